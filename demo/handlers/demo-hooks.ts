@@ -1,0 +1,34 @@
+import { HttpResponse, http } from 'msw'
+import { store } from '../store'
+import type { FailRule } from '../store'
+
+function pathOf(url: string): string {
+  return new URL(url, 'http://demo.local').pathname
+}
+
+/** Test hooks under "/api/__demo/": reset the store, make the next reply of a path fail. */
+export const demoHookHandlers = [
+  http.post('*/api/__demo/reset', () => {
+    store.reset()
+    return HttpResponse.json({ ok: true })
+  }),
+  http.post('*/api/__demo/fail', async ({ request }) => {
+    const rule = (await request.json()) as FailRule
+    store.state.failNext.push(rule)
+    return HttpResponse.json({ ok: true })
+  }),
+  // Runs before every other handler: a queued failure for this path answers instead of it.
+  http.all('*/api/*', ({ request }) => {
+    const path = pathOf(request.url)
+    if (path.startsWith('/api/__demo/')) return undefined
+    const index = store.state.failNext.findIndex((rule) => rule.path === path)
+    if (index < 0) return undefined
+    const [rule] = store.state.failNext.splice(index, 1)
+    return HttpResponse.json({ message: rule!.message ?? `Demo failure ${rule!.status}` }, { status: rule!.status })
+  }),
+]
+
+/** Unknown "/api" paths answer a JSON 404 (never the app's page). */
+export const notFoundHandler = http.all('*/api/*', () =>
+  HttpResponse.json({ message: 'Not found' }, { status: 404 }),
+)

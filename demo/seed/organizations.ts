@@ -1,0 +1,40 @@
+export interface DemoOrganization {
+  _id: string
+  name: string
+  logoURL: string
+  currency: string
+  gstInclude: boolean
+  state: string
+  country: string
+  user?: string
+  owner?: string
+  [key: string]: unknown
+}
+
+export const ORG_BAYSIDE = '5f0000000000000000000001'
+export const ORG_NORTHSHORE = '5f0000000000000000000002'
+
+export function seedOrganizations(): DemoOrganization[] {
+  return [
+    {
+      _id: ORG_BAYSIDE,
+      name: 'Bayside Driving School',
+      logoURL: '',
+      currency: 'AUD',
+      gstInclude: true,
+      state: 'NSW',
+      country: 'AU',
+      user: 'u-owner',
+      owner: 'i-owner',
+    },
+    {
+      _id: ORG_NORTHSHORE,
+      name: 'Northshore Learners',
+      logoURL: 'modules/users/client/img/brand/talvik.png',
+      currency: 'AUD',
+      gstInclude: true,
+      state: 'NSW',
+      country: 'AU',
+    },
+  ]
+}

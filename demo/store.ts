@@ -1,0 +1,60 @@
+import { AsyncLocalStorage } from 'node:async_hooks'
+import { seedUsers } from './seed/users'
+import type { DemoUser } from './seed/users'
+import { seedOrganizations } from './seed/organizations'
+import type { DemoOrganization } from './seed/organizations'
+
+// The demo API's in-memory state. Handlers read and change it; `reset()` brings back the seed.
+
+export interface FailRule {
+  path: string
+  status: number
+  message?: string
+}
+
+function fresh() {
+  return {
+    users: seedUsers(),
+    organizations: seedOrganizations(),
+    /** sign-in cookie value -> user id */
+    sessions: new Map<string, string>(),
+    failNext: [] as FailRule[],
+    counter: 1000,
+  }
+}
+
+export type DemoState = ReturnType<typeof fresh>
+
+// Each browser context of the end-to-end tests carries its own "demo-tenant" cookie, so tests in
+// parallel workers never see each other's changes; requests without one share the default tenant.
+const tenants = new Map<string, DemoState>()
+const currentTenant = new AsyncLocalStorage<string>()
+
+export function withTenant<T>(tenant: string | undefined, work: () => T): T {
+  return currentTenant.run(tenant || 'default', work)
+}
+
+function tenantName(): string {
+  return currentTenant.getStore() ?? 'default'
+}
+
+export const store: { readonly state: DemoState; reset(): void; nextId(prefix: string): string } = {
+  get state(): DemoState {
+    const name = tenantName()
+    let state = tenants.get(name)
+    if (!state) {
+      state = fresh()
+      tenants.set(name, state)
+    }
+    return state
+  },
+  reset() {
+    tenants.set(tenantName(), fresh())
+  },
+  nextId(prefix: string) {
+    store.state.counter += 1
+    return `${prefix}${store.state.counter.toString(16).padStart(20, '0')}`
+  },
+}
+
+export type { DemoUser, DemoOrganization }

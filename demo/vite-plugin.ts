@@ -1,0 +1,134 @@
+import { Buffer } from 'node:buffer'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { getResponse } from 'msw'
+import { build } from 'vite'
+import type { Connect, Plugin } from 'vite'
+import { handlers } from './handlers'
+import { demoConfig } from './seed/config'
+import { withTenant } from './store'
+import { attachSocket } from './socket'
+
+// Serves the demo API on the dev and preview servers: Node request -> Fetch Request -> msw handlers
+// -> Node response. It also embeds the configuration record in the page (`encodedData`) and adds
+// the platform stand-ins script before the app starts. Never part of a build.
+
+const standInsEntry = fileURLToPath(new URL('./platform/install.ts', import.meta.url))
+let standIns: Promise<string> | undefined
+
+function standInsScript(): Promise<string> {
+  standIns ??= build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: standInsEntry, formats: ['iife'], name: 'TalvikDemoPlatform', fileName: () => 'platform.js' },
+    },
+  }).then((output) => {
+    const result = Array.isArray(output) ? output[0] : output
+    const chunk = (result as { output: Array<{ type: string; code?: string }> }).output.find((item) => item.type === 'chunk')
+    return chunk?.code ?? ''
+  })
+  return standIns
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const chunk of req) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk as string))
+  return Buffer.concat(chunks)
+}
+
+async function toRequest(req: IncomingMessage, origin: string): Promise<Request> {
+  const headers = new Headers()
+  for (const [key, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue
+    for (const item of Array.isArray(value) ? value : [value]) headers.append(key, item)
+  }
+  const method = req.method ?? 'GET'
+  const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await readBody(req))
+  return new Request(new URL(req.url ?? '/', origin), { method, headers, body })
+}
+
+async function sendResponse(res: ServerResponse, response: Response): Promise<void> {
+  res.statusCode = response.status
+  response.headers.forEach((value, key) => {
+    if (key.toLowerCase() !== 'set-cookie') res.setHeader(key, value)
+  })
+  const cookies = response.headers.getSetCookie()
+  if (cookies.length > 0) res.setHeader('Set-Cookie', cookies)
+  res.end(Buffer.from(await response.arrayBuffer()))
+}
+
+function pageInjection(): string {
+  const encoded = Buffer.from(JSON.stringify(demoConfig()), 'utf8').toString('base64')
+  return `<script>window.encodedData=${JSON.stringify(encoded)};</script><script src="/__demo/platform.js"></script>`
+}
+
+function middleware(): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    const url = req.url ?? '/'
+    const path = url.split('?')[0] ?? '/'
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`
+    if (path === '/__demo/platform.js') {
+      standInsScript()
+        .then((code) => {
+          res.setHeader('Content-Type', 'text/javascript')
+          res.end(code)
+        })
+        .catch(next)
+      return
+    }
+    if (path.startsWith('/api/')) {
+      const tenant = /(?:^|;\s*)demo-tenant=([^;]+)/.exec(req.headers.cookie ?? '')?.[1]
+      toRequest(req, origin)
+        .then((request) => withTenant(tenant, () => getResponse(handlers, request, { baseUrl: origin })))
+        .then(async (response) => {
+          if (!response) return next()
+          await sendResponse(res, response)
+        })
+        .catch(async (error: unknown) => {
+          console.error('[demo api]', error)
+          await sendResponse(res, Response.json({ message: 'Demo server error' }, { status: 500 }))
+        })
+      return
+    }
+    next()
+  }
+}
+
+/** Serves the built page with the injection (the preview server). */
+function servePage(outDir: string): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    const path = (req.url ?? '/').split('?')[0]
+    if (path !== '/' && path !== '/index.html') return next()
+    readFile(join(outDir, 'index.html'), 'utf8')
+      .then((html) => {
+        res.setHeader('Content-Type', 'text/html; charset=utf-8')
+        res.setHeader('Cache-Control', 'no-store')
+        res.end(html.replace('<head>', `<head>${pageInjection()}`))
+      })
+      .catch(next)
+  }
+}
+
+export function demoApi(): Plugin {
+  return {
+    name: 'talvik-demo-api',
+    apply: 'serve',
+    transformIndexHtml(html) {
+      return html.replace('<head>', `<head>${pageInjection()}`)
+    },
+    configureServer(server) {
+      server.middlewares.use(middleware())
+      if (server.httpServer) attachSocket(server.httpServer)
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware())
+      server.middlewares.use(servePage(resolve(server.config.root, server.config.build.outDir)))
+      attachSocket(server.httpServer)
+    },
+  }
+}

@@ -1,0 +1,13 @@
+// npm test: everything CI checks, in order.
+import { ensureChromium, ensurePackages, run } from './lib.mjs'
+
+ensurePackages()
+const chromium = ensureChromium()
+run('npx vue-tsc --build')
+run('npx eslint .')
+// the time code runs under a zone ahead of UTC and one behind
+run('npx vitest run', { TZ: 'Australia/Sydney' })
+run('npx vitest run', { TZ: 'America/Los_Angeles' })
+run('npx vite build --logLevel warn', { TALVIK_DEMO: '1' })
+run('node scripts/size.mjs')
+run('npx playwright test', { CHROMIUM_PATH: chromium })

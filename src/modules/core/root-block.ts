@@ -1,0 +1,34 @@
+import type { Router } from 'vue-router'
+import { Authentication } from '../users/services/authentication.service'
+import { SettingsService } from '../settings/services/settings.service'
+import { shell } from '../../platform/shell'
+import { rootScope } from './services/app'
+import { authInterceptor } from './services/auth-interceptor'
+import { installGuard } from './services/guard'
+import { setFailureHandler } from './services/http'
+import { $state } from './services/state'
+
+/** An iPad browser counts as the phone app for layout. */
+function isIpad(): boolean {
+  return /iPad/i.test(navigator.userAgent) || (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1)
+}
+
+/** Sends a signed-in instructor who has not finished the first-run setup to the setup screen. */
+export function setupCheck(): void {
+  const user = Authentication.user
+  if (!user || !Authentication.hasRole('instructor')) return
+  SettingsService.status()
+    .then((status) => {
+      if (status?.setupFinished === true) return
+      void $state.go(Authentication.hasRole('mentor') ? 'mentorSetup' : 'setup')
+    })
+    .catch(() => undefined)
+}
+
+/** The root start-up block: runs after every module's own start-up block. */
+export function rootBlock(router: Router): void {
+  setFailureHandler(authInterceptor)
+  installGuard(router)
+  rootScope.isMobileApp = shell.isPresent() || isIpad()
+  setupCheck()
+}

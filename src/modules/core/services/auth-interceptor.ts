@@ -1,0 +1,29 @@
+import { Authentication } from '../../users/services/authentication.service'
+import type { HttpFailure } from './http'
+import { signOut } from './sign-out'
+import { $state } from './state'
+import { storage } from './storage'
+
+/**
+ * Reacts to the server's refusals. A 401 forgets the user in memory only (the stored copy stays, so
+ * the next start begins signed in) and opens sign-in. A 403 signs out once per refusal episode: the
+ * "showPopup" flag stays set until the sign-in screen has shown its notice. The caller always sees
+ * its request fail as well.
+ */
+export function authInterceptor(failure: HttpFailure): void {
+  if (failure.config?.ignoreAuthModule) return
+  if (failure.status === 401) {
+    Authentication.user = null
+    void $state.go('authentication.signin')
+    return
+  }
+  if (failure.status === 403) {
+    if (storage.getItem('showPopup')) return
+    storage.setItem('showPopup', 'true')
+    if (!Authentication.user) {
+      void $state.go('authentication.signin')
+      return
+    }
+    signOut()
+  }
+}

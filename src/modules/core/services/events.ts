@@ -1,0 +1,11 @@
+import mitt from 'mitt'
+
+// App-wide events. Form events carry the form's name; absent means every form.
+export type AppEvents = {
+  'show-errors-check-validity': string | undefined
+  'show-errors-reset': string | undefined
+  closeSidebarMenu: void
+  [wizardGo: `wizard-go-${string}`]: number
+}
+
+export const events = mitt<AppEvents>()

@@ -1,0 +1,130 @@
+import axios from 'axios'
+import type { AxiosError, AxiosRequestConfig } from 'axios'
+import { settings } from '../../../settings'
+
+// The one HTTP client of the app. Every call to the app's server goes through it: GETs carry the
+// no-cache headers, every request carries credentials, and failed replies pass `authInterceptor`.
+
+/** The origin of the app's server, without a trailing "/". Read at the time of each call. */
+export function baseUrl(): string {
+  return settings.apiOrigin
+}
+
+export interface RequestOptions extends AxiosRequestConfig {
+  /** Passed on by the interceptor without any reaction (no request of the app sets it). */
+  ignoreAuthModule?: boolean
+}
+
+/** A failed request as callers see it: the status and the server's decoded reply. */
+export interface HttpFailure {
+  status: number
+  data: { message?: string; [key: string]: unknown }
+  config?: RequestOptions
+}
+
+export const http = axios.create({ withCredentials: true })
+
+http.interceptors.request.use((config) => {
+  if ((config.method ?? 'get').toLowerCase() === 'get') {
+    config.headers.set('If-Modified-Since', 'Mon, 26 Jul 1997 05:00:00 GMT')
+    config.headers.set('Cache-Control', 'no-cache')
+    config.headers.set('Pragma', 'no-cache')
+  }
+  return config
+})
+
+type FailureHandler = (failure: HttpFailure) => void
+let failureHandler: FailureHandler | undefined
+
+/** Installs the reply-error hook (the root configuration installs `authInterceptor` here). */
+export function setFailureHandler(handler: FailureHandler | undefined): void {
+  failureHandler = handler
+}
+
+export function toFailure(error: unknown): HttpFailure {
+  const axiosError = error as AxiosError<HttpFailure['data']>
+  const status = axiosError.response?.status ?? 0
+  const raw = axiosError.response?.data
+  const data = raw && typeof raw === 'object' ? raw : { message: typeof raw === 'string' && raw ? raw : undefined }
+  if (!data.message && status === 0) data.message = 'The server cannot be reached. Check your connection.'
+  return { status, data, config: axiosError.config as RequestOptions | undefined }
+}
+
+http.interceptors.response.use(undefined, (error: unknown) => {
+  const failure = toFailure(error)
+  failureHandler?.(failure)
+  return Promise.reject(failure)
+})
+
+/** GET, POST, PUT, DELETE below `baseUrl`, resolving with the decoded reply body. */
+export const api = {
+  async get<T>(path: string, options: RequestOptions = {}): Promise<T> {
+    return (await http.get<T>(baseUrl() + path, options)).data
+  },
+  async post<T>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
+    return (await http.post<T>(baseUrl() + path, body, options)).data
+  },
+  async put<T>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
+    return (await http.put<T>(baseUrl() + path, body, options)).data
+  },
+  async delete<T>(path: string, options: RequestOptions = {}): Promise<T> {
+    return (await http.delete<T>(baseUrl() + path, options)).data
+  },
+}
+
+/** Fills ":name" segments of a path from `params`, each encoded, so a value cannot change the path. */
+export function fillPath(template: string, params: Record<string, unknown> = {}): string {
+  return template
+    .replace(/:([A-Za-z0-9_]+)/g, (_, key: string) => {
+      const value = params[key]
+      return value === undefined || value === null || value === '' ? '' : encodeURIComponent(String(value))
+    })
+    .replace(/\/+$/, '')
+    .replace(/\/{2,}/g, '/')
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface ActionSpec {
+  method: Method
+  /** Path below `baseUrl`; defaults to the resource's path. */
+  path?: string
+  /** Path parameters taken from the body record ("@_id" style): param name -> record field. */
+  bind?: Record<string, string>
+  isArray?: boolean
+}
+
+/**
+ * A REST resource: each action takes (params, body). Path parameters come from `params`, or from the
+ * body by the `bind` map; remaining params go into the query string of GET and DELETE, and of POST/PUT
+ * when a body is given separately.
+ */
+export function resource<A extends Record<string, ActionSpec>>(
+  path: string,
+  actions: A,
+): { [K in keyof A]: <T = unknown>(params?: Record<string, unknown>, body?: unknown) => Promise<T> } {
+  const built = {} as Record<string, (params?: Record<string, unknown>, body?: unknown) => Promise<unknown>>
+  for (const [name, spec] of Object.entries(actions)) {
+    built[name] = async (params = {}, body) => {
+      const template = spec.path ?? path
+      const values: Record<string, unknown> = { ...params }
+      const record = (body ?? {}) as Record<string, unknown>
+      for (const [param, field] of Object.entries(spec.bind ?? {})) {
+        if (values[param] === undefined) values[param] = record[field]
+      }
+      const used = new Set([...template.matchAll(/:([A-Za-z0-9_]+)/g)].map((m) => m[1]!))
+      const query: Record<string, unknown> = {}
+      for (const [key, value] of Object.entries(params)) if (!used.has(key)) query[key] = value
+      const url = fillPath(template, values)
+      const options: RequestOptions = Object.keys(query).length > 0 ? { params: query } : {}
+      let data: unknown
+      if (spec.method === 'GET') data = await api.get(url, options)
+      else if (spec.method === 'DELETE') data = await api.delete(url, options)
+      else if (spec.method === 'POST') data = await api.post(url, body, options)
+      else data = await api.put(url, body, options)
+      if (spec.isArray) return Array.isArray(data) ? data : []
+      return data
+    }
+  }
+  return built as never
+}

@@ -1,0 +1,38 @@
+import { Authentication } from '../../users/services/authentication.service'
+import { messenger } from '../../../platform/messenger'
+import { shell } from '../../../platform/shell'
+import { api, baseUrl } from './http'
+import { rootScope } from './app'
+import { $state } from './state'
+import { storage } from './storage'
+
+/** Sends the whole window to a server page (the browser sign-out). Replaceable in tests. */
+export const windowNavigation = {
+  assign(url: string): void {
+    window.location.href = url
+  },
+}
+
+/**
+ * The one sign-out sequence (header, forbidden screen, refused requests): forget the stored user, end
+ * the server sign-in (phone: a request; browser: the server page), clear the user and shut the
+ * messenger down so that the next signed-in frame registers again.
+ */
+export function signOut(): void {
+  storage.removeItem('currentUser')
+  if (shell.isOwnOrigin()) {
+    api
+      .get('/api/auth/signout_mob')
+      .then((reply) => {
+        console.info('Signed out', reply)
+        Authentication.user = null
+        void $state.go('authentication.signin')
+      })
+      .catch((failure: unknown) => console.warn('Sign-out request failed', failure))
+  } else {
+    Authentication.user = null
+    windowNavigation.assign(baseUrl() + '/api/auth/signout')
+  }
+  messenger.shutdown()
+  rootScope.isInitIntercom = false
+}

@@ -1,0 +1,64 @@
+// The one storage wrapper of the app: web storage when it accepts a probe write, else a page-lived
+// memory store. Every device-local value goes through here.
+
+export interface KeyValueStorage {
+  getItem(key: string): unknown
+  setItem(key: string, value: unknown): void
+  removeItem(key: string): void
+}
+
+/** Keeps values exactly as passed (no conversion to text); a removed key reads back as null. */
+export class MemoryStorage implements KeyValueStorage {
+  private readonly values = new Map<string, unknown>()
+
+  getItem(key: string): unknown {
+    return this.values.has(key) ? this.values.get(key) : null
+  }
+
+  setItem(key: string, value: unknown): void {
+    this.values.set(key, value)
+  }
+
+  removeItem(key: string): void {
+    this.values.set(key, null)
+  }
+
+  clear(): void {
+    this.values.clear()
+  }
+}
+
+export const memoryStorage = new MemoryStorage()
+
+const PROBE = '__storage_test__'
+
+export function getStorage(candidate: () => Storage | undefined | null): KeyValueStorage {
+  try {
+    const web = candidate()
+    if (!web) return memoryStorage
+    web.setItem(PROBE, PROBE)
+    web.removeItem(PROBE)
+    return web as unknown as KeyValueStorage
+  } catch {
+    return memoryStorage
+  }
+}
+
+export const storage: KeyValueStorage = getStorage(() => globalThis.localStorage)
+
+/** Reads a JSON value; a value that is not valid JSON counts as absent and is removed. */
+export function readJson<T>(key: string): T | null {
+  const raw = storage.getItem(key)
+  if (raw === null || raw === undefined || raw === '') return null
+  if (typeof raw !== 'string') return raw as T
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    storage.removeItem(key)
+    return null
+  }
+}
+
+export function writeJson(key: string, value: unknown): void {
+  storage.setItem(key, JSON.stringify(value))
+}

@@ -1,0 +1,121 @@
+import type { SweetAlertOptions, SweetAlertResult } from 'sweetalert2'
+
+// App-wide modal dialogs. Each operation returns at once; the dialog opens after the caller's code
+// has finished, and exactly one result callback runs on the user's action. Vue's reactivity shows
+// whatever a callback changes, so callers never refresh the screen themselves.
+
+export type DialogIcon = 'warning' | 'question' | 'error' | 'info' | 'success'
+
+export interface DialogOptions {
+  /** Shown as text, never as markup. */
+  title?: string
+  /** Body as plain text. */
+  text?: string
+  /** Body as markup: only for markup the app itself writes, never for outside text. */
+  html?: string
+  icon?: DialogIcon
+  /** The older name of `icon`. */
+  type?: DialogIcon
+  showConfirmButton?: boolean
+  confirmButtonText?: string
+  confirmButtonColor?: string
+  showCancelButton?: boolean
+  cancelButtonText?: string
+  cancelButtonColor?: string
+  showCloseButton?: boolean
+  allowOutsideClick?: boolean
+  customClass?: string
+  animation?: boolean
+  imageUrl?: string
+  imageWidth?: number
+  imageHeight?: number
+  imageAlt?: string
+  input?: 'text' | 'select' | 'email' | 'textarea'
+  inputOptions?: Record<string, string>
+  inputPlaceholder?: string
+  inputValue?: string
+  inputClass?: string
+  preConfirm?: (value: unknown) => unknown
+}
+
+export type DismissReason = 'cancel' | 'backdrop' | 'close' | 'esc' | 'timer'
+
+type Swal = typeof import('sweetalert2').default
+let loaded: Promise<Swal> | undefined
+
+function library(): Promise<Swal> {
+  loaded ??= import('sweetalert2').then((module) => module.default)
+  return loaded
+}
+
+function reducedMotion(): boolean {
+  return typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true
+}
+
+function toLibraryOptions(options: DialogOptions): SweetAlertOptions {
+  const { title, type, icon, customClass, animation, inputClass, ...rest } = options
+  const result: SweetAlertOptions = { ...rest, icon: icon ?? type }
+  if (title !== undefined) result.titleText = title
+  const classes: Record<string, string> = {}
+  if (customClass) classes.popup = customClass
+  if (inputClass) classes.input = inputClass
+  if (Object.keys(classes).length > 0) result.customClass = classes
+  if (animation === false || reducedMotion()) {
+    result.showClass = { popup: '', backdrop: '', icon: '' }
+    result.hideClass = { popup: '', backdrop: '', icon: '' }
+  }
+  return result
+}
+
+type Outcome = { confirmed: true; value: unknown } | { confirmed: false; reason: DismissReason | undefined }
+
+function open(options: DialogOptions): Promise<Outcome> {
+  return library().then(async (Swal) => {
+    const result: SweetAlertResult = await Swal.fire(toLibraryOptions(options))
+    if (result.isConfirmed) return { confirmed: true, value: result.value === undefined ? true : result.value }
+    return { confirmed: false, reason: result.dismiss as DismissReason | undefined }
+  })
+}
+
+function report(error: unknown): void {
+  console.error('Dialog failed', error)
+}
+
+export const SweetAlert = {
+  /**
+   * Confirm gives onResult(value) (`true` without an input). With a function as third argument any
+   * dismissal gives onCancel(reason); otherwise a dismissal gives onResult(null).
+   */
+  swal(options: DialogOptions, onResult?: (value: unknown) => void, onCancel?: unknown): void {
+    open(options)
+      .then((outcome) => {
+        if (outcome.confirmed) onResult?.(outcome.value)
+        else if (typeof onCancel === 'function') (onCancel as (reason: unknown) => void)(outcome.reason)
+        else onResult?.(null)
+      })
+      .catch(report)
+  },
+
+  /** Confirm: onConfirm(value); dismissal: onDismiss(reason); a missing callback is skipped. */
+  swalFull(options: DialogOptions, onConfirm?: (value: unknown) => void, onDismiss?: (reason: unknown) => void): void {
+    open(options)
+      .then((outcome) => {
+        if (outcome.confirmed) onConfirm?.(outcome.value)
+        else onDismiss?.(outcome.reason)
+      })
+      .catch(report)
+  },
+
+  success(title: string, text?: string): void {
+    open({ title, text, icon: 'success' }).catch(report)
+  },
+
+  error(title: string, text?: string): void {
+    open({ title, text, icon: 'error' }).catch(report)
+  },
+
+  /** Shows a validation message in the open dialog (from a pre-confirm check); it stays open. */
+  showValidationError(message: string): void {
+    void library().then((Swal) => Swal.showValidationMessage(message))
+  },
+}

@@ -1,0 +1,3 @@
+import { ApplicationConfiguration } from '../core/services/module-frame'
+
+ApplicationConfiguration.registerModule('organizations')

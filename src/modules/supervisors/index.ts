@@ -1,0 +1,5 @@
+import { ApplicationConfiguration } from '../core/services/module-frame'
+
+ApplicationConfiguration.registerModule('supervisors')
+ApplicationConfiguration.registerModule('supervisors.services')
+ApplicationConfiguration.registerModule('supervisors.routes', ['router'])

@@ -1,0 +1,16 @@
+// The demo accounts (README lists them); every one signs in with DEMO_PASSWORD.
+export const DEMO_PASSWORD = 'talvik-demo'
+
+export const accounts = {
+  instructor: 'instructor@talvik.demo',
+  newInstructor: 'new.instructor@talvik.demo',
+  owner: 'owner@talvik.demo',
+  learner: 'learner@talvik.demo',
+  unverifiedLearner: 'unverified@talvik.demo',
+  admin: 'admin@talvik.demo',
+  adminTalvik: 'reports@talvik.demo',
+  businessOwner: 'business@talvik.demo',
+  mentor: 'mentor@talvik.demo',
+} as const
+
+export type Account = keyof typeof accounts

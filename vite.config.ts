@@ -1,0 +1,30 @@
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vite'
+import { demoApi } from './demo/vite-plugin'
+
+// TALVIK_API_ORIGIN: build against that server; no demo API is served.
+// TALVIK_DEMO=1 (npm start, npm test) or the dev server: build against the serving page's own origin,
+// where the demo API answers. A plain `vite build` targets the production server.
+export default defineConfig(({ command }) => {
+  const apiOrigin = process.env.TALVIK_API_ORIGIN
+  const demo = !apiOrigin && (command === 'serve' || process.env.TALVIK_DEMO === '1')
+  const origin = apiOrigin ?? (demo ? 'self' : undefined)
+  return {
+    base: './',
+    plugins: [vue(), ...(demo ? [demoApi()] : [])],
+    define: origin ? { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(origin) } : {},
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: {
+      preprocessorOptions: {
+        scss: {
+          quietDeps: true,
+          silenceDeprecations: ['import', 'global-builtin', 'color-functions', 'if-function'],
+        },
+      },
+    },
+    build: { target: 'es2022', chunkSizeWarningLimit: 900, manifest: true },
+    preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1' },
+  }
+})

@@ -1,0 +1,14 @@
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vitest/config'
+
+export default defineConfig({
+  plugins: [vue()],
+  define: { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify('self') },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
+    setupFiles: ['./tests/unit-setup.ts'],
+    restoreMocks: true,
+    css: false,
+  },
+})
