@@ -1,3 +1,4 @@
 import { ApplicationConfiguration } from '../core/services/module-frame'
+import { lessonsStates } from './config/lessons.routes'
 
-ApplicationConfiguration.registerModule('lessons')
+ApplicationConfiguration.registerModule('lessons').states(lessonsStates)

@@ -1,0 +1,18 @@
+import type { StateDefinition } from '../../core/services/state-types'
+
+export const lessonsStates: StateDefinition[] = [
+  { name: 'app.lessons', abstract: true, url: '/lessons' },
+  {
+    name: 'app.lessons.list',
+    url: '',
+    component: () => import('../views/list-lessons.vue'),
+    data: { pageTitle: 'Lessons List' },
+  },
+  {
+    name: 'app.lessons.view',
+    url: '/:lessonId',
+    component: () => import('../views/form-lesson.vue'),
+    params: { isCompleted: false },
+    data: { pageTitle: 'Lesson' },
+  },
+]
