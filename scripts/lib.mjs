@@ -3,7 +3,7 @@ import { existsSync, statSync } from 'node:fs'
 
 export function run(command, env = {}) {
   console.log(`\n> ${command}`)
-  const result = spawnSync(command, { shell: true, stdio: 'inherit', env: { ...process.env, ...env } })
+  const result = spawnSync(command, { shell: true, stdio: 'inherit', env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env, ...env } })
   if (result.status !== 0) {
     console.error(`\n"${command}" failed (exit ${result.status ?? result.signal})`)
     process.exit(result.status ?? 1)

@@ -9,7 +9,7 @@ const demo = !process.env.TALVIK_API_ORIGIN
 run('npx vite build --logLevel warn', demo ? { TALVIK_DEMO: '1' } : {})
 const preview = spawn('npx', ['vite', 'preview', '--port', port, '--strictPort', '--host', '127.0.0.1'], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: process.env,
+  env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env },
 })
 setTimeout(() => {
   console.log(`\nTALVIKDrive is served at http://127.0.0.1:${port}/`)
