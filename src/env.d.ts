@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_WP_URL?: string
   readonly VITE_STRIPE_TEST_PK?: string
   readonly VITE_SURVEY_FORM_URL?: string
+  readonly VITE_GOOGLE_WEB_CLIENT_ID?: string
 }
 
 interface ImportMeta {

@@ -23,4 +23,6 @@ export const settings = {
   wpUrl: text(env.VITE_WP_URL, 'https://talvikdrive.com/'),
   stripeTestKey: text(env.VITE_STRIPE_TEST_PK, 'pk_test_51TalvikDriveBuiltInTestModeKey'),
   surveyFormUrl: text(env.VITE_SURVEY_FORM_URL, 'https://forms.gle/talvik-community-supervisor'),
+  /** The app's web client identifier at Google, for the phone shell's Google sign-in. */
+  googleWebClientId: text(env.VITE_GOOGLE_WEB_CLIENT_ID, ''),
 }
