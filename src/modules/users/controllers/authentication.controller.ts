@@ -1,0 +1,286 @@
+import { reactive } from 'vue'
+import { rootScope } from '../../core/services/app'
+import { events } from '../../core/services/events'
+import { api, baseUrl } from '../../core/services/http'
+import type { HttpFailure } from '../../core/services/http'
+import type { Params } from '../../core/services/state-types'
+import { storage } from '../../core/services/storage'
+import type { KeyValueStorage } from '../../core/services/storage'
+import { SweetAlert } from '../../core/services/sweet-alert'
+import { useForm } from '../../core/forms/form'
+import type { FormController } from '../../core/forms/form'
+import { InstructorsService } from '../../instructors/services/instructors.service'
+import { SettingsService } from '../../settings/services/settings.service'
+import { settings } from '../../../settings'
+import { Authentication } from '../services/authentication.service'
+import type { User } from '../types'
+
+/** The app's own logo, shown unless a school's page brought the visitor here. */
+export const DEFAULT_LOGO = 'modules/users/client/img/brand/talvik.png'
+export const LOCK_PICTURE = 'modules/core/client/img/lock-orientation.png'
+
+/** The form name that the error marks of both screens listen for. */
+export const AUTH_FORM = 'vm.userForm'
+
+/** Where the visitor was going: a state and its parameters (the page query in `params.query`). */
+export interface StateTarget {
+  state: string
+  params: Params & { query?: Record<string, unknown> }
+}
+
+export interface Credentials {
+  country: 'AU' | 'GB'
+  role?: 'student' | 'instructor'
+  firstName?: string
+  lastName?: string
+  mobile?: string
+  postcode?: string
+  email?: string
+  password?: string
+}
+
+export interface CountryChoice {
+  id: 'AU' | 'GB'
+  name: string
+}
+
+export interface AuthenticationDeps {
+  /** The sign-in screen reads its target from `aref`, the sign-up screen from `ref`. */
+  screen: 'signin' | 'signup'
+  params: { aref?: unknown; ref?: unknown; err?: unknown }
+  $state: {
+    go(name: string, params?: Params): Promise<unknown>
+    href(name: string, params?: Params): string
+  }
+  Authentication?: Pick<typeof Authentication, 'user' | 'signIn'>
+  SettingsService?: Pick<typeof SettingsService, 'status'>
+  InstructorsService?: Pick<typeof InstructorsService, 'byInstructorWP'>
+  SweetAlert?: Pick<typeof SweetAlert, 'swal'>
+  storage?: KeyValueStorage
+  rootScope?: { currentCountry: string; callingCode: string }
+}
+
+/**
+ * A target text from the address. Every link the app writes carries valid JSON; a hand-edited one
+ * that does not parse to a state reference counts as no target at all.
+ */
+export function parseTarget(text: unknown): StateTarget | undefined {
+  if (typeof text !== 'string' || text.trim() === '') return undefined
+  try {
+    const value = JSON.parse(text) as unknown
+    if (!value || typeof value !== 'object') return undefined
+    const { state, params } = value as { state?: unknown; params?: unknown }
+    if (typeof state !== 'string' || state === '') return undefined
+    return { state, params: params && typeof params === 'object' && !Array.isArray(params) ? (params as StateTarget['params']) : {} }
+  } catch {
+    return undefined
+  }
+}
+
+function hasRole(user: User, role: string): boolean {
+  return Array.isArray(user.roles) && (user.roles as string[]).includes(role)
+}
+
+function failureMessage(failure: unknown): string {
+  const message = (failure as HttpFailure | undefined)?.data?.message
+  return typeof message === 'string' && message !== '' ? message : 'Something went wrong. Please try again.'
+}
+
+export function AuthenticationController(deps: AuthenticationDeps) {
+  const auth = deps.Authentication ?? Authentication
+  const settingsService = deps.SettingsService ?? SettingsService
+  const instructors = deps.InstructorsService ?? InstructorsService
+  const dialogs = deps.SweetAlert ?? SweetAlert
+  const store = deps.storage ?? storage
+  const scope = deps.rootScope ?? rootScope
+  const $state = deps.$state
+
+  const targetText = deps.screen === 'signin' ? deps.params.aref : deps.params.ref
+  const refAddr = parseTarget(targetText)
+
+  /** Opens a state; a target naming a state this app does not have is reported, not thrown. */
+  const open = (name: string, params?: Params): boolean => {
+    try {
+      void $state.go(name, params).catch((failure: unknown) => console.warn('Navigation failed', failure))
+      return true
+    } catch (failure) {
+      console.warn('Cannot open', name, failure)
+      return false
+    }
+  }
+
+  const vm = reactive({
+    credentials: { country: scope.currentCountry === 'GB' ? 'GB' : 'AU' } as Credentials,
+    error: (typeof deps.params.err === 'string' && deps.params.err !== '' ? deps.params.err : null) as string | null,
+    submitted: false,
+    /** True while a sign-in or sign-up request is out. */
+    busy: false,
+    /** The terms box of the sign-up; a condition of the form, never sent. */
+    agreeTerms: false,
+    refAddr,
+    /** The target text as it came, passed on by the links between the two screens. */
+    refText: refAddr ? (targetText as string) : undefined,
+    wpLink: false,
+    brandingURL: '',
+    schoolName: '',
+    listCountries: [
+      { id: 'AU', name: 'Australia' },
+      { id: 'GB', name: 'United Kingdom' },
+    ] as CountryChoice[],
+    form: useForm(AUTH_FORM) as FormController,
+    surveyFormUrl: settings.surveyFormUrl,
+
+    /** The logo to draw: the default one, the school's, or none while a school's logo loads. */
+    get logoSrc(): string {
+      return vm.brandingURL === '' ? DEFAULT_LOGO : vm.brandingURL.trim()
+    },
+
+    get mobilePlaceholder(): string {
+      return scope.currentCountry === 'AU' ? '#### ### ###' : `${scope.callingCode}### ### ###`
+    },
+
+    get signupHref(): string {
+      return vm.refText ? $state.href('authentication.signup-ref', { ref: vm.refText }) : $state.href('authentication.signup')
+    },
+
+    get learnerSignupHref(): string {
+      return $state.href('authentication.signup-ref', { ref: vm.refText ?? '' })
+    },
+
+    get signinHref(): string {
+      return $state.href('authentication.signin')
+    },
+
+    get forgotHref(): string {
+      return $state.href('password.forgot')
+    },
+
+    get termsHref(): string {
+      return $state.href('terms')
+    },
+
+    selectUserType(type: 'student' | 'instructor') {
+      vm.credentials.role = type
+    },
+
+    async signin(isValid: boolean): Promise<void> {
+      vm.error = null
+      if (!isValid) {
+        events.emit('show-errors-check-validity', AUTH_FORM)
+        return
+      }
+      vm.busy = true
+      try {
+        const reply = await api.post<User>('/api/auth/signin', { ...vm.credentials })
+        await vm.performLogin(reply)
+      } catch (failure) {
+        vm.error = failureMessage(failure)
+      } finally {
+        vm.busy = false
+      }
+    },
+
+    async signup(isValid: boolean): Promise<void> {
+      vm.error = null
+      vm.submitted = true
+      if (!isValid) {
+        events.emit('show-errors-check-validity', AUTH_FORM)
+        return
+      }
+      const body: Credentials = { ...vm.credentials }
+      if (body.role !== 'student') {
+        // only learners give a mobile and postcode
+        delete body.mobile
+        delete body.postcode
+      }
+      vm.busy = true
+      let reply: User
+      try {
+        reply = await api.post<User>('/api/auth/signup', body)
+      } catch (failure) {
+        vm.error = failureMessage(failure)
+        return
+      } finally {
+        vm.busy = false
+      }
+      auth.signIn(reply)
+      if (hasRole(reply, 'student')) {
+        if (vm.refText) open('verifyRef', { ref: vm.refText })
+        else open('verify')
+      } else if (hasRole(reply, 'mentor')) open('mentorSetup')
+      else open('setup')
+    },
+
+    /**
+     * Stores the signed-in user and opens where they land: a social account still choosing its role
+     * first, then the target they were going to, then the home of their role.
+     */
+    async performLogin(reply: User): Promise<void> {
+      auth.signIn(reply)
+      if (reply.providerData && reply.providerData.finished !== true) {
+        open('chooseRoleSigned')
+        return
+      }
+      if (vm.refAddr && open(vm.refAddr.state, vm.refAddr.params)) return
+      if (hasRole(reply, 'instructor')) {
+        try {
+          const status = await settingsService.status()
+          open(status?.setupFinished === true ? 'app.dashboard' : 'setup')
+        } catch {
+          // the user stays signed in on this screen
+        }
+        return
+      }
+      if (hasRole(reply, 'admin')) open('admin.users')
+      else if (hasRole(reply, 'student')) open(reply.studentObj?.mobileCode ? 'verify' : 'app.student-dashboard')
+      else if (hasRole(reply, 'businessOwner')) open('ownerSetup')
+      else open('app.dashboard')
+    },
+
+    /** A target from a school's page on the web site shows that school instead of the app. */
+    async getInstructor(): Promise<void> {
+      const target = vm.refAddr
+      if (!target?.params.query || target.params.query.source !== 'wp') return
+      vm.wpLink = true
+      vm.brandingURL = ' '
+      vm.credentials.role = 'student'
+      const instructorId = target.params.instructorId
+      try {
+        const answer = await instructors.byInstructorWP(typeof instructorId === 'string' ? instructorId : String(instructorId ?? ''))
+        const organization = answer?.organization
+        vm.brandingURL = typeof organization?.logoURL === 'string' && organization.logoURL !== '' ? organization.logoURL : DEFAULT_LOGO
+        vm.schoolName = typeof organization?.name === 'string' ? organization.name : ''
+      } catch {
+        // the blank logo and no name stay
+      }
+    },
+
+    // Social sign-in: filled in by the Google and Facebook sign-in.
+    signInWithGoogle(): void {},
+    signInWithFacebook(): void {},
+  })
+
+  /** Runs the opening steps; resolves once the school branding (if any) has arrived. */
+  const ready = (async () => {
+    if (auth.user) {
+      open('app.dashboard')
+      return
+    }
+    if (store.getItem('showPopup')) {
+      store.removeItem('showPopup')
+      dialogs.swal({
+        title: '',
+        text: 'Please login to access the platform',
+        imageUrl: `${baseUrl()}/${LOCK_PICTURE}`,
+        imageWidth: 200,
+        imageHeight: 200,
+        imageAlt: 'Custom image',
+      })
+    }
+    if (vm.refAddr) await vm.getInstructor()
+  })()
+
+  return Object.assign(vm, { ready })
+}
+
+export type AuthenticationVm = ReturnType<typeof AuthenticationController>
