@@ -57,8 +57,18 @@ describe('AuthenticationController sign-in landing', () => {
     ['an instructor still in the setup', 'new.instructor@talvik.demo', undefined, { name: 'setup' }],
     ['an administrator', 'admin@talvik.demo', undefined, { name: 'admin.users' }],
     ['a business owner', 'business@talvik.demo', undefined, { name: 'ownerSetup' }],
-    ['an unverified learner with a target', 'unverified@talvik.demo', target, { name: 'app.settings', params: { tabIdx: 2, query: {} } }],
-    ['an instructor with a target', 'new.instructor@talvik.demo', target, { name: 'app.settings', params: { tabIdx: 2, query: {} } }],
+    [
+      'an unverified learner with a target',
+      'unverified@talvik.demo',
+      target,
+      { name: 'app.settings', params: { tabIdx: 2, query: {} } },
+    ],
+    [
+      'an instructor with a target',
+      'new.instructor@talvik.demo',
+      target,
+      { name: 'app.settings', params: { tabIdx: 2, query: {} } },
+    ],
   ])('%s lands on its state', async (_who, email, aref, landing) => {
     const { vm, gone } = open('signin', { aref })
     vm.credentials.email = email
@@ -72,9 +82,24 @@ describe('AuthenticationController sign-in landing', () => {
 
   it.each([
     ['roles that hold only "user"', { _id: 'u1', roles: ['user'] }, undefined, 'app.dashboard'],
-    ['a social sign-up still choosing its role, even with a target', { _id: 'u2', roles: ['user'], providerData: { finished: false } }, target, 'chooseRoleSigned'],
-    ['a social account that finished its role choice', { _id: 'u3', roles: ['student'], providerData: { finished: true }, studentObj: {} }, undefined, 'app.student-dashboard'],
-    ['a target naming no state of the app', { _id: 'u4', roles: ['admin'] }, JSON.stringify({ state: 'no.such.state', params: {} }), 'admin.users'],
+    [
+      'a social sign-up still choosing its role, even with a target',
+      { _id: 'u2', roles: ['user'], providerData: { finished: false } },
+      target,
+      'chooseRoleSigned',
+    ],
+    [
+      'a social account that finished its role choice',
+      { _id: 'u3', roles: ['student'], providerData: { finished: true }, studentObj: {} },
+      undefined,
+      'app.student-dashboard',
+    ],
+    [
+      'a target naming no state of the app',
+      { _id: 'u4', roles: ['admin'] },
+      JSON.stringify({ state: 'no.such.state', params: {} }),
+      'admin.users',
+    ],
   ])('%s: %s', async (_who, reply, aref, landing) => {
     const $state = stateRecorder()
     const go = $state.go
@@ -96,7 +121,9 @@ describe('AuthenticationController sign-in landing', () => {
   })
 
   it('stays on sign-in, still signed in, when the setup status fails', async () => {
-    server.use(http.get('*/api/settings/status', () => HttpResponse.json({ message: 'down' }, { status: 500 })))
+    server.use(
+      http.get('*/api/settings/status', () => HttpResponse.json({ message: 'down' }, { status: 500 })),
+    )
     const { vm, gone } = open('signin')
     vm.credentials = { country: 'AU', email: 'instructor@talvik.demo', password: PASSWORD }
     await vm.signin(true)
@@ -136,7 +163,14 @@ describe('AuthenticationController sign-in landing', () => {
 describe('AuthenticationController sign-up landing', () => {
   function fillLearner(vm: ReturnType<typeof AuthenticationController>, email: string) {
     vm.selectUserType('student')
-    Object.assign(vm.credentials, { firstName: 'Sam', lastName: 'Lee', mobile: '0412345678', postcode: '2000', email, password: 'longenough' })
+    Object.assign(vm.credentials, {
+      firstName: 'Sam',
+      lastName: 'Lee',
+      mobile: '0412345678',
+      postcode: '2000',
+      email,
+      password: 'longenough',
+    })
     vm.agreeTerms = true
   }
 
@@ -158,7 +192,12 @@ describe('AuthenticationController sign-up landing', () => {
     server.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname))
     const { vm, gone } = open('signup')
     vm.selectUserType('instructor')
-    Object.assign(vm.credentials, { firstName: 'Ida', lastName: 'Moss', email: 'ida@example.com', password: 'longenough' })
+    Object.assign(vm.credentials, {
+      firstName: 'Ida',
+      lastName: 'Moss',
+      email: 'ida@example.com',
+      password: 'longenough',
+    })
     await vm.signup(true)
     server.events.removeAllListeners()
     expect(gone).toEqual([{ name: 'setup' }])
@@ -185,10 +224,22 @@ describe('AuthenticationController sign-up landing', () => {
     vm.selectUserType('student')
     vm.credentials.mobile = '0412345678'
     vm.selectUserType('instructor')
-    Object.assign(vm.credentials, { firstName: 'Ida', lastName: 'Moss', email: 'ida@example.com', password: 'longenough' })
+    Object.assign(vm.credentials, {
+      firstName: 'Ida',
+      lastName: 'Moss',
+      email: 'ida@example.com',
+      password: 'longenough',
+    })
     vm.agreeTerms = true
     await vm.signup(true)
-    expect(body).toEqual({ country: 'AU', role: 'instructor', firstName: 'Ida', lastName: 'Moss', email: 'ida@example.com', password: 'longenough' })
+    expect(body).toEqual({
+      country: 'AU',
+      role: 'instructor',
+      firstName: 'Ida',
+      lastName: 'Moss',
+      email: 'ida@example.com',
+      password: 'longenough',
+    })
   })
 
   it('marks an invalid sign-up, remembers the attempt and sends nothing', async () => {
@@ -257,11 +308,14 @@ describe('AuthenticationController opening', () => {
     expect(document.body.textContent).not.toContain('Please login to access the platform')
   })
 
-  it.each(['{not json', '"just text"', '[1,2]', JSON.stringify({ params: {} })])('treats the target %s as absent', (aref) => {
-    const { vm } = open('signin', { aref })
-    expect(vm.refAddr).toBeUndefined()
-    expect(vm.signupHref).toBe('#/authentication.signup')
-  })
+  it.each(['{not json', '"just text"', '[1,2]', JSON.stringify({ params: {} })])(
+    'treats the target %s as absent',
+    (aref) => {
+      const { vm } = open('signin', { aref })
+      expect(vm.refAddr).toBeUndefined()
+      expect(vm.signupHref).toBe('#/authentication.signup')
+    },
+  )
 
   it('passes a given target on to the sign-up link', () => {
     const { vm } = open('signin', { aref: target })
@@ -271,12 +325,18 @@ describe('AuthenticationController opening', () => {
 })
 
 describe('AuthenticationController school branding', () => {
-  const wpTarget = (instructorId: string) => JSON.stringify({ state: 'app.instructorProfile', params: { instructorId, query: { source: 'wp' } } })
+  const wpTarget = (instructorId: string) =>
+    JSON.stringify({ state: 'app.instructorProfile', params: { instructorId, query: { source: 'wp' } } })
 
   it('shows the school of the instructor and signs the newcomer up as a learner', async () => {
     server.use(
       http.get('*/api/instructors/wp/:id', ({ params }) =>
-        HttpResponse.json({ organization: { name: `School of ${String(params.id)}`, logoURL: 'https://cdn.example.com/logo.png' } }),
+        HttpResponse.json({
+          organization: {
+            name: `School of ${String(params.id)}`,
+            logoURL: 'https://cdn.example.com/logo.png',
+          },
+        }),
       ),
     )
     const { vm } = open('signup', { ref: wpTarget('i-42') })

@@ -71,7 +71,13 @@ export function parseTarget(text: unknown): StateTarget | undefined {
     if (!value || typeof value !== 'object') return undefined
     const { state, params } = value as { state?: unknown; params?: unknown }
     if (typeof state !== 'string' || state === '') return undefined
-    return { state, params: params && typeof params === 'object' && !Array.isArray(params) ? (params as StateTarget['params']) : {} }
+    return {
+      state,
+      params:
+        params && typeof params === 'object' && !Array.isArray(params)
+          ? (params as StateTarget['params'])
+          : {},
+    }
   } catch {
     return undefined
   }
@@ -111,7 +117,8 @@ export function AuthenticationController(deps: AuthenticationDeps) {
 
   const vm = reactive({
     credentials: { country: scope.currentCountry === 'GB' ? 'GB' : 'AU' } as Credentials,
-    error: (typeof deps.params.err === 'string' && deps.params.err !== '' ? deps.params.err : null) as string | null,
+    error: (typeof deps.params.err === 'string' && deps.params.err !== '' ? deps.params.err : null) as
+      string | null,
     submitted: false,
     /** True while a sign-in or sign-up request is out. */
     busy: false,
@@ -140,7 +147,9 @@ export function AuthenticationController(deps: AuthenticationDeps) {
     },
 
     get signupHref(): string {
-      return vm.refText ? $state.href('authentication.signup-ref', { ref: vm.refText }) : $state.href('authentication.signup')
+      return vm.refText
+        ? $state.href('authentication.signup-ref', { ref: vm.refText })
+        : $state.href('authentication.signup')
     },
 
     get learnerSignupHref(): string {
@@ -232,7 +241,8 @@ export function AuthenticationController(deps: AuthenticationDeps) {
         return
       }
       if (hasRole(reply, 'admin')) open('admin.users')
-      else if (hasRole(reply, 'student')) open(reply.studentObj?.mobileCode ? 'verify' : 'app.student-dashboard')
+      else if (hasRole(reply, 'student'))
+        open(reply.studentObj?.mobileCode ? 'verify' : 'app.student-dashboard')
       else if (hasRole(reply, 'businessOwner')) open('ownerSetup')
       else open('app.dashboard')
     },
@@ -246,9 +256,14 @@ export function AuthenticationController(deps: AuthenticationDeps) {
       vm.credentials.role = 'student'
       const instructorId = target.params.instructorId
       try {
-        const answer = await instructors.byInstructorWP(typeof instructorId === 'string' ? instructorId : String(instructorId ?? ''))
+        const answer = await instructors.byInstructorWP(
+          typeof instructorId === 'string' ? instructorId : String(instructorId ?? ''),
+        )
         const organization = answer?.organization
-        vm.brandingURL = typeof organization?.logoURL === 'string' && organization.logoURL !== '' ? organization.logoURL : DEFAULT_LOGO
+        vm.brandingURL =
+          typeof organization?.logoURL === 'string' && organization.logoURL !== ''
+            ? organization.logoURL
+            : DEFAULT_LOGO
         vm.schoolName = typeof organization?.name === 'string' ? organization.name : ''
       } catch {
         // the blank logo and no name stay
