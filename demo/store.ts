@@ -19,6 +19,10 @@ function fresh() {
     /** sign-in cookie value -> user id */
     sessions: new Map<string, string>(),
     failNext: [] as FailRule[],
+    /** password reset token -> user id (the demo e-mails a fixed token) */
+    resetTokens: new Map<string, string>(),
+    /** uploaded profile pictures: file name -> bytes and type */
+    pictures: new Map<string, { bytes: Uint8Array; type: string }>(),
     counter: 1000,
   }
 }

@@ -3,12 +3,19 @@ import { coreHandlers } from './core'
 import { demoHookHandlers, notFoundHandler } from './demo-hooks'
 import { instructorsHandlers } from './instructors'
 import { settingsHandlers } from './settings'
+import { socialHandlers } from './social'
+import { usersHandlers } from './users'
+import { adminHandlers } from './admin'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
   ...demoHookHandlers,
   ...coreHandlers,
   ...authHandlers,
+  ...socialHandlers,
+  // the own-account paths before the administrator's "/api/users/:userId"
+  ...usersHandlers,
+  ...adminHandlers,
   ...settingsHandlers,
   ...instructorsHandlers,
   notFoundHandler,
