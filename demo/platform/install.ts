@@ -1,13 +1,14 @@
-export {}
+import { SOCIAL_TOKENS } from '../seed/social'
 
 // Platform stand-ins for the demo server and the tests. Loaded before the app, it fills the app's
 // install point; tests reach the stand-ins through `window.__demoPlatform`.
 
 interface Recorded {
   messenger: Array<{ call: string; payload?: unknown }>
+  shares: unknown[]
 }
 
-const recorded: Recorded = { messenger: [] }
+const recorded: Recorded = { messenger: [], shares: [] }
 
 const params = new URLSearchParams(window.location.search)
 const shellState = {
@@ -25,7 +26,27 @@ const messenger = {
   shutdown: () => recorded.messenger.push({ call: 'shutdown' }),
 }
 
-window.__TALVIK_PLATFORM__ = { shell, messenger }
+// The phone's sign-in plug-ins answer a fixture token, or a failure value; a test may set
+// sessionStorage "demoSocial" to {"google": {"failure": "..."}} (or a token) before the app starts.
+type SocialAnswer = { token: string } | { failure: string | number }
+const socialState: { google: SocialAnswer; facebook: SocialAnswer } = {
+  google: { token: SOCIAL_TOKENS.googleNew },
+  facebook: { token: SOCIAL_TOKENS.facebookLearner },
+  ...(JSON.parse(window.sessionStorage.getItem('demoSocial') ?? '{}') as object),
+}
+const socialOutcome = (answer: SocialAnswer) =>
+  Promise.resolve('token' in answer ? { ok: true, token: answer.token } : { ok: false, failure: answer.failure })
+
+const social = {
+  googleSignIn: () => socialOutcome(socialState.google),
+  facebookSignIn: () => socialOutcome(socialState.facebook),
+  share: (content: unknown) => {
+    recorded.shares.push(content)
+    return Promise.resolve()
+  },
+}
+
+window.__TALVIK_PLATFORM__ = { shell, messenger, social }
 
 declare global {
   interface Window {
@@ -34,4 +55,4 @@ declare global {
   }
 }
 
-window.__demoPlatform = { recorded, shellState }
+window.__demoPlatform = { recorded, shellState, socialState }
