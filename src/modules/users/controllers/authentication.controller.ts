@@ -13,6 +13,7 @@ import { InstructorsService } from '../../instructors/services/instructors.servi
 import { SettingsService } from '../../settings/services/settings.service'
 import { settings } from '../../../settings'
 import { Authentication } from '../services/authentication.service'
+import { callFacebookLogin, callGoogleLogin } from '../services/social-signin.service'
 import type { User } from '../types'
 
 /** The app's own logo, shown unless a school's page brought the visitor here. */
@@ -270,9 +271,14 @@ export function AuthenticationController(deps: AuthenticationDeps) {
       }
     },
 
-    // Social sign-in: filled in by the Google and Facebook sign-in.
-    signInWithGoogle(): void {},
-    signInWithFacebook(): void {},
+    /** Google sign-in: the phone shell's plug-in, or the server's sign-in page in a browser. */
+    signInWithGoogle(): Promise<void> {
+      return callGoogleLogin(vm, (name, params) => $state.href(name, params))
+    },
+    /** Facebook sign-in: the phone shell's plug-in, or the server's sign-in page in a browser. */
+    signInWithFacebook(): Promise<void> {
+      return callFacebookLogin(vm, (name, params) => $state.href(name, params))
+    },
   })
 
   /** Runs the opening steps; resolves once the school branding (if any) has arrived. */
