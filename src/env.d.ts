@@ -7,6 +7,12 @@ interface ImportMetaEnv {
   readonly VITE_STRIPE_TEST_PK?: string
   readonly VITE_SURVEY_FORM_URL?: string
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string
+  readonly VITE_IP_ECHO_URL?: string
+  readonly VITE_IP_GEO_URL?: string
+  readonly VITE_IP_GEO_KEY?: string
+  readonly VITE_MESSENGER_APP_ID?: string
+  readonly VITE_ANDROID_STORE_URL?: string
+  readonly VITE_IOS_STORE_URL?: string
 }
 
 interface ImportMeta {

@@ -25,4 +25,14 @@ export const settings = {
   surveyFormUrl: text(env.VITE_SURVEY_FORM_URL, 'https://forms.gle/talvik-community-supervisor'),
   /** The app's web client identifier at Google, for the phone shell's Google sign-in. */
   googleWebClientId: text(env.VITE_GOOGLE_WEB_CLIENT_ID, ''),
+  /** The IP echo service: answers the caller's public address as JSON {"ip"}. */
+  ipEchoUrl: text(env.VITE_IP_ECHO_URL, 'https://api.ipify.org/?format=json'),
+  /** The IP geolocation service's origin (its "/ipgeo" resource) and API key. */
+  ipGeoUrl: text(env.VITE_IP_GEO_URL, 'https://api.ipgeolocation.io'),
+  ipGeoKey: text(env.VITE_IP_GEO_KEY, ''),
+  /** The support messenger's application id. */
+  messengerAppId: text(env.VITE_MESSENGER_APP_ID, ''),
+  /** The app's pages in the two app stores, offered when the installed app is out of date. */
+  androidStoreUrl: text(env.VITE_ANDROID_STORE_URL, 'https://play.google.com/store/apps/details?id=com.talvikdrive.app'),
+  iosStoreUrl: text(env.VITE_IOS_STORE_URL, 'https://apps.apple.com/app/talvikdrive'),
 }

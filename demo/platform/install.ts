@@ -1,3 +1,4 @@
+import { DEMO_APP_VERSION } from '../seed/app-version'
 import { SOCIAL_TOKENS } from '../seed/social'
 
 // Platform stand-ins for the demo server and the tests. Loaded before the app, it fills the app's
@@ -6,24 +7,126 @@ import { SOCIAL_TOKENS } from '../seed/social'
 interface Recorded {
   messenger: Array<{ call: string; payload?: unknown }>
   shares: unknown[]
+  /** Addresses opened in the system browser. */
+  opened: string[]
+  textZoomOff: number
 }
 
-const recorded: Recorded = { messenger: [], shares: [] }
+const recorded: Recorded = { messenger: [], shares: [], opened: [], textZoomOff: 0 }
 
 const params = new URLSearchParams(window.location.search)
+
+// The stand-in phone shell is switched on by "?demoShell=1" or by sessionStorage "demoShell" ("1", or
+// a JSON object of settings below), which a test sets in an init script before the app starts.
+interface ShellSettings {
+  platform?: string
+  version?: string
+  /** The phone's messenger plug-in is installed (default: yes). */
+  messengerPlugin?: boolean
+  /** The page has loaded the browser messenger (default: no). */
+  browserMessenger?: boolean
+  /** Device ready fires by itself once the document is ready (default: yes). */
+  autoReady?: boolean
+}
+
+function shellSettings(): ShellSettings | undefined {
+  if (params.get('demoShell') === '1') return {}
+  const raw = window.sessionStorage.getItem('demoShell')
+  if (!raw) return undefined
+  if (raw === '1') return {}
+  try {
+    return JSON.parse(raw) as ShellSettings
+  } catch {
+    return {}
+  }
+}
+
+const configured = shellSettings()
 const shellState = {
-  present: params.get('demoShell') === '1' || window.sessionStorage.getItem('demoShell') === '1',
-  platform: 'android',
+  present: configured !== undefined,
+  platform: configured?.platform ?? 'android',
+  version: configured?.version ?? DEMO_APP_VERSION.android,
+  ready: false,
+}
+const messengerState = {
+  plugin: configured?.messengerPlugin ?? true,
+  browser: configured?.browserMessenger ?? false,
+}
+
+type ShellEvent = 'deviceready' | 'pause' | 'resume'
+const listeners: Record<ShellEvent, Array<() => void>> = { deviceready: [], pause: [], resume: [] }
+
+/** Fires a phone shell event, as the native side would. */
+function fire(event: ShellEvent): void {
+  if (event === 'deviceready') {
+    if (!shellState.present || shellState.ready) return
+    shellState.ready = true
+  }
+  for (const handler of [...listeners[event]]) handler()
 }
 
 const shell = {
   isPresent: () => shellState.present,
   isOwnOrigin: () => shellState.present,
   platformName: () => (shellState.present ? shellState.platform : 'web'),
+  onDeviceReady: (handler: () => void) => {
+    if (!shellState.present) return
+    if (shellState.ready) handler()
+    else listeners.deviceready.push(handler)
+  },
+  onPause: (handler: () => void) => listeners.pause.push(handler),
+  onResume: (handler: () => void) => listeners.resume.push(handler),
+  installedVersion: () => Promise.resolve(shellState.version),
+  openExternal: (url: string) => {
+    recorded.opened.push(url)
+  },
+  disableTextZoom: () => {
+    recorded.textZoomOff += 1
+  },
+}
+
+if (shellState.present && configured?.autoReady !== false) {
+  const ready = () => setTimeout(() => fire('deviceready'), 0)
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true })
+  else ready()
+}
+
+const record = (call: string, payload?: unknown) => {
+  recorded.messenger.push(
+    payload === undefined ? { call } : { call, payload: JSON.parse(JSON.stringify(payload)) },
+  )
+}
+const withPlugin = (call: string) => (payload?: unknown) => {
+  if (shellState.present && messengerState.plugin) record(call, payload)
+}
+const withBrowser = (call: string) => (payload?: unknown) => {
+  if (messengerState.browser) record(call, payload)
 }
 
 const messenger = {
-  shutdown: () => recorded.messenger.push({ call: 'shutdown' }),
+  hasPlugin: () => shellState.present && messengerState.plugin,
+  hasBrowserMessenger: () => messengerState.browser,
+  showLauncher: withPlugin('showLauncher'),
+  registerUser: withPlugin('registerUser'),
+  registerForPush: withPlugin('registerForPush'),
+  open: withPlugin('open'),
+  boot: withBrowser('boot'),
+  update: withBrowser('update'),
+  shutdown: () => record('shutdown'),
+}
+
+// The IP services answer an Australian address unless a test changes `ipState`.
+const ipState = {
+  ip: '203.0.113.10',
+  location: { ip: '203.0.113.10', country_code2: 'AU', currency: { code: 'AUD' }, calling_code: '+61' },
+  fail: false,
+}
+const ip = {
+  echo: () => (ipState.fail ? Promise.reject(new Error('IP echo unavailable')) : Promise.resolve(ipState.ip)),
+  locate: () =>
+    ipState.fail
+      ? Promise.reject(new Error('IP geolocation unavailable'))
+      : Promise.resolve({ ...ipState.location }),
 }
 
 // The phone's sign-in plug-ins answer a fixture token, or a failure value; a test may set
@@ -46,7 +149,7 @@ const social = {
   },
 }
 
-window.__TALVIK_PLATFORM__ = { shell, messenger, social }
+window.__TALVIK_PLATFORM__ = { shell, messenger, social, ip }
 
 declare global {
   interface Window {
@@ -55,4 +158,4 @@ declare global {
   }
 }
 
-window.__demoPlatform = { recorded, shellState, socialState }
+window.__demoPlatform = { recorded, shellState, messengerState, ipState, socialState, fire }

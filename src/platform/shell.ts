@@ -9,15 +9,77 @@ export interface Shell {
   isOwnOrigin(): boolean
   /** "android", "ios" or "web". */
   platformName(): string
+  /**
+   * Runs `handler` once the shell is ready; a handler added after that moment runs at once. In a
+   * browser the shell never gets ready, so the handler never runs.
+   */
+  onDeviceReady(handler: () => void): void
+  /** The app went to the background. */
+  onPause(handler: () => void): void
+  /** The app came back to the foreground. */
+  onResume(handler: () => void): void
+  /** The installed app's version text ("2.4.0"); empty when it cannot be told. */
+  installedVersion(): Promise<string>
+  /** Opens an address in the system browser, outside the app's web view. */
+  openExternal(url: string): void
+  /** Makes the page ignore the phone's preferred text size (text zoom fixed at 100 %). */
+  disableTextZoom(): void
 }
+
+function whenDocumentReady(run: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true })
+  else queueMicrotask(run)
+}
+
+function warn(what: string) {
+  return (error: unknown) => console.warn(`Phone shell: ${what} failed`, error)
+}
+
+// The plug-ins are loaded on first use only: a browser never needs them.
+const appPlugin = () => import('@capacitor/app').then((module) => module.App)
 
 const capacitorShell: Shell = {
   isPresent: () => Capacitor.isNativePlatform(),
   isOwnOrigin: () => {
     const { protocol, hostname } = window.location
-    return protocol === 'capacitor:' || protocol === 'file:' || (Capacitor.isNativePlatform() && hostname === 'localhost')
+    return (
+      protocol === 'capacitor:' ||
+      protocol === 'file:' ||
+      (Capacitor.isNativePlatform() && hostname === 'localhost')
+    )
   },
   platformName: () => Capacitor.getPlatform(),
+  // The native bridge is in place before the page's scripts run, so the shell is ready with the document.
+  onDeviceReady: (handler) => {
+    if (Capacitor.isNativePlatform()) whenDocumentReady(handler)
+  },
+  onPause: (handler) => {
+    appPlugin()
+      .then((App) => App.addListener('pause', handler))
+      .catch(warn('pause hook'))
+  },
+  onResume: (handler) => {
+    appPlugin()
+      .then((App) => App.addListener('resume', handler))
+      .catch(warn('resume hook'))
+  },
+  installedVersion: () =>
+    appPlugin()
+      .then((App) => App.getInfo())
+      .then((info) => info.version ?? '')
+      .catch(() => ''),
+  openExternal: (url) => {
+    if (!Capacitor.isNativePlatform()) {
+      window.open(url, '_blank', 'noopener')
+      return
+    }
+    import('@capacitor/browser')
+      .then(({ Browser }) => Browser.open({ url }))
+      .catch(warn('opening the system browser'))
+  },
+  disableTextZoom: () => {
+    import('@capacitor/text-zoom').then(({ TextZoom }) => TextZoom.set({ value: 1 })).catch(warn('text zoom'))
+  },
 }
 
 export const shell: Shell = installed<Shell>('shell') ?? capacitorShell

@@ -4,8 +4,10 @@ import { SettingsService } from '../settings/services/settings.service'
 import { shell } from '../../platform/shell'
 import { rootScope } from './services/app'
 import { authInterceptor } from './services/auth-interceptor'
+import { hookDeviceReady } from './services/device'
 import { installGuard } from './services/guard'
 import { setFailureHandler } from './services/http'
+import { lookupCountry } from './services/ip-lookup'
 import { $state } from './services/state'
 
 /** An iPad browser counts as the phone app for layout. */
@@ -29,6 +31,8 @@ export function setupCheck(): void {
 export function rootBlock(router: Router): void {
   setFailureHandler(authInterceptor)
   installGuard(router)
-  rootScope.isMobileApp = shell.isPresent() || isIpad()
+  rootScope.isMobileApp = shell.isPresent() || window.location.protocol === 'file:' || isIpad()
+  hookDeviceReady()
   setupCheck()
+  void lookupCountry()
 }

@@ -1,0 +1,214 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { currentLesson } from '../../lessons/services/current-lesson'
+import { activeTrip } from '../../trips/services/active-trip'
+import { Authentication } from '../../users/services/authentication.service'
+import type { User } from '../../users/types'
+import { rootScope } from './app'
+import { isOutdated, messengerData, pauseApp, registerWithMessenger, resumeApp, versionKey } from './device'
+import { $state, createStateRouter, getRouter } from './state'
+import { storage } from './storage'
+
+const learner: User = {
+  _id: 'u1',
+  email: 'lee@example.test',
+  firstName: 'Lee',
+  lastName: 'Park',
+  displayName: '',
+  roles: ['student', 'instructor'],
+  student: { _id: 's1', mobile: '0412 345 678', phone: '02 9999 0000' },
+  studentObj: { mobileCode: '1234' },
+  organization: { _id: 'o1', name: 'Bayside' },
+}
+
+describe('messengerData', () => {
+  const now = 1_700_000_000_400
+  it.each([
+    ['device-ready', ['app_id', 'appId', 'createdAt', 'created_at', 'email', 'name', 'userId', 'user_id']],
+    [
+      'phone-frame',
+      [
+        'alignment',
+        'appId',
+        'app_id',
+        'createAt',
+        'created_at',
+        'driving_instructor',
+        'email',
+        'horizontal_padding',
+        'learner_driver',
+        'name',
+        'phone',
+        'userId',
+        'user_id',
+        'vertical_padding',
+      ],
+    ],
+    [
+      'browser-frame',
+      [
+        'alignment',
+        'app_id',
+        'created_at',
+        'driving_instructor',
+        'email',
+        'horizontal_padding',
+        'learner_driver',
+        'name',
+        'phone',
+        'user_id',
+        'vertical_padding',
+      ],
+    ],
+  ] as const)('sends only the named fields at %s', (context, fields) => {
+    const data = messengerData(learner, context, now)
+    expect(Object.keys(data).sort()).toEqual([...fields].sort())
+    expect(data).toMatchObject({ created_at: 1_700_000_000, name: 'Lee Park', user_id: 'u1' })
+  })
+
+  it("marks both roles and takes the learner record's mobile", () => {
+    expect(messengerData(learner, 'browser-frame')).toMatchObject({
+      driving_instructor: 'Yes',
+      learner_driver: 'Yes',
+      phone: '0412 345 678',
+    })
+  })
+
+  it.each([
+    [
+      'a learner link holding only an id',
+      { student: 's1', instructor: { _id: 'i1', mobile: '0400' } },
+      undefined,
+    ],
+    ['a learner record without mobile', { student: { _id: 's1', phone: '02 1234' } }, '02 1234'],
+    [
+      'an instructor record',
+      { student: undefined, instructor: { _id: 'i1', mobile: '0400 111 222' } },
+      '0400 111 222',
+    ],
+    ['an instructor id only', { student: undefined, instructor: 'i1' }, undefined],
+  ])('phone from %s', (_, links, phone) => {
+    expect(messengerData({ ...learner, ...links } as User, 'phone-frame').phone).toBe(phone)
+  })
+})
+
+describe('registerWithMessenger in a browser', () => {
+  afterEach(() => {
+    delete window.Intercom
+    Authentication.user = null
+    rootScope.isInitIntercom = false
+  })
+
+  it('boots and updates the browser messenger once, and again after a sign-out reset', () => {
+    const intercom = vi.fn()
+    window.Intercom = intercom
+    Authentication.user = learner
+    registerWithMessenger()
+    registerWithMessenger()
+    expect(intercom.mock.calls.map(([command]) => command)).toEqual(['boot', 'update'])
+    expect(intercom.mock.calls[1]![1]).toEqual({
+      driving_instructor: 'Yes',
+      learner_driver: 'Yes',
+      alignment: 'left',
+      phone: '0412 345 678',
+    })
+    expect(rootScope.isInitIntercom).toBe(true)
+    rootScope.isInitIntercom = false
+    registerWithMessenger()
+    expect(intercom).toHaveBeenCalledTimes(4)
+  })
+
+  it('does nothing without a messenger, so the next frame tries again', () => {
+    Authentication.user = learner
+    registerWithMessenger()
+    expect(rootScope.isInitIntercom).toBe(false)
+  })
+})
+
+describe('version check', () => {
+  it.each([
+    ['Android', 'android'],
+    ['android', 'android'],
+    ['iOS', 'ios'],
+    ['', 'ios'],
+    ['web', 'ios'],
+  ] as const)('platform "%s" compares with %s', (platform, key) => {
+    expect(versionKey(platform)).toBe(key)
+  })
+
+  it.each([
+    [{ android: '2.4.0', ios: '2.5.0' }, 'android', '2.4.0', false],
+    [{ android: '2.4.1', ios: '2.4.0' }, 'android', '2.4.0', true],
+    [{ android: '2.4.0' }, 'ios', '2.4.0', true],
+    [{ ios: '2.4.0' }, 'android', '2.4.0', true],
+    [{ android: '2.4.0 ' }, 'android', '2.4.0', true],
+    [null, 'android', '2.4.0', false],
+    ['', 'android', '2.4.0', false],
+  ] as const)('reply %j for %s with %s installed: outdated %s', (reply, key, installed, outdated) => {
+    expect(isOutdated(reply, key, installed)).toBe(outdated)
+  })
+})
+
+describe('pause and resume', () => {
+  beforeAll(() => {
+    createStateRouter([
+      { name: 'app', abstract: true, url: '' },
+      { name: 'app.home', url: '/' },
+      { name: 'app.lessons', abstract: true, url: '/lessons' },
+      { name: 'app.lessons.view', url: '/:lessonId' },
+      { name: 'app.trips', abstract: true, url: '/trips' },
+      { name: 'app.trips.create', url: '/create' },
+    ])
+  })
+  beforeEach(async () => {
+    await getRouter().push('/')
+  })
+  afterEach(() => {
+    currentLesson.value = null
+    activeTrip.value = null
+  })
+
+  it('parks the running drive and lesson as JSON and clears them', () => {
+    activeTrip.value = { startTime: 5, points: [[1, 2]] }
+    currentLesson.value = { _id: 'L7', gps: [] }
+    pauseApp()
+    expect(JSON.parse(storage.getItem('progressTrip') as string)).toEqual({ startTime: 5, points: [[1, 2]] })
+    expect(JSON.parse(storage.getItem('activeLesson') as string)).toEqual({ _id: 'L7', gps: [] })
+    expect([activeTrip.value, currentLesson.value]).toEqual([null, null])
+  })
+
+  it('leaves storage alone when nothing is running', () => {
+    pauseApp()
+    expect([storage.getItem('progressTrip'), storage.getItem('activeLesson')]).toEqual([null, null])
+  })
+
+  it('reopens the parked lesson with its id, and the lesson wins over a drive', async () => {
+    activeTrip.value = { startTime: 5 }
+    currentLesson.value = { _id: 'L7' }
+    pauseApp()
+    await resumeApp()
+    expect($state.current.name).toBe('app.lessons.view')
+    expect($state.params.lessonId).toBe('L7')
+  })
+
+  it('reopens the live drive for a parked drive', async () => {
+    activeTrip.value = { startTime: 5 }
+    pauseApp()
+    await resumeApp()
+    expect($state.current.name).toBe('app.trips.create')
+  })
+
+  it('changes nothing when the parked screen is already shown', async () => {
+    storage.setItem('progressTrip', JSON.stringify({ startTime: 5 }))
+    await getRouter().push('/trips/create')
+    const entries = window.history.length
+    await resumeApp()
+    expect($state.current.name).toBe('app.trips.create')
+    expect(window.history.length).toBe(entries)
+  })
+
+  it('ignores a parked lesson without an id', async () => {
+    storage.setItem('activeLesson', JSON.stringify({ gps: [] }))
+    await resumeApp()
+    expect($state.current.name).toBe('app.home')
+  })
+})
