@@ -5,6 +5,8 @@ export type AppEvents = {
   'show-errors-check-validity': string | undefined
   'show-errors-reset': string | undefined
   closeSidebarMenu: void
+  /** Date pickers redraw their days (changed earliest dates or day classes). */
+  refreshDatepickers: void
   [wizardGo: `wizard-go-${string}`]: number
 }
 

@@ -1,0 +1,92 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { VueDatePicker } from '@vuepic/vue-datepicker'
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
+import { vForm } from '../forms/directives'
+import { useForm } from '../forms/form'
+import KezTimePicker from './KezTimePicker.vue'
+
+// Runs under TZ=Australia/Sydney and TZ=America/Los_Angeles.
+
+function host(initial: string | null, props: Record<string, unknown> = {}) {
+  const model = ref<string | null | undefined>(initial)
+  const form = useForm('vm.hoursForm')
+  const wrapper = mount(
+    defineComponent({
+      setup: () => () =>
+        withDirectives(
+          h('form', [
+            h(KezTimePicker, {
+              modelValue: model.value,
+              'onUpdate:modelValue': (v: string | null | undefined) => (model.value = v),
+              name: 'startTime',
+              ...props,
+            }),
+          ]),
+          [[vForm, form]],
+        ),
+    }),
+    { attachTo: document.body },
+  )
+  const shown = () => (wrapper.find('input').element as HTMLInputElement).value
+  const pick = async (hours: number, minutes: number) => {
+    wrapper.findComponent(VueDatePicker).vm.$emit('update:modelValue', { hours, minutes, seconds: 0 })
+    await nextTick()
+  }
+  return { wrapper, model, form, shown, pick }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('KezTimePicker', () => {
+  it('shows 18:30Z as 06:30 pm and stores a picked 07:45 am as 07:45Z of the same day', async () => {
+    const { shown, pick, model } = host('2026-07-01T18:30:00.000Z')
+    await flushPromises()
+    expect(shown()).toBe('06:30 pm')
+    await pick(7, 45)
+    expect(model.value).toBe('2026-07-01T07:45:00.000Z')
+  })
+
+  // The evenings before Sydney's October and April changes, and the days of Los Angeles' changes.
+  it.each(['2026-10-03T18:00:00.000Z', '2027-04-03T18:00:00.000Z', '2026-10-31T18:00:00.000Z', '2027-03-13T18:00:00.000Z'])(
+    'shows %s as 06:00 pm and keeps its day when picked again',
+    async (stored) => {
+      const { shown, pick, model } = host(stored)
+      await flushPromises()
+      expect(shown()).toBe('06:00 pm')
+      await pick(18, 0)
+      expect(model.value).toBe(stored)
+      await pick(19, 15)
+      expect(model.value).toBe(stored.replace('18:00', '19:15'))
+    },
+  )
+
+  it('reads neutral text without a zone as UTC', async () => {
+    const { shown } = host('2026-10-03T09:15:00.000')
+    await flushPromises()
+    expect(shown()).toBe('09:15 am')
+  })
+
+  it.each([
+    [null, false, false],
+    [null, true, true],
+    ['', true, true],
+    ['not a time', true, false],
+    ['2026-07-01T18:30:00.000Z', false, true],
+  ])('judges %s with allow-empty %s as valid: %s', async (value, allowEmpty, valid) => {
+    const { form } = host(value, { allowEmpty })
+    await flushPromises()
+    expect(form.has('startTime', 'tim')).toBe(!valid)
+  })
+
+  it('has a read-only look and does not open when not enabled', async () => {
+    const { wrapper } = host('2026-07-01T18:30:00.000Z', { enabled: false })
+    await flushPromises()
+    expect(wrapper.find('.kez-time-picker').classes()).toContain('readonly')
+    await wrapper.find('input').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('.dp--menu-wrapper, .dp__menu, [role="dialog"]')).toBeNull()
+  })
+})
