@@ -61,57 +61,109 @@ export const vField: Directive<HTMLInputElement | HTMLTextAreaElement | HTMLSele
 }
 
 interface MarkHandle {
-  stop: WatchStopHandle
+  stop?: WatchStopHandle
+  timer?: ReturnType<typeof setTimeout>
+  shown: boolean
+  apply: () => void
   onCheck: (name: string | undefined) => void
   onReset: (name: string | undefined) => void
 }
 const marks = new WeakMap<Element, MarkHandle>()
 
+/** The watched field: the first named "form-control" of the group, else its first named element. */
+function watchedField(group: Element): Element | null {
+  return group.querySelector('.form-control[name]') ?? group.querySelector('[name]')
+}
+
+/** Error lines inside a group that describe its field while it is marked. */
+const ERROR_LINES = '.invalid-feedback, .help-block, [role="alert"]'
+let errorLineCount = 0
+
+function linkErrorLines(group: Element, input: Element, invalid: boolean): void {
+  const ids = Array.from(group.querySelectorAll(ERROR_LINES)).map((line) => {
+    if (!line.id) line.id = `kez-error-line-${++errorLineCount}`
+    return line.id
+  })
+  const own = (input.getAttribute('aria-describedby') ?? '')
+    .split(/\s+/)
+    .filter((id) => id && !ids.includes(id))
+  const next = invalid ? [...own, ...ids] : own
+  if (next.length) input.setAttribute('aria-describedby', next.join(' '))
+  else input.removeAttribute('aria-describedby')
+}
+
+function unmark(group: Element): void {
+  group.classList.remove('has-error')
+  const input = watchedField(group)
+  if (!input) return
+  input.removeAttribute('aria-invalid')
+  linkErrorLines(group, input, false)
+}
+
 /**
  * `v-show-errors` on a "form-group" or "input-group": once the screen sends
- * "show-errors-check-validity" for this form, the group is red ("has-error") exactly while its field
- * is invalid; "show-errors-reset" hides the marks again until the next check.
+ * "show-errors-check-validity" for this form (or for every form), the group is red ("has-error") exactly
+ * while its field is invalid. "show-errors-reset" hides the marks again, right after the event that
+ * sent it has been handled, until the next check. A field the form does not know (not shown yet)
+ * counts as valid.
  */
 export const vShowErrors: Directive<HTMLElement> = {
-  mounted(el) {
+  // Markup faults of a screen fail the building of its view.
+  beforeMount(el) {
     if (!el.classList.contains('form-group') && !el.classList.contains('input-group')) {
       throw new Error("show-errors element does not have the 'form-group' or 'input-group' class")
     }
-    const input = el.querySelector('.form-control[name]') ?? el.querySelector('[name]')
-    if (!input) throw new Error("show-errors element has no child input elements with a 'name' attribute class")
-    const form = formOf(el)
-    const state = { shown: false }
-    const apply = () => {
-      const name = input.getAttribute('name') ?? ''
-      const invalid = state.shown && (form?.has(name) ?? false)
-      el.classList.toggle('has-error', invalid)
-      if (invalid) input.setAttribute('aria-invalid', 'true')
-      else input.removeAttribute('aria-invalid')
+    if (!watchedField(el)) {
+      throw new Error("show-errors element has no child input elements with a 'name' attribute class")
     }
-    const stop = watchEffect(apply)
-    const onCheck = (name: string | undefined) => {
-      if (name !== undefined && name !== form?.$name) return
-      state.shown = true
-      apply()
+  },
+  mounted(el) {
+    const handle: MarkHandle = {
+      shown: false,
+      apply: () => {
+        // the field and its name are looked up each time: a name bound to values may change
+        const input = watchedField(el)
+        const form = formOf(el)
+        const name = input?.getAttribute('name') ?? ''
+        const invalid = form?.has(name) ?? false
+        if (!handle.shown || !input) return
+        el.classList.toggle('has-error', invalid)
+        if (invalid) input.setAttribute('aria-invalid', 'true')
+        else input.removeAttribute('aria-invalid')
+        linkErrorLines(el, input, invalid)
+      },
+      onCheck: (name) => {
+        if (name !== undefined && name !== formOf(el)?.$name) return
+        handle.shown = true
+        handle.apply()
+      },
+      onReset: (name) => {
+        if (name !== undefined && name !== formOf(el)?.$name) return
+        // after the current event: a check sent in the same handler is undone by this reset
+        clearTimeout(handle.timer)
+        handle.timer = setTimeout(() => {
+          handle.timer = undefined
+          handle.shown = false
+          unmark(el)
+        }, 0)
+      },
     }
-    const onReset = (name: string | undefined) => {
-      if (name !== undefined && name !== form?.$name) return
-      // applied after the current event: a check sent in the same handler is undone by this reset
-      setTimeout(() => {
-        state.shown = false
-        el.classList.remove('has-error')
-        input.removeAttribute('aria-invalid')
-      }, 0)
-    }
-    events.on('show-errors-check-validity', onCheck)
-    events.on('show-errors-reset', onReset)
-    marks.set(el, { stop, onCheck, onReset })
+    // reads the field's validity before the shown flag, so every later change re-applies the mark
+    handle.stop = watchEffect(handle.apply)
+    events.on('show-errors-check-validity', handle.onCheck)
+    events.on('show-errors-reset', handle.onReset)
+    marks.set(el, handle)
+  },
+  updated(el) {
+    marks.get(el)?.apply()
   },
   beforeUnmount(el) {
     const handle = marks.get(el)
     if (!handle) return
-    handle.stop()
+    handle.stop?.()
+    clearTimeout(handle.timer)
     events.off('show-errors-check-validity', handle.onCheck)
     events.off('show-errors-reset', handle.onReset)
+    marks.delete(el)
   },
 }
