@@ -1,3 +1,4 @@
 import { ApplicationConfiguration } from '../core/services/module-frame'
+import { bookingsStates } from './config/bookings.routes'
 
-ApplicationConfiguration.registerModule('bookings')
+ApplicationConfiguration.registerModule('bookings').states(bookingsStates)

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { rootScope } from '../../core/services/app'
+import { app, rootScope } from '../../core/services/app'
 import { events } from '../../core/services/events'
 import { api, baseUrl } from '../../core/services/http'
 import type { HttpFailure } from '../../core/services/http'
@@ -58,7 +58,7 @@ export interface AuthenticationDeps {
   InstructorsService?: Pick<typeof InstructorsService, 'byInstructorWP'>
   SweetAlert?: Pick<typeof SweetAlert, 'swal'>
   storage?: KeyValueStorage
-  rootScope?: { currentCountry: string; callingCode: string }
+  rootScope?: { currentCountry: string; callingCode: string; isMobileApp?: boolean }
 }
 
 /**
@@ -137,6 +137,18 @@ export function AuthenticationController(deps: AuthenticationDeps) {
     ] as CountryChoice[],
     form: useForm(AUTH_FORM) as FormController,
     surveyFormUrl: settings.surveyFormUrl,
+
+    appName: app.name,
+
+    /** Inside the phone app the foot sits inside the panel, in a browser under it. */
+    get isMobileApp(): boolean {
+      return scope.isMobileApp === true
+    },
+
+    /** A field's message shows once the field has been typed into and while it fails that check. */
+    shows(field: string, key: string): boolean {
+      return vm.form.fields[field]?.$dirty === true && vm.form.has(field, key)
+    },
 
     /** The logo to draw: the default one, the school's, or none while a school's logo loads. */
     get logoSrc(): string {
