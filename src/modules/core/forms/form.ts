@@ -135,5 +135,6 @@ export function applyBuiltInChecks(element: Element, field: FieldState): void {
   field.$setValidity('minlength', Number.isNaN(min) || value === '' || value.length >= min)
   const max = Number(element.getAttribute('maxlength') ?? element.getAttribute('data-maxlength') ?? NaN)
   field.$setValidity('maxlength', Number.isNaN(max) || value.length <= max)
-  if ((element as HTMLInputElement).type === 'email') field.$setValidity('email', value === '' || EMAIL.test(value))
+  if ((element as HTMLInputElement).type === 'email')
+    field.$setValidity('email', value === '' || EMAIL.test(value))
 }

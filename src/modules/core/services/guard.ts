@@ -46,14 +46,17 @@ export function decide(
   }
   if (user) return { kind: 'redirect', state: homeFor(user, target.name) }
   const withQuery: Params = { ...params, query: { ...pageQuery } }
+  // either sign-in state remembers the refused target as the state the visitor came from
+  const rememberTarget =
+    target.name && !target.ignoreState ? { state: target.name, params: withQuery } : undefined
   if (!target.name || target.name.includes('dashboard') || target.name.includes('authentication')) {
-    return { kind: 'redirect', state: 'authentication.signin' }
+    return { kind: 'redirect', state: 'authentication.signin', rememberTarget }
   }
   return {
     kind: 'redirect',
     state: 'authentication.signinRef',
     params: { aref: JSON.stringify({ state: target.name, params: withQuery }) },
-    rememberTarget: target.ignoreState ? undefined : { state: target.name, params: withQuery },
+    rememberTarget,
   }
 }
 
