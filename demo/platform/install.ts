@@ -19,6 +19,8 @@ const params = new URLSearchParams(window.location.search)
 // The stand-in phone shell is switched on by "?demoShell=1" or by sessionStorage "demoShell" ("1", or
 // a JSON object of settings below), which a test sets in an init script before the app starts.
 interface ShellSettings {
+  /** Inside the phone shell (default: yes); false tries the browser messenger alone. */
+  present?: boolean
   platform?: string
   version?: string
   /** The phone's messenger plug-in is installed (default: yes). */
@@ -43,7 +45,7 @@ function shellSettings(): ShellSettings | undefined {
 
 const configured = shellSettings()
 const shellState = {
-  present: configured !== undefined,
+  present: configured !== undefined && configured.present !== false,
   platform: configured?.platform ?? 'android',
   version: configured?.version ?? DEMO_APP_VERSION.android,
   ready: false,

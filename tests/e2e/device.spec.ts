@@ -1,0 +1,105 @@
+import { expect, test } from './support/fixtures'
+import { fireShellEvent, recordedPlatform, useDemoShell } from './support/demo-shell'
+
+const LESSON = { _id: 'lesson-42', booking: 'b-9', gps: [{ lat: -33.86, lng: 151.2 }] }
+const DRIVE = { startTime: '2027-01-01T08:00:00.000Z', points: [] }
+
+test.describe('inside the phone shell', () => {
+  test('a lesson running when the app is paused opens again on resume, ahead of a parked drive', async ({
+    page,
+    signInAs,
+    a11y,
+  }) => {
+    await useDemoShell(page)
+    // a lesson left running by an earlier pause, which the lesson screen takes back
+    await page.addInitScript((lesson) => {
+      if (!window.sessionStorage.getItem('e2e-lesson')) {
+        window.localStorage.setItem('activeLesson', lesson)
+        window.sessionStorage.setItem('e2e-lesson', '1')
+      }
+    }, JSON.stringify(LESSON))
+    await signInAs('instructor', `#/lessons/${LESSON._id}`)
+    await expect(page.getByRole('heading', { name: 'Lesson' })).toBeVisible()
+    await a11y()
+
+    // on another screen, with the lesson still running and a drive parked too
+    await page.evaluate(() => {
+      window.localStorage.removeItem('activeLesson')
+      window.location.hash = '#/'
+    })
+    await expect(page).not.toHaveURL(/lessons/)
+    await page.evaluate((drive) => window.localStorage.setItem('progressTrip', drive), JSON.stringify(DRIVE))
+
+    await fireShellEvent(page, 'pause')
+    const parked = await page.evaluate(() => window.localStorage.getItem('activeLesson'))
+    expect(JSON.parse(parked ?? 'null')).toEqual(LESSON)
+
+    await fireShellEvent(page, 'resume')
+    await expect(page).toHaveURL(new RegExp(`#/lessons/${LESSON._id}$`))
+    await expect(page.getByRole('heading', { name: 'Lesson' })).toBeVisible()
+  })
+
+  test('an installed version behind the store offers the update', async ({ page, signInAs, a11y }) => {
+    await useDemoShell(page, { platform: 'android', version: '2.3.9' })
+    await signInAs('learner')
+    const dialog = page.getByRole('dialog', { name: 'New Version is Available' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText(
+      'Please update the app to prevent some unexpected compability problem.',
+    )
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeHidden()
+    await a11y()
+    await dialog.getByRole('button', { name: 'Update' }).click()
+    await expect(dialog).toBeHidden()
+    await expect
+      .poll(async () => (await recordedPlatform(page)).opened)
+      .toEqual(['https://play.google.com/store/apps/details?id=com.talvikdrive.app'])
+  })
+
+  test('the messenger plug-in receives only the registration fields of the signed-in user', async ({
+    page,
+    signInAs,
+  }) => {
+    await useDemoShell(page)
+    await signInAs('learner')
+    await expect
+      .poll(async () => (await recordedPlatform(page)).messenger.map((entry) => entry.call))
+      .toContain('registerUser')
+    const recorded = await recordedPlatform(page)
+    expect(recorded.textZoomOff).toBe(1)
+    const registrations = recorded.messenger.filter((entry) => entry.call === 'registerUser')
+    expect(registrations).toHaveLength(1)
+    const data = registrations[0]!.payload!
+    expect(Object.keys(data).sort()).toEqual([
+      'appId',
+      'app_id',
+      'createdAt',
+      'created_at',
+      'email',
+      'name',
+      'userId',
+      'user_id',
+    ])
+    expect(data).toMatchObject({ email: 'learner@talvik.demo', userId: data.user_id })
+    expect(JSON.stringify(recorded.messenger)).not.toMatch(/mobileCode|roles|organization|password/)
+  })
+
+  test('links marked for the system browser leave the app', async ({ page, signInAs }) => {
+    await useDemoShell(page)
+    await signInAs('learner')
+    await expect.poll(async () => (await recordedPlatform(page)).textZoomOff).toBe(1)
+    const before = page.url()
+    await page.evaluate(() => {
+      const link = document.createElement('a')
+      link.className = 'inapp'
+      link.href = 'https://example.com/school'
+      link.textContent = 'School site'
+      document.body.append(link)
+      link.click()
+    })
+    await expect
+      .poll(async () => (await recordedPlatform(page)).opened)
+      .toEqual(['https://example.com/school'])
+    expect(page.url()).toBe(before)
+  })
+})
