@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { SweetAlert } from './sweet-alert'
+
+// Real sweetalert2 in the page; the cases press its buttons as a user would.
+
+const popup = () => document.querySelector<HTMLElement>('.swal2-popup')
+const button = (kind: 'confirm' | 'cancel' | 'close') =>
+  document.querySelector<HTMLButtonElement>(`.swal2-${kind}`)!
+
+async function opened(): Promise<HTMLElement> {
+  await vi.waitFor(() => expect(popup()).not.toBeNull())
+  return popup()!
+}
+
+async function closed(): Promise<void> {
+  await vi.waitFor(() => expect(document.querySelector('.swal2-container')).toBeNull())
+}
+
+afterEach(async () => {
+  const Swal = (await import('sweetalert2')).default
+  Swal.close()
+  await closed()
+})
+
+describe('SweetAlert', () => {
+  it('opens only after the caller has finished, so a flag set right after the call is already set', async () => {
+    const screen = reactive({ busy: false, busyWhenOpened: undefined as boolean | undefined })
+    SweetAlert.swal({ title: 'Are you sure?', animation: false }, () => undefined)
+    expect(popup()).toBeNull()
+    screen.busy = true
+    await opened()
+    screen.busyWhenOpened = screen.busy
+    expect(screen.busyWhenOpened).toBe(true)
+  })
+
+  it('the dialog opens later than the caller even once the library is loaded', async () => {
+    SweetAlert.swal({ title: 'First', animation: false })
+    await opened()
+    button('confirm').click()
+    await closed()
+    SweetAlert.swal({ title: 'Second', animation: false })
+    expect(popup()).toBeNull()
+    await opened()
+  })
+
+  it('confirm gives true to onResult; a value changed there shows without more work', async () => {
+    const screen = reactive({ deleted: false })
+    const onResult = vi.fn((value: unknown) => {
+      if (value) screen.deleted = true
+    })
+    SweetAlert.swal({ title: 'Are you sure?', showCancelButton: true, animation: false }, onResult)
+    await opened()
+    button('confirm').click()
+    await vi.waitFor(() => expect(onResult).toHaveBeenCalledWith(true))
+    expect(screen.deleted).toBe(true)
+  })
+
+  it('cancel gives null to onResult of the two-argument form', async () => {
+    const onResult = vi.fn()
+    SweetAlert.swal({ title: 'Are you sure?', showCancelButton: true, animation: false }, onResult)
+    await opened()
+    button('cancel').click()
+    await vi.waitFor(() => expect(onResult).toHaveBeenCalledWith(null))
+    expect(onResult).toHaveBeenCalledTimes(1)
+  })
+
+  it('with a function as third argument a dismissal goes there with its reason, not to onResult', async () => {
+    const onResult = vi.fn()
+    const onCancel = vi.fn()
+    SweetAlert.swal(
+      { title: 'Keep it?', showCancelButton: true, showCloseButton: true, animation: false },
+      onResult,
+      onCancel,
+    )
+    await opened()
+    button('close').click()
+    await vi.waitFor(() => expect(onCancel).toHaveBeenCalledWith('close'))
+    expect(onResult).not.toHaveBeenCalled()
+  })
+
+  it('a third argument that is no function keeps the two-argument behaviour', async () => {
+    const onResult = vi.fn()
+    SweetAlert.swal(
+      { title: 'Keep it?', showCancelButton: true, animation: false },
+      onResult,
+      'not a function',
+    )
+    await opened()
+    button('cancel').click()
+    await vi.waitFor(() => expect(onResult).toHaveBeenCalledWith(null))
+  })
+
+  it('swalFull calls onConfirm with the input value, onDismiss with the reason, and skips a missing callback', async () => {
+    const onConfirm = vi.fn()
+    SweetAlert.swalFull({ title: "Friend's name", input: 'text', animation: false }, onConfirm)
+    await opened()
+    document.querySelector<HTMLInputElement>('.swal2-input')!.value = 'Sam'
+    button('confirm').click()
+    await vi.waitFor(() => expect(onConfirm).toHaveBeenCalledWith('Sam'))
+    await closed()
+
+    const onDismiss = vi.fn()
+    SweetAlert.swalFull({ title: 'Notice', showCancelButton: true, animation: false }, undefined, onDismiss)
+    await opened()
+    button('cancel').click()
+    await vi.waitFor(() => expect(onDismiss).toHaveBeenCalledWith('cancel'))
+    await closed()
+
+    SweetAlert.swalFull({ title: 'Just a notice', animation: false })
+    await opened()
+    button('confirm').click()
+    await closed()
+  })
+
+  it('a dialog opened from a callback follows as the next dialog', async () => {
+    SweetAlert.swal({ title: 'Cancel the booking?', animation: false }, (value) => {
+      if (value) SweetAlert.success('Cancelled!', 'Your booking has been cancelled.')
+    })
+    await opened()
+    button('confirm').click()
+    await vi.waitFor(() => expect(document.querySelector('.swal2-title')?.textContent).toBe('Cancelled!'))
+    expect(document.querySelector('.swal2-html-container')?.textContent).toBe(
+      'Your booking has been cancelled.',
+    )
+    expect(document.querySelector('.swal2-icon.swal2-success')).not.toBeNull()
+  })
+
+  it('shows titles and texts as text, never as markup', async () => {
+    SweetAlert.error('<img src=x onerror=alert(1)>', '<b>Server</b> message')
+    await opened()
+    expect(document.querySelector('.swal2-title')?.textContent).toBe('<img src=x onerror=alert(1)>')
+    expect(document.querySelector('.swal2-title img')).toBeNull()
+    expect(document.querySelector('.swal2-html-container b')).toBeNull()
+  })
+
+  it('showValidationError shows the message in the open dialog, which stays open', async () => {
+    const onConfirm = vi.fn()
+    SweetAlert.swalFull(
+      {
+        title: "Friend's name",
+        input: 'text',
+        animation: false,
+        preConfirm: (value) => {
+          if (!value) {
+            SweetAlert.showValidationError('Invalid Friend Name')
+            return false
+          }
+          return value
+        },
+      },
+      onConfirm,
+    )
+    await opened()
+    button('confirm').click()
+    await vi.waitFor(() =>
+      expect(document.querySelector('.swal2-validation-message')?.textContent).toBe('Invalid Friend Name'),
+    )
+    expect(popup()).not.toBeNull()
+    expect(onConfirm).not.toHaveBeenCalled()
+  })
+})
