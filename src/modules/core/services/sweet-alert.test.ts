@@ -25,13 +25,18 @@ afterEach(async () => {
 
 describe('SweetAlert', () => {
   it('opens only after the caller has finished, so a flag set right after the call is already set', async () => {
-    const screen = reactive({ busy: false, busyWhenOpened: undefined as boolean | undefined })
+    const screen = reactive({ busy: false })
+    let busyWhenOpened: boolean | undefined
+    const observer = new MutationObserver(() => {
+      if (popup() && busyWhenOpened === undefined) busyWhenOpened = screen.busy
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
     SweetAlert.swal({ title: 'Are you sure?', animation: false }, () => undefined)
     expect(popup()).toBeNull()
     screen.busy = true
     await opened()
-    screen.busyWhenOpened = screen.busy
-    expect(screen.busyWhenOpened).toBe(true)
+    observer.disconnect()
+    expect(busyWhenOpened).toBe(true)
   })
 
   it('the dialog opens later than the caller even once the library is loaded', async () => {
