@@ -20,6 +20,16 @@ import type { User } from '../types'
 export const DEFAULT_LOGO = 'modules/users/client/img/brand/talvik.png'
 export const LOCK_PICTURE = 'modules/core/client/img/lock-orientation.png'
 
+/** The screens' pictures, relative to the page (bound, so the build leaves them as they are). */
+export const AUTH_IMAGES = {
+  background: 'modules/users/client/img/bg/auth-background.jpg',
+  learner: 'modules/users/client/img/roles/learner.png',
+  instructor: 'modules/users/client/img/roles/instructor.png',
+  supervisor: 'modules/users/client/img/roles/supervisor.png',
+  facebook: 'modules/users/client/img/social/facebook.png',
+  google: 'modules/users/client/img/social/google.png',
+} as const
+
 /** The form name that the error marks of both screens listen for. */
 export const AUTH_FORM = 'vm.userForm'
 
