@@ -3,6 +3,7 @@ import { seedUsers } from './seed/users'
 import type { DemoUser } from './seed/users'
 import { seedOrganizations } from './seed/organizations'
 import type { DemoOrganization } from './seed/organizations'
+import { seedSchools } from './seed/schools'
 
 // The demo API's in-memory state. Handlers read and change it; `reset()` brings back the seed.
 
@@ -16,6 +17,8 @@ function fresh() {
   return {
     users: seedUsers(),
     organizations: seedOrganizations(),
+    /** schools' public pages (`School`) */
+    schools: seedSchools(),
     /** sign-in cookie value -> user id */
     sessions: new Map<string, string>(),
     failNext: [] as FailRule[],

@@ -18,10 +18,10 @@ export function adminUser(user: DemoUser): Record<string, unknown> {
 
 type Check = { admin: DemoUser; target?: DemoUser } | { refusal: HttpResponse<{ message: string }> }
 
-function checkAdmin(cookies: Record<string, string>, params?: PathParams): Check {
+function checkAdmin(cookies: Record<string, string>, params?: PathParams, roles: string[] = ['admin']): Check {
   const admin = sessionUser(cookies)
   if (!admin) return { refusal: notSignedIn() }
-  if (!admin.roles.includes('admin')) return { refusal: message(403, 'User is not authorized') }
+  if (!roles.some((role) => admin.roles.includes(role))) return { refusal: message(403, 'User is not authorized') }
   if (!params) return { admin }
   const target = store.state.users.find((user) => user._id === params.userId)
   if (!target) return { refusal: message(404, 'User is invalid') }
@@ -30,13 +30,14 @@ function checkAdmin(cookies: Record<string, string>, params?: PathParams): Check
 
 export const adminHandlers = [
   http.get('*/api/users', ({ cookies }) => {
-    const check = checkAdmin(cookies)
+    // the platform's "admin-talvik" administrators may read the list too
+    const check = checkAdmin(cookies, undefined, ['admin', 'admin-talvik'])
     if ('refusal' in check) return check.refusal
     return HttpResponse.json(store.state.users.map(adminUser))
   }),
 
   http.get('*/api/users/:userId', ({ cookies, params }) => {
-    const check = checkAdmin(cookies, params)
+    const check = checkAdmin(cookies, params, ['admin', 'admin-talvik'])
     if ('refusal' in check) return check.refusal
     return HttpResponse.json(adminUser(check.target!))
   }),
@@ -71,7 +72,19 @@ export const adminHandlers = [
     if ('refusal' in check) return check.refusal
     const user = check.target!
     if (!user.roles.includes('businessOwner')) return message(422, 'Only a business owner can be approved')
-    user.business = { ...((user.business as object | undefined) ?? {}), _id: String(params.schoolId), approved: true }
+    // the school's public page becomes the owner's business (its name shows as "Imported School Name")
+    const school = store.state.schools.find((entry) => entry._id === params.schoolId)
+    const { postcodes, ...page } = school ?? { postcodes: [], _id: String(params.schoolId) }
+    void postcodes
+    user.business = { ...((user.business as object | undefined) ?? {}), ...page, approved: true }
     return HttpResponse.json(adminUser(user))
   }),
+
+  // The server's own tools, on the page's origin; the demo answers each with a placeholder page.
+  http.get('*/api/admin/agendash/', () => HttpResponse.html(toolPage('Agendash', 'The job queue of the server is shown here.'))),
+  http.get('*/api/admin/db', () => HttpResponse.html(toolPage('Database manager', 'The database manager of the server is shown here.'))),
 ]
+
+function toolPage(title: string, text: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body style="font-family:sans-serif;padding:2rem"><h1>${title}</h1><p>${text}</p><p>(demo placeholder)</p></body></html>`
+}

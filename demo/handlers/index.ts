@@ -6,6 +6,7 @@ import { settingsHandlers } from './settings'
 import { socialHandlers } from './social'
 import { usersHandlers } from './users'
 import { adminHandlers } from './admin'
+import { schoolsHandlers } from './schools'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -18,5 +19,6 @@ export const handlers = [
   ...adminHandlers,
   ...settingsHandlers,
   ...instructorsHandlers,
+  ...schoolsHandlers,
   notFoundHandler,
 ]

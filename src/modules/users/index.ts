@@ -1,5 +1,5 @@
 import { ApplicationConfiguration } from '../core/services/module-frame'
-import { usersAdminStates } from './config/users.admin.routes'
+import { installUserAdminNavigation, usersAdminStates } from './config/users.admin.routes'
 import { usersStates } from './config/users.routes'
 
 ApplicationConfiguration.registerModule('users')
@@ -7,4 +7,6 @@ ApplicationConfiguration.registerModule('users.admin')
 ApplicationConfiguration.registerModule('users.services')
 ApplicationConfiguration.registerModule('users.admin.services')
 ApplicationConfiguration.registerModule('users.routes', ['router']).states(usersStates)
-ApplicationConfiguration.registerModule('users.admin.routes', ['router', 'users.admin.services']).states(usersAdminStates)
+ApplicationConfiguration.registerModule('users.admin.routes', ['router', 'users.admin.services'])
+  .states(usersAdminStates)
+  .run(() => installUserAdminNavigation())

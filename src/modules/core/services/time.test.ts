@@ -91,7 +91,7 @@ describe('the picker conversion, component by component', () => {
     expect(neutralToLocal('2027-04-03T18:00:00.000Z')!.getHours()).toBe(18)
   })
 
-  it('keeps a clock that the device skips at its spring change readable, an hour on', () => {
+  it.runIf(['Australia/Sydney', 'America/Los_Angeles'].includes(process.env.TZ ?? ''))('keeps a clock that the device skips at its spring change readable, an hour on', () => {
     // 02:30 does not exist on the device's clock on the morning its zone moves forward; a picker
     // then shows 03:30 (the time field edits hours and minutes without a local Date and is exact)
     const skipped = process.env.TZ === 'America/Los_Angeles' ? '2027-03-14T02:30:00.000Z' : '2026-10-04T02:30:00.000Z'

@@ -1,6 +1,17 @@
+import type { Router } from 'vue-router'
+import { $state, getRouter, stateOf } from '../../core/services/state'
 import type { StateDefinition } from '../../core/services/state-types'
+import { AdminService } from '../services/admin.service'
+import type { AdminUser } from '../services/admin.service'
 
-// The platform administrator's user screens, inside the admin frame ("/admin").
+type Resolved = { resolved: Record<string, unknown> }
+const displayName = ({ resolved }: Resolved) => String((resolved.userResolve as AdminUser | undefined)?.displayName ?? '')
+
+/** The states whose screen opens only once their user has been read. */
+const USER_STATES = ['admin.user', 'admin.user-edit', 'admin.user-approve']
+
+// The platform administrator's user screens, inside the admin frame ("/admin"), and the server's
+// database manager outside it.
 export const usersAdminStates: StateDefinition[] = [
   {
     name: 'admin.users',
@@ -8,4 +19,68 @@ export const usersAdminStates: StateDefinition[] = [
     component: () => import('../views/list-users.vue'),
     data: { pageTitle: 'Users List' },
   },
+  {
+    name: 'admin.user',
+    url: '/users/:userId',
+    component: () => import('../views/view-user.vue'),
+    data: { pageTitle: (context) => `Edit ${displayName(context)}` },
+  },
+  {
+    name: 'admin.user-edit',
+    url: '/users/:userId/edit',
+    component: () => import('../views/edit-user.vue'),
+    data: { pageTitle: (context) => `Edit User ${displayName(context)}` },
+  },
+  {
+    name: 'admin.user-approve',
+    url: '/users/:userId/approve',
+    component: () => import('../views/approve-user.vue'),
+    data: { pageTitle: (context) => `Approve User ${displayName(context)}` },
+  },
+  {
+    name: 'admin.agendash',
+    url: '/agendash',
+    component: () => import('../views/agendash.vue'),
+    data: { pageTitle: 'Agendash' },
+  },
+  // Hands the window over to the server's page; no screen of its own, no roles (the server decides).
+  { name: 'admin-db', url: '/api/admin/db' },
 ]
+
+let resolvedUser: AdminUser | undefined
+
+/** The user read for the screen being opened (each opening gets its own fresh record). */
+export function takeResolvedUser(userId: string): AdminUser | undefined {
+  return resolvedUser && resolvedUser._id === userId ? resolvedUser : undefined
+}
+
+/** The address of a server tool on the origin that serves the page (not the API base address). */
+export function ownOriginUrl(path: string): string {
+  return new URL(path, window.location.origin).href
+}
+
+/**
+ * Start-up block: the user screens read their user before they open (a failed read keeps the app
+ * where it was), the titles take the user's name, and `admin-db` leaves the client for the server page.
+ */
+export function installUserAdminNavigation(router: Router = getRouter(), leave: (url: string) => void = (url) => window.location.assign(url)): void {
+  router.beforeResolve(async (to) => {
+    const name = stateOf(to)?.name ?? ''
+    if (name === 'admin-db') {
+      leave(ownOriginUrl('/api/admin/db'))
+      return false
+    }
+    if (!USER_STATES.includes(name)) return true
+    try {
+      resolvedUser = await AdminService.get({ userId: String(to.params.userId ?? '') })
+      return true
+    } catch {
+      return false
+    }
+  })
+  router.afterEach((to, _from, failure) => {
+    if (failure) return
+    const name = stateOf(to)?.name ?? ''
+    if (USER_STATES.includes(name) && resolvedUser) $state.resolve('userResolve', resolvedUser)
+  })
+}

@@ -1,0 +1,17 @@
+/** A driving school's public page (`School`), with the postcodes it operates in. */
+export interface DemoSchool {
+  _id: string
+  h1_tag: string
+  postcodes: string[]
+  [key: string]: unknown
+}
+
+export function seedSchools(): DemoSchool[] {
+  return [
+    { _id: 'school-bondi', h1_tag: 'Bondi Beach Driving School', postcodes: ['2026', '2024'] },
+    { _id: 'school-eastern', h1_tag: 'Eastern Suburbs Learner Drivers', postcodes: ['2026', '2031'] },
+    { _id: 'school-cbd', h1_tag: 'Sydney CBD Driving Lessons', postcodes: ['2000', '2010', '2026'] },
+    { _id: 'school-okafor', h1_tag: 'Okafor Driving', postcodes: ['2000'] },
+    { _id: 'school-brisbane', h1_tag: 'Brisbane Northside Drivers', postcodes: ['4000', '4006'] },
+  ]
+}

@@ -1,0 +1,7 @@
+import { reactive } from 'vue'
+import { ownOriginUrl } from '../../config/users.admin.routes'
+
+/** The job-queue dashboard: the server page on the origin that serves the app, not the API base. */
+export function AgendashFrameController() {
+  return reactive({ src: ownOriginUrl('/api/admin/agendash/') })
+}

@@ -1,0 +1,167 @@
+import { reactive } from 'vue'
+import { files as platformFiles } from '../../../../platform/files'
+import type { Files } from '../../../../platform/files'
+import { AdminService } from '../../services/admin.service'
+import type { AdminUser } from '../../services/admin.service'
+import { UsersService } from '../../services/users.service'
+import { $state } from '../../../core/services/state'
+import { formatNeutral } from '../../../core/services/time'
+
+export const USERS_PER_PAGE = 15
+
+/** True when the text occurs in any field of the record, nested records included, ignoring case. */
+export function recordMatches(record: unknown, search: string): boolean {
+  const needle = search.trim().toLowerCase()
+  if (!needle) return true
+  const seen = new Set<unknown>()
+  const visit = (value: unknown): boolean => {
+    if (value === null || value === undefined) return false
+    if (typeof value === 'object') {
+      if (seen.has(value)) return false
+      seen.add(value)
+      return Object.values(value as Record<string, unknown>).some(visit)
+    }
+    return String(value).toLowerCase().includes(needle)
+  }
+  return visit(record)
+}
+
+/** Safari (not Chrome on iOS) saves the export only as an octet stream. */
+export function exportFileType(vendor: string, userAgent: string): string {
+  return vendor.includes('Apple') && !userAgent.includes('CriOS') ? 'application/octet-stream' : 'text/csv;charset=utf-8'
+}
+
+export interface UserListDeps {
+  admin?: Pick<typeof AdminService, 'query'>
+  users?: Pick<typeof UsersService, 'exportUser'>
+  files?: Files
+  now?: () => number
+  browser?: { vendor: string; userAgent: string }
+  state?: Pick<typeof $state, 'go'>
+}
+
+/** The administrator's list of every user: search, pages of 15, CSV export. */
+export function UserListController(deps: UserListDeps = {}) {
+  const admin = deps.admin ?? AdminService
+  const users = deps.users ?? UsersService
+  const files = deps.files ?? platformFiles
+  const now = deps.now ?? (() => Date.now())
+  const browser = deps.browser ?? { vendor: navigator.vendor ?? '', userAgent: navigator.userAgent ?? '' }
+  const state = deps.state ?? $state
+
+  const vm = reactive({
+    users: [] as AdminUser[],
+    loaded: false,
+    search: '',
+    filteredItems: [] as AdminUser[],
+    filterLength: 0,
+    pagedItems: [] as AdminUser[],
+    itemsPerPage: USERS_PER_PAGE,
+    currentPage: 1,
+    exporting: false,
+
+    /** Filters by the search text and takes the current page's slice (the last page when it is gone). */
+    figureOutItemsToDisplay() {
+      vm.filteredItems = vm.users.filter((user) => recordMatches(user, vm.search))
+      vm.filterLength = vm.filteredItems.length
+      const pages = Math.max(1, Math.ceil(vm.filterLength / vm.itemsPerPage))
+      if (vm.currentPage > pages) vm.currentPage = pages
+      if (vm.currentPage < 1) vm.currentPage = 1
+      const begin = (vm.currentPage - 1) * vm.itemsPerPage
+      vm.pagedItems = vm.filteredItems.slice(begin, begin + vm.itemsPerPage)
+    },
+
+    setSearch(text: string) {
+      vm.search = text
+      // before the list has arrived there is nothing to compute; it opens filtered when it does
+      if (vm.loaded) vm.figureOutItemsToDisplay()
+    },
+
+    pageChanged(page: number) {
+      vm.currentPage = page
+      vm.figureOutItemsToDisplay()
+    },
+
+    async load() {
+      try {
+        vm.users = await admin.query()
+      } catch {
+        vm.users = []
+      }
+      vm.loaded = true
+      vm.itemsPerPage = USERS_PER_PAGE
+      vm.currentPage = 1
+      vm.figureOutItemsToDisplay()
+    },
+
+    open(user: AdminUser) {
+      void state.go('admin.user', { userId: user._id })
+    },
+
+    /** Saves "users_<milliseconds>.csv"; a failed export saves nothing. */
+    async exportUsers() {
+      if (vm.exporting) return
+      vm.exporting = true
+      try {
+        const answer = await users.exportUser()
+        const blob = new Blob([String(answer?.data ?? '')], { type: exportFileType(browser.vendor, browser.userAgent) })
+        files.save(blob, `users_${now()}.csv`)
+      } catch {
+        // nothing is saved and nothing shown
+      } finally {
+        vm.exporting = false
+      }
+    },
+  })
+  return vm
+}
+
+/** The cells of one list row, as the table shows them. */
+export function userRowCells(user: AdminUser) {
+  const rec = user as Record<string, unknown>
+  const organization = rec.organization as { name?: string; mobile?: string } | undefined
+  const lastOrg = (rec.lastBookings as { organization?: { name?: string } } | undefined)?.organization
+  const instructor = typeof rec.instructor === 'object' && rec.instructor ? (rec.instructor as { mobile?: string; postcodes?: unknown[] }) : undefined
+  const student = typeof rec.student === 'object' && rec.student ? (rec.student as { mobile?: string; phone?: string; postcode?: string | number }) : undefined
+
+  const postcodes: string[] = instructor
+    ? (Array.isArray(instructor.postcodes) ? instructor.postcodes : []).map(String)
+    : student?.postcode !== undefined && student.postcode !== null && student.postcode !== ''
+      ? [String(student.postcode)]
+      : []
+
+  const mobiles: string[] = []
+  if (instructor?.mobile) mobiles.push(instructor.mobile)
+  if (organization && organization.mobile && (instructor ? organization.mobile !== instructor.mobile : true)) mobiles.push(organization.mobile)
+  const studentPhone = student?.mobile || student?.phone
+  if (studentPhone) mobiles.push(studentPhone)
+
+  const roles = (Array.isArray(user.roles) ? user.roles : []).map(String)
+  const tone = roles.includes('admin') || roles.includes('admin-talvik')
+    ? 'table-danger'
+    : roles.includes('businessOwner')
+      ? 'table-warning'
+      : rec.student
+        ? 'table-success'
+        : rec.instructor
+          ? 'table-info'
+          : ''
+
+  return {
+    email: String(rec.email ?? ''),
+    school: organization?.name ?? lastOrg?.name ?? '',
+    bookings: Number(rec.bookingsNo ?? 0) || 0,
+    postcodes,
+    mobiles,
+    registered: registeredDate(rec.created),
+    spent: (rec.timeSpent as number | undefined) ?? 0,
+    firstName: String(rec.firstName ?? ''),
+    lastName: String(rec.lastName ?? ''),
+    roles,
+    tone,
+  }
+}
+
+function registeredDate(created: unknown): string {
+  return typeof created === 'string' || created instanceof Date ? formatNeutral(created, 'DD/MM/YYYY') : ''
+}

@@ -1,0 +1,147 @@
+import { reactive } from 'vue'
+import { events } from '../../../core/services/events'
+import type { HttpFailure } from '../../../core/services/http'
+import { $state } from '../../../core/services/state'
+import type { FormController } from '../../../core/forms/form'
+import { InstructorsService } from '../../../instructors/services/instructors.service'
+import type { School } from '../../../instructors/services/instructors.service'
+import { AdminService } from '../../services/admin.service'
+import type { AdminUser } from '../../services/admin.service'
+import { Authentication } from '../../services/authentication.service'
+
+export const DELETE_QUESTION = 'Are you sure you want to delete this user?'
+
+/** Roles typed as "instructor, manager" become ["instructor", "manager"]. */
+export function parseRoles(text: string): string[] {
+  return text
+    .split(',')
+    .map((role) => role.trim())
+    .filter((role) => role !== '')
+}
+
+export interface UserDeps {
+  /** The user the state resolved before opening. */
+  user: AdminUser
+  admin?: Pick<typeof AdminService, 'update' | 'remove' | 'approve'>
+  instructors?: Pick<typeof InstructorsService, 'getSchools'>
+  state?: Pick<typeof $state, 'go'>
+  /** The browser's own confirmation box. */
+  confirm?: (question: string) => boolean
+  signedInId?: () => string | undefined
+}
+
+function failureMessage(failure: unknown): string {
+  return (failure as HttpFailure | undefined)?.data?.message || 'Something went wrong. Please try again.'
+}
+
+/** One user's view, edit form and business-owner approval (each opening has its own record). */
+export function UserController(deps: UserDeps) {
+  const admin = deps.admin ?? AdminService
+  const instructors = deps.instructors ?? InstructorsService
+  const state = deps.state ?? $state
+  const confirm = deps.confirm ?? ((question: string) => window.confirm(question))
+  const signedInId = deps.signedInId ?? (() => Authentication.user?._id)
+
+  const roles = (user: AdminUser) => (Array.isArray(user.roles) ? user.roles : []).map(String)
+
+  const vm = reactive({
+    user: deps.user,
+    userForm: undefined as FormController | undefined,
+    error: '',
+    busy: false,
+    saving: false,
+    postcode: '',
+    schools: [] as School[],
+    school: null as School | null,
+
+    get isBusinessOwner(): boolean {
+      return roles(vm.user).includes('businessOwner')
+    },
+    get isInstructor(): boolean {
+      return roles(vm.user).includes('instructor')
+    },
+    get canApprove(): boolean {
+      return vm.isBusinessOwner && !vm.user.business
+    },
+    get canDelete(): boolean {
+      return vm.user._id !== signedInId()
+    },
+    get schoolName(): string {
+      const rec = vm.user as Record<string, unknown>
+      const instructor = typeof rec.instructor === 'object' && rec.instructor ? (rec.instructor as { schoolName?: string }) : undefined
+      return instructor?.schoolName || vm.user.organization?.name || ''
+    },
+    get importedSchoolName(): string {
+      return String((vm.user.business as { h1_tag?: string } | undefined)?.h1_tag || 'None')
+    },
+    /** The roles field: shown joined by ", ", read back as a list. */
+    get rolesText(): string {
+      return roles(vm.user).join(', ')
+    },
+    set rolesText(text: string) {
+      vm.user.roles = parseRoles(text)
+    },
+
+    remove() {
+      if (!confirm(DELETE_QUESTION)) return
+      void admin.remove(
+        vm.user,
+        () => void state.go('admin.users'),
+        () => {
+          // a failed delete keeps the view as it is
+        },
+      )
+    },
+
+    async update(isValid: boolean) {
+      vm.error = ''
+      if (!isValid) {
+        events.emit('show-errors-check-validity', 'vm.userForm')
+        return
+      }
+      // an emptied password field must not set an empty password
+      if (typeof vm.user.password !== 'string' || vm.user.password === '') delete vm.user.password
+      vm.saving = true
+      await admin.update(
+        vm.user,
+        (user) => void state.go('admin.user', { userId: user._id }),
+        (failure) => {
+          vm.error = failureMessage(failure)
+        },
+      )
+      vm.saving = false
+    },
+
+    async searchSchools() {
+      vm.busy = true
+      vm.schools = []
+      vm.school = null
+      vm.error = ''
+      try {
+        const found = await instructors.getSchools({ postcode: vm.postcode.trim() })
+        if (found.length > 0) vm.schools = found
+        else vm.error = 'No schools operate at this postcode.'
+      } catch (failure) {
+        vm.error = failureMessage(failure)
+      } finally {
+        vm.busy = false
+      }
+    },
+
+    async approve() {
+      if (!vm.school) return
+      vm.error = ''
+      vm.user._schoolId = vm.school._id
+      vm.saving = true
+      await admin.approve(
+        vm.user,
+        (user) => void state.go('admin.user', { userId: user._id }),
+        (failure) => {
+          vm.error = failureMessage(failure)
+        },
+      )
+      vm.saving = false
+    },
+  })
+  return vm
+}
