@@ -29,7 +29,8 @@ const VENDOR_MODULES = [
   'sanitize',
   'ui.mask',
   'maps',
-  'calendar',
+  // the calendar widget; the feature module of the same subject is "calendar"
+  'ui.calendar',
   'dateFilters',
   'toasts',
   'clipboard',
@@ -83,6 +84,10 @@ export const ApplicationConfiguration = {
   applicationModuleVendorDependencies: VENDOR_MODULES,
   registerModule(name: string, dependencies: string[] = []): AppModule {
     const existing = modules.get(name)
+    if (existing && VENDOR_MODULES.includes(name)) {
+      // merging into a platform module would load the feature with the platform, out of order
+      throw new Error(`Module name '${name}' belongs to a platform module`)
+    }
     if (existing) return existing
     const module = createModule(name, dependencies)
     root.requires.push(name)
