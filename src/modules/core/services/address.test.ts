@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { removeSocialSignInHash } from './address'
 
+// happy-dom's own hook for opening an address in the test page
+const setURL = (url: string) =>
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url)
+
 describe('removeSocialSignInHash', () => {
-  afterEach(() => window.happyDOM.setURL('http://localhost:3000/'))
+  afterEach(() => setURL('http://localhost:3000/'))
 
   it('replaces "#_=_" by a new history entry of the bare path, query dropped, title kept', () => {
-    window.happyDOM.setURL('http://localhost:3000/app/index.html?code=abc#_=_')
+    setURL('http://localhost:3000/app/index.html?code=abc#_=_')
     document.title = 'TALVIK - Signin'
     const push = vi.spyOn(window.history, 'pushState')
     const before = window.history.length
@@ -16,7 +20,7 @@ describe('removeSocialSignInHash', () => {
   })
 
   it.each(['#_=_/settings', '#/terms', '#', ''])('leaves the fragment %j alone', (hash) => {
-    window.happyDOM.setURL(`http://localhost:3000/?x=1${hash}`)
+    setURL(`http://localhost:3000/?x=1${hash}`)
     const push = vi.spyOn(window.history, 'pushState')
     removeSocialSignInHash(window)
     expect(push).not.toHaveBeenCalled()
