@@ -7,4 +7,16 @@ export const dashboardStates: StateDefinition[] = [
     component: () => import('../views/dashboard.vue'),
     data: { roles: ['manager', 'instructor', 'assistedDriver'], pageTitle: 'Dashboard' },
   },
+  {
+    name: 'app.sales',
+    url: '/sales',
+    component: () => import('../views/sales.vue'),
+    data: { roles: ['manager', 'instructor', 'assistedDriver'], pageTitle: 'Sales' },
+  },
+  {
+    name: 'admin.admin-settings',
+    url: '/settings',
+    component: () => import('../views/admin-settings.vue'),
+    data: { roles: ['admin', 'admin-talvik'], pageTitle: 'Admin Settings' },
+  },
 ]

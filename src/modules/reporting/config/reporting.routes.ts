@@ -7,4 +7,11 @@ export const reportingStates: StateDefinition[] = [
     component: () => import('../views/admin-reports.vue'),
     data: { roles: ['admin', 'admin-talvik'], pageTitle: 'Reports' },
   },
+  { name: 'app.reporting', abstract: true, url: '/reporting' },
+  {
+    name: 'app.reporting.list',
+    url: '',
+    component: () => import('../views/reporting.vue'),
+    data: { roles: ['instructor'], pageTitle: 'Reporting' },
+  },
 ]

@@ -7,4 +7,24 @@ export const studentsStates: StateDefinition[] = [
     component: () => import('../views/student-dashboard.vue'),
     data: { roles: ['student'], pageTitle: 'Dashboard' },
   },
+  {
+    name: 'app.studentBookings',
+    url: '/student-bookings',
+    component: () => import('../views/student-bookings.vue'),
+    data: { roles: ['student'], pageTitle: 'Bookings' },
+  },
+  {
+    name: 'app.student-edit',
+    url: '/edit-profile',
+    component: () => import('../views/student-edit.vue'),
+    params: { showNotify: false },
+    data: { roles: ['student'], pageTitle: 'Edit Profile' },
+  },
+  { name: 'app.students', abstract: true, url: '/students' },
+  {
+    name: 'app.students.list',
+    url: '',
+    component: () => import('../views/students-list.vue'),
+    data: { pageTitle: 'Students List' },
+  },
 ]

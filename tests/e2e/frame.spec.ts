@@ -1,0 +1,154 @@
+import type { Page, TestInfo } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+
+const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone'
+
+/** The sidebar's entries; on a phone the panel is opened first through the header's menu button. */
+async function sidebarEntries(page: Page, testInfo: TestInfo) {
+  const sidebar = page.getByRole('complementary', { name: 'Main menu' })
+  if (isPhone(testInfo)) {
+    await expect(sidebar.getByRole('link')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Menu', exact: true }).click()
+  }
+  return sidebar.getByRole('link')
+}
+
+/** Screenshots for a look at the frame while it is being worked on (SHOTS=dir). */
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${testInfo.project.name}-${name}.png` })
+}
+
+test.describe('the app frame', () => {
+  test('an instructor sees the instructor entries in position order', async ({ page, signInAs, a11y }, testInfo) => {
+    await signInAs('instructor', '#/')
+    await expect(page.getByRole('img', { name: 'App Logo' })).toBeVisible()
+    await shot(page, testInfo, 'instructor')
+    const entries = await sidebarEntries(page, testInfo)
+    await expect(entries).toHaveText(['Home', 'Calendar', 'Lessons', 'Students', 'Lesson Packages', 'Sales', 'Settings', 'Reporting', 'Help'])
+    await expect(entries.first()).toHaveAttribute('aria-current', 'page')
+    await a11y()
+    await shot(page, testInfo, 'instructor-menu')
+
+    await entries.filter({ hasText: 'Students' }).click()
+    await expect(page).toHaveURL(/#\/students$/)
+    await expect(page.getByRole('link', { name: 'Students' })).toHaveAttribute('aria-current', 'page')
+  })
+
+  test('an instructor who mentors sees drives instead of lessons', async ({ page, signInAs }, testInfo) => {
+    await signInAs('mentor', '#/')
+    const entries = await sidebarEntries(page, testInfo)
+    await expect(entries).toHaveText(['Home', 'Calendar', 'Drives', 'Students', 'Mentored Drive Packs', 'Settings', 'Help'])
+  })
+
+  test('a learner sees the learner entries and can share the app', async ({ page, signInAs, a11y }, testInfo) => {
+    await signInAs('learner', '#/dashboard-student')
+    await shot(page, testInfo, 'learner')
+    const entries = await sidebarEntries(page, testInfo)
+    await expect(entries).toHaveText(['Dashboard', 'Bookings', 'Supervisors', 'Vehicles', 'Start Drive', 'My Logbook', 'Help'])
+    await shot(page, testInfo, 'learner-menu')
+    await a11y()
+    await page.getByRole('button', { name: 'Share TALVIK' }).click()
+    const shares = await page.evaluate(() => (window as unknown as { __demoPlatform: { recorded: { shares: unknown[] } } }).__demoPlatform.recorded.shares)
+    const origin = new URL(page.url()).origin
+    expect(shares).toEqual([
+      {
+        link: origin,
+        title: 'TALVIKDrive',
+        caption: 'Share TALVIKDrive',
+        description: 'Book, Reschedule, Pay for My Driving Lessons Online 24/7',
+        picture: `${origin}/logo.png`,
+      },
+    ])
+  })
+
+  test('an administrator sees the admin frame entries', async ({ page, signInAs, a11y }, testInfo) => {
+    await signInAs('admin', '#/admin/users')
+    await expect(page).toHaveURL(/#\/admin\/users$/)
+    await shot(page, testInfo, 'admin')
+    const entries = await sidebarEntries(page, testInfo)
+    await expect(entries).toHaveText(['Manage Users', 'Db manager', 'Agendash', 'Reports', 'Talvik Settings'])
+    await a11y()
+  })
+
+  test('a visitor on a guest screen sees no sidebar and no user menu', async ({ page, a11y }, testInfo) => {
+    await page.goto('/#/privacy-policy')
+    await expect(page.getByRole('heading', { name: 'TALVIK Privacy Policy' })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'App Logo' })).toBeVisible()
+    await expect(page.getByRole('complementary', { name: 'Main menu' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: /Account menu|Signout/ })).toHaveCount(0)
+    await shot(page, testInfo, 'visitor')
+    await a11y()
+  })
+
+  test('"Signout" ends on sign-in with the stored user removed', async ({ page, signInAs }, testInfo) => {
+    await signInAs('instructor', '#/')
+    await page.getByRole('button', { name: isPhone(testInfo) ? 'Account menu' : 'Ivy Nguyen' }).click()
+    await expect(page.getByRole('menuitem', { name: 'Change Password' })).toBeVisible()
+    await expect(page.getByRole('menuitem', { name: 'Edit Profile' })).toHaveCount(0)
+    await shot(page, testInfo, 'user-menu')
+    await page.getByRole('menuitem', { name: 'Signout' }).click()
+    await expect(page).toHaveURL(/#\/authentication\/signin$/)
+    expect(await page.evaluate(() => window.localStorage.getItem('currentUser'))).toBeNull()
+  })
+
+  test('a learner finds "Edit Profile" in the user menu', async ({ page, signInAs }, testInfo) => {
+    await signInAs('learner', '#/dashboard-student')
+    await page.getByRole('button', { name: isPhone(testInfo) ? 'Account menu' : 'Liam Carter' }).click()
+    await page.getByRole('menuitem', { name: 'Edit Profile' }).click()
+    await expect(page).toHaveURL(/#\/edit-profile$/)
+  })
+
+  test('the forbidden screen asks for access and "Yes" signs out', async ({ page, signInAs, a11y }) => {
+    await signInAs('instructor', '#/forbidden')
+    await expect(page.getByRole('heading', { name: 'Forbidden' })).toBeVisible()
+    const dialog = page.getByRole('dialog', { name: 'Access Is Required' })
+    await expect(dialog).toContainText('Do you want to login to view it ?')
+    await a11y()
+    await dialog.getByRole('button', { name: 'Yes' }).click()
+    await expect(page).toHaveURL(/#\/authentication\/signin$/)
+    expect(await page.evaluate(() => window.localStorage.getItem('currentUser'))).toBeNull()
+  })
+
+  test('"No" on the forbidden screen leaves it as it is', async ({ page, signInAs }) => {
+    await signInAs('instructor', '#/forbidden')
+    await page.getByRole('dialog', { name: 'Access Is Required' }).getByRole('button', { name: 'No' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.getByRole('alert')).toContainText('You are not authorized to access this resource')
+    expect(await page.evaluate(() => window.localStorage.getItem('currentUser'))).not.toBeNull()
+  })
+
+  test('a failed PayPal top-up shows its reason as plain text, then opens the settings', async ({ page, signInAs }) => {
+    await signInAs('instructor', '#/?ipp=errCard declined <b>now</b>')
+    await expect(page.getByText('Card declined <b>now</b>')).toBeVisible()
+    await expect(page).toHaveURL(/#\/settings$/)
+  })
+
+  test('a successful PayPal top-up is confirmed', async ({ page, signInAs }) => {
+    await signInAs('instructor', '#/?ipp=ok')
+    await expect(page.getByText('Successful PayPal top up!')).toBeVisible()
+    await expect(page).toHaveURL(/#\/settings$/)
+  })
+
+  test('the error pages offer the way back through the sign-out', async ({ page, signInAs, a11y }, testInfo) => {
+    await signInAs('instructor', '#/not-found')
+    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible()
+    await expect(page.getByRole('complementary', { name: 'Main menu' })).toHaveCount(0)
+    await shot(page, testInfo, 'not-found')
+    await a11y()
+    await page.goto('/#/bad-request')
+    await expect(page.getByRole('alert')).toHaveText(/You made a bad request/)
+    const origin = new URL(page.url()).origin
+    await expect(page.getByRole('link', { name: 'Go back' })).toHaveAttribute('href', `${origin}/api/auth/signout`)
+  })
+})
+
+test.describe('the app frame in the phone app', () => {
+  test('"Go back" on an error page runs the app sign-out', async ({ page, signInAs }) => {
+    await page.addInitScript(() => window.sessionStorage.setItem('demoShell', JSON.stringify({ autoReady: false })))
+    await signInAs('instructor', '#/not-found')
+    await page.getByRole('link', { name: 'Go back' }).click()
+    await expect(page).toHaveURL(/#\/authentication\/signin$/)
+    expect(await page.evaluate(() => window.localStorage.getItem('currentUser'))).toBeNull()
+  })
+})
