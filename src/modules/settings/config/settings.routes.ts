@@ -26,4 +26,10 @@ export const settingsStates: StateDefinition[] = [
     params: { tabIdx: 0 },
     data: { roles: ['manager', 'instructor', 'assistedDriver'], pageTitle: 'Settings' },
   },
+  {
+    name: 'loginFromWeb',
+    url: '/login/:data?redir',
+    component: () => import('../views/web-login.vue'),
+    data: { pageTitle: 'Login' },
+  },
 ]

@@ -84,7 +84,13 @@ export const usersStates: StateDefinition[] = [
     component: () => import('../views/reset-password.vue'),
     data: { pageTitle: 'Password reset form' },
   },
-  { name: 'app.userSettings', abstract: true, url: '/user-settings' },
+  {
+    name: 'app.userSettings',
+    abstract: true,
+    url: '/user-settings',
+    component: () => import('../views/settings.vue'),
+    data: { pageTitle: 'Settings' },
+  },
   {
     name: 'app.userSettings.password',
     url: '/password',

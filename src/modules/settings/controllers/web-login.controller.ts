@@ -1,0 +1,83 @@
+import { reactive } from 'vue'
+import type { HttpFailure } from '../../core/services/http'
+import type { Params } from '../../core/services/state-types'
+import { Authentication } from '../../users/services/authentication.service'
+import { UsersService } from '../../users/services/users.service'
+import type { User } from '../../users/types'
+import { SettingsService } from '../services/settings.service'
+
+/** The return path carried as `redir`: every "==" stands for a "/", and the leading "/" is left off. */
+export function redirPath(redir: unknown): string | undefined {
+  if (typeof redir !== 'string' || redir === '') return undefined
+  const path = '/' + redir.split('==').join('/')
+  // only a path inside the app: never another origin
+  return path.startsWith('//') ? undefined : path
+}
+
+export interface WebLoginDeps {
+  params: { data?: unknown; redir?: unknown }
+  $state: { go(name: string, params?: Params): Promise<unknown> }
+  /** Opens a path of the app. */
+  goPath: (path: string) => Promise<unknown>
+  notify: (kind: 'success' | 'error', title: string) => void
+  Authentication?: Pick<typeof Authentication, 'signIn'>
+  UsersService?: Pick<typeof UsersService, 'fillUserData'>
+  SettingsService?: Pick<typeof SettingsService, 'status'>
+}
+
+function hasRole(user: User, role: string): boolean {
+  return Array.isArray(user.roles) && (user.roles as string[]).includes(role)
+}
+
+/**
+ * The hand-off from the maker's web site and the return point of the browser's social sign-in: the
+ * session's own user is fetched by id, signed in, and sent on to the `redir` path or their home.
+ */
+export function WebLoginController(deps: WebLoginDeps) {
+  const auth = deps.Authentication ?? Authentication
+  const users = deps.UsersService ?? UsersService
+  const settingsService = deps.SettingsService ?? SettingsService
+  const path = redirPath(deps.params.redir)
+
+  const go = (name: string) => void deps.$state.go(name).catch((failure: unknown) => console.warn('Navigation failed', failure))
+  const goOn = (fallback: string) => {
+    if (path) void deps.goPath(path).catch((failure: unknown) => console.warn('Navigation failed', failure))
+    else go(fallback)
+  }
+
+  const vm = reactive({
+    error: '',
+  })
+
+  const ready = (async () => {
+    const id = deps.params.data
+    if (typeof id !== 'string' || id === '') {
+      go('authentication.signin')
+      return
+    }
+    let user: User
+    try {
+      user = await users.fillUserData(id)
+    } catch (failure) {
+      const message = (failure as HttpFailure | undefined)?.data?.message
+      vm.error = typeof message === 'string' && message !== '' ? message : 'The sign-in could not be completed.'
+      deps.notify('error', vm.error)
+      return
+    }
+    auth.signIn(user)
+    if (hasRole(user, 'instructor')) {
+      if (!user.instructor || !user.organization) go('setup')
+      try {
+        const status = await settingsService.status()
+        if (status?.setupFinished !== true) go('setup')
+        else goOn('app.dashboard')
+      } catch {
+        // the user is signed in; the start-up setup check still applies
+      }
+    } else if (hasRole(user, 'admin')) go('admin.users')
+    else if (hasRole(user, 'student')) goOn('app.student-dashboard')
+    else go('app.dashboard')
+  })()
+
+  return Object.assign(vm, { ready })
+}

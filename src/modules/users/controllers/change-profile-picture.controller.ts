@@ -1,0 +1,124 @@
+import { nextTick, reactive } from 'vue'
+import { api, baseUrl } from '../../core/services/http'
+import { Authentication } from '../services/authentication.service'
+import type { User } from '../types'
+import { failureMessage, openState } from './onward'
+import type { Navigator } from './onward'
+
+/** The server's default picture, below the API base address. */
+export const SERVER_DEFAULT_PICTURE = './modules/core/client/img/profile-default-male.png'
+/** The client's own default picture, drawn when a picture fails to load. */
+export const CLIENT_DEFAULT_PICTURE = './modules/core/client/img/profile-default-male.png'
+
+export const PICTURE_TYPES = 'image/gif,image/png,image/jpeg'
+
+/** A picture address: a full "https://" address as it is, else a path below the app's server. */
+export function pictureUrl(profileImageURL: string | undefined, base: string): string {
+  if (typeof profileImageURL === 'string' && profileImageURL.includes('https://')) return profileImageURL
+  const path = typeof profileImageURL === 'string' && profileImageURL !== '' ? profileImageURL : SERVER_DEFAULT_PICTURE
+  return `${base}/${path}`
+}
+
+/** A data URL as a file named "file" (a named File, since some form encoders drop a blob's name). */
+export function dataUrlToFile(dataUrl: string): File {
+  const [head = '', body = ''] = dataUrl.split(',')
+  const type = /data:([^;]+)/.exec(head)?.[1] ?? 'image/png'
+  const binary = head.includes(';base64') ? atob(body) : decodeURIComponent(body)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i)
+  return new File([bytes], 'file', { type })
+}
+
+export interface ChangeProfilePictureDeps {
+  $state: Navigator
+  Authentication?: Pick<typeof Authentication, 'user' | 'signIn'>
+  baseUrl?: string
+  /** Reads a chosen file as a data URL. */
+  readFile?: (file: File) => Promise<string>
+  upload?: (file: File) => Promise<User>
+}
+
+function readAsDataUrl(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result ?? ''))
+    reader.onerror = () => reject(reader.error ?? new Error('The file cannot be read'))
+    reader.readAsDataURL(file)
+  })
+}
+
+function uploadPicture(file: File): Promise<User> {
+  const form = new FormData()
+  form.append('file', file, 'file')
+  return api.post<User>('/api/users/picture', form)
+}
+
+export function ChangeProfilePictureController(deps: ChangeProfilePictureDeps) {
+  const auth = deps.Authentication ?? Authentication
+  const base = deps.baseUrl ?? baseUrl()
+  const readFile = deps.readFile ?? readAsDataUrl
+  const upload = deps.upload ?? uploadPicture
+
+  let choice = 0
+  const vm = reactive({
+    user: auth.user,
+    imageURL: pictureUrl(auth.user?.profileImageURL, base),
+    /** The chosen image as a data URL; empty until a file is chosen. */
+    sourceImage: '',
+    /** The selected part of the chosen image, kept current by the cropper. */
+    croppedImage: '',
+    success: false,
+    error: '',
+    busy: false,
+    accept: PICTURE_TYPES,
+
+    /** The picture failed to load: the client's own default replaces it. */
+    onImageError(): void {
+      if (vm.imageURL !== CLIENT_DEFAULT_PICTURE) vm.imageURL = CLIENT_DEFAULT_PICTURE
+    },
+
+    async onFileSelect(files: FileList | File[] | null | undefined): Promise<void> {
+      const file = files?.[0]
+      if (!file) return
+      vm.success = false
+      vm.error = ''
+      const mine = ++choice
+      try {
+        const dataUrl = await readFile(file)
+        // a later choice replaces this one
+        if (mine === choice) {
+          vm.croppedImage = ''
+          vm.sourceImage = dataUrl
+        }
+      } catch (failure) {
+        if (mine === choice) vm.error = failure instanceof Error ? failure.message : String(failure)
+      }
+    },
+
+    onCrop(dataUrl: string): void {
+      vm.croppedImage = dataUrl
+    },
+
+    async uploadPicture(): Promise<void> {
+      if (!vm.croppedImage || vm.busy) return
+      vm.error = ''
+      vm.busy = true
+      try {
+        const reply = await upload(dataUrlToFile(vm.croppedImage))
+        await nextTick()
+        vm.sourceImage = ''
+        vm.croppedImage = ''
+        auth.signIn(reply)
+        vm.user = auth.user
+        vm.imageURL = pictureUrl(reply.profileImageURL, base)
+        vm.success = true
+        openState(deps.$state, 'app.settings', { tabIdx: 5 })
+      } catch (failure) {
+        vm.error = failureMessage(failure)
+      } finally {
+        vm.busy = false
+      }
+    },
+  })
+  return vm
+}

@@ -1,0 +1,98 @@
+import { reactive } from 'vue'
+import { app } from '../../core/services/app'
+import { storage } from '../../core/services/storage'
+import type { KeyValueStorage } from '../../core/services/storage'
+import { InstructorsService } from '../../instructors/services/instructors.service'
+import { Authentication } from '../services/authentication.service'
+import { DEFAULT_LOGO, parseTarget } from './authentication.controller'
+import { hasRole, learnerOnward, openState } from './onward'
+import type { Navigator } from './onward'
+
+const PICTURES = 'modules/users/client/img/introduction/'
+
+export interface IntroductionSlide {
+  /** Empty for the last slide, which only leads on. */
+  src: string
+  alt: string
+}
+
+const LEARNER_SLIDES: IntroductionSlide[] = [
+  { src: `${PICTURES}student/1st-screen-LD.png`, alt: 'Find a driving instructor near you' },
+  { src: `${PICTURES}student/3rd-screen-LD.png`, alt: 'Book and pay for lessons online, 24/7' },
+  { src: `${PICTURES}student/4th-screen-LD.png`, alt: 'Reschedule a lesson in a few taps' },
+  { src: `${PICTURES}student/5th-screen-LD.png`, alt: 'Keep your log book of supervised drives' },
+  { src: '', alt: '' },
+]
+
+const INSTRUCTOR_SLIDES: IntroductionSlide[] = [
+  { src: `${PICTURES}instructor/1st-screen-DI.png`, alt: 'Your lessons and students in one calendar' },
+  { src: `${PICTURES}instructor/3rd-screen-DI.png`, alt: 'Learners book and pay online' },
+  { src: `${PICTURES}instructor/4th-screen-DI.png`, alt: 'Invoices and payments done for you' },
+  { src: `${PICTURES}instructor/5th-screen-DI.png`, alt: 'Follow every learner’s progress' },
+  { src: '', alt: '' },
+]
+
+/** The index of the empty fifth slide: starting the move to it leaves the introduction. */
+export const LAST_SLIDE = 4
+
+export interface IntroductionDeps {
+  params: { ref?: unknown }
+  $state: Navigator
+  Authentication?: Pick<typeof Authentication, 'user'>
+  InstructorsService?: Pick<typeof InstructorsService, 'byInstructorWP'>
+  storage?: KeyValueStorage
+  app?: { customClass?: string }
+}
+
+export function IntroductionController(deps: IntroductionDeps) {
+  const auth = deps.Authentication ?? Authentication
+  const instructors = deps.InstructorsService ?? InstructorsService
+  const store = deps.storage ?? storage
+  const layout = deps.app ?? app
+  const $state = deps.$state
+  const refAddr = parseTarget(deps.params.ref)
+  const user = auth.user
+  const learner = hasRole(user, 'student')
+
+  // the carousel fills the screen; the class stays once the screen is left
+  layout.customClass = 'full-height'
+
+  let left = false
+  const vm = reactive({
+    slides: user ? (learner ? LEARNER_SLIDES : INSTRUCTOR_SLIDES) : ([] as IntroductionSlide[]),
+    brandingURL: DEFAULT_LOGO,
+    logoAlt: app.name,
+
+    /** Called as a move between slides begins. */
+    onSlideStart(next: number): void {
+      if (next >= LAST_SLIDE) vm.goToDashboard()
+    },
+
+    goToDashboard(): void {
+      if (left) return
+      left = true
+      if (learner) learnerOnward(refAddr, $state, store)
+      else openState($state, 'app.dashboard')
+    },
+  })
+
+  const ready = (async () => {
+    if (!user) {
+      openState($state, 'authentication.signin')
+      return
+    }
+    if (refAddr?.params.query?.source !== 'wp') return
+    vm.brandingURL = ''
+    const instructorId = refAddr.params.instructorId
+    try {
+      const answer = await instructors.byInstructorWP(typeof instructorId === 'string' ? instructorId : String(instructorId ?? ''))
+      const organization = answer?.organization
+      vm.brandingURL = typeof organization?.logoURL === 'string' && organization.logoURL !== '' ? organization.logoURL : DEFAULT_LOGO
+      if (typeof organization?.name === 'string' && organization.name !== '') vm.logoAlt = organization.name
+    } catch {
+      vm.brandingURL = DEFAULT_LOGO
+    }
+  })()
+
+  return Object.assign(vm, { ready })
+}

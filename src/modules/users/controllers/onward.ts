@@ -1,0 +1,46 @@
+import type { Params } from '../../core/services/state-types'
+import type { KeyValueStorage } from '../../core/services/storage'
+import type { StateTarget } from './authentication.controller'
+
+/** A chosen lesson on an instructor's profile: the learner completes the profile first. */
+export const PROFILE_LESSON_STATE = 'app.instructor-profile-lesson'
+
+export interface Navigator {
+  go(name: string, params?: Params): Promise<unknown>
+}
+
+/** Opens a state; a target naming a state the app does not have is reported, not thrown. */
+export function openState($state: Navigator, name: string, params?: Params): boolean {
+  try {
+    void $state.go(name, params).catch((failure: unknown) => console.warn('Navigation failed', failure))
+    return true
+  } catch (failure) {
+    console.warn('Cannot open', name, failure)
+    return false
+  }
+}
+
+/**
+ * Where a learner goes once the phone is verified (or the introduction is over): a chosen lesson
+ * on an instructor's profile waits in "currentState" while the learner completes the profile, any
+ * other target opens directly, and without one the learner's dashboard.
+ */
+export function learnerOnward(target: StateTarget | undefined, $state: Navigator, store: KeyValueStorage): void {
+  if (target?.state === PROFILE_LESSON_STATE) {
+    store.setItem('currentState', JSON.stringify({ name: target.state, param: target.params }))
+    openState($state, 'app.student-edit', { showNotify: true })
+    return
+  }
+  if (target && openState($state, target.state, target.params)) return
+  openState($state, 'app.student-dashboard')
+}
+
+export function hasRole(user: { roles?: unknown } | null | undefined, role: string): boolean {
+  return Array.isArray(user?.roles) && (user.roles as string[]).includes(role)
+}
+
+/** The server's `message` of a failed request, or a general text when the reply had none. */
+export function failureMessage(failure: unknown): string {
+  const message = (failure as { data?: { message?: unknown } } | undefined)?.data?.message
+  return typeof message === 'string' && message !== '' ? message : 'Something went wrong. Please try again.'
+}

@@ -1,0 +1,149 @@
+import { reactive } from 'vue'
+import { app } from '../../core/services/app'
+import { events } from '../../core/services/events'
+import type { Params } from '../../core/services/state-types'
+import { useForm } from '../../core/forms/form'
+import type { FormController } from '../../core/forms/form'
+import { Authentication } from '../services/authentication.service'
+import { PasswordService } from '../services/password.service'
+import { DEFAULT_LOGO } from './authentication.controller'
+import { failureMessage, openState } from './onward'
+import type { Navigator } from './onward'
+
+export const FORGOT_FORM = 'vm.forgotPasswordForm'
+export const RESET_FORM = 'vm.resetPasswordForm'
+export const CHANGE_FORM = 'vm.passwordForm'
+
+/** A field's message shows once it has been typed into, or the form was sent, and while it fails the check. */
+function shows(form: FormController, field: string, key: string): boolean {
+  const state = form.fields[field]
+  return Boolean(state && (state.$dirty || form.$submitted) && form.has(field, key))
+}
+
+export interface PasswordDeps {
+  params: { token?: unknown }
+  $state: Navigator & { href(name: string, params?: Params): string }
+  Authentication?: Pick<typeof Authentication, 'user'>
+  PasswordService?: Pick<typeof PasswordService, 'forgot' | 'reset'>
+}
+
+/** The reset request and the new password by link. */
+export function PasswordController(deps: PasswordDeps) {
+  const auth = deps.Authentication ?? Authentication
+  const passwords = deps.PasswordService ?? PasswordService
+  const $state = deps.$state
+
+  const vm = reactive({
+    appName: app.name,
+    logoSrc: DEFAULT_LOGO,
+    signinHref: $state.href('authentication.signin'),
+    /** A signed-in user sees neither form: the app goes home. */
+    signedIn: Boolean(auth.user),
+    credentials: { username: '' },
+    passwordDetails: { newPassword: '', verifyPassword: '' },
+    forgotPasswordForm: useForm(FORGOT_FORM),
+    resetPasswordForm: useForm(RESET_FORM),
+    /** The reset request was accepted: the form gives way to the answer. */
+    sent: false,
+    success: '',
+    error: '',
+    busy: false,
+
+    shows,
+
+    async askForPasswordReset(isValid: boolean): Promise<void> {
+      vm.success = ''
+      vm.error = ''
+      if (!isValid) {
+        vm.forgotPasswordForm.$setSubmitted()
+        events.emit('show-errors-check-validity', FORGOT_FORM)
+        return
+      }
+      const username = vm.credentials.username.toLowerCase()
+      vm.busy = true
+      try {
+        const reply = await passwords.forgot(username)
+        vm.credentials.username = ''
+        vm.sent = true
+        vm.success = typeof reply?.message === 'string' ? reply.message : ''
+      } catch (failure) {
+        vm.credentials.username = ''
+        vm.forgotPasswordForm.$setPristine()
+        vm.error = failureMessage(failure)
+      } finally {
+        vm.busy = false
+      }
+    },
+
+    async resetUserPassword(isValid: boolean): Promise<void> {
+      vm.success = ''
+      vm.error = ''
+      if (!isValid) {
+        vm.resetPasswordForm.$setSubmitted()
+        events.emit('show-errors-check-validity', RESET_FORM)
+        return
+      }
+      vm.busy = true
+      try {
+        const reply = await passwords.reset(String(deps.params.token ?? ''), { ...vm.passwordDetails })
+        vm.passwordDetails = { newPassword: '', verifyPassword: '' }
+        // signed in for this run of the app only: nothing is stored, so the next start is signed out
+        auth.user = reply
+        openState($state, 'password.reset.success')
+      } catch (failure) {
+        vm.error = failureMessage(failure)
+      } finally {
+        vm.busy = false
+      }
+    },
+  })
+
+  if (vm.signedIn) openState($state, 'app.dashboard')
+  return vm
+}
+
+/** The success page after a reset by link; it has no behaviour of its own. */
+export function ResetPasswordController(deps: { $state: { href(name: string, params?: Params): string } }) {
+  return reactive({ signinHref: deps.$state.href('authentication.signin'), appName: app.name })
+}
+
+export interface ChangePasswordDeps {
+  PasswordService?: Pick<typeof PasswordService, 'change'>
+}
+
+/** The signed-in user's password change. */
+export function ChangePasswordController(deps: ChangePasswordDeps = {}) {
+  const passwords = deps.PasswordService ?? PasswordService
+  const vm = reactive({
+    passwordDetails: { currentPassword: '', newPassword: '', verifyPassword: '' },
+    passwordForm: useForm(CHANGE_FORM),
+    success: '',
+    error: '',
+    busy: false,
+
+    shows,
+
+    async changeUserPassword(isValid: boolean): Promise<void> {
+      vm.success = ''
+      vm.error = ''
+      if (!isValid) {
+        vm.passwordForm.$setSubmitted()
+        events.emit('show-errors-check-validity', CHANGE_FORM)
+        return
+      }
+      vm.busy = true
+      try {
+        await passwords.change({ ...vm.passwordDetails })
+        events.emit('show-errors-reset', CHANGE_FORM)
+        vm.passwordDetails = { currentPassword: '', newPassword: '', verifyPassword: '' }
+        vm.passwordForm.$setPristine()
+        vm.success = 'Password Changed Successfully'
+      } catch (failure) {
+        vm.error = failureMessage(failure)
+      } finally {
+        vm.busy = false
+      }
+    },
+  })
+  return vm
+}

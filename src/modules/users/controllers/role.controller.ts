@@ -1,0 +1,115 @@
+import { reactive } from 'vue'
+import { app } from '../../core/services/app'
+import type { Params } from '../../core/services/state-types'
+import { SettingsService } from '../../settings/services/settings.service'
+import { Authentication } from '../services/authentication.service'
+import { UsersService } from '../services/users.service'
+import type { Role, User } from '../types'
+import { failureMessage, openState } from './onward'
+import type { Navigator } from './onward'
+
+export type UserType = 'instructor' | 'student'
+
+export const ROLE_SETS: Record<UserType, Role[]> = {
+  instructor: ['instructor', 'manager'],
+  student: ['student'],
+}
+
+export const ROLE_LOGO = 'modules/core/client/img/brand/logo.png'
+
+export interface RoleDeps {
+  params: { data?: unknown }
+  $state: Navigator & { href(name: string, params?: Params): string }
+  notify: (kind: 'success' | 'error', title: string) => void
+  Authentication?: Pick<typeof Authentication, 'user' | 'signIn'>
+  UsersService?: Pick<typeof UsersService, 'chooseRole' | 'fillUserData'>
+  SettingsService?: Pick<typeof SettingsService, 'status'>
+}
+
+/** The `_id` of the record in the address; nothing else of it is trusted. */
+export function idFromData(data: unknown): string | undefined {
+  if (typeof data !== 'string' || data === '') return undefined
+  try {
+    const id = (JSON.parse(data) as { _id?: unknown } | null)?._id
+    return typeof id === 'string' && id !== '' ? id : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function RoleController(deps: RoleDeps) {
+  const auth = deps.Authentication ?? Authentication
+  const users = deps.UsersService ?? UsersService
+  const settingsService = deps.SettingsService ?? SettingsService
+  const $state = deps.$state
+
+  const vm = reactive({
+    app: { name: app.name, description: app.description },
+    logoSrc: ROLE_LOGO,
+    termsHref: $state.href('terms'),
+    user: null as User | null,
+    agree: false,
+    submitted: false,
+    /** The role last tapped; the signed-in user gets it only once the server has accepted it. */
+    chosen: undefined as UserType | undefined,
+    busy: false,
+
+    get mustAgree(): boolean {
+      return vm.submitted && !vm.agree
+    },
+
+    async selectUserType(type: UserType): Promise<void> {
+      vm.submitted = true
+      vm.chosen = type
+      if (!vm.agree || !vm.user || vm.busy) return
+      // sent from a copy: a refused choice must not leave a role the server never granted
+      const body = { ...vm.user, roles: [...ROLE_SETS[type]] }
+      vm.busy = true
+      let reply: User
+      try {
+        reply = await users.chooseRole(body)
+      } catch (failure) {
+        deps.notify('error', failureMessage(failure))
+        return
+      } finally {
+        vm.busy = false
+      }
+      auth.signIn(reply)
+      vm.user = auth.user
+      if (type === 'student') {
+        openState($state, 'app.student-dashboard')
+        return
+      }
+      try {
+        const status = await settingsService.status()
+        openState($state, status?.setupFinished === true ? 'app.dashboard' : 'setup')
+      } catch {
+        // the new instructor is stored; the screen stays
+      }
+    },
+  })
+
+  /** With a record in the address, the server's own record of that id is signed in. */
+  const ready = (async () => {
+    if (deps.params.data === undefined || deps.params.data === '') {
+      vm.user = auth.user
+      if (!vm.user) openState($state, 'authentication.signin')
+      return
+    }
+    const id = idFromData(deps.params.data)
+    if (!id) {
+      deps.notify('error', 'This sign-in link is not valid. Please sign in again.')
+      openState($state, 'authentication.signin')
+      return
+    }
+    try {
+      auth.signIn(await users.fillUserData(id))
+      vm.user = auth.user
+    } catch (failure) {
+      deps.notify('error', failureMessage(failure))
+      openState($state, 'authentication.signin')
+    }
+  })()
+
+  return Object.assign(vm, { ready })
+}

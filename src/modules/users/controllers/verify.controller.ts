@@ -1,0 +1,114 @@
+import { reactive } from 'vue'
+import { app } from '../../core/services/app'
+import { events } from '../../core/services/events'
+import { api, baseUrl } from '../../core/services/http'
+import { windowNavigation } from '../../core/services/sign-out'
+import type { Params } from '../../core/services/state-types'
+import { storage } from '../../core/services/storage'
+import type { KeyValueStorage } from '../../core/services/storage'
+import { refId } from '../../core/types'
+import { useForm } from '../../core/forms/form'
+import { shell } from '../../../platform/shell'
+import { Authentication } from '../services/authentication.service'
+import { VerificationService } from '../services/verification.service'
+import { DEFAULT_LOGO, parseTarget } from './authentication.controller'
+import { failureMessage, learnerOnward, openState } from './onward'
+import type { Navigator } from './onward'
+
+export const VERIFY_FORM = 'vm.verifyForm'
+
+export interface VerifyDeps {
+  params: { ref?: unknown }
+  $state: Navigator & { href(name: string, params?: Params): string }
+  Authentication?: Pick<typeof Authentication, 'user' | 'update'>
+  VerificationService?: typeof VerificationService
+  shell?: { isPresent(): boolean }
+  storage?: KeyValueStorage
+  /** Sends the whole window to a server page (the browser sign-out). */
+  navigate?: (url: string) => void
+  /** Loads the app page again (the phone sign-out). */
+  reloadPage?: () => void
+}
+
+export function VerifyController(deps: VerifyDeps) {
+  const auth = deps.Authentication ?? Authentication
+  const verification = deps.VerificationService ?? VerificationService
+  const phone = deps.shell ?? shell
+  const store = deps.storage ?? storage
+  const navigate = deps.navigate ?? ((url: string) => windowNavigation.assign(url))
+  const reloadPage = deps.reloadPage ?? (() => window.location.reload())
+  const $state = deps.$state
+
+  const refAddr = parseTarget(deps.params.ref)
+  const refText = refAddr ? (deps.params.ref as string) : undefined
+
+  const vm = reactive({
+    appName: app.name,
+    logoSrc: DEFAULT_LOGO,
+    /** School branding: the target came from a school's page on the web site. */
+    wpLink: refAddr?.params.query?.source === 'wp',
+    signinHref: $state.href('authentication.signin'),
+    form: useForm(VERIFY_FORM),
+    pin: '',
+    success: '',
+    error: '',
+    busy: false,
+
+    async verifyPhoneNumber(isValid: boolean): Promise<void> {
+      vm.success = ''
+      vm.error = ''
+      if (!isValid) {
+        events.emit('show-errors-check-validity', VERIFY_FORM)
+        return
+      }
+      const user = auth.user
+      const studentId = refId(user?.student)
+      // only a signed-in learner has a student record to verify
+      if (!user || studentId === '') return
+      vm.busy = true
+      try {
+        const reply = await verification.verify(studentId, vm.pin.toUpperCase())
+        vm.pin = ''
+        vm.success = typeof reply?.message === 'string' ? reply.message : ''
+        const studentObj = user.studentObj as { mobileCode?: string | null } | undefined
+        if (studentObj) {
+          studentObj.mobileCode = null
+          // stored too: the phone app starts signed in from storage and would ask again
+          auth.update()
+        }
+        vm.goToDashboard()
+      } catch (failure) {
+        vm.pin = ''
+        vm.error = failureMessage(failure)
+      } finally {
+        vm.busy = false
+      }
+    },
+
+    /** Inside the phone shell the learner goes on at once; a browser shows the introduction first. */
+    goToDashboard(): void {
+      if (phone.isPresent()) {
+        learnerOnward(refAddr, $state, store)
+        return
+      }
+      if (refText) openState($state, 'introductionRef', { ref: refText })
+      else openState($state, 'introduction')
+    },
+
+    /** Signs out without sending the PIN. */
+    async logout(): Promise<void> {
+      store.removeItem('currentUser')
+      if (!phone.isPresent()) {
+        navigate(baseUrl() + '/api/auth/signout')
+        return
+      }
+      try {
+        await api.get('/api/auth/signout_mob')
+        reloadPage()
+      } catch (failure) {
+        console.warn('Sign-out request failed', failure)
+      }
+    },
+  })
+  return vm
+}

@@ -1,0 +1,26 @@
+import { api, resource } from '../../core/services/http'
+import type { User } from '../types'
+
+// The token comes from the e-mailed link: it is encoded into its own path segment.
+const PasswordReset = resource('/api/auth/reset/:token', { reset: { method: 'POST' } })
+
+export interface PasswordChange {
+  currentPassword: string
+  newPassword: string
+  verifyPassword: string
+}
+
+export const PasswordService = {
+  /** Asks for a reset link by e-mail; the answer's `message` is shown. */
+  forgot(username: string): Promise<{ message?: string }> {
+    return api.post('/api/auth/forgot', { username })
+  },
+  /** Sets a new password by the e-mailed token; the answer is the user, now signed in. */
+  reset(token: string, details: { newPassword: string; verifyPassword: string }): Promise<User> {
+    return PasswordReset.reset<User>({ token }, details)
+  },
+  /** Changes the signed-in user's password; the answer is not read. */
+  change(details: PasswordChange): Promise<unknown> {
+    return api.post('/api/users/password', details)
+  },
+}
