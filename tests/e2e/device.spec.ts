@@ -60,17 +60,44 @@ test.describe('inside the phone shell', () => {
     page,
     signInAs,
   }) => {
-    await useDemoShell(page)
-    await signInAs('learner')
+    await useDemoShell(page, { autoReady: false })
+    await signInAs('unverifiedLearner', '#/terms-of-service')
+    await expect(page.getByText('Powered by')).toBeVisible()
+    // the signed-in frame registers first here; device ready registers again when it comes
     await expect
       .poll(async () => (await recordedPlatform(page)).messenger.map((entry) => entry.call))
-      .toContain('registerUser')
+      .toEqual(['registerUser', 'registerForPush'])
+    await fireShellEvent(page, 'deviceready')
+    await expect
+      .poll(async () => (await recordedPlatform(page)).messenger.map((entry) => entry.call))
+      .toEqual(['registerUser', 'registerForPush', 'showLauncher', 'registerUser'])
     const recorded = await recordedPlatform(page)
     expect(recorded.textZoomOff).toBe(1)
-    const registrations = recorded.messenger.filter((entry) => entry.call === 'registerUser')
-    expect(registrations).toHaveLength(1)
-    const data = registrations[0]!.payload!
-    expect(Object.keys(data).sort()).toEqual([
+    const [frame, ready] = recorded.messenger
+      .filter((entry) => entry.call === 'registerUser')
+      .map((entry) => entry.payload!)
+    expect(Object.keys(frame!).sort()).toEqual([
+      'alignment',
+      'appId',
+      'app_id',
+      'createAt',
+      'created_at',
+      'driving_instructor',
+      'email',
+      'horizontal_padding',
+      'learner_driver',
+      'name',
+      'userId',
+      'user_id',
+      'vertical_padding',
+    ])
+    expect(frame).toMatchObject({
+      name: 'Uma Patel',
+      learner_driver: 'Yes',
+      driving_instructor: 'No',
+      userId: 'u-unverified',
+    })
+    expect(Object.keys(ready!).sort()).toEqual([
       'appId',
       'app_id',
       'createdAt',
@@ -80,8 +107,9 @@ test.describe('inside the phone shell', () => {
       'userId',
       'user_id',
     ])
-    expect(data).toMatchObject({ email: 'learner@talvik.demo', userId: data.user_id })
-    expect(JSON.stringify(recorded.messenger)).not.toMatch(/mobileCode|roles|organization|password/)
+    expect(ready).toMatchObject({ email: 'unverified@talvik.demo', user_id: 'u-unverified' })
+    // the record's verification code and organisation never leave the app
+    expect(JSON.stringify(recorded.messenger)).not.toMatch(/mobileCode|4321|roles|organization|password/)
   })
 
   test('links marked for the system browser leave the app', async ({ page, signInAs }) => {
@@ -101,5 +129,50 @@ test.describe('inside the phone shell', () => {
       .poll(async () => (await recordedPlatform(page)).opened)
       .toEqual(['https://example.com/school'])
     expect(page.url()).toBe(before)
+  })
+})
+
+test.describe('in a browser', () => {
+  test('the browser messenger is booted once with the frame fields, then updated', async ({
+    page,
+    signInAs,
+  }) => {
+    await useDemoShell(page, { present: false, browserMessenger: true })
+    await signInAs('instructor')
+    await expect
+      .poll(async () => (await recordedPlatform(page)).messenger.map((entry) => entry.call))
+      .toEqual(['boot', 'update'])
+    const [boot, update] = (await recordedPlatform(page)).messenger
+    expect(Object.keys(boot!.payload!).sort()).toEqual([
+      'alignment',
+      'app_id',
+      'created_at',
+      'driving_instructor',
+      'email',
+      'horizontal_padding',
+      'learner_driver',
+      'name',
+      'user_id',
+      'vertical_padding',
+    ])
+    expect(boot!.payload).toMatchObject({
+      name: 'Ivy Nguyen',
+      driving_instructor: 'Yes',
+      learner_driver: 'No',
+      alignment: 'left',
+    })
+    expect(Object.keys(update!.payload!).sort()).toEqual([
+      'alignment',
+      'driving_instructor',
+      'learner_driver',
+    ])
+
+    // the frame is created again on the next visit from outside it: no second registration
+    await page.evaluate(() => (window.location.hash = '#/terms'))
+    await expect(page).toHaveURL(/#\/terms$/)
+    await page.evaluate(() => (window.location.hash = '#/'))
+    await expect(page).toHaveURL(/#\/$/)
+    await expect(page.getByText('Powered by')).toBeVisible()
+    expect((await recordedPlatform(page)).messenger).toHaveLength(2)
   })
 })

@@ -4,7 +4,8 @@ import { SettingsService } from '../settings/services/settings.service'
 import { shell } from '../../platform/shell'
 import { rootScope } from './services/app'
 import { authInterceptor } from './services/auth-interceptor'
-import { hookDeviceReady } from './services/device'
+import { onAppFrameCreated } from './controllers/home.controller'
+import { hookDeviceReady, registerWithMessenger } from './services/device'
 import { installGuard } from './services/guard'
 import { setFailureHandler } from './services/http'
 import { lookupCountry } from './services/ip-lookup'
@@ -33,6 +34,7 @@ export function rootBlock(router: Router): void {
   installGuard(router)
   rootScope.isMobileApp = shell.isPresent() || window.location.protocol === 'file:' || isIpad()
   hookDeviceReady()
+  onAppFrameCreated(registerWithMessenger)
   setupCheck()
   void lookupCountry()
 }
