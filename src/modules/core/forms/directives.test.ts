@@ -82,6 +82,27 @@ describe('vShowErrors', () => {
     expect(red(g.email)).toBe(true)
   })
 
+  it("keeps the view's own aria-describedby and adds no line it already covers", async () => {
+    const Described = defineComponent({
+      directives,
+      setup: () => ({ form: useForm('vm.userForm'), model: reactive({ email: '' }) }),
+      template: `<form v-form="form">
+        <div class="form-group" v-show-errors>
+          <input v-model="model.email" class="form-control" name="email" required v-field aria-describedby="email-messages">
+          <div id="email-messages" role="alert"><small class="help-block">This field is required</small></div>
+        </div>
+      </form>`,
+    })
+    const wrapper = mount(Described, { attachTo: document.body })
+    const email = wrapper.get('input')
+    events.emit('show-errors-check-validity', 'vm.userForm')
+    expect(email.attributes('aria-invalid')).toBe('true')
+    expect(email.attributes('aria-describedby')).toBe('email-messages')
+    await email.setValue('jane@example.com')
+    expect(email.attributes('aria-describedby')).toBe('email-messages')
+    wrapper.unmount()
+  })
+
   it('watches a plain named field when the group has no named form-control', async () => {
     const wrapper = mount(TwoForms)
     events.emit('show-errors-check-validity', 'vm.signinForm')

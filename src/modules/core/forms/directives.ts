@@ -78,16 +78,33 @@ function watchedField(group: Element): Element | null {
 /** Error lines inside a group that describe its field while it is marked. */
 const ERROR_LINES = '.invalid-feedback, .help-block, [role="alert"]'
 let errorLineCount = 0
+// The ids this directive added to a field's aria-describedby (the view's own references stay).
+const linked = new WeakMap<Element, string[]>()
 
 function linkErrorLines(group: Element, input: Element, invalid: boolean): void {
-  const ids = Array.from(group.querySelectorAll(ERROR_LINES)).map((line) => {
-    if (!line.id) line.id = `kez-error-line-${++errorLineCount}`
-    return line.id
-  })
-  const own = (input.getAttribute('aria-describedby') ?? '')
-    .split(/\s+/)
-    .filter((id) => id && !ids.includes(id))
-  const next = invalid ? [...own, ...ids] : own
+  const own = (input.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean)
+  const added = linked.get(input) ?? []
+  const kept = own.filter((id) => !added.includes(id))
+  let next = kept
+  let nowAdded: string[] = []
+  if (invalid) {
+    // lines the view already points at, or that lie inside such a line, are described already
+    const described = kept
+      .map((id) => group.ownerDocument.getElementById(id))
+      .filter((el): el is HTMLElement => !!el)
+    const lines = Array.from(group.querySelectorAll(ERROR_LINES)).filter(
+      (line, index, all) =>
+        !described.some((el) => el.contains(line)) &&
+        !all.slice(0, index).some((outer) => outer.contains(line)),
+    )
+    nowAdded = lines.map((line) => {
+      if (!line.id) line.id = `kez-error-line-${++errorLineCount}`
+      return line.id
+    })
+    next = [...kept, ...nowAdded]
+  }
+  linked.set(input, nowAdded)
+  if (next.join(' ') === own.join(' ')) return
   if (next.length) input.setAttribute('aria-describedby', next.join(' '))
   else input.removeAttribute('aria-describedby')
 }
