@@ -32,6 +32,8 @@ test.describe('sign-in', () => {
       'modules/users/client/img/brand/talvik.png',
     )
     await expect(page.getByText('Powered by TALVIKDrive™')).toBeVisible()
+    // in a browser the foot sits under the panel
+    await expect(page.getByRole('main').getByText('Powered by TALVIKDrive™')).toHaveCount(0)
     await expect(page.getByRole('link', { name: 'Forgot password' })).toHaveAttribute(
       'href',
       '#/password/forgot',
@@ -92,6 +94,13 @@ test.describe('sign-in', () => {
     await expect(page.locator('.form-group.has-error')).toHaveCount(2)
     await a11y()
     expect(signins.count).toBe(0)
+  })
+
+  test('inside the phone app the foot sits inside the panel', async ({ page, a11y }) => {
+    await page.goto('/?demoShell=1#/authentication/signin')
+    await expect(page.getByRole('main').getByText('Powered by TALVIKDrive™')).toBeVisible()
+    await expect(page.getByText('Powered by TALVIKDrive™')).toHaveCount(1)
+    await a11y()
   })
 
   test('shows the error text that the address carries', async ({ page }) => {
