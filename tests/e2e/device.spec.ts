@@ -130,6 +130,19 @@ test.describe('inside the phone shell', () => {
       .toEqual(['https://example.com/school'])
     expect(page.url()).toBe(before)
   })
+  test('the messenger button opens the messenger once per tap', async ({ page, signInAs }, testInfo) => {
+    await useDemoShell(page)
+    await signInAs('learner')
+    await expect
+      .poll(async () => (await recordedPlatform(page)).messenger.map((entry) => entry.call))
+      .toContain('showLauncher')
+    const button = page.getByRole('button', { name: 'Chat with support' })
+    if (testInfo.project.name === 'phone') await button.tap()
+    else await button.click()
+    await expect
+      .poll(async () => (await recordedPlatform(page)).messenger.filter((entry) => entry.call === 'open'))
+      .toHaveLength(1)
+  })
 })
 
 test.describe('in a browser', () => {
