@@ -1,6 +1,13 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  readonly VITE_GOOGLE_MAPS_KEY?: string
+  readonly VITE_UK_POSTCODES_URL?: string
+  readonly VITE_POSTAL_CODE_URL?: string
+  readonly VITE_POSTAL_CODE_SECURE_URL?: string
+  readonly VITE_POSTAL_CODE_ACCOUNT?: string
+  readonly VITE_POSTAL_CODE_PRODUCTION_ACCOUNT?: string
+  readonly VITE_POSTAL_CODE_DASHBOARD_ACCOUNT?: string
   readonly VITE_API_ORIGIN?: string
   readonly VITE_SOCKET_ORIGIN?: string
   readonly VITE_WP_URL?: string

@@ -35,4 +35,16 @@ export const settings = {
   /** The app's pages in the two app stores, offered when the installed app is out of date. */
   androidStoreUrl: text(env.VITE_ANDROID_STORE_URL, 'https://play.google.com/store/apps/details?id=com.talvikdrive.app'),
   iosStoreUrl: text(env.VITE_IOS_STORE_URL, 'https://apps.apple.com/app/talvikdrive'),
+  /** The production server's origin (the postcode lookup then uses its production account). */
+  productionOrigin: PRODUCTION_ORIGIN,
+  /** The maps service's key for place autocomplete on address fields. */
+  mapsKey: text(env.VITE_GOOGLE_MAPS_KEY, ''),
+  /** The UK postcode service. */
+  ukPostcodesUrl: text(env.VITE_UK_POSTCODES_URL, 'https://api.postcodes.io'),
+  /** The international postal-code lookup: its endpoint, its secure endpoint and its account names. */
+  postalCodeUrl: text(env.VITE_POSTAL_CODE_URL, 'https://api.geonames.org'),
+  postalCodeSecureUrl: text(env.VITE_POSTAL_CODE_SECURE_URL, 'https://secure.geonames.org'),
+  postalCodeAccount: text(env.VITE_POSTAL_CODE_ACCOUNT, ''),
+  postalCodeProductionAccount: text(env.VITE_POSTAL_CODE_PRODUCTION_ACCOUNT, ''),
+  postalCodeDashboardAccount: text(env.VITE_POSTAL_CODE_DASHBOARD_ACCOUNT, ''),
 }

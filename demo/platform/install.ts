@@ -1,5 +1,7 @@
 import { DEMO_APP_VERSION } from '../seed/app-version'
 import { SOCIAL_TOKENS } from '../seed/social'
+import { createMapsStandIn } from './maps'
+import { createPostcodesStandIn } from './postcodes'
 
 // Platform stand-ins for the demo server and the tests. Loaded before the app, it fills the app's
 // install point; tests reach the stand-ins through `window.__demoPlatform`.
@@ -151,7 +153,11 @@ const social = {
   },
 }
 
-window.__TALVIK_PLATFORM__ = { shell, messenger, social, ip }
+// Place autocomplete over a few fixed places, and fixed postcode answers.
+const maps = createMapsStandIn()
+const postcodes = createPostcodesStandIn()
+
+window.__TALVIK_PLATFORM__ = { shell, messenger, social, ip, maps, postcodes }
 
 declare global {
   interface Window {
