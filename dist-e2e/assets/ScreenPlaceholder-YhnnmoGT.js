@@ -1,1 +1,0 @@
-import{c,i,o,s,u as t}from"./index-BPpW5mF9.js";var a={class:`screen-placeholder container py-5`},n={class:`h3`},r=s({__name:`ScreenPlaceholder`,props:{title:{}},setup(s){return(r,e)=>(c(),o(`section`,a,[i(`h1`,n,t(s.title),1),e[0]||=i(`p`,{class:`text-body-secondary`},`This screen is not available in this version of the app yet.`,-1)]))}});export{r as t};

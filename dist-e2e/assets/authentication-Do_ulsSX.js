@@ -1,1 +1,0 @@
-import{a,c as t,l as r,n,s as i}from"./index-BPpW5mF9.js";var e=i({__name:`authentication`,setup(i){return(i,e)=>(t(),a(r(n)))}});export{e as default};

@@ -1,1 +1,0 @@
-import{a,c,i,l,n,o,r,s,t,u}from"./index-BPpW5mF9.js";var e={class:`app-frame`},d={class:`app-header navbar px-3`},f={class:`navbar-brand fw-semibold`},p={class:`app-content container-fluid py-3`},m=s({__name:`core`,setup(s){return(s,m)=>(c(),o(`div`,e,[i(`header`,d,[i(`span`,f,u(l(r).name),1)]),i(`main`,p,[(c(),a(l(n),{key:l(t).reloads.value}))])]))}});export{m as default};

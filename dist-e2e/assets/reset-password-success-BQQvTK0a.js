@@ -1,1 +1,0 @@
-import{a as e,c as r,s as n}from"./index-BPpW5mF9.js";import{t}from"./ScreenPlaceholder-YhnnmoGT.js";var i=n({__name:`reset-password-success`,setup(n){return(n,i)=>(r(),e(t,{title:`Password reset`}))}});export{i as default};
