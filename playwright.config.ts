@@ -44,7 +44,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `VITE_CONFIG_NATIVE_IGNORE_WARNING=true TALVIK_DEMO=1 npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
+    command: `VITE_CONFIG_NATIVE_IGNORE_WARNING=true TALVIK_DEMO=1 npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

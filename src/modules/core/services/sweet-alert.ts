@@ -55,7 +55,15 @@ function reducedMotion(): boolean {
 function toLibraryOptions(options: DialogOptions): SweetAlertOptions {
   const { title, type, icon, customClass, animation, inputClass, ...rest } = options
   const result: SweetAlertOptions = { ...rest, icon: icon ?? type }
-  if (title !== undefined) result.titleText = title
+  if (title) result.titleText = title
+  else {
+    // A dialog without a title is named by its text, so screen readers announce something useful.
+    const name = options.text || options.imageAlt || 'Dialog'
+    result.didOpen = (popup) => {
+      popup.removeAttribute('aria-labelledby')
+      popup.setAttribute('aria-label', name)
+    }
+  }
   const classes: Record<string, string> = {}
   if (customClass) classes.popup = customClass
   if (inputClass) classes.input = inputClass
