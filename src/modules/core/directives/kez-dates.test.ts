@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small host components per case */
 import { mount } from '@vue/test-utils'
-import { defineComponent, nextTick, reactive } from 'vue'
+import { defineComponent, nextTick, reactive, watch } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { vField, vForm } from '../forms/directives'
 import { useForm } from '../forms/form'
@@ -55,6 +55,9 @@ describe('futureDateValid', () => {
     [new Date(2026, 5, 15, 11).toISOString(), 'true', true],
     [new Date(2026, 5, 15, 9).toISOString(), 'dob', true],
     ['31/02/2000', 'dob', false],
+    ['01/02/199', 'dob', false],
+    ['12/31/2000', 'dob', false],
+    ['2000-02-01', 'dob', true],
     ['31/02/2000', 'true', false],
     ['not a date', 'dob', false],
     ['', 'dob', true],
@@ -111,6 +114,22 @@ describe('vKezFormatDate', () => {
     expect(input.value).toBe('01/02/2000')
     expect(vm.model.dob).toBe('01/02/2000')
     expect(vm.form.fields.dob!.$valid).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('the model never holds the raw typed text, only the masked one', async () => {
+    const wrapper = mount(Masked, { attachTo: document.body })
+    const vm = wrapper.vm as unknown as Host
+    const seen: string[] = []
+    watch(
+      () => vm.model.dob,
+      (value) => seen.push(value),
+      { flush: 'sync' },
+    )
+    const input = wrapper.get('input').element as HTMLInputElement
+    input.focus()
+    typeInto(input, '0102a')
+    expect(seen).toEqual(['0', '01', '01/0', '01/02'])
     wrapper.unmount()
   })
 

@@ -72,7 +72,9 @@ export const vKezFormatDate: Directive<HTMLInputElement, unknown> = {
       },
     }
     handles.set(el, handle)
-    el.addEventListener('input', handle.onInput)
+    // Capture: at the field itself capture listeners run before v-model's, so the model never sees the
+    // raw text (a browser runs pending updates between listeners, which would show the raw text as bound).
+    el.addEventListener('input', handle.onInput, true)
     showBound(el)
   },
   updated(el) {
@@ -80,7 +82,7 @@ export const vKezFormatDate: Directive<HTMLInputElement, unknown> = {
   },
   beforeUnmount(el) {
     const handle = handles.get(el)
-    if (handle) el.removeEventListener('input', handle.onInput)
+    if (handle) el.removeEventListener('input', handle.onInput, true)
     handles.delete(el)
   },
 }
