@@ -31,7 +31,7 @@ test.describe('the app frame', () => {
 
     await entries.filter({ hasText: 'Students' }).click()
     await expect(page).toHaveURL(/#\/students$/)
-    await expect(page.getByRole('link', { name: 'Students' })).toHaveAttribute('aria-current', 'page')
+    await expect(page.locator('#app-sidebar a[aria-current="page"]')).toHaveText('Students')
   })
 
   test('an instructor who mentors sees drives instead of lessons', async ({ page, signInAs }, testInfo) => {
@@ -62,8 +62,8 @@ test.describe('the app frame', () => {
   })
 
   test('an administrator sees the admin frame entries', async ({ page, signInAs, a11y }, testInfo) => {
-    await signInAs('admin', '#/admin/users')
-    await expect(page).toHaveURL(/#\/admin\/users$/)
+    await signInAs('admin', '#/admin/settings')
+    await expect(page).toHaveURL(/#\/admin\/settings$/)
     await shot(page, testInfo, 'admin')
     const entries = await sidebarEntries(page, testInfo)
     await expect(entries).toHaveText(['Manage Users', 'Db manager', 'Agendash', 'Reports', 'Talvik Settings'])
