@@ -1,8 +1,9 @@
+/* eslint-disable vue/one-component-per-file -- small host components per case */
 import { mount } from '@vue/test-utils'
 import { defineComponent, nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { events } from '../services/events'
-import { useWizard } from './wizard'
+import { injectWizard, useWizard } from './wizard'
 
 const Setup = defineComponent({
   props: { name: { type: String, default: 'setup' } },
@@ -48,6 +49,23 @@ describe('useWizard', () => {
     events.emit('wizard-go-setup', 3)
     expect(wizard.current).toBe(1)
     b.unmount()
+  })
+
+  it('components inside the screen reach its wizard', async () => {
+    const WizardProgress = defineComponent({
+      setup: () => ({ wizard: injectWizard() }),
+      template: `<p class="progress-step">{{ wizard?.current }}</p>`,
+    })
+    const Screen = defineComponent({
+      components: { WizardProgress },
+      setup: () => ({ wizard: useWizard('claim', 3) }),
+      template: `<form><WizardProgress /></form>`,
+    })
+    const wrapper = mount(Screen)
+    events.emit('wizard-go-claim', 2)
+    await nextTick()
+    expect(wrapper.get('.progress-step').text()).toBe('2')
+    wrapper.unmount()
   })
 
   it('go() is the same move for the markup inside the form', () => {

@@ -1,4 +1,5 @@
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, provide, reactive } from 'vue'
+import type { InjectionKey } from 'vue'
 import { events } from '../services/events'
 
 export interface Wizard {
@@ -14,6 +15,8 @@ export interface Wizard {
   /** Ends the wizard's listener (done by itself when the screen goes away). */
   stop(): void
 }
+
+const WIZARD: InjectionKey<Wizard> = Symbol('wizard')
 
 /**
  * A form as a wizard of numbered steps, exactly one of them current (step 1 at the start). The screen
@@ -42,5 +45,12 @@ export function useWizard(name: string, steps: number | string): Wizard {
   wizard.go(1)
   events.on(type, onGo)
   if (getCurrentScope()) onScopeDispose(() => wizard.stop())
+  // the components inside the wizard's screen reach it with injectWizard()
+  if (getCurrentInstance()) provide(WIZARD, wizard as Wizard)
   return wizard as Wizard
+}
+
+/** The wizard of the screen around a component (its steps' sub-forms, the progress bar). */
+export function injectWizard(): Wizard | undefined {
+  return inject(WIZARD, undefined)
 }
