@@ -143,6 +143,37 @@ test.describe('the app frame', () => {
   })
 })
 
+test.describe('sidebar toggles', () => {
+  test('on a desktop the sidebar collapses to named icons and expands again', async ({ page, signInAs, a11y }, testInfo) => {
+    test.skip(isPhone(testInfo), 'a desktop width')
+    await signInAs('instructor', '#/')
+    const collapse = page.getByRole('button', { name: 'Collapse menu' })
+    await collapse.click()
+    await expect(page.locator('body')).toHaveClass(/aside-collapsed/)
+    await expect(collapse).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.getByRole('complementary', { name: 'Main menu' }).getByRole('link', { name: 'Calendar' })).toBeVisible()
+    await a11y()
+    await shot(page, testInfo, 'collapsed')
+    await collapse.click()
+    await expect(page.locator('body')).not.toHaveClass(/aside-collapsed/)
+  })
+
+  test('on a phone the panel closes on a tap outside and on every screen change', async ({ page, signInAs }, testInfo) => {
+    test.skip(!isPhone(testInfo), 'a phone width')
+    await signInAs('instructor', '#/')
+    const sidebar = page.getByRole('complementary', { name: 'Main menu' })
+    const menu = page.getByRole('button', { name: 'Menu', exact: true })
+    await menu.click()
+    await expect(menu).toHaveAttribute('aria-expanded', 'true')
+    await page.mouse.click(370, 400)
+    await expect(sidebar).toBeHidden()
+    await menu.click()
+    await sidebar.getByRole('link', { name: 'Settings' }).click()
+    await expect(page).toHaveURL(/#\/settings$/)
+    await expect(sidebar).toBeHidden()
+  })
+})
+
 test.describe('the app frame in the phone app', () => {
   test('"Go back" on an error page runs the app sign-out', async ({ page, signInAs }) => {
     await page.addInitScript(() => window.sessionStorage.setItem('demoShell', JSON.stringify({ autoReady: false })))
