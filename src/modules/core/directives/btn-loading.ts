@@ -36,6 +36,9 @@ function loaderFor(el: HTMLButtonElement): HTMLElement {
 
 function startBusy(el: HTMLButtonElement, state: BusyState): void {
   state.busy = true
+  // the button keeps its width while the shorter loader shows
+  const width = el.getBoundingClientRect().width
+  if (width > 0) el.style.minWidth = `${width}px`
   el.classList.add('disabled', 'btn-loading')
   el.disabled = true
   el.setAttribute('aria-busy', 'true')
@@ -47,6 +50,8 @@ function startBusy(el: HTMLButtonElement, state: BusyState): void {
 
 function endBusy(el: HTMLButtonElement, state: BusyState, vnode: VNode): void {
   state.busy = false
+  el.style.minWidth = ''
+  if (!el.getAttribute('style')) el.removeAttribute('style')
   el.classList.remove('disabled', 'btn-loading')
   el.removeAttribute('aria-busy')
   state.loader?.remove()
