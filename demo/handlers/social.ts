@@ -43,7 +43,8 @@ function exchange(provider: Provider) {
   return ({ request }: { request: Request }) => {
     const token = new URL(request.url).searchParams.get('token') ?? ''
     const fixture = SOCIAL_TOKEN_ACCOUNTS[token]
-    if (!fixture || fixture.provider !== provider) return message(400, `The ${PROVIDER_NAMES[provider]} sign-in could not be verified. Please try again.`)
+    if (!fixture || fixture.provider !== provider)
+      return message(400, `The ${PROVIDER_NAMES[provider]} sign-in could not be verified. Please try again.`)
     const user = accountFor(provider, fixture.email)
     if (!user) return message(400, 'No account belongs to this sign-in')
     return HttpResponse.json(publicUser(user), { headers: { 'Set-Cookie': startSession(user) } })
@@ -84,15 +85,25 @@ function callback(provider: Provider) {
     const choice = query.get('account')
     const redir = query.get('redir')
     const back = (hash: string, cookie?: string) =>
-      new HttpResponse(null, { status: 302, headers: { Location: `/#${hash}`, ...(cookie ? { 'Set-Cookie': cookie } : {}) } })
-    if (choice === 'cancel') return back(`/authentication/signin?err=${encodeURIComponent(`${PROVIDER_NAMES[provider]} sign-in was cancelled`)}`)
+      new HttpResponse(null, {
+        status: 302,
+        headers: { Location: `/#${hash}`, ...(cookie ? { 'Set-Cookie': cookie } : {}) },
+      })
+    if (choice === 'cancel')
+      return back(
+        `/authentication/signin?err=${encodeURIComponent(`${PROVIDER_NAMES[provider]} sign-in was cancelled`)}`,
+      )
     const user = accountFor(provider, choice)
-    if (!user) return back(`/authentication/signin?err=${encodeURIComponent('No account belongs to this sign-in')}`)
+    if (!user)
+      return back(`/authentication/signin?err=${encodeURIComponent('No account belongs to this sign-in')}`)
     const cookie = startSession(user)
     if ((user.providerData as { finished?: boolean } | undefined)?.finished === false) {
       return back(`/choose-role/${encodeURIComponent(JSON.stringify(publicUser(user)))}`, cookie)
     }
-    return back(`/login/${encodeURIComponent(user._id)}${redir ? `?redir=${encodeURIComponent(redir)}` : ''}`, cookie)
+    return back(
+      `/login/${encodeURIComponent(user._id)}${redir ? `?redir=${encodeURIComponent(redir)}` : ''}`,
+      cookie,
+    )
   }
 }
 
@@ -101,6 +112,10 @@ export const socialHandlers = [
   http.get('*/api/auth/facebook/mobile', exchange('facebook')),
   http.get('*/api/auth/google/callback', callback('google')),
   http.get('*/api/auth/facebook/callback', callback('facebook')),
-  http.get('*/api/auth/google', ({ request }) => consentPage('google', new URL(request.url).searchParams.get('redir'))),
-  http.get('*/api/auth/facebook', ({ request }) => consentPage('facebook', new URL(request.url).searchParams.get('redir'))),
+  http.get('*/api/auth/google', ({ request }) =>
+    consentPage('google', new URL(request.url).searchParams.get('redir')),
+  ),
+  http.get('*/api/auth/facebook', ({ request }) =>
+    consentPage('facebook', new URL(request.url).searchParams.get('redir')),
+  ),
 ]

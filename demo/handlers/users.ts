@@ -35,7 +35,8 @@ export const usersHandlers = [
     if (!user) return notSignedIn()
     if (!user.roles.includes('admin')) return message(403, 'User is not authorized')
     const rows = [['First name', 'Last name', 'Email', 'Roles', 'Created']]
-    for (const each of store.state.users) rows.push([each.firstName, each.lastName, each.email, each.roles.join(' '), each.created])
+    for (const each of store.state.users)
+      rows.push([each.firstName, each.lastName, each.email, each.roles.join(' '), each.created])
     return HttpResponse.json({ data: rows.map((row) => row.map(csvCell).join(',')).join('\n') })
   }),
 
@@ -46,7 +47,8 @@ export const usersHandlers = [
     if (!body.newPassword) return message(422, 'Please provide a new password')
     if (body.currentPassword !== user.password) return message(422, 'Current password is incorrect')
     if (body.newPassword !== body.verifyPassword) return message(422, 'Passwords do not match')
-    if (String(body.newPassword).length < 8) return message(422, 'The password must be at least 8 characters long.')
+    if (String(body.newPassword).length < 8)
+      return message(422, 'The password must be at least 8 characters long.')
     user.password = String(body.newPassword)
     return HttpResponse.json({ message: 'Password changed successfully' })
   }),
@@ -56,7 +58,8 @@ export const usersHandlers = [
     if (!user) return notSignedIn()
     const form = await request.formData().catch(() => undefined)
     const file = form?.get('file')
-    if (!file || typeof file === 'string') return message(400, 'Error occurred while uploading profile picture')
+    if (!file || typeof file === 'string')
+      return message(400, 'Error occurred while uploading profile picture')
     const bytes = new Uint8Array(await file.arrayBuffer())
     if (bytes.length > 6 * 1024 * 1024) return message(413, 'The file is larger than 6 MB')
     const type = file.type || 'image/png'
@@ -80,7 +83,8 @@ export const usersHandlers = [
     const roles = Array.isArray(body.roles) ? body.roles.map(String) : []
     const instructor = roles.includes('instructor')
     const student = roles.includes('student')
-    if (!instructor && !student) return message(422, 'Please choose whether you are an instructor or a student')
+    if (!instructor && !student)
+      return message(422, 'Please choose whether you are an instructor or a student')
     if (instructor) {
       user.roles = ['instructor', 'manager']
       user.instructor ??= store.nextId('i')
@@ -108,19 +112,26 @@ export const usersHandlers = [
     if (!email) return message(422, 'Username field must not be blank')
     const user = store.state.users.find((candidate) => candidate.email === email)
     if (!user) return message(400, 'No account with that username has been found')
-    if (user.provider !== 'local') return message(400, `It seems like you signed up using your ${user.provider} account`)
+    if (user.provider !== 'local')
+      return message(400, `It seems like you signed up using your ${user.provider} account`)
     store.state.resetTokens.set(DEMO_RESET_TOKEN, user._id)
-    return HttpResponse.json({ message: 'An email has been sent to the provided email with further instructions.' })
+    return HttpResponse.json({
+      message: 'An email has been sent to the provided email with further instructions.',
+    })
   }),
 
   http.post('*/api/auth/reset/:token', async ({ request, params }) => {
     const id = store.state.resetTokens.get(String(params.token))
     const user = id ? store.state.users.find((candidate) => candidate._id === id) : undefined
     if (!user) return message(400, 'Password reset token is invalid or has expired.')
-    const body = (await request.json().catch(() => ({}))) as { newPassword?: unknown; verifyPassword?: unknown }
+    const body = (await request.json().catch(() => ({}))) as {
+      newPassword?: unknown
+      verifyPassword?: unknown
+    }
     if (!body.newPassword) return message(422, 'Please provide a new password')
     if (body.newPassword !== body.verifyPassword) return message(422, 'Passwords do not match')
-    if (String(body.newPassword).length < 8) return message(422, 'The password must be at least 8 characters long.')
+    if (String(body.newPassword).length < 8)
+      return message(422, 'The password must be at least 8 characters long.')
     user.password = String(body.newPassword)
     store.state.resetTokens.delete(String(params.token))
     return HttpResponse.json(publicUser(user), { headers: { 'Set-Cookie': startSession(user) } })

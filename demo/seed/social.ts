@@ -7,7 +7,10 @@ export const SOCIAL_TOKENS = {
   facebookLearner: 'demo-facebook-access-token-learner',
 } as const
 
-export const SOCIAL_TOKEN_ACCOUNTS: Record<string, { provider: 'google' | 'facebook'; email: string | 'new' }> = {
+export const SOCIAL_TOKEN_ACCOUNTS: Record<
+  string,
+  { provider: 'google' | 'facebook'; email: string | 'new' }
+> = {
   [SOCIAL_TOKENS.googleNew]: { provider: 'google', email: 'new' },
   [SOCIAL_TOKENS.googleLearner]: { provider: 'google', email: 'learner@talvik.demo' },
   [SOCIAL_TOKENS.facebookNew]: { provider: 'facebook', email: 'new' },

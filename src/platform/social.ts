@@ -40,10 +40,16 @@ export const FACEBOOK_PERMISSIONS = ['email', 'public_profile']
 
 // The shell's plug-in contracts, as the native projects register them.
 interface GoogleSignInPlugin {
-  signIn(request: { scopes: string; webClientId: string; offline: boolean }): Promise<{ idToken?: string; authentication?: { idToken?: string } }>
+  signIn(request: {
+    scopes: string
+    webClientId: string
+    offline: boolean
+  }): Promise<{ idToken?: string; authentication?: { idToken?: string } }>
 }
 interface FacebookPlugin {
-  login(request: { permissions: string[] }): Promise<{ authResponse?: { accessToken?: string }; accessToken?: { token?: string } }>
+  login(request: {
+    permissions: string[]
+  }): Promise<{ authResponse?: { accessToken?: string }; accessToken?: { token?: string } }>
   showDialog(request: Record<string, unknown>): Promise<unknown>
 }
 
@@ -69,8 +75,15 @@ interface FacebookPageLibrary {
 const capacitorSocial: Social = {
   async googleSignIn() {
     try {
-      const answer = await GoogleSignIn.signIn({ scopes: GOOGLE_SCOPES, webClientId: settings.googleWebClientId, offline: true })
-      return tokenOrFailure(answer.idToken ?? answer.authentication?.idToken, 'No identity token was returned')
+      const answer = await GoogleSignIn.signIn({
+        scopes: GOOGLE_SCOPES,
+        webClientId: settings.googleWebClientId,
+        offline: true,
+      })
+      return tokenOrFailure(
+        answer.idToken ?? answer.authentication?.idToken,
+        'No identity token was returned',
+      )
     } catch (error) {
       return { ok: false, failure: failureOf(error) }
     }
@@ -78,7 +91,10 @@ const capacitorSocial: Social = {
   async facebookSignIn() {
     try {
       const answer = await Facebook.login({ permissions: FACEBOOK_PERMISSIONS })
-      return tokenOrFailure(answer.authResponse?.accessToken ?? answer.accessToken?.token, 'No access token was returned')
+      return tokenOrFailure(
+        answer.authResponse?.accessToken ?? answer.accessToken?.token,
+        'No access token was returned',
+      )
     } catch (error) {
       return { ok: false, failure: failureOf(error) }
     }
@@ -102,13 +118,22 @@ const capacitorSocial: Social = {
           method: 'share_open_graph',
           action_type: 'og.shares',
           action_properties: JSON.stringify({
-            object: { 'og:url': content.link, 'og:title': content.title, 'og:description': content.description, 'og:image': content.picture },
+            object: {
+              'og:url': content.link,
+              'og:title': content.title,
+              'og:description': content.description,
+              'og:image': content.picture,
+            },
           }),
         })
         return
       }
       // Without the page library the public share page does the same job.
-      window.open(`https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(content.link)}`, '_blank', 'noopener')
+      window.open(
+        `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(content.link)}`,
+        '_blank',
+        'noopener',
+      )
     } catch (error) {
       console.warn('The share dialog failed', error)
     }

@@ -8,15 +8,19 @@ import { DEMO_PASSWORD, accounts } from './support/accounts'
 const SHOTS = process.env.E2E_SHOTS
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png`, fullPage: true })
+  if (SHOTS)
+    await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png`, fullPage: true })
 }
 
 /** Starts the app as the phone shell would (the demo stand-ins read these before the app starts). */
 async function asPhoneShell(page: Page, social?: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((answers) => {
-    window.sessionStorage.setItem('demoShell', '1')
-    if (answers) window.sessionStorage.setItem('demoSocial', answers)
-  }, social ? JSON.stringify(social) : '')
+  await page.addInitScript(
+    (answers) => {
+      window.sessionStorage.setItem('demoShell', '1')
+      if (answers) window.sessionStorage.setItem('demoSocial', answers)
+    },
+    social ? JSON.stringify(social) : '',
+  )
 }
 
 function allowFailedReply(status: number): void {
@@ -24,7 +28,10 @@ function allowFailedReply(status: number): void {
 }
 
 test.describe('phone verification and introduction', () => {
-  test('a new learner verifies the phone, sees the introduction and reaches the dashboard', async ({ page, a11y }) => {
+  test('a new learner verifies the phone, sees the introduction and reaches the dashboard', async ({
+    page,
+    a11y,
+  }) => {
     allowFailedReply(400)
     await page.goto('/#/authentication/signup')
     await page.getByRole('button', { name: 'LEARNER DRIVER' }).click()
@@ -46,7 +53,9 @@ test.describe('phone verification and introduction', () => {
     const pin = page.getByLabel('PIN Code')
     await pin.fill('9999')
     await page.getByRole('button', { name: 'Authenticate' }).click()
-    await expect(page.getByText('The PIN code is incorrect. Please check the text message and try again.')).toBeVisible()
+    await expect(
+      page.getByText('The PIN code is incorrect. Please check the text message and try again.'),
+    ).toBeVisible()
     await expect(pin).toHaveValue('')
     await a11y()
 
@@ -59,7 +68,11 @@ test.describe('phone verification and introduction', () => {
     await a11y()
 
     const next = page.getByRole('button', { name: 'Navigate to next slide' })
-    for (const picture of ['Book and pay for lessons online, 24/7', 'Reschedule a lesson in a few taps', 'Keep your log book of supervised drives']) {
+    for (const picture of [
+      'Book and pay for lessons online, 24/7',
+      'Reschedule a lesson in a few taps',
+      'Keep your log book of supervised drives',
+    ]) {
       await next.click()
       await expect(page.getByRole('img', { name: picture })).toBeInViewport()
     }
@@ -72,7 +85,10 @@ test.describe('phone verification and introduction', () => {
 })
 
 test.describe('role choice after a social sign-up', () => {
-  test('the browser Google sign-in of a new account asks for the role and opens the setup', async ({ page, a11y }) => {
+  test('the browser Google sign-in of a new account asks for the role and opens the setup', async ({
+    page,
+    a11y,
+  }) => {
     await page.goto('/#/authentication/signin')
     await page.getByRole('button', { name: 'Sign in with Google' }).click()
     await expect(page).toHaveURL(/\/api\/auth\/google$/)
@@ -95,7 +111,9 @@ test.describe('role choice after a social sign-up', () => {
     expect(stored.roles).toEqual(['instructor', 'manager'])
   })
 
-  test('the browser sign-in of an existing account returns through the hand-off to its target', async ({ page }) => {
+  test('the browser sign-in of an existing account returns through the hand-off to its target', async ({
+    page,
+  }) => {
     await page.goto('/#/authentication/signin')
     await page.getByRole('button', { name: 'Sign in with Facebook' }).click()
     await expect(page).toHaveURL(/\/api\/auth\/facebook$/)
@@ -128,14 +146,19 @@ test.describe('social sign-in in the phone shell', () => {
     await asPhoneShell(page, { google: { failure: 'The user canceled the sign-in flow.' } })
     await page.goto('/#/authentication/signin')
     await page.getByRole('button', { name: 'Sign in with Google' }).click()
-    await expect(page.getByRole('alert').filter({ hasText: 'The user canceled the sign-in flow.' })).toBeVisible()
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'The user canceled the sign-in flow.' }),
+    ).toBeVisible()
     await expect(page).toHaveURL(/#\/authentication\/signin$/)
     await a11y()
   })
 })
 
 test.describe('passwords', () => {
-  test('a forgotten password is reset by the e-mailed link and the user reaches home', async ({ page, a11y }) => {
+  test('a forgotten password is reset by the e-mailed link and the user reaches home', async ({
+    page,
+    a11y,
+  }) => {
     allowFailedReply(422)
     await page.goto('/#/authentication/signin')
     await page.getByRole('link', { name: 'Forgot password' }).click()
@@ -144,7 +167,9 @@ test.describe('passwords', () => {
     await page.getByLabel('Email').fill(accounts.learner.toUpperCase())
     await expect(page.getByLabel('Email')).toHaveValue(accounts.learner)
     await page.getByRole('button', { name: 'RESET' }).click()
-    await expect(page.getByText('An email has been sent to the provided email with further instructions.')).toBeVisible()
+    await expect(
+      page.getByText('An email has been sent to the provided email with further instructions.'),
+    ).toBeVisible()
     await expect(page.getByRole('link', { name: 'Sign In', exact: true })).toBeVisible()
     await a11y()
 
@@ -198,7 +223,11 @@ test.describe('passwords', () => {
 const PICTURE = 'public/modules/users/client/img/introduction/student/1st-screen-LD.png'
 
 test.describe('profile picture', () => {
-  test('an instructor crops and uploads a new picture, which becomes the signed-in user’s', async ({ page, a11y, signInAs }) => {
+  test('an instructor crops and uploads a new picture, which becomes the signed-in user’s', async ({
+    page,
+    a11y,
+    signInAs,
+  }) => {
     await signInAs('instructor', '#/user-settings/picture')
     await expect(page.getByText('Your Current Avatar')).toBeVisible()
     await expect(page.getByText('Max file size: 6 MB')).toBeVisible()
@@ -216,6 +245,9 @@ test.describe('profile picture', () => {
     expect(stored.profileImageURL).toMatch(/^api\/users\/picture\//)
     // the header's avatar shows the uploaded picture (the app started anew keeps it)
     await page.reload()
-    await expect(page.getByRole('link', { name: 'Change profile picture' }).locator('img')).toHaveAttribute('src', /api\/users\/picture\//)
+    await expect(page.getByRole('link', { name: 'Change profile picture' }).locator('img')).toHaveAttribute(
+      'src',
+      /api\/users\/picture\//,
+    )
   })
 })

@@ -39,7 +39,8 @@ export function WebLoginController(deps: WebLoginDeps) {
   const settingsService = deps.SettingsService ?? SettingsService
   const path = redirPath(deps.params.redir)
 
-  const go = (name: string) => void deps.$state.go(name).catch((failure: unknown) => console.warn('Navigation failed', failure))
+  const go = (name: string) =>
+    void deps.$state.go(name).catch((failure: unknown) => console.warn('Navigation failed', failure))
   const goOn = (fallback: string) => {
     if (path) void deps.goPath(path).catch((failure: unknown) => console.warn('Navigation failed', failure))
     else go(fallback)
@@ -60,17 +61,20 @@ export function WebLoginController(deps: WebLoginDeps) {
       user = await users.fillUserData(id)
     } catch (failure) {
       const message = (failure as HttpFailure | undefined)?.data?.message
-      vm.error = typeof message === 'string' && message !== '' ? message : 'The sign-in could not be completed.'
+      vm.error =
+        typeof message === 'string' && message !== '' ? message : 'The sign-in could not be completed.'
       deps.notify('error', vm.error)
       return
     }
     auth.signIn(user)
     if (hasRole(user, 'instructor')) {
-      if (!user.instructor || !user.organization) go('setup')
+      // without its instructor or school record the setup opens at once
+      const early = !user.instructor || !user.organization
+      if (early) go('setup')
       try {
         const status = await settingsService.status()
-        if (status?.setupFinished !== true) go('setup')
-        else goOn('app.dashboard')
+        if (status?.setupFinished === true) goOn('app.dashboard')
+        else if (!early) go('setup')
       } catch {
         // the user is signed in; the start-up setup check still applies
       }

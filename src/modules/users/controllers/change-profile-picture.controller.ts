@@ -15,7 +15,8 @@ export const PICTURE_TYPES = 'image/gif,image/png,image/jpeg'
 /** A picture address: a full "https://" address as it is, else a path below the app's server. */
 export function pictureUrl(profileImageURL: string | undefined, base: string): string {
   if (typeof profileImageURL === 'string' && profileImageURL.includes('https://')) return profileImageURL
-  const path = typeof profileImageURL === 'string' && profileImageURL !== '' ? profileImageURL : SERVER_DEFAULT_PICTURE
+  const path =
+    typeof profileImageURL === 'string' && profileImageURL !== '' ? profileImageURL : SERVER_DEFAULT_PICTURE
   return `${base}/${path}`
 }
 

@@ -85,9 +85,14 @@ export function IntroductionController(deps: IntroductionDeps) {
     vm.brandingURL = ''
     const instructorId = refAddr.params.instructorId
     try {
-      const answer = await instructors.byInstructorWP(typeof instructorId === 'string' ? instructorId : String(instructorId ?? ''))
+      const answer = await instructors.byInstructorWP(
+        typeof instructorId === 'string' ? instructorId : String(instructorId ?? ''),
+      )
       const organization = answer?.organization
-      vm.brandingURL = typeof organization?.logoURL === 'string' && organization.logoURL !== '' ? organization.logoURL : DEFAULT_LOGO
+      vm.brandingURL =
+        typeof organization?.logoURL === 'string' && organization.logoURL !== ''
+          ? organization.logoURL
+          : DEFAULT_LOGO
       if (typeof organization?.name === 'string' && organization.name !== '') vm.logoAlt = organization.name
     } catch {
       vm.brandingURL = DEFAULT_LOGO

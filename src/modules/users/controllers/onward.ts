@@ -25,7 +25,11 @@ export function openState($state: Navigator, name: string, params?: Params): boo
  * on an instructor's profile waits in "currentState" while the learner completes the profile, any
  * other target opens directly, and without one the learner's dashboard.
  */
-export function learnerOnward(target: StateTarget | undefined, $state: Navigator, store: KeyValueStorage): void {
+export function learnerOnward(
+  target: StateTarget | undefined,
+  $state: Navigator,
+  store: KeyValueStorage,
+): void {
   if (target?.state === PROFILE_LESSON_STATE) {
     store.setItem('currentState', JSON.stringify({ name: target.state, param: target.params }))
     openState($state, 'app.student-edit', { showNotify: true })

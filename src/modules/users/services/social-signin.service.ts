@@ -3,7 +3,9 @@ import type { HttpFailure } from '../../core/services/http'
 import type { Params } from '../../core/services/state-types'
 import { windowNavigation } from '../../core/services/sign-out'
 import { shell } from '../../../platform/shell'
+import type { Shell } from '../../../platform/shell'
 import { social } from '../../../platform/social'
+import type { Social } from '../../../platform/social'
 import type { User } from '../types'
 
 export type SocialProvider = 'google' | 'facebook'
@@ -35,7 +37,10 @@ export function redirOf(address: string | undefined): string {
 }
 
 /** The `redir` suffix for a target, by its own address in the app; empty when it has none. */
-export function redirFor(target: SocialSignInScreen['refAddr'], href: (name: string, params?: Params) => string): string {
+export function redirFor(
+  target: SocialSignInScreen['refAddr'],
+  href: (name: string, params?: Params) => string,
+): string {
   if (!target) return ''
   try {
     return redirOf(href(target.state, target.params))
@@ -60,13 +65,18 @@ export async function socialSignIn(
   provider: SocialProvider,
   screen: SocialSignInScreen,
   href: (name: string, params?: Params) => string,
+  platform: { shell: Pick<Shell, 'isPresent'>; social: Pick<Social, 'googleSignIn' | 'facebookSignIn'> } = {
+    shell,
+    social,
+  },
 ): Promise<void> {
-  if (!shell.isPresent()) {
+  if (!platform.shell.isPresent()) {
     windowNavigation.assign(`${baseUrl()}/api/auth/${provider}${redirFor(screen.refAddr, href)}`)
     return
   }
   screen.error = null
-  const outcome = provider === 'google' ? await social.googleSignIn() : await social.facebookSignIn()
+  const outcome =
+    provider === 'google' ? await platform.social.googleSignIn() : await platform.social.facebookSignIn()
   if (!outcome.ok) {
     screen.error = String(outcome.failure)
     return
@@ -85,11 +95,17 @@ export async function socialSignIn(
 }
 
 /** `callGoogleLogin` of the sign-in screen. */
-export function callGoogleLogin(screen: SocialSignInScreen, href: (name: string, params?: Params) => string): Promise<void> {
+export function callGoogleLogin(
+  screen: SocialSignInScreen,
+  href: (name: string, params?: Params) => string,
+): Promise<void> {
   return socialSignIn('google', screen, href)
 }
 
 /** `callFacebookLogin` of the sign-in screen. */
-export function callFacebookLogin(screen: SocialSignInScreen, href: (name: string, params?: Params) => string): Promise<void> {
+export function callFacebookLogin(
+  screen: SocialSignInScreen,
+  href: (name: string, params?: Params) => string,
+): Promise<void> {
   return socialSignIn('facebook', screen, href)
 }

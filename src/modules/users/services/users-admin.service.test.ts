@@ -23,7 +23,11 @@ const record = async ({ request }: { request: Request }) => {
   const url = new URL(request.url)
   if (url.pathname.startsWith('/api/auth/')) return
   const text = await request.clone().text()
-  seen.push({ method: request.method, path: url.pathname + url.search, body: text ? JSON.parse(text) : undefined })
+  seen.push({
+    method: request.method,
+    path: url.pathname + url.search,
+    body: text ? JSON.parse(text) : undefined,
+  })
 }
 
 beforeEach(() => {
@@ -50,7 +54,11 @@ describe('UsersService and AdminService requests', () => {
         Authentication.user!.firstName = 'Olive'
         return UsersService.update()
       },
-      { method: 'PUT', path: '/api/users', body: expect.objectContaining({ _id: 'u-owner', firstName: 'Olive', lastName: 'Barker' }) },
+      {
+        method: 'PUT',
+        path: '/api/users',
+        body: expect.objectContaining({ _id: 'u-owner', firstName: 'Olive', lastName: 'Barker' }),
+      },
     ],
     [
       'fillUserData asks for the data of that id',
@@ -58,8 +66,18 @@ describe('UsersService and AdminService requests', () => {
       () => UsersService.fillUserData('u-student'),
       { method: 'GET', path: '/api/users/u-student/data' },
     ],
-    ['exportUser reads the export', 'admin@talvik.demo', () => UsersService.exportUser(), { method: 'GET', path: '/api/users/export' }],
-    ['query reads the list', 'admin@talvik.demo', () => AdminService.query(), { method: 'GET', path: '/api/users' }],
+    [
+      'exportUser reads the export',
+      'admin@talvik.demo',
+      () => UsersService.exportUser(),
+      { method: 'GET', path: '/api/users/export' },
+    ],
+    [
+      'query reads the list',
+      'admin@talvik.demo',
+      () => AdminService.query(),
+      { method: 'GET', path: '/api/users' },
+    ],
     [
       'get reads one user',
       'admin@talvik.demo',
@@ -69,10 +87,25 @@ describe('UsersService and AdminService requests', () => {
     [
       'update sends the whole record with a typed password',
       'admin@talvik.demo',
-      () => AdminService.update({ _id: 'u-student', roles: ['student'], firstName: 'Liam', password: 'a-new-secret' }),
-      { method: 'PUT', path: '/api/users/u-student', body: { _id: 'u-student', roles: ['student'], firstName: 'Liam', password: 'a-new-secret' } },
+      () =>
+        AdminService.update({
+          _id: 'u-student',
+          roles: ['student'],
+          firstName: 'Liam',
+          password: 'a-new-secret',
+        }),
+      {
+        method: 'PUT',
+        path: '/api/users/u-student',
+        body: { _id: 'u-student', roles: ['student'], firstName: 'Liam', password: 'a-new-secret' },
+      },
     ],
-    ['remove deletes by id', 'admin@talvik.demo', () => AdminService.remove({ _id: 'u-mentor', roles: [] }), { method: 'DELETE', path: '/api/users/u-mentor' }],
+    [
+      'remove deletes by id',
+      'admin@talvik.demo',
+      () => AdminService.remove({ _id: 'u-mentor', roles: [] }),
+      { method: 'DELETE', path: '/api/users/u-mentor' },
+    ],
     [
       'approve sends only the two ids, encoded',
       'admin@talvik.demo',
@@ -89,14 +122,20 @@ describe('UsersService and AdminService requests', () => {
     const user = await api.get<User>(`/api/auth/google/mobile?token=${GOOGLE_NEW_TOKEN}`)
     const answer = await UsersService.chooseRole({ ...user, roles: ['instructor', 'manager'] })
     expect(seen).toEqual([
-      { method: 'POST', path: `/api/users/${user._id}/role`, body: expect.objectContaining({ _id: user._id, roles: ['instructor', 'manager'] }) },
+      {
+        method: 'POST',
+        path: `/api/users/${user._id}/role`,
+        body: expect.objectContaining({ _id: user._id, roles: ['instructor', 'manager'] }),
+      },
     ])
     expect(answer.roles).toEqual(['instructor', 'manager'])
   })
 
   it('encodes an id from an address, so it cannot reach another path', async () => {
     await signInAs('learner@talvik.demo')
-    const failure = (await UsersService.fillUserData('../export').catch((error: unknown) => error)) as HttpFailure
+    const failure = (await UsersService.fillUserData('../export').catch(
+      (error: unknown) => error,
+    )) as HttpFailure
     expect(seen[0]!.path).toBe('/api/users/..%2Fexport/data')
     expect(failure.status).toBe(403)
   })

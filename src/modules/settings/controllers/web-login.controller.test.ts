@@ -1,0 +1,83 @@
+import { HttpResponse, http } from 'msw'
+import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
+import { api } from '../../core/services/http'
+import { storage } from '../../core/services/storage'
+import { Authentication } from '../../users/services/authentication.service'
+import { WebLoginController, redirPath } from './web-login.controller'
+
+const PASSWORD = 'talvik-demo'
+
+function open(params: { data?: unknown; redir?: unknown }) {
+  const gone: string[] = []
+  const toasts: string[] = []
+  const vm = WebLoginController({
+    params,
+    $state: { go: (name) => (gone.push(name), Promise.resolve()) },
+    goPath: (path) => (gone.push(path), Promise.resolve()),
+    notify: (_kind, title) => void toasts.push(title),
+  })
+  return { vm, gone, toasts }
+}
+
+afterEach(() => {
+  Authentication.user = null
+})
+
+describe('web sign-in hand-off', () => {
+  it.each([
+    ['instructor-profile==42', '/instructor-profile/42'],
+    ['bookings', '/bookings'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('reads redir "%s" as %s', (redir, path) => {
+    expect(redirPath(redir)).toBe(path)
+  })
+
+  it.each([
+    [
+      'a learner with a return path',
+      'learner@talvik.demo',
+      'u-student',
+      'instructor-profile==42',
+      ['/instructor-profile/42'],
+    ],
+    ['a learner without one', 'learner@talvik.demo', 'u-student', undefined, ['app.student-dashboard']],
+    [
+      'an instructor whose setup is finished',
+      'instructor@talvik.demo',
+      'u-instructor',
+      undefined,
+      ['app.dashboard'],
+    ],
+    ['an instructor still in the setup', 'new.instructor@talvik.demo', 'u-newinstructor', 'x', ['setup']],
+    ['an administrator', 'admin@talvik.demo', 'u-admin', undefined, ['admin.users']],
+  ])('signs in and lands %s', async (_who, email, id, redir, landing) => {
+    server.use(
+      http.get('*/api/settings/status', () =>
+        HttpResponse.json({ setupFinished: email === 'instructor@talvik.demo' }),
+      ),
+    )
+    await api.post('/api/auth/signin', { email, password: PASSWORD })
+    const { vm, gone } = open({ data: id, redir })
+    await vm.ready
+    expect(gone).toEqual(landing)
+    expect(Authentication.user?._id).toBe(id)
+    expect(JSON.parse(String(storage.getItem('currentUser')))._id).toBe(id)
+  })
+
+  it('shows the error and leaves the signed-in user unchanged when the lookup fails', async () => {
+    await api.post('/api/auth/signin', { email: 'learner@talvik.demo', password: PASSWORD })
+    const { vm, gone, toasts } = open({ data: 'u-admin' })
+    await vm.ready
+    expect(toasts).toEqual(['User is not authorized'])
+    expect(gone).toEqual([])
+    expect(Authentication.user).toBeNull()
+  })
+
+  it('opens sign-in without an id', async () => {
+    const { vm, gone } = open({})
+    await vm.ready
+    expect(gone).toEqual(['authentication.signin'])
+  })
+})

@@ -1,0 +1,106 @@
+import { HttpResponse, http } from 'msw'
+import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
+import { api } from '../../core/services/http'
+import type { Params } from '../../core/services/state-types'
+import { storage } from '../../core/services/storage'
+import { Authentication } from '../services/authentication.service'
+import type { User } from '../types'
+import { ChangeProfilePictureController, pictureUrl } from './change-profile-picture.controller'
+
+const PASSWORD = 'talvik-demo'
+const BASE = 'https://api.example'
+// a 1×1 PNG
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
+function open() {
+  const gone: Array<{ name: string; params?: Params }> = []
+  const vm = ChangeProfilePictureController({
+    $state: {
+      go: (name, params) => {
+        gone.push({ name, params })
+        return Promise.resolve()
+      },
+    },
+  })
+  return { vm, gone }
+}
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  Authentication.user = null
+})
+
+describe('profile picture', () => {
+  it.each([
+    ['a full https address as it is', 'https://cdn.example/me.png', 'https://cdn.example/me.png'],
+    ['a path below the server', 'uploads/me.png', `${BASE}/uploads/me.png`],
+    [
+      'no picture: the server’s default',
+      undefined,
+      `${BASE}/./modules/core/client/img/profile-default-male.png`,
+    ],
+  ])('shows %s', (_case, picture, address) => {
+    expect(pictureUrl(picture, BASE)).toBe(address)
+  })
+
+  it('uploads the cropped image as a file named "file" and signs in the answered user', async () => {
+    const user = await api.post<User>('/api/auth/signin', {
+      email: 'instructor@talvik.demo',
+      password: PASSWORD,
+    })
+    Authentication.signIn(user)
+    const parts: Array<{ name: string; fileName: string; type: string }> = []
+    server.events.on('request:start', async ({ request }) => {
+      if (!request.url.endsWith('/api/users/picture')) return
+      const form = await request.clone().formData()
+      form.forEach((value, name) => {
+        if (typeof value !== 'string') parts.push({ name, fileName: value.name, type: value.type })
+      })
+    })
+    const { vm, gone } = open()
+    await vm.onFileSelect([new File(['x'], 'me.png', { type: 'image/png' })])
+    expect(vm.sourceImage).toMatch(/^data:image\/png;base64,/)
+    vm.onCrop(PIXEL)
+    await vm.uploadPicture()
+
+    expect(parts).toEqual([{ name: 'file', fileName: 'file', type: 'image/png' }])
+    expect(Authentication.user?.profileImageURL).toMatch(/^api\/users\/picture\//)
+    expect(JSON.parse(String(storage.getItem('currentUser'))).profileImageURL).toBe(
+      Authentication.user?.profileImageURL,
+    )
+    expect(vm.imageURL).toBe(`${window.location.origin}/${Authentication.user?.profileImageURL}`)
+    expect(vm.success).toBe(true)
+    expect(vm.sourceImage).toBe('')
+    expect(gone).toEqual([{ name: 'app.settings', params: { tabIdx: 5 } }])
+  })
+
+  it('shows the server’s message and keeps the chosen image for another try', async () => {
+    server.use(
+      http.post('*/api/users/picture', () =>
+        HttpResponse.json({ message: 'The file is larger than 6 MB' }, { status: 413 }),
+      ),
+    )
+    Authentication.user = { _id: 'u-instructor', roles: ['instructor'] }
+    const { vm, gone } = open()
+    await vm.onFileSelect([new File(['x'], 'me.png', { type: 'image/png' })])
+    vm.onCrop(PIXEL)
+    await vm.uploadPicture()
+    expect(vm.error).toBe('The file is larger than 6 MB')
+    expect(vm.sourceImage).not.toBe('')
+    expect(gone).toEqual([])
+  })
+
+  it('a new choice clears an earlier error and replaces the image', async () => {
+    Authentication.user = { _id: 'u-instructor', roles: ['instructor'] }
+    const { vm } = open()
+    vm.error = 'earlier'
+    await vm.onFileSelect([new File(['a'], 'a.png', { type: 'image/png' })])
+    const first = vm.sourceImage
+    await vm.onFileSelect([new File(['bb'], 'b.gif', { type: 'image/gif' })])
+    expect(vm.error).toBe('')
+    expect(vm.sourceImage).not.toBe(first)
+    expect(vm.sourceImage).toMatch(/^data:image\/gif/)
+  })
+})

@@ -1,0 +1,148 @@
+import { HttpResponse, http } from 'msw'
+import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
+import { events } from '../../core/services/events'
+import { api } from '../../core/services/http'
+import type { Params } from '../../core/services/state-types'
+import { storage } from '../../core/services/storage'
+import { Authentication } from '../services/authentication.service'
+import type { User } from '../types'
+import { ChangePasswordController, FORGOT_FORM, PasswordController } from './password.controller'
+
+// the demo API's password and the token of its reset e-mails
+const PASSWORD = 'talvik-demo'
+const RESET_TOKEN = 'talvik-demo-reset'
+
+function open(token?: string) {
+  const gone: Array<{ name: string; params?: Params }> = []
+  const vm = PasswordController({
+    params: { token },
+    $state: {
+      go: (name) => {
+        gone.push({ name })
+        return Promise.resolve()
+      },
+      href: (name) => `#/${name}`,
+    },
+  })
+  return { vm, gone }
+}
+
+function sentBodies(path: string): unknown[] {
+  const bodies: unknown[] = []
+  server.events.on('request:start', async ({ request }) => {
+    if (new URL(request.url).pathname === path) bodies.push(await request.clone().json())
+  })
+  return bodies
+}
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  Authentication.user = null
+})
+
+describe('reset request', () => {
+  it('sends the address in lower case and shows the answer instead of the form', async () => {
+    const bodies = sentBodies('/api/auth/forgot')
+    const { vm } = open()
+    vm.credentials.username = 'Learner@TALVIK.demo'
+    await vm.askForPasswordReset(true)
+    expect(bodies).toEqual([{ username: 'learner@talvik.demo' }])
+    expect(vm.sent).toBe(true)
+    expect(vm.success).toBe('An email has been sent to the provided email with further instructions.')
+    expect(vm.credentials.username).toBe('')
+  })
+
+  it('empties the field and shows the server’s message when refused', async () => {
+    const { vm } = open()
+    vm.credentials.username = 'nobody@talvik.demo'
+    await vm.askForPasswordReset(true)
+    expect(vm.error).toBe('No account with that username has been found')
+    expect(vm.sent).toBe(false)
+    expect(vm.credentials.username).toBe('')
+  })
+
+  it('marks the invalid form and sends nothing', async () => {
+    const bodies = sentBodies('/api/auth/forgot')
+    const checked: unknown[] = []
+    const onCheck = (name: unknown) => checked.push(name)
+    events.on('show-errors-check-validity', onCheck)
+    const { vm } = open()
+    await vm.askForPasswordReset(false)
+    events.off('show-errors-check-validity', onCheck)
+    expect(checked).toEqual([FORGOT_FORM])
+    expect(bodies).toEqual([])
+  })
+
+  it('sends a signed-in user home and shows no form', () => {
+    Authentication.user = { _id: 'u1', roles: ['student'] }
+    const { vm, gone } = open()
+    expect(vm.signedIn).toBe(true)
+    expect(gone).toEqual([{ name: 'app.dashboard' }])
+  })
+})
+
+describe('new password by link', () => {
+  it('signs the answered user in for this run only and opens the success page', async () => {
+    await api.post('/api/auth/forgot', { username: 'learner@talvik.demo' })
+    const { vm, gone } = open(RESET_TOKEN)
+    vm.passwordDetails = { newPassword: 'a-new-secret', verifyPassword: 'a-new-secret' }
+    await vm.resetUserPassword(true)
+    expect(Authentication.user?.email).toBe('learner@talvik.demo')
+    expect(storage.getItem('currentUser')).toBeNull()
+    expect(vm.passwordDetails).toEqual({ newPassword: '', verifyPassword: '' })
+    expect(gone).toEqual([{ name: 'password.reset.success' }])
+  })
+
+  it('encodes the token of the link into its own path segment', async () => {
+    const paths: string[] = []
+    server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname))
+    const { vm } = open('../../users/password')
+    vm.passwordDetails = { newPassword: 'a-new-secret', verifyPassword: 'a-new-secret' }
+    await vm.resetUserPassword(true)
+    expect(paths).toEqual(['/api/auth/reset/..%2F..%2Fusers%2Fpassword'])
+    expect(vm.error).toBe('Password reset token is invalid or has expired.')
+    expect(Authentication.user).toBeNull()
+  })
+})
+
+describe('password change', () => {
+  it('sends the three fields, then says so and empties them', async () => {
+    const user = await api.post<User>('/api/auth/signin', {
+      email: 'instructor@talvik.demo',
+      password: PASSWORD,
+    })
+    Authentication.signIn(user)
+    const bodies = sentBodies('/api/users/password')
+    const vm = ChangePasswordController()
+    vm.passwordDetails = {
+      currentPassword: PASSWORD,
+      newPassword: 'a-new-secret',
+      verifyPassword: 'a-new-secret',
+    }
+    await vm.changeUserPassword(true)
+    expect(bodies).toEqual([
+      { currentPassword: PASSWORD, newPassword: 'a-new-secret', verifyPassword: 'a-new-secret' },
+    ])
+    expect(vm.success).toBe('Password Changed Successfully')
+    expect(vm.passwordDetails).toEqual({ currentPassword: '', newPassword: '', verifyPassword: '' })
+  })
+
+  it('keeps the typed values and shows the server’s message when refused', async () => {
+    server.use(
+      http.post('*/api/users/password', () =>
+        HttpResponse.json({ message: 'Current password is incorrect' }, { status: 422 }),
+      ),
+    )
+    const vm = ChangePasswordController()
+    vm.passwordDetails = {
+      currentPassword: 'wrong',
+      newPassword: 'a-new-secret',
+      verifyPassword: 'a-new-secret',
+    }
+    await vm.changeUserPassword(true)
+    expect(vm.error).toBe('Current password is incorrect')
+    expect(vm.success).toBe('')
+    expect(vm.passwordDetails.currentPassword).toBe('wrong')
+  })
+})

@@ -1,0 +1,149 @@
+import { HttpResponse, http } from 'msw'
+import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
+import { api } from '../../core/services/http'
+import type { Params } from '../../core/services/state-types'
+import { storage } from '../../core/services/storage'
+import { Authentication } from '../services/authentication.service'
+import type { User } from '../types'
+import { RoleController } from './role.controller'
+
+// the demo API's fixture token of a new Google account (no role yet)
+const GOOGLE_NEW = 'demo-google-id-token-new'
+
+function open(params: { data?: unknown } = {}) {
+  const gone: Array<{ name: string; params?: Params }> = []
+  const toasts: Array<[string, string]> = []
+  const vm = RoleController({
+    params,
+    $state: {
+      go: (name, goParams) => {
+        gone.push(goParams === undefined ? { name } : { name, params: goParams })
+        return Promise.resolve()
+      },
+      href: (name) => `#/${name}`,
+    },
+    notify: (kind, title) => void toasts.push([kind, title]),
+  })
+  return { vm, gone, toasts }
+}
+
+/** A new social account, signed in on the demo API and in the app. */
+async function newSocialAccount(): Promise<User> {
+  const user = await api.get<User>(`/api/auth/google/mobile?token=${GOOGLE_NEW}`)
+  Authentication.signIn(user)
+  return user
+}
+
+function recordBodies(): unknown[] {
+  const bodies: unknown[] = []
+  server.events.on('request:start', async ({ request }) => {
+    if (request.url.endsWith('/role')) bodies.push(await request.clone().json())
+  })
+  return bodies
+}
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  Authentication.user = null
+})
+
+describe('role choice landing', () => {
+  it.each([
+    ['an instructor whose setup is unfinished', 'instructor', false, ['instructor', 'manager'], 'setup'],
+    ['an instructor whose setup is finished', 'instructor', true, ['instructor', 'manager'], 'app.dashboard'],
+    ['a learner, with no verification step', 'student', false, ['student'], 'app.student-dashboard'],
+  ] as const)('%s', async (_who, type, finished, roles, landing) => {
+    server.use(http.get('*/api/settings/status', () => HttpResponse.json({ setupFinished: finished })))
+    const user = await newSocialAccount()
+    const bodies = recordBodies()
+    const { vm, gone } = open()
+    await vm.ready
+    vm.agree = true
+    await vm.selectUserType(type)
+    expect(bodies).toEqual([expect.objectContaining({ _id: user._id, roles })])
+    expect(gone).toEqual([{ name: landing }])
+    expect(Authentication.user?.roles).toEqual(roles)
+    expect(JSON.parse(String(storage.getItem('currentUser'))).roles).toEqual(roles)
+  })
+
+  it('asks for the agreement first and sends nothing until it is ticked', async () => {
+    await newSocialAccount()
+    const bodies = recordBodies()
+    const { vm, gone } = open()
+    await vm.ready
+    await vm.selectUserType('instructor')
+    expect(vm.mustAgree).toBe(true)
+    expect(bodies).toEqual([])
+    expect(gone).toEqual([])
+    expect(Authentication.user?.roles).toEqual(['user'])
+
+    vm.agree = true
+    expect(vm.mustAgree).toBe(false)
+    await vm.selectUserType('student')
+    expect(bodies).toHaveLength(1)
+  })
+
+  it('keeps the user’s roles when the server refuses the choice, and shows its message', async () => {
+    server.use(
+      http.post('*/api/users/:userId/role', () =>
+        HttpResponse.json({ message: 'Role change refused' }, { status: 422 }),
+      ),
+    )
+    await newSocialAccount()
+    const { vm, gone, toasts } = open()
+    await vm.ready
+    vm.agree = true
+    await vm.selectUserType('instructor')
+    expect(toasts).toEqual([['error', 'Role change refused']])
+    expect(gone).toEqual([])
+    expect(Authentication.user?.roles).toEqual(['user'])
+    expect(JSON.parse(String(storage.getItem('currentUser'))).roles).toEqual(['user'])
+  })
+
+  it('stays, with the new instructor stored, when the setup status fails', async () => {
+    server.use(
+      http.get('*/api/settings/status', () => HttpResponse.json({ message: 'down' }, { status: 500 })),
+    )
+    await newSocialAccount()
+    const { vm, gone } = open()
+    await vm.ready
+    vm.agree = true
+    await vm.selectUserType('instructor')
+    expect(gone).toEqual([])
+    expect(JSON.parse(String(storage.getItem('currentUser'))).roles).toEqual(['instructor', 'manager'])
+  })
+})
+
+describe('role choice from the address', () => {
+  it('signs in the server’s record of the id, not the record in the address', async () => {
+    const user = await newSocialAccount()
+    Authentication.user = null as User | null
+    storage.removeItem('currentUser')
+    const crafted = JSON.stringify({ _id: user._id, roles: ['admin'], email: 'someone@else.example' })
+    const { vm } = open({ data: crafted })
+    await vm.ready
+    expect(Authentication.user?._id).toBe(user._id)
+    expect(Authentication.user?.roles).toEqual(['user'])
+    expect(Authentication.user?.email).toBe(user.email)
+    expect(JSON.parse(String(storage.getItem('currentUser'))).roles).toEqual(['user'])
+    expect(vm.user).toBe(Authentication.user)
+  })
+
+  it.each([
+    [
+      'an id that is not the session’s own user',
+      JSON.stringify({ _id: 'u-admin', roles: ['admin'] }),
+      'User is not authorized',
+    ],
+    ['a text that is not JSON', '{broken', 'This sign-in link is not valid. Please sign in again.'],
+  ])('shows the error and opens sign-in for %s', async (_case, data, message) => {
+    await newSocialAccount()
+    const before = Authentication.user
+    const { vm, gone, toasts } = open({ data })
+    await vm.ready
+    expect(toasts).toEqual([['error', message]])
+    expect(gone.map((entry) => entry.name)).toContain('authentication.signin')
+    expect(Authentication.user?.roles ?? before?.roles).not.toContain('admin')
+  })
+})

@@ -1,0 +1,200 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
+import { app } from '../../core/services/app'
+import { api } from '../../core/services/http'
+import type { Params } from '../../core/services/state-types'
+import { storage } from '../../core/services/storage'
+import { Authentication } from '../services/authentication.service'
+import type { User } from '../types'
+import { IntroductionController } from './introduction.controller'
+import { VerifyController } from './verify.controller'
+
+const PASSWORD = 'talvik-demo'
+const profileLesson = {
+  state: 'app.instructor-profile-lesson',
+  params: { instructorId: 'i-instructor', packageId: 'p1', startDate: '2027-01-12T10:00:00.000', query: {} },
+}
+const otherTarget = { state: 'app.studentBookings', params: { query: {} } }
+
+function recorder() {
+  const gone: Array<{ name: string; params?: Params }> = []
+  return {
+    gone,
+    go: (name: string, params?: Params) => {
+      gone.push(params === undefined ? { name } : { name, params })
+      return Promise.resolve()
+    },
+    href: (name: string) => `#/${name}`,
+  }
+}
+
+async function signInAs(email: string): Promise<User> {
+  const user = await api.post<User>('/api/auth/signin', { email, password: PASSWORD })
+  Authentication.signIn(user)
+  return user
+}
+
+function openVerify(ref: unknown, inShell: boolean) {
+  const $state = recorder()
+  const navigated: string[] = []
+  let reloaded = 0
+  const vm = VerifyController({
+    params: { ref },
+    $state,
+    shell: { isPresent: () => inShell },
+    navigate: (url) => navigated.push(url),
+    reloadPage: () => (reloaded += 1),
+  })
+  return { vm, gone: $state.gone, navigated, reloads: () => reloaded }
+}
+
+afterEach(() => {
+  Authentication.user = null
+  app.customClass = undefined
+})
+
+describe('phone verification', () => {
+  it('sends the PIN in capitals, clears the code in memory and in storage, and leaves', async () => {
+    const sent: unknown[] = []
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.endsWith('/verify')) sent.push(await request.clone().json())
+    })
+    await signInAs('unverified@talvik.demo')
+    const { vm, gone } = openVerify(undefined, false)
+    vm.pin = '4321'
+    await vm.verifyPhoneNumber(true)
+    server.events.removeAllListeners()
+    expect(sent).toEqual([{ code: '4321' }])
+    expect(vm.success).toBe('Thank you, your phone number has been verified.')
+    expect(vm.pin).toBe('')
+    expect(Authentication.user?.studentObj?.mobileCode).toBeNull()
+    expect(JSON.parse(String(storage.getItem('currentUser'))).studentObj.mobileCode).toBeNull()
+    expect(gone).toEqual([{ name: 'introduction' }])
+  })
+
+  it('upper-cases a PIN typed in small letters', async () => {
+    const sent: unknown[] = []
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.endsWith('/verify')) sent.push(await request.clone().json())
+    })
+    await signInAs('unverified@talvik.demo')
+    const { vm } = openVerify(undefined, false)
+    vm.pin = 'ab12'
+    await vm.verifyPhoneNumber(true)
+    server.events.removeAllListeners()
+    expect(sent).toEqual([{ code: 'AB12' }])
+  })
+
+  it('shows the server’s refusal, empties the input and stays', async () => {
+    await signInAs('unverified@talvik.demo')
+    const { vm, gone } = openVerify(undefined, false)
+    vm.pin = '0000'
+    await vm.verifyPhoneNumber(true)
+    expect(vm.error).toBe('The PIN code is incorrect. Please check the text message and try again.')
+    expect(vm.pin).toBe('')
+    expect(gone).toEqual([])
+    expect(Authentication.user?.studentObj?.mobileCode).toBe('4321')
+  })
+
+  it('sends nothing for an invalid form or for somebody without a student record', async () => {
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => void sent.push(request.url))
+    const { vm } = openVerify(undefined, false)
+    await vm.verifyPhoneNumber(false)
+    vm.pin = '1234'
+    await vm.verifyPhoneNumber(true)
+    server.events.removeAllListeners()
+    expect(sent).toEqual([])
+  })
+
+  it.each([
+    [
+      'shell, a chosen lesson on a profile: saved for after the profile form',
+      true,
+      profileLesson,
+      [{ name: 'app.student-edit', params: { showNotify: true } }],
+    ],
+    [
+      'shell, another target: the target',
+      true,
+      otherTarget,
+      [{ name: otherTarget.state, params: otherTarget.params }],
+    ],
+    ['shell, no target: the learner dashboard', true, undefined, [{ name: 'app.student-dashboard' }]],
+    [
+      'browser, a target: the introduction with the same text',
+      false,
+      otherTarget,
+      [{ name: 'introductionRef', params: { ref: JSON.stringify(otherTarget) } }],
+    ],
+    ['browser, no target: the introduction', false, undefined, [{ name: 'introduction' }]],
+  ])('leaving, %s', async (_case, inShell, target, landing) => {
+    await signInAs('unverified@talvik.demo')
+    const { vm, gone } = openVerify(target ? JSON.stringify(target) : undefined, inShell)
+    vm.pin = '4321'
+    await vm.verifyPhoneNumber(true)
+    expect(gone).toEqual(landing)
+    const saved = storage.getItem('currentState')
+    if (target === profileLesson)
+      expect(JSON.parse(String(saved))).toEqual({ name: profileLesson.state, param: profileLesson.params })
+    else expect(saved).toBeNull()
+  })
+
+  it.each([
+    ['in a browser the window goes to the server’s sign-out page', false],
+    ['in the phone shell the sign-out is sent and the app page reloads', true],
+  ])('Log out: %s', async (_case, inShell) => {
+    await signInAs('unverified@talvik.demo')
+    const { vm, navigated, reloads } = openVerify(undefined, inShell)
+    await vm.logout()
+    expect(storage.getItem('currentUser')).toBeNull()
+    expect(navigated).toEqual(inShell ? [] : [`${window.location.origin}/api/auth/signout`])
+    expect(reloads()).toBe(inShell ? 1 : 0)
+  })
+
+  it('switches to school branding for a target from a school’s page', () => {
+    const { vm } = openVerify(JSON.stringify({ state: 'app.x', params: { query: { source: 'wp' } } }), false)
+    expect(vm.wpLink).toBe(true)
+  })
+})
+
+describe('introduction', () => {
+  function openIntroduction(ref?: unknown) {
+    const $state = recorder()
+    const vm = IntroductionController({ params: { ref }, $state })
+    return { vm, gone: $state.gone }
+  }
+
+  it('shows a learner the learner pictures and leads to the target as the fifth slide begins', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm, gone } = openIntroduction(JSON.stringify(otherTarget))
+    expect(app.customClass).toBe('full-height')
+    expect(vm.slides.map((slide) => slide.src)).toEqual([
+      'modules/users/client/img/introduction/student/1st-screen-LD.png',
+      'modules/users/client/img/introduction/student/3rd-screen-LD.png',
+      'modules/users/client/img/introduction/student/4th-screen-LD.png',
+      'modules/users/client/img/introduction/student/5th-screen-LD.png',
+      '',
+    ])
+    vm.onSlideStart(3)
+    expect(gone).toEqual([])
+    vm.onSlideStart(4)
+    vm.onSlideStart(4)
+    expect(gone).toEqual([{ name: otherTarget.state, params: otherTarget.params }])
+  })
+
+  it('shows anyone else the instructor pictures and then the dashboard', async () => {
+    await signInAs('instructor@talvik.demo')
+    const { vm, gone } = openIntroduction()
+    expect(vm.slides[0]!.src).toBe('modules/users/client/img/introduction/instructor/1st-screen-DI.png')
+    vm.onSlideStart(4)
+    expect(gone).toEqual([{ name: 'app.dashboard' }])
+  })
+
+  it('sends a visitor to sign-in', async () => {
+    const { vm, gone } = openIntroduction()
+    await vm.ready
+    expect(vm.slides).toEqual([])
+    expect(gone).toEqual([{ name: 'authentication.signin' }])
+  })
+})
