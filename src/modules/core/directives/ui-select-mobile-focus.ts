@@ -67,7 +67,7 @@ export const vUiSelectMobileFocus: Directive<HTMLElement> = {
     lock()
     handle.observer.observe(el, { attributes: true, attributeFilter: ['aria-expanded'] })
     el.addEventListener('mousedown', handle.onMouseDown, true)
-    el.addEventListener('click', handle.onPointer)
+    el.addEventListener('mouseup', handle.onPointer)
     handles.set(el, handle)
   },
   updated(el) {
@@ -81,7 +81,7 @@ export const vUiSelectMobileFocus: Directive<HTMLElement> = {
     handle.observer.disconnect()
     if (handle.timer) clearTimeout(handle.timer)
     el.removeEventListener('mousedown', handle.onMouseDown, true)
-    el.removeEventListener('click', handle.onPointer)
+    el.removeEventListener('mouseup', handle.onPointer)
     handles.delete(el)
   },
 }

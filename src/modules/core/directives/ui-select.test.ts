@@ -50,7 +50,7 @@ describe('uiSelectMobileFocus', () => {
     const root = () => wrapper.find('.multiselect').element as HTMLElement
     const tap = async (target: Element) => {
       target.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))
-      target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      target.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, cancelable: true }))
       await flushPromises()
     }
     return { wrapper, input, root, tap, value }
