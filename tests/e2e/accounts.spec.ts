@@ -102,6 +102,7 @@ test.describe('role choice after a social sign-up', () => {
 
     await page.getByRole('button', { name: "I'm an Instructor" }).click()
     await expect(page.getByText('You must agree the terms')).toBeVisible()
+    await shot(page, 'choose-role-unticked')
     await a11y()
 
     await page.getByLabel('I Agree to the Terms & Conditions').check()
@@ -180,6 +181,7 @@ test.describe('passwords', () => {
     await expect(page.getByText('Passwords do not match.')).toBeHidden()
     await page.getByLabel('New Password').fill('a-new-secret!')
     await expect(page.getByText('Passwords do not match.')).toBeVisible()
+    await shot(page, 'reset-password')
     await a11y()
     await page.getByLabel('New Password').fill('a-new-secret')
     await expect(page.getByText('Passwords do not match.')).toBeHidden()
@@ -215,6 +217,7 @@ test.describe('passwords', () => {
     await page.getByRole('button', { name: 'Save Password' }).click()
     await expect(page.getByText('Password Changed Successfully')).toBeVisible()
     await expect(page.getByLabel('Current Password')).toHaveValue('')
+    await shot(page, 'change-password')
     await a11y()
   })
 })
