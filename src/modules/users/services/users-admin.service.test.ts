@@ -1,3 +1,4 @@
+import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
@@ -161,6 +162,13 @@ describe('answers', () => {
     let failed: HttpFailure | undefined
     await AdminService.update({ ...user, password: 'short' }, undefined, (failure) => (failed = failure))
     expect(failed?.data.message).toBe('The password must be at least 8 characters long.')
+  })
+
+  it('query with no users yields an empty array', async () => {
+    server.use(http.get('*/api/users', () => HttpResponse.json([])))
+    let listed: AdminUser[] | undefined
+    await expect(AdminService.query((users) => (listed = users))).resolves.toEqual([])
+    expect(listed).toEqual([])
   })
 
   it('get of an unknown id is rejected', async () => {
