@@ -40,4 +40,12 @@ test.describe('legal pages', () => {
     await page.getByRole('link', { name: 'Go Back' }).click()
     await expect(page).toHaveURL(/#\/authentication\/signup$/)
   })
+
+  test('inside the phone app the footer opens the pages in the app itself', async ({ page, signInAs }) => {
+    await page.addInitScript(() => window.sessionStorage.setItem('demoShell', JSON.stringify({ autoReady: false })))
+    await signInAs('instructor', '#/')
+    await page.getByRole('contentinfo').getByRole('link', { name: 'Privacy Policy' }).click()
+    await expect(page).toHaveURL(/#\/privacy-policy$/)
+    await expect(page.getByRole('heading', { name: 'TALVIK Privacy Policy' })).toBeVisible()
+  })
 })
