@@ -41,11 +41,12 @@ export function SidebarController(deps: SidebarDeps) {
   const visible = (subject: { roles?: string[]; rolesToHide?: string[]; state: string }) =>
     shouldRender(subject, deps.authentication.user) && deps.stateExists(subject.state)
 
-  const entries = computed<SidebarEntry[]>(() =>
-    byPosition(loaded.items)
+  const entries = computed<SidebarEntry[]>(() => {
+    if (!shouldRender(loaded, deps.authentication.user)) return []
+    return byPosition(loaded.items)
       .map((item, index) => ({ item, index, subItems: byPosition(item.items).filter(visible) }))
-      .filter(({ item }) => visible(item)),
-  )
+      .filter(({ item }) => visible(item))
+  })
 
   function closeAllBut(index: string | number): void {
     for (const key of Object.keys(collapseList)) {
@@ -68,7 +69,8 @@ export function SidebarController(deps: SidebarDeps) {
 
     /** Lists start collapsed. */
     addCollapse(index: string | number, item: { items?: unknown[] }): void {
-      if ((item.items ?? []).length > 0 && collapseList[String(index)] === undefined) collapseList[String(index)] = true
+      if ((item.items ?? []).length > 0 && collapseList[String(index)] === undefined)
+        collapseList[String(index)] = true
     },
 
     isCollapse(index: string | number): boolean {
