@@ -246,11 +246,10 @@ test.describe('profile picture', () => {
     await expect(page).toHaveURL(/#\/settings/)
     const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('currentUser') ?? 'null'))
     expect(stored.profileImageURL).toMatch(/^api\/users\/picture\//)
-    // the header's avatar shows the uploaded picture (the app started anew keeps it)
+    // the header's avatar shows the uploaded picture at once, and the app started anew keeps it
+    const avatar = page.getByRole('link', { name: 'Change profile picture' }).locator('img')
+    await expect(avatar).toHaveAttribute('src', /api\/users\/picture\//)
     await page.reload()
-    await expect(page.getByRole('link', { name: 'Change profile picture' }).locator('img')).toHaveAttribute(
-      'src',
-      /api\/users\/picture\//,
-    )
+    await expect(avatar).toHaveAttribute('src', /api\/users\/picture\//)
   })
 })

@@ -94,6 +94,14 @@ describe('HeaderController', () => {
     expect(vm.profileImage).toBe('./modules/core/client/img/profile-default-male.png')
   })
 
+  it('shows a new picture of the signed-in user at once', () => {
+    const signedIn = user({ instructor: 'i1', profileImageURL: 'old.png' })
+    const { vm } = header(signedIn)
+    vm.profileImageFailed()
+    vm.authentication.user = { ...signedIn, profileImageURL: 'https://cdn.example/new.png' }
+    expect(vm.profileImage).toBe('https://cdn.example/new.png')
+  })
+
   it.each([
     ['errCard declined', 'error', 'Card declined'],
     ['err', 'error', ''],

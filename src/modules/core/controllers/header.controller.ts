@@ -67,7 +67,13 @@ export function HeaderController(deps: HeaderDeps) {
     /** Taken once, when the header is created. */
     logoUrl: headerLogoUrl(user, deps.baseUrl),
     smallLogoUrl: deps.baseUrl + DEFAULT_LOGO_PATH,
-    profileImage: profileImageUrl(user, deps.baseUrl),
+    /** The picture that failed to load, so it falls back until the user's picture changes. */
+    failedImage: '' as string,
+    /** Follows the signed-in user, so a new picture shows at once. */
+    get profileImage(): string {
+      const picture = profileImageUrl(deps.authentication.user, deps.baseUrl)
+      return picture === vm.failedImage ? DEFAULT_PROFILE_IMAGE : picture
+    },
 
     get signedIn(): boolean {
       return Boolean(deps.authentication.user)
@@ -87,7 +93,7 @@ export function HeaderController(deps: HeaderDeps) {
 
     /** A picture that fails to load falls back to the page's own default picture. */
     profileImageFailed(): void {
-      if (vm.profileImage !== DEFAULT_PROFILE_IMAGE) vm.profileImage = DEFAULT_PROFILE_IMAGE
+      if (vm.profileImage !== DEFAULT_PROFILE_IMAGE) vm.failedImage = vm.profileImage
     },
 
     /** Phone widths: the sidebar slides in or out. */
