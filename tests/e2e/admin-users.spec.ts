@@ -41,6 +41,7 @@ test.describe('user administration', () => {
     await expect(page).toHaveTitle('TALVIK - Approve User Priya Shah')
     const approve = page.getByRole('button', { name: 'Approve' })
     await expect(approve).toBeDisabled()
+    await a11y()
     await page.getByPlaceholder('Postcode').fill('2026')
     await page.getByRole('button', { name: 'Search' }).click()
     await page.getByText('Type to search by name').click()

@@ -1,0 +1,30 @@
+import type { Directive } from 'vue'
+
+// `v-ui-select-aria` on a searchable select box (vue-multiselect): its search field names the list
+// it controls even while the list is closed and not in the page, which assistive technology reads as
+// a broken reference. The reference is kept only while the list is open.
+
+const observers = new WeakMap<HTMLElement, MutationObserver>()
+
+function sync(el: HTMLElement): void {
+  const input = el.querySelector<HTMLInputElement>('input.multiselect__input')
+  if (!input) return
+  const open = el.getAttribute('aria-expanded') === 'true'
+  const id = el.getAttribute('aria-owns')
+  if (open && id) input.setAttribute('aria-controls', id)
+  else input.removeAttribute('aria-controls')
+}
+
+export const vUiSelectAria: Directive<HTMLElement> = {
+  mounted(el) {
+    sync(el)
+    const observer = new MutationObserver(() => sync(el))
+    observer.observe(el, { attributes: true, attributeFilter: ['aria-expanded'] })
+    observers.set(el, observer)
+  },
+  updated: sync,
+  beforeUnmount(el) {
+    observers.get(el)?.disconnect()
+    observers.delete(el)
+  },
+}

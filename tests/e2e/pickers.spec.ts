@@ -1,0 +1,81 @@
+import vue from '@vitejs/plugin-vue'
+import { createServer } from 'vite'
+import type { ViteDevServer } from 'vite'
+import { expect, test } from './support/fixtures'
+
+// The shared pickers in a small form page served by Vite's dev server (no screen of the app hosts
+// every one of them yet), in the two zones the neutral time must hold in. Each worker has its own.
+const BASE_PORT = Number(process.env.E2E_PORT ?? 47173) + 10
+
+let server: ViteDevServer
+let PAGE = ''
+
+test.beforeAll(async ({}, workerInfo) => {
+  const port = BASE_PORT + workerInfo.parallelIndex
+  server = await createServer({
+    configFile: false,
+    root: process.cwd(),
+    logLevel: 'error',
+    plugins: [vue()],
+    cacheDir: `node_modules/.vite-pickers-${port}`,
+    optimizeDeps: { entries: ['tests/e2e/pages/pickers.html'] },
+    css: { preprocessorOptions: { scss: { quietDeps: true, silenceDeprecations: ['import', 'global-builtin', 'color-functions', 'if-function'] } } },
+    server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
+  })
+  await server.listen()
+  PAGE = `http://127.0.0.1:${port}/tests/e2e/pages/pickers.html`
+  // the first load optimizes the page's dependencies; later loads are then stable
+  await fetch(PAGE)
+})
+
+test.afterAll(async () => {
+  await server?.close()
+})
+
+for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) {
+  test.describe(`in ${zone}`, () => {
+    test.use({ timezoneId: zone })
+
+    test('the time field shows the stored clock and stores a picked quarter hour on the same day', async ({ page, a11y }, testInfo) => {
+      await page.goto(PAGE)
+      const time = page.getByLabel('Start time', { exact: true })
+      await expect(time).toHaveValue('06:30 pm')
+      await a11y()
+      await time.click()
+      await expect(page.locator('#start-time-menu')).toBeVisible()
+      await a11y()
+      await page.screenshot({ path: `/tmp/h6-pickers-time-${testInfo.project.name}-${zone.replace('/', '-')}.png` })
+      await page.getByRole('button', { name: /Open hours overlay/i }).click()
+      await page.getByText('07', { exact: true }).click()
+      await page.getByRole('button', { name: /Open minutes overlay/i }).click()
+      await page.getByText('45', { exact: true }).click()
+      await page.getByRole('button', { name: /Switch AM\/PM mode/i }).click()
+      await expect(page.locator('[data-test="start"]')).toHaveText('2026-10-03T07:45:00.000Z')
+    })
+
+    test('the evening before a daylight-saving change shows its own hour in a date picker', async ({ page }) => {
+      await page.goto(`${PAGE}?day=2026-10-03T18:00:00.000Z`)
+      await expect(page.getByLabel('Lesson day', { exact: true })).toHaveValue('03/10/2026 18:00')
+      await page.goto(`${PAGE}?day=2027-04-03T18:00:00.000Z`)
+      await expect(page.getByLabel('Lesson day', { exact: true })).toHaveValue('03/04/2027 18:00')
+    })
+  })
+}
+
+test('the state list filters by the start of the name and says "Select country" for the UK', async ({ page, a11y }, testInfo) => {
+  await page.goto(PAGE)
+  const state = page.getByRole('textbox', { name: 'State', exact: true })
+  await page.getByText('Select state').click()
+  await expect(state).toBeEditable()
+  await state.pressSequentially('wa')
+  await expect(page.locator('.multiselect').getByRole('option')).toHaveText(['Waikato'])
+  await a11y()
+  await page.screenshot({ path: `/tmp/h6-pickers-state-${testInfo.project.name}.png` })
+  await page.getByRole('option', { name: 'Waikato' }).click()
+  await expect(page.locator('[data-test="state"]')).toHaveText('Waikato')
+  await page.getByLabel('Country').selectOption('GB')
+  await expect(page.getByText('Select country')).toHaveCount(0)
+  await expect(page.locator('[data-test="state"]')).toHaveText('Waikato')
+  await page.goto(`${PAGE}?country=GB`)
+  await expect(page.getByText('Select country')).toBeVisible()
+})
