@@ -1,9 +1,77 @@
 // A page for the end-to-end tests of the shared pickers: it mounts them in a form as screens use them.
-import { createApp } from 'vue'
+import { createApp, defineComponent, h, ref, withDirectives } from 'vue'
+import { VueDatePicker } from '@vuepic/vue-datepicker'
+import '@vuepic/vue-datepicker/dist/main.css'
 import '@fontsource/inter/400.css'
 import '@fontsource/inter/600.css'
 import '@fortawesome/fontawesome-free/css/all.css'
 import '../../../src/styles/app.scss'
-import PickersPage from './PickersPage.vue'
+import KezStateList from '../../../src/modules/core/directives/KezStateList.vue'
+import KezTimePicker from '../../../src/modules/core/directives/KezTimePicker.vue'
+import { useNeutralTimezone } from '../../../src/modules/core/directives/kez-neutral-timezone'
+import { vForm } from '../../../src/modules/core/forms/directives'
+import { useForm } from '../../../src/modules/core/forms/form'
+
+const PickersPage = defineComponent({
+  name: 'PickersPage',
+  setup() {
+    const params = new URLSearchParams(window.location.search)
+    const form = useForm('vm.pickersForm')
+    const country = ref(params.get('country') ?? 'NZ')
+    const state = ref<string | null | undefined>('')
+    const start = ref<string | null | undefined>(params.get('time') ?? '2026-10-03T18:30:00.000Z')
+    const day = ref<string | null | undefined>(params.get('day') ?? '2026-10-03T18:00:00.000Z')
+    const dayPicker = useNeutralTimezone(day)
+
+    const group = (id: string, label: string, field: ReturnType<typeof h>) =>
+      h('div', { class: 'form-group mb-3' }, [h('label', { class: 'form-label', for: id }, label), field])
+    const shown = (label: string, test: string, value: () => unknown) => [
+      h('dt', { class: 'col-4' }, label),
+      h('dd', { class: 'col-8', 'data-test': test }, String(value() || '—')),
+    ]
+
+    return () =>
+      h('main', { class: 'container py-4' }, [
+        withDirectives(
+          h('form', { class: 'card shadow-sm border-0 mx-auto', style: 'max-width: 32rem', novalidate: true }, [
+            h('div', { class: 'card-body' }, [
+              h('h1', { class: 'h4 mb-3' }, 'Lesson details'),
+              group(
+                'country',
+                'Country',
+                h(
+                  'select',
+                  { id: 'country', class: 'form-select', value: country.value, onChange: (e: Event) => (country.value = (e.target as HTMLSelectElement).value) },
+                  [['AU', 'Australia'], ['NZ', 'New Zealand'], ['GB', 'United Kingdom']].map(([value, text]) => h('option', { value }, text)),
+                ),
+              ),
+              group('state', 'State', h(KezStateList, { id: 'state', name: 'state', country: country.value, state: state.value, 'onUpdate:state': (v: string | null | undefined) => (state.value = v) })),
+              group('start-time', 'Start time', h(KezTimePicker, { id: 'start-time', name: 'startTime', label: 'Start time', modelValue: start.value, 'onUpdate:modelValue': (v: string | null | undefined) => (start.value = v) })),
+              group(
+                'lesson-day',
+                'Lesson day',
+                h(VueDatePicker, {
+                  modelValue: dayPicker.value,
+                  'onUpdate:modelValue': (v: Date | null) => (dayPicker.value = v),
+                  menuId: 'lesson-day-menu',
+                  inputAttrs: { id: 'lesson-day' },
+                  ariaLabels: { input: 'Lesson day' },
+                  formats: { input: 'dd/MM/yyyy HH:mm' },
+                  timeConfig: { is24: true, minutesIncrement: 15 },
+                  teleport: true,
+                }),
+              ),
+              h('dl', { class: 'row small mb-0' }, [
+                ...shown('State', 'state', () => state.value),
+                ...shown('Start stored', 'start', () => start.value),
+                ...shown('Day stored', 'day', () => day.value),
+              ]),
+            ]),
+          ]),
+          [[vForm, form]],
+        ),
+      ])
+  },
+})
 
 createApp(PickersPage).mount('#app')
