@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import VueMultiselect from 'vue-multiselect'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
+import type { VNode } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { vForm } from '../forms/directives'
 import { useForm } from '../forms/form'
@@ -9,8 +10,15 @@ import { vUiSelectBlur } from './ui-select-blur'
 import { EDITABLE_AFTER_MS, vUiSelectMobileFocus } from './ui-select-mobile-focus'
 import { uiSelectRequiredValid, vUiSelectRequired } from './ui-select-required'
 
-const PIXEL = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
-const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36'
+/** Mounts a render function as a tiny host component. */
+function host(render: () => VNode) {
+  return mount(defineComponent({ setup: () => render }), { attachTo: document.body })
+}
+
+const PIXEL =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+const DESKTOP =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -20,8 +28,14 @@ afterEach(() => {
 describe('the mobile-browser test', () => {
   it.each([
     [PIXEL, true],
-    ['Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/604.1', true],
-    ['Mozilla/5.0 (Linux; U; Android 4.0.3; en-us; KFTT Build/IML74K) AppleWebKit/534.30 (KHTML, like Gecko) Silk/3.4', true],
+    [
+      'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/604.1',
+      true,
+    ],
+    [
+      'Mozilla/5.0 (Linux; U; Android 4.0.3; en-us; KFTT Build/IML74K) AppleWebKit/534.30 (KHTML, like Gecko) Silk/3.4',
+      true,
+    ],
     [DESKTOP, false],
   ])('%s is mobile: %s', (agent, mobile) => {
     expect(isMobileAgent(agent)).toBe(mobile)
@@ -31,20 +45,16 @@ describe('the mobile-browser test', () => {
 describe('uiSelectMobileFocus', () => {
   function select() {
     const value = ref<string | null>(null)
-    const wrapper = mount(
-      defineComponent({
-        setup: () => () =>
-          withDirectives(
-            h(VueMultiselect, {
-              modelValue: value.value,
-              'onUpdate:modelValue': (v: string | null) => (value.value = v),
-              options: ['Diesel', 'Petrol', 'Electric'],
-              name: 'fuel',
-            }),
-            [[vUiSelectMobileFocus]],
-          ),
-      }),
-      { attachTo: document.body },
+    const wrapper = host(() =>
+      withDirectives(
+        h(VueMultiselect, {
+          modelValue: value.value,
+          'onUpdate:modelValue': (v: string | null) => (value.value = v),
+          options: ['Diesel', 'Petrol', 'Electric'],
+          name: 'fuel',
+        }),
+        [[vUiSelectMobileFocus]],
+      ),
     )
     const input = () => wrapper.find('input.multiselect__input').element as HTMLInputElement
     const root = () => wrapper.find('.multiselect').element as HTMLElement
@@ -99,19 +109,21 @@ describe('uiSelectRequired', () => {
   it('keeps the key of the named field of its form', async () => {
     const form = useForm('vm.instructorForm')
     const value = ref<string[]>([])
-    mount(
-      defineComponent({
-        setup: () => () =>
+    host(() =>
+      withDirectives(
+        h('form', [
           withDirectives(
-            h('form', [
-              withDirectives(h(VueMultiselect, { modelValue: value.value, options: ['English', 'Greek'], multiple: true, name: 'languages' }), [
-                [vUiSelectRequired, { required: true, value: value.value }],
-              ]),
-            ]),
-            [[vForm, form]],
+            h(VueMultiselect, {
+              modelValue: value.value,
+              options: ['English', 'Greek'],
+              multiple: true,
+              name: 'languages',
+            }),
+            [[vUiSelectRequired, { required: true, value: value.value }]],
           ),
-      }),
-      { attachTo: document.body },
+        ]),
+        [[vForm, form]],
+      ),
     )
     await nextTick()
     expect(form.has('languages', 'uiSelectRequired')).toBe(true)
@@ -124,22 +136,18 @@ describe('uiSelectRequired', () => {
 describe('uiSelectBlur', () => {
   it('offers the text left in the search field as a new tag', async () => {
     const tags = ref<string[]>([])
-    const wrapper = mount(
-      defineComponent({
-        setup: () => () =>
-          withDirectives(
-            h(VueMultiselect, {
-              modelValue: tags.value,
-              options: [],
-              multiple: true,
-              taggable: true,
-              name: 'postcodes',
-              onTag: (t: string) => tags.value.push(t),
-            }),
-            [[vUiSelectBlur, (t: string) => tags.value.push(t)]],
-          ),
-      }),
-      { attachTo: document.body },
+    const wrapper = host(() =>
+      withDirectives(
+        h(VueMultiselect, {
+          modelValue: tags.value,
+          options: [],
+          multiple: true,
+          taggable: true,
+          name: 'postcodes',
+          onTag: (t: string) => tags.value.push(t),
+        }),
+        [[vUiSelectBlur, (t: string) => tags.value.push(t)]],
+      ),
     )
     const input = wrapper.find('input.multiselect__input')
     await input.trigger('focus')
