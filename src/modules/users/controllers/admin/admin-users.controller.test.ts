@@ -215,6 +215,24 @@ describe('UserController', () => {
     expect(vm.error).toBe('School already claimed')
   })
 
+  it('shows only the answer of the latest of two overlapping searches', async () => {
+    const { vm } = await open('u-business2')
+    // the first search answers last
+    server.use(
+      http.post('*/api/schools', async ({ request }) => {
+        const body = (await request.clone().json()) as { postcode: string }
+        if (body.postcode === '2026') await new Promise((resolve) => setTimeout(resolve, 60))
+      }),
+    )
+    vm.postcode = '2026'
+    const first = vm.searchSchools()
+    vm.postcode = '4000'
+    const second = vm.searchSchools()
+    await Promise.all([first, second])
+    expect(vm.schools.map((s) => s.h1_tag)).toEqual(['Brisbane Northside Drivers'])
+    expect(vm.busy).toBe(false)
+  })
+
   it.each([
     ['instructor, manager', ['instructor', 'manager']],
     [' admin ', ['admin']],

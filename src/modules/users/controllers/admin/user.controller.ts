@@ -42,6 +42,7 @@ export function UserController(deps: UserDeps) {
   const confirm = deps.confirm ?? ((question: string) => window.confirm(question))
   const signedInId = deps.signedInId ?? (() => Authentication.user?._id)
 
+  let searches = 0
   const roles = (user: AdminUser) => (Array.isArray(user.roles) ? user.roles : []).map(String)
 
   const vm = reactive({
@@ -113,18 +114,21 @@ export function UserController(deps: UserDeps) {
     },
 
     async searchSchools() {
+      // Enter may start a search while one runs: only the latest one's answer is shown
+      const search = ++searches
       vm.busy = true
       vm.schools = []
       vm.school = null
       vm.error = ''
       try {
         const found = await instructors.getSchools({ postcode: vm.postcode.trim() })
+        if (search !== searches) return
         if (found.length > 0) vm.schools = found
         else vm.error = 'No schools operate at this postcode.'
       } catch (failure) {
-        vm.error = failureMessage(failure)
+        if (search === searches) vm.error = failureMessage(failure)
       } finally {
-        vm.busy = false
+        if (search === searches) vm.busy = false
       }
     },
 
