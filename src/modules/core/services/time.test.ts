@@ -109,8 +109,55 @@ describe('real instants in a named zone', () => {
     ['2026-10-03T08:00:00.000Z', 'Australia/Sydney', '2026-10-03T18:00:00.000Z'],
     ['2026-10-04T07:00:00.000Z', 'Australia/Sydney', '2026-10-04T18:00:00.000Z'],
     ['2026-11-01T16:00:00.000Z', 'America/Los_Angeles', '2026-11-01T08:00:00.000Z'],
+    // a zone's clock that falls in the hour one of the test devices skips that night
+    ['2026-10-04T09:30:00.000Z', 'America/Los_Angeles', '2026-10-04T02:30:00.000Z'],
+    ['2026-10-04T01:30:00.000Z', 'Europe/London', '2026-10-04T02:30:00.000Z'],
+    ['2026-10-03T13:30:00.000Z', 'Pacific/Auckland', '2026-10-04T02:30:00.000Z'],
+    ['2027-03-13T15:30:00.000Z', 'Australia/Sydney', '2027-03-14T02:30:00.000Z'],
+    ['2026-09-26T16:30:00.000Z', 'Australia/Sydney', '2026-09-27T02:30:00.000Z'],
+    ['2026-10-03T15:30:00.000Z', 'Australia/Lord_Howe', '2026-10-04T02:30:00.000Z'],
   ])('%s in %s reads %s', (instant, zone, neutral) => {
     expect(instantToNeutral(instant, zone)!.toISOString()).toBe(neutral)
     expect(neutralToInstant(neutral, zone)!.toISOString()).toBe(instant)
+  })
+
+  it.each([
+    // clocks the zone shows twice as it moves back: the first of the two instants
+    ['2027-04-04T02:30:00.000Z', 'Australia/Sydney', '2027-04-03T15:30:00.000Z'],
+    ['2026-11-01T01:30:00.000Z', 'America/Los_Angeles', '2026-11-01T08:30:00.000Z'],
+    // clocks the zone skips as it moves forward: read an hour (Lord Howe: half an hour) on
+    ['2026-10-04T02:30:00.000Z', 'Australia/Sydney', '2026-10-03T16:30:00.000Z'],
+    ['2027-03-14T02:30:00.000Z', 'America/Los_Angeles', '2027-03-14T10:30:00.000Z'],
+    ['2026-10-04T02:15:00.000Z', 'Australia/Lord_Howe', '2026-10-03T15:45:00.000Z'],
+  ])('the clock %s in %s is the instant %s', (neutral, zone, instant) => {
+    expect(neutralToInstant(neutral, zone)!.toISOString()).toBe(instant)
+  })
+
+  it('reads every quarter hour of the change days in both test zones back as the same clock, a skipped one an hour on', () => {
+    const skipped = (zone: string, clock: Date) =>
+      zone === 'Australia/Sydney'
+        ? clock.toISOString().startsWith('2026-10-04T02:')
+        : clock.toISOString().startsWith('2027-03-14T02:')
+    for (const [zone, days] of [
+      ['Australia/Sydney', ['2026-10-03', '2026-10-04', '2027-04-03', '2027-04-04']],
+      ['America/Los_Angeles', ['2026-10-31', '2026-11-01', '2027-03-13', '2027-03-14']],
+    ] as const) {
+      for (const day of days) {
+        for (let minute = 0; minute < 24 * 60; minute += 15) {
+          const clock = new Date(Date.parse(`${day}T00:00:00.000Z`) + minute * 60_000)
+          const expected = clock.getTime() + (skipped(zone, clock) ? 3_600_000 : 0)
+          expect(instantToNeutral(neutralToInstant(clock, zone), zone)!.getTime()).toBe(expected)
+        }
+      }
+    }
+  })
+
+  it.each([
+    ['', '2026-10-04T02:30:00.000Z'],
+    ['Nowhere/Land', '2026-10-04T02:30:00.000Z'],
+    ['Australia/Sydney', ''],
+  ])('gives nothing for the zone %j or the value %j', (zone, value) => {
+    expect(instantToNeutral(value, zone)).toBeNull()
+    expect(neutralToInstant(value, zone)).toBeNull()
   })
 })

@@ -148,19 +148,73 @@ export function minutesOfDay(value: DateInput): number | undefined {
   return c ? c.hour * 60 + c.minute : undefined
 }
 
-/** The wall clock of a real instant in a time-zone database zone, as a neutral value. */
-export function instantToNeutral(instant: DateInput, zone: string): Date | null {
-  const t = utcOf(instant)
-  if (!t) return null
-  const z = t.tz(zone)
-  return neutralOf({ year: z.year(), month: z.month(), day: z.date(), hour: z.hour(), minute: z.minute(), second: z.second(), millisecond: z.millisecond() })
+const DAY_MS = 24 * 60 * 60 * 1000
+
+const zoneFormats = new Map<string, Intl.DateTimeFormat>()
+
+/** The clock fields of a zone, read straight from the runtime's zone data (no device-local Date). */
+function zoneFormat(zone: string): Intl.DateTimeFormat | undefined {
+  let format = zoneFormats.get(zone)
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      })
+    } catch {
+      return undefined
+    }
+    zoneFormats.set(zone, format)
+  }
+  return format
 }
 
-/** The real instant at which a zone's clock reads the neutral value's wall clock. */
+/** The wall clock of instant `ms` in `zone`, as epoch milliseconds of the same clock in UTC. */
+function zoneClockMs(ms: number, format: Intl.DateTimeFormat): number {
+  const millisecond = ((ms % 1000) + 1000) % 1000
+  const parts: Record<string, number> = {}
+  for (const part of format.formatToParts(ms - millisecond)) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value)
+  }
+  const clock = Date.UTC(parts.year!, parts.month! - 1, parts.day!, parts.hour! % 24, parts.minute!, parts.second!, millisecond)
+  // Date.UTC reads years 0-99 as 1900-1999
+  return parts.year! < 100 ? new Date(clock).setUTCFullYear(parts.year!) : clock
+}
+
+/**
+ * The wall clock of a real instant in a time-zone database zone, as a neutral value; null for an empty
+ * value or an unknown zone.
+ */
+export function instantToNeutral(instant: DateInput, zone: string): Date | null {
+  const t = utcOf(instant)
+  const format = zone ? zoneFormat(zone) : undefined
+  if (!t || !format) return null
+  return new Date(zoneClockMs(t.valueOf(), format))
+}
+
+/**
+ * The real instant at which a zone's clock reads the neutral value's wall clock. A clock the zone
+ * repeats when it moves back gives the first of the two instants; a clock it skips when it moves
+ * forward is read with the offset in force before the change (02:30 on a skipped hour is 03:30), as
+ * the browser itself reads local times.
+ */
 export function neutralToInstant(value: DateInput, zone: string): Date | null {
   const t = utcOf(value)
-  if (!t) return null
-  return dayjs.tz(t.format('YYYY-MM-DDTHH:mm:ss.SSS'), zone).toDate()
+  const format = zone ? zoneFormat(zone) : undefined
+  if (!t || !format) return null
+  const wall = t.valueOf()
+  const offsetAt = (ms: number) => zoneClockMs(ms, format) - ms
+  // zones change their offset at most once in a few days: the offsets a day either side are the candidates
+  const before = offsetAt(wall - DAY_MS)
+  const after = offsetAt(wall + DAY_MS)
+  const fits = [before, after].filter((offset) => offsetAt(wall - offset) === offset).map((offset) => wall - offset)
+  return new Date(fits.length > 0 ? Math.min(...fits) : wall - before)
 }
 
 /**
