@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
 import { windowNavigation } from '../../core/services/sign-out'
 import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
@@ -55,6 +56,7 @@ describe('the redir suffix of the browser sign-in', () => {
     ['#/instructor-profile/42', '?redir=instructor-profile==42'],
     ['/#/instructor-profile/42', '?redir=instructor-profile==42'],
     ['#/a/b/c', '?redir=a==b==c'],
+    ['#/booking/7?source=wp&from=a%40b.au', '?redir=booking==7%3Fsource=wp%26from=a%2540b.au'],
     ['#/', ''],
     [undefined, ''],
   ])('%s gives "%s"', (address, suffix) => {
@@ -106,6 +108,19 @@ describe('social sign-in', () => {
     expect(vm.error).toBe('12501')
     expect(gone).toEqual([])
     expect(Authentication.user).toBeNull()
+  })
+
+  it('sends a provider’s token as one encoded query value', async () => {
+    const crafted = `x/../../users/export?token=${GOOGLE_NEW}&a=b`
+    const urls: URL[] = []
+    server.events.on('request:start', ({ request }) => void urls.push(new URL(request.url)))
+    const { platform } = phone({ ok: true, token: crafted })
+    const { vm, gone } = signInScreen()
+    await socialSignIn('google', vm, href, platform)
+    server.events.removeAllListeners()
+    expect(urls.map((url) => url.pathname)).toEqual(['/api/auth/google/mobile'])
+    expect([...urls[0]!.searchParams.entries()]).toEqual([['token', crafted]])
+    expect(gone).toEqual([])
   })
 
   it('shows the server’s refusal of a token and stores no user', async () => {

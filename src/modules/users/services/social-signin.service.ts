@@ -25,7 +25,8 @@ const TokenExchange = resource('/api/auth/:provider/mobile', { exchange: { metho
 /**
  * The `redir` suffix of the browser sign-in: the target's address in the app less its leading "#/",
  * with every "/" written as "==" ("#/instructor-profile/42" gives "?redir=instructor-profile==42").
- * Empty without a target.
+ * Empty without a target. The value is encoded (its "=" kept as they are), so the target's own query
+ * values stay inside `redir` instead of becoming parameters of the server's sign-in page.
  */
 export function redirOf(address: string | undefined): string {
   if (!address) return ''
@@ -33,7 +34,7 @@ export function redirOf(address: string | undefined): string {
   const hash = address.includes('#') ? address.slice(address.indexOf('#') + 1) : address
   const path = hash.replace(/^\//, '')
   if (path === '') return ''
-  return `?redir=${path.split('/').join('==')}`
+  return `?redir=${encodeURIComponent(path.split('/').join('==')).replace(/%3D/g, '=')}`
 }
 
 /** The `redir` suffix for a target, by its own address in the app; empty when it has none. */
