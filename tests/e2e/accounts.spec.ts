@@ -57,6 +57,8 @@ test.describe('phone verification and introduction', () => {
       page.getByText('The PIN code is incorrect. Please check the text message and try again.'),
     ).toBeVisible()
     await expect(pin).toHaveValue('')
+    // emptied for a new try, not left empty by the learner
+    await expect(page.getByText('This field is required')).toBeHidden()
     await a11y()
 
     await pin.fill('1234')
@@ -115,11 +117,13 @@ test.describe('role choice after a social sign-up', () => {
   test('the browser sign-in of an existing account returns through the hand-off to its target', async ({
     page,
   }) => {
-    await page.goto('/#/authentication/signin')
+    // a visitor's target: the guard sends them to sign-in with it
+    await page.goto('/#/student-bookings')
+    await expect(page).toHaveURL(/#\/authentication\/signin\//)
     await page.getByRole('button', { name: 'Sign in with Facebook' }).click()
-    await expect(page).toHaveURL(/\/api\/auth\/facebook$/)
+    await expect(page).toHaveURL(/\/api\/auth\/facebook\?redir=student-bookings$/)
     await page.getByRole('link', { name: /Continue as Liam Carter/ }).click()
-    await expect(page).toHaveURL(/#\/dashboard-student$/)
+    await expect(page).toHaveURL(/#\/student-bookings$/)
   })
 })
 

@@ -1,3 +1,4 @@
+import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { app } from '../../core/services/app'
@@ -89,9 +90,12 @@ describe('phone verification', () => {
     await signInAs('unverified@talvik.demo')
     const { vm, gone } = openVerify(undefined, false)
     vm.pin = '0000'
+    vm.form.field('pin').$dirty = true
     await vm.verifyPhoneNumber(true)
     expect(vm.error).toBe('The PIN code is incorrect. Please check the text message and try again.')
     expect(vm.pin).toBe('')
+    // emptied by the screen, so "This field is required" does not show beside the refusal
+    expect(vm.form.fields.pin?.$dirty).toBe(false)
     expect(gone).toEqual([])
     expect(Authentication.user?.studentObj?.mobileCode).toBe('4321')
   })
@@ -189,6 +193,23 @@ describe('introduction', () => {
     expect(vm.slides[0]!.src).toBe('modules/users/client/img/introduction/instructor/1st-screen-DI.png')
     vm.onSlideStart(4)
     expect(gone).toEqual([{ name: 'app.dashboard' }])
+  })
+
+  it('shows the school’s logo for a target from a school’s page', async () => {
+    server.use(
+      http.get('*/api/instructors/wp/:id', ({ params }) =>
+        HttpResponse.json({
+          organization: { name: `School ${String(params.id)}`, logoURL: 'https://cdn.example/logo.png' },
+        }),
+      ),
+    )
+    await signInAs('learner@talvik.demo')
+    const wp = { state: 'app.studentBookings', params: { instructorId: 'i-42', query: { source: 'wp' } } }
+    const { vm } = openIntroduction(JSON.stringify(wp))
+    expect(vm.brandingURL).toBe('')
+    await vm.ready
+    expect(vm.brandingURL).toBe('https://cdn.example/logo.png')
+    expect(vm.logoAlt).toBe('School i-42')
   })
 
   it('sends a visitor to sign-in', async () => {

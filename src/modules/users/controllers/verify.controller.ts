@@ -68,7 +68,7 @@ export function VerifyController(deps: VerifyDeps) {
       vm.busy = true
       try {
         const reply = await verification.verify(studentId, vm.pin.toUpperCase())
-        vm.pin = ''
+        vm.clearPin()
         vm.success = typeof reply?.message === 'string' ? reply.message : ''
         const studentObj = user.studentObj as { mobileCode?: string | null } | undefined
         if (studentObj) {
@@ -78,11 +78,17 @@ export function VerifyController(deps: VerifyDeps) {
         }
         vm.goToDashboard()
       } catch (failure) {
-        vm.pin = ''
+        vm.clearPin()
         vm.error = failureMessage(failure)
       } finally {
         vm.busy = false
       }
+    },
+
+    /** Empties the input for a new try; the learner did not leave it empty, so it asks for nothing. */
+    clearPin(): void {
+      vm.pin = ''
+      vm.form.$setPristine()
     },
 
     /** Inside the phone shell the learner goes on at once; a browser shows the introduction first. */
