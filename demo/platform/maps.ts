@@ -87,7 +87,16 @@ export function createMapsStandIn(doc: Document = document, places: StandInPlace
       list.className = 'pac-container'
       list.setAttribute('role', 'listbox')
       list.setAttribute('aria-label', 'Address suggestions')
-      list.style.display = 'none'
+      // placed and drawn as the service draws its own list: absolutely, under the field, as a card
+      Object.assign(list.style, {
+        display: 'none',
+        position: 'absolute',
+        background: '#fff',
+        border: '1px solid #dee2e6',
+        borderRadius: '0.375rem',
+        boxShadow: '0 0.5rem 1rem rgba(0, 0, 0, 0.15)',
+        overflow: 'hidden',
+      })
       doc.body.appendChild(list)
 
       const choose = (place: StandInPlace) => {
@@ -107,6 +116,7 @@ export function createMapsStandIn(doc: Document = document, places: StandInPlace
           item.setAttribute('role', 'option')
           item.setAttribute('aria-selected', 'false')
           item.textContent = place.formatted_address
+          Object.assign(item.style, { padding: '0.5rem 0.75rem', cursor: 'pointer', borderTop: '1px solid #e9ecef' })
           // mousedown, as the service does: the field keeps its focus until the choice is made
           item.addEventListener('mousedown', (event) => {
             event.preventDefault()
@@ -114,6 +124,10 @@ export function createMapsStandIn(doc: Document = document, places: StandInPlace
           })
           list.appendChild(item)
         }
+        const box = input.getBoundingClientRect()
+        list.style.width = `${box.width}px`
+        list.style.top = `${box.bottom + (doc.defaultView?.scrollY ?? 0)}px`
+        list.style.left = `${box.left + (doc.defaultView?.scrollX ?? 0)}px`
         list.style.display = found.length > 0 ? 'block' : 'none'
       })
       input.addEventListener('blur', () => {

@@ -79,3 +79,20 @@ test('the state list filters by the start of the name and says "Select country" 
   await page.goto(`${PAGE}?country=GB`)
   await expect(page.getByText('Select country')).toBeVisible()
 })
+
+test('an address field suggests places of its country, fills the address and finds the suburbs of its postcode', async ({ page, a11y }, testInfo) => {
+  await page.goto(`${PAGE}?country=AU`)
+  const address = page.getByLabel('Pick-up address')
+  await address.pressSequentially('bay ro')
+  const suggestions = page.getByRole('listbox', { name: 'Address suggestions' })
+  await expect(suggestions.getByRole('option')).toHaveText(['5/12 Bay Road, Manly NSW 2095, Australia'])
+  // the list has been moved under its field's container
+  await expect(page.locator('.form-group > .pac-container')).toHaveCount(1)
+  await a11y()
+  await page.screenshot({ path: `/tmp/a5-pickers-address-${testInfo.project.name}.png` })
+  await suggestions.getByRole('option').click()
+  await expect(address).toHaveValue('5/12 Bay Road, Manly NSW 2095, Australia')
+  await expect(page.locator('[data-test="address"]')).toHaveText('5/12 Bay Road, MANLY  NSW  2095')
+  await page.getByRole('button', { name: 'Find suburbs' }).click()
+  await expect(page.locator('[data-test="suburbs"]')).toHaveText('Manly, Manly East')
+})

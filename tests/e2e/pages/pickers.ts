@@ -1,5 +1,6 @@
 // A page for the end-to-end tests of the shared pickers: it mounts them in a form as screens use them.
-import { createApp, defineComponent, h, ref, withDirectives } from 'vue'
+import './pickers-platform'
+import { createApp, defineComponent, h, onMounted, ref, withDirectives } from 'vue'
 import { VueDatePicker } from '@vuepic/vue-datepicker'
 import '@vuepic/vue-datepicker/dist/main.css'
 import '@fontsource/inter/400.css'
@@ -9,6 +10,10 @@ import '../../../src/styles/app.scss'
 import KezStateList from '../../../src/modules/core/directives/KezStateList.vue'
 import KezTimePicker from '../../../src/modules/core/directives/KezTimePicker.vue'
 import { useNeutralTimezone } from '../../../src/modules/core/directives/kez-neutral-timezone'
+import { AddressFormatter } from '../../../src/modules/core/services/address-formatter'
+import type { ParsedAddress } from '../../../src/modules/core/services/address-formatter'
+import { ContactFormatter } from '../../../src/modules/core/services/contact-formatter'
+import { SuburbGetter } from '../../../src/modules/core/services/suburb-getter'
 import { vForm } from '../../../src/modules/core/forms/directives'
 import { useForm } from '../../../src/modules/core/forms/form'
 
@@ -22,6 +27,26 @@ const PickersPage = defineComponent({
     const start = ref<string | null | undefined>(params.get('time') ?? '2026-10-03T18:30:00.000Z')
     const day = ref<string | null | undefined>(params.get('day') ?? '2026-10-03T18:00:00.000Z')
     const dayPicker = useNeutralTimezone(day)
+    const addressField = ref<HTMLInputElement | null>(null)
+    const address = ref<ParsedAddress | null>(null)
+    const postcode = ref('')
+    const suburbs = ref<string[] | null>(null)
+
+    onMounted(() => {
+      const autocomplete = AddressFormatter.initComponent(addressField.value!, false, country.value)
+      autocomplete.addListener('place_changed', () => {
+        address.value = AddressFormatter.setupAddress(autocomplete)
+        postcode.value = String(address.value.postcode ?? '')
+      })
+    })
+    const findSuburbs = async () => {
+      const lookup = await SuburbGetter.parsePostalCode(postcode.value, undefined, country.value)
+      suburbs.value = lookup.data.postalcodes.map((entry) => entry.placeName)
+    }
+    const oneLine = () =>
+      address.value
+        ? ContactFormatter.formatSingleLineAddress(address.value.address, address.value.suburb, address.value.state, address.value.postcode)
+        : ''
 
     const group = (id: string, label: string, field: ReturnType<typeof h>) =>
       h('div', { class: 'form-group mb-3' }, [h('label', { class: 'form-label', for: id }, label), field])
@@ -46,6 +71,24 @@ const PickersPage = defineComponent({
                 ),
               ),
               group('state', 'State', h(KezStateList, { id: 'state', name: 'state', country: country.value, state: state.value, 'onUpdate:state': (v: string | null | undefined) => (state.value = v) })),
+              group(
+                'address',
+                'Pick-up address',
+                h('input', { id: 'address', ref: addressField, class: 'form-control', type: 'text', placeholder: 'Start typing an address' }),
+              ),
+              group(
+                'postcode',
+                'Postcode',
+                h('div', { class: 'input-group' }, [
+                  h('input', {
+                    id: 'postcode',
+                    class: 'form-control',
+                    value: postcode.value,
+                    onInput: (e: Event) => (postcode.value = (e.target as HTMLInputElement).value),
+                  }),
+                  h('button', { type: 'button', class: 'btn btn-outline-primary', onClick: findSuburbs }, 'Find suburbs'),
+                ]),
+              ),
               group('start-time', 'Start time', h(KezTimePicker, { id: 'start-time', name: 'startTime', label: 'Start time', modelValue: start.value, 'onUpdate:modelValue': (v: string | null | undefined) => (start.value = v) })),
               group(
                 'lesson-day',
@@ -63,6 +106,8 @@ const PickersPage = defineComponent({
               ),
               h('dl', { class: 'row small mb-0' }, [
                 ...shown('State', 'state', () => state.value),
+                ...shown('Address', 'address', oneLine),
+                ...shown('Suburbs', 'suburbs', () => suburbs.value?.join(', ') ?? ''),
                 ...shown('Start stored', 'start', () => start.value),
                 ...shown('Day stored', 'day', () => day.value),
               ]),
