@@ -85,8 +85,9 @@ function suggestionList(counter: number): HTMLElement | undefined {
 function placeListUnder(input: HTMLInputElement, attempt: number): void {
   const list = suggestionList(shared.count)
   if (list) {
-    // touches on a suggestion stop at the list, or the phone's web view treats them as a tap outside
-    list.addEventListener('touchstart', (event) => event.stopImmediatePropagation(), true)
+    // touches on a suggestion stop at the list (the suggestion itself still gets them), or the page's
+    // tap handling above it treats them as a tap outside
+    list.addEventListener('touchstart', (event) => event.stopImmediatePropagation())
     const parent = input.parentElement
     if (parent) {
       parent.style.position = 'relative'

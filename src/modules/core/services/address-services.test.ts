@@ -107,6 +107,14 @@ describe('attaching place autocomplete', () => {
     vi.advanceTimersByTime(1000)
     expect(list.parentElement).toBe(group)
     expect(group.style.position).toBe('relative')
+    // a touch on a suggestion reaches the suggestion but nothing above the list
+    const item = document.createElement('div')
+    list.appendChild(item)
+    const seen: string[] = []
+    item.addEventListener('touchstart', () => seen.push('item'))
+    form.addEventListener('touchstart', () => seen.push('form'))
+    item.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    expect(seen).toEqual(['item'])
   })
 })
 
