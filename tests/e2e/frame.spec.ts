@@ -120,13 +120,16 @@ test.describe('the app frame', () => {
 
   test('a failed PayPal top-up shows its reason as plain text, then opens the settings', async ({ page, signInAs }) => {
     await signInAs('instructor', '#/?ipp=errCard declined <b>now</b>')
-    await expect(page.getByText('Card declined <b>now</b>')).toBeVisible()
+    const toast = page.locator('.toast', { hasText: 'Card declined <b>now</b>' })
+    await expect(toast).toBeVisible()
+    await expect(toast).toHaveClass(/text-bg-danger/)
+    await expect(toast.getByRole('button', { name: 'Close' })).toBeVisible()
     await expect(page).toHaveURL(/#\/settings$/)
   })
 
   test('a successful PayPal top-up is confirmed', async ({ page, signInAs }) => {
     await signInAs('instructor', '#/?ipp=ok')
-    await expect(page.getByText('Successful PayPal top up!')).toBeVisible()
+    await expect(page.locator('.toast', { hasText: 'Successful PayPal top up!' })).toHaveClass(/text-bg-success/)
     await expect(page).toHaveURL(/#\/settings$/)
   })
 
@@ -175,11 +178,32 @@ test.describe('sidebar toggles', () => {
 })
 
 test.describe('the app frame in the phone app', () => {
-  test('"Go back" on an error page runs the app sign-out', async ({ page, signInAs }) => {
+  /** Runs the page in the stand-in phone shell and collects the paths of its sign-out requests. */
+  async function inPhoneApp(page: Page): Promise<string[]> {
     await page.addInitScript(() => window.sessionStorage.setItem('demoShell', JSON.stringify({ autoReady: false })))
+    const signOuts: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/api/auth/signout')) signOuts.push(path)
+    })
+    return signOuts
+  }
+
+  test('"Go back" on an error page runs the app sign-out', async ({ page, signInAs }) => {
+    const signOuts = await inPhoneApp(page)
     await signInAs('instructor', '#/not-found')
     await page.getByRole('link', { name: 'Go back' }).click()
     await expect(page).toHaveURL(/#\/authentication\/signin$/)
     expect(await page.evaluate(() => window.localStorage.getItem('currentUser'))).toBeNull()
+    expect(signOuts).toEqual(['/api/auth/signout_mob'])
+  })
+
+  test('"Yes" on the forbidden screen signs out through the phone sign-out', async ({ page, signInAs }) => {
+    const signOuts = await inPhoneApp(page)
+    await signInAs('instructor', '#/forbidden')
+    await page.getByRole('dialog', { name: 'Access Is Required' }).getByRole('button', { name: 'Yes' }).click()
+    await expect(page).toHaveURL(/#\/authentication\/signin$/)
+    expect(await page.evaluate(() => window.localStorage.getItem('currentUser'))).toBeNull()
+    expect(signOuts).toEqual(['/api/auth/signout_mob'])
   })
 })
