@@ -1,5 +1,24 @@
 import { execSync, spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+
+// The settings that the two commands read themselves (Vite reads the VITE_* ones from .env on its own).
+const COMMAND_SETTINGS = ['TALVIK_API_ORIGIN', 'PORT', 'CHROMIUM_PATH']
+
+/**
+ * Takes the commands' settings from a `.env` file when the environment does not set them; an empty
+ * value, as `.env.example` has them, counts as unset.
+ */
+export function loadSettings(file = '.env') {
+  if (existsSync(file)) {
+    for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
+      const match = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line)
+      if (!match || !COMMAND_SETTINGS.includes(match[1])) continue
+      const value = match[2].replace(/^(['"])(.*)\1$/, '$2')
+      if (process.env[match[1]] === undefined) process.env[match[1]] = value
+    }
+  }
+  for (const key of COMMAND_SETTINGS) if (process.env[key] === '') delete process.env[key]
+}
 
 export function run(command, env = {}) {
   console.log(`\n> ${command}`)

@@ -1,6 +1,9 @@
 // npm test: everything CI checks, in order.
-import { ensureChromium, ensurePackages, run } from './lib.mjs'
+import { ensureChromium, ensurePackages, loadSettings, run } from './lib.mjs'
 
+loadSettings()
+// the end-to-end tests run against the demo API, whatever server npm start is set to
+delete process.env.TALVIK_API_ORIGIN
 ensurePackages()
 const chromium = ensureChromium()
 run('npx vue-tsc --build')
