@@ -22,7 +22,11 @@ export function loadSettings(file = '.env') {
 
 export function run(command, env = {}) {
   console.log(`\n> ${command}`)
-  const result = spawnSync(command, { shell: true, stdio: 'inherit', env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env, ...env } })
+  const result = spawnSync(command, {
+    shell: true,
+    stdio: 'inherit',
+    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env, ...env },
+  })
   if (result.status !== 0) {
     console.error(`\n"${command}" failed (exit ${result.status ?? result.signal})`)
     process.exit(result.status ?? 1)
@@ -59,7 +63,9 @@ export function ensureChromium() {
   const apt = found('apt-get')
   if (apt && (isRoot || found('sudo'))) {
     const sudo = isRoot ? '' : 'sudo '
-    run(`${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium`)
+    run(
+      `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium`,
+    )
     const installed = found('chromium')
     if (installed) return installed
   }

@@ -13,12 +13,18 @@ run('npx vite build --logLevel warn', apiOrigin ? {} : { TALVIK_DEMO: '1' })
 const preview = spawn(
   process.execPath,
   ['node_modules/vite/bin/vite.js', 'preview', '--port', port, '--strictPort', '--host', '127.0.0.1'],
-  { stdio: ['ignore', 'ignore', 'inherit'], env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env } },
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env },
+  },
 )
 const address = `http://127.0.0.1:${port}/`
 let stopped = false
 preview.on('exit', (code, signal) => {
-  if (!stopped && code !== 0) console.error(`\nThe server stopped (${signal ?? `exit ${code}`}); is port ${port} in use? Set PORT to another one.`)
+  if (!stopped && code !== 0)
+    console.error(
+      `\nThe server stopped (${signal ?? `exit ${code}`}); is port ${port} in use? Set PORT to another one.`,
+    )
   process.exit(code ?? 0)
 })
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -45,4 +51,8 @@ for (let waited = 0; !(await answers()); waited += 250) {
   await new Promise((resolve) => setTimeout(resolve, 250))
 }
 console.log(`\nTALVIKDrive is served at ${address}`)
-console.log(apiOrigin ? `against ${apiOrigin}. Ctrl+C stops it.` : 'with the demo API (accounts: see README.md). Ctrl+C stops it.')
+console.log(
+  apiOrigin
+    ? `against ${apiOrigin}. Ctrl+C stops it.`
+    : 'with the demo API (accounts: see README.md). Ctrl+C stops it.',
+)
