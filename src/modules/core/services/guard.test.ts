@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Authentication } from '../../users/services/authentication.service'
 import type { User } from '../../users/types'
 import { rootScope } from './app'
@@ -126,6 +126,13 @@ describe('the guard on the router', () => {
       component: view,
       data: { roles: ['instructor'], pageTitle: 'Settings' },
     },
+    { name: 'app.plain', url: '/plain', component: view },
+    {
+      name: 'app.terms',
+      url: '/terms-of-service',
+      component: view,
+      data: { ignoreState: true, pageTitle: 'Terms' },
+    },
     {
       name: 'app.forbidden',
       url: '/forbidden',
@@ -185,5 +192,31 @@ describe('the guard on the router', () => {
     await router.push('/forbidden')
     await Promise.resolve()
     expect(document.title).toBe('TALVIK - Forbidden')
+  })
+
+  it('a state without data is titled "TALVIK"', async () => {
+    await router.push('/plain')
+    await Promise.resolve()
+    expect(document.title).toBe('TALVIK')
+  })
+
+  it('a path ending in "/" loses it without a new history entry; an unknown address goes to "/"', async () => {
+    const pushes = vi.spyOn(window.history, 'pushState')
+    await router.push('/terms-of-service/')
+    expect(router.currentRoute.value.fullPath).toBe('/terms-of-service')
+    expect(pushes).not.toHaveBeenCalled()
+
+    Authentication.user = user(['instructor'])
+    await router.push('/no/such/screen')
+    expect(router.currentRoute.value.name).toBe('app.dashboard')
+  })
+
+  it('leaving a state marked ignoreState keeps the previous state as it was', async () => {
+    Authentication.user = user(['instructor'])
+    await router.push('/plain')
+    await router.push('/terms-of-service')
+    expect($state.previous?.state.name).toBe('app.plain')
+    await router.push('/settings')
+    expect($state.previous?.state.name).toBe('app.plain')
   })
 })
