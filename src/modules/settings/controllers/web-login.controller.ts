@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { HttpFailure } from '../../core/services/http'
 import type { Params } from '../../core/services/state-types'
+import { hasRole } from '../../users/controllers/onward'
 import { Authentication } from '../../users/services/authentication.service'
 import { UsersService } from '../../users/services/users.service'
 import type { User } from '../../users/types'
@@ -23,10 +24,6 @@ export interface WebLoginDeps {
   Authentication?: Pick<typeof Authentication, 'signIn'>
   UsersService?: Pick<typeof UsersService, 'fillUserData'>
   SettingsService?: Pick<typeof SettingsService, 'status'>
-}
-
-function hasRole(user: User, role: string): boolean {
-  return Array.isArray(user.roles) && (user.roles as string[]).includes(role)
 }
 
 /**

@@ -20,6 +20,24 @@ function shows(form: FormController, field: string, key: string): boolean {
   return Boolean(state && (state.$dirty || form.$submitted) && form.has(field, key))
 }
 
+/**
+ * The first steps of every password form: clear the earlier answer, and for an invalid form mark its
+ * fields instead of sending. True when the form may be sent.
+ */
+function readyToSend(
+  vm: { success: string; error: string },
+  form: FormController,
+  formName: string,
+  isValid: boolean,
+): boolean {
+  vm.success = ''
+  vm.error = ''
+  if (isValid) return true
+  form.$setSubmitted()
+  events.emit('show-errors-check-validity', formName)
+  return false
+}
+
 export interface PasswordDeps {
   params: { token?: unknown }
   $state: Navigator & { href(name: string, params?: Params): string }
@@ -52,13 +70,7 @@ export function PasswordController(deps: PasswordDeps) {
     shows,
 
     async askForPasswordReset(isValid: boolean): Promise<void> {
-      vm.success = ''
-      vm.error = ''
-      if (!isValid) {
-        vm.forgotPasswordForm.$setSubmitted()
-        events.emit('show-errors-check-validity', FORGOT_FORM)
-        return
-      }
+      if (!readyToSend(vm, vm.forgotPasswordForm, FORGOT_FORM, isValid)) return
       const username = vm.credentials.username.toLowerCase()
       vm.busy = true
       try {
@@ -76,13 +88,7 @@ export function PasswordController(deps: PasswordDeps) {
     },
 
     async resetUserPassword(isValid: boolean): Promise<void> {
-      vm.success = ''
-      vm.error = ''
-      if (!isValid) {
-        vm.resetPasswordForm.$setSubmitted()
-        events.emit('show-errors-check-validity', RESET_FORM)
-        return
-      }
+      if (!readyToSend(vm, vm.resetPasswordForm, RESET_FORM, isValid)) return
       vm.busy = true
       try {
         const reply = await passwords.reset(String(deps.params.token ?? ''), { ...vm.passwordDetails })
@@ -124,13 +130,7 @@ export function ChangePasswordController(deps: ChangePasswordDeps = {}) {
     shows,
 
     async changeUserPassword(isValid: boolean): Promise<void> {
-      vm.success = ''
-      vm.error = ''
-      if (!isValid) {
-        vm.passwordForm.$setSubmitted()
-        events.emit('show-errors-check-validity', CHANGE_FORM)
-        return
-      }
+      if (!readyToSend(vm, vm.passwordForm, CHANGE_FORM, isValid)) return
       vm.busy = true
       try {
         await passwords.change({ ...vm.passwordDetails })
