@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { app, rootScope } from '../../core/services/app'
 import { events } from '../../core/services/events'
 import { api, baseUrl } from '../../core/services/http'
-import type { HttpFailure } from '../../core/services/http'
 import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
 import type { KeyValueStorage } from '../../core/services/storage'
@@ -14,6 +13,7 @@ import { SettingsService } from '../../settings/services/settings.service'
 import { settings } from '../../../settings'
 import { Authentication } from '../services/authentication.service'
 import { callFacebookLogin, callGoogleLogin } from '../services/social-signin.service'
+import { failureMessage, hasRole, openState } from './onward'
 import type { User } from '../types'
 
 /** The app's own logo, shown unless a school's page brought the visitor here. */
@@ -94,15 +94,6 @@ export function parseTarget(text: unknown): StateTarget | undefined {
   }
 }
 
-function hasRole(user: User, role: string): boolean {
-  return Array.isArray(user.roles) && (user.roles as string[]).includes(role)
-}
-
-function failureMessage(failure: unknown): string {
-  const message = (failure as HttpFailure | undefined)?.data?.message
-  return typeof message === 'string' && message !== '' ? message : 'Something went wrong. Please try again.'
-}
-
 export function AuthenticationController(deps: AuthenticationDeps) {
   const auth = deps.Authentication ?? Authentication
   const settingsService = deps.SettingsService ?? SettingsService
@@ -116,15 +107,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
   const refAddr = parseTarget(targetText)
 
   /** Opens a state; a target naming a state this app does not have is reported, not thrown. */
-  const open = (name: string, params?: Params): boolean => {
-    try {
-      void $state.go(name, params).catch((failure: unknown) => console.warn('Navigation failed', failure))
-      return true
-    } catch (failure) {
-      console.warn('Cannot open', name, failure)
-      return false
-    }
-  }
+  const open = (name: string, params?: Params): boolean => openState($state, name, params)
 
   const vm = reactive({
     credentials: { country: scope.currentCountry === 'GB' ? 'GB' : 'AU' } as Credentials,
