@@ -75,6 +75,20 @@ export function UserController(deps: UserDeps) {
     get importedSchoolName(): string {
       return String((vm.user.business as { h1_tag?: string } | undefined)?.h1_tag || 'None')
     },
+    /** The view's label and value rows, in order (the school rows only for the roles they concern). */
+    get fields(): Array<{ label: string; value: string }> {
+      const user = vm.user
+      return [
+        { label: 'First Name', value: String(user.firstName ?? '') },
+        { label: 'Last Name', value: String(user.lastName ?? '') },
+        { label: 'Email', value: String(user.email ?? '') },
+        ...(vm.isInstructor ? [{ label: 'School Name', value: vm.schoolName }] : []),
+        ...(vm.isBusinessOwner ? [{ label: 'Imported School Name', value: vm.importedSchoolName }] : []),
+        { label: 'Provider', value: String(user.provider ?? '') },
+        { label: 'Created', value: String(user.created ?? '') },
+        { label: 'Roles', value: vm.rolesText },
+      ]
+    },
     /** The roles field: shown joined by ", ", read back as a list. */
     get rolesText(): string {
       return roles(vm.user).join(', ')
