@@ -25,6 +25,20 @@ test.describe('user administration', () => {
     expect((await download).suggestedFilename()).toMatch(/^users_\d{13}\.csv$/)
   })
 
+  test('the list says it is loading until the users arrive', async ({ page, signInAs }) => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/api\/users$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await signInAs('admin', '#/admin/users')
+    await expect(page.getByRole('status').filter({ hasText: 'Loading users…' })).toBeVisible()
+    release()
+    await expect(page.locator('tbody tr')).toHaveCount(15)
+    await expect(page.getByText('Loading users…')).toHaveCount(0)
+  })
+
   test('an administrator approves a business owner with a school found by postcode', async ({ page, signInAs, a11y }, testInfo) => {
     await signInAs('admin', '#/admin/users')
     await page.getByPlaceholder('Search').fill('claim@bondi')
