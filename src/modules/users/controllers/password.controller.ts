@@ -15,7 +15,7 @@ export const RESET_FORM = 'vm.resetPasswordForm'
 export const CHANGE_FORM = 'vm.passwordForm'
 
 /** A field's message shows once it has been typed into, or the form was sent, and while it fails the check. */
-function shows(form: FormController, field: string, key: string): boolean {
+export function shows(form: FormController, field: string, key: string): boolean {
   const state = form.fields[field]
   return Boolean(state && (state.$dirty || form.$submitted) && form.has(field, key))
 }
