@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { User } from '../../users/types'
 import { bootstrap } from '../services/bootstrap'
 import { SidebarLoader, createMenus } from '../services/menus'
+import { $state } from '../services/state'
 import { SidebarController } from './sidebar.controller'
 import type { SidebarDeps } from './sidebar.controller'
 
@@ -35,7 +36,8 @@ describe('the sidebar of the whole app', () => {
     ['a reports administrator', ['admin-talvik'], ['Reports', 'Talvik Settings']],
     ['a visitor', null, []],
   ])('shows %s exactly their entries in position order', (_case, roles, titles) => {
-    const { vm } = sidebar(roles)
+    // every entry opens a state of this build
+    const { vm } = sidebar(roles, { stateExists: (name) => Boolean($state.get(name)) })
     expect(vm.entries.map((entry) => entry.item.title)).toEqual(titles)
   })
 
