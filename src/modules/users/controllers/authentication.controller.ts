@@ -22,7 +22,6 @@ export const LOCK_PICTURE = 'modules/core/client/img/lock-orientation.png'
 
 /** The screens' pictures, relative to the page (bound, so the build leaves them as they are). */
 export const AUTH_IMAGES = {
-  background: 'modules/users/client/img/bg/auth-background.jpg',
   learner: 'modules/users/client/img/roles/learner.png',
   instructor: 'modules/users/client/img/roles/instructor.png',
   supervisor: 'modules/users/client/img/roles/supervisor.png',
