@@ -6,7 +6,10 @@ export interface Files {
   save(content: Blob, name: string): void
 }
 
-const browserFiles: Files = {
+/** How long a saved file's object address stays readable. */
+export const REVOKE_AFTER_MS = 40_000
+
+export const browserFiles: Files = {
   save(content, name) {
     const url = URL.createObjectURL(content)
     const link = document.createElement('a')
@@ -17,8 +20,9 @@ const browserFiles: Files = {
     document.body.appendChild(link)
     link.click()
     link.remove()
-    // the download has started from the link; the object's memory can go after this turn
-    setTimeout(() => URL.revokeObjectURL(url), 0)
+    // some browsers (Safari among them) read the object only after the click has returned: free it
+    // well after the download has begun
+    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS)
   },
 }
 
