@@ -10,6 +10,7 @@ function text(value: string | undefined, fallback: string): string {
 /** Production origin of the app's server; used when no API origin is set. */
 const PRODUCTION_ORIGIN = 'https://app.talvikdrive.com'
 
+// VITE_API_ORIGIN is written by the build (vite.config.ts) from the TALVIK_API_ORIGIN setting.
 function apiOrigin(): string {
   const configured = text(env.VITE_API_ORIGIN, PRODUCTION_ORIGIN)
   // "self" builds the app against the server that serves the page (the demo API, a same-origin deploy).
