@@ -59,6 +59,18 @@ for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) {
       await page.goto(`${PAGE}?day=2027-04-03T18:00:00.000Z`)
       await expect(page.getByLabel('Lesson day', { exact: true })).toHaveValue('03/04/2027 18:00')
     })
+
+    test('a day picked across a daylight-saving change keeps the lesson clock', async ({ page, a11y }, testInfo) => {
+      await page.goto(`${PAGE}?day=2026-10-03T18:00:00.000Z`)
+      await page.getByLabel('Lesson day', { exact: true }).click()
+      // Sydney moves forward in the night to 4 October
+      await page.getByRole('gridcell', { name: 'October 4th, 2026' }).click()
+      await a11y()
+      await page.screenshot({ path: `/tmp/a5-pickers-day-${testInfo.project.name}-${zone.replace('/', '-')}.png` })
+      await page.getByRole('button', { name: 'Select' }).click()
+      await expect(page.locator('[data-test="day"]')).toHaveText('2026-10-04T18:00:00.000Z')
+      await expect(page.getByLabel('Lesson day', { exact: true })).toHaveValue('04/10/2026 18:00')
+    })
   })
 }
 
