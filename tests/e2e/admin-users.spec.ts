@@ -124,11 +124,12 @@ test.describe('user administration', () => {
     await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0)
   })
 
-  test('the job-queue dashboard shows the server page on the own origin', async ({ page, signInAs, a11y }) => {
+  test('the job-queue dashboard shows the server page on the own origin', async ({ page, signInAs, a11y }, testInfo) => {
     await signInAs('admin', '#/admin/agendash')
     await expect(page).toHaveTitle('TALVIK - Agendash')
     const frame = page.frameLocator('iframe[title="Agendash"]')
     await expect(frame.getByRole('heading', { name: 'Agendash' })).toBeVisible()
+    await page.screenshot({ path: `/tmp/a5-admin-agendash-${testInfo.project.name}.png` })
     expect(await page.locator('iframe').getAttribute('src')).toBe(new URL('/api/admin/agendash/', page.url()).href)
     await a11y()
   })
