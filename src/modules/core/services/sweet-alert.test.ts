@@ -17,9 +17,12 @@ async function closed(): Promise<void> {
   await vi.waitFor(() => expect(document.querySelector('.swal2-container')).toBeNull())
 }
 
+let library: typeof import('sweetalert2').default | undefined
+const Swal = () => library!
+
 afterEach(async () => {
-  const Swal = (await import('sweetalert2')).default
-  Swal.close()
+  library ??= (await import('sweetalert2')).default
+  Swal().close()
   await closed()
 })
 
@@ -163,5 +166,22 @@ describe('SweetAlert', () => {
     )
     expect(popup()).not.toBeNull()
     expect(onConfirm).not.toHaveBeenCalled()
+  })
+
+  it('dims the page behind a dialog without animation, and confirms in the app blue unless told otherwise', async () => {
+    SweetAlert.swal({ title: 'Plain', animation: false })
+    await opened()
+    expect(document.querySelector('.swal2-container')?.classList.contains('swal2-backdrop-show')).toBe(true)
+    expect(button('confirm').style.getPropertyValue('--swal2-confirm-button-background-color')).toBe(
+      '#0b5ed7',
+    )
+    Swal().close()
+    await closed()
+
+    SweetAlert.swal({ title: 'Delete?', confirmButtonColor: '#DD6B55', animation: false })
+    await opened()
+    expect(button('confirm').style.getPropertyValue('--swal2-confirm-button-background-color')).toBe(
+      '#DD6B55',
+    )
   })
 })

@@ -40,6 +40,9 @@ export interface DialogOptions {
 
 export type DismissReason = 'cancel' | 'backdrop' | 'close' | 'esc' | 'timer'
 
+/** The app's primary colour (Bootstrap's `$primary` in the app's style sheet). */
+const BRAND_PRIMARY = '#0b5ed7'
+
 type Swal = typeof import('sweetalert2').default
 let loaded: Promise<Swal> | undefined
 
@@ -49,7 +52,9 @@ function library(): Promise<Swal> {
 }
 
 function reducedMotion(): boolean {
-  return typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true
+  return (
+    typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true
+  )
 }
 
 function toLibraryOptions(options: DialogOptions): SweetAlertOptions {
@@ -68,9 +73,12 @@ function toLibraryOptions(options: DialogOptions): SweetAlertOptions {
   if (customClass) classes.popup = customClass
   if (inputClass) classes.input = inputClass
   if (Object.keys(classes).length > 0) result.customClass = classes
+  // the confirm button in the app's own blue unless the caller chose a colour
+  result.confirmButtonColor ??= BRAND_PRIMARY
   if (animation === false || reducedMotion()) {
-    result.showClass = { popup: '', backdrop: '', icon: '' }
-    result.hideClass = { popup: '', backdrop: '', icon: '' }
+    // the popup and icon appear at once; the backdrop keeps its class, which is also what dims the page
+    result.showClass = { popup: '', backdrop: 'swal2-backdrop-show', icon: '' }
+    result.hideClass = { popup: '', backdrop: 'swal2-backdrop-hide', icon: '' }
   }
   return result
 }
@@ -80,7 +88,8 @@ type Outcome = { confirmed: true; value: unknown } | { confirmed: false; reason:
 function open(options: DialogOptions): Promise<Outcome> {
   return library().then(async (Swal) => {
     const result: SweetAlertResult = await Swal.fire(toLibraryOptions(options))
-    if (result.isConfirmed) return { confirmed: true, value: result.value === undefined ? true : result.value }
+    if (result.isConfirmed)
+      return { confirmed: true, value: result.value === undefined ? true : result.value }
     return { confirmed: false, reason: result.dismiss as DismissReason | undefined }
   })
 }
@@ -105,7 +114,11 @@ export const SweetAlert = {
   },
 
   /** Confirm: onConfirm(value); dismissal: onDismiss(reason); a missing callback is skipped. */
-  swalFull(options: DialogOptions, onConfirm?: (value: unknown) => void, onDismiss?: (reason: unknown) => void): void {
+  swalFull(
+    options: DialogOptions,
+    onConfirm?: (value: unknown) => void,
+    onDismiss?: (reason: unknown) => void,
+  ): void {
     open(options)
       .then((outcome) => {
         if (outcome.confirmed) onConfirm?.(outcome.value)
