@@ -62,10 +62,12 @@ export function ensureChromium() {
   const isRoot = process.getuid?.() === 0
   const apt = found('apt-get')
   if (apt && (isRoot || found('sudo'))) {
-    const sudo = isRoot ? '' : 'sudo '
-    run(
-      `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium`,
-    )
+    // sudo without a prompt: a password request would hang an unattended run
+    const sudo = isRoot ? '' : 'sudo -n '
+    const command = `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium`
+    console.log(`\n> ${command}`)
+    // a failed install falls through to the message below
+    spawnSync(command, { shell: true, stdio: 'inherit' })
     const installed = found('chromium')
     if (installed) return installed
   }
