@@ -25,7 +25,8 @@ export default defineConfig({
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
-  outputDir: 'test-results',
+  // failure screenshots; a run with its own build folder keeps its own, since each run clears its folder
+  outputDir: process.env.E2E_OUT ? `test-results/${outDir}` : 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     screenshot: 'only-on-failure',
