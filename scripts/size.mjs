@@ -21,9 +21,15 @@ const visit = (key) => {
 }
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
 visit(entry)
-for (const key of Object.keys(manifest)) {
-  if (key.endsWith('users/views/signin.vue') || key.endsWith('users/views/authentication.vue')) visit(key)
+const routeChunks = Object.keys(manifest).filter(
+  (key) => key.endsWith('users/views/signin.vue') || key.endsWith('users/views/authentication.vue'),
+)
+if (routeChunks.length !== 2) {
+  // a renamed view would otherwise leave the sign-in route out of the budget unnoticed
+  console.error('The sign-in route chunks (users/views/signin.vue, authentication.vue) are not in the build.')
+  process.exit(1)
 }
+routeChunks.forEach(visit)
 let total = 0
 for (const file of files) {
   if (!file.endsWith('.js')) continue
@@ -31,7 +37,9 @@ for (const file of files) {
   total += size
   console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`)
 }
-console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  sign-in screen total (budget ${BUDGET / 1024} KB gzip)`)
+console.log(
+  `${(total / 1024).toFixed(1).padStart(7)} KB  sign-in screen total (budget ${BUDGET / 1024} KB gzip)`,
+)
 if (total > BUDGET) {
   console.error('The sign-in screen exceeds its size budget.')
   process.exit(1)
