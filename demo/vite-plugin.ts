@@ -62,6 +62,8 @@ async function sendResponse(res: ServerResponse, response: Response): Promise<vo
   res.end(Buffer.from(await response.arrayBuffer()))
 }
 
+// Placed at the end of the head, after the charset declaration: classic scripts there still run before
+// the app's module script, which waits for the whole page.
 function pageInjection(): string {
   const encoded = Buffer.from(JSON.stringify(demoConfig()), 'utf8').toString('base64')
   return `<script>window.encodedData=${JSON.stringify(encoded)};</script><script src="/__demo/platform.js"></script>`
@@ -108,7 +110,7 @@ function servePage(outDir: string): Connect.NextHandleFunction {
       .then((html) => {
         res.setHeader('Content-Type', 'text/html; charset=utf-8')
         res.setHeader('Cache-Control', 'no-store')
-        res.end(html.replace('<head>', `<head>${pageInjection()}`))
+        res.end(html.replace('</head>', `${pageInjection()}</head>`))
       })
       .catch(next)
   }
@@ -119,7 +121,7 @@ export function demoApi(): Plugin {
     name: 'talvik-demo-api',
     apply: 'serve',
     transformIndexHtml(html) {
-      return html.replace('<head>', `<head>${pageInjection()}`)
+      return html.replace('</head>', `${pageInjection()}</head>`)
     },
     configureServer(server) {
       server.middlewares.use(middleware())
