@@ -93,6 +93,27 @@ export function parseTarget(text: unknown): StateTarget | undefined {
   }
 }
 
+/**
+ * The school of an instructor, for the screens a school's web page leads to: its logo (the app's own when
+ * the school has none) and its name ("" when unknown). Rejects when the lookup fails.
+ */
+export async function schoolOf(
+  instructors: Pick<typeof InstructorsService, 'byInstructorWP'>,
+  instructorId: unknown,
+): Promise<{ logoURL: string; name: string }> {
+  const answer = await instructors.byInstructorWP(
+    typeof instructorId === 'string' ? instructorId : String(instructorId ?? ''),
+  )
+  const organization = answer?.organization
+  return {
+    logoURL:
+      typeof organization?.logoURL === 'string' && organization.logoURL !== ''
+        ? organization.logoURL
+        : DEFAULT_LOGO,
+    name: typeof organization?.name === 'string' ? organization.name : '',
+  }
+}
+
 export function AuthenticationController(deps: AuthenticationDeps) {
   const auth = deps.Authentication ?? Authentication
   const settingsService = deps.SettingsService ?? SettingsService
@@ -259,17 +280,10 @@ export function AuthenticationController(deps: AuthenticationDeps) {
       vm.wpLink = true
       vm.brandingURL = ' '
       vm.credentials.role = 'student'
-      const instructorId = target.params.instructorId
       try {
-        const answer = await instructors.byInstructorWP(
-          typeof instructorId === 'string' ? instructorId : String(instructorId ?? ''),
-        )
-        const organization = answer?.organization
-        vm.brandingURL =
-          typeof organization?.logoURL === 'string' && organization.logoURL !== ''
-            ? organization.logoURL
-            : DEFAULT_LOGO
-        vm.schoolName = typeof organization?.name === 'string' ? organization.name : ''
+        const school = await schoolOf(instructors, target.params.instructorId)
+        vm.brandingURL = school.logoURL
+        vm.schoolName = school.name
       } catch {
         // the blank logo and no name stay
       }
