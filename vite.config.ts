@@ -1,14 +1,16 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import { demoApi } from './demo/vite-plugin'
 
 // TALVIK_API_ORIGIN: build against that server; no demo API is served.
 // TALVIK_DEMO=1 (npm start, npm test) or the dev server: build against the serving page's own origin,
 // where the demo API answers. A plain `vite build` targets the production server.
-export default defineConfig(({ command }) => {
-  const apiOrigin = process.env.TALVIK_API_ORIGIN
-  const demo = !apiOrigin && (command === 'serve' || process.env.TALVIK_DEMO === '1')
+export default defineConfig(({ command, mode }) => {
+  // the environment wins over a .env file; an empty value counts as unset
+  const env = { ...loadEnv(mode, process.cwd(), 'TALVIK_'), ...process.env }
+  const apiOrigin = env.TALVIK_API_ORIGIN || undefined
+  const demo = !apiOrigin && (command === 'serve' || env.TALVIK_DEMO === '1')
   const origin = apiOrigin ?? (demo ? 'self' : undefined)
   return {
     base: './',

@@ -3,7 +3,7 @@ import { ensureChromium, ensurePackages, loadSettings, run } from './lib.mjs'
 
 loadSettings()
 // the end-to-end tests run against the demo API, whatever server npm start is set to
-delete process.env.TALVIK_API_ORIGIN
+process.env.TALVIK_API_ORIGIN = ''
 ensurePackages()
 const chromium = ensureChromium()
 run('npx vue-tsc --build')

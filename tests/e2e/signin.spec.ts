@@ -96,6 +96,15 @@ test.describe('sign-in', () => {
     expect(signins.count).toBe(0)
   })
 
+  test('says why each untouched field is refused once the empty form is sent', async ({ page }) => {
+    const signins = countRequests(page, '/api/auth/signin')
+    await page.goto('/#/authentication/signin')
+    await expect(page.getByText('This field is required')).toHaveCount(0)
+    await page.getByRole('button', { name: 'SIGN IN', exact: true }).click()
+    await expect(page.getByText('This field is required')).toHaveCount(2)
+    expect(signins.count).toBe(0)
+  })
+
   test('inside the phone app the foot sits inside the panel', async ({ page, a11y }) => {
     await page.goto('/?demoShell=1#/authentication/signin')
     await expect(page.getByRole('main').getByText('Powered by TALVIKDrive™')).toBeVisible()

@@ -159,8 +159,10 @@ export function AuthenticationController(deps: AuthenticationDeps) {
     },
 
     /** A field's message shows once the field has been typed into and while it fails that check. */
+    /** A field's message shows once it was typed into, or after a refused attempt to send the form. */
     shows(field: string, key: string): boolean {
-      return vm.form.fields[field]?.$dirty === true && vm.form.has(field, key)
+      const edited = vm.form.fields[field]?.$dirty === true || vm.form.$submitted
+      return edited && vm.form.has(field, key)
     },
 
     /** The logo to draw: the default one, the school's, or none while a school's logo loads. */
@@ -201,6 +203,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
     async signin(isValid: boolean): Promise<void> {
       vm.error = null
       if (!isValid) {
+        vm.form.$setSubmitted()
         events.emit('show-errors-check-validity', AUTH_FORM)
         return
       }
@@ -219,6 +222,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
       vm.error = null
       vm.submitted = true
       if (!isValid) {
+        vm.form.$setSubmitted()
         events.emit('show-errors-check-validity', AUTH_FORM)
         return
       }
