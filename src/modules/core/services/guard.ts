@@ -1,13 +1,10 @@
 import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
-import { Authentication } from '../../users/services/authentication.service'
+import { Authentication, hasRole } from '../../users/services/authentication.service'
 import type { User } from '../../users/types'
 import { rootScope } from './app'
 import { $state, stateOf, targetParams } from './state'
 import type { Params } from './state-types'
 
-function hasRole(user: User, role: string): boolean {
-  return ((user.roles ?? []) as string[]).includes(role)
-}
 
 function unverified(user: User): boolean {
   return hasRole(user, 'student') && Boolean(user.studentObj?.mobileCode)

@@ -50,6 +50,12 @@ export function toFailure(error: unknown): HttpFailure {
   return { status, data, config: axiosError.config as RequestOptions | undefined }
 }
 
+/** The server's `message` of a failed request, or a general text when the reply carries none. */
+export function failureMessage(failure: unknown, fallback = 'Something went wrong. Please try again.'): string {
+  const message = (failure as Partial<HttpFailure> | undefined)?.data?.message
+  return typeof message === 'string' && message !== '' ? message : fallback
+}
+
 http.interceptors.response.use(undefined, (error: unknown) => {
   const failure = toFailure(error)
   failureHandler?.(failure)

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
-import type { HttpFailure } from '../../core/services/http'
+import { failureMessage } from '../../core/services/http'
 import type { Params } from '../../core/services/state-types'
-import { hasRole } from '../../users/controllers/onward'
-import { Authentication } from '../../users/services/authentication.service'
+import { Authentication, hasRole } from '../../users/services/authentication.service'
 import { UsersService } from '../../users/services/users.service'
 import type { User } from '../../users/types'
 import { SettingsService } from '../services/settings.service'
@@ -57,9 +56,7 @@ export function WebLoginController(deps: WebLoginDeps) {
     try {
       user = await users.fillUserData(id)
     } catch (failure) {
-      const message = (failure as HttpFailure | undefined)?.data?.message
-      vm.error =
-        typeof message === 'string' && message !== '' ? message : 'The sign-in could not be completed.'
+      vm.error = failureMessage(failure, 'The sign-in could not be completed.')
       deps.notify('error', vm.error)
       return
     }

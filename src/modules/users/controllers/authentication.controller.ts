@@ -11,9 +11,10 @@ import type { FormController } from '../../core/forms/form'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import { SettingsService } from '../../settings/services/settings.service'
 import { settings } from '../../../settings'
-import { Authentication } from '../services/authentication.service'
+import { Authentication, hasRole } from '../services/authentication.service'
 import { callFacebookLogin, callGoogleLogin } from '../services/social-signin.service'
-import { failureMessage, hasRole, openState } from './onward'
+import { openState } from './onward'
+import { failureMessage } from '../../core/services/http'
 import type { User } from '../types'
 
 /** The app's own logo, shown unless a school's page brought the visitor here. */

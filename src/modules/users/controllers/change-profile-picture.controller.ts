@@ -2,7 +2,8 @@ import { nextTick, reactive } from 'vue'
 import { api, baseUrl } from '../../core/services/http'
 import { Authentication } from '../services/authentication.service'
 import type { User } from '../types'
-import { failureMessage, openState } from './onward'
+import { openState } from './onward'
+import { failureMessage } from '../../core/services/http'
 import type { Navigator } from './onward'
 
 /** The server's default picture, below the API base address. */

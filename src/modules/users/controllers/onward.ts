@@ -39,12 +39,4 @@ export function learnerOnward(
   openState($state, 'app.student-dashboard')
 }
 
-export function hasRole(user: { roles?: unknown } | null | undefined, role: string): boolean {
-  return Array.isArray(user?.roles) && (user.roles as string[]).includes(role)
-}
 
-/** The server's `message` of a failed request, or a general text when the reply had none. */
-export function failureMessage(failure: unknown): string {
-  const message = (failure as { data?: { message?: unknown } } | undefined)?.data?.message
-  return typeof message === 'string' && message !== '' ? message : 'Something went wrong. Please try again.'
-}

@@ -5,6 +5,11 @@ import type { Role, User } from '../types'
 // The one holder of the signed-in user. It reads "currentUser" when the app starts; screens that
 // replace `user` with a fresh record from the server store it through `signIn` or `update()`.
 
+/** Whether a user record (the signed-in one, a server reply) holds a role. */
+export function hasRole(user: { roles?: unknown } | null | undefined, role: string): boolean {
+  return Array.isArray(user?.roles) && (user.roles as string[]).includes(role)
+}
+
 interface AuthenticationHolder {
   user: User | null
   /** Writes the signed-in record, as it is now, to "currentUser". */
@@ -24,8 +29,7 @@ export const Authentication: AuthenticationHolder = reactive({
     storage.setItem('currentUser', JSON.stringify(user))
   },
   hasRole(...roles: Role[]) {
-    const own = (Authentication.user?.roles ?? []) as string[]
-    return roles.some((role) => own.includes(role))
+    return roles.some((role) => hasRole(Authentication.user, role))
   },
 }) as AuthenticationHolder
 

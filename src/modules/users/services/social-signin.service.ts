@@ -1,5 +1,4 @@
-import { baseUrl, resource } from '../../core/services/http'
-import type { HttpFailure } from '../../core/services/http'
+import { baseUrl, failureMessage, resource } from '../../core/services/http'
 import type { Params } from '../../core/services/state-types'
 import { windowNavigation } from '../../core/services/sign-out'
 import { shell } from '../../../platform/shell'
@@ -51,11 +50,6 @@ export function redirFor(
   }
 }
 
-function messageOf(failure: unknown): string {
-  const message = (failure as HttpFailure | undefined)?.data?.message
-  return typeof message === 'string' && message !== '' ? message : 'Something went wrong. Please try again.'
-}
-
 /**
  * Signs the visitor in with a provider. Inside the phone shell the shell's plug-in asks the provider
  * and its token is exchanged at the server for the signed-in user, who then lands like an e-mail
@@ -87,7 +81,7 @@ export async function socialSignIn(
   try {
     reply = await TokenExchange.exchange<User>({ provider, token: outcome.token })
   } catch (failure) {
-    screen.error = messageOf(failure)
+    screen.error = failureMessage(failure)
     return
   } finally {
     screen.busy = false

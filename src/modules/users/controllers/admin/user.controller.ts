@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { events } from '../../../core/services/events'
-import type { HttpFailure } from '../../../core/services/http'
+import { failureMessage } from '../../../core/services/http'
 import { $state } from '../../../core/services/state'
 import type { FormController } from '../../../core/forms/form'
 import { InstructorsService } from '../../../instructors/services/instructors.service'
@@ -28,10 +28,6 @@ export interface UserDeps {
   /** The browser's own confirmation box. */
   confirm?: (question: string) => boolean
   signedInId?: () => string | undefined
-}
-
-function failureMessage(failure: unknown): string {
-  return (failure as HttpFailure | undefined)?.data?.message || 'Something went wrong. Please try again.'
 }
 
 /** One user's view, edit form and business-owner approval (each opening has its own record). */
