@@ -4,7 +4,7 @@ import { storage } from '../../core/services/storage'
 import type { KeyValueStorage } from '../../core/services/storage'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import { Authentication, hasRole } from '../services/authentication.service'
-import { DEFAULT_LOGO, parseTarget } from './authentication.controller'
+import { DEFAULT_LOGO, parseTarget, schoolOf } from './authentication.controller'
 import { learnerOnward, openState } from './onward'
 import type { Navigator } from './onward'
 
@@ -83,17 +83,10 @@ export function IntroductionController(deps: IntroductionDeps) {
     }
     if (refAddr?.params.query?.source !== 'wp') return
     vm.brandingURL = ''
-    const instructorId = refAddr.params.instructorId
     try {
-      const answer = await instructors.byInstructorWP(
-        typeof instructorId === 'string' ? instructorId : String(instructorId ?? ''),
-      )
-      const organization = answer?.organization
-      vm.brandingURL =
-        typeof organization?.logoURL === 'string' && organization.logoURL !== ''
-          ? organization.logoURL
-          : DEFAULT_LOGO
-      if (typeof organization?.name === 'string' && organization.name !== '') vm.logoAlt = organization.name
+      const school = await schoolOf(instructors, refAddr.params.instructorId)
+      vm.brandingURL = school.logoURL
+      if (school.name !== '') vm.logoAlt = school.name
     } catch {
       vm.brandingURL = DEFAULT_LOGO
     }
