@@ -101,7 +101,8 @@ test.describe('the app frame', () => {
 
   test('the forbidden screen asks for access and "Yes" signs out', async ({ page, signInAs, a11y }) => {
     await signInAs('instructor', '#/forbidden')
-    await expect(page.getByRole('heading', { name: 'Forbidden' })).toBeVisible()
+    // the dialog hides the page from assistive technology while it is open, so the heading may be hidden
+    await expect(page.getByRole('heading', { name: 'Forbidden', includeHidden: true })).toBeVisible()
     const dialog = page.getByRole('dialog', { name: 'Access Is Required' })
     await expect(dialog).toContainText('Do you want to login to view it ?')
     await a11y()
