@@ -4,25 +4,26 @@ import type { ViteDevServer } from 'vite'
 import { expect, test } from './support/fixtures'
 
 // The shared pickers in a small form page served by Vite's dev server (no screen of the app hosts
-// every one of them yet), in the two zones the neutral time must hold in. Each worker has its own.
-const BASE_PORT = Number(process.env.E2E_PORT ?? 47173) + 10
+// every one of them yet), in the two zones the neutral time must hold in. Each worker has its own,
+// on a free port the system picks (a fixed port can still be held by a worker that is shutting down).
 
 let server: ViteDevServer
 let PAGE = ''
 
 test.beforeAll(async ({}, workerInfo) => {
-  const port = BASE_PORT + workerInfo.parallelIndex
   server = await createServer({
     configFile: false,
     root: process.cwd(),
     logLevel: 'error',
     plugins: [vue()],
-    cacheDir: `node_modules/.vite-pickers-${port}`,
+    cacheDir: `node_modules/.vite-pickers-${process.pid}-${workerInfo.parallelIndex}`,
     optimizeDeps: { entries: ['tests/e2e/pages/pickers.html'] },
     css: { preprocessorOptions: { scss: { quietDeps: true, silenceDeprecations: ['import', 'global-builtin', 'color-functions', 'if-function'] } } },
-    server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
+    server: { port: 0, host: '127.0.0.1', hmr: false },
   })
   await server.listen()
+  const address = server.httpServer?.address()
+  const port = typeof address === 'object' && address ? address.port : 0
   PAGE = `http://127.0.0.1:${port}/tests/e2e/pages/pickers.html`
   // the first load optimizes the page's dependencies; later loads are then stable
   await fetch(PAGE)
