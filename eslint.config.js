@@ -28,7 +28,11 @@ export default defineConfigWithVueTs(
         'error',
         {
           patterns: [
-            { group: ['**/demo/**', 'demo/*'], message: 'The app never imports the demo API; stand-ins arrive through src/platform/install.ts.' },
+            {
+              group: ['**/demo/**', 'demo/*'],
+              message:
+                'The app never imports the demo API; stand-ins arrive through src/platform/install.ts.',
+            },
           ],
         },
       ],
@@ -39,8 +43,16 @@ export default defineConfigWithVueTs(
       ],
       'no-restricted-properties': [
         'error',
-        { object: 'window', property: 'localStorage', message: 'Use `storage` from modules/core/services/storage.ts.' },
-        { object: 'globalThis', property: 'localStorage', message: 'Use `storage` from modules/core/services/storage.ts.' },
+        {
+          object: 'window',
+          property: 'localStorage',
+          message: 'Use `storage` from modules/core/services/storage.ts.',
+        },
+        {
+          object: 'globalThis',
+          property: 'localStorage',
+          message: 'Use `storage` from modules/core/services/storage.ts.',
+        },
       ],
     },
   },
@@ -56,7 +68,10 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             { group: ['**/demo/**'], message: 'The app never imports the demo API.' },
-            { group: ['@capacitor/*', '@capacitor-community/*', '@stripe/*', 'leaflet'], message: 'Platform facilities are reached through src/platform/.' },
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@stripe/*', 'leaflet'],
+              message: 'Platform facilities are reached through src/platform/.',
+            },
           ],
           paths: [{ name: 'axios', message: 'Use `api`/`resource` from modules/core/services/http.ts.' }],
         },

@@ -25,11 +25,18 @@ function standInsScript(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: standInsEntry, formats: ['iife'], name: 'TalvikDemoPlatform', fileName: () => 'platform.js' },
+      lib: {
+        entry: standInsEntry,
+        formats: ['iife'],
+        name: 'TalvikDemoPlatform',
+        fileName: () => 'platform.js',
+      },
     },
   }).then((output) => {
     const result = Array.isArray(output) ? output[0] : output
-    const chunk = (result as { output: Array<{ type: string; code?: string }> }).output.find((item) => item.type === 'chunk')
+    const chunk = (result as { output: Array<{ type: string; code?: string }> }).output.find(
+      (item) => item.type === 'chunk',
+    )
     return chunk?.code ?? ''
   })
   return standIns

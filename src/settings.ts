@@ -34,7 +34,10 @@ export const settings = {
   /** The support messenger's application id. */
   messengerAppId: text(env.VITE_MESSENGER_APP_ID, ''),
   /** The app's pages in the two app stores, offered when the installed app is out of date. */
-  androidStoreUrl: text(env.VITE_ANDROID_STORE_URL, 'https://play.google.com/store/apps/details?id=com.talvikdrive.app'),
+  androidStoreUrl: text(
+    env.VITE_ANDROID_STORE_URL,
+    'https://play.google.com/store/apps/details?id=com.talvikdrive.app',
+  ),
   iosStoreUrl: text(env.VITE_IOS_STORE_URL, 'https://apps.apple.com/app/talvikdrive'),
   /** The production server's origin (the postcode lookup then uses its production account). */
   productionOrigin: PRODUCTION_ORIGIN,

@@ -18,10 +18,15 @@ export function adminUser(user: DemoUser): Record<string, unknown> {
 
 type Check = { admin: DemoUser; target?: DemoUser } | { refusal: HttpResponse<{ message: string }> }
 
-function checkAdmin(cookies: Record<string, string>, params?: PathParams, roles: string[] = ['admin']): Check {
+function checkAdmin(
+  cookies: Record<string, string>,
+  params?: PathParams,
+  roles: string[] = ['admin'],
+): Check {
   const admin = sessionUser(cookies)
   if (!admin) return { refusal: notSignedIn() }
-  if (!roles.some((role) => admin.roles.includes(role))) return { refusal: message(403, 'User is not authorized') }
+  if (!roles.some((role) => admin.roles.includes(role)))
+    return { refusal: message(403, 'User is not authorized') }
   if (!params) return { admin }
   const target = store.state.users.find((user) => user._id === params.userId)
   if (!target) return { refusal: message(404, 'User is invalid') }
@@ -81,8 +86,12 @@ export const adminHandlers = [
   }),
 
   // The server's own tools, on the page's origin; the demo answers each with a placeholder page.
-  http.get('*/api/admin/agendash/', () => HttpResponse.html(toolPage('Agendash', 'The job queue of the server is shown here.'))),
-  http.get('*/api/admin/db', () => HttpResponse.html(toolPage('Database manager', 'The database manager of the server is shown here.'))),
+  http.get('*/api/admin/agendash/', () =>
+    HttpResponse.html(toolPage('Agendash', 'The job queue of the server is shown here.')),
+  ),
+  http.get('*/api/admin/db', () =>
+    HttpResponse.html(toolPage('Database manager', 'The database manager of the server is shown here.')),
+  ),
 ]
 
 function toolPage(title: string, text: string): string {

@@ -24,7 +24,10 @@ export const demoHookHandlers = [
     const index = store.state.failNext.findIndex((rule) => rule.path === path)
     if (index < 0) return undefined
     const [rule] = store.state.failNext.splice(index, 1)
-    return HttpResponse.json({ message: rule!.message ?? `Demo failure ${rule!.status}` }, { status: rule!.status })
+    return HttpResponse.json(
+      { message: rule!.message ?? `Demo failure ${rule!.status}` },
+      { status: rule!.status },
+    )
   }),
 ]
 

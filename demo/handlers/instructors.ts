@@ -8,6 +8,8 @@ export const instructorsHandlers = [
     const orgId = (owner?.organization as { _id?: string } | undefined)?._id
     const organization = store.state.organizations.find((org) => org._id === orgId)
     if (!organization) return message(404, 'Instructor not found')
-    return HttpResponse.json({ organization: { _id: organization._id, name: organization.name, logoURL: organization.logoURL } })
+    return HttpResponse.json({
+      organization: { _id: organization._id, name: organization.name, logoURL: organization.logoURL },
+    })
   }),
 ]

@@ -142,7 +142,9 @@ const socialState: { google: SocialAnswer; facebook: SocialAnswer } = {
   ...(JSON.parse(window.sessionStorage.getItem('demoSocial') ?? '{}') as object),
 }
 const socialOutcome = (answer: SocialAnswer) =>
-  Promise.resolve('token' in answer ? { ok: true, token: answer.token } : { ok: false, failure: answer.failure })
+  Promise.resolve(
+    'token' in answer ? { ok: true, token: answer.token } : { ok: false, failure: answer.failure },
+  )
 
 const social = {
   googleSignIn: () => socialOutcome(socialState.google),

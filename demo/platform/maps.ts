@@ -11,7 +11,11 @@ export interface StandInPlace {
   address_components: Component[]
 }
 
-const c = (long: string, short: string, ...types: string[]): Component => ({ long_name: long, short_name: short, types })
+const c = (long: string, short: string, ...types: string[]): Component => ({
+  long_name: long,
+  short_name: short,
+  types,
+})
 
 export const STAND_IN_PLACES: StandInPlace[] = [
   {
@@ -109,14 +113,23 @@ export function createMapsStandIn(doc: Document = document, places: StandInPlace
       input.addEventListener('input', () => {
         const typed = input.value.trim().toLowerCase()
         list.replaceChildren()
-        const found = typed.length < 2 ? [] : places.filter((p) => countryOf(p) === options.country && p.formatted_address.toLowerCase().includes(typed))
+        const found =
+          typed.length < 2
+            ? []
+            : places.filter(
+                (p) => countryOf(p) === options.country && p.formatted_address.toLowerCase().includes(typed),
+              )
         for (const place of found) {
           const item = doc.createElement('div')
           item.className = 'pac-item'
           item.setAttribute('role', 'option')
           item.setAttribute('aria-selected', 'false')
           item.textContent = place.formatted_address
-          Object.assign(item.style, { padding: '0.5rem 0.75rem', cursor: 'pointer', borderTop: '1px solid #e9ecef' })
+          Object.assign(item.style, {
+            padding: '0.5rem 0.75rem',
+            cursor: 'pointer',
+            borderTop: '1px solid #e9ecef',
+          })
           // mousedown, as the service does: the field keeps its focus until the choice is made
           item.addEventListener('mousedown', (event) => {
             event.preventDefault()

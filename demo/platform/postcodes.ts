@@ -23,7 +23,9 @@ export function createPostcodesStandIn() {
   return {
     ukOutcode: (postcode: string) => {
       const districts = UK_OUTCODES[postcode.trim().toUpperCase()]
-      return districts ? Promise.resolve({ status: 200, result: { outcode: postcode, admin_district: districts } }) : Promise.reject(new Error('404 Outcode not found'))
+      return districts
+        ? Promise.resolve({ status: 200, result: { outcode: postcode, admin_district: districts } })
+        : Promise.reject(new Error('404 Outcode not found'))
     },
     ukSearch: (postcode: string, limit: number) => {
       const typed = postcode.trim().toUpperCase()
@@ -32,7 +34,13 @@ export function createPostcodesStandIn() {
     },
     international: ({ postalcode, country }: { postalcode: string; country: string }) => {
       const places = INTERNATIONAL[`${country.toUpperCase()} ${postalcode.trim()}`] ?? []
-      return Promise.resolve({ postalcodes: places.map((placeName) => ({ placeName, postalcode: postalcode.trim(), countryCode: country.toUpperCase() })) })
+      return Promise.resolve({
+        postalcodes: places.map((placeName) => ({
+          placeName,
+          postalcode: postalcode.trim(),
+          countryCode: country.toUpperCase(),
+        })),
+      })
     },
   }
 }

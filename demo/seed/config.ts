@@ -22,7 +22,13 @@ export function demoConfig(): Record<string, unknown> {
       { amount: 300, price: 12, className: 'btn-warning' },
       { amount: 1000, price: 40, className: 'btn-info' },
     ],
-    fees: { stripe_local: 0.0175, stripe_foreign: 0.029, stripe_fixed: 0.3, talvik_fixed: 1.7, gstPercent: 0.1 },
+    fees: {
+      stripe_local: 0.0175,
+      stripe_foreign: 0.029,
+      stripe_fixed: 0.3,
+      talvik_fixed: 1.7,
+      gstPercent: 0.1,
+    },
     gstPercents: { AU: 0.1, GB: 0.2, NZ: 0.15, FJ: 0.09, US: {} },
     sms: { price: 0.073, count: 5 },
     talvikOnlineFee: {

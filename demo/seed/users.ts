@@ -20,7 +20,14 @@ export interface DemoUser {
 /** Every demo account signs in with this password (demo data only; no real server holds it). */
 export const DEMO_PASSWORD = 'talvik-demo'
 
-function user(id: string, email: string, first: string, last: string, roles: string[], extra: Partial<DemoUser> = {}): DemoUser {
+function user(
+  id: string,
+  email: string,
+  first: string,
+  last: string,
+  roles: string[],
+  extra: Partial<DemoUser> = {},
+): DemoUser {
   return {
     _id: id,
     email,
@@ -83,7 +90,16 @@ export function seedUsers(): DemoUser[] {
 function adminListUsers(): DemoUser[] {
   const harbour = { _id: 'org-harbour', name: 'Harbour City Driving', mobile: '0290001111' }
   const ridge = { _id: 'org-ridge', name: 'Blue Ridge Learner Drivers', mobile: '0733334444' }
-  const instructor = (id: string, email: string, first: string, last: string, org: typeof harbour, mobile: string, postcodes: string[], created: string) =>
+  const instructor = (
+    id: string,
+    email: string,
+    first: string,
+    last: string,
+    org: typeof harbour,
+    mobile: string,
+    postcodes: string[],
+    created: string,
+  ) =>
     user(id, email, first, last, ['instructor'], {
       setupFinished: true,
       instructor: { _id: `i-${id}`, mobile, postcodes, schoolName: org.name },
@@ -92,7 +108,15 @@ function adminListUsers(): DemoUser[] {
       timeSpent: 340,
       created,
     })
-  const learner = (id: string, email: string, first: string, last: string, postcode: string, mobile: string, created: string) =>
+  const learner = (
+    id: string,
+    email: string,
+    first: string,
+    last: string,
+    postcode: string,
+    mobile: string,
+    created: string,
+  ) =>
     user(id, email, first, last, ['student'], {
       student: { _id: `s-${id}`, postcode, mobile },
       lastBookings: { organization: harbour },
@@ -100,15 +124,87 @@ function adminListUsers(): DemoUser[] {
       created,
     })
   return [
-    instructor('u-harbour1', 'grace.lim@harbourcity.demo', 'Grace', 'Lim', harbour, '0411000001', ['2000', '2010'], '2026-02-11T23:30:00.000Z'),
-    instructor('u-harbour2', 'omar.haddad@harbourcity.demo', 'Omar', 'Haddad', harbour, '0411000002', ['2011'], '2026-03-02T01:00:00.000Z'),
-    instructor('u-ridge1', 'tess.walker@blueridge.demo', 'Tess', 'Walker', ridge, '0422000001', ['4000', '4006'], '2026-04-18T05:15:00.000Z'),
-    instructor('u-ridge2', 'jack.brown@blueridge.demo', 'Jack', 'Brown', ridge, '0733334444', ['4101'], '2026-04-20T07:45:00.000Z'),
-    learner('u-learner2', 'sophie.king@learner.demo', 'Sophie', 'King', '2000', '0433000001', '2026-05-05T09:00:00.000Z'),
-    learner('u-learner3', 'ethan.ross@learner.demo', 'Ethan', 'Ross', '2010', '0433000002', '2026-05-06T09:00:00.000Z'),
-    learner('u-learner4', 'zara.ali@learner.demo', 'Zara', 'Ali', '4000', '0433000003', '2026-05-07T09:00:00.000Z'),
-    learner('u-learner5', 'lucas.moore@learner.demo', 'Lucas', 'Moore', '4006', '0433000004', '2026-05-08T09:00:00.000Z'),
-    user('u-business2', 'claim@bondi-drive.demo', 'Priya', 'Shah', ['businessOwner'], { created: '2026-06-10T02:00:00.000Z' }),
-    user('u-business3', 'hello@metro-lessons.demo', 'Tom', 'Baker', ['businessOwner'], { created: '2026-06-12T02:00:00.000Z' }),
+    instructor(
+      'u-harbour1',
+      'grace.lim@harbourcity.demo',
+      'Grace',
+      'Lim',
+      harbour,
+      '0411000001',
+      ['2000', '2010'],
+      '2026-02-11T23:30:00.000Z',
+    ),
+    instructor(
+      'u-harbour2',
+      'omar.haddad@harbourcity.demo',
+      'Omar',
+      'Haddad',
+      harbour,
+      '0411000002',
+      ['2011'],
+      '2026-03-02T01:00:00.000Z',
+    ),
+    instructor(
+      'u-ridge1',
+      'tess.walker@blueridge.demo',
+      'Tess',
+      'Walker',
+      ridge,
+      '0422000001',
+      ['4000', '4006'],
+      '2026-04-18T05:15:00.000Z',
+    ),
+    instructor(
+      'u-ridge2',
+      'jack.brown@blueridge.demo',
+      'Jack',
+      'Brown',
+      ridge,
+      '0733334444',
+      ['4101'],
+      '2026-04-20T07:45:00.000Z',
+    ),
+    learner(
+      'u-learner2',
+      'sophie.king@learner.demo',
+      'Sophie',
+      'King',
+      '2000',
+      '0433000001',
+      '2026-05-05T09:00:00.000Z',
+    ),
+    learner(
+      'u-learner3',
+      'ethan.ross@learner.demo',
+      'Ethan',
+      'Ross',
+      '2010',
+      '0433000002',
+      '2026-05-06T09:00:00.000Z',
+    ),
+    learner(
+      'u-learner4',
+      'zara.ali@learner.demo',
+      'Zara',
+      'Ali',
+      '4000',
+      '0433000003',
+      '2026-05-07T09:00:00.000Z',
+    ),
+    learner(
+      'u-learner5',
+      'lucas.moore@learner.demo',
+      'Lucas',
+      'Moore',
+      '4006',
+      '0433000004',
+      '2026-05-08T09:00:00.000Z',
+    ),
+    user('u-business2', 'claim@bondi-drive.demo', 'Priya', 'Shah', ['businessOwner'], {
+      created: '2026-06-10T02:00:00.000Z',
+    }),
+    user('u-business3', 'hello@metro-lessons.demo', 'Tom', 'Baker', ['businessOwner'], {
+      created: '2026-06-12T02:00:00.000Z',
+    }),
   ]
 }

@@ -28,9 +28,19 @@ describe('the address field over the stand-in places', () => {
     autocomplete.addListener('place_changed', () => changes.push(formatter.setupAddress(autocomplete)))
     type(input, 'street')
     const items = [...document.querySelectorAll('.pac-container .pac-item')]
-    expect(items.map((i) => i.textContent)).toEqual(['1 Macquarie Street, Sydney NSW 2000, Australia', '20 Smith Street, Darwin City NT 0800, Australia'])
+    expect(items.map((i) => i.textContent)).toEqual([
+      '1 Macquarie Street, Sydney NSW 2000, Australia',
+      '20 Smith Street, Darwin City NT 0800, Australia',
+    ])
     items[1]!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))
-    expect(changes).toEqual([expect.objectContaining({ address: '20 Smith Street', suburb: 'Darwin City', state: 'NT', postcode: 800 })])
+    expect(changes).toEqual([
+      expect.objectContaining({
+        address: '20 Smith Street',
+        suburb: 'Darwin City',
+        state: 'NT',
+        postcode: 800,
+      }),
+    ])
   })
 
   it('gives "5/12 Bay Road" for the unit 5 at number 12 of Bay Road', () => {
@@ -38,8 +48,17 @@ describe('the address field over the stand-in places', () => {
     const input = field()
     formatter.initComponent(input, false)
     type(input, 'bay road')
-    document.querySelector('.pac-item')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))
-    expect(formatter.setupAddress()).toMatchObject({ address: '5/12 Bay Road', subpremise: '5', suburb: 'Manly', state: 'NSW', postcode: 2095, country: 'AU' })
+    document
+      .querySelector('.pac-item')!
+      .dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))
+    expect(formatter.setupAddress()).toMatchObject({
+      address: '5/12 Bay Road',
+      subpremise: '5',
+      suburb: 'Manly',
+      state: 'NSW',
+      postcode: 2095,
+      country: 'AU',
+    })
   })
 
   it('keeps a UK postcode as text', () => {
@@ -47,7 +66,9 @@ describe('the address field over the stand-in places', () => {
     const input = field()
     formatter.initComponent(input, false, 'GB')
     type(input, 'downing')
-    document.querySelector('.pac-item')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))
+    document
+      .querySelector('.pac-item')!
+      .dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))
     expect(formatter.setupAddress().postcode).toBe('SW1A 2AA')
   })
 })

@@ -64,7 +64,12 @@ function placesLibrary(): Promise<GooglePlaces> {
     }
     window.__talvikPlacesReady = () => resolve(window.google!.maps!.places!)
     const script = document.createElement('script')
-    const query = new URLSearchParams({ key: settings.mapsKey, libraries: 'places', loading: 'async', callback: '__talvikPlacesReady' })
+    const query = new URLSearchParams({
+      key: settings.mapsKey,
+      libraries: 'places',
+      loading: 'async',
+      callback: '__talvikPlacesReady',
+    })
     script.src = `https://maps.googleapis.com/maps/api/js?${query}`
     script.async = true
     script.onerror = () => {

@@ -47,9 +47,12 @@ async function getJson<T>(url: string): Promise<T> {
 const trim = (origin: string) => origin.replace(/\/+$/, '')
 
 const httpPostcodes: Postcodes = {
-  ukOutcode: (postcode) => getJson(`${trim(settings.ukPostcodesUrl)}/outcodes/${encodeURIComponent(postcode)}`),
+  ukOutcode: (postcode) =>
+    getJson(`${trim(settings.ukPostcodesUrl)}/outcodes/${encodeURIComponent(postcode)}`),
   ukSearch: (postcode, limit) =>
-    getJson(`${trim(settings.ukPostcodesUrl)}/postcodes?${new URLSearchParams({ q: postcode, limit: String(limit) })}`),
+    getJson(
+      `${trim(settings.ukPostcodesUrl)}/postcodes?${new URLSearchParams({ q: postcode, limit: String(limit) })}`,
+    ),
   international: ({ postalcode, country, username, secure }) => {
     const endpoint = trim(secure ? settings.postalCodeSecureUrl : settings.postalCodeUrl)
     const query = new URLSearchParams({ formatted: 'true', postalcode, country, username, style: 'full' })

@@ -1,7 +1,11 @@
 import { expect, test } from './support/fixtures'
 
 test.describe('user administration', () => {
-  test('an administrator lists, searches, pages and exports users', async ({ page, signInAs, a11y }, testInfo) => {
+  test('an administrator lists, searches, pages and exports users', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
     await signInAs('admin')
     await expect(page).toHaveURL(/#\/admin\/users$/)
     await expect(page).toHaveTitle('TALVIK - Users List')
@@ -10,7 +14,10 @@ test.describe('user administration', () => {
     await expect(rows).toHaveCount(15)
     await expect(page.getByRole('menuitem', { name: 'Go to page 2' })).toBeVisible()
     await a11y()
-    await page.screenshot({ path: `/tmp/h6-admin-list-${testInfo.project.name}.png`, fullPage: testInfo.project.name === 'desktop' })
+    await page.screenshot({
+      path: `/tmp/h6-admin-list-${testInfo.project.name}.png`,
+      fullPage: testInfo.project.name === 'desktop',
+    })
 
     await page.getByRole('menuitem', { name: 'Go to page 2' }).click()
     await expect(rows).not.toHaveCount(15)
@@ -39,7 +46,11 @@ test.describe('user administration', () => {
     await expect(page.getByText('Loading users…')).toHaveCount(0)
   })
 
-  test('an administrator approves a business owner with a school found by postcode', async ({ page, signInAs, a11y }, testInfo) => {
+  test('an administrator approves a business owner with a school found by postcode', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
     await signInAs('admin', '#/admin/users')
     await page.getByPlaceholder('Search').fill('claim@bondi')
     await page.getByRole('link', { name: 'claim@bondi-drive.demo' }).click()
@@ -48,7 +59,10 @@ test.describe('user administration', () => {
     await expect(page.getByText('Imported School Name')).toBeVisible()
     await expect(page.getByText('None')).toBeVisible()
     await a11y()
-    await page.screenshot({ path: `/tmp/h6-admin-view-${testInfo.project.name}.png`, fullPage: testInfo.project.name === 'desktop' })
+    await page.screenshot({
+      path: `/tmp/h6-admin-view-${testInfo.project.name}.png`,
+      fullPage: testInfo.project.name === 'desktop',
+    })
 
     await page.getByRole('link', { name: 'Approve' }).click()
     await expect(page).toHaveURL(/approve$/)
@@ -68,7 +82,10 @@ test.describe('user administration', () => {
     await school.pressSequentially('eastern')
     await expect(page.getByRole('option')).toHaveCount(1)
     await a11y()
-    await page.screenshot({ path: `/tmp/h6-admin-approve-${testInfo.project.name}.png`, fullPage: testInfo.project.name === 'desktop' })
+    await page.screenshot({
+      path: `/tmp/h6-admin-approve-${testInfo.project.name}.png`,
+      fullPage: testInfo.project.name === 'desktop',
+    })
     await page.getByRole('option', { name: 'Eastern Suburbs Learner Drivers' }).click()
     await expect(approve).toBeEnabled()
     await approve.click()
@@ -78,13 +95,20 @@ test.describe('user administration', () => {
     await expect(page.getByRole('link', { name: 'Approve' })).toHaveCount(0)
   })
 
-  test('an administrator edits roles and deletes a user after the confirmation', async ({ page, signInAs, a11y }, testInfo) => {
+  test('an administrator edits roles and deletes a user after the confirmation', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
     await signInAs('admin', '#/admin/users/u-harbour1/edit')
     await expect(page).toHaveTitle('TALVIK - Edit User Grace Lim')
     await expect(page.getByRole('heading', { name: 'User grace.lim@harbourcity.demo' })).toBeVisible()
     await expect(page.getByLabel('Roles')).toHaveValue('instructor')
     await a11y()
-    await page.screenshot({ path: `/tmp/h6-admin-edit-${testInfo.project.name}.png`, fullPage: testInfo.project.name === 'desktop' })
+    await page.screenshot({
+      path: `/tmp/h6-admin-edit-${testInfo.project.name}.png`,
+      fullPage: testInfo.project.name === 'desktop',
+    })
 
     await page.getByLabel('First Name').fill('')
     await page.getByRole('button', { name: 'Update' }).click()
@@ -112,7 +136,10 @@ test.describe('user administration', () => {
     await expect(page.locator('tbody tr')).toHaveCount(0)
   })
 
-  test('an unknown user id keeps the view from opening, and the own row has no delete', async ({ page, signInAs }, testInfo) => {
+  test('an unknown user id keeps the view from opening, and the own row has no delete', async ({
+    page,
+    signInAs,
+  }, testInfo) => {
     testInfo.annotations.push({ type: 'allow-console', description: 'status of 404' })
     await signInAs('admin', '#/admin/users')
     await expect(page.locator('tbody tr')).toHaveCount(15)
@@ -124,13 +151,19 @@ test.describe('user administration', () => {
     await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0)
   })
 
-  test('the job-queue dashboard shows the server page on the own origin', async ({ page, signInAs, a11y }, testInfo) => {
+  test('the job-queue dashboard shows the server page on the own origin', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
     await signInAs('admin', '#/admin/agendash')
     await expect(page).toHaveTitle('TALVIK - Agendash')
     const frame = page.frameLocator('iframe[title="Agendash"]')
     await expect(frame.getByRole('heading', { name: 'Agendash' })).toBeVisible()
     await page.screenshot({ path: `/tmp/a5-admin-agendash-${testInfo.project.name}.png` })
-    expect(await page.locator('iframe').getAttribute('src')).toBe(new URL('/api/admin/agendash/', page.url()).href)
+    expect(await page.locator('iframe').getAttribute('src')).toBe(
+      new URL('/api/admin/agendash/', page.url()).href,
+    )
     await a11y()
   })
 
@@ -142,7 +175,10 @@ test.describe('user administration', () => {
     await expect(page.getByRole('heading', { name: 'Database manager' })).toBeVisible()
   })
 
-  test('an "admin-talvik" administrator sees only its two entries but may open the user list by address', async ({ page, signInAs }, testInfo) => {
+  test('an "admin-talvik" administrator sees only its two entries but may open the user list by address', async ({
+    page,
+    signInAs,
+  }, testInfo) => {
     await signInAs('adminTalvik', '#/admin/users')
     await expect(page).toHaveURL(/#\/admin\/users$/)
     await expect(page.locator('tbody tr')).toHaveCount(15)

@@ -15,16 +15,31 @@ async function sidebarEntries(page: Page, testInfo: TestInfo) {
 
 /** Screenshots for a look at the frame while it is being worked on (SHOTS=dir). */
 async function shot(page: Page, testInfo: TestInfo, name: string) {
-  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${testInfo.project.name}-${name}.png` })
+  if (process.env.SHOTS)
+    await page.screenshot({ path: `${process.env.SHOTS}/${testInfo.project.name}-${name}.png` })
 }
 
 test.describe('the app frame', () => {
-  test('an instructor sees the instructor entries in position order', async ({ page, signInAs, a11y }, testInfo) => {
+  test('an instructor sees the instructor entries in position order', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
     await signInAs('instructor', '#/')
     await expect(page.getByRole('img', { name: 'App Logo' })).toBeVisible()
     await shot(page, testInfo, 'instructor')
     const entries = await sidebarEntries(page, testInfo)
-    await expect(entries).toHaveText(['Home', 'Calendar', 'Lessons', 'Students', 'Lesson Packages', 'Sales', 'Settings', 'Reporting', 'Help'])
+    await expect(entries).toHaveText([
+      'Home',
+      'Calendar',
+      'Lessons',
+      'Students',
+      'Lesson Packages',
+      'Sales',
+      'Settings',
+      'Reporting',
+      'Help',
+    ])
     await expect(entries.first()).toHaveAttribute('aria-current', 'page')
     await a11y()
     await shot(page, testInfo, 'instructor-menu')
@@ -37,18 +52,42 @@ test.describe('the app frame', () => {
   test('an instructor who mentors sees drives instead of lessons', async ({ page, signInAs }, testInfo) => {
     await signInAs('mentor', '#/')
     const entries = await sidebarEntries(page, testInfo)
-    await expect(entries).toHaveText(['Home', 'Calendar', 'Drives', 'Students', 'Mentored Drive Packs', 'Settings', 'Help'])
+    await expect(entries).toHaveText([
+      'Home',
+      'Calendar',
+      'Drives',
+      'Students',
+      'Mentored Drive Packs',
+      'Settings',
+      'Help',
+    ])
   })
 
-  test('a learner sees the learner entries and can share the app', async ({ page, signInAs, a11y }, testInfo) => {
+  test('a learner sees the learner entries and can share the app', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
     await signInAs('learner', '#/dashboard-student')
     await shot(page, testInfo, 'learner')
     const entries = await sidebarEntries(page, testInfo)
-    await expect(entries).toHaveText(['Dashboard', 'Bookings', 'Supervisors', 'Vehicles', 'Start Drive', 'My Logbook', 'Help'])
+    await expect(entries).toHaveText([
+      'Dashboard',
+      'Bookings',
+      'Supervisors',
+      'Vehicles',
+      'Start Drive',
+      'My Logbook',
+      'Help',
+    ])
     await shot(page, testInfo, 'learner-menu')
     await a11y()
     await page.getByRole('button', { name: 'Share TALVIK' }).click()
-    const shares = await page.evaluate(() => (window as unknown as { __demoPlatform: { recorded: { shares: unknown[] } } }).__demoPlatform.recorded.shares)
+    const shares = await page.evaluate(
+      () =>
+        (window as unknown as { __demoPlatform: { recorded: { shares: unknown[] } } }).__demoPlatform.recorded
+          .shares,
+    )
     const origin = new URL(page.url()).origin
     expect(shares).toEqual([
       {
@@ -119,7 +158,10 @@ test.describe('the app frame', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('currentUser'))).not.toBeNull()
   })
 
-  test('a failed PayPal top-up shows its reason as plain text, then opens the settings', async ({ page, signInAs }) => {
+  test('a failed PayPal top-up shows its reason as plain text, then opens the settings', async ({
+    page,
+    signInAs,
+  }) => {
     await signInAs('instructor', '#/?ipp=errCard declined <b>now</b>')
     const toast = page.locator('.toast', { hasText: 'Card declined <b>now</b>' })
     await expect(toast).toBeVisible()
@@ -130,11 +172,17 @@ test.describe('the app frame', () => {
 
   test('a successful PayPal top-up is confirmed', async ({ page, signInAs }) => {
     await signInAs('instructor', '#/?ipp=ok')
-    await expect(page.locator('.toast', { hasText: 'Successful PayPal top up!' })).toHaveClass(/text-bg-success/)
+    await expect(page.locator('.toast', { hasText: 'Successful PayPal top up!' })).toHaveClass(
+      /text-bg-success/,
+    )
     await expect(page).toHaveURL(/#\/settings$/)
   })
 
-  test('the error pages offer the way back through the sign-out', async ({ page, signInAs, a11y }, testInfo) => {
+  test('the error pages offer the way back through the sign-out', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
     await signInAs('instructor', '#/not-found')
     await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible()
     await expect(page.getByRole('complementary', { name: 'Main menu' })).toHaveCount(0)
@@ -143,26 +191,38 @@ test.describe('the app frame', () => {
     await page.goto('/#/bad-request')
     await expect(page.getByRole('alert')).toHaveText(/You made a bad request/)
     const origin = new URL(page.url()).origin
-    await expect(page.getByRole('link', { name: 'Go back' })).toHaveAttribute('href', `${origin}/api/auth/signout`)
+    await expect(page.getByRole('link', { name: 'Go back' })).toHaveAttribute(
+      'href',
+      `${origin}/api/auth/signout`,
+    )
   })
 })
 
 test.describe('sidebar toggles', () => {
-  test('on a desktop the sidebar collapses to named icons and expands again', async ({ page, signInAs, a11y }, testInfo) => {
+  test('on a desktop the sidebar collapses to named icons and expands again', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
     test.skip(isPhone(testInfo), 'a desktop width')
     await signInAs('instructor', '#/')
     const collapse = page.getByRole('button', { name: 'Collapse menu' })
     await collapse.click()
     await expect(page.locator('body')).toHaveClass(/aside-collapsed/)
     await expect(collapse).toHaveAttribute('aria-pressed', 'true')
-    await expect(page.getByRole('complementary', { name: 'Main menu' }).getByRole('link', { name: 'Calendar' })).toBeVisible()
+    await expect(
+      page.getByRole('complementary', { name: 'Main menu' }).getByRole('link', { name: 'Calendar' }),
+    ).toBeVisible()
     await a11y()
     await shot(page, testInfo, 'collapsed')
     await collapse.click()
     await expect(page.locator('body')).not.toHaveClass(/aside-collapsed/)
   })
 
-  test('on a phone the panel closes on a tap outside and on every screen change', async ({ page, signInAs }, testInfo) => {
+  test('on a phone the panel closes on a tap outside and on every screen change', async ({
+    page,
+    signInAs,
+  }, testInfo) => {
     test.skip(!isPhone(testInfo), 'a phone width')
     await signInAs('instructor', '#/')
     const sidebar = page.getByRole('complementary', { name: 'Main menu' })
@@ -181,7 +241,9 @@ test.describe('sidebar toggles', () => {
 test.describe('the app frame in the phone app', () => {
   /** Runs the page in the stand-in phone shell and collects the paths of its sign-out requests. */
   async function inPhoneApp(page: Page): Promise<string[]> {
-    await page.addInitScript(() => window.sessionStorage.setItem('demoShell', JSON.stringify({ autoReady: false })))
+    await page.addInitScript(() =>
+      window.sessionStorage.setItem('demoShell', JSON.stringify({ autoReady: false })),
+    )
     const signOuts: string[] = []
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname
@@ -202,7 +264,10 @@ test.describe('the app frame in the phone app', () => {
   test('"Yes" on the forbidden screen signs out through the phone sign-out', async ({ page, signInAs }) => {
     const signOuts = await inPhoneApp(page)
     await signInAs('instructor', '#/forbidden')
-    await page.getByRole('dialog', { name: 'Access Is Required' }).getByRole('button', { name: 'Yes' }).click()
+    await page
+      .getByRole('dialog', { name: 'Access Is Required' })
+      .getByRole('button', { name: 'Yes' })
+      .click()
     await expect(page).toHaveURL(/#\/authentication\/signin$/)
     expect(await page.evaluate(() => window.localStorage.getItem('currentUser'))).toBeNull()
     expect(signOuts).toEqual(['/api/auth/signout_mob'])

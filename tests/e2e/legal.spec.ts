@@ -23,7 +23,11 @@ test.describe('legal pages', () => {
     await expect(privacy).toHaveTitle('TALVIK - Privacy Policy')
   })
 
-  test('signed in, the pages sit inside the frame and "Go Back" leads to the sign-up screen', async ({ page, signInAs, a11y }) => {
+  test('signed in, the pages sit inside the frame and "Go Back" leads to the sign-up screen', async ({
+    page,
+    signInAs,
+    a11y,
+  }) => {
     await signInAs('learner', '#/privacy-policy')
     await expect(page.getByRole('heading', { name: 'TALVIK Privacy Policy' })).toBeVisible()
     await expect(page.locator('#app-sidebar')).toBeAttached()
@@ -32,7 +36,10 @@ test.describe('legal pages', () => {
     await expect(page).toHaveURL(/#\/authentication\/signup$|#\/dashboard-student$/)
   })
 
-  test('a visitor signing up reads the terms without a frame and goes back to the form', async ({ page, a11y }) => {
+  test('a visitor signing up reads the terms without a frame and goes back to the form', async ({
+    page,
+    a11y,
+  }) => {
     await page.goto('/#/terms')
     await expect(page.getByRole('heading', { name: /Terms and Conditions/ })).toBeVisible()
     await expect(page.getByRole('contentinfo')).toHaveCount(0)
@@ -42,7 +49,9 @@ test.describe('legal pages', () => {
   })
 
   test('inside the phone app the footer opens the pages in the app itself', async ({ page, signInAs }) => {
-    await page.addInitScript(() => window.sessionStorage.setItem('demoShell', JSON.stringify({ autoReady: false })))
+    await page.addInitScript(() =>
+      window.sessionStorage.setItem('demoShell', JSON.stringify({ autoReady: false })),
+    )
     await signInAs('instructor', '#/')
     await page.getByRole('contentinfo').getByRole('link', { name: 'Privacy Policy' }).click()
     await expect(page).toHaveURL(/#\/privacy-policy$/)

@@ -18,7 +18,14 @@ test.beforeAll(async ({}, workerInfo) => {
     plugins: [vue()],
     cacheDir: `node_modules/.vite-pickers-${process.pid}-${workerInfo.parallelIndex}`,
     optimizeDeps: { entries: ['tests/e2e/pages/pickers.html'] },
-    css: { preprocessorOptions: { scss: { quietDeps: true, silenceDeprecations: ['import', 'global-builtin', 'color-functions', 'if-function'] } } },
+    css: {
+      preprocessorOptions: {
+        scss: {
+          quietDeps: true,
+          silenceDeprecations: ['import', 'global-builtin', 'color-functions', 'if-function'],
+        },
+      },
+    },
     server: { port: 0, host: '127.0.0.1', hmr: false },
   })
   await server.listen()
@@ -37,7 +44,10 @@ for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) {
   test.describe(`in ${zone}`, () => {
     test.use({ timezoneId: zone })
 
-    test('the time field shows the stored clock and stores a picked quarter hour on the same day', async ({ page, a11y }, testInfo) => {
+    test('the time field shows the stored clock and stores a picked quarter hour on the same day', async ({
+      page,
+      a11y,
+    }, testInfo) => {
       await page.goto(PAGE)
       const time = page.getByLabel('Start time', { exact: true })
       await expect(time).toHaveValue('06:30 pm')
@@ -45,7 +55,9 @@ for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) {
       await time.click()
       await expect(page.locator('#start-time-menu')).toBeVisible()
       await a11y()
-      await page.screenshot({ path: `/tmp/h6-pickers-time-${testInfo.project.name}-${zone.replace('/', '-')}.png` })
+      await page.screenshot({
+        path: `/tmp/h6-pickers-time-${testInfo.project.name}-${zone.replace('/', '-')}.png`,
+      })
       await page.getByRole('button', { name: /Open hours overlay/i }).click()
       await page.getByText('07', { exact: true }).click()
       await page.getByRole('button', { name: /Open minutes overlay/i }).click()
@@ -54,20 +66,27 @@ for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) {
       await expect(page.locator('[data-test="start"]')).toHaveText('2026-10-03T07:45:00.000Z')
     })
 
-    test('the evening before a daylight-saving change shows its own hour in a date picker', async ({ page }) => {
+    test('the evening before a daylight-saving change shows its own hour in a date picker', async ({
+      page,
+    }) => {
       await page.goto(`${PAGE}?day=2026-10-03T18:00:00.000Z`)
       await expect(page.getByLabel('Lesson day', { exact: true })).toHaveValue('03/10/2026 18:00')
       await page.goto(`${PAGE}?day=2027-04-03T18:00:00.000Z`)
       await expect(page.getByLabel('Lesson day', { exact: true })).toHaveValue('03/04/2027 18:00')
     })
 
-    test('a day picked across a daylight-saving change keeps the lesson clock', async ({ page, a11y }, testInfo) => {
+    test('a day picked across a daylight-saving change keeps the lesson clock', async ({
+      page,
+      a11y,
+    }, testInfo) => {
       await page.goto(`${PAGE}?day=2026-10-03T18:00:00.000Z`)
       await page.getByLabel('Lesson day', { exact: true }).click()
       // Sydney moves forward in the night to 4 October
       await page.getByRole('gridcell', { name: 'October 4th, 2026' }).click()
       await a11y()
-      await page.screenshot({ path: `/tmp/a5-pickers-day-${testInfo.project.name}-${zone.replace('/', '-')}.png` })
+      await page.screenshot({
+        path: `/tmp/a5-pickers-day-${testInfo.project.name}-${zone.replace('/', '-')}.png`,
+      })
       await page.getByRole('button', { name: 'Select' }).click()
       await expect(page.locator('[data-test="day"]')).toHaveText('2026-10-04T18:00:00.000Z')
       await expect(page.getByLabel('Lesson day', { exact: true })).toHaveValue('04/10/2026 18:00')
@@ -75,7 +94,10 @@ for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) {
   })
 }
 
-test('the state list filters by the start of the name and says "Select country" for the UK', async ({ page, a11y }, testInfo) => {
+test('the state list filters by the start of the name and says "Select country" for the UK', async ({
+  page,
+  a11y,
+}, testInfo) => {
   await page.goto(PAGE)
   const state = page.getByRole('textbox', { name: 'State', exact: true })
   await page.getByText('Select state').click()
@@ -93,7 +115,10 @@ test('the state list filters by the start of the name and says "Select country" 
   await expect(page.getByText('Select country')).toBeVisible()
 })
 
-test('an address field suggests places of its country, fills the address and finds the suburbs of its postcode', async ({ page, a11y }, testInfo) => {
+test('an address field suggests places of its country, fills the address and finds the suburbs of its postcode', async ({
+  page,
+  a11y,
+}, testInfo) => {
   await page.goto(`${PAGE}?country=AU`)
   const address = page.getByLabel('Pick-up address')
   await address.pressSequentially('bay ro')

@@ -13,7 +13,9 @@ import { $state } from './services/state'
 
 /** An iPad browser counts as the phone app for layout. */
 function isIpad(): boolean {
-  return /iPad/i.test(navigator.userAgent) || (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1)
+  return (
+    /iPad/i.test(navigator.userAgent) || (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1)
+  )
 }
 
 /** Sends a signed-in instructor who has not finished the first-run setup to the setup screen. */

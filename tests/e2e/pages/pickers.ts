@@ -45,7 +45,12 @@ const PickersPage = defineComponent({
     }
     const oneLine = () =>
       address.value
-        ? ContactFormatter.formatSingleLineAddress(address.value.address, address.value.suburb, address.value.state, address.value.postcode)
+        ? ContactFormatter.formatSingleLineAddress(
+            address.value.address,
+            address.value.suburb,
+            address.value.state,
+            address.value.postcode,
+          )
         : ''
 
     const group = (id: string, label: string, field: ReturnType<typeof h>) =>
@@ -58,61 +63,104 @@ const PickersPage = defineComponent({
     return () =>
       h('main', { class: 'container py-4' }, [
         withDirectives(
-          h('form', { class: 'card shadow-sm border-0 mx-auto', style: 'max-width: 32rem', novalidate: true }, [
-            h('div', { class: 'card-body' }, [
-              h('h1', { class: 'h4 mb-3' }, 'Lesson details'),
-              group(
-                'country',
-                'Country',
-                h(
-                  'select',
-                  { id: 'country', class: 'form-select', value: country.value, onChange: (e: Event) => (country.value = (e.target as HTMLSelectElement).value) },
-                  [['AU', 'Australia'], ['NZ', 'New Zealand'], ['GB', 'United Kingdom']].map(([value, text]) => h('option', { value }, text)),
+          h(
+            'form',
+            { class: 'card shadow-sm border-0 mx-auto', style: 'max-width: 32rem', novalidate: true },
+            [
+              h('div', { class: 'card-body' }, [
+                h('h1', { class: 'h4 mb-3' }, 'Lesson details'),
+                group(
+                  'country',
+                  'Country',
+                  h(
+                    'select',
+                    {
+                      id: 'country',
+                      class: 'form-select',
+                      value: country.value,
+                      onChange: (e: Event) => (country.value = (e.target as HTMLSelectElement).value),
+                    },
+                    [
+                      ['AU', 'Australia'],
+                      ['NZ', 'New Zealand'],
+                      ['GB', 'United Kingdom'],
+                    ].map(([value, text]) => h('option', { value }, text)),
+                  ),
                 ),
-              ),
-              group('state', 'State', h(KezStateList, { id: 'state', name: 'state', country: country.value, state: state.value, 'onUpdate:state': (v: string | null | undefined) => (state.value = v) })),
-              group(
-                'address',
-                'Pick-up address',
-                h('input', { id: 'address', ref: addressField, class: 'form-control', type: 'text', placeholder: 'Start typing an address' }),
-              ),
-              group(
-                'postcode',
-                'Postcode',
-                h('div', { class: 'input-group' }, [
-                  h('input', {
-                    id: 'postcode',
-                    class: 'form-control',
-                    value: postcode.value,
-                    onInput: (e: Event) => (postcode.value = (e.target as HTMLInputElement).value),
+                group(
+                  'state',
+                  'State',
+                  h(KezStateList, {
+                    id: 'state',
+                    name: 'state',
+                    country: country.value,
+                    state: state.value,
+                    'onUpdate:state': (v: string | null | undefined) => (state.value = v),
                   }),
-                  h('button', { type: 'button', class: 'btn btn-outline-primary', onClick: findSuburbs }, 'Find suburbs'),
+                ),
+                group(
+                  'address',
+                  'Pick-up address',
+                  h('input', {
+                    id: 'address',
+                    ref: addressField,
+                    class: 'form-control',
+                    type: 'text',
+                    placeholder: 'Start typing an address',
+                  }),
+                ),
+                group(
+                  'postcode',
+                  'Postcode',
+                  h('div', { class: 'input-group' }, [
+                    h('input', {
+                      id: 'postcode',
+                      class: 'form-control',
+                      value: postcode.value,
+                      onInput: (e: Event) => (postcode.value = (e.target as HTMLInputElement).value),
+                    }),
+                    h(
+                      'button',
+                      { type: 'button', class: 'btn btn-outline-primary', onClick: findSuburbs },
+                      'Find suburbs',
+                    ),
+                  ]),
+                ),
+                group(
+                  'start-time',
+                  'Start time',
+                  h(KezTimePicker, {
+                    id: 'start-time',
+                    name: 'startTime',
+                    label: 'Start time',
+                    modelValue: start.value,
+                    'onUpdate:modelValue': (v: string | null | undefined) => (start.value = v),
+                  }),
+                ),
+                group(
+                  'lesson-day',
+                  'Lesson day',
+                  h(VueDatePicker, {
+                    modelValue: dayPicker.value,
+                    'onUpdate:modelValue': (v: Date | null) => (dayPicker.value = v),
+                    menuId: 'lesson-day-menu',
+                    inputAttrs: { id: 'lesson-day' },
+                    ariaLabels: { input: 'Lesson day' },
+                    formats: { input: 'dd/MM/yyyy HH:mm' },
+                    timeConfig: { is24: true, minutesIncrement: 15 },
+                    teleport: true,
+                  }),
+                ),
+                h('dl', { class: 'row small mb-0' }, [
+                  ...shown('State', 'state', () => state.value),
+                  ...shown('Address', 'address', oneLine),
+                  ...shown('Suburbs', 'suburbs', () => suburbs.value?.join(', ') ?? ''),
+                  ...shown('Start stored', 'start', () => start.value),
+                  ...shown('Day stored', 'day', () => day.value),
                 ]),
-              ),
-              group('start-time', 'Start time', h(KezTimePicker, { id: 'start-time', name: 'startTime', label: 'Start time', modelValue: start.value, 'onUpdate:modelValue': (v: string | null | undefined) => (start.value = v) })),
-              group(
-                'lesson-day',
-                'Lesson day',
-                h(VueDatePicker, {
-                  modelValue: dayPicker.value,
-                  'onUpdate:modelValue': (v: Date | null) => (dayPicker.value = v),
-                  menuId: 'lesson-day-menu',
-                  inputAttrs: { id: 'lesson-day' },
-                  ariaLabels: { input: 'Lesson day' },
-                  formats: { input: 'dd/MM/yyyy HH:mm' },
-                  timeConfig: { is24: true, minutesIncrement: 15 },
-                  teleport: true,
-                }),
-              ),
-              h('dl', { class: 'row small mb-0' }, [
-                ...shown('State', 'state', () => state.value),
-                ...shown('Address', 'address', oneLine),
-                ...shown('Suburbs', 'suburbs', () => suburbs.value?.join(', ') ?? ''),
-                ...shown('Start stored', 'start', () => start.value),
-                ...shown('Day stored', 'day', () => day.value),
               ]),
-            ]),
-          ]),
+            ],
+          ),
           [[vForm, form]],
         ),
       ])

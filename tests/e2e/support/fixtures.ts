@@ -18,7 +18,9 @@ async function checkAccessibility(page: Page): Promise<void> {
   await page.waitForTimeout(50)
   const results = await new AxeBuilder({ page }).analyze()
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  const summary = serious.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  const summary = serious.map(
+    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  )
   expect(summary, `accessibility findings on ${page.url()}`).toEqual([])
 }
 
@@ -34,14 +36,22 @@ export const test = base.extend<Fixtures>({
     })
     page.on('pageerror', (error) => errors.push(error.message))
     await use(page)
-    expect(errors.filter((text) => !testInfo.annotations.some((a) => a.type === 'allow-console' && text.includes(a.description ?? ''))), 'console errors').toEqual([])
+    expect(
+      errors.filter(
+        (text) =>
+          !testInfo.annotations.some((a) => a.type === 'allow-console' && text.includes(a.description ?? '')),
+      ),
+      'console errors',
+    ).toEqual([])
   },
   a11y: async ({ page }, use) => {
     await use(() => checkAccessibility(page))
   },
   signInAs: async ({ page }, use) => {
     await use(async (account, hash = '#/') => {
-      const reply = await page.request.post('/api/auth/signin', { data: { email: accounts[account], password: DEMO_PASSWORD } })
+      const reply = await page.request.post('/api/auth/signin', {
+        data: { email: accounts[account], password: DEMO_PASSWORD },
+      })
       expect(reply.ok()).toBe(true)
       const user = await reply.json()
       await page.addInitScript((stored) => {

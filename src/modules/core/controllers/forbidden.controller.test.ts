@@ -7,10 +7,12 @@ describe('ForbiddenController', () => {
     const signOut = vi.fn()
     let confirm: (() => void) | undefined
     let dismiss: (() => void) | undefined
-    const swalFull = vi.fn((_options: unknown, onConfirm?: (value: unknown) => void, onDismiss?: (reason: unknown) => void) => {
-      confirm = () => onConfirm?.(true)
-      dismiss = () => onDismiss?.('cancel')
-    })
+    const swalFull = vi.fn(
+      (_options: unknown, onConfirm?: (value: unknown) => void, onDismiss?: (reason: unknown) => void) => {
+        confirm = () => onConfirm?.(true)
+        dismiss = () => onDismiss?.('cancel')
+      },
+    )
     ForbiddenController({ swalFull, signOut })
     return { swalFull, signOut, confirm: () => confirm!(), dismiss: () => dismiss!() }
   }

@@ -2,7 +2,11 @@ import { reactive } from 'vue'
 import type { DialogOptions } from '../services/sweet-alert'
 
 export interface ForbiddenDeps {
-  swalFull: (options: DialogOptions, onConfirm?: (value: unknown) => void, onDismiss?: (reason: unknown) => void) => void
+  swalFull: (
+    options: DialogOptions,
+    onConfirm?: (value: unknown) => void,
+    onDismiss?: (reason: unknown) => void,
+  ) => void
   signOut: () => void
 }
 

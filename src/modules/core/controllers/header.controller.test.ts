@@ -17,16 +17,48 @@ describe('headerLogoUrl', () => {
   it.each([
     ['nobody signed in', null, DEFAULT_LOGO],
     ['a relative path on the server', user({ organization: own }), `${BASE}/uploads/own.png`],
-    ['a leading "/" is not doubled', user({ organization: { _id: 'o1', logoURL: '/uploads/own.png' } }), `${BASE}/uploads/own.png`],
+    [
+      'a leading "/" is not doubled',
+      user({ organization: { _id: 'o1', logoURL: '/uploads/own.png' } }),
+      `${BASE}/uploads/own.png`,
+    ],
     ['an "https://" address as it is', user({ organization: owning }), 'https://cdn.example.test/owning.png'],
-    ['a plain "http://" address counts as a path', user({ organization: { _id: 'o1', logoURL: 'http://x.test/a.png' } }), `${BASE}/http://x.test/a.png`],
+    [
+      'a plain "http://" address counts as a path',
+      user({ organization: { _id: 'o1', logoURL: 'http://x.test/a.png' } }),
+      `${BASE}/http://x.test/a.png`,
+    ],
     ['an organisation without a logo', user({ organization: { _id: 'o1', logoURL: '' } }), DEFAULT_LOGO],
     ['no organisation', user(), DEFAULT_LOGO],
-    ['a freelancer: the owning organisation', user({ organization: own, instructorObj: { isFreelancer: true, owningOrg: owning } }), owning.logoURL],
-    ['a member without driving: the owning organisation', user({ organization: own, organizationUser: { roles: ['nodriving'] }, instructorObj: { owningOrg: owning } }), owning.logoURL],
-    ['a freelancer without an owning organisation: the own one', user({ organization: own, instructorObj: { isFreelancer: true } }), `${BASE}/uploads/own.png`],
-    ['an owning organisation known only by id', user({ organization: own, instructorObj: { isFreelancer: true, owningOrg: 'o2' } }), DEFAULT_LOGO],
-    ['no freelancer: the own organisation even with an owning one', user({ organization: own, instructorObj: { owningOrg: owning } }), `${BASE}/uploads/own.png`],
+    [
+      'a freelancer: the owning organisation',
+      user({ organization: own, instructorObj: { isFreelancer: true, owningOrg: owning } }),
+      owning.logoURL,
+    ],
+    [
+      'a member without driving: the owning organisation',
+      user({
+        organization: own,
+        organizationUser: { roles: ['nodriving'] },
+        instructorObj: { owningOrg: owning },
+      }),
+      owning.logoURL,
+    ],
+    [
+      'a freelancer without an owning organisation: the own one',
+      user({ organization: own, instructorObj: { isFreelancer: true } }),
+      `${BASE}/uploads/own.png`,
+    ],
+    [
+      'an owning organisation known only by id',
+      user({ organization: own, instructorObj: { isFreelancer: true, owningOrg: 'o2' } }),
+      DEFAULT_LOGO,
+    ],
+    [
+      'no freelancer: the own organisation even with an owning one',
+      user({ organization: own, instructorObj: { owningOrg: owning } }),
+      `${BASE}/uploads/own.png`,
+    ],
   ])('%s', (_case, who, expected) => {
     expect(headerLogoUrl(who, BASE)).toBe(expected)
   })
@@ -35,7 +67,11 @@ describe('headerLogoUrl', () => {
 describe('profileImageUrl', () => {
   it.each([
     ['a full address', 'https://img.example.test/me.png', 'https://img.example.test/me.png'],
-    ['a server path', 'modules/users/client/img/profile/me.png', `${BASE}/modules/users/client/img/profile/me.png`],
+    [
+      'a server path',
+      'modules/users/client/img/profile/me.png',
+      `${BASE}/modules/users/client/img/profile/me.png`,
+    ],
     ['none', undefined, `${BASE}/./modules/core/client/img/profile-default-male.png`],
   ])('%s', (_case, picture, expected) => {
     expect(profileImageUrl(user({ profileImageURL: picture }), BASE)).toBe(expected)
@@ -81,11 +117,23 @@ describe('HeaderController', () => {
   })
 
   it.each([
-    ['an e-mail instructor', user({ provider: 'local', instructor: 'i1' }), { password: true, profile: false, picture: true }],
-    ['a Google learner', user({ provider: 'google', roles: ['student'], student: 's1' }), { password: false, profile: true, picture: false }],
+    [
+      'an e-mail instructor',
+      user({ provider: 'local', instructor: 'i1' }),
+      { password: true, profile: false, picture: true },
+    ],
+    [
+      'a Google learner',
+      user({ provider: 'google', roles: ['student'], student: 's1' }),
+      { password: false, profile: true, picture: false },
+    ],
   ])('shows the user menu entries that fit %s', (_case, who, shown) => {
     const { vm } = header(who)
-    expect({ password: vm.showChangePassword, profile: vm.showEditProfile, picture: vm.showProfileImage }).toEqual(shown)
+    expect({
+      password: vm.showChangePassword,
+      profile: vm.showEditProfile,
+      picture: vm.showProfileImage,
+    }).toEqual(shown)
   })
 
   it('falls back to the page default picture once the picture fails', () => {

@@ -29,9 +29,31 @@ describe('the sidebar of the whole app', () => {
   })
 
   it.each([
-    ['an instructor', ['instructor', 'manager'], ['Home', 'Calendar', 'Lessons', 'Students', 'Lesson Packages', 'Sales', 'Settings', 'Reporting', 'Help']],
-    ['an instructor who mentors', ['instructor', 'manager', 'mentor'], ['Home', 'Calendar', 'Drives', 'Students', 'Mentored Drive Packs', 'Settings', 'Help']],
-    ['a learner', ['student'], ['Dashboard', 'Bookings', 'Supervisors', 'Vehicles', 'Start Drive', 'My Logbook', 'Help']],
+    [
+      'an instructor',
+      ['instructor', 'manager'],
+      [
+        'Home',
+        'Calendar',
+        'Lessons',
+        'Students',
+        'Lesson Packages',
+        'Sales',
+        'Settings',
+        'Reporting',
+        'Help',
+      ],
+    ],
+    [
+      'an instructor who mentors',
+      ['instructor', 'manager', 'mentor'],
+      ['Home', 'Calendar', 'Drives', 'Students', 'Mentored Drive Packs', 'Settings', 'Help'],
+    ],
+    [
+      'a learner',
+      ['student'],
+      ['Dashboard', 'Bookings', 'Supervisors', 'Vehicles', 'Start Drive', 'My Logbook', 'Help'],
+    ],
     ['an administrator', ['admin'], ['Manage Users', 'Db manager', 'Agendash', 'Reports', 'Talvik Settings']],
     ['a reports administrator', ['admin-talvik'], ['Reports', 'Talvik Settings']],
     ['a visitor', null, []],
@@ -49,7 +71,12 @@ describe('the sidebar of the whole app', () => {
 
   it('leaves out an entry whose screen is not in this build', () => {
     const { vm } = sidebar(['admin'], { stateExists: (name) => name !== 'admin.agendash' })
-    expect(vm.entries.map((entry) => entry.item.title)).toEqual(['Manage Users', 'Db manager', 'Reports', 'Talvik Settings'])
+    expect(vm.entries.map((entry) => entry.item.title)).toEqual([
+      'Manage Users',
+      'Db manager',
+      'Reports',
+      'Talvik Settings',
+    ])
   })
 
   it('marks an entry active on the screens below its state', () => {
@@ -62,8 +89,18 @@ describe('the sidebar of the whole app', () => {
 describe('sub-lists', () => {
   function withLists() {
     const menus = createMenus()
-    menus.addMenuItem('sidebar', { title: 'A', state: 'a', roles: ['*'], items: [{ title: 'A1', state: 'a.one' }] })
-    menus.addMenuItem('sidebar', { title: 'B', state: 'b', roles: ['*'], items: [{ title: 'B1', state: 'b.one' }] })
+    menus.addMenuItem('sidebar', {
+      title: 'A',
+      state: 'a',
+      roles: ['*'],
+      items: [{ title: 'A1', state: 'a.one' }],
+    })
+    menus.addMenuItem('sidebar', {
+      title: 'B',
+      state: 'b',
+      roles: ['*'],
+      items: [{ title: 'B1', state: 'b.one' }],
+    })
     menus.addMenuItem('sidebar', { title: 'C', state: 'c', roles: ['*'] })
     const result = sidebar(['user'], { loadMenu: (onReady) => onReady(menus.getMenu('sidebar')) })
     for (const entry of result.vm.entries) result.vm.addCollapse(entry.index, entry.item)

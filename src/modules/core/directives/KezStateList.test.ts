@@ -38,7 +38,10 @@ async function open(wrapper: ReturnType<typeof mount>, text = '') {
   await input.trigger('focus')
   await input.setValue(text)
   await nextTick()
-  return wrapper.findAll('.multiselect__option').map((o) => o.text()).filter((t) => t && !t.startsWith('No '))
+  return wrapper
+    .findAll('.multiselect__option')
+    .map((o) => o.text())
+    .filter((t) => t && !t.startsWith('No '))
 }
 
 afterEach(() => {

@@ -50,18 +50,20 @@ describe('KezTimePicker', () => {
   })
 
   // The evenings before Sydney's October and April changes, and the days of Los Angeles' changes.
-  it.each(['2026-10-03T18:00:00.000Z', '2027-04-03T18:00:00.000Z', '2026-10-31T18:00:00.000Z', '2027-03-13T18:00:00.000Z'])(
-    'shows %s as 06:00 pm and keeps its day when picked again',
-    async (stored) => {
-      const { shown, pick, model } = host(stored)
-      await flushPromises()
-      expect(shown()).toBe('06:00 pm')
-      await pick(18, 0)
-      expect(model.value).toBe(stored)
-      await pick(19, 15)
-      expect(model.value).toBe(stored.replace('18:00', '19:15'))
-    },
-  )
+  it.each([
+    '2026-10-03T18:00:00.000Z',
+    '2027-04-03T18:00:00.000Z',
+    '2026-10-31T18:00:00.000Z',
+    '2027-03-13T18:00:00.000Z',
+  ])('shows %s as 06:00 pm and keeps its day when picked again', async (stored) => {
+    const { shown, pick, model } = host(stored)
+    await flushPromises()
+    expect(shown()).toBe('06:00 pm')
+    await pick(18, 0)
+    expect(model.value).toBe(stored)
+    await pick(19, 15)
+    expect(model.value).toBe(stored.replace('18:00', '19:15'))
+  })
 
   it('reads neutral text without a zone as UTC', async () => {
     const { shown } = host('2026-10-03T09:15:00.000')

@@ -15,13 +15,13 @@ describe('kezNeutralTimezone', () => {
       const picker = useNeutralTimezone(model)
       const shown = picker.value!
       const t = new Date(stored)
-      expect([shown.getFullYear(), shown.getMonth(), shown.getDate(), shown.getHours(), shown.getMinutes()]).toEqual([
-        t.getUTCFullYear(),
-        t.getUTCMonth(),
-        t.getUTCDate(),
-        t.getUTCHours(),
-        t.getUTCMinutes(),
-      ])
+      expect([
+        shown.getFullYear(),
+        shown.getMonth(),
+        shown.getDate(),
+        shown.getHours(),
+        shown.getMinutes(),
+      ]).toEqual([t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes()])
       picker.value = new Date(2026, 9, 3, 10, 15)
       expect(model.value).toBe('2026-10-03T10:15:00.000Z')
     },

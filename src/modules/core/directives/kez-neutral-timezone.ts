@@ -54,7 +54,13 @@ export function useNeutralTime(model: Ref<NeutralModel>): WritableComputedRef<Pi
         return
       }
       const day = neutralClock(model.value) ?? neutralClock(todayNeutral())!
-      model.value = neutralOf({ year: day.year, month: day.month, day: day.day, hour: value.hours, minute: value.minutes }).toISOString()
+      model.value = neutralOf({
+        year: day.year,
+        month: day.month,
+        day: day.day,
+        hour: value.hours,
+        minute: value.minutes,
+      }).toISOString()
     },
   })
 }

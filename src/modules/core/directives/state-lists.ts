@@ -100,14 +100,22 @@ export function beginningWith(entries: readonly string[], typed: string): string
 /** Splits an option label into its matching start and the rest, for highlighting. */
 export function splitMatch(label: string, typed: string): { match: string; rest: string } {
   const length = typed.trim().length
-  if (length === 0 || !label.toLowerCase().startsWith(typed.trim().toLowerCase())) return { match: '', rest: label }
+  if (length === 0 || !label.toLowerCase().startsWith(typed.trim().toLowerCase()))
+    return { match: '', rest: label }
   return { match: label.slice(0, length), rest: label.slice(length) }
 }
 
 /** Splits a label around the first occurrence of the typed text (any position), for highlighting. */
-export function splitContains(label: string, typed: string): { before: string; match: string; after: string } {
+export function splitContains(
+  label: string,
+  typed: string,
+): { before: string; match: string; after: string } {
   const needle = typed.trim().toLowerCase()
   const at = needle ? label.toLowerCase().indexOf(needle) : -1
   if (at < 0) return { before: label, match: '', after: '' }
-  return { before: label.slice(0, at), match: label.slice(at, at + needle.length), after: label.slice(at + needle.length) }
+  return {
+    before: label.slice(0, at),
+    match: label.slice(at, at + needle.length),
+    after: label.slice(at + needle.length),
+  }
 }

@@ -4,7 +4,10 @@ import type { Directive } from 'vue'
 /** Receives the typed text as a new tag (the same handler the select's `@tag` uses). */
 export type TagHandler = (text: string) => void
 
-const handles = new WeakMap<HTMLElement, { onBlur: (event: Event) => void; tag: TagHandler; pending: boolean }>()
+const handles = new WeakMap<
+  HTMLElement,
+  { onBlur: (event: Event) => void; tag: TagHandler; pending: boolean }
+>()
 
 /**
  * `v-ui-select-blur="addTag"` on a tagging select box: text typed into the search field and left

@@ -30,7 +30,9 @@ function apply(el: HTMLElement, binding: DirectiveBinding<UiSelectRequiredBindin
   const name = fieldName(el)
   if (!name) return
   const { required, value, shown } = binding.value
-  formOf(el)?.field(name).$setValidity('uiSelectRequired', uiSelectRequiredValid(required, value, shown ?? value))
+  formOf(el)
+    ?.field(name)
+    .$setValidity('uiSelectRequired', uiSelectRequiredValid(required, value, shown ?? value))
 }
 
 /**

@@ -38,11 +38,19 @@ export function packFilter<P extends PackageChoice>(
   if (!Array.isArray(packages) || !instructor || !student || !student.lessonsCounts) return packages
   const instructorId = refId(instructor as RecordRef)
   const credited = student.lessonsCounts
-    .filter((count) => (count.lessonsCount ?? 0) > 0 && count.lessonPackage && refId(count.instructor ?? null) === instructorId)
+    .filter(
+      (count) =>
+        (count.lessonsCount ?? 0) > 0 &&
+        count.lessonPackage &&
+        refId(count.instructor ?? null) === instructorId,
+    )
     .map((count) => refId(count.lessonPackage!))
   const offered = credited.length > 0 && packages.some((pack) => credited.includes(String(pack._id)))
-  let result = offered ? packages.filter((pack) => pack.lessonsCount === 1 || credited.includes(String(pack._id))) : packages
+  let result = offered
+    ? packages.filter((pack) => pack.lessonsCount === 1 || credited.includes(String(pack._id)))
+    : packages
   const user = typeof instructor === 'object' ? (instructor as PackInstructor).user : undefined
-  if (user && typeof user === 'object' && user.country === 'GB') result = result.filter((pack) => !pack.isKey2DriveLesson)
+  if (user && typeof user === 'object' && user.country === 'GB')
+    result = result.filter((pack) => !pack.isKey2DriveLesson)
   return result
 }

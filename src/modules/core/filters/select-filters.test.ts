@@ -15,7 +15,9 @@ describe('uiSelectOr', () => {
     ['', ['Ivy', 'Noah', 'Mia']],
     ['zz', []],
   ])('finds "%s" in either name, ignoring case', (search, found) => {
-    expect(uiSelectOr(instructors, { firstName: search, lastName: search }).map((i) => i.firstName)).toEqual(found)
+    expect(uiSelectOr(instructors, { firstName: search, lastName: search }).map((i) => i.firstName)).toEqual(
+      found,
+    )
   })
 
   it('does not match an item on a property it lacks, and passes a non-list through', () => {
@@ -31,7 +33,12 @@ describe('packFilter', () => {
     { _id: 'ten', lessonsCount: 10 },
     { _id: 'k2d', lessonsCount: 1, isKey2DriveLesson: true },
   ]
-  const student = { lessonsCounts: [{ lessonPackage: { _id: 'five' }, instructor: 'i1', lessonsCount: 2 }, { lessonPackage: 'ten', instructor: 'i1', lessonsCount: 0 }] }
+  const student = {
+    lessonsCounts: [
+      { lessonPackage: { _id: 'five' }, instructor: 'i1', lessonsCount: 2 },
+      { lessonPackage: 'ten', instructor: 'i1', lessonsCount: 0 },
+    ],
+  }
   const ids = (list: Array<{ _id: string }>) => list.map((p) => p._id)
 
   it.each([
@@ -41,7 +48,12 @@ describe('packFilter', () => {
     ['a learner without pack counts', {}, { _id: 'i1' }, ['single', 'five', 'ten', 'k2d']],
     ['no learner', null, { _id: 'i1' }, ['single', 'five', 'ten', 'k2d']],
     ['a British instructor', student, { _id: 'i1', user: { country: 'GB' } }, ['single', 'five']],
-    ['a running pack that is not offered', { lessonsCounts: [{ lessonPackage: 'gone', instructor: 'i1', lessonsCount: 3 }] }, { _id: 'i1' }, ['single', 'five', 'ten', 'k2d']],
+    [
+      'a running pack that is not offered',
+      { lessonsCounts: [{ lessonPackage: 'gone', instructor: 'i1', lessonsCount: 3 }] },
+      { _id: 'i1' },
+      ['single', 'five', 'ten', 'k2d'],
+    ],
   ])('offers for %s', (_case, learner, instructor, offered) => {
     expect(ids(packFilter(packages, learner, instructor))).toEqual(offered)
   })

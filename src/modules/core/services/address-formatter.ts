@@ -102,7 +102,12 @@ function placeListUnder(input: HTMLInputElement, attempt: number): void {
 }
 
 export interface AddressFormatterService {
-  initComponent(input: HTMLInputElement, noAppendParent?: boolean, country?: string, isKeepCount?: boolean): PlaceAutocomplete
+  initComponent(
+    input: HTMLInputElement,
+    noAppendParent?: boolean,
+    country?: string,
+    isKeepCount?: boolean,
+  ): PlaceAutocomplete
   setupAddress(autocomplete?: PlaceAutocomplete): ParsedAddress
 }
 

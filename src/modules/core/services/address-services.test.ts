@@ -14,7 +14,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const part = (name: string, type: string, short = name) => ({ long_name: name, short_name: short, types: [type, 'political'] })
+const part = (name: string, type: string, short = name) => ({
+  long_name: name,
+  short_name: short,
+  types: [type, 'political'],
+})
 
 describe('converting a chosen place', () => {
   it('joins unit, number and route into the street line and takes the other parts', () => {
@@ -62,7 +66,10 @@ describe('attaching place autocomplete', () => {
     const layer: Maps = {
       placeAutocomplete: (input, options) => {
         calls.push({ input, options })
-        return { getPlace: () => ({ formatted_address: 'x', address_components: [part('9', 'street_number')] }), addListener: () => ({ remove() {} }) }
+        return {
+          getPlace: () => ({ formatted_address: 'x', address_components: [part('9', 'street_number')] }),
+          addListener: () => ({ remove() {} }),
+        }
       },
     }
     return { layer, calls }
@@ -128,7 +135,11 @@ describe('one-line addresses', () => {
     [['12 Bay Rd', '', null, undefined, 'Unit 4'], '12 Bay Rd, Unit 4'],
     [[undefined, undefined, undefined, undefined], ''],
   ] as const)('%j gives "%s"', (args, text) => {
-    expect(ContactFormatter.formatSingleLineAddress(...(args as unknown as Parameters<typeof ContactFormatter.formatSingleLineAddress>))).toBe(text)
+    expect(
+      ContactFormatter.formatSingleLineAddress(
+        ...(args as unknown as Parameters<typeof ContactFormatter.formatSingleLineAddress>),
+      ),
+    ).toBe(text)
   })
 })
 
@@ -139,20 +150,34 @@ describe('suburbs from a postcode', () => {
       http.get('https://api.postcodes.io/outcodes/:code', ({ params }) => {
         asked.push(`uk outcode ${String(params.code)}`)
         if (options.ukFails) return HttpResponse.json({ status: 500 }, { status: 500 })
-        if (params.code === 'SW1A') return HttpResponse.json({ status: 200, result: { outcode: 'SW1A', admin_district: ['Westminster'] } })
+        if (params.code === 'SW1A')
+          return HttpResponse.json({
+            status: 200,
+            result: { outcode: 'SW1A', admin_district: ['Westminster'] },
+          })
         return HttpResponse.json({ status: 404, error: 'Outcode not found' }, { status: 404 })
       }),
       http.get('https://api.postcodes.io/postcodes', ({ request }) => {
         const url = new URL(request.url)
         asked.push(`uk search ${url.searchParams.get('q')} ${url.searchParams.get('limit')}`)
         if (options.ukFails) return HttpResponse.json({ status: 500 }, { status: 500 })
-        return HttpResponse.json({ status: 200, result: [{ postcode: 'SW1A 2AA', admin_district: 'Westminster' }] })
+        return HttpResponse.json({
+          status: 200,
+          result: [{ postcode: 'SW1A 2AA', admin_district: 'Westminster' }],
+        })
       }),
       http.get('https://api.geonames.org/postalCodeLookupJSON', ({ request }) => {
         const url = new URL(request.url)
-        asked.push(`international ${url.searchParams.get('postalcode')} ${url.searchParams.get('country')} ${url.searchParams.get('style')}`)
+        asked.push(
+          `international ${url.searchParams.get('postalcode')} ${url.searchParams.get('country')} ${url.searchParams.get('style')}`,
+        )
         if (url.searchParams.get('postalcode') !== '2026') return HttpResponse.json({ postalcodes: [] })
-        return HttpResponse.json({ postalcodes: [{ placeName: 'Bondi', postalcode: '2026' }, { placeName: 'Bondi Beach', postalcode: '2026' }] })
+        return HttpResponse.json({
+          postalcodes: [
+            { placeName: 'Bondi', postalcode: '2026' },
+            { placeName: 'Bondi Beach', postalcode: '2026' },
+          ],
+        })
       }),
     )
     return asked
@@ -168,8 +193,12 @@ describe('suburbs from a postcode', () => {
   it('lists the districts of a UK outward code, and falls back to the full search', async () => {
     const asked = outsideServices()
     Authentication.user = { _id: 'u', roles: ['instructor'], country: 'GB' }
-    expect((await SuburbGetter.parsePostalCode('SW1A')).data.postalcodes).toEqual([{ placeName: 'Westminster', postalcode: 'SW1A' }])
-    expect((await SuburbGetter.parsePostalCode('SW1A 2AA')).data.postalcodes).toEqual([{ placeName: 'Westminster', postalcode: 'SW1A 2AA' }])
+    expect((await SuburbGetter.parsePostalCode('SW1A')).data.postalcodes).toEqual([
+      { placeName: 'Westminster', postalcode: 'SW1A' },
+    ])
+    expect((await SuburbGetter.parsePostalCode('SW1A 2AA')).data.postalcodes).toEqual([
+      { placeName: 'Westminster', postalcode: 'SW1A 2AA' },
+    ])
     expect(asked).toEqual(['uk outcode SW1A', 'uk outcode SW1A 2AA', `uk search SW1A 2AA ${UK_SEARCH_LIMIT}`])
   })
 

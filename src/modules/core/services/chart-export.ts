@@ -14,8 +14,10 @@ export const exportAlerts = {
 
 /** The chart as a JPEG data address of its own width and height, or false without a 2D canvas. */
 export function createCanvas(chart: ExportableChart): string | false {
-  const width = Math.trunc(Number(chart.canvas.getAttribute('width') ?? chart.canvas.width)) || chart.canvas.width
-  const height = Math.trunc(Number(chart.canvas.getAttribute('height') ?? chart.canvas.height)) || chart.canvas.height
+  const width =
+    Math.trunc(Number(chart.canvas.getAttribute('width') ?? chart.canvas.width)) || chart.canvas.width
+  const height =
+    Math.trunc(Number(chart.canvas.getAttribute('height') ?? chart.canvas.height)) || chart.canvas.height
   const canvas = document.createElement('canvas')
   canvas.width = width
   canvas.height = height

@@ -13,9 +13,14 @@ export const ContactFormatter = {
     secondPartUseComma?: boolean,
     short?: boolean,
   ): string {
-    const filled = (value: unknown): value is string | number => value !== undefined && value !== null && String(value) !== ''
+    const filled = (value: unknown): value is string | number =>
+      value !== undefined && value !== null && String(value) !== ''
     const first = [short ? undefined : address1, address2].filter(filled).map(String)
-    const second = [filled(suburb) ? suburb.toUpperCase() : undefined, filled(state) ? state.toUpperCase() : undefined, postcode]
+    const second = [
+      filled(suburb) ? suburb.toUpperCase() : undefined,
+      filled(state) ? state.toUpperCase() : undefined,
+      postcode,
+    ]
       .filter(filled)
       .map(String)
     const head = first.join(', ')

@@ -5,7 +5,6 @@ import { rootScope } from './app'
 import { $state, stateOf, targetParams } from './state'
 import type { Params } from './state-types'
 
-
 function unverified(user: User): boolean {
   return hasRole(user, 'student') && Boolean(user.studentObj?.mobileCode)
 }

@@ -45,13 +45,17 @@ export function toFailure(error: unknown): HttpFailure {
   const axiosError = error as AxiosError<HttpFailure['data']>
   const status = axiosError.response?.status ?? 0
   const raw = axiosError.response?.data
-  const data = raw && typeof raw === 'object' ? raw : { message: typeof raw === 'string' && raw ? raw : undefined }
+  const data =
+    raw && typeof raw === 'object' ? raw : { message: typeof raw === 'string' && raw ? raw : undefined }
   if (!data.message && status === 0) data.message = 'The server cannot be reached. Check your connection.'
   return { status, data, config: axiosError.config as RequestOptions | undefined }
 }
 
 /** The server's `message` of a failed request, or a general text when the reply carries none. */
-export function failureMessage(failure: unknown, fallback = 'Something went wrong. Please try again.'): string {
+export function failureMessage(
+  failure: unknown,
+  fallback = 'Something went wrong. Please try again.',
+): string {
   const message = (failure as Partial<HttpFailure> | undefined)?.data?.message
   return typeof message === 'string' && message !== '' ? message : fallback
 }

@@ -1,6 +1,12 @@
 import { defineComponent, h, reactive, ref } from 'vue'
 import { RouterView, createRouter, createWebHashHistory } from 'vue-router'
-import type { HistoryState, RouteLocationNormalized, RouteLocationRaw, RouteRecordRaw, Router } from 'vue-router'
+import type {
+  HistoryState,
+  RouteLocationNormalized,
+  RouteLocationRaw,
+  RouteRecordRaw,
+  Router,
+} from 'vue-router'
 import type { Params, StateData, StateDefinition } from './state-types'
 
 // One facade over vue-router for every screen: states are named as the app names them
@@ -57,7 +63,10 @@ function compile(defs: StateDefinition[]): void {
       name: def.name,
       parent,
       path,
-      pathParams: [...(parent?.pathParams ?? []), ...[...rawPath.matchAll(/:([A-Za-z0-9_]+)/g)].map((m) => m[1]!)],
+      pathParams: [
+        ...(parent?.pathParams ?? []),
+        ...[...rawPath.matchAll(/:([A-Za-z0-9_]+)/g)].map((m) => m[1]!),
+      ],
       queryParams: [...(parent?.queryParams ?? []), ...rawQuery.split('&').filter(Boolean)],
       data: { ...(parent?.data ?? {}), ...(def.data ?? {}) },
       defaults: { ...(parent?.defaults ?? {}), ...(def.params ?? {}) },
@@ -80,7 +89,13 @@ function routeRecords(): RouteRecordRaw[] {
     const meta = { stateName: state.name, abstract: Boolean(state.def.abstract) }
     const path = state.path === '' ? (state.parent ? '' : '/') : state.path
     if (children.length > 0) {
-      return { path: path || '/', component, meta, children, ...(state.def.abstract ? {} : { name: state.name }) }
+      return {
+        path: path || '/',
+        component,
+        meta,
+        children,
+        ...(state.def.abstract ? {} : { name: state.name }),
+      }
     }
     return { path: path || '/', component, meta, name: state.name }
   }
@@ -144,7 +159,8 @@ export const $state = {
     for (const key of state.pathParams) if (!(key in pathParams)) pathParams[key] = ''
     const stateParams = JSON.parse(JSON.stringify(extra)) as Params
     const location = { name, params: pathParams, query, state: { stateParams } as unknown as HistoryState }
-    if (router && Object.keys(stateParams).length > 0) pendingStateParams.set(router.resolve(location).fullPath, stateParams)
+    if (router && Object.keys(stateParams).length > 0)
+      pendingStateParams.set(router.resolve(location).fullPath, stateParams)
     return location
   },
 
@@ -181,7 +197,8 @@ function requireRouter(): Router {
 export function paramsOf(route: RouteLocationNormalized, historyState?: unknown): Params {
   const state = compiled.get(String(route.meta.stateName ?? route.name ?? ''))
   const params: Params = { ...(state?.defaults ?? {}) }
-  for (const [key, value] of Object.entries(route.params)) params[key] = Array.isArray(value) ? value.join('/') : value
+  for (const [key, value] of Object.entries(route.params))
+    params[key] = Array.isArray(value) ? value.join('/') : value
   for (const key of state?.queryParams ?? []) {
     const value = route.query[key]
     if (value !== undefined && value !== null) params[key] = Array.isArray(value) ? value[0] : value
@@ -204,7 +221,8 @@ export function stateOf(route: RouteLocationNormalized): CompiledState | undefin
 function titleFor(state: CompiledState | undefined): string {
   const title = state?.def.data ? state.data.pageTitle : undefined
   if (!state || !state.def.data || title === undefined) return 'TALVIK'
-  const text = typeof title === 'function' ? title({ params: current.params, resolved: current.resolved }) : title
+  const text =
+    typeof title === 'function' ? title({ params: current.params, resolved: current.resolved }) : title
   return `TALVIK - ${text}`
 }
 
@@ -231,7 +249,11 @@ export function createStateRouter(defs: StateDefinition[]): Router {
     if (failure) return
     const left = stateOf(from)
     if (left && from.matched.length > 0 && !left.data.ignoreState) {
-      $state.previous = { state: { name: left.name, data: left.data }, params: current.params, href: router!.resolve(from.fullPath).href }
+      $state.previous = {
+        state: { name: left.name, data: left.data },
+        params: current.params,
+        href: router!.resolve(from.fullPath).href,
+      }
     }
     const entered = stateOf(to)
     current.name = entered?.name ?? ''

@@ -17,19 +17,28 @@ async function ukEntries(layer: Postcodes, postcode: string): Promise<PostalCode
   try {
     const outcode = await layer.ukOutcode(postcode)
     const districts = outcode?.result?.admin_district
-    if (outcode?.result && Array.isArray(districts)) return districts.map((placeName) => ({ placeName, postalcode: postcode }))
+    if (outcode?.result && Array.isArray(districts))
+      return districts.map((placeName) => ({ placeName, postalcode: postcode }))
   } catch {
     // an unknown outward code answers 404: fall back to the full search
   }
   try {
     const search = await layer.ukSearch(postcode, UK_SEARCH_LIMIT)
-    return (search?.result ?? []).map((hit) => ({ placeName: String(hit.admin_district ?? ''), postalcode: String(hit.postcode ?? '') }))
+    return (search?.result ?? []).map((hit) => ({
+      placeName: String(hit.admin_district ?? ''),
+      postalcode: String(hit.postcode ?? ''),
+    }))
   } catch {
     return []
   }
 }
 
-async function internationalEntries(layer: Postcodes, postcode: string, country: string, username?: string): Promise<PostalCodeEntry[]> {
+async function internationalEntries(
+  layer: Postcodes,
+  postcode: string,
+  country: string,
+  username?: string,
+): Promise<PostalCodeEntry[]> {
   // the production server and the phone app always use the production account on the secure endpoint
   const secure = baseUrl() === settings.productionOrigin || shell.isPresent()
   const account = secure ? settings.postalCodeProductionAccount : username || settings.postalCodeAccount
@@ -44,14 +53,21 @@ async function internationalEntries(layer: Postcodes, postcode: string, country:
 export function createSuburbGetter(layer: Postcodes = postcodesLayer) {
   return {
     /** The suburbs of a postcode; never fails (a failure is an empty list). */
-    async parsePostalCode(postcode: string | number, username?: string, country?: string): Promise<PostalCodeLookup> {
+    async parsePostalCode(
+      postcode: string | number,
+      username?: string,
+      country?: string,
+    ): Promise<PostalCodeLookup> {
       const typed = String(postcode ?? '').trim()
       const user = Authentication.user
       const code = (country || user?.country || 'AU').toUpperCase()
       if (!typed) return { data: { postalcodes: [] } }
       let list: PostalCodeEntry[]
       if (user?.student) {
-        const [uk, international] = await Promise.all([ukEntries(layer, typed), internationalEntries(layer, typed, code, username)])
+        const [uk, international] = await Promise.all([
+          ukEntries(layer, typed),
+          internationalEntries(layer, typed, code, username),
+        ])
         list = [...uk, ...international]
       } else if (code === 'GB') list = await ukEntries(layer, typed)
       else list = await internationalEntries(layer, typed, code, username)

@@ -79,7 +79,13 @@ describe('the picker conversion, component by component', () => {
   ])('a model of %s shows its own date and clock and comes back unchanged', (stored) => {
     const shown = neutralToLocal(stored)!
     const t = new Date(stored)
-    expect(localClock(shown)).toEqual([t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes()])
+    expect(localClock(shown)).toEqual([
+      t.getUTCFullYear(),
+      t.getUTCMonth() + 1,
+      t.getUTCDate(),
+      t.getUTCHours(),
+      t.getUTCMinutes(),
+    ])
     expect(localToNeutral(shown)!.toISOString()).toBe(stored)
   })
 
@@ -91,12 +97,16 @@ describe('the picker conversion, component by component', () => {
     expect(neutralToLocal('2027-04-03T18:00:00.000Z')!.getHours()).toBe(18)
   })
 
-  it.runIf(['Australia/Sydney', 'America/Los_Angeles'].includes(process.env.TZ ?? ''))('keeps a clock that the device skips at its spring change readable, an hour on', () => {
-    // 02:30 does not exist on the device's clock on the morning its zone moves forward; a picker
-    // then shows 03:30 (the time field edits hours and minutes without a local Date and is exact)
-    const skipped = process.env.TZ === 'America/Los_Angeles' ? '2027-03-14T02:30:00.000Z' : '2026-10-04T02:30:00.000Z'
-    expect(localClock(neutralToLocal(skipped)!).slice(3)).toEqual([3, 30])
-  })
+  it.runIf(['Australia/Sydney', 'America/Los_Angeles'].includes(process.env.TZ ?? ''))(
+    'keeps a clock that the device skips at its spring change readable, an hour on',
+    () => {
+      // 02:30 does not exist on the device's clock on the morning its zone moves forward; a picker
+      // then shows 03:30 (the time field edits hours and minutes without a local Date and is exact)
+      const skipped =
+        process.env.TZ === 'America/Los_Angeles' ? '2027-03-14T02:30:00.000Z' : '2026-10-04T02:30:00.000Z'
+      expect(localClock(neutralToLocal(skipped)!).slice(3)).toEqual([3, 30])
+    },
+  )
 
   it('stores what was picked as the same UTC date and clock', () => {
     expect(localToNeutral(new Date(2026, 9, 3, 18, 0))!.toISOString()).toBe('2026-10-03T18:00:00.000Z')

@@ -70,12 +70,30 @@ export function isDateTime(value: DateInput): boolean {
 export function neutralClock(value: DateInput): WallClock | undefined {
   const t = utcOf(value)
   if (!t) return undefined
-  return { year: t.year(), month: t.month(), day: t.date(), hour: t.hour(), minute: t.minute(), second: t.second(), millisecond: t.millisecond() }
+  return {
+    year: t.year(),
+    month: t.month(),
+    day: t.date(),
+    hour: t.hour(),
+    minute: t.minute(),
+    second: t.second(),
+    millisecond: t.millisecond(),
+  }
 }
 
 /** The neutral value (a Date whose UTC fields are the clock) of a wall clock. */
 export function neutralOf(clock: Partial<WallClock> & Pick<WallClock, 'year' | 'month' | 'day'>): Date {
-  return new Date(Date.UTC(clock.year, clock.month, clock.day, clock.hour ?? 0, clock.minute ?? 0, clock.second ?? 0, clock.millisecond ?? 0))
+  return new Date(
+    Date.UTC(
+      clock.year,
+      clock.month,
+      clock.day,
+      clock.hour ?? 0,
+      clock.minute ?? 0,
+      clock.second ?? 0,
+      clock.millisecond ?? 0,
+    ),
+  )
 }
 
 /**
@@ -137,7 +155,12 @@ export function todayNeutral(now: Date = new Date()): Date {
 }
 
 /** The neutral value with its date kept and its clock set to hour:minute (seconds cleared). */
-export function withNeutralTime(value: DateInput, hour: number, minute: number, fallbackDay: Date = todayNeutral()): Date {
+export function withNeutralTime(
+  value: DateInput,
+  hour: number,
+  minute: number,
+  fallbackDay: Date = todayNeutral(),
+): Date {
   const c = neutralClock(value) ?? neutralClock(fallbackDay)!
   return neutralOf({ year: c.year, month: c.month, day: c.day, hour, minute })
 }
@@ -182,7 +205,15 @@ function zoneClockMs(ms: number, format: Intl.DateTimeFormat): number {
   for (const part of format.formatToParts(ms - millisecond)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value)
   }
-  const clock = Date.UTC(parts.year!, parts.month! - 1, parts.day!, parts.hour! % 24, parts.minute!, parts.second!, millisecond)
+  const clock = Date.UTC(
+    parts.year!,
+    parts.month! - 1,
+    parts.day!,
+    parts.hour! % 24,
+    parts.minute!,
+    parts.second!,
+    millisecond,
+  )
   // Date.UTC reads years 0-99 as 1900-1999
   return parts.year! < 100 ? new Date(clock).setUTCFullYear(parts.year!) : clock
 }
@@ -213,7 +244,9 @@ export function neutralToInstant(value: DateInput, zone: string): Date | null {
   // zones change their offset at most once in a few days: the offsets a day either side are the candidates
   const before = offsetAt(wall - DAY_MS)
   const after = offsetAt(wall + DAY_MS)
-  const fits = [before, after].filter((offset) => offsetAt(wall - offset) === offset).map((offset) => wall - offset)
+  const fits = [before, after]
+    .filter((offset) => offsetAt(wall - offset) === offset)
+    .map((offset) => wall - offset)
   return new Date(fits.length > 0 ? Math.min(...fits) : wall - before)
 }
 

@@ -10,7 +10,10 @@ import { installUserAdminNavigation, takeResolvedUser, usersAdminStates } from '
 const Blank = defineComponent({ name: 'BlankScreen', render: () => h('div') })
 const states: StateDefinition[] = [
   { name: 'admin', abstract: true, url: '/admin', component: () => Promise.resolve(Blank) },
-  ...usersAdminStates.map((state) => ({ ...state, component: state.component && (() => Promise.resolve(Blank)) })),
+  ...usersAdminStates.map((state) => ({
+    ...state,
+    component: state.component && (() => Promise.resolve(Blank)),
+  })),
 ]
 
 afterEach(() => {
@@ -19,7 +22,10 @@ afterEach(() => {
 
 describe('the user screens open only with their user', () => {
   async function setUp() {
-    Authentication.user = await api.post<User>('/api/auth/signin', { email: 'admin@talvik.demo', password: 'talvik-demo' })
+    Authentication.user = await api.post<User>('/api/auth/signin', {
+      email: 'admin@talvik.demo',
+      password: 'talvik-demo',
+    })
     const router = createStateRouter(states)
     const left: string[] = []
     installUserAdminNavigation(router, (url) => left.push(url))

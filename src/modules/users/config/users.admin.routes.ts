@@ -5,7 +5,8 @@ import { AdminService } from '../services/admin.service'
 import type { AdminUser } from '../services/admin.service'
 
 type Resolved = { resolved: Record<string, unknown> }
-const displayName = ({ resolved }: Resolved) => String((resolved.userResolve as AdminUser | undefined)?.displayName ?? '')
+const displayName = ({ resolved }: Resolved) =>
+  String((resolved.userResolve as AdminUser | undefined)?.displayName ?? '')
 
 /** The states whose screen opens only once their user has been read. */
 const USER_STATES = ['admin.user', 'admin.user-edit', 'admin.user-approve']
@@ -63,7 +64,10 @@ export function ownOriginUrl(path: string): string {
  * Start-up block: the user screens read their user before they open (a failed read keeps the app
  * where it was), the titles take the user's name, and `admin-db` leaves the client for the server page.
  */
-export function installUserAdminNavigation(router: Router = getRouter(), leave: (url: string) => void = (url) => window.location.assign(url)): void {
+export function installUserAdminNavigation(
+  router: Router = getRouter(),
+  leave: (url: string) => void = (url) => window.location.assign(url),
+): void {
   router.beforeResolve(async (to) => {
     const name = stateOf(to)?.name ?? ''
     if (name === 'admin-db') {

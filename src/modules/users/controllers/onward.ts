@@ -38,5 +38,3 @@ export function learnerOnward(
   if (target && openState($state, target.state, target.params)) return
   openState($state, 'app.student-dashboard')
 }
-
-

@@ -10,14 +10,20 @@ import { DELETE_QUESTION, UserController, parseRoles } from './user.controller'
 import { UserListController, exportFileType, recordMatches, userRowCells } from './user-list.controller'
 
 async function signInAsAdmin(): Promise<User> {
-  const user = await api.post<User>('/api/auth/signin', { email: 'admin@talvik.demo', password: 'talvik-demo' })
+  const user = await api.post<User>('/api/auth/signin', {
+    email: 'admin@talvik.demo',
+    password: 'talvik-demo',
+  })
   Authentication.user = user
   return user
 }
 
 function recordingState() {
   const went: Array<{ name: string; params?: Record<string, unknown> }> = []
-  return { went, go: async (name: string, params?: Record<string, unknown>) => void went.push({ name, params }) }
+  return {
+    went,
+    go: async (name: string, params?: Record<string, unknown>) => void went.push({ name, params }),
+  }
 }
 
 afterEach(() => {
@@ -42,7 +48,11 @@ describe('UserListController', () => {
     await vm.load()
     vm.setSearch('HARBOUR city')
     expect(vm.pagedItems.map((u) => u.email)).toEqual(
-      expect.arrayContaining(['grace.lim@harbourcity.demo', 'omar.haddad@harbourcity.demo', 'sophie.king@learner.demo']),
+      expect.arrayContaining([
+        'grace.lim@harbourcity.demo',
+        'omar.haddad@harbourcity.demo',
+        'sophie.king@learner.demo',
+      ]),
     )
     expect(vm.pagedItems.every((u) => recordMatches(u, 'harbour city'))).toBe(true)
   })
@@ -54,11 +64,18 @@ describe('UserListController', () => {
     expect(vm.pagedItems).toEqual([])
     await vm.load()
     expect(vm.currentPage).toBe(1)
-    expect(vm.pagedItems.map((u) => u.email)).toEqual(['tess.walker@blueridge.demo', 'jack.brown@blueridge.demo'])
+    expect(vm.pagedItems.map((u) => u.email)).toEqual([
+      'tess.walker@blueridge.demo',
+      'jack.brown@blueridge.demo',
+    ])
   })
 
   it('moves to the last page that still exists when a search shortens the list', async () => {
-    const many = Array.from({ length: 90 }, (_, i) => ({ _id: `u${i}`, roles: ['student'], email: i < 20 ? `keep${i}@x.demo` : `other${i}@x.demo` }))
+    const many = Array.from({ length: 90 }, (_, i) => ({
+      _id: `u${i}`,
+      roles: ['student'],
+      email: i < 20 ? `keep${i}@x.demo` : `other${i}@x.demo`,
+    }))
     server.use(http.get('*/api/users', () => HttpResponse.json(many)))
     const vm = UserListController({ state: recordingState() })
     await vm.load()
@@ -79,9 +96,16 @@ describe('UserListController', () => {
   it('saves the export as users_<milliseconds>.csv, and nothing when it fails', async () => {
     await signInAsAdmin()
     const saved: Array<{ name: string; type: string; text: string }> = []
-    const files: Files = { save: (blob, name) => void blob.text().then((text) => saved.push({ name, type: blob.type, text })) }
+    const files: Files = {
+      save: (blob, name) => void blob.text().then((text) => saved.push({ name, type: blob.type, text })),
+    }
     let clock = 1_780_000_000_123
-    const vm = UserListController({ files, now: () => clock++, browser: { vendor: 'Google Inc.', userAgent: 'Chrome' }, state: recordingState() })
+    const vm = UserListController({
+      files,
+      now: () => clock++,
+      browser: { vendor: 'Google Inc.', userAgent: 'Chrome' },
+      state: recordingState(),
+    })
     await vm.exportUsers()
     await vm.exportUsers()
     await new Promise((resolve) => setTimeout(resolve, 0))
@@ -94,8 +118,16 @@ describe('UserListController', () => {
   })
 
   it.each([
-    ['Apple Computer, Inc.', 'Mozilla/5.0 (Macintosh) Version/17.0 Safari/605.1.15', 'application/octet-stream'],
-    ['Apple Computer, Inc.', 'Mozilla/5.0 (iPhone) CriOS/126.0 Mobile Safari/604.1', 'text/csv;charset=utf-8'],
+    [
+      'Apple Computer, Inc.',
+      'Mozilla/5.0 (Macintosh) Version/17.0 Safari/605.1.15',
+      'application/octet-stream',
+    ],
+    [
+      'Apple Computer, Inc.',
+      'Mozilla/5.0 (iPhone) CriOS/126.0 Mobile Safari/604.1',
+      'text/csv;charset=utf-8',
+    ],
     ['Google Inc.', 'Mozilla/5.0 Chrome/126.0 Safari/537.36', 'text/csv;charset=utf-8'],
   ])('saves for vendor %s as %s', (vendor, agent, type) => {
     expect(exportFileType(vendor, agent)).toBe(type)
@@ -111,11 +143,45 @@ describe('UserListController', () => {
 
 describe('userRowCells', () => {
   it.each([
-    ['an instructor whose school has another mobile', { _id: 'a', roles: ['instructor'], instructor: { mobile: '1', postcodes: ['2000', 2010] }, organization: { _id: 'o', name: 'S', mobile: '2' } }, ['2000', '2010'], ['1', '2'], 'table-info'],
-    ['an instructor sharing the school mobile', { _id: 'a', roles: ['instructor'], instructor: { mobile: '1' }, organization: { _id: 'o', mobile: '1' } }, [], ['1'], 'table-info'],
-    ['a learner with a phone', { _id: 'a', roles: ['student'], student: { phone: '9', postcode: '4000' } }, ['4000'], ['9'], 'table-success'],
+    [
+      'an instructor whose school has another mobile',
+      {
+        _id: 'a',
+        roles: ['instructor'],
+        instructor: { mobile: '1', postcodes: ['2000', 2010] },
+        organization: { _id: 'o', name: 'S', mobile: '2' },
+      },
+      ['2000', '2010'],
+      ['1', '2'],
+      'table-info',
+    ],
+    [
+      'an instructor sharing the school mobile',
+      {
+        _id: 'a',
+        roles: ['instructor'],
+        instructor: { mobile: '1' },
+        organization: { _id: 'o', mobile: '1' },
+      },
+      [],
+      ['1'],
+      'table-info',
+    ],
+    [
+      'a learner with a phone',
+      { _id: 'a', roles: ['student'], student: { phone: '9', postcode: '4000' } },
+      ['4000'],
+      ['9'],
+      'table-success',
+    ],
     ['an administrator', { _id: 'a', roles: ['admin'] }, [], [], 'table-danger'],
-    ['a business owner', { _id: 'a', roles: ['businessOwner'], organization: { _id: 'o', mobile: '5' } }, [], ['5'], 'table-warning'],
+    [
+      'a business owner',
+      { _id: 'a', roles: ['businessOwner'], organization: { _id: 'o', mobile: '5' } },
+      [],
+      ['5'],
+      'table-warning',
+    ],
   ])('shows %s', (_case, user, postcodes, mobiles, tone) => {
     const cells = userRowCells(user as never)
     expect(cells.postcodes).toEqual(postcodes)
@@ -125,7 +191,12 @@ describe('userRowCells', () => {
   })
 
   it('names the school of the last booking for a user without one, and shows the UTC registration day', () => {
-    const cells = userRowCells({ _id: 'a', roles: [], lastBookings: { organization: { name: 'Harbour' } }, created: '2026-02-11T23:30:00.000Z' } as never)
+    const cells = userRowCells({
+      _id: 'a',
+      roles: [],
+      lastBookings: { organization: { name: 'Harbour' } },
+      created: '2026-02-11T23:30:00.000Z',
+    } as never)
     expect(cells.school).toBe('Harbour')
     expect(cells.registered).toBe('11/02/2026')
   })
@@ -175,7 +246,10 @@ describe('UserController', () => {
     server.events.removeAllListeners()
     expect(sent.roles).toEqual(['instructor', 'manager'])
     expect('password' in sent).toBe(false)
-    expect(await AdminService.get({ userId: 'u-harbour1' })).toMatchObject({ firstName: 'Gracie', roles: ['instructor', 'manager'] })
+    expect(await AdminService.get({ userId: 'u-harbour1' })).toMatchObject({
+      firstName: 'Gracie',
+      roles: ['instructor', 'manager'],
+    })
     expect(state.went).toEqual([{ name: 'admin.user', params: { userId: 'u-harbour1' } }])
   })
 
@@ -193,7 +267,11 @@ describe('UserController', () => {
     vm.postcode = '2026'
     await vm.searchSchools()
     expect(vm.busy).toBe(false)
-    expect(vm.schools.map((s) => s.h1_tag)).toEqual(['Bondi Beach Driving School', 'Eastern Suburbs Learner Drivers', 'Sydney CBD Driving Lessons'])
+    expect(vm.schools.map((s) => s.h1_tag)).toEqual([
+      'Bondi Beach Driving School',
+      'Eastern Suburbs Learner Drivers',
+      'Sydney CBD Driving Lessons',
+    ])
     vm.school = vm.schools[0]!
     await vm.approve()
     expect(state.went).toEqual([{ name: 'admin.user', params: { userId: 'u-business2' } }])
@@ -209,7 +287,11 @@ describe('UserController', () => {
     await vm.searchSchools()
     expect(vm.schools).toEqual([])
     expect(vm.school).toBeNull()
-    server.use(http.get('*/api/users/:userId/approve/:schoolId', () => HttpResponse.json({ message: 'School already claimed' }, { status: 422 })))
+    server.use(
+      http.get('*/api/users/:userId/approve/:schoolId', () =>
+        HttpResponse.json({ message: 'School already claimed' }, { status: 422 }),
+      ),
+    )
     vm.school = { _id: 'school-cbd', h1_tag: 'Sydney CBD Driving Lessons' }
     await vm.approve()
     expect(vm.error).toBe('School already claimed')

@@ -28,7 +28,9 @@ export function recordMatches(record: unknown, search: string): boolean {
 
 /** Safari (not Chrome on iOS) saves the export only as an octet stream. */
 export function exportFileType(vendor: string, userAgent: string): string {
-  return vendor.includes('Apple') && !userAgent.includes('CriOS') ? 'application/octet-stream' : 'text/csv;charset=utf-8'
+  return vendor.includes('Apple') && !userAgent.includes('CriOS')
+    ? 'application/octet-stream'
+    : 'text/csv;charset=utf-8'
 }
 
 export interface UserListDeps {
@@ -104,7 +106,9 @@ export function UserListController(deps: UserListDeps = {}) {
       vm.exporting = true
       try {
         const answer = await users.exportUser()
-        const blob = new Blob([String(answer?.data ?? '')], { type: exportFileType(browser.vendor, browser.userAgent) })
+        const blob = new Blob([String(answer?.data ?? '')], {
+          type: exportFileType(browser.vendor, browser.userAgent),
+        })
         files.save(blob, `users_${now()}.csv`)
       } catch {
         // nothing is saved and nothing shown
@@ -121,8 +125,14 @@ export function userRowCells(user: AdminUser) {
   const rec = user as Record<string, unknown>
   const organization = rec.organization as { name?: string; mobile?: string } | undefined
   const lastOrg = (rec.lastBookings as { organization?: { name?: string } } | undefined)?.organization
-  const instructor = typeof rec.instructor === 'object' && rec.instructor ? (rec.instructor as { mobile?: string; postcodes?: unknown[] }) : undefined
-  const student = typeof rec.student === 'object' && rec.student ? (rec.student as { mobile?: string; phone?: string; postcode?: string | number }) : undefined
+  const instructor =
+    typeof rec.instructor === 'object' && rec.instructor
+      ? (rec.instructor as { mobile?: string; postcodes?: unknown[] })
+      : undefined
+  const student =
+    typeof rec.student === 'object' && rec.student
+      ? (rec.student as { mobile?: string; phone?: string; postcode?: string | number })
+      : undefined
 
   const postcodes: string[] = instructor
     ? (Array.isArray(instructor.postcodes) ? instructor.postcodes : []).map(String)
@@ -132,20 +142,22 @@ export function userRowCells(user: AdminUser) {
 
   const mobiles: string[] = []
   if (instructor?.mobile) mobiles.push(instructor.mobile)
-  if (organization && organization.mobile && (instructor ? organization.mobile !== instructor.mobile : true)) mobiles.push(organization.mobile)
+  if (organization && organization.mobile && (instructor ? organization.mobile !== instructor.mobile : true))
+    mobiles.push(organization.mobile)
   const studentPhone = student?.mobile || student?.phone
   if (studentPhone) mobiles.push(studentPhone)
 
   const roles = (Array.isArray(user.roles) ? user.roles : []).map(String)
-  const tone = roles.includes('admin') || roles.includes('admin-talvik')
-    ? 'table-danger'
-    : roles.includes('businessOwner')
-      ? 'table-warning'
-      : rec.student
-        ? 'table-success'
-        : rec.instructor
-          ? 'table-info'
-          : ''
+  const tone =
+    roles.includes('admin') || roles.includes('admin-talvik')
+      ? 'table-danger'
+      : roles.includes('businessOwner')
+        ? 'table-warning'
+        : rec.student
+          ? 'table-success'
+          : rec.instructor
+            ? 'table-info'
+            : ''
 
   return {
     email: String(rec.email ?? ''),

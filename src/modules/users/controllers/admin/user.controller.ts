@@ -65,7 +65,10 @@ export function UserController(deps: UserDeps) {
     },
     get schoolName(): string {
       const rec = vm.user as Record<string, unknown>
-      const instructor = typeof rec.instructor === 'object' && rec.instructor ? (rec.instructor as { schoolName?: string }) : undefined
+      const instructor =
+        typeof rec.instructor === 'object' && rec.instructor
+          ? (rec.instructor as { schoolName?: string })
+          : undefined
       return instructor?.schoolName || vm.user.organization?.name || ''
     },
     get importedSchoolName(): string {
