@@ -8,6 +8,7 @@ ensurePackages()
 const chromium = ensureChromium()
 run('npx vue-tsc --build')
 run('npx eslint .')
+run('npx prettier --check . --log-level warn')
 // the time code runs under a zone ahead of UTC and one behind
 run('npx vitest run', { TZ: 'Australia/Sydney' })
 run('npx vitest run', { TZ: 'America/Los_Angeles' })
