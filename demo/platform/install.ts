@@ -1,6 +1,8 @@
 import { DEMO_APP_VERSION } from '../seed/app-version'
 import { SOCIAL_TOKENS } from '../seed/social'
 import { createMapsStandIn } from './maps'
+import { createPaymentsStandIn } from './payments'
+import type { PaymentsRecord } from './payments'
 import { createPostcodesStandIn } from './postcodes'
 
 // Platform stand-ins for the demo server and the tests. Loaded before the app, it fills the app's
@@ -159,7 +161,11 @@ const social = {
 const maps = createMapsStandIn()
 const postcodes = createPostcodesStandIn()
 
-window.__TALVIK_PLATFORM__ = { shell, messenger, social, ip, maps, postcodes }
+// The payment provider: plain card fields and fixture tokens (demo/seed/payments.ts).
+const paymentsRecord: PaymentsRecord = { started: [], tokens: [] }
+const payments = createPaymentsStandIn(paymentsRecord)
+
+window.__TALVIK_PLATFORM__ = { shell, messenger, social, ip, maps, postcodes, payments }
 
 declare global {
   interface Window {
@@ -168,4 +174,4 @@ declare global {
   }
 }
 
-window.__demoPlatform = { recorded, shellState, messengerState, ipState, socialState, fire }
+window.__demoPlatform = { recorded, shellState, messengerState, ipState, socialState, fire, paymentsRecord }
