@@ -11,6 +11,9 @@ export interface FailRule {
   path: string
   status: number
   message?: string
+  /** A raw reply body instead of the JSON message (a proxy's text or HTML page). */
+  body?: string
+  contentType?: string
 }
 
 function fresh() {

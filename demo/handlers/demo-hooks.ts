@@ -24,6 +24,11 @@ export const demoHookHandlers = [
     const index = store.state.failNext.findIndex((rule) => rule.path === path)
     if (index < 0) return undefined
     const [rule] = store.state.failNext.splice(index, 1)
+    if (typeof rule!.body === 'string')
+      return new HttpResponse(rule!.body, {
+        status: rule!.status,
+        headers: { 'Content-Type': rule!.contentType ?? 'text/plain' },
+      })
     return HttpResponse.json(
       { message: rule!.message ?? `Demo failure ${rule!.status}` },
       { status: rule!.status },

@@ -9,8 +9,13 @@ interface Fixtures {
   a11y: () => Promise<void>
   /** Signs in through the demo API as a demo account (the cookie and "currentUser"), then opens `hash`. */
   signInAs: (account: Account, hash?: string) => Promise<void>
-  /** Makes the next reply of `path` fail with `status`. */
-  failNext: (path: string, status: number, message?: string) => Promise<void>
+  /** Makes the next reply of `path` fail with `status`: a JSON `message`, or a raw `body` when given. */
+  failNext: (
+    path: string,
+    status: number,
+    message?: string,
+    body?: { body: string; contentType?: string },
+  ) => Promise<void>
 }
 
 async function checkAccessibility(page: Page): Promise<void> {
@@ -69,8 +74,8 @@ export const test = base.extend<Fixtures>({
     })
   },
   failNext: async ({ page }, use) => {
-    await use(async (path, status, message) => {
-      const reply = await page.request.post('/api/__demo/fail', { data: { path, status, message } })
+    await use(async (path, status, message, raw) => {
+      const reply = await page.request.post('/api/__demo/fail', { data: { path, status, message, ...raw } })
       expect(reply.ok()).toBe(true)
     })
   },

@@ -1,7 +1,16 @@
 import { HttpResponse, http as mswHttp } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
-import { api, fillPath, http, resource, setFailureHandler } from './http'
+import {
+  GENERAL_FAILURE,
+  PathValueError,
+  api,
+  failureMessage,
+  fillPath,
+  http,
+  resource,
+  setFailureHandler,
+} from './http'
 import type { HttpFailure } from './http'
 
 interface Seen {
@@ -74,10 +83,42 @@ describe('request defaults', () => {
     expect(handled.map((f) => f.status)).toEqual([404])
   })
 
-  it('a plain-text error reply becomes the message', async () => {
-    server.use(mswHttp.get('*/api/students', () => new HttpResponse('Bad gateway', { status: 502 })))
+  it.each([
+    ['a plain text body', () => new HttpResponse('boom', { status: 500 }), GENERAL_FAILURE],
+    [
+      'an HTML page',
+      () => HttpResponse.html('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 502 }),
+      GENERAL_FAILURE,
+    ],
+    ['a JSON list', () => HttpResponse.json(['boom'], { status: 500 }), GENERAL_FAILURE],
+    ['a JSON text', () => HttpResponse.json('boom', { status: 500 }), GENERAL_FAILURE],
+    [
+      'a JSON object without message',
+      () => HttpResponse.json({ error: 3 }, { status: 400 }),
+      GENERAL_FAILURE,
+    ],
+    [
+      'a message that is not text',
+      () => HttpResponse.json({ message: { a: 1 } }, { status: 400 }),
+      GENERAL_FAILURE,
+    ],
+    ['a blank message', () => HttpResponse.json({ message: '  ' }, { status: 400 }), GENERAL_FAILURE],
+    ['a JSON message', () => HttpResponse.json({ message: 'Email taken' }, { status: 400 }), 'Email taken'],
+    ['no reply at all', () => HttpResponse.error(), 'The server cannot be reached. Check your connection.'],
+  ])('a failure with %s is shown as its own text only when the server wrote one', async (_, reply, shown) => {
+    server.use(mswHttp.get('*/api/students', reply))
     const failure = await api.get('/api/students').catch((error: HttpFailure) => error)
-    expect(failure).toMatchObject({ status: 502, data: { message: 'Bad gateway' } })
+    expect(failureMessage(failure)).toBe(shown)
+  })
+
+  it.each([
+    [new Error('secret detail'), GENERAL_FAILURE],
+    [undefined, GENERAL_FAILURE],
+    ['boom', GENERAL_FAILURE],
+    [{ status: 500, data: 'boom' }, GENERAL_FAILURE],
+    [{ status: 404, data: { message: 'No such user' } }, 'No such user'],
+  ])('failureMessage(%j) is %s', (failure, shown) => {
+    expect(failureMessage(failure)).toBe(shown)
   })
 })
 
@@ -85,12 +126,24 @@ describe('fillPath', () => {
   it.each([
     ['/api/bookings/:bookingId', { bookingId: 'b1' }, '/api/bookings/b1'],
     ['/api/bookings/:bookingId', { bookingId: '../users/1' }, '/api/bookings/..%2Fusers%2F1'],
+    ['/api/bookings/:bookingId', { bookingId: '...' }, '/api/bookings/...'],
     ['/api/search/:term', { term: 'a b?c#d&e' }, '/api/search/a%20b%3Fc%23d%26e'],
-    ['/api/bookings/:bookingId', {}, '/api/bookings'],
-    ['/api/bookings/:bookingId', { bookingId: '' }, '/api/bookings'],
     ['/api/students/:id/pack/:packId', { id: 7, packId: 'p/2' }, '/api/students/7/pack/p%2F2'],
   ])('%s with %j is %s', (template, params, path) => {
     expect(fillPath(template, params)).toBe(path)
+  })
+
+  it.each([
+    ['missing', {}],
+    ['null', { userId: null }],
+    ['empty', { userId: '' }],
+    ['"."', { userId: '.' }],
+    ['".."', { userId: '..' }],
+    ['a record', { userId: { _id: 'u1' } }],
+    ['not a number', { userId: Number.NaN }],
+  ])('refuses a %s value', (_, params) => {
+    expect(() => fillPath('/api/users/:userId/role', params)).toThrow(PathValueError)
+    expect(() => fillPath('/api/users/:userId/role', params)).toThrow(/"userId".*nothing was sent/)
   })
 })
 
@@ -114,6 +167,17 @@ describe('resource', () => {
     await Bookings.update({}, { _id: 'b 9', notes: 'Pick up at gate' })
     expect(seen[0]).toMatchObject({ method: 'PUT', body: { _id: 'b 9', notes: 'Pick up at gate' } })
     expect(seen[0]!.url.pathname).toBe('/api/bookings/b%209')
+  })
+
+  it.each([
+    ['a missing id', {}],
+    ['an id of "."', { _id: '.' }],
+    ['an id of ".."', { _id: '..' }],
+  ])('sends nothing for a record with %s', async (_, record) => {
+    const seen = recordRequests()
+    await expect(Bookings.update({}, record)).rejects.toBeInstanceOf(PathValueError)
+    await expect(Bookings.get({ bookingId: '..' })).rejects.toBeInstanceOf(PathValueError)
+    expect(seen).toEqual([])
   })
 
   it('an array action answers an array even when the server does not', async () => {

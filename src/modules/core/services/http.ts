@@ -41,23 +41,38 @@ export function setFailureHandler(handler: FailureHandler | undefined): void {
   failureHandler = handler
 }
 
+/** The text shown for any failure whose reply carries no message of the server's own. */
+export const GENERAL_FAILURE = 'Something went wrong. Please try again.'
+/** The text shown when no reply came at all. */
+export const UNREACHABLE = 'The server cannot be reached. Check your connection.'
+
 export function toFailure(error: unknown): HttpFailure {
-  const axiosError = error as AxiosError<HttpFailure['data']>
+  const axiosError = error as AxiosError<unknown>
   const status = axiosError.response?.status ?? 0
   const raw = axiosError.response?.data
-  const data =
-    raw && typeof raw === 'object' ? raw : { message: typeof raw === 'string' && raw ? raw : undefined }
-  if (!data.message && status === 0) data.message = 'The server cannot be reached. Check your connection.'
+  // Only a JSON object reply speaks for the server; a plain or HTML body (a proxy's error page, a
+  // stack trace) is never shown, so its text is not kept as a message.
+  let data: HttpFailure['data'] = {}
+  if (raw && typeof raw === 'object' && !Array.isArray(raw)) {
+    data = { ...(raw as Record<string, unknown>) }
+    const message = (raw as { message?: unknown }).message
+    if (typeof message === 'string' && message.trim() !== '') data.message = message
+    else delete data.message
+  }
+  if (!axiosError.response && !axios.isCancel(error)) data.message = UNREACHABLE
   return { status, data, config: axiosError.config as RequestOptions | undefined }
 }
 
-/** The server's `message` of a failed request, or a general text when the reply carries none. */
-export function failureMessage(
-  failure: unknown,
-  fallback = 'Something went wrong. Please try again.',
-): string {
-  const message = (failure as Partial<HttpFailure> | undefined)?.data?.message
-  return typeof message === 'string' && message !== '' ? message : fallback
+/**
+ * The one rule for what a screen says about a failed request: the server's `message` when its reply
+ * was a JSON object carrying one, the connection notice when no reply came, else `fallback`. Any
+ * other rejection (a request that was refused before it was sent) also gets `fallback`.
+ */
+export function failureMessage(failure: unknown, fallback = GENERAL_FAILURE): string {
+  const data = (failure as { data?: unknown } | null | undefined)?.data
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return fallback
+  const message = (data as { message?: unknown }).message
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback
 }
 
 http.interceptors.response.use(undefined, (error: unknown) => {
@@ -82,15 +97,40 @@ export const api = {
   },
 }
 
-/** Fills ":name" segments of a path from `params`, each encoded, so a value cannot change the path. */
+function describe(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value)
+  if (value === undefined || value === null) return String(value)
+  return typeof value === 'object' ? 'an object' : String(value)
+}
+
+/** A path that cannot be built from its values; nothing is sent. */
+export class PathValueError extends Error {
+  constructor(
+    readonly template: string,
+    readonly key: string,
+    readonly value: unknown,
+  ) {
+    super(
+      `The request path "${template}" needs a value for "${key}", got ${describe(value)}: nothing was sent.`,
+    )
+    this.name = 'PathValueError'
+  }
+}
+
+/**
+ * Fills ":name" segments of a path from `params`, each encoded, so a value cannot change the path.
+ * A missing or empty value would join the path onto another endpoint, and "." or ".." would be
+ * resolved by the browser to this or the parent path: such values, and values that are not text or a
+ * number, are refused with a `PathValueError`.
+ */
 export function fillPath(template: string, params: Record<string, unknown> = {}): string {
-  return template
-    .replace(/:([A-Za-z0-9_]+)/g, (_, key: string) => {
-      const value = params[key]
-      return value === undefined || value === null || value === '' ? '' : encodeURIComponent(String(value))
-    })
-    .replace(/\/+$/, '')
-    .replace(/\/{2,}/g, '/')
+  return template.replace(/:([A-Za-z0-9_]+)/g, (_, key: string) => {
+    const value = params[key]
+    const usable = typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    const text = usable ? String(value) : ''
+    if (text === '' || text === '.' || text === '..') throw new PathValueError(template, key, value)
+    return encodeURIComponent(text)
+  })
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -107,7 +147,8 @@ export interface ActionSpec {
 /**
  * A REST resource: each action takes (params, body). Path parameters come from `params`, or from the
  * body by the `bind` map; remaining params go into the query string of GET and DELETE, and of POST/PUT
- * when a body is given separately.
+ * when a body is given separately. Every path parameter must have a value (`fillPath`): an operation
+ * that has no id, such as reading a whole list, declares its own `path` without one.
  */
 export function resource<A extends Record<string, ActionSpec>>(
   path: string,

@@ -168,6 +168,24 @@ describe('SweetAlert', () => {
     expect(onConfirm).not.toHaveBeenCalled()
   })
 
+  it('showValidationError shows its message as text, never as markup', async () => {
+    const text = '<img src="x" onerror="window.__hit = 1">Name & "nick" <b>required</b>'
+    SweetAlert.swalFull({
+      title: 'Name',
+      input: 'text',
+      animation: false,
+      preConfirm: () => {
+        SweetAlert.showValidationError(text)
+        return false
+      },
+    })
+    await opened()
+    button('confirm').click()
+    const box = () => document.querySelector('.swal2-validation-message')
+    await vi.waitFor(() => expect(box()?.textContent).toBe(text))
+    expect(box()?.querySelector('img, b')).toBeNull()
+  })
+
   it('dims the page behind a dialog without animation, and confirms in the app blue unless told otherwise', async () => {
     SweetAlert.swal({ title: 'Plain', animation: false })
     await opened()

@@ -94,6 +94,18 @@ function open(options: DialogOptions): Promise<Outcome> {
   })
 }
 
+const MARKUP_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
+
+function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => MARKUP_ESCAPES[char]!)
+}
+
 function report(error: unknown): void {
   console.error('Dialog failed', error)
 }
@@ -135,8 +147,9 @@ export const SweetAlert = {
     open({ title, text, icon: 'error' }).catch(report)
   },
 
-  /** Shows a validation message in the open dialog (from a pre-confirm check); it stays open. */
+  /** Shows a validation message, as text, in the open dialog (from a pre-confirm check); it stays open. */
   showValidationError(message: string): void {
-    void library().then((Swal) => Swal.showValidationMessage(message))
+    // the library reads its argument as markup: escaped, the message shows exactly as written
+    void library().then((Swal) => Swal.showValidationMessage(escapeMarkup(String(message))))
   },
 }

@@ -7,7 +7,14 @@ import { storage } from '../../core/services/storage'
 import type { Params } from '../../core/services/state-types'
 import { Authentication } from '../services/authentication.service'
 import type { User } from '../types'
-import { AUTH_FORM, AuthenticationController, DEFAULT_LOGO, parseTarget } from './authentication.controller'
+import { GENERAL_FAILURE } from '../../core/services/http'
+import {
+  AUTH_FORM,
+  AuthenticationController,
+  DEFAULT_LOGO,
+  SETUP_STATUS_FAILED,
+  parseTarget,
+} from './authentication.controller'
 import type { AuthenticationDeps } from './authentication.controller'
 
 const PASSWORD = 'talvik-demo'
@@ -120,17 +127,37 @@ describe('AuthenticationController sign-in landing', () => {
     expect(gone).toEqual([{ name: 'setup' }])
   })
 
-  it('stays on sign-in, still signed in, when the setup status fails', async () => {
-    server.use(
-      http.get('*/api/settings/status', () => HttpResponse.json({ message: 'down' }, { status: 500 })),
-    )
-    const { vm, gone } = open('signin')
-    vm.credentials = { country: 'AU', email: 'instructor@talvik.demo', password: PASSWORD }
+  it.each([
+    [
+      'a message',
+      () => HttpResponse.json({ message: 'Settings are down' }, { status: 500 }),
+      'Settings are down',
+    ],
+    ['no message', () => new HttpResponse('<h1>502</h1>', { status: 502 }), GENERAL_FAILURE],
+  ])(
+    'stays on sign-in, still signed in, and says why when the setup status fails with %s',
+    async (_, reply, said) => {
+      server.use(http.get('*/api/settings/status', reply))
+      const { vm, gone } = open('signin')
+      vm.credentials = { country: 'AU', email: 'instructor@talvik.demo', password: PASSWORD }
+      await vm.signin(true)
+      await settle()
+      expect(gone).toEqual([])
+      expect(Authentication.user?.email).toBe('instructor@talvik.demo')
+      expect(vm.error).toBe(`${SETUP_STATUS_FAILED} ${said}`)
+    },
+  )
+
+  it.each([
+    ['a plain text body', () => new HttpResponse('boom', { status: 500 })],
+    ['an HTML page', () => HttpResponse.html('<html><body>Proxy error</body></html>', { status: 502 })],
+  ])('shows the general failure text, never the reply itself, for %s', async (_, reply) => {
+    server.use(http.post('*/api/auth/signin', reply))
+    const { vm } = open('signin')
+    vm.credentials = { country: 'AU', email: 'learner@talvik.demo', password: PASSWORD }
     await vm.signin(true)
-    await settle()
-    expect(gone).toEqual([])
-    expect(Authentication.user?.email).toBe('instructor@talvik.demo')
-    expect(vm.error).toBeNull()
+    expect(vm.error).toBe(GENERAL_FAILURE)
+    expect(Authentication.user).toBeNull()
   })
 
   it('shows the server message and keeps the typed values when the sign-in is refused', async () => {

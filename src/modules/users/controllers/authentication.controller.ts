@@ -30,6 +30,9 @@ export const AUTH_IMAGES = {
   google: 'modules/users/client/img/social/google.png',
 } as const
 
+/** Said when an instructor is signed in but where to go next cannot be read. */
+export const SETUP_STATUS_FAILED = 'You are signed in, but your setup status could not be loaded.'
+
 /** The form name that the error marks of both screens listen for. */
 export const AUTH_FORM = 'vm.userForm'
 
@@ -266,8 +269,9 @@ export function AuthenticationController(deps: AuthenticationDeps) {
         try {
           const status = await settingsService.status()
           open(status?.setupFinished === true ? 'app.dashboard' : 'setup')
-        } catch {
-          // the user stays signed in on this screen
+        } catch (failure) {
+          // the user stays signed in on this screen, told why it did not move on
+          vm.error = `${SETUP_STATUS_FAILED} ${failureMessage(failure)}`
         }
         return
       }

@@ -104,6 +104,17 @@ describe('new password by link', () => {
     expect(vm.error).toBe('Password reset token is invalid or has expired.')
     expect(Authentication.user).toBeNull()
   })
+
+  it.each(['..', '.'])('sends nothing for the token %j, which would name another path', async (token) => {
+    const paths: string[] = []
+    server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname))
+    const { vm, gone } = open(token)
+    vm.passwordDetails = { newPassword: 'a-new-secret', verifyPassword: 'a-new-secret' }
+    await vm.resetUserPassword(true)
+    expect(paths).toEqual([])
+    expect(vm.error).toBe('Something went wrong. Please try again.')
+    expect(gone).toEqual([])
+  })
 })
 
 describe('password change', () => {

@@ -10,9 +10,9 @@ export interface AdminUser extends User {
 type Success = (user: AdminUser) => void
 type Failure = (failure: HttpFailure) => void
 
-// "/api/users/:userId": with no `userId` the segment drops and the list is read from "/api/users".
+// One user under "/api/users/:userId"; the list, which has no id, has its own path.
 const AdminAPI = resource('/api/users/:userId', {
-  query: { method: 'GET', isArray: true },
+  query: { method: 'GET', path: '/api/users', isArray: true },
   get: { method: 'GET' },
   update: { method: 'PUT', bind: { userId: '_id' } },
   remove: { method: 'DELETE', bind: { userId: '_id' } },

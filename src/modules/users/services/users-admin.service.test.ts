@@ -142,6 +142,21 @@ describe('UsersService and AdminService requests', () => {
   })
 })
 
+describe('records whose id cannot make a path', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['an admin record with the id "."', () => AdminService.update({ _id: '.', roles: ['admin'] })],
+    ['an admin record with the id ".."', () => AdminService.remove({ _id: '..', roles: [] })],
+    ['an approval without a school', () => AdminService.approve({ _id: 'u-business', roles: [] })],
+    ['a user read without an id', () => AdminService.get({ userId: '' })],
+    ['a role choice for a record without id', () => UsersService.chooseRole({ roles: ['student'] } as never)],
+    ['a data read for the id ".."', () => UsersService.fillUserData('..')],
+  ])('%s sends nothing and fails', async (_title, call) => {
+    await signInAs('admin@talvik.demo')
+    await expect(call()).rejects.toThrow(/nothing was sent/)
+    expect(seen).toEqual([])
+  })
+})
+
 describe('answers', () => {
   it('exportUser resolves to an object whose data is the CSV text', async () => {
     await signInAs('admin@talvik.demo')
