@@ -1,0 +1,118 @@
+import type { Config } from '../../core/services/conf'
+import { gstRate } from '../../core/services/money'
+
+// What a learner pays online for a booking: the lessons, GST, the platform's online fee, the SMS fee
+// and the card fee, less what was already paid in cash. Worked in cents: GST and the fees stay
+// unrounded, only the total is rounded to whole cents. The server decides the sum it charges; these
+// figures are for the learner to read.
+
+/** The booking fields the figures depend on. */
+export interface PricedBooking {
+  lessonPrice?: number | null
+  invoice?: { lessonPrice?: number | null } | null
+  lessonPackage?: { price?: number | null; lessonsCount?: number | null } | null
+  partPaid?: { paidFor?: number | null } | null
+  organization?: { currency?: string | null; gstInclude?: boolean | null; state?: string | null } | null
+  instructor?: { user?: { country?: string | null } | null } | null
+}
+
+/** All money values in cents; `fee`, `gst` and the fee parts are unrounded. */
+export interface PaymentAmounts {
+  currency: string
+  lessonsCount: number
+  price: number
+  gst: number
+  paidFor: number
+  smsFee: number
+  platformFee: number
+  /** Platform fee + card fee + SMS fee: the "Transaction fee". */
+  fee: number
+  /** The total to pay, whole cents. */
+  amount: number
+}
+
+export interface Surcharge {
+  /** The total with the foreign card rate, whole cents. */
+  amount: number
+  fee: number
+  /** New fee less the local-card fee, whole cents. */
+  difference: number
+}
+
+/** The platform's online fee never exceeds this, in cents. */
+const PLATFORM_FEE_CAP = 895
+
+const cents = (value: number | null | undefined) => Math.round((Number(value) || 0) * 100)
+
+/** Rounds cents half away from zero; float noise below a millionth of a cent is ignored first. */
+export function roundHalfAway(value: number): number {
+  const clean = Math.round(value * 1e6) / 1e6
+  return Math.sign(clean) * Math.round(Math.abs(clean))
+}
+
+function rates(conf: Config) {
+  return {
+    local: conf.fees?.stripe_local ?? 0.0175,
+    foreign: conf.fees?.stripe_foreign ?? 0.029,
+    fixed: cents(conf.fees?.stripe_fixed ?? 0.3),
+    platform: conf.talvikOnlineFee?.fixFee ?? 0.035,
+    sms: cents(conf.talvikSMSFee ?? 0.14),
+  }
+}
+
+/** The per-lesson price without GST: the invoice's, then the booking's own, then the package's. */
+export function lessonPriceOf(booking: PricedBooking): number {
+  if (booking.invoice) return Number(booking.invoice.lessonPrice) || 0
+  if (booking.lessonPrice !== undefined && booking.lessonPrice !== null)
+    return Number(booking.lessonPrice) || 0
+  return Number(booking.lessonPackage?.price) || 0
+}
+
+export function paymentAmounts(booking: PricedBooking, conf: Config): PaymentAmounts {
+  const r = rates(conf)
+  const lessonsCount = Number(booking.lessonPackage?.lessonsCount) || 1
+  const price = lessonsCount * cents(lessonPriceOf(booking))
+  const rate = gstRate(
+    conf.gstPercents,
+    booking.instructor?.user?.country || 'AU',
+    booking.organization?.state ?? undefined,
+  )
+  const gst = booking.organization?.gstInclude ? price * rate : 0
+  const paidFor = cents(booking.partPaid?.paidFor)
+  const platformFee = Math.min(r.platform * (price + gst), PLATFORM_FEE_CAP)
+  const smsFee = lessonsCount * r.sms
+  const amount = roundHalfAway((price + gst + platformFee + smsFee - paidFor + r.fixed) / (1 - r.local))
+  const cardFee = r.fixed + r.local * amount
+  return {
+    currency: booking.organization?.currency || 'AUD',
+    lessonsCount,
+    price,
+    gst,
+    paidFor,
+    smsFee,
+    platformFee,
+    fee: platformFee + cardFee + smsFee,
+    amount,
+  }
+}
+
+/** The figures for a card issued outside Australia. */
+export function foreignSurcharge(a: PaymentAmounts, conf: Config): Surcharge {
+  const r = rates(conf)
+  const platformFee = Math.min(r.platform * (a.price + a.gst), PLATFORM_FEE_CAP)
+  const amount = roundHalfAway(
+    (a.price + a.gst + platformFee + a.smsFee + r.fixed - a.paidFor) / (1 - r.foreign),
+  )
+  const fee = r.fixed + r.foreign * amount + a.smsFee + platformFee
+  return { amount, fee, difference: roundHalfAway(fee - a.fee) }
+}
+
+/** Cents shown with exactly two decimals ("3.97"). */
+export function twoDecimals(value: number): string {
+  return (roundHalfAway(value) / 100).toFixed(2)
+}
+
+/** Cents as the shortest decimal ("70.8", "70", "70.85"). */
+export function shortDecimal(value: number): string {
+  return String(roundHalfAway(value) / 100)
+}
