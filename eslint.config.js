@@ -2,6 +2,46 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 import globals from 'globals'
+import path from 'node:path'
+
+const modulesDir = path.resolve('src/modules')
+const registryFile = path.resolve('src/registry')
+
+/** The feature module (or the registry of all of them) an import of `file` reaches, if any. */
+function featureReached(file, specifier) {
+  if (!specifier.startsWith('.')) return undefined
+  const target = path.resolve(path.dirname(file), specifier)
+  if (target === registryFile || target === registryFile + '.ts') return 'the module registry'
+  const inside = path.relative(modulesDir, target)
+  if (inside.startsWith('..') || path.isAbsolute(inside)) return undefined
+  const module = inside.split(path.sep)[0]
+  return module && module !== 'core' ? `the feature module '${module}'` : undefined
+}
+
+// Core is the frame every feature builds on; it learns of features only through the hooks they register.
+const coreBoundary = {
+  meta: {
+    type: 'problem',
+    messages: {
+      feature:
+        "Core does not import {{what}}: register a hook with core instead (hand-offs.ts, onAppFrameCreated, Menus) from the feature's start-up block.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const check = (source) => {
+      if (!source || typeof source.value !== 'string') return
+      const what = featureReached(context.filename, source.value)
+      if (what) context.report({ node: source, messageId: 'feature', data: { what } })
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+    }
+  },
+}
 
 export default defineConfigWithVueTs(
   { ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
@@ -81,5 +121,10 @@ export default defineConfigWithVueTs(
   {
     files: ['src/modules/core/services/http.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/modules/core/**/*.{ts,vue}'],
+    plugins: { talvik: { rules: { 'core-boundary': coreBoundary } } },
+    rules: { 'talvik/core-boundary': 'error' },
   },
 )

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { removeSocialSignInHash } from './modules/core/services/address'
 import { bootstrap } from './modules/core/services/bootstrap'
+import './registry'
 import App from './App.vue'
 import '@fontsource/inter/400.css'
 import '@fontsource/inter/600.css'

@@ -1,14 +1,14 @@
 import type { Router } from 'vue-router'
-import { Authentication } from '../users/services/authentication.service'
-import { SettingsService } from '../settings/services/settings.service'
 import { shell } from '../../platform/shell'
 import { rootScope } from './services/app'
 import { authInterceptor } from './services/auth-interceptor'
 import { onAppFrameCreated } from './controllers/home.controller'
 import { hookDeviceReady, registerWithMessenger } from './services/device'
 import { installGuard } from './services/guard'
+import { setupStatus } from './services/hand-offs'
 import { setFailureHandler } from './services/http'
 import { lookupCountry } from './services/ip-lookup'
+import { Authentication } from './services/session'
 import { $state } from './services/state'
 
 /** An iPad browser counts as the phone app for layout. */
@@ -22,7 +22,7 @@ function isIpad(): boolean {
 export function setupCheck(): void {
   const user = Authentication.user
   if (!user || !Authentication.hasRole('instructor')) return
-  SettingsService.status()
+  setupStatus()
     .then((status) => {
       if (status?.setupFinished === true) return
       void $state.go(Authentication.hasRole('mentor') ? 'mentorSetup' : 'setup')
@@ -37,6 +37,7 @@ export function rootBlock(router: Router): void {
   rootScope.isMobileApp = shell.isPresent() || window.location.protocol === 'file:' || isIpad()
   hookDeviceReady()
   onAppFrameCreated(registerWithMessenger)
+  // last: the guard is in place for the setup screen it may open
   setupCheck()
   void lookupCountry()
 }

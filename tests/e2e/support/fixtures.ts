@@ -19,8 +19,9 @@ interface Fixtures {
 }
 
 async function checkAccessibility(page: Page): Promise<void> {
-  // let dialogs and transitions settle before measuring colours
-  await page.waitForTimeout(50)
+  // measure colours only once dialogs and transitions have finished
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await page.waitForFunction(() => document.getAnimations().every((run) => run.playState !== 'running'))
   const results = await new AxeBuilder({ page }).analyze()
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   const summary = serious.map(

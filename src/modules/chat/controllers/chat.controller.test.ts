@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { settings } from '../../../settings'
 import { Socket } from '../../core/services/socket'
-import { Authentication } from '../../users/services/authentication.service'
+import { Authentication } from '../../core/services/session'
 import { ChatController, chatPicture, chatTime } from './chat.controller'
 
 // A real socket.io server that stamps and relays "chatMessage" like the app's server.
@@ -56,7 +56,7 @@ describe('ChatController', () => {
   const early: unknown[] = []
 
   it('opens no connection for a visitor, and on/emit then do nothing', async () => {
-    Authentication.user = null
+    Authentication.forgetUser()
     // a listener before any connection is dropped, not kept for a later one
     Socket.on('chatMessage', (data) => early.push(data))
     const vm = ChatController({ Socket })
@@ -69,7 +69,7 @@ describe('ChatController', () => {
   })
 
   it('sends a typed line once, clears the field and shows lines as they come back, newest first', async () => {
-    Authentication.user = { _id: 'u1', roles: ['student'] }
+    Authentication.signIn({ _id: 'u1', roles: ['student'] })
     const vm = ChatController({ Socket })
     await vm.ready
     vm.sendMessage()
@@ -99,7 +99,7 @@ describe('ChatController', () => {
     expect(vm.messages.map((message) => message.text)).toEqual(['again'])
     expect(left.messages).toEqual([])
     vm.leave()
-    Authentication.user = null
+    Authentication.forgetUser()
   })
 
   it('formats the time and the picture address', () => {

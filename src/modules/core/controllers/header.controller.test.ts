@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { User } from '../../users/types'
+import type { User } from '../types'
 import { HeaderController, headerLogoUrl, profileImageUrl } from './header.controller'
 import type { HeaderDeps } from './header.controller'
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { User } from '../../users/types'
+import type { User } from '../types'
 
 // The header of the app and admin frames: the school's logo, the sidebar toggles, the user menu with
 // the sign-out, the profile picture and the notice after a PayPal credit top-up.

@@ -1,5 +1,5 @@
 import { computed, reactive, watch } from 'vue'
-import type { User } from '../../users/types'
+import type { User } from '../types'
 import { byPosition, shouldRender } from '../services/menus'
 import type { Menu, MenuItem, MenuSubItem } from '../services/menus'
 

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { useForm } from '../forms/form'
 import { vForm } from '../forms/directives'
-import { Authentication } from '../../users/services/authentication.service'
+import { Authentication } from '../services/session'
 import KezStateList from './KezStateList.vue'
 
 function host(initial: { country?: string; state?: string; notRequired?: boolean } = {}) {
@@ -45,7 +45,7 @@ async function open(wrapper: ReturnType<typeof mount>, text = '') {
 }
 
 afterEach(() => {
-  Authentication.user = null
+  Authentication.forgetUser()
   document.body.innerHTML = ''
 })
 
@@ -69,7 +69,7 @@ describe('KezStateList', () => {
   })
 
   it("takes the signed-in user's country, else AU", async () => {
-    Authentication.user = { _id: 'u1', roles: ['instructor'], country: 'GB' }
+    Authentication.signIn({ _id: 'u1', roles: ['instructor'], country: 'GB' })
     const { wrapper } = host()
     expect(wrapper.find('.multiselect__placeholder').text()).toBe('Select country')
   })

@@ -1,6 +1,6 @@
 import { maps } from '../../../platform/maps'
 import type { Maps, Place, PlaceAutocomplete } from '../../../platform/maps'
-import { Authentication } from '../../users/services/authentication.service'
+import { Authentication } from './session'
 
 /** The app's address fields of a chosen place; only the parts the place has are set. */
 export interface ParsedAddress {

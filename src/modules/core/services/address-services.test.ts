@@ -2,14 +2,14 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import type { Maps, Place } from '../../../platform/maps'
-import { Authentication } from '../../users/services/authentication.service'
+import { Authentication } from './session'
 import { createAddressFormatter, parsePlace, postcodeValue } from './address-formatter'
 import { ContactFormatter } from './contact-formatter'
 import { SuburbGetter, UK_SEARCH_LIMIT } from './suburb-getter'
 import { timezones } from './timezones'
 
 afterEach(() => {
-  Authentication.user = null
+  Authentication.forgetUser()
   document.body.innerHTML = ''
   vi.useRealTimers()
 })
@@ -80,9 +80,9 @@ describe('attaching place autocomplete', () => {
     const formatter = createAddressFormatter(layer)
     const input = document.createElement('input')
     formatter.initComponent(input, false, 'NZ')
-    Authentication.user = { _id: 'u', roles: ['instructor'], country: 'GB' }
+    Authentication.signIn({ _id: 'u', roles: ['instructor'], country: 'GB' })
     formatter.initComponent(input, false)
-    Authentication.user = null
+    Authentication.forgetUser()
     formatter.initComponent(input, false)
     expect(calls.map((c) => c.options)).toEqual([
       { radius: 10, types: [], country: 'nz' },
@@ -192,7 +192,7 @@ describe('suburbs from a postcode', () => {
 
   it('lists the districts of a UK outward code, and falls back to the full search', async () => {
     const asked = outsideServices()
-    Authentication.user = { _id: 'u', roles: ['instructor'], country: 'GB' }
+    Authentication.signIn({ _id: 'u', roles: ['instructor'], country: 'GB' })
     expect((await SuburbGetter.parsePostalCode('SW1A')).data.postalcodes).toEqual([
       { placeName: 'Westminster', postalcode: 'SW1A' },
     ])
@@ -204,7 +204,7 @@ describe('suburbs from a postcode', () => {
 
   it('asks a learner both services and keeps the international entries when the UK one fails', async () => {
     const asked = outsideServices({ ukFails: true })
-    Authentication.user = { _id: 'u', roles: ['student'], student: 's1', country: 'AU' }
+    Authentication.signIn({ _id: 'u', roles: ['student'], student: 's1', country: 'AU' })
     const lookup = await SuburbGetter.parsePostalCode('2026')
     expect(lookup.data.postalcodes.map((e) => e.placeName)).toEqual(['Bondi', 'Bondi Beach'])
     expect(asked).toContain('international 2026 AU full')

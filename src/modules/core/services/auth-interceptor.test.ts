@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { server } from '../../../../tests/unit-setup'
 import type { Messenger } from '../../../platform/messenger'
 import type { Shell } from '../../../platform/shell'
-import type { User } from '../../users/types'
+import type { User } from '../types'
 import type { HttpFailure } from './http'
 import type { StateDefinition } from './state-types'
 
@@ -41,7 +41,7 @@ async function loadApp(phone: boolean) {
     import('./auth-interceptor'),
     import('./http'),
     import('./state'),
-    import('../../users/services/authentication.service'),
+    import('./session'),
     import('./storage'),
     import('./sign-out'),
     import('./app'),
@@ -62,7 +62,7 @@ async function loadApp(phone: boolean) {
       (failure: HttpFailure) => failure,
     )
   const signedIn = () => {
-    Authentication.user = { ...instructor }
+    Authentication.signIn({ ...instructor })
     storage.setItem('currentUser', JSON.stringify(instructor))
     rootScope.isInitIntercom = true
   }
@@ -96,7 +96,7 @@ describe('authInterceptor in a browser', () => {
   beforeEach(async () => {
     app.watchNavigation()
     app.shutdown.mockClear()
-    app.Authentication.user = null
+    app.Authentication.forgetUser()
     await app.router.replace('/settings')
   })
 
@@ -185,7 +185,7 @@ describe('authInterceptor in the phone app', () => {
   })
   beforeEach(async () => {
     app.watchNavigation()
-    app.Authentication.user = null
+    app.Authentication.forgetUser()
     app.shutdown.mockClear()
     await app.router.replace('/settings')
   })

@@ -1,4 +1,4 @@
-import { Authentication } from '../../users/services/authentication.service'
+import { Authentication } from './session'
 import type { HttpFailure } from './http'
 import { signOut } from './sign-out'
 import { $state } from './state'
@@ -13,7 +13,7 @@ import { storage } from './storage'
 export function authInterceptor(failure: HttpFailure): void {
   if (failure.config?.ignoreAuthModule) return
   if (failure.status === 401) {
-    Authentication.user = null
+    Authentication.forgetUser()
     void $state.go('authentication.signin')
     return
   }

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentLesson } from '../../lessons/services/current-lesson'
-import { activeTrip } from '../../trips/services/active-trip'
-import { Authentication } from '../../users/services/authentication.service'
-import type { User } from '../../users/types'
+import { Authentication } from './session'
+import type { User } from '../types'
 import { rootScope } from './app'
+import { registerPauseHandOff } from './hand-offs'
+import type { PauseHandOff } from './hand-offs'
 import { isOutdated, messengerData, pauseApp, registerWithMessenger, resumeApp, versionKey } from './device'
 import { $state, createStateRouter, getRouter } from './state'
 import { storage } from './storage'
@@ -94,14 +94,14 @@ describe('messengerData', () => {
 describe('registerWithMessenger in a browser', () => {
   afterEach(() => {
     delete window.Intercom
-    Authentication.user = null
+    Authentication.forgetUser()
     rootScope.isInitIntercom = false
   })
 
   it('boots and updates the browser messenger once, and again after a sign-out reset', () => {
     const intercom = vi.fn()
     window.Intercom = intercom
-    Authentication.user = learner
+    Authentication.signIn(learner)
     registerWithMessenger()
     registerWithMessenger()
     expect(intercom.mock.calls.map(([command]) => command)).toEqual(['boot', 'update'])
@@ -118,7 +118,7 @@ describe('registerWithMessenger in a browser', () => {
   })
 
   it('does nothing without a messenger, so the next frame tries again', () => {
-    Authentication.user = learner
+    Authentication.signIn(learner)
     registerWithMessenger()
     expect(rootScope.isInitIntercom).toBe(false)
   })
@@ -149,6 +149,22 @@ describe('version check', () => {
 })
 
 describe('pause and resume', () => {
+  // two features' work, registered with the later-order one first: the order decides, not registration
+  const running: Record<string, string | null> = { drive: null, lesson: null }
+  const handOff = (key: string, state: string, order: number): PauseHandOff => ({
+    park() {
+      if (running[key]) storage.setItem(key, running[key])
+      running[key] = null
+    },
+    reopen(shown) {
+      const parked = storage.getItem(key)
+      return parked && shown !== state
+        ? { state, params: key === 'lesson' ? { lessonId: parked } : {} }
+        : null
+    },
+    order,
+  })
+
   beforeAll(() => {
     createStateRouter([
       { name: 'app', abstract: true, url: '' },
@@ -158,57 +174,45 @@ describe('pause and resume', () => {
       { name: 'app.trips', abstract: true, url: '/trips' },
       { name: 'app.trips.create', url: '/create' },
     ])
+    registerPauseHandOff(handOff('lesson', 'app.lessons.view', 2))
+    registerPauseHandOff(handOff('drive', 'app.trips.create', 1))
   })
   beforeEach(async () => {
     await getRouter().push('/')
   })
   afterEach(() => {
-    currentLesson.value = null
-    activeTrip.value = null
+    running.drive = null
+    running.lesson = null
   })
 
-  it('parks the running drive and lesson as JSON and clears them', () => {
-    activeTrip.value = { startTime: 5, points: [[1, 2]] }
-    currentLesson.value = { _id: 'L7', gps: [] }
+  it('every hand-off parks its running work', () => {
+    running.drive = 'D1'
+    running.lesson = 'L7'
     pauseApp()
-    expect(JSON.parse(storage.getItem('progressTrip') as string)).toEqual({ startTime: 5, points: [[1, 2]] })
-    expect(JSON.parse(storage.getItem('activeLesson') as string)).toEqual({ _id: 'L7', gps: [] })
-    expect([activeTrip.value, currentLesson.value]).toEqual([null, null])
+    expect([storage.getItem('drive'), storage.getItem('lesson')]).toEqual(['D1', 'L7'])
+    expect(running).toEqual({ drive: null, lesson: null })
   })
 
-  it('leaves storage alone when nothing is running', () => {
-    pauseApp()
-    expect([storage.getItem('progressTrip'), storage.getItem('activeLesson')]).toEqual([null, null])
-  })
-
-  it('reopens the parked lesson with its id, and the lesson wins over a drive', async () => {
-    activeTrip.value = { startTime: 5 }
-    currentLesson.value = { _id: 'L7' }
+  it('the hand-off of the higher order is the screen the user returns to', async () => {
+    running.drive = 'D1'
+    running.lesson = 'L7'
     pauseApp()
     await resumeApp()
     expect($state.current.name).toBe('app.lessons.view')
     expect($state.params.lessonId).toBe('L7')
   })
 
-  it('reopens the live drive for a parked drive', async () => {
-    activeTrip.value = { startTime: 5 }
+  it('reopens the only parked work', async () => {
+    running.drive = 'D1'
     pauseApp()
     await resumeApp()
     expect($state.current.name).toBe('app.trips.create')
   })
 
-  it('changes nothing when the parked screen is already shown', async () => {
-    storage.setItem('progressTrip', JSON.stringify({ startTime: 5 }))
-    await getRouter().push('/trips/create')
+  it('changes nothing when nothing is parked', async () => {
     const entries = window.history.length
     await resumeApp()
-    expect($state.current.name).toBe('app.trips.create')
-    expect(window.history.length).toBe(entries)
-  })
-
-  it('ignores a parked lesson without an id', async () => {
-    storage.setItem('activeLesson', JSON.stringify({ gps: [] }))
-    await resumeApp()
     expect($state.current.name).toBe('app.home')
+    expect(window.history.length).toBe(entries)
   })
 })

@@ -2,15 +2,12 @@ import { messenger } from '../../../platform/messenger'
 import type { MessengerUserData } from '../../../platform/messenger'
 import { shell } from '../../../platform/shell'
 import { settings } from '../../../settings'
-import { currentLesson } from '../../lessons/services/current-lesson'
-import type { RunningLesson } from '../../lessons/services/current-lesson'
-import { activeTrip } from '../../trips/services/active-trip'
-import type { User } from '../../users/types'
-import { Authentication } from '../../users/services/authentication.service'
+import type { User } from '../types'
+import { Authentication } from './session'
 import { rootScope } from './app'
 import { api } from './http'
+import { handOffsInOrder } from './hand-offs'
 import { $state } from './state'
-import { readJson, storage } from './storage'
 import { SweetAlert } from './sweet-alert'
 
 // What differs inside the phone shell: the device-ready step (messenger, outside links, text zoom,
@@ -139,21 +136,14 @@ export async function checkVersion(): Promise<void> {
   )
 }
 
-/** The app goes to the background: the running drive and lesson are parked in storage. */
+/** The app goes to the background: each registered hand-off parks its running work. */
 export function pauseApp(): void {
-  if (activeTrip.value) {
-    storage.setItem('progressTrip', JSON.stringify(activeTrip.value))
-    activeTrip.value = null
-  }
-  if (currentLesson.value) {
-    storage.setItem('activeLesson', JSON.stringify(currentLesson.value))
-    currentLesson.value = null
-  }
+  for (const handOff of handOffsInOrder()) handOff.park()
 }
 
 /**
- * The app comes back: reopen the parked drive, then the parked lesson. Both look at the screen shown
- * on return; when both are parked the lesson's state change is the later one and wins.
+ * The app comes back: each hand-off with parked work reopens its screen, looking at the screen shown
+ * on return; the changes run in the hand-offs' order, so the last one is where the user lands.
  */
 export function resumeApp(): Promise<void> {
   return new Promise((done) => {
@@ -161,12 +151,9 @@ export function resumeApp(): Promise<void> {
       const shown = $state.current.name
       if (!shown) return done()
       const changes: Array<Promise<unknown>> = []
-      if (storage.getItem('progressTrip') && shown !== 'app.trips.create')
-        changes.push($state.go('app.trips.create'))
-      if (storage.getItem('activeLesson') && shown !== 'app.lessons.view') {
-        const lesson = readJson<RunningLesson>('activeLesson')
-        if (lesson && typeof lesson._id === 'string' && lesson._id)
-          changes.push($state.go('app.lessons.view', { lessonId: lesson._id }))
+      for (const handOff of handOffsInOrder()) {
+        const reopen = handOff.reopen(shown)
+        if (reopen) changes.push($state.go(reopen.state, reopen.params))
       }
       void Promise.allSettled(changes).then(() => done())
     }, 0)

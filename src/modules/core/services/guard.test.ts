@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { Authentication } from '../../users/services/authentication.service'
-import type { User } from '../../users/types'
+import { Authentication } from './session'
+import type { User } from '../types'
 import { rootScope } from './app'
 import { decide, homeFor, installGuard } from './guard'
 import { $state, createStateRouter } from './state'
@@ -152,7 +152,7 @@ describe('the guard on the router', () => {
   installGuard(router)
 
   beforeEach(async () => {
-    Authentication.user = null
+    Authentication.forgetUser()
     $state.previous = undefined
     await router.replace('/forbidden')
   })
@@ -174,16 +174,16 @@ describe('the guard on the router', () => {
     expect(router.currentRoute.value.name).toBe('authentication.signin')
     expect(router.currentRoute.value.params).toEqual({})
 
-    Authentication.user = user(['instructor'])
+    Authentication.signIn(user(['instructor']))
     await router.push('/settings')
     expect(router.currentRoute.value.name).toBe('app.settings')
     expect(rootScope.guestUser).toBe(false)
   })
 
   it('after a sign-out in memory, a guarded screen leads to sign-in, not to an error', async () => {
-    Authentication.user = user(['instructor'])
+    Authentication.signIn(user(['instructor']))
     await router.push('/settings')
-    Authentication.user = null
+    Authentication.forgetUser()
     await router.push('/')
     expect(router.currentRoute.value.name).toBe('authentication.signin')
   })
@@ -206,13 +206,13 @@ describe('the guard on the router', () => {
     expect(router.currentRoute.value.fullPath).toBe('/terms-of-service')
     expect(pushes).not.toHaveBeenCalled()
 
-    Authentication.user = user(['instructor'])
+    Authentication.signIn(user(['instructor']))
     await router.push('/no/such/screen')
     expect(router.currentRoute.value.name).toBe('app.dashboard')
   })
 
   it('leaving a state marked ignoreState keeps the previous state as it was', async () => {
-    Authentication.user = user(['instructor'])
+    Authentication.signIn(user(['instructor']))
     await router.push('/plain')
     await router.push('/terms-of-service')
     expect($state.previous?.state.name).toBe('app.plain')

@@ -1,6 +1,6 @@
 import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
-import { Authentication, hasRole } from '../../users/services/authentication.service'
-import type { User } from '../../users/types'
+import { Authentication, hasRole } from './session'
+import type { User } from '../types'
 import { rootScope } from './app'
 import { $state, stateOf, targetParams } from './state'
 import type { Params } from './state-types'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { User } from '../../users/types'
+import type { User } from '../types'
 
 // The registry of navigation menus. Feature modules add their entries in their start-up blocks; the
 // sidebar draws the "sidebar" menu and asks `shouldRender` which entries the signed-in user sees.

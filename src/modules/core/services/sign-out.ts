@@ -1,4 +1,4 @@
-import { Authentication } from '../../users/services/authentication.service'
+import { Authentication } from './session'
 import { messenger } from '../../../platform/messenger'
 import { shell } from '../../../platform/shell'
 import { api, baseUrl } from './http'
@@ -25,12 +25,12 @@ export function signOut(): void {
       .get('/api/auth/signout_mob')
       .then((reply) => {
         console.info('Signed out', reply)
-        Authentication.user = null
+        Authentication.forgetUser()
         void $state.go('authentication.signin')
       })
       .catch((failure: unknown) => console.warn('Sign-out request failed', failure))
   } else {
-    Authentication.user = null
+    Authentication.forgetUser()
     windowNavigation.assign(baseUrl() + '/api/auth/signout')
   }
   messenger.shutdown()

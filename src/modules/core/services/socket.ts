@@ -1,6 +1,6 @@
 import type { Socket as ClientSocket } from 'socket.io-client'
 import { settings } from '../../../settings'
-import { Authentication } from '../../users/services/authentication.service'
+import { Authentication } from './session'
 
 // The app's one connection to the server's socket channel. It is opened by the chat screen for a
 // signed-in user and stays open until the app ends. Listeners and sends before that do nothing: a

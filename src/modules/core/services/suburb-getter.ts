@@ -2,7 +2,7 @@ import { postcodes as postcodesLayer } from '../../../platform/postcodes'
 import type { PostalCodeEntry, Postcodes } from '../../../platform/postcodes'
 import { settings } from '../../../settings'
 import { shell } from '../../../platform/shell'
-import { Authentication } from '../../users/services/authentication.service'
+import { Authentication } from './session'
 import { baseUrl } from './http'
 
 /** A postcode's suburbs: `data.postalcodes` lists each place name with its postcode. */

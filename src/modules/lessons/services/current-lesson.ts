@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { readJson } from '../../core/services/storage'
+import type { PauseHandOff } from '../../core/services/hand-offs'
+import { readJson, storage } from '../../core/services/storage'
 
 /** A lesson as the running-lesson hand-off sees it: its id and whatever else the lesson screen keeps. */
 export interface RunningLesson {
@@ -14,4 +15,20 @@ export const currentLesson = ref<RunningLesson | null>(null)
 export function takeBackParkedLesson(lessonId: string): void {
   const parked = readJson<RunningLesson>('activeLesson')
   if (parked && parked._id === lessonId) currentLesson.value = parked
+}
+
+export const lessonHandOff: PauseHandOff = {
+  park() {
+    if (!currentLesson.value) return
+    storage.setItem('activeLesson', JSON.stringify(currentLesson.value))
+    currentLesson.value = null
+  },
+  reopen(shown) {
+    if (shown === 'app.lessons.view') return null
+    const lesson = readJson<RunningLesson>('activeLesson')
+    if (!lesson || typeof lesson._id !== 'string' || !lesson._id) return null
+    return { state: 'app.lessons.view', params: { lessonId: lesson._id } }
+  },
+  // a lesson and a drive both parked: the lesson is what the user returns to
+  order: 2,
 }

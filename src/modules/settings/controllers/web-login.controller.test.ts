@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { storage } from '../../core/services/storage'
-import { Authentication } from '../../users/services/authentication.service'
+import { Authentication } from '../../core/services/session'
 import { WebLoginController, redirPath } from './web-login.controller'
 
 const PASSWORD = 'talvik-demo'
@@ -21,7 +21,7 @@ function open(params: { data?: unknown; redir?: unknown }) {
 }
 
 afterEach(() => {
-  Authentication.user = null
+  Authentication.forgetUser()
 })
 
 describe('web sign-in hand-off', () => {

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { failureMessage } from '../../core/services/http'
 import type { Params } from '../../core/services/state-types'
-import { Authentication, hasRole } from '../../users/services/authentication.service'
+import { Authentication, hasRole } from '../../core/services/session'
 import { UsersService } from '../../users/services/users.service'
-import type { User } from '../../users/types'
+import type { User } from '../../core/types'
 import { SettingsService } from '../services/settings.service'
 
 /** The return path carried as `redir`: every "==" stands for a "/", and the leading "/" is left off. */

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { readJson } from '../../core/services/storage'
+import type { PauseHandOff } from '../../core/services/hand-offs'
+import { readJson, storage } from '../../core/services/storage'
 
 /** A drive as the hand-off sees it: kept whole, read by the drive screen. */
 export type RecordingTrip = Record<string, unknown>
@@ -11,4 +12,18 @@ export const activeTrip = ref<RecordingTrip | null>(null)
 export function takeBackParkedTrip(): void {
   const parked = readJson<RecordingTrip>('progressTrip')
   if (parked) activeTrip.value = parked
+}
+
+export const tripHandOff: PauseHandOff = {
+  park() {
+    if (!activeTrip.value) return
+    storage.setItem('progressTrip', JSON.stringify(activeTrip.value))
+    activeTrip.value = null
+  },
+  reopen(shown) {
+    if (shown === 'app.trips.create' || !storage.getItem('progressTrip')) return null
+    return { state: 'app.trips.create' }
+  },
+  // below the lesson's: a parked lesson wins over a parked drive
+  order: 1,
 }

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { api } from '../../core/services/http'
 import { $state, createStateRouter } from '../../core/services/state'
 import type { StateDefinition } from '../../core/services/state-types'
-import { Authentication } from '../services/authentication.service'
-import type { User } from '../types'
+import { Authentication } from '../../core/services/session'
+import type { User } from '../../core/types'
 import { installUserAdminNavigation, takeResolvedUser, usersAdminStates } from './users.admin.routes'
 
 const Blank = defineComponent({ name: 'BlankScreen', render: () => h('div') })
@@ -17,15 +17,17 @@ const states: StateDefinition[] = [
 ]
 
 afterEach(() => {
-  Authentication.user = null
+  Authentication.forgetUser()
 })
 
 describe('the user screens open only with their user', () => {
   async function setUp() {
-    Authentication.user = await api.post<User>('/api/auth/signin', {
-      email: 'admin@talvik.demo',
-      password: 'talvik-demo',
-    })
+    Authentication.signIn(
+      await api.post<User>('/api/auth/signin', {
+        email: 'admin@talvik.demo',
+        password: 'talvik-demo',
+      }),
+    )
     const router = createStateRouter(states)
     const left: string[] = []
     installUserAdminNavigation(router, (url) => left.push(url))

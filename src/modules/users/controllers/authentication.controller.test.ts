@@ -5,8 +5,8 @@ import { rootScope } from '../../core/services/app'
 import { events } from '../../core/services/events'
 import { storage } from '../../core/services/storage'
 import type { Params } from '../../core/services/state-types'
-import { Authentication } from '../services/authentication.service'
-import type { User } from '../types'
+import { Authentication } from '../../core/services/session'
+import type { User } from '../../core/types'
 import { GENERAL_FAILURE } from '../../core/services/http'
 import {
   AUTH_FORM,
@@ -46,13 +46,13 @@ async function settle(): Promise<void> {
 const target = JSON.stringify({ state: 'app.settings', params: { tabIdx: 2, query: {} } })
 
 beforeEach(() => {
-  Authentication.user = null
+  Authentication.forgetUser()
   rootScope.currentCountry = ''
   rootScope.callingCode = ''
 })
 
 afterEach(() => {
-  Authentication.user = null
+  Authentication.forgetUser()
   document.body.innerHTML = ''
 })
 
@@ -293,7 +293,7 @@ describe('AuthenticationController sign-up landing', () => {
 
 describe('AuthenticationController opening', () => {
   it('sends a signed-in user to the start', () => {
-    Authentication.user = { _id: 'u1', roles: ['student'] }
+    Authentication.signIn({ _id: 'u1', roles: ['student'] })
     const { gone } = open('signin')
     expect(gone).toEqual([{ name: 'app.dashboard' }])
   })

@@ -9,13 +9,13 @@ import { SweetAlert } from '../../core/services/sweet-alert'
 import { useForm } from '../../core/forms/form'
 import type { FormController } from '../../core/forms/form'
 import { InstructorsService } from '../../instructors/services/instructors.service'
-import { SettingsService } from '../../settings/services/settings.service'
+import { setupStatus } from '../../core/services/hand-offs'
 import { settings } from '../../../settings'
-import { Authentication, hasRole } from '../services/authentication.service'
+import { Authentication, hasRole } from '../../core/services/session'
 import { callFacebookLogin, callGoogleLogin } from '../services/social-signin.service'
 import { openState } from './onward'
 import { failureMessage } from '../../core/services/http'
-import type { User } from '../types'
+import type { User } from '../../core/types'
 
 /** The app's own logo, shown unless a school's page brought the visitor here. */
 export const DEFAULT_LOGO = 'modules/users/client/img/brand/talvik.png'
@@ -67,7 +67,6 @@ export interface AuthenticationDeps {
     href(name: string, params?: Params): string
   }
   Authentication?: Pick<typeof Authentication, 'user' | 'signIn'>
-  SettingsService?: Pick<typeof SettingsService, 'status'>
   InstructorsService?: Pick<typeof InstructorsService, 'byInstructorWP'>
   SweetAlert?: Pick<typeof SweetAlert, 'swal'>
   storage?: KeyValueStorage
@@ -120,7 +119,6 @@ export async function schoolOf(
 
 export function AuthenticationController(deps: AuthenticationDeps) {
   const auth = deps.Authentication ?? Authentication
-  const settingsService = deps.SettingsService ?? SettingsService
   const instructors = deps.InstructorsService ?? InstructorsService
   const dialogs = deps.SweetAlert ?? SweetAlert
   const store = deps.storage ?? storage
@@ -267,7 +265,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
       if (vm.refAddr && open(vm.refAddr.state, vm.refAddr.params)) return
       if (hasRole(reply, 'instructor')) {
         try {
-          const status = await settingsService.status()
+          const status = await setupStatus()
           open(status?.setupFinished === true ? 'app.dashboard' : 'setup')
         } catch (failure) {
           // the user stays signed in on this screen, told why it did not move on

@@ -4,8 +4,8 @@ import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
-import { Authentication } from '../services/authentication.service'
-import type { User } from '../types'
+import { Authentication } from '../../core/services/session'
+import type { User } from '../../core/types'
 import { ChangeProfilePictureController, pictureUrl } from './change-profile-picture.controller'
 
 const PASSWORD = 'talvik-demo'
@@ -29,7 +29,7 @@ function open() {
 
 afterEach(() => {
   server.events.removeAllListeners()
-  Authentication.user = null
+  Authentication.forgetUser()
 })
 
 describe('profile picture', () => {
@@ -82,7 +82,7 @@ describe('profile picture', () => {
         HttpResponse.json({ message: 'The file is larger than 6 MB' }, { status: 413 }),
       ),
     )
-    Authentication.user = { _id: 'u-instructor', roles: ['instructor'] }
+    Authentication.signIn({ _id: 'u-instructor', roles: ['instructor'] })
     const { vm, gone } = open()
     await vm.onFileSelect([new File(['x'], 'me.png', { type: 'image/png' })])
     vm.onCrop(PIXEL)
@@ -93,7 +93,7 @@ describe('profile picture', () => {
   })
 
   it('a new choice clears an earlier error and replaces the image', async () => {
-    Authentication.user = { _id: 'u-instructor', roles: ['instructor'] }
+    Authentication.signIn({ _id: 'u-instructor', roles: ['instructor'] })
     const { vm } = open()
     vm.error = 'earlier'
     await vm.onFileSelect([new File(['a'], 'a.png', { type: 'image/png' })])

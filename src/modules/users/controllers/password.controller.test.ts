@@ -5,8 +5,8 @@ import { events } from '../../core/services/events'
 import { api } from '../../core/services/http'
 import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
-import { Authentication } from '../services/authentication.service'
-import type { User } from '../types'
+import { Authentication } from '../../core/services/session'
+import type { User } from '../../core/types'
 import { ChangePasswordController, FORGOT_FORM, PasswordController } from './password.controller'
 
 // the demo API's password and the token of its reset e-mails
@@ -38,7 +38,7 @@ function sentBodies(path: string): unknown[] {
 
 afterEach(() => {
   server.events.removeAllListeners()
-  Authentication.user = null
+  Authentication.forgetUser()
 })
 
 describe('reset request', () => {
@@ -75,7 +75,7 @@ describe('reset request', () => {
   })
 
   it('sends a signed-in user home and shows no form', () => {
-    Authentication.user = { _id: 'u1', roles: ['student'] }
+    Authentication.signIn({ _id: 'u1', roles: ['student'] })
     const { vm, gone } = open()
     expect(vm.signedIn).toBe(true)
     expect(gone).toEqual([{ name: 'app.dashboard' }])

@@ -4,7 +4,7 @@ import { events } from '../../core/services/events'
 import type { Params } from '../../core/services/state-types'
 import { useForm } from '../../core/forms/form'
 import type { FormController } from '../../core/forms/form'
-import { Authentication } from '../services/authentication.service'
+import { Authentication } from '../../core/services/session'
 import { PasswordService } from '../services/password.service'
 import { DEFAULT_LOGO } from './authentication.controller'
 import { openState } from './onward'
@@ -42,7 +42,7 @@ function readyToSend(
 export interface PasswordDeps {
   params: { token?: unknown }
   $state: Navigator & { href(name: string, params?: Params): string }
-  Authentication?: Pick<typeof Authentication, 'user'>
+  Authentication?: Pick<typeof Authentication, 'user' | 'signInForThisRun'>
   PasswordService?: Pick<typeof PasswordService, 'forgot' | 'reset'>
 }
 
@@ -95,7 +95,7 @@ export function PasswordController(deps: PasswordDeps) {
         const reply = await passwords.reset(String(deps.params.token ?? ''), { ...vm.passwordDetails })
         vm.passwordDetails = { newPassword: '', verifyPassword: '' }
         // signed in for this run of the app only: nothing is stored, so the next start is signed out
-        auth.user = reply
+        auth.signInForThisRun(reply)
         openState($state, 'password.reset.success')
       } catch (failure) {
         vm.error = failureMessage(failure)

@@ -4,8 +4,8 @@ import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
-import { Authentication } from '../services/authentication.service'
-import type { User } from '../types'
+import { Authentication } from '../../core/services/session'
+import type { User } from '../../core/types'
 import { RoleController } from './role.controller'
 
 // the demo API's fixture token of a new Google account (no role yet)
@@ -45,7 +45,7 @@ function recordBodies(): unknown[] {
 
 afterEach(() => {
   server.events.removeAllListeners()
-  Authentication.user = null
+  Authentication.forgetUser()
 })
 
 describe('role choice landing', () => {
@@ -118,7 +118,7 @@ describe('role choice landing', () => {
 describe('role choice from the address', () => {
   it('signs in the server’s record of the id, not the record in the address', async () => {
     const user = await newSocialAccount()
-    Authentication.user = null as User | null
+    Authentication.forgetUser()
     storage.removeItem('currentUser')
     const crafted = JSON.stringify({ _id: user._id, roles: ['admin'], email: 'someone@else.example' })
     const { vm } = open({ data: crafted })

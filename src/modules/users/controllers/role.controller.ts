@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { app } from '../../core/services/app'
 import type { Params } from '../../core/services/state-types'
-import { SettingsService } from '../../settings/services/settings.service'
-import { Authentication } from '../services/authentication.service'
+import { setupStatus } from '../../core/services/hand-offs'
+import { Authentication } from '../../core/services/session'
 import { UsersService } from '../services/users.service'
-import type { Role, User } from '../types'
+import type { Role, User } from '../../core/types'
 import { openState } from './onward'
 import { failureMessage } from '../../core/services/http'
 import type { Navigator } from './onward'
@@ -24,7 +24,6 @@ export interface RoleDeps {
   notify: (kind: 'success' | 'error', title: string) => void
   Authentication?: Pick<typeof Authentication, 'user' | 'signIn'>
   UsersService?: Pick<typeof UsersService, 'chooseRole' | 'fillUserData'>
-  SettingsService?: Pick<typeof SettingsService, 'status'>
 }
 
 /** The `_id` of the record in the address; nothing else of it is trusted. */
@@ -41,7 +40,6 @@ export function idFromData(data: unknown): string | undefined {
 export function RoleController(deps: RoleDeps) {
   const auth = deps.Authentication ?? Authentication
   const users = deps.UsersService ?? UsersService
-  const settingsService = deps.SettingsService ?? SettingsService
   const $state = deps.$state
 
   const vm = reactive({
@@ -82,7 +80,7 @@ export function RoleController(deps: RoleDeps) {
         return
       }
       try {
-        const status = await settingsService.status()
+        const status = await setupStatus()
         openState($state, status?.setupFinished === true ? 'app.dashboard' : 'setup')
       } catch {
         // the new instructor is stored; the screen stays

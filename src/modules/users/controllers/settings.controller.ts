@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { Authentication } from '../services/authentication.service'
-import type { User } from '../types'
+import { Authentication } from '../../core/services/session'
+import type { User } from '../../core/types'
 
 /** The frame of the user's own settings: it gives the screens the signed-in user. */
 export function SettingsController(deps: { Authentication?: Pick<typeof Authentication, 'user'> } = {}) {

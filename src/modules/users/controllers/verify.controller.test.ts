@@ -5,8 +5,8 @@ import { app } from '../../core/services/app'
 import { api } from '../../core/services/http'
 import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
-import { Authentication } from '../services/authentication.service'
-import type { User } from '../types'
+import { Authentication } from '../../core/services/session'
+import type { User } from '../../core/types'
 import { IntroductionController } from './introduction.controller'
 import { VerifyController } from './verify.controller'
 
@@ -50,7 +50,7 @@ function openVerify(ref: unknown, inShell: boolean) {
 }
 
 afterEach(() => {
-  Authentication.user = null
+  Authentication.forgetUser()
   app.customClass = undefined
 })
 

@@ -1,6 +1,6 @@
 import { resource } from '../../core/services/http'
 import type { HttpFailure } from '../../core/services/http'
-import type { User } from '../types'
+import type { User } from '../../core/types'
 
 /** A user as the administrator sees it; `_schoolId` is set by the approval screen just before approving. */
 export interface AdminUser extends User {

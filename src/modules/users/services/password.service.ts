@@ -1,5 +1,5 @@
 import { api, resource } from '../../core/services/http'
-import type { User } from '../types'
+import type { User } from '../../core/types'
 
 // The token comes from the e-mailed link: it is encoded into its own path segment.
 const PasswordReset = resource('/api/auth/reset/:token', { reset: { method: 'POST' } })

@@ -5,7 +5,7 @@ import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
 import type { SocialSignInOutcome } from '../../../platform/social'
 import { AuthenticationController } from '../controllers/authentication.controller'
-import { Authentication } from './authentication.service'
+import { Authentication } from '../../core/services/session'
 import { redirFor, redirOf, socialSignIn } from './social-signin.service'
 
 // the demo API's fixture tokens of its Google and Facebook accounts
@@ -48,7 +48,7 @@ const browser = {
 }
 
 afterEach(() => {
-  Authentication.user = null
+  Authentication.forgetUser()
 })
 
 describe('the redir suffix of the browser sign-in', () => {

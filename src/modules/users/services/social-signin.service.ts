@@ -5,7 +5,7 @@ import { shell } from '../../../platform/shell'
 import type { Shell } from '../../../platform/shell'
 import { social } from '../../../platform/social'
 import type { Social } from '../../../platform/social'
-import type { User } from '../types'
+import type { User } from '../../core/types'
 
 export type SocialProvider = 'google' | 'facebook'
 

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import type { HttpFailure } from '../../core/services/http'
-import type { User } from '../types'
+import type { User } from '../../core/types'
 import { AdminService } from './admin.service'
 import type { AdminUser } from './admin.service'
-import { Authentication } from './authentication.service'
+import { Authentication } from '../../core/services/session'
 import { UsersService } from './users.service'
 
 interface Seen {
@@ -37,12 +37,12 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.events.removeAllListeners()
-  Authentication.user = null
+  Authentication.forgetUser()
 })
 
 async function signInAs(email: string): Promise<User> {
   const user = await api.post<User>('/api/auth/signin', { email, password: DEMO_PASSWORD })
-  Authentication.user = user
+  Authentication.signIn(user)
   return user
 }
 

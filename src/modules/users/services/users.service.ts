@@ -1,6 +1,6 @@
 import { resource } from '../../core/services/http'
-import type { User } from '../types'
-import { Authentication } from './authentication.service'
+import type { User } from '../../core/types'
+import { Authentication } from '../../core/services/session'
 
 /** The answer of the user export: the CSV text is in `data`. */
 export interface UserExport {

@@ -4,8 +4,8 @@ import { server } from '../../../../../tests/unit-setup'
 import { api } from '../../../core/services/http'
 import type { Files } from '../../../../platform/files'
 import { AdminService } from '../../services/admin.service'
-import { Authentication } from '../../services/authentication.service'
-import type { User } from '../../types'
+import { Authentication } from '../../../core/services/session'
+import type { User } from '../../../core/types'
 import { DELETE_QUESTION, UserController, parseRoles } from './user.controller'
 import { UserListController, exportFileType, recordMatches, userRowCells } from './user-list.controller'
 
@@ -14,7 +14,7 @@ async function signInAsAdmin(): Promise<User> {
     email: 'admin@talvik.demo',
     password: 'talvik-demo',
   })
-  Authentication.user = user
+  Authentication.signIn(user)
   return user
 }
 
@@ -27,7 +27,7 @@ function recordingState() {
 }
 
 afterEach(() => {
-  Authentication.user = null
+  Authentication.forgetUser()
 })
 
 describe('UserListController', () => {

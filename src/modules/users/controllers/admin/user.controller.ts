@@ -7,7 +7,7 @@ import { InstructorsService } from '../../../instructors/services/instructors.se
 import type { School } from '../../../instructors/services/instructors.service'
 import { AdminService } from '../../services/admin.service'
 import type { AdminUser } from '../../services/admin.service'
-import { Authentication } from '../../services/authentication.service'
+import { Authentication } from '../../../core/services/session'
 
 export const DELETE_QUESTION = 'Are you sure you want to delete this user?'
 

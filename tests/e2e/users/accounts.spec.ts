@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { DEMO_PASSWORD, accounts } from './support/accounts'
+import { expect, test } from '../support/fixtures'
+import { DEMO_PASSWORD, accounts } from '../support/accounts'
 
 // Completing and keeping an account: phone verification and introduction, the role choice after a
 // social sign-up, social sign-in in the browser and in the phone shell, passwords and the picture.

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { DEMO_PASSWORD, accounts } from './support/accounts'
+import { expect, test } from '../support/fixtures'
+import { DEMO_PASSWORD, accounts } from '../support/accounts'
 
 /** A second browser context in the same demo tenant, signed in and on the chat screen. */
 async function secondChatter(browser: Browser, first: Page, baseURL: string): Promise<Page> {

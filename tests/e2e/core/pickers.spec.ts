@@ -1,7 +1,7 @@
 import vue from '@vitejs/plugin-vue'
 import { createServer } from 'vite'
 import type { ViteDevServer } from 'vite'
-import { expect, test } from './support/fixtures'
+import { expect, test } from '../support/fixtures'
 
 // The shared pickers in a small form page served by Vite's dev server (no screen of the app hosts
 // every one of them yet), in the two zones the neutral time must hold in. Each worker has its own,

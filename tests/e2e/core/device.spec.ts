@@ -1,5 +1,5 @@
-import { expect, test } from './support/fixtures'
-import { fireShellEvent, recordedPlatform, useDemoShell } from './support/demo-shell'
+import { expect, test } from '../support/fixtures'
+import { fireShellEvent, recordedPlatform, useDemoShell } from '../support/demo-shell'
 
 const LESSON = { _id: 'lesson-42', booking: 'b-9', gps: [{ lat: -33.86, lng: 151.2 }] }
 const DRIVE = { startTime: '2027-01-01T08:00:00.000Z', points: [] }

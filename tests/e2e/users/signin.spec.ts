@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { DEMO_PASSWORD, accounts } from './support/accounts'
-import type { Account } from './support/accounts'
+import { expect, test } from '../support/fixtures'
+import { DEMO_PASSWORD, accounts } from '../support/accounts'
+import type { Account } from '../support/accounts'
 
 /** Counts the requests the page sends to one API path. */
 function countRequests(page: Page, path: string): { count: number } {

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test'
-import { expect, test } from './support/fixtures'
+import { expect, test } from '../support/fixtures'
 
 const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone'
 

@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures'
+import { expect, test } from '../support/fixtures'
 
 test.describe('user administration', () => {
   test('an administrator lists, searches, pages and exports users', async ({

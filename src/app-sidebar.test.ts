@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { User } from '../../users/types'
-import { bootstrap } from '../services/bootstrap'
-import { SidebarLoader, createMenus } from '../services/menus'
-import { $state } from '../services/state'
-import { SidebarController } from './sidebar.controller'
-import type { SidebarDeps } from './sidebar.controller'
+import type { User } from './modules/core/types'
+import './registry'
+import { bootstrap } from './modules/core/services/bootstrap'
+import { SidebarLoader, createMenus } from './modules/core/services/menus'
+import { $state } from './modules/core/services/state'
+import { SidebarController } from './modules/core/controllers/sidebar.controller'
+import type { SidebarDeps } from './modules/core/controllers/sidebar.controller'
 
 function sidebar(roles: string[] | null, overrides: Partial<SidebarDeps> = {}) {
   const share = vi.fn()

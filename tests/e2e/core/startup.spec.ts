@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures'
+import { expect, test } from '../support/fixtures'
 
 test.describe('start-up and address rules', () => {
   test('a visitor opening "/" lands on plain sign-in with its window title', async ({ page, a11y }) => {

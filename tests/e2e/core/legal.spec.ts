@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures'
+import { expect, test } from '../support/fixtures'
 
 test.describe('legal pages', () => {
   test('the footer opens the terms and the privacy policy', async ({ page, context, signInAs }) => {

@@ -1,5 +1,5 @@
-import { expect, test } from './support/fixtures'
-import { DEMO_PASSWORD, accounts } from './support/accounts'
+import { expect, test } from '../support/fixtures'
+import { DEMO_PASSWORD, accounts } from '../support/accounts'
 
 test.describe('navigation guard and landing', () => {
   test('a visitor opening a guarded screen signs in and arrives there', async ({ page, a11y }) => {

@@ -1,0 +1,61 @@
+import { reactive } from 'vue'
+import type { Role, User } from '../types'
+import { readJson, storage } from './storage'
+
+// The one holder of the signed-in user. It reads "currentUser" when the app starts; every change goes
+// through the named functions below, so a screen never assigns the user itself.
+
+/** Whether a user record (the signed-in one, a server reply) holds a role. */
+export function hasRole(user: { roles?: unknown } | null | undefined, role: string): boolean {
+  return Array.isArray(user?.roles) && (user.roles as string[]).includes(role)
+}
+
+const session = reactive<{ user: User | null }>({ user: readJson<User>('currentUser') })
+
+function store(user: User): void {
+  storage.setItem('currentUser', JSON.stringify(user))
+}
+
+/** Replaces the signed-in user and stores it. */
+export function signIn(user: User): void {
+  session.user = user
+  store(user)
+}
+
+/** Signs the user in for this run of the app only: nothing is stored, so the next start is signed out. */
+export function signInForThisRun(user: User): void {
+  session.user = user
+}
+
+/** Forgets the user in memory only; the stored copy stays for the next start. */
+export function forgetUser(): void {
+  session.user = null
+}
+
+/** Forgets the user and removes the stored copy. */
+export function removeUser(): void {
+  storage.removeItem('currentUser')
+  session.user = null
+}
+
+/** Reads "currentUser" again (the start of the app; tests reset the holder between cases). */
+export function reloadAuthentication(): void {
+  session.user = readJson<User>('currentUser')
+}
+
+export const Authentication = {
+  /** The signed-in user, or null; read-only here: use `signIn`, `forgetUser` or `removeUser`. */
+  get user(): User | null {
+    return session.user
+  },
+  /** Writes the signed-in record, as it is now (after edits to its fields), to "currentUser". */
+  update(): void {
+    if (session.user) store(session.user)
+  },
+  signIn,
+  signInForThisRun,
+  forgetUser,
+  hasRole(...roles: Role[]): boolean {
+    return roles.some((role) => hasRole(session.user, role))
+  },
+}
