@@ -4,6 +4,10 @@ import type { DemoUser } from './seed/users'
 import { seedOrganizations } from './seed/organizations'
 import type { DemoOrganization } from './seed/organizations'
 import { seedSchools } from './seed/schools'
+import { seedInstructors } from './seed/instructors'
+import { seedStudents } from './seed/students'
+import { seedLessonPackages } from './seed/lesson-packages'
+import { seedBookings, seedPersonalTimes } from './seed/bookings'
 
 // The demo API's in-memory state. Handlers read and change it; `reset()` brings back the seed.
 
@@ -22,6 +26,25 @@ function fresh() {
     organizations: seedOrganizations(),
     /** schools' public pages (`School`) */
     schools: seedSchools(),
+    instructors: seedInstructors(),
+    students: seedStudents(),
+    lessonPackages: seedLessonPackages(),
+    bookings: seedBookings(),
+    personalTimes: seedPersonalTimes(),
+    /** the school's corporate contacts */
+    contacts: [
+      {
+        _id: 'ct-caseworker',
+        type: 'caseworker',
+        accountName: 'Sutherland Youth Services',
+        firstName: 'Hannah',
+        surname: 'Brooks',
+        email: 'hannah.brooks@youth.demo',
+        mobile: '0298001234',
+      },
+    ] as Record<string, unknown>[],
+    /** invoices the demo made: booking id -> paid */
+    invoices: [] as Record<string, unknown>[],
     /** sign-in cookie value -> user id */
     sessions: new Map<string, string>(),
     failNext: [] as FailRule[],

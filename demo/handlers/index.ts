@@ -7,6 +7,10 @@ import { socialHandlers } from './social'
 import { usersHandlers } from './users'
 import { adminHandlers } from './admin'
 import { schoolsHandlers } from './schools'
+import { bookingsHandlers } from './bookings'
+import { lessonPackagesHandlers } from './lesson-packages'
+import { studentsHandlers } from './students'
+import { contactsHandlers } from './contacts'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -20,5 +24,9 @@ export const handlers = [
   ...settingsHandlers,
   ...instructorsHandlers,
   ...schoolsHandlers,
+  ...bookingsHandlers,
+  ...lessonPackagesHandlers,
+  ...studentsHandlers,
+  ...contactsHandlers,
   notFoundHandler,
 ]

@@ -1,3 +1,5 @@
+import { demoTimezone } from './calendar-days'
+
 export interface DemoOrganization {
   _id: string
   name: string
@@ -26,6 +28,10 @@ export function seedOrganizations(): DemoOrganization[] {
       country: 'AU',
       user: 'u-owner',
       owner: 'i-owner',
+      timezone: demoTimezone,
+      address: '120 The Grand Parade',
+      suburb: 'Brighton-Le-Sands',
+      postcode: '2216',
     },
     {
       _id: ORG_NORTHSHORE,

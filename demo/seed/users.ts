@@ -1,4 +1,5 @@
 import { ORG_BAYSIDE } from './organizations'
+import { demoTimezone } from './calendar-days'
 
 /** A demo account: the `User` record the server answers, plus its password and setup state. */
 export interface DemoUser {
@@ -45,7 +46,14 @@ function user(
 }
 
 export function seedUsers(): DemoUser[] {
-  const organization = { _id: ORG_BAYSIDE, name: 'Bayside Driving School', logoURL: '', currency: 'AUD' }
+  const organization = {
+    _id: ORG_BAYSIDE,
+    name: 'Bayside Driving School',
+    logoURL: '',
+    currency: 'AUD',
+    owner: 'i-owner',
+    timezone: demoTimezone,
+  }
   return [
     user('u-instructor', 'instructor@talvik.demo', 'Ivy', 'Nguyen', ['instructor', 'manager'], {
       setupFinished: true,
@@ -61,7 +69,7 @@ export function seedUsers(): DemoUser[] {
     user('u-owner', 'owner@talvik.demo', 'Olivia', 'Barker', ['instructor', 'manager'], {
       setupFinished: true,
       instructor: 'i-owner',
-      organization: { ...organization, owner: 'i-owner', user: 'u-owner' },
+      organization: { ...organization, user: 'u-owner' },
       organizations: [ORG_BAYSIDE],
       instructorObj: { isFreelancer: false, organization: ORG_BAYSIDE, owningOrg: ORG_BAYSIDE },
     }),

@@ -1,11 +1,50 @@
 import type { StateDefinition } from '../../core/services/state-types'
 
+// The booking screens. The presets of the booking form travel with the state change only; opening
+// "/bookings/create" directly carries none.
+const bookingForm = () => import('../views/booking-form.vue')
+const staff = ['instructor', 'manager', 'admin']
+const learner = ['student', 'guest']
+
 export const bookingsStates: StateDefinition[] = [
+  { name: 'app.bookings', abstract: true, url: '/bookings' },
+  {
+    name: 'app.bookings.create',
+    url: '/create',
+    component: bookingForm,
+    params: { studentId: '', lessonStartDate: '', instructorId: '', lessonPackageId: '' },
+    data: { roles: staff, pageTitle: 'Bookings Create' },
+  },
+  {
+    name: 'app.bookings.edit',
+    url: '/:bookingId/edit',
+    component: bookingForm,
+    data: {
+      roles: staff,
+      pageTitle: ({ resolved }) => {
+        const name = (resolved.bookingResolve as { name?: unknown } | undefined)?.name
+        return `Edit Booking ${typeof name === 'string' ? name : ''}`
+      },
+    },
+  },
   {
     // opened from the booking e-mail, also by a learner who is not signed in
     name: 'app.bookingsStudent',
     url: '/bookings/:bookingId/student',
     component: () => import('../views/booking-student.vue'),
-    data: { roles: ['student', 'guest'], pageTitle: 'Booking detail' },
+    data: { roles: learner, pageTitle: 'Booking detail' },
+  },
+  {
+    name: 'app.studentPay',
+    url: '/bookings/:bookingId/pay',
+    component: () => import('../views/payment-student.vue'),
+    params: { isNeedNotify: null },
+    data: { roles: learner, pageTitle: 'Pay online' },
+  },
+  {
+    name: 'app.bookingSuccess',
+    url: '/bookings/:bookingId/success',
+    component: () => import('../views/booking-success.vue'),
+    data: { roles: learner, pageTitle: 'Booking Success' },
   },
 ]

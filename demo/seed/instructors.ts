@@ -1,0 +1,88 @@
+import { ORG_BAYSIDE } from './organizations'
+import { workHour } from './calendar-days'
+
+export interface DemoWorkDay {
+  weekday: number
+  name: string
+  hours: { startTime: string; endTime: string; isAutoLesson: boolean }[]
+}
+
+export interface DemoInstructor {
+  _id: string
+  user: string
+  firstName: string
+  lastName: string
+  mobile: string
+  schoolName: string
+  workDays: DemoWorkDay[]
+  paddingTime: number
+  availableCashBookings: number
+  isIndependentContractor: boolean
+  organization: string
+  organizations: string[]
+  organizationOwner?: boolean
+  calendarPreference?: Record<string, boolean>
+  isAllowImmediateBookings?: boolean
+  keys2driveLesson: string[]
+  [key: string]: unknown
+}
+
+const NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
+
+/** Monday first, as the work-days editor lists them. */
+function week(hoursOf: (weekday: number) => DemoWorkDay['hours']): DemoWorkDay[] {
+  return [1, 2, 3, 4, 5, 6, 0].map((weekday) => ({ weekday, name: NAMES[weekday]!, hours: hoursOf(weekday) }))
+}
+
+export function seedInstructors(): DemoInstructor[] {
+  return [
+    {
+      _id: 'i-instructor',
+      user: 'u-instructor',
+      firstName: 'Ivy',
+      lastName: 'Nguyen',
+      mobile: '0412000111',
+      schoolName: 'Bayside Driving School',
+      // two blocks every day, the second added on another date (only the time of day counts)
+      workDays: week(() => [
+        { startTime: workHour('07:00'), endTime: workHour('12:00'), isAutoLesson: true },
+        {
+          startTime: workHour('12:30', '2026-06-15'),
+          endTime: workHour('19:00', '2026-06-15'),
+          isAutoLesson: false,
+        },
+      ]),
+      paddingTime: 30,
+      availableCashBookings: 42,
+      isIndependentContractor: false,
+      organization: ORG_BAYSIDE,
+      organizations: [ORG_BAYSIDE],
+      keys2driveLesson: ['pk-k2d'],
+    },
+    {
+      _id: 'i-owner',
+      user: 'u-owner',
+      firstName: 'Olivia',
+      lastName: 'Barker',
+      mobile: '0412000222',
+      schoolName: 'Bayside Driving School',
+      workDays: week((weekday) =>
+        weekday === 0
+          ? []
+          : [
+              { startTime: workHour('08:00'), endTime: workHour('12:00'), isAutoLesson: true },
+              { startTime: workHour('13:00'), endTime: workHour('17:00'), isAutoLesson: true },
+            ],
+      ),
+      paddingTime: 15,
+      // the owner has used up her cash-booking credits: new bookings ask her to top up
+      availableCashBookings: 0,
+      isIndependentContractor: false,
+      organization: ORG_BAYSIDE,
+      organizations: [ORG_BAYSIDE],
+      organizationOwner: true,
+      calendarPreference: {},
+      keys2driveLesson: [],
+    },
+  ]
+}
