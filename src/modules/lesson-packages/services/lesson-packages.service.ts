@@ -5,7 +5,10 @@ import type { LessonPackage } from '../../bookings/types'
 
 /** The REST resource of lesson packages ("/api/lesson-packages/:lessonPackageId"). */
 export const LessonPackagesAPI = {
-  path: (lessonPackageId?: string) => fillPath('/api/lesson-packages/:lessonPackageId', { lessonPackageId }),
+  path: (lessonPackageId?: string) =>
+    lessonPackageId
+      ? fillPath('/api/lesson-packages/:lessonPackageId', { lessonPackageId })
+      : '/api/lesson-packages',
 }
 
 export const LessonPackagesService = {
