@@ -1,44 +1,9 @@
-import vue from '@vitejs/plugin-vue'
-import { createServer } from 'vite'
-import type { ViteDevServer } from 'vite'
 import { expect, test } from '../support/fixtures'
+import { serveTestPage } from '../support/test-page'
 
 // The shared pickers in a small form page served by Vite's dev server (no screen of the app hosts
-// every one of them yet), in the two zones the neutral time must hold in. Each worker has its own,
-// on a free port the system picks (a fixed port can still be held by a worker that is shutting down).
-
-let server: ViteDevServer
-let PAGE = ''
-
-test.beforeAll(async ({}, workerInfo) => {
-  server = await createServer({
-    configFile: false,
-    root: process.cwd(),
-    logLevel: 'error',
-    plugins: [vue()],
-    cacheDir: `node_modules/.vite-pickers-${process.pid}-${workerInfo.parallelIndex}`,
-    optimizeDeps: { entries: ['tests/e2e/pages/pickers.html'] },
-    css: {
-      preprocessorOptions: {
-        scss: {
-          quietDeps: true,
-          silenceDeprecations: ['import', 'global-builtin', 'color-functions', 'if-function'],
-        },
-      },
-    },
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-  })
-  await server.listen()
-  const address = server.httpServer?.address()
-  const port = typeof address === 'object' && address ? address.port : 0
-  PAGE = `http://127.0.0.1:${port}/tests/e2e/pages/pickers.html`
-  // the first load optimizes the page's dependencies; later loads are then stable
-  await fetch(PAGE)
-})
-
-test.afterAll(async () => {
-  await server?.close()
-})
+// every one of them yet), in the two zones the neutral time must hold in.
+const pickersPage = serveTestPage('pickers')
 
 for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) {
   test.describe(`in ${zone}`, () => {
@@ -48,7 +13,7 @@ for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) {
       page,
       a11y,
     }, testInfo) => {
-      await page.goto(PAGE)
+      await page.goto(pickersPage())
       const time = page.getByLabel('Start time', { exact: true })
       await expect(time).toHaveValue('06:30 pm')
       await a11y()
@@ -69,9 +34,9 @@ for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) {
     test('the evening before a daylight-saving change shows its own hour in a date picker', async ({
       page,
     }) => {
-      await page.goto(`${PAGE}?day=2026-10-03T18:00:00.000Z`)
+      await page.goto(`${pickersPage()}?day=2026-10-03T18:00:00.000Z`)
       await expect(page.getByLabel('Lesson day', { exact: true })).toHaveValue('03/10/2026 18:00')
-      await page.goto(`${PAGE}?day=2027-04-03T18:00:00.000Z`)
+      await page.goto(`${pickersPage()}?day=2027-04-03T18:00:00.000Z`)
       await expect(page.getByLabel('Lesson day', { exact: true })).toHaveValue('03/04/2027 18:00')
     })
 
@@ -79,7 +44,7 @@ for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) {
       page,
       a11y,
     }, testInfo) => {
-      await page.goto(`${PAGE}?day=2026-10-03T18:00:00.000Z`)
+      await page.goto(`${pickersPage()}?day=2026-10-03T18:00:00.000Z`)
       await page.getByLabel('Lesson day', { exact: true }).click()
       // Sydney moves forward in the night to 4 October
       await page.getByRole('gridcell', { name: 'October 4th, 2026' }).click()
@@ -98,7 +63,7 @@ test('the state list filters by the start of the name and says "Select country" 
   page,
   a11y,
 }, testInfo) => {
-  await page.goto(PAGE)
+  await page.goto(pickersPage())
   const state = page.getByRole('textbox', { name: 'State', exact: true })
   await page.getByText('Select state').click()
   await expect(state).toBeEditable()
@@ -111,7 +76,7 @@ test('the state list filters by the start of the name and says "Select country" 
   await page.getByLabel('Country').selectOption('GB')
   await expect(page.getByText('Select country')).toHaveCount(0)
   await expect(page.locator('[data-test="state"]')).toHaveText('Waikato')
-  await page.goto(`${PAGE}?country=GB`)
+  await page.goto(`${pickersPage()}?country=GB`)
   await expect(page.getByText('Select country')).toBeVisible()
 })
 
@@ -119,7 +84,7 @@ test('an address field suggests places of its country, fills the address and fin
   page,
   a11y,
 }, testInfo) => {
-  await page.goto(`${PAGE}?country=AU`)
+  await page.goto(`${pickersPage()}?country=AU`)
   const address = page.getByLabel('Pick-up address')
   await address.pressSequentially('bay ro')
   const suggestions = page.getByRole('listbox', { name: 'Address suggestions' })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { events } from '../services/events'
 
 // The form layer: named forms with per-field validity keys ($error.alpha), the built-in checks
 // (required, minlength, maxlength, e-mail type) and "submitted" state. Field directives find their
@@ -137,4 +138,22 @@ export function applyBuiltInChecks(element: Element, field: FieldState): void {
   field.$setValidity('maxlength', Number.isNaN(max) || value.length <= max)
   if ((element as HTMLInputElement).type === 'email')
     field.$setValidity('email', value === '' || EMAIL.test(value))
+}
+
+/**
+ * Whether a field's message shows: once the field has been typed into, or a send of its form was
+ * refused, and while the field fails that check.
+ */
+export function showsMessage(form: FormController, field: string, key: string): boolean {
+  const state = form.fields[field]
+  return Boolean(state && (state.$dirty || form.$submitted) && form.has(field, key))
+}
+
+/**
+ * Refuses a send: the form counts as submitted, so every failing field shows its message and its
+ * group turns red. Call it when the form is not valid, instead of sending.
+ */
+export function refuseSend(form: FormController): void {
+  form.$setSubmitted()
+  events.emit('show-errors-check-validity', form.$name)
 }

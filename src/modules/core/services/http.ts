@@ -179,3 +179,90 @@ export function resource<A extends Record<string, ActionSpec>>(
   }
   return built as never
 }
+
+export interface UploadOptions {
+  /** The form field that carries the file (default "file"). */
+  field?: string
+  /** The file name sent with it (default the file's own name, else "file"). */
+  fileName?: string
+  /** Largest accepted size in bytes; a larger file is refused before anything is sent. */
+  maxBytes?: number
+  /** Accepted types: MIME types ("image/png"), families ("image/*") or extensions (".pdf"). */
+  types?: readonly string[]
+  /** Further text fields of the form. */
+  fields?: Record<string, string>
+  method?: 'POST' | 'PUT'
+  /** Called as the upload advances, with the sent share from 0 to 1. */
+  onProgress?: (share: number) => void
+}
+
+/** A file `upload()` refused before sending: `refused` says why, `data.message` in words. */
+export interface UploadRefusal extends HttpFailure {
+  refused: 'size' | 'type'
+}
+
+function sizeText(bytes: number): string {
+  const mb = bytes / (1024 * 1024)
+  return mb >= 1 ? `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB` : `${Math.round(bytes / 1024)} KB`
+}
+
+function typeAccepted(file: Blob, types: readonly string[]): boolean {
+  const type = file.type.toLowerCase()
+  const name = (file as File).name?.toLowerCase() ?? ''
+  return types.some((raw) => {
+    const accepted = raw.trim().toLowerCase()
+    if (accepted.startsWith('.')) return name.endsWith(accepted)
+    if (accepted.endsWith('/*')) return type.startsWith(accepted.slice(0, -1))
+    return type === accepted
+  })
+}
+
+/** Checks a file against the size and type limits of an upload; the refusal, or undefined when it may go. */
+export function checkUpload(
+  file: Blob,
+  options: Pick<UploadOptions, 'maxBytes' | 'types'>,
+): UploadRefusal | undefined {
+  if (options.types && options.types.length > 0 && !typeAccepted(file, options.types)) {
+    return { status: 0, refused: 'type', data: { message: 'This type of file cannot be uploaded.' } }
+  }
+  if (options.maxBytes !== undefined && file.size > options.maxBytes) {
+    return {
+      status: 0,
+      refused: 'size',
+      data: { message: `The file is too large: at most ${sizeText(options.maxBytes)} can be uploaded.` },
+    }
+  }
+  return undefined
+}
+
+/**
+ * Sends a file as multipart form data below `baseUrl`, with credentials, resolving with the server's
+ * decoded reply. A file over the size limit or of a type not accepted is refused with an
+ * `UploadRefusal` and nothing is sent.
+ */
+export async function upload<T = unknown>(path: string, file: Blob, options: UploadOptions = {}): Promise<T> {
+  const refusal = checkUpload(file, options)
+  if (refusal) throw refusal
+  const form = new FormData()
+  for (const [key, value] of Object.entries(options.fields ?? {})) form.append(key, value)
+  const name = options.fileName ?? ((file as File).name || 'file')
+  // a named File: some form encoders drop the name given beside a plain Blob
+  const named =
+    file instanceof File && file.name === name ? file : new File([file], name, { type: file.type })
+  form.append(options.field ?? 'file', named, name)
+  const onProgress = options.onProgress
+  const reply = await http.request<T>({
+    url: baseUrl() + path,
+    method: options.method ?? 'POST',
+    data: form,
+    ...(onProgress
+      ? {
+          onUploadProgress: (event: { loaded: number; total?: number }) => {
+            if (event.total) onProgress(Math.min(1, event.loaded / event.total))
+          },
+        }
+      : {}),
+  })
+  onProgress?.(1)
+  return reply.data
+}
