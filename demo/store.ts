@@ -18,6 +18,8 @@ export interface FailRule {
   /** A raw reply body instead of the JSON message (a proxy's text or HTML page). */
   body?: string
   contentType?: string
+  /** A JSON reply body of the server's own (a success answer holding `error`, for example). */
+  json?: unknown
 }
 
 function fresh() {

@@ -143,7 +143,7 @@ export const bookingsHandlers = [
     const body = (await request.json()) as Body
     const parent = find(body.parentBooking ?? body.bookingId)
     if (!parent) return message(404, 'Booking not found')
-    if (body.isRequest) return HttpResponse.json({ parentBooking: bookingView(parent) })
+    if (body.isRequest || body.justRequest) return HttpResponse.json({ parentBooking: bookingView(parent) })
     const amount = Number(body.amount) || 0
     const paidFor = (parent.partPaid?.paidFor ?? 0) + amount
     const paidLeft = Math.max(0, (parent.partPaid?.paidLeft ?? 0) - amount)
@@ -329,7 +329,17 @@ export const bookingsHandlers = [
     const body = (await request.json()) as Body
     const booking = find(body.bookingId)
     if (!booking) return message(404, 'Booking not found')
-    if (!body.token) return message(400, 'Your card was declined.')
+    const token = body.token as { id?: unknown } | undefined
+    if (!token || typeof token !== 'object' || typeof token.id !== 'string')
+      return message(400, 'Your card was declined.')
+    if (booking.paid) return message(400, 'This booking has been already paid.')
+    if (booking.canceled) return message(400, 'This booking has been cancelled and cannot be paid.')
+    // a corporate booking is paid online only by its own contact, from the e-mailed link
+    const contacts = [booking.caseWorker, booking.accountPayable]
+      .map((contact) => (contact as { email?: unknown } | undefined)?.email)
+      .filter((email): email is string => typeof email === 'string' && email !== '')
+    if (contacts.length > 0 && !contacts.includes(String(body.from ?? '')))
+      return message(403, 'Only the corporate contact of this booking can pay it online.')
     Object.assign(booking, { paid: true, paymentType: 'stripe' })
     delete booking.bookingExpiryTime
     return HttpResponse.json({ _id: booking._id })

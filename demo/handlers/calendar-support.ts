@@ -2,6 +2,7 @@ import { store } from '../store'
 import type { DemoUser } from '../store'
 import type { DemoBooking } from '../seed/bookings'
 import { sessionUser } from './support'
+import { invoiceOf } from './invoices'
 
 // Shared by the booking, package, student and instructor handlers: who is asking, and the records
 // populated as the server answers them.
@@ -47,6 +48,7 @@ export function bookingView(booking: DemoBooking) {
     parentBooking: parent
       ? { _id: parent._id, paid: parent.paid, partPaid: parent.partPaid }
       : booking.parentBooking,
+    invoice: invoiceOf(booking),
   }
 }
 

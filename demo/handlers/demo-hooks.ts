@@ -24,6 +24,7 @@ export const demoHookHandlers = [
     const index = store.state.failNext.findIndex((rule) => rule.path === path)
     if (index < 0) return undefined
     const [rule] = store.state.failNext.splice(index, 1)
+    if (rule!.json !== undefined) return HttpResponse.json(rule!.json as object, { status: rule!.status })
     if (typeof rule!.body === 'string')
       return new HttpResponse(rule!.body, {
         status: rule!.status,

@@ -11,6 +11,7 @@ import { bookingsHandlers } from './bookings'
 import { lessonPackagesHandlers } from './lesson-packages'
 import { studentsHandlers } from './students'
 import { contactsHandlers } from './contacts'
+import { invoicesHandlers } from './invoices'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -28,5 +29,6 @@ export const handlers = [
   ...lessonPackagesHandlers,
   ...studentsHandlers,
   ...contactsHandlers,
+  ...invoicesHandlers,
   notFoundHandler,
 ]

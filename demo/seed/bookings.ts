@@ -25,6 +25,8 @@ export interface DemoBooking {
   canceled?: boolean
   isNoShow?: boolean
   bookingExpiryTime?: string
+  /** the instructor marked the invoice paid by hand */
+  invoicePaid?: boolean
   created: string
   [key: string]: unknown
 }
@@ -112,6 +114,29 @@ export function seedBookings(now = new Date()): DemoBooking[] {
       collectionSuburb: 'Rockdale',
       collectionState: 'NSW',
       collectionPostcode: '2216',
+    }),
+    // a learner's hold waiting for payment, in 15 minutes' time out
+    ivy('b-hold', 's-student', 'pk-auto60', 3, '10:00', {
+      paymentType: '',
+      bookingExpiryTime: new Date(now.getTime() + 15 * 60000).toISOString(),
+      lessonPrice: 60,
+    }),
+    // a cancelled hold (no payment is offered), a paid card booking and a paid PayPal booking
+    ivy('b-hold-cancelled', 's-student', 'pk-auto60', 4, '10:00', {
+      paymentType: '',
+      canceled: true,
+      bookingExpiryTime: new Date(now.getTime() + 15 * 60000).toISOString(),
+    }),
+    ivy('b-card-paid', 's-student', 'pk-auto60', 5, '09:00', { paid: true, paymentType: 'stripe' }),
+    ivy('b-paypal-paid', 's-oliver', 'pk-auto60', 5, '13:00', {
+      paid: true,
+      paymentType: 'paypal',
+      paypalSaleId: 'PAYID-DEMO-1',
+    }),
+    // a corporate booking: the case worker pays online from the e-mailed link
+    ivy('b-corporate', 's-oliver', 'pk-auto60', 6, '10:00', {
+      paymentType: '',
+      caseWorker: { firstName: 'Cara', surname: 'Walsh', email: 'cara.walsh@agency.demo' },
     }),
     booking(
       'b-owner',

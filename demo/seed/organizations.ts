@@ -28,6 +28,9 @@ export function seedOrganizations(): DemoOrganization[] {
       country: 'AU',
       user: 'u-owner',
       owner: 'i-owner',
+      // the school's account at the payment provider: learners may pay by card
+      stripe: { id: 'acct_demo_bayside' },
+      allowOnlinePayments: true,
       timezone: demoTimezone,
       address: '120 The Grand Parade',
       suburb: 'Brighton-Le-Sands',

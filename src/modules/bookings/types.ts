@@ -61,11 +61,21 @@ export const StudentRefSchema = v.looseObject({
   dateOfBirth: text(),
 })
 
+const WorkHourSchema = v.looseObject({ startTime: dateText(), endTime: dateText(), isAutoLesson: flag() })
+const WorkDaySchema = v.looseObject({ weekday: num(), name: text(), hours: list(WorkHourSchema) })
+
 const InstructorRefSchema = v.looseObject({
   _id: v.string(),
   firstName: text(),
   lastName: text(),
-  user: ref(IdRecord),
+  user: ref(v.looseObject({ _id: v.string(), country: text() })),
+  schoolName: text(),
+  mobile: text(),
+  isMentor: flag(),
+  availableCashBookings: num(),
+  isAllowImmediateBookings: flag(),
+  paddingTime: num(),
+  workDays: list(WorkDaySchema),
 })
 
 const OrganizationRefSchema = v.looseObject({
@@ -76,6 +86,7 @@ const OrganizationRefSchema = v.looseObject({
   state: text(),
   stripe: opt(v.unknown()),
   allowOnlinePayments: flag(),
+  user: ref(IdRecord),
 })
 
 export const PartPaidSchema = v.looseObject({ paidFor: num(), paidLeft: num() })
@@ -87,14 +98,39 @@ const ParentBookingSchema = v.looseObject({
   lessonPrice: num(),
 })
 
+export const PartPaymentSchema = v.looseObject({
+  amount: num(),
+  method: text(),
+  paid: flag(),
+  paidDate: dateText(),
+})
+
+const InvoiceBookingSchema = v.looseObject({
+  _id: v.string(),
+  paymentType: text(),
+  paid: flag(),
+  paypalSaleId: text(),
+  canceled: flag(),
+  partPaid: opt(PartPaidSchema),
+})
+
 export const InvoiceSchema = v.looseObject({
   _id: text(),
   amount: num(),
+  lessonPrice: num(),
   isPaid: flag(),
+  refunded: flag(),
   created: dateText(),
-  student: ref(StudentRefSchema),
-  booking: ref(IdRecord),
+  student: ref(
+    v.looseObject({
+      ...StudentRefSchema.entries,
+      lessonsCounts: list(v.looseObject({ parentBooking: opt(v.unknown()), lessonsCount: num() })),
+    }),
+  ),
+  booking: ref(InvoiceBookingSchema),
   lessonPackage: ref(LessonPackageSchema),
+  partPayments: list(PartPaymentSchema),
+  parentBooking: opt(v.unknown()),
 })
 export type Invoice = Closed<v.InferOutput<typeof InvoiceSchema>>
 
@@ -222,6 +258,13 @@ export interface PackPayment {
   isRequest?: boolean
   paymentType?: string
   studentId?: string
+  /** the request for the rest of a part-paid pack: the student (id or record), unchanged */
+  student?: unknown
+  justRequest?: boolean
+  request?: boolean
+  total?: number
+  paidFor?: number
+  price?: number | null
 }
 
 export const PackPaymentAnswerSchema = v.looseObject({

@@ -328,13 +328,18 @@ describe('request shapes', () => {
         BookingsService.stripePay({
           method: 'token',
           bookingId: 'b-unpaid',
-          token: 'tok_1',
+          token: { id: 'tok_1', card: { country: 'AU' } },
           isNeedNotify: true,
         }),
       {
         method: 'POST',
         path: '/api/stripe/pay',
-        body: { method: 'token', bookingId: 'b-unpaid', token: 'tok_1', isNeedNotify: true },
+        body: {
+          method: 'token',
+          bookingId: 'b-unpaid',
+          token: { id: 'tok_1', card: { country: 'AU' } },
+          isNeedNotify: true,
+        },
       },
     ],
     [

@@ -6,6 +6,7 @@ import type { DateInput } from '../../core/services/time'
 import { decode, decodeList, decodeRecord } from '../../core/services/decode'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
+import type { PaymentToken } from '../../../platform/payments'
 import {
   BookedTimeSchema,
   BookingSchema,
@@ -391,7 +392,8 @@ export const BookingsService = {
   async stripePay(payload: {
     method: 'token'
     bookingId: string
-    token: string
+    /** the provider's card token, whole */
+    token: PaymentToken
     isNeedNotify?: boolean | null
   }) {
     return outcome(await call('POST', '/api/stripe/pay', {}, {}, payload))

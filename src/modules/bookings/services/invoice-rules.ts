@@ -88,26 +88,16 @@ export function paymentRequestRoute(
   return isOwner || (user?.roles ?? []).includes('nodriving') ? 'offerSettings' : 'disabled'
 }
 
-export interface PackPayment {
-  student: unknown
-  justRequest: true
-  parentBooking: string | undefined
-  total: number
-  paidFor: number
-  request: true
-  price: number | null | undefined
-}
-
 /** The request for the rest of a part-paid pack. */
-export function packPayment(invoice: InvoiceLike & { student?: unknown }): PackPayment {
+export function packPayment(invoice: InvoiceLike & { student?: unknown }) {
   const partPaid = invoice.booking?.partPaid
   return {
     student: invoice.student,
-    justRequest: true,
+    justRequest: true as const,
     parentBooking: invoice.booking?._id,
     total: (cents(partPaid?.paidFor) + cents(partPaid?.paidLeft)) / 100,
     paidFor: Number(partPaid?.paidLeft) || 0,
-    request: true,
+    request: true as const,
     price: invoice.lessonPrice,
   }
 }

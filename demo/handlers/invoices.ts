@@ -1,0 +1,65 @@
+import { HttpResponse, http } from 'msw'
+import { store } from '../store'
+import type { DemoBooking } from '../seed/bookings'
+import { message, notSignedIn, sessionUser } from './support'
+
+// Each booking's invoice, kept on the booking itself: "inv-<booking id>". The instructor marks it
+// paid or unpaid by hand, or e-mails the student a payment request.
+
+const GST = 0.1
+
+function lessonsOf(booking: DemoBooking): number {
+  const pack = store.state.lessonPackages.find((entry) => entry._id === booking.lessonPackage)
+  return Number(pack?.lessonsCount) || 1
+}
+
+export function invoiceOf(booking: DemoBooking) {
+  if (booking.paymentType === 'package') return undefined
+  const amount = Math.round(booking.lessonPrice * lessonsOf(booking) * (1 + GST) * 100) / 100
+  return {
+    _id: 'inv-' + booking._id,
+    amount,
+    lessonPrice: booking.lessonPrice,
+    isPaid: booking.paid || booking.invoicePaid === true,
+    refunded: booking.refunded === true,
+    student: booking.student,
+    partPayments: booking.partPayments ?? [],
+    booking: {
+      _id: booking._id,
+      paymentType: booking.paymentType,
+      paid: booking.paid,
+      paypalSaleId: booking.paypalSaleId,
+      canceled: booking.canceled,
+      partPaid: booking.partPaid,
+    },
+  }
+}
+
+function bookingOfInvoice(invoiceId: unknown): DemoBooking | undefined {
+  const id = String(invoiceId ?? '').replace(/^inv-/, '')
+  return store.state.bookings.find((entry) => entry._id === id)
+}
+
+const invoiceAction = (path: string, act: (booking: DemoBooking) => string | void) =>
+  http.post(`*/api/students/:studentId/invoices/:invoiceId${path}`, ({ params, cookies }) => {
+    if (!sessionUser(cookies)) return notSignedIn()
+    const booking = bookingOfInvoice(params.invoiceId)
+    if (!booking || booking.student !== params.studentId) return message(404, 'Invoice not found')
+    const refusal = act(booking)
+    if (refusal) return message(400, refusal)
+    return HttpResponse.json(invoiceOf(booking))
+  })
+
+export const invoicesHandlers = [
+  invoiceAction('/unpaid', (booking) => {
+    if (booking.paymentType !== 'cash') return 'Only a cash invoice can be marked unpaid.'
+    booking.invoicePaid = false
+    booking.paid = false
+  }),
+  invoiceAction('/request', (booking) => {
+    if (booking.paid) return 'This invoice has been paid already.'
+  }),
+  invoiceAction('', (booking) => {
+    booking.invoicePaid = true
+  }),
+]
