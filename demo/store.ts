@@ -5,6 +5,8 @@ import { seedOrganizations } from './seed/organizations'
 import type { DemoOrganization } from './seed/organizations'
 import { seedSchools } from './seed/schools'
 import { seedInstructors } from './seed/instructors'
+import { seedSettings } from './seed/settings'
+import type { DemoSettings } from './seed/settings'
 import { seedStudents } from './seed/students'
 import { seedLessonPackages } from './seed/lesson-packages'
 import { seedBookings, seedPersonalTimes } from './seed/bookings'
@@ -29,6 +31,12 @@ function fresh() {
     /** schools' public pages (`School`) */
     schools: seedSchools(),
     instructors: seedInstructors(),
+    /** settings records, one per organization */
+    settings: seedSettings(),
+    /** invitations sent to join a school: the inviting instructor and the address */
+    invitations: [] as Array<{ instructor: string; email: string }>,
+    /** what the demo would have e-mailed or texted (claim codes and links, invitations) */
+    outbox: [] as Array<{ to: string; method: string; text: string; link?: string }>,
     students: seedStudents(),
     lessonPackages: seedLessonPackages(),
     bookings: seedBookings(),
@@ -92,4 +100,4 @@ export const store: { readonly state: DemoState; reset(): void; nextId(prefix: s
   },
 }
 
-export type { DemoUser, DemoOrganization }
+export type { DemoUser, DemoOrganization, DemoSettings }

@@ -17,6 +17,10 @@ export const demoHookHandlers = [
     store.state.failNext.push(rule)
     return HttpResponse.json({ ok: true })
   }),
+  // What the demo would have sent by e-mail or SMS (claim codes and links, invitations).
+  http.get('*/api/__demo/outbox', () =>
+    HttpResponse.json({ messages: store.state.outbox, invitations: store.state.invitations }),
+  ),
   // Runs before every other handler: a queued failure for this path answers instead of it.
   http.all('*/api/*', ({ request }) => {
     const path = pathOf(request.url)

@@ -7,6 +7,7 @@ import { socialHandlers } from './social'
 import { usersHandlers } from './users'
 import { adminHandlers } from './admin'
 import { schoolsHandlers } from './schools'
+import { organizationsHandlers } from './organizations'
 import { bookingsHandlers } from './bookings'
 import { lessonPackagesHandlers } from './lesson-packages'
 import { studentsHandlers } from './students'
@@ -25,6 +26,7 @@ export const handlers = [
   ...settingsHandlers,
   ...instructorsHandlers,
   ...schoolsHandlers,
+  ...organizationsHandlers,
   ...bookingsHandlers,
   ...lessonPackagesHandlers,
   ...studentsHandlers,

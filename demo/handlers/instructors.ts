@@ -1,7 +1,45 @@
 import { HttpResponse, http } from 'msw'
 import { store } from '../store'
-import { message, notSignedIn } from './support'
+import { message, notSignedIn, sessionUser } from './support'
+import type { DemoInstructor } from '../seed/instructors'
 import { instructorIdOf, instructorView, signedIn } from './calendar-support'
+
+type Body = Record<string, unknown>
+
+function ownInstructor(user: { _id: string }): DemoInstructor | undefined {
+  return store.state.instructors.find((record) => record.user === user._id)
+}
+
+function refused(body: Body): string | undefined {
+  if (typeof body.firstName !== 'string' || body.firstName.trim() === '')
+    return 'Please enter your first name'
+  if (body.workDays !== undefined && !Array.isArray(body.workDays)) return 'Work days must be a list'
+  return undefined
+}
+
+/** A multipart upload of one file field; answers the stored file's address under `reply`. */
+function pictureUpload(field: string, reply: string) {
+  return async ({
+    request,
+    params,
+    cookies,
+  }: {
+    request: Request
+    params: Record<string, unknown>
+    cookies: Record<string, string>
+  }) => {
+    const user = sessionUser(cookies)
+    if (!user) return notSignedIn()
+    const form = await request.formData().catch(() => undefined)
+    const file = form?.get(field)
+    if (!file || typeof file === 'string') return message(400, 'No file was received')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    if (bytes.length > 6 * 1024 * 1024) return message(413, 'The file is larger than 6 MB')
+    const name = `${String(params.instructorId ?? user._id)}-${store.nextId('f')}.png`
+    store.state.pictures.set(name, { bytes, type: file.type || 'image/png' })
+    return HttpResponse.json({ [reply]: `api/users/picture/${name}` })
+  }
+}
 
 export const instructorsHandlers = [
   http.get('*/api/instructors/wp/:instructorId', ({ params }) => {
@@ -17,8 +55,61 @@ export const instructorsHandlers = [
     const user = signedIn(cookies)
     if (!user) return notSignedIn()
     const instructor = instructorView(instructorIdOf(user))
-    return instructor ? HttpResponse.json(instructor) : message(404, 'Instructor not found')
+    // a user without an instructor record yet gets a record without `_id`
+    return HttpResponse.json(instructor ?? {})
   }),
+  http.post('*/api/instructors', async ({ request, cookies }) => {
+    const user = sessionUser(cookies)
+    if (!user) return notSignedIn()
+    const body = (await request.json().catch(() => ({}))) as Body
+    const why = refused(body)
+    if (why) return message(400, why)
+    if (ownInstructor(user)) return message(400, 'You already have an instructor record')
+    const { _id, user: _user, organization, ...fields } = body
+    void _id
+    void _user
+    void organization
+    const own = (user.organization as { _id?: string } | undefined)?._id
+    const record = {
+      firstName: '',
+      lastName: '',
+      mobile: '',
+      schoolName: '',
+      workDays: [],
+      paddingTime: 30,
+      availableCashBookings: 0,
+      isIndependentContractor: false,
+      keys2driveLesson: [],
+      ...fields,
+      _id: store.nextId('i'),
+      user: user._id,
+      organization: own ?? '',
+      organizations: own ? [own] : [],
+      __v: 0,
+    } as unknown as DemoInstructor
+    store.state.instructors.push(record)
+    user.instructor = record._id
+    return HttpResponse.json(instructorView(record._id))
+  }),
+
+  http.put('*/api/instructors/:instructorId', async ({ request, params, cookies }) => {
+    const user = sessionUser(cookies)
+    if (!user) return notSignedIn()
+    const record = store.state.instructors.find((entry) => entry._id === params.instructorId)
+    if (!record) return message(404, 'Instructor not found')
+    if (record.user !== user._id) return message(403, 'User is not authorized')
+    const body = (await request.json().catch(() => ({}))) as Body
+    const why = refused({ ...record, ...body })
+    if (why) return message(400, why)
+    const { _id, user: _user, organization, __v, ...fields } = body
+    void _id
+    void _user
+    void organization
+    void __v
+    Object.assign(record, fields, { __v: Number(record.__v ?? 0) + 1 })
+    return HttpResponse.json(instructorView(record._id))
+  }),
+
   // the team of the school the signed-in instructor owns; an instructor who owns none gets none
   http.get('*/api/organization-instructors', ({ cookies }) => {
     const user = signedIn(cookies)
@@ -36,5 +127,47 @@ export const instructorsHandlers = [
     const body = (await request.json()) as { calendarPreference?: Record<string, boolean> }
     instructor.calendarPreference = { ...(body.calendarPreference ?? {}) }
     return HttpResponse.json(instructorView(instructor._id))
+  }),
+  http.post(
+    '*/api/instructors/:instructorId/instructors-invitation',
+    async ({ request, params, cookies }) => {
+      const user = sessionUser(cookies)
+      if (!user) return notSignedIn()
+      if (ownInstructor(user)?._id !== params.instructorId) return message(403, 'User is not authorized')
+      const body = (await request.json().catch(() => ({}))) as { emailToInvites?: unknown }
+      const addresses = Object.values((body.emailToInvites as Record<string, unknown> | undefined) ?? {})
+        .map((value) => String(value ?? '').trim())
+        .filter((value) => value !== '')
+      if (addresses.length === 0) return message(400, 'Please enter an e-mail address to invite')
+      for (const email of addresses) {
+        store.state.invitations.push({ instructor: String(params.instructorId), email })
+        store.state.outbox.push({
+          to: email,
+          method: 'EMAIL',
+          text: 'You are invited to join a school on TALVIK',
+        })
+      }
+      return HttpResponse.json({ message: 'ok' })
+    },
+  ),
+
+  http.post('*/api/instructors/:instructorId/licenseImage', pictureUpload('instructorLicense', 'licenseURL')),
+  http.post(
+    '*/api/instructors/:instructorId/blueCardImage',
+    pictureUpload('instructorBlueCard', 'blueCardURL'),
+  ),
+
+  // A car picture: the reply's body is the stored picture's path, as plain text.
+  http.post('*/api/vehicle/image', async ({ request, cookies }) => {
+    const user = sessionUser(cookies)
+    if (!user) return notSignedIn()
+    const form = await request.formData().catch(() => undefined)
+    const file = form?.get('file')
+    if (!file || typeof file === 'string') return message(400, 'No file was received')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    if (bytes.length > 6 * 1024 * 1024) return message(413, 'The file is larger than 6 MB')
+    const name = `vehicle-${store.nextId('f')}.png`
+    store.state.pictures.set(name, { bytes, type: file.type || 'image/png' })
+    return new HttpResponse(`api/users/picture/${name}`, { headers: { 'Content-Type': 'text/plain' } })
   }),
 ]

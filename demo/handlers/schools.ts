@@ -1,17 +1,81 @@
 import { HttpResponse, http } from 'msw'
 import { store } from '../store'
+import { DEMO_CLAIM_CODE } from '../seed/schools'
+import type { DemoSchool } from '../seed/schools'
+import { message, notSignedIn, sessionUser } from './support'
 
-// Schools' public pages, found by a postcode they operate in (the business-owner approval searches these).
+/** A school page as the server answers it (the postcodes it operates in and its owner stay inside). */
+function page(school: DemoSchool) {
+  const { postcodes, user, ...rest } = school
+  void postcodes
+  void user
+  return rest
+}
+
+// Schools' public pages: found by a postcode they operate in, claimed by a code, edited by their owner.
 export const schoolsHandlers = [
   http.post('*/api/schools', async ({ request }) => {
     const body = (await request.json().catch(() => ({}))) as { postcode?: unknown }
     const postcode = String(body.postcode ?? '').trim()
-    const schools = store.state.schools
-      .filter((school) => postcode !== '' && school.postcodes.includes(postcode))
-      .map(({ postcodes, ...school }) => {
-        void postcodes
-        return school
-      })
-    return HttpResponse.json(schools)
+    return HttpResponse.json(
+      store.state.schools
+        .filter((school) => postcode !== '' && school.postcodes.includes(postcode))
+        .map(page),
+    )
+  }),
+
+  http.get('*/api/schools/byUser/:userId', ({ params, cookies }) => {
+    const user = sessionUser(cookies)
+    if (!user) return notSignedIn()
+    const school = store.state.schools.find((entry) => entry.user === params.userId)
+    return school ? HttpResponse.json(page(school)) : new HttpResponse(null, { status: 200 })
+  }),
+
+  http.post('*/api/schools/send-claim-code', async ({ request, cookies }) => {
+    const user = sessionUser(cookies)
+    if (!user) return notSignedIn()
+    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>
+    if (body.user !== user._id) return message(403, 'User is not authorized')
+    const school = store.state.schools.find((entry) => entry._id === body.school)
+    if (!school) return message(404, 'School not found')
+    const to = body.method === 'SMS' ? school.phone : school.email
+    if (typeof to !== 'string' || to === '') return message(400, 'The school has no address for this method')
+    const link = `/#/owner-setup/${school._id}/${DEMO_CLAIM_CODE}/${user._id}`
+    store.state.outbox.push(
+      body.method === 'SMS'
+        ? { to, method: 'SMS', text: `Your TALVIK claim code: ${DEMO_CLAIM_CODE}` }
+        : { to, method: 'EMAIL', text: 'Open the link to claim your school on TALVIK', link },
+    )
+    return HttpResponse.json({ message: 'ok' })
+  }),
+
+  http.post('*/api/schools/claim-code', async ({ request, cookies }) => {
+    const user = sessionUser(cookies)
+    if (!user) return notSignedIn()
+    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>
+    if (body.user !== user._id) return message(403, 'User is not authorized')
+    const school = store.state.schools.find((entry) => entry._id === body.school)
+    if (!school) return message(404, 'School not found')
+    if (body.code !== DEMO_CLAIM_CODE) return message(400, 'The code is not valid')
+    if (school.user && school.user !== user._id) return message(400, 'This school has already been claimed')
+    school.user = user._id
+    school.owned = true
+    user.business = { _id: school._id, name: school.h1_tag }
+    return HttpResponse.json({ message: 'ok' })
+  }),
+
+  http.put('*/api/schools/:schoolId', async ({ request, params, cookies }) => {
+    const user = sessionUser(cookies)
+    if (!user) return notSignedIn()
+    const school = store.state.schools.find((entry) => entry._id === params.schoolId)
+    if (!school) return message(404, 'School not found')
+    if (school.user !== user._id) return message(403, 'User is not authorized')
+    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>
+    if (typeof body.h1_tag !== 'string' || body.h1_tag.trim() === '')
+      return message(400, 'Please enter the name of your school')
+    for (const field of ['h1_tag', 'email', 'phone', 'postcode'] as const) {
+      if (typeof body[field] === 'string') school[field] = body[field]
+    }
+    return HttpResponse.json(page(school))
   }),
 ]

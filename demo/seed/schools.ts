@@ -3,15 +3,42 @@ export interface DemoSchool {
   _id: string
   h1_tag: string
   postcodes: string[]
+  /** the owning user's id once claimed */
+  user?: string
   [key: string]: unknown
 }
 
 export function seedSchools(): DemoSchool[] {
   return [
-    { _id: 'school-bondi', h1_tag: 'Bondi Beach Driving School', postcodes: ['2026', '2024'] },
-    { _id: 'school-eastern', h1_tag: 'Eastern Suburbs Learner Drivers', postcodes: ['2026', '2031'] },
+    {
+      _id: 'school-bondi',
+      h1_tag: 'Bondi Beach Driving School',
+      postcodes: ['2026', '2024'],
+      email: 'hello@bondibeach-driving.demo',
+      phone: '0293001234',
+      postcode: '2026',
+    },
+    {
+      _id: 'school-eastern',
+      h1_tag: 'Eastern Suburbs Learner Drivers',
+      postcodes: ['2026', '2031'],
+      email: 'office@eastern-learners.demo',
+      postcode: '2031',
+    },
     { _id: 'school-cbd', h1_tag: 'Sydney CBD Driving Lessons', postcodes: ['2000', '2010', '2026'] },
-    { _id: 'school-okafor', h1_tag: 'Okafor Driving', postcodes: ['2000'] },
+    {
+      _id: 'school-okafor',
+      h1_tag: 'Okafor Driving',
+      postcodes: ['2000'],
+      email: 'ben@okafor-driving.demo',
+      phone: '0400111222',
+      postcode: '2000',
+      owned: true,
+      user: 'u-business',
+    },
     { _id: 'school-brisbane', h1_tag: 'Brisbane Northside Drivers', postcodes: ['4000', '4006'] },
   ]
 }
+
+/** Every school's claim code in the demo (no e-mail or SMS leaves the demo: see the outbox). */
+export const DEMO_CLAIM_CODE = 'TALVIK2027'

@@ -86,6 +86,10 @@ export function seedUsers(): DemoUser[] {
     user('u-business', 'business@talvik.demo', 'Ben', 'Okafor', ['businessOwner'], {
       business: { name: 'Okafor Driving', postcode: '2000' },
     }),
+    user('u-newmentor', 'new.mentor@talvik.demo', 'Max', 'Ortega', ['instructor', 'manager', 'mentor'], {
+      setupFinished: false,
+    }),
+    user('u-newowner', 'new.owner@talvik.demo', 'Nina', 'Cole', ['businessOwner']),
     user('u-mentor', 'mentor@talvik.demo', 'Mia', 'Lopez', ['instructor', 'manager', 'mentor'], {
       setupFinished: true,
       instructor: 'i-mentor',

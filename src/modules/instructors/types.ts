@@ -1,59 +1,175 @@
 import * as v from 'valibot'
 import { list, opt, ref } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
+import { OrganizationSchema } from '../organizations/types'
+
+const text = () => opt(v.string())
+const flag = () => opt(v.boolean())
+const count = () => opt(v.number())
 
 export const WorkHourSchema = v.looseObject({
-  startTime: opt(v.string()),
-  endTime: opt(v.string()),
-  isAutoLesson: opt(v.boolean()),
+  startTime: text(),
+  endTime: text(),
+  isAutoLesson: flag(),
 })
 /** One block of a work day; only the time of day of its UTC clock counts. */
 export type WorkHour = Closed<v.InferOutput<typeof WorkHourSchema>>
 
 export const WorkDaySchema = v.looseObject({
   weekday: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(6)),
-  name: opt(v.string()),
+  name: text(),
   hours: list(WorkHourSchema),
 })
 /** A weekday (0 = Sunday) with its blocks of work. */
 export type WorkDay = Closed<v.InferOutput<typeof WorkDaySchema>>
 
-const TimezoneSchema = v.looseObject({ value: opt(v.string()), text: opt(v.string()), utc: list(v.string()) })
+export const InstructorVehicleSchema = v.looseObject({
+  _id: text(),
+  alias: text(),
+  manufacturer: text(),
+  model: text(),
+  yearOfManufacture: count(),
+  numberPlate: text(),
+  type: text(),
+  ancappRating: count(),
+  insurancePolicy: text(),
+  thirdPartyLiability: text(),
+  imageURL: text(),
+})
+export type InstructorVehicle = Closed<v.InferOutput<typeof InstructorVehicleSchema>>
+
+export const SuburbSchema = v.looseObject({
+  name: v.string(),
+  postcode: v.fallback(v.string(), ''),
+  subcode: list(v.string()),
+  enabled: v.fallback(v.boolean(), true),
+})
+export type Suburb = Closed<v.InferOutput<typeof SuburbSchema>>
 
 export const InstructorOrganizationSchema = v.looseObject({
+  ...OrganizationSchema.entries,
   _id: v.string(),
-  name: opt(v.string()),
-  owner: opt(v.string()),
-  currency: opt(v.string()),
-  address: opt(v.string()),
-  suburb: opt(v.string()),
-  state: opt(v.string()),
   postcode: opt(v.union([v.string(), v.number()])),
-  timezone: opt(TimezoneSchema),
 })
 
+/** A licence number may arrive as a number; it is edited as text. */
+const licenceNumber = opt(
+  v.pipe(
+    v.union([v.string(), v.number()]),
+    v.transform((value) => String(value)),
+  ),
+)
+
 export const InstructorSchema = v.looseObject({
-  _id: v.string(),
-  user: ref(v.looseObject({ _id: v.string(), roles: list(v.string()), country: opt(v.string()) })),
-  firstName: opt(v.string()),
-  lastName: opt(v.string()),
-  mobile: opt(v.string()),
-  schoolName: opt(v.string()),
-  isMentor: opt(v.boolean()),
-  workDays: list(WorkDaySchema),
-  paddingTime: opt(v.number()),
-  isAllowImmediateBookings: opt(v.boolean()),
-  availableCashBookings: opt(v.number()),
-  isIndependentContractor: opt(v.boolean()),
-  keys2driveLesson: list(v.string()),
-  isVORNAdmin: opt(v.boolean()),
+  /** Absent for a user who has no instructor record yet. */
+  _id: text(),
+  __v: count(),
+  user: ref(
+    v.looseObject({
+      _id: v.string(),
+      email: text(),
+      roles: list(v.string()),
+      firstName: text(),
+      lastName: text(),
+      country: text(),
+      profileImageURL: text(),
+    }),
+  ),
   organization: ref(InstructorOrganizationSchema),
+  owningOrg: ref(InstructorOrganizationSchema),
   organizations: list(v.string()),
-  organizationOwner: opt(v.boolean()),
+  organizationOwner: flag(),
+  isFreelancer: flag(),
+  isIndependentContractor: flag(),
+  isIndependentContractorWithStripe: flag(),
+  isVORNAdmin: flag(),
+  isMentor: flag(),
+  firstName: text(),
+  lastName: text(),
+  sex: text(),
+  mobile: text(),
+  email: text(),
+  timezone: text(),
+  languages: opt(v.array(v.string())),
+  schoolName: text(),
+  abnNumber: text(),
+  profileImageURL: text(),
+  facebook: text(),
+  twitter: text(),
+  googleplus: text(),
+  instagram: text(),
+  fbMessenger: text(),
+  rating: count(),
+  licenseIssuedState: text(),
+  licenseNumber: licenceNumber,
+  authorityType: text(),
+  licenseExpiryDate: text(),
+  licenseURL: text(),
+  blueCardIssuedState: text(),
+  blueCardNumber: text(),
+  blueCardAuthorityType: text(),
+  blueCardFirstName: text(),
+  blueCardLastName: text(),
+  blueCardExpiryDate: text(),
+  blueCardURL: text(),
+  hasAuto: flag(),
+  hasManual: flag(),
+  dualControls: flag(),
+  keys2drive: flag(),
+  keys2driveOffer: flag(),
+  adta: flag(),
+  memberships: opt(v.array(v.string())),
+  isAllowImmediateBookings: flag(),
+  postcodes: opt(v.array(v.string())),
+  suburbs: opt(v.array(SuburbSchema)),
+  vehicles: opt(v.array(InstructorVehicleSchema)),
+  workDays: list(WorkDaySchema),
+  paddingTime: count(),
+  keys2driveLesson: list(v.string()),
   calendarPreference: opt(v.record(v.string(), v.boolean())),
-  licenseExpiryDate: opt(v.string()),
-  blueCardExpiryDate: opt(v.string()),
-  fullAddress: opt(v.string()),
+  salePercent: opt(v.record(v.string(), v.number())),
+  availableSms: count(),
+  availableCashBookings: count(),
+  freeBookings: count(),
+  balance: count(),
+  paypalEmail: text(),
+  emailSignature: text(),
+  mailchimp: text(),
+  fullAddress: text(),
 })
-/** An instructor's record as the bookings and calendar screens read it. */
-export type Instructor = Closed<v.InferOutput<typeof InstructorSchema>>
+type Maps = 'calendarPreference' | 'salePercent' | 'organization' | 'owningOrg'
+type Org = Closed<v.InferOutput<typeof InstructorOrganizationSchema>>
+/** An instructor's record as the screens read and edit it. */
+export type Instructor = Omit<Closed<v.InferOutput<typeof InstructorSchema>>, Maps> & {
+  /** instructor id -> column shown */
+  calendarPreference?: Record<string, boolean>
+  /** organization id -> whole percent */
+  salePercent?: Record<string, number>
+  organization?: string | Org
+  owningOrg?: string | Org
+}
+
+/** A record for a user who has none yet. */
+export function newInstructor(fields: Partial<Instructor> = {}): Instructor {
+  return { organizations: [], workDays: [], keys2driveLesson: [], ...fields }
+}
+
+export const SchoolSchema = v.looseObject({
+  _id: v.string(),
+  url: text(),
+  owned: flag(),
+  h1_tag: v.fallback(v.string(), ''),
+  email: text(),
+  phone: text(),
+  address: text(),
+  state: text(),
+  postcode: opt(
+    v.pipe(
+      v.union([v.string(), v.number()]),
+      v.transform((value) => String(value)),
+    ),
+  ),
+  website: text(),
+})
+/** A school's public page, the fields the client reads and edits. */
+export type School = Closed<v.InferOutput<typeof SchoolSchema>>

@@ -1,62 +1,141 @@
-import { api, fillPath } from '../../core/services/http'
+import * as v from 'valibot'
+import { api, fillPath, resource } from '../../core/services/http'
 import { ContactFormatter } from '../../core/services/contact-formatter'
-import { neutralToScreenDate } from '../../core/services/time'
-import { decode } from '../../core/services/decode'
-import { InstructorSchema } from '../types'
-import type { Instructor } from '../types'
+import { dayjs, SCREEN_DATE_FORMAT, toWorkHourText } from '../../core/services/time'
+import { decode, decodeList } from '../../core/services/decode'
+import { createUploader } from '../../organizations/services/uploader'
+import type { Uploader, UploaderCallbacks } from '../../organizations/services/uploader'
+import { InstructorSchema, SchoolSchema } from '../types'
+import { newInstructor } from '../types'
+import type { Instructor, School } from '../types'
 
-// An instructor record as screens read it: expiry dates shown as "DD/MM/YYYY", and with a populated
-// organisation its one-line address.
-function instructorRecord(value: unknown): Instructor | undefined {
-  const instructor = decode(InstructorSchema, value)
-  if (!instructor) return undefined
-  for (const field of ['licenseExpiryDate', 'blueCardExpiryDate'] as const) {
-    const date = instructor[field]
-    if (date) instructor[field] = neutralToScreenDate(date) || date
-  }
-  const org = instructor.organization
-  if (org && typeof org === 'object')
-    instructor.fullAddress = ContactFormatter.formatSingleLineAddress(
-      org.address,
-      org.suburb,
-      org.state,
-      org.postcode,
-    )
-  return instructor
-}
+export type { School }
 
 export interface SchoolBranding {
   organization?: { logoURL?: string; name?: string; [key: string]: unknown }
   [key: string]: unknown
 }
 
-/** A school's public page; `h1_tag` is its display name. */
-export interface School {
-  _id: string
-  h1_tag: string
-  [key: string]: unknown
+const InstructorsAPI = resource('/api/instructors/:instructorId', {
+  me: { method: 'GET', path: '/api/instructors/me' },
+  create: { method: 'POST', path: '/api/instructors' },
+  update: { method: 'PUT', bind: { instructorId: '_id' } },
+  organizationInstructors: { method: 'GET', path: '/api/organization-instructors', isArray: true },
+  inviteToOrg: {
+    method: 'POST',
+    path: '/api/instructors/:instructorId/instructors-invitation',
+    bind: { instructorId: '_id' },
+  },
+  getSchools: { method: 'POST', path: '/api/schools', isArray: true },
+  getSchool: { method: 'GET', path: '/api/schools/byUser/:userId' },
+  updateSchool: { method: 'PUT', path: '/api/schools/:schoolId', bind: { schoolId: 'schoolId' } },
+  sendClaimCode: { method: 'POST', path: '/api/schools/send-claim-code' },
+  doClaim: { method: 'POST', path: '/api/schools/claim-code' },
+})
+
+function unreadable(): never {
+  throw { status: 0, data: { message: 'The server sent an answer the app cannot read.' } }
 }
 
+/** An expiry instant as the local date a person reads ("DD/MM/YYYY"). */
+function toScreenDate(value: string | undefined): string | undefined {
+  if (!value) return value
+  if (/^\d{2}\/\d{2}\/\d{4}$/.test(value)) return value
+  const parsed = dayjs(value)
+  return parsed.isValid() ? parsed.format(SCREEN_DATE_FORMAT) : undefined
+}
+
+/** A typed expiry date as the instant of its local midnight. */
+function toExpiryInstant(value: string | undefined): string | undefined {
+  if (!value) return undefined
+  const parsed = dayjs(value, SCREEN_DATE_FORMAT, true)
+  return parsed.isValid() ? parsed.toDate().toISOString() : undefined
+}
+
+/** A stored instructor as the screens edit it: expiry dates as screen dates, the school's address on one line. */
+export function instructorToModel(instructor: Instructor): Instructor {
+  instructor.licenseExpiryDate = toScreenDate(instructor.licenseExpiryDate)
+  instructor.blueCardExpiryDate = toScreenDate(instructor.blueCardExpiryDate)
+  const org = instructor.organization
+  if (org !== undefined) {
+    instructor.fullAddress =
+      typeof org === 'string'
+        ? ''
+        : ContactFormatter.formatSingleLineAddress(
+            org.address,
+            org.suburb,
+            org.state,
+            org.addressPostcode ?? org.postcode,
+          )
+  }
+  return instructor
+}
+
+/** The copy that travels: expiry dates as instants, every working block as UTC clock text. */
+export function instructorForSending(instructor: Instructor): Instructor {
+  const copy = JSON.parse(JSON.stringify(instructor)) as Instructor
+  copy.licenseExpiryDate = toExpiryInstant(copy.licenseExpiryDate)
+  copy.blueCardExpiryDate = toExpiryInstant(copy.blueCardExpiryDate)
+  copy.workDays = (copy.workDays ?? []).map((day) => ({
+    ...day,
+    hours: day.hours.map((hour) => ({
+      ...hour,
+      startTime: toWorkHourText(hour.startTime),
+      endTime: toWorkHourText(hour.endTime),
+    })),
+  }))
+  return copy
+}
+
+function decodeInstructor(reply: unknown): Instructor | undefined {
+  const decoded = decode(InstructorSchema, reply)
+  return decoded ? instructorToModel(decoded) : undefined
+}
+
+const uploaders: { license?: Uploader; blueCard?: Uploader } = {}
+const LicenseReply = v.object({ licenseURL: v.string() })
+const BlueCardReply = v.object({ blueCardURL: v.string() })
+
 export const InstructorsService = {
+  /** The signed-in user's instructor record; without one, a record without `_id`. */
+  async me(): Promise<Instructor> {
+    return decodeInstructor(await InstructorsAPI.me()) ?? newInstructor()
+  },
+  /** Saves a converted copy (created without `_id`, else updated); the caller's record stays as it is. */
+  async save(instructor: Instructor): Promise<Instructor> {
+    const copy = instructorForSending(instructor)
+    const reply = copy._id ? await InstructorsAPI.update({}, copy) : await InstructorsAPI.create({}, copy)
+    return decodeInstructor(reply) ?? unreadable()
+  },
+  /** The other instructors of the signed-in user's school. */
+  async organizationInstructors(): Promise<Instructor[]> {
+    return decodeList(InstructorSchema, await InstructorsAPI.organizationInstructors()).map(instructorToModel)
+  },
+  /** E-mails an invitation to each address; `emailToInvites` is keyed by field position ("0" to "4"). */
+  inviteToOrg(invitation: { emailToInvites: Record<string, string>; _id: string }): Promise<unknown> {
+    return InstructorsAPI.inviteToOrg({}, invitation)
+  },
   /** The schools that operate at a postcode (`query` is {postcode}); possibly none. */
   async getSchools(query: { postcode: string }): Promise<School[]> {
-    const schools = await api.post<School[]>('/api/schools', query)
-    return Array.isArray(schools) ? schools : []
+    return decodeList(SchoolSchema, await InstructorsAPI.getSchools({}, query))
   },
-  /** The school's logo and name for an instructor linked from the maker's web site. */
-  byInstructorWP(instructorId: string): Promise<SchoolBranding> {
-    return api.get<SchoolBranding>(fillPath('/api/instructors/wp/:instructorId', { instructorId }))
+  /** The school page a user owns, or undefined when there is none. */
+  async getSchool(userId: string): Promise<School | undefined> {
+    return decode(SchoolSchema, await InstructorsAPI.getSchool({ userId }))
   },
-  /** The signed-in user's instructor record. */
-  async me(): Promise<Instructor> {
-    const record = instructorRecord(await api.get<unknown>('/api/instructors/me'))
-    if (!record) throw { status: 0, data: { message: 'The instructor record could not be read.' } }
-    return record
+  /** Sends the school as `schoolId` without `_id`; resolves to the saved page. */
+  async updateSchool(school: School): Promise<School> {
+    const { _id, ...rest } = school
+    const reply = await InstructorsAPI.updateSchool({}, { ...rest, schoolId: _id })
+    return decode(SchoolSchema, reply) ?? unreadable()
   },
-  /** The other instructors of the signed-in user's school; none for an instructor who owns no school. */
-  async organizationInstructors(): Promise<Instructor[]> {
-    const reply = await api.get<unknown>('/api/organization-instructors')
-    return Array.isArray(reply) ? reply.flatMap((item) => instructorRecord(item) ?? []) : []
+  /** Asks the server to send a claim code to the school by e-mail (a link) or SMS. */
+  sendClaimCode(query: { user: string; school: string; method: 'EMAIL' | 'SMS' }): Promise<unknown> {
+    return InstructorsAPI.sendClaimCode({}, query)
+  },
+  /** Claims the school with a code; on success the user owns the page. */
+  doClaim(query: { user: string; school: string; code: string }): Promise<unknown> {
+    return InstructorsAPI.doClaim({}, query)
   },
   /** Stores which columns of the school's calendar the instructor shows (instructor id -> shown). */
   calendarPreference(instructorId: string, preference: Record<string, boolean>): Promise<unknown> {
@@ -64,5 +143,54 @@ export const InstructorsService = {
       _id: instructorId,
       calendarPreference: preference,
     })
+  },
+  /** The school's logo and name for an instructor linked from the maker's web site. */
+  byInstructorWP(instructorId: string): Promise<SchoolBranding> {
+    return api.get<SchoolBranding>(fillPath('/api/instructors/wp/:instructorId', { instructorId }))
+  },
+
+  getLicenseUploader(callbacks: UploaderCallbacks<{ licenseURL: string }>): Uploader {
+    uploaders.license = createUploader(
+      {
+        url: '/api/instructors/instructorId/licenseImage',
+        placeholder: 'instructorId',
+        field: 'instructorLicense',
+        decode: (reply) => decode(LicenseReply, reply),
+      },
+      callbacks,
+    )
+    return uploaders.license
+  },
+  uploadLicense(instructorId: string): Promise<void> {
+    return uploaders.license?.upload(instructorId) ?? Promise.resolve()
+  },
+  cancelLicenseUpload(): void {
+    uploaders.license?.clear()
+  },
+  getBlueCardUploader(callbacks: UploaderCallbacks<{ blueCardURL: string }>): Uploader {
+    uploaders.blueCard = createUploader(
+      {
+        url: '/api/instructors/instructorId/blueCardImage',
+        placeholder: 'instructorId',
+        field: 'instructorBlueCard',
+        decode: (reply) => decode(BlueCardReply, reply),
+      },
+      callbacks,
+    )
+    return uploaders.blueCard
+  },
+  uploadBlueCard(instructorId: string): Promise<void> {
+    return uploaders.blueCard?.upload(instructorId) ?? Promise.resolve()
+  },
+  cancelBlueCardUpload(): void {
+    uploaders.blueCard?.clear()
+  },
+  /** Stores a car picture; resolves to its path on the server. */
+  async uploadVehicleImage(file: File): Promise<string> {
+    const form = new FormData()
+    form.append('file', file, file.name || 'file')
+    const reply = await api.post<unknown>('/api/vehicle/image', form)
+    if (typeof reply === 'string' && reply !== '') return reply
+    return unreadable()
   },
 }

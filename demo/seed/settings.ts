@@ -1,0 +1,31 @@
+import { ORG_BAYSIDE } from './organizations'
+
+/** A settings record of the demo API, one per organization. */
+export interface DemoSettings {
+  _id: string
+  organization: string
+  setupFinished?: boolean
+  [key: string]: unknown
+}
+
+export function seedSettings(): DemoSettings[] {
+  return [
+    {
+      _id: 'set-bayside',
+      organization: ORG_BAYSIDE,
+      setupFinished: true,
+      bookingExpiryTime: 60,
+      cancellationNotice: 24,
+      rescheduleNotice: 24,
+      rescheduleAllowed: 2,
+      notifications: { studentBeforeLesson: 24, smsForNewBookings: true, enableSmsStudentBeforeLesson: true },
+    },
+  ]
+}
+
+/** The plan table the server answers with every organization. */
+export const LIST_PLAN = {
+  micro: { fee: 0.5, maxMember: 1 },
+  small: { fee: 0.4, maxMember: 5 },
+  large: { fee: 0.3, maxMember: 50 },
+}

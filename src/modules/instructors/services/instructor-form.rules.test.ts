@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest'
+import { newInstructor } from '../types'
+import type { Suburb } from '../types'
+import {
+  addedPostcodes,
+  applyStandingRules,
+  keepListedSuburbs,
+  openInstructor,
+  safeSocialLink,
+  suburbsFromLookup,
+  tagsOf,
+} from './instructor-form.rules'
+
+describe('standing rules of the instructor form', () => {
+  it.each([
+    [
+      'automatic turned off while manual is off turns manual on',
+      { hasAuto: false, hasManual: false },
+      'hasAuto',
+      false,
+      true,
+    ],
+    [
+      'manual turned off while automatic is off turns automatic on',
+      { hasAuto: false, hasManual: false },
+      'hasManual',
+      true,
+      false,
+    ],
+    [
+      'manual turned off while automatic is on changes nothing',
+      { hasAuto: true, hasManual: false },
+      'hasManual',
+      true,
+      false,
+    ],
+  ] as const)('%s', (_what, flags, turnedOff, hasAuto, hasManual) => {
+    const record = newInstructor({ ...flags })
+    applyStandingRules(record, turnedOff)
+    expect({ hasAuto: record.hasAuto, hasManual: record.hasManual }).toEqual({ hasAuto, hasManual })
+  })
+
+  it('fills an empty language list, sex and vehicles, and copies the names onto the card', () => {
+    const record = newInstructor({ languages: [], firstName: 'Ivy', lastName: 'Nguyen', vehicles: [] })
+    applyStandingRules(record)
+    expect(record).toMatchObject({
+      languages: ['English'],
+      sex: 'Male',
+      vehicles: [{}],
+      blueCardFirstName: 'Ivy',
+      blueCardLastName: 'Nguyen',
+    })
+  })
+
+  it.each(['Male', 'Female'])('shows a stored sex "%s" as stored', (sex) => {
+    const record = newInstructor({ sex })
+    openInstructor(record)
+    expect(record.sex).toBe(sex)
+  })
+
+  it('shows a full Twitter address as a handle and collapses repeated suburbs', () => {
+    const suburb = { name: 'Manly', postcode: '2095', subcode: ['2095'], enabled: true }
+    const record = newInstructor({
+      twitter: 'https://twitter.com/ivydrives',
+      suburbs: [suburb, { ...suburb, enabled: false }],
+    })
+    openInstructor(record)
+    expect(record.twitter).toBe('@ivydrives')
+    expect(record.suburbs).toEqual([suburb])
+  })
+
+  it('ends tags at commas', () => {
+    expect(tagsOf('English, Greek,, ')).toEqual(['English', 'Greek'])
+  })
+})
+
+describe('social links', () => {
+  it.each([
+    ['https://facebook.com/ivy', false, 'https://facebook.com/ivy'],
+    ['http://example.com', false, 'http://example.com'],
+    ['javascript:alert(1)', false, undefined],
+    ['facebook.com/ivy', false, undefined],
+    ['@ivydrives', true, '@ivydrives'],
+    ['@ivydrives', false, undefined],
+    ['', false, undefined],
+  ])('"%s" (twitter: %s) is kept as %s', (value, twitter, kept) => {
+    expect(safeSocialLink(value, twitter)).toBe(kept)
+  })
+})
+
+describe('postcodes to suburbs', () => {
+  const manly: Suburb = { name: 'Manly', postcode: '2095', subcode: ['2095'], enabled: true }
+
+  it('looks up every postcode a change adds', () => {
+    expect(addedPostcodes(['2095'], ['2095', '4000 ', '2000'])).toEqual(['4000', '2000'])
+    expect(addedPostcodes(['2095'], ['2095'])).toEqual([])
+  })
+
+  it('names a place already held by another postcode with "-" and the new one, and adds the rest', () => {
+    const added = suburbsFromLookup(
+      [manly],
+      '4000',
+      [
+        { placeName: 'Manly', postalcode: '4000' },
+        { placeName: 'Brisbane', postalcode: '4000' },
+        { placeName: 'Brisbane', postalcode: '4001' },
+      ],
+      ['2095', '4000'],
+    )
+    expect(added).toEqual([
+      { name: 'Manly-4000', postcode: '4000', subcode: ['4000'], enabled: true },
+      { name: 'Brisbane', postcode: '4000', subcode: ['4000', '4001'], enabled: true },
+    ])
+  })
+
+  it('adds nothing for a place this postcode already holds', () => {
+    expect(
+      suburbsFromLookup([manly], '2095', [{ placeName: 'Manly', postalcode: '2095' }], ['2095']),
+    ).toEqual([])
+  })
+
+  it('drops an answer that arrives after its postcode was removed', () => {
+    expect(suburbsFromLookup([], '4000', [{ placeName: 'Brisbane', postalcode: '4000' }], ['2095'])).toEqual(
+      [],
+    )
+  })
+
+  it('drops the suburbs of a removed postcode, so adding it again gives plain names', () => {
+    const kept = keepListedSuburbs([manly, { ...manly, name: 'Manly-4000', postcode: '4000' }], ['2095'])
+    expect(kept).toEqual([manly])
+    expect(
+      suburbsFromLookup(keepListedSuburbs(kept, []), '2095', [{ placeName: 'Manly' }], ['2095'])[0]?.name,
+    ).toBe('Manly')
+  })
+})

@@ -1,0 +1,65 @@
+import * as v from 'valibot'
+import { opt } from '../core/services/decode'
+import type { Closed } from '../core/services/decode'
+
+const text = opt(v.string())
+const flag = opt(v.boolean())
+const count = opt(v.number())
+
+export const SettingsNotificationsSchema = v.looseObject({
+  studentBeforeLesson: count,
+  smsForNewBookings: flag,
+  smsForInstructor: flag,
+  smsForMentor: flag,
+  smsForLessonStart: flag,
+  smsForLessonEnd: flag,
+  smsForLessonReview: flag,
+  enableSmsInstuctorRescheduled: flag,
+  smsForCancellations: flag,
+  enableSmsStudentBeforeLesson: flag,
+})
+
+const XeroAccountSchema = v.looseObject({ Code: text, Name: text })
+
+export const XeroSettingsSchema = v.looseObject({
+  enabled: flag,
+  public_key: text,
+  rsa_private_key: text,
+  consumer_key: text,
+  consumer_secret: text,
+  paymentsToAccount: opt(XeroAccountSchema),
+  inInvoice: opt(XeroAccountSchema),
+  inPayment: opt(XeroAccountSchema),
+  outInvoice: opt(XeroAccountSchema),
+  outPayment: opt(XeroAccountSchema),
+})
+
+export const SettingsSchema = v.looseObject({
+  _id: text,
+  /** The organization's id (a populated record is read as its id). */
+  organization: v.fallback(
+    v.optional(
+      v.pipe(
+        v.union([v.string(), v.looseObject({ _id: v.string() })]),
+        v.transform((ref) => (typeof ref === 'string' ? ref : ref._id)),
+      ),
+    ),
+    undefined,
+  ),
+  setupFinished: flag,
+  bookingExpiryTime: count,
+  cancellationNotice: count,
+  rescheduleNotice: count,
+  rescheduleAllowed: count,
+  notifications: opt(SettingsNotificationsSchema),
+  xero: opt(XeroSettingsSchema),
+})
+
+export type Settings = Closed<v.InferOutput<typeof SettingsSchema>>
+export type SettingsNotifications = Closed<v.InferOutput<typeof SettingsNotificationsSchema>>
+export type XeroSettings = Closed<v.InferOutput<typeof XeroSettingsSchema>>
+export type XeroAccount = Closed<v.InferOutput<typeof XeroAccountSchema>>
+export const XeroAccountRecord = XeroAccountSchema
+
+export const SetupStatusSchema = v.looseObject({ setupFinished: flag })
+export type SetupStatus = Closed<v.InferOutput<typeof SetupStatusSchema>>
