@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
 import { demoApi } from './demo/vite-plugin'
+import { icons } from './icons.config'
 
 // TALVIK_API_ORIGIN: build against that server; no demo API is served.
 // TALVIK_DEMO=1 (npm start, npm test) or the dev server: build against the serving page's own origin,
@@ -14,7 +15,7 @@ export default defineConfig(({ command, mode }) => {
   const origin = apiOrigin ?? (demo ? 'self' : undefined)
   return {
     base: './',
-    plugins: [vue(), ...(demo ? [demoApi()] : [])],
+    plugins: [vue(), icons(), ...(demo ? [demoApi()] : [])],
     define: origin ? { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(origin) } : {},
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: {

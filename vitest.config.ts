@@ -1,8 +1,9 @@
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { icons } from './icons.config'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), icons()],
   define: { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify('self') },
   test: {
     environment: 'happy-dom',

@@ -116,6 +116,8 @@ test.describe('inside the phone shell', () => {
     await useDemoShell(page)
     await signInAs('learner')
     await expect.poll(async () => (await recordedPlatform(page)).textZoomOff).toBe(1)
+    // the learner's home is reached through a redirect, which may still be on its way
+    await expect(page).toHaveURL(/#\/dashboard-student$/)
     const before = page.url()
     await page.evaluate(() => {
       const link = document.createElement('a')

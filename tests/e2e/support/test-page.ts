@@ -1,6 +1,7 @@
 import vue from '@vitejs/plugin-vue'
 import { createServer } from 'vite'
 import type { ViteDevServer } from 'vite'
+import { icons } from '../../../icons.config'
 import { test } from './fixtures'
 
 /**
@@ -16,7 +17,7 @@ export function serveTestPage(name: string): () => string {
       configFile: false,
       root: process.cwd(),
       logLevel: 'error',
-      plugins: [vue()],
+      plugins: [vue(), icons()],
       cacheDir: `node_modules/.vite-${name}-${process.pid}-${workerInfo.parallelIndex}`,
       optimizeDeps: { entries: [`tests/e2e/pages/${name}.html`] },
       css: {
