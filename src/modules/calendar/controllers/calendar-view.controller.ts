@@ -31,6 +31,13 @@ import type {
   TimedEvent,
 } from '../services/calendar-logic'
 
+/** An instructor the calendar draws: one with a stored record. */
+export type CalendarInstructor = Instructor & { _id: string }
+
+function hasId(instructor: Instructor): instructor is CalendarInstructor {
+  return typeof instructor._id === 'string' && instructor._id !== ''
+}
+
 /** What the screen needs of one drawn calendar. */
 export interface CalendarHandle {
   gotoDate(date: Date): void
@@ -122,8 +129,8 @@ export function CalendarViewController(deps: CalendarDeps) {
   const schoolNow = () => instantToNeutral(now(), zone) ?? now()
 
   const vm = reactive({
-    instructor: undefined as Instructor | undefined,
-    instructorsList: [] as Instructor[],
+    instructor: undefined as CalendarInstructor | undefined,
+    instructorsList: [] as CalendarInstructor[],
     /** column shown, by instructor id */
     showCalendar: {} as Record<string, boolean>,
     selectedInstructor: { _id: paramInstructor || refId(user?.instructor) } as Instructor | { _id: string },
@@ -143,7 +150,7 @@ export function CalendarViewController(deps: CalendarDeps) {
     get isOwner(): boolean {
       return vm.instructor?.organizationOwner === true
     },
-    get shownColumns(): { instructor: Instructor; index: number }[] {
+    get shownColumns(): { instructor: CalendarInstructor; index: number }[] {
       return vm.instructorsList
         .map((instructor, index) => ({ instructor, index }))
         .filter(({ instructor }) => vm.showCalendar[instructor._id] !== false)
@@ -198,7 +205,7 @@ export function CalendarViewController(deps: CalendarDeps) {
       resizeCalendar()
       storePreference(all)
     },
-    shadingFor(instructor: Instructor): CalendarEvent[] {
+    shadingFor(instructor: CalendarInstructor): CalendarEvent[] {
       if (instructor.workDays.length === 0) instructor.workDays = defaultWorkDays()
       return workHoursShading(instructor.workDays)
     },
@@ -293,7 +300,7 @@ export function CalendarViewController(deps: CalendarDeps) {
     }
   }
 
-  function loadEvents(instructor: Instructor): EventSource {
+  function loadEvents(instructor: CalendarInstructor): EventSource {
     return (range, success, failure) => {
       vm.processing = true
       Promise.all([
@@ -425,11 +432,14 @@ export function CalendarViewController(deps: CalendarDeps) {
 
   async function start() {
     try {
-      const [me, team, students] = await Promise.all([
+      const [record, everyone, students] = await Promise.all([
         InstructorsService.me(),
         InstructorsService.organizationInstructors(),
         StudentsService.query(),
       ])
+      if (!hasId(record)) throw { data: { message: 'Your instructor record could not be found.' } }
+      const me = record
+      const team = everyone.filter(hasId)
       vm.instructor = me
       vm.selectedInstructor = me
       vm.studentIds = new Set(students.map((student) => student._id))

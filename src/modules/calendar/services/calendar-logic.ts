@@ -313,7 +313,7 @@ export function creditWarning(credits: number | undefined): { text: string; bloc
  * The school owner's columns: the owner first, then independent contractors, then the rest (server
  * order within each group), with the signed-in instructor in front of all.
  */
-export function columnOrder(me: Instructor, team: Instructor[], ownerId: string): Instructor[] {
+export function columnOrder<T extends Instructor>(me: T, team: T[], ownerId: string): T[] {
   const others = team.filter((entry) => entry._id !== me._id)
   const owner = others.filter((entry) => entry._id === ownerId)
   const contractors = others.filter((entry) => entry._id !== ownerId && entry.isIndependentContractor)
