@@ -46,3 +46,109 @@ test('keeps the week view for the next visit', async ({ page, signInAs }) => {
   await expect(page.locator('.fc-dayGridMonth-view')).toBeVisible()
   await shot(page, 'calendar-month')
 })
+
+test.describe('taps on free time', () => {
+  test('a tap at 14:00 offers personal time from 14:00 to 14:30 and stores it', async ({
+    page,
+    signInAs,
+    a11y,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await expect(event(page, 'Emma Wilson')).toBeVisible()
+    await page.locator('.fc-timegrid-slot-lane[data-time="14:00:00"]').click()
+    await page.getByRole('button', { name: 'Personal Time' }).click()
+    const window = page.getByRole('dialog', { name: 'Personal Time' })
+    await expect(window).toBeVisible()
+    await expect(window.getByLabel('Start Time')).toHaveValue('02:00 pm')
+    await expect(window.getByLabel('End Time')).toHaveValue('02:30 pm')
+    await window.getByPlaceholder('Enter Title').fill('Car service')
+    await shot(page, 'personal-time')
+    await a11y()
+    const sent = page.waitForRequest((request) => request.url().endsWith('/api/bookings-personal-time'))
+    await window.getByRole('button', { name: 'Save' }).click()
+    const body = (await sent).postDataJSON() as {
+      startDate: string
+      endDate: string
+      title: string
+      instructor: string
+    }
+    expect(body.startDate).toMatch(/T14:00:00\.000$/)
+    expect(body.endDate).toMatch(/T14:30:00\.000$/)
+    expect(body).toMatchObject({ title: 'Car service', instructor: 'i-instructor' })
+    await expect(window).toBeHidden()
+    await expect(event(page, 'Car service')).toBeVisible()
+  })
+
+  test('a refused save shows the reason and frees the buttons', async ({ page, signInAs, failNext }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
+    await signInAs('instructor', '#/calendar')
+    await event(page, 'School pick-up').click()
+    const window = page.getByRole('dialog', { name: 'Personal Time' })
+    await expect(window.getByPlaceholder('Enter Title')).toHaveValue('School pick-up')
+    await failNext('/api/bookings-personal-time', 500, 'The calendar is being updated, try again shortly.')
+    await window.getByRole('button', { name: 'Save' }).click()
+    await expect(window.getByRole('alert')).toHaveText('The calendar is being updated, try again shortly.')
+    await expect(window.getByRole('button', { name: 'Save' })).toBeEnabled()
+    await window.getByRole('button', { name: 'Cancel' }).click()
+    await expect(window).toBeHidden()
+    await expect(event(page, 'School pick-up')).toBeVisible()
+  })
+
+  test('a tap and "New Booking" open the booking form with the instructor and the start', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await expect(event(page, 'Emma Wilson')).toBeVisible()
+    await page.locator('.fc-timegrid-slot-lane[data-time="14:00:00"]').click()
+    await page.getByRole('button', { name: 'New Booking' }).click()
+    await expect(page).toHaveURL(/#\/bookings\/create$/)
+    const params = await page.evaluate(
+      () => (history.state as { stateParams?: Record<string, string> }).stateParams,
+    )
+    expect(params?.instructorId).toBe('i-instructor')
+    expect(params?.lessonStartDate).toMatch(/T14:00:00\.000Z$/)
+  })
+})
+
+test.describe('a school owner', () => {
+  test('sees one column per instructor and hiding one is kept', async ({ page, signInAs }) => {
+    await signInAs('owner', '#/calendar')
+    const columns = page.locator('.calendar-column')
+    await expect(columns).toHaveCount(2)
+    await expect(columns.nth(0).getByText('Olivia Barker')).toBeVisible()
+    await expect(columns.nth(1).getByText('Ivy Nguyen')).toBeVisible()
+    await expect(columns.nth(1).locator('.fc-event').filter({ hasText: 'Emma Wilson' })).toBeVisible()
+    await shot(page, 'calendar-owner')
+    const stored = page.waitForRequest((request) => request.url().endsWith('/calendar-preference'))
+    await page.getByLabel('Ivy N', { exact: true }).uncheck()
+    expect((await stored).postDataJSON()).toEqual({
+      _id: 'i-owner',
+      calendarPreference: { 'i-instructor': false },
+    })
+    await expect(columns).toHaveCount(1)
+    await page.reload()
+    await expect(page.locator('.calendar-column')).toHaveCount(1)
+    await expect(page.getByLabel('Ivy N', { exact: true })).not.toBeChecked()
+    await page.getByRole('button', { name: 'Show All', exact: true }).click()
+    await expect(page.locator('.calendar-column')).toHaveCount(2)
+  })
+
+  test('without cash-booking credits is asked to top up and lands on the credits tab', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('owner', '#/calendar')
+    const own = page.locator('.calendar-column').nth(0)
+    await expect(own.locator('.fc-event').first()).toBeVisible()
+    await own.locator('.fc-timegrid-slot-lane[data-time="15:00:00"]').click()
+    await page.getByRole('button', { name: 'New Booking' }).click()
+    await expect(page.getByRole('dialog', { name: 'Would you like to top up now?' })).toBeVisible()
+    await page.getByRole('button', { name: 'Yes' }).click()
+    await expect(page).toHaveURL(/#\/settings/)
+    const params = await page.evaluate(
+      () => (history.state as { stateParams?: Record<string, unknown> }).stateParams,
+    )
+    expect(params?.tabIdx).toBe(6)
+  })
+})
