@@ -10,6 +10,7 @@ import type { DemoSettings } from './seed/settings'
 import { seedStudents } from './seed/students'
 import { seedLessonPackages } from './seed/lesson-packages'
 import { seedBookings, seedPersonalTimes } from './seed/bookings'
+import { seedLessons, seedTrips } from './seed/logbook'
 
 // The demo API's in-memory state. Handlers read and change it; `reset()` brings back the seed.
 
@@ -41,6 +42,8 @@ function fresh() {
     lessonPackages: seedLessonPackages(),
     bookings: seedBookings(),
     personalTimes: seedPersonalTimes(),
+    lessons: seedLessons(),
+    trips: seedTrips(),
     /** the school's corporate contacts */
     contacts: [
       {

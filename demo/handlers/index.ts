@@ -13,6 +13,7 @@ import { lessonPackagesHandlers } from './lesson-packages'
 import { studentsHandlers } from './students'
 import { contactsHandlers } from './contacts'
 import { invoicesHandlers } from './invoices'
+import { logbookHandlers } from './logbook'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -32,5 +33,6 @@ export const handlers = [
   ...studentsHandlers,
   ...contactsHandlers,
   ...invoicesHandlers,
+  ...logbookHandlers,
   notFoundHandler,
 ]

@@ -53,6 +53,11 @@ export function seedUsers(): DemoUser[] {
     currency: 'AUD',
     owner: 'i-owner',
     timezone: demoTimezone,
+    // as the server populates the school in the signed-in record
+    user: 'u-owner',
+    gstInclude: true,
+    state: 'NSW',
+    allowCorporateAccounts: true,
   }
   return [
     user('u-instructor', 'instructor@talvik.demo', 'Ivy', 'Nguyen', ['instructor', 'manager'], {

@@ -1,7 +1,10 @@
 import { api, fillPath } from '../../core/services/http'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
-import { decodeList } from '../../core/services/decode'
+import { decodeList, decodeRecord } from '../../core/services/decode'
+import { screenDateToNeutral } from '../../core/services/time'
+import { InvoiceSchema } from '../../bookings/types'
+import type { Invoice } from '../../bookings/types'
 import { StudentSchema } from '../types'
 import type { Student } from '../types'
 
@@ -16,6 +19,20 @@ function invoiceAction(invoice: InvoiceRef, action: string): Promise<unknown> {
   const invoiceId = invoice._id ?? ''
   const path = fillPath(`/api/students/:studentId/invoices/:invoiceId${action}`, { studentId, invoiceId })
   return api.post<unknown>(path, { _id: studentId, invoiceId })
+}
+
+/** A student being created or edited: the record's fields, and no `_id` before the first save. */
+export type StudentDraft = Omit<Student, '_id'> & { _id?: string; contactPreferMethod?: string }
+
+// Dates of people travel as instants: 10 characters read as "DD/MM/YYYY", 8 as "DD/MM/YY".
+function withSentDates(student: StudentDraft): StudentDraft {
+  const body = { ...student }
+  for (const field of ['licenseExpiryDate', 'dateOfBirth'] as const) {
+    const text = body[field]
+    if (typeof text === 'string' && (text.length === 8 || text.length === 10))
+      body[field] = screenDateToNeutral(text) ?? text
+  }
+  return body
 }
 
 export const StudentsService = {
@@ -41,5 +58,30 @@ export const StudentsService = {
   /** E-mails the student a link to pay the invoice online. */
   sendPayPalRequest(invoice: InvoiceRef): Promise<unknown> {
     return invoiceAction(invoice, '/request')
+  },
+
+  /** One student. */
+  async get(studentId: string): Promise<Student> {
+    return decodeRecord(
+      StudentSchema,
+      await api.get<unknown>(fillPath('/api/students/:studentId', { studentId })),
+    )
+  },
+
+  /** Creates (POST) or updates (PUT) a student; resolves with the saved record. */
+  async save(student: StudentDraft): Promise<Student> {
+    const body = withSentDates(student)
+    const reply = student._id
+      ? await api.put<unknown>(fillPath('/api/students/:studentId', { studentId: student._id }), body)
+      : await api.post<unknown>('/api/students', body)
+    return decodeRecord(StudentSchema, reply)
+  },
+
+  /** The student's invoices, each with its booking. */
+  async getInvoices(studentId: string): Promise<Invoice[]> {
+    return decodeList(
+      InvoiceSchema,
+      await api.get<unknown>(fillPath('/api/students/:studentId/invoices', { studentId })),
+    )
   },
 }

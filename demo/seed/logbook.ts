@@ -1,0 +1,48 @@
+/** Lessons given so far; `lessonPackage` is a package id. */
+export interface DemoLesson {
+  _id: string
+  student: string
+  booking?: string
+  finishDate?: string
+  lessonPackage: string
+}
+
+/** Drives of a learner's log book; `duration` in seconds. */
+export interface DemoTrip {
+  _id: string
+  student: string
+  duration: number
+  supervisor?: string
+  instructor?: string
+}
+
+export function seedLessons(): DemoLesson[] {
+  return [
+    {
+      _id: 'l-liam-1',
+      student: 's-student',
+      finishDate: '2026-12-01T10:00:00.000Z',
+      lessonPackage: 'pk-auto60',
+    },
+    {
+      _id: 'l-liam-2',
+      student: 's-student',
+      finishDate: '2026-12-08T10:00:00.000Z',
+      lessonPackage: 'pk-auto60',
+    },
+    {
+      _id: 'l-emma-1',
+      student: 's-emma',
+      finishDate: '2026-12-10T09:00:00.000Z',
+      lessonPackage: 'pk-auto60',
+    },
+  ]
+}
+
+export function seedTrips(): DemoTrip[] {
+  return [
+    { _id: 't-liam-1', student: 's-student', duration: 5400, supervisor: 'sv-carter' },
+    { _id: 't-liam-2', student: 's-student', duration: 1800, instructor: 'i-instructor' },
+    { _id: 't-emma-1', student: 's-emma', duration: 3600, supervisor: 'sv-wilson' },
+  ]
+}

@@ -1,0 +1,278 @@
+import { HttpResponse, http } from 'msw'
+import { effectScope } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
+import { api } from '../../core/services/http'
+import { Authentication } from '../../core/services/session'
+import type { User } from '../../core/types'
+import { BookingsController } from './booking-form.controller'
+import type { BookingFormDeps, BookingFormParams } from './booking-form.controller'
+
+async function signInAs(email: string): Promise<User> {
+  const user = await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
+  Authentication.signIn(user)
+  return user
+}
+
+interface Sent {
+  method: string
+  path: string
+  body: Record<string, unknown>
+}
+
+function open(
+  params: BookingFormParams,
+  answers: { swal?: unknown; swalFull?: 'confirm' | 'cancel' | 'close' } = {},
+) {
+  const gone: { name: string; params?: Record<string, unknown> }[] = []
+  const notices: string[] = []
+  const asked: string[] = []
+  const sent: Sent[] = []
+  let errorsShown = 0
+  server.events.on('request:start', ({ request }) => {
+    if (request.method === 'GET') return
+    const url = new URL(request.url)
+    void request
+      .clone()
+      .text()
+      .then((text) =>
+        sent.push({ method: request.method, path: url.pathname, body: text ? JSON.parse(text) : {} }),
+      )
+  })
+  const dialogs: NonNullable<BookingFormDeps['dialogs']> = {
+    swal: (options, onResult) => {
+      asked.push(options.text ?? '')
+      onResult?.('swal' in answers ? answers.swal : true)
+    },
+    swalFull: (options, onConfirm, onDismiss) => {
+      asked.push(options.text ?? '')
+      if (answers.swalFull === 'confirm') onConfirm?.(true)
+      else if (answers.swalFull) onDismiss?.(answers.swalFull)
+    },
+    success: (title) => asked.push(title),
+    error: (title, text) => asked.push(`${title} ${text ?? ''}`),
+  }
+  const scope = effectScope()
+  const vm = scope.run(() =>
+    BookingsController({
+      params,
+      go: (name, p) => gone.push({ name, params: p }),
+      back: () => undefined,
+      notify: (_kind, text) => notices.push(text),
+      showErrors: () => (errorsShown += 1),
+      pickInstructor: () => Promise.resolve(undefined),
+      askReschedule: (send) => send(false),
+      dialogs,
+    }),
+  )!
+  return { vm, gone, notices, asked, sent, scope, errorsShown: () => errorsShown }
+}
+
+type Opened = ReturnType<typeof open>
+let opened: Opened | undefined
+afterEach(() => {
+  opened?.scope.stop()
+  opened = undefined
+  server.events.removeAllListeners()
+})
+
+async function chooseStudent(o: Opened, text: string) {
+  o.vm.searchStudents(text)
+  await vi.waitFor(() => expect(o.vm.students.length).toBeGreaterThan(0))
+  o.vm.chooseStudent(o.vm.students[0]!)
+  await vi.waitFor(() => expect(o.vm.lessonPackage).toBeDefined())
+}
+
+describe('a new booking', () => {
+  it('takes the signed-in instructor, then the student and the single lesson with GST', async () => {
+    await signInAs('instructor@talvik.demo')
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: '2027-01-04T10:00:00.000' })
+    const { vm } = opened
+    await vi.waitFor(() => expect(vm.finishLoading).toBe(true))
+    expect(vm.chosenInstructor?._id).toBe('i-instructor')
+    expect(vm.gstPercent).toBeCloseTo(1.1)
+    expect(vm.predefinedDate).toBe(true)
+    expect(vm.lessonPackages).toEqual([])
+
+    await chooseStudent(opened, 'Emm')
+    expect(vm.lessonPackage?.name).toBe('Bayside AUTO Lesson (60 min)')
+    expect(vm.lessonPackage?.price).toBe(77)
+    expect(vm.isLessonPackageBooking).toBe(false)
+    await vi.waitFor(() => expect(vm.bookedTimeLoaded).toBe(true))
+    await vi.waitFor(() => expect(vm.booking.breakdown).toEqual({ instructor: 1, mentor: 0, supervisor: 1 }))
+    expect(vm.booking.lessonEndDate).toBe('2027-01-04T11:00:00.000')
+
+    vm.save(true)
+    await vi.waitFor(() => expect(opened!.gone.at(-1)?.name).toBe('app.calendar.view'))
+    expect(opened.notices).toEqual([
+      'A New Booking email including an online payment link has been sent to your student/parent/carer',
+    ])
+    expect(opened.gone.at(-1)?.params).toEqual({
+      showWeek: '2027-01-04T10:00:00.000',
+      instructorId: 'i-instructor',
+    })
+    const post = opened.sent.find((s) => s.path === '/api/bookings')!
+    expect(post.body).toMatchObject({
+      lessonStartDate: '2027-01-04T10:00:00.000',
+      lessonPrice: 70,
+      paymentType: 'cash',
+    })
+  })
+
+  it('draws on a running pack without a credit question', async () => {
+    await signInAs('instructor@talvik.demo')
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: '2027-01-04T10:00:00.000' })
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    await chooseStudent(opened, 'Lia')
+    const { vm } = opened
+    expect(vm.lessonPackage?._id).toBe('pk-pack10')
+    expect(vm.isLessonPackageBooking).toBe(true)
+    expect(vm.lessonCount.lessonsCount).toBe(6)
+    vm.save(true)
+    await vi.waitFor(() => expect(opened!.gone.at(-1)?.name).toBe('app.calendar.view'))
+    expect(opened.sent.map((s) => s.path)).toContain('/api/booking-lesson-package')
+    expect(opened.asked).toEqual([])
+  })
+
+  it('asks to top up and sends nothing when the credits do not cover the package', async () => {
+    await signInAs('instructor@talvik.demo')
+    server.use(
+      http.get('*/api/instructors/me', () =>
+        HttpResponse.json({
+          _id: 'i-instructor',
+          user: { _id: 'u-instructor', roles: ['instructor', 'manager'] },
+          firstName: 'Ivy',
+          lastName: 'Nguyen',
+          availableCashBookings: 5,
+          workDays: [],
+          organization: 'org-bayside',
+        }),
+      ),
+    )
+    opened = open({ lessonStartDate: '2027-01-04T10:00:00.000' }, { swalFull: 'cancel' })
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    await chooseStudent(opened, 'Emm')
+    const { vm } = opened
+    vm.booking.lessonPackage = { ...vm.lessonPackages.find((p) => p._id === 'pk-pack10')! }
+    vm.save(true)
+    await vi.waitFor(() =>
+      expect(opened!.asked).toContain(
+        "Your haven't enough Cash Bookings available - you need to purchase more Cash bookings to be able to book new lessons.",
+      ),
+    )
+    expect(vm.bookingFormLoading).toBe(false)
+    expect(
+      opened.sent.filter((s) => ['/api/bookings', '/api/booking-lesson-package'].includes(s.path)),
+    ).toEqual([])
+  })
+
+  it.each([
+    ['No', 'cancel', 'app.dashboard'],
+    ['the close button', 'close', undefined],
+    ['Yes', 'confirm', 'app.settings'],
+  ] as const)('asks an instructor without credits to top up; %s', async (_name, answer, target) => {
+    await signInAs('owner@talvik.demo')
+    opened = open({}, { swalFull: answer })
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    expect(opened.asked[0]).toMatch(/^Your no longer have Cash Bookings available/)
+    expect(opened.gone.at(-1)?.name).toBe(target)
+  })
+
+  it('refuses a send without student, start or package and shows the errors', async () => {
+    await signInAs('instructor@talvik.demo')
+    opened = open({})
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    opened.vm.save(true)
+    expect(opened.errorsShown()).toBe(1)
+    expect(opened.vm.bookingFormLoading).toBe(false)
+  })
+
+  it('starts on the next UTC day without a preset start', async () => {
+    await signInAs('instructor@talvik.demo')
+    opened = open({})
+    await vi.waitFor(() => expect(opened!.vm.bookingDate).not.toBeNull())
+    const now = new Date()
+    const tomorrow = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1)
+    expect(opened.vm.bookingDate?.getTime()).toBe(tomorrow)
+  })
+})
+
+describe('an opened booking', () => {
+  async function openBooking(answers: Parameters<typeof open>[1] = {}) {
+    await signInAs('instructor@talvik.demo')
+    const list = await api.get<
+      { _id: string; paymentType?: string; canceled?: boolean; lessonPackage?: string }[]
+    >('/api/bookings', { params: { instructorId: 'i-instructor' } })
+    const target = list.find((b) => !b.canceled && b.paymentType === 'cash')!
+    opened = open({ bookingId: target._id }, answers)
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    return opened
+  }
+
+  it('is locked, keeps its payment type and may be cancelled by its instructor', async () => {
+    const { vm } = await openBooking()
+    expect(vm.timeEditDisabled).toBe(true)
+    expect(vm.booking.paymentType).toBe('cash')
+    expect(vm.userCanCancel).toBe(true)
+  })
+
+  it('saves notes without lesson times', async () => {
+    const o = await openBooking()
+    o.vm.booking.instructorNotes = 'Bring glasses'
+    o.vm.markChanged(true)
+    o.vm.saveNotes()
+    await vi.waitFor(() => expect(o.notices).toEqual(['Booking saved!']))
+    const put = o.sent.find((s) => s.method === 'PUT')!
+    expect(put.body.isNoteUpdated).toBe(true)
+    expect(put.body).not.toHaveProperty('lessonStartDate')
+    expect(o.gone.at(-1)?.name).toBe('app.calendar.view')
+  })
+
+  it('keeps the leave guard armed when the notes save fails', async () => {
+    const o = await openBooking()
+    server.use(
+      http.put('*/api/bookings/:bookingId', () =>
+        HttpResponse.json({ message: 'Server down' }, { status: 500 }),
+      ),
+    )
+    o.vm.markChanged(true)
+    expect(o.vm.beforeLeave({ name: 'app.bookings.edit', params: { bookingId: 'b-next' } })).toBe(false)
+    await vi.waitFor(() => expect(o.notices).toEqual(['Could not save booking.']))
+    expect(o.vm.error).toBe('Server down')
+    expect(o.vm.needConfirmChanged).toBe(true)
+    expect(o.gone).toEqual([])
+  })
+
+  it('leaves to the same target after the question is declined', async () => {
+    const o = await openBooking({ swal: null })
+    o.vm.markChanged(true)
+    expect(o.vm.beforeLeave({ name: 'app.bookings.edit', params: { bookingId: 'b-next' } })).toBe(false)
+    expect(o.asked).toEqual(['Do you want to save your changes ?'])
+    expect(o.gone).toEqual([{ name: 'app.bookings.edit', params: { bookingId: 'b-next' } }])
+  })
+
+  it('reschedules with notify false after unlocking, and locks again', async () => {
+    const o = await openBooking()
+    o.vm.rescheduleBooking()
+    expect(o.vm.timeEditDisabled).toBe(false)
+    o.vm.rescheduleBooking()
+    await vi.waitFor(() => expect(o.asked).toContain('Success!'))
+    const put = o.sent.find((s) => s.path.endsWith('/reschedule'))!
+    expect(put.body).toMatchObject({ notify: false, override: true })
+    expect(o.vm.timeEditDisabled).toBe(true)
+    await vi.waitFor(() => expect(o.gone.at(-1)?.name).toBe('app.calendar.view'))
+  })
+
+  it('shows a refused reschedule and stays unlocked', async () => {
+    const o = await openBooking()
+    server.use(
+      http.put('*/api/bookings/:bookingId/reschedule', () =>
+        HttpResponse.json({ error: 'Too late to move' }),
+      ),
+    )
+    o.vm.rescheduleBooking()
+    o.vm.rescheduleBooking()
+    await vi.waitFor(() => expect(o.asked).toContain('Oops! Too late to move'))
+    expect(o.vm.timeEditDisabled).toBe(false)
+  })
+})
