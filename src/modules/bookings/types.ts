@@ -1,6 +1,14 @@
 import * as v from 'valibot'
 import { list, opt, ref } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
+import { CustomPriceSchema, LessonPackageSchema } from '../lesson-packages/types'
+import { BookingQuestionSchema, InvoiceSchema, PartPaidSchema } from '../students/types'
+
+// records the lesson-packages and students modules own, under the names booking screens use
+export { CustomPriceSchema, LessonPackageSchema } from '../lesson-packages/types'
+export type { CustomPrice, LessonPackage } from '../lesson-packages/types'
+export { BookingQuestionSchema, InvoiceSchema, PartPaidSchema, PartPaymentSchema } from '../students/types'
+export type { BookingQuestion, Invoice } from '../students/types'
 
 // The booking records as the screens read them, with the decoders their services apply to replies.
 
@@ -11,40 +19,6 @@ const flag = () => opt(v.boolean())
 const dateText = () => opt(v.string())
 
 const IdRecord = v.looseObject({ _id: v.string() })
-
-export const CustomPriceSchema = v.looseObject({
-  weekDays: opt(v.union([v.array(v.string()), v.string()])),
-  startTime: dateText(),
-  endTime: dateText(),
-  price: num(),
-})
-/** One time window of a package with its own price per lesson (without GST). */
-export type CustomPrice = Closed<v.InferOutput<typeof CustomPriceSchema>>
-
-export const LessonPackageSchema = v.looseObject({
-  _id: text(),
-  name: text(),
-  duration: num(),
-  price: num(),
-  originPrice: num(),
-  itemPrice: num(),
-  lessonsCount: num(),
-  isAutoLesson: flag(),
-  isPrivate: flag(),
-  isPublic: flag(),
-  expiryDate: text(),
-  order: num(),
-  customPrice: list(CustomPriceSchema),
-  currency: text(),
-  instructor: ref(IdRecord),
-  user: ref(IdRecord),
-  canDelete: flag(),
-  isKey2DriveLesson: flag(),
-})
-export type LessonPackage = Closed<v.InferOutput<typeof LessonPackageSchema>> & {
-  /** client-side: the user may change the locked fields */
-  canEdit?: boolean
-}
 
 export const StudentRefSchema = v.looseObject({
   _id: v.string(),
@@ -89,50 +63,12 @@ const OrganizationRefSchema = v.looseObject({
   user: ref(IdRecord),
 })
 
-export const PartPaidSchema = v.looseObject({ paidFor: num(), paidLeft: num() })
-
 const ParentBookingSchema = v.looseObject({
   _id: v.string(),
   paid: flag(),
   partPaid: opt(PartPaidSchema),
   lessonPrice: num(),
 })
-
-export const PartPaymentSchema = v.looseObject({
-  amount: num(),
-  method: text(),
-  paid: flag(),
-  paidDate: dateText(),
-})
-
-const InvoiceBookingSchema = v.looseObject({
-  _id: v.string(),
-  paymentType: text(),
-  paid: flag(),
-  paypalSaleId: text(),
-  canceled: flag(),
-  partPaid: opt(PartPaidSchema),
-})
-
-export const InvoiceSchema = v.looseObject({
-  _id: text(),
-  amount: num(),
-  lessonPrice: num(),
-  isPaid: flag(),
-  refunded: flag(),
-  created: dateText(),
-  student: ref(
-    v.looseObject({
-      ...StudentRefSchema.entries,
-      lessonsCounts: list(v.looseObject({ parentBooking: opt(v.unknown()), lessonsCount: num() })),
-    }),
-  ),
-  booking: ref(InvoiceBookingSchema),
-  lessonPackage: ref(LessonPackageSchema),
-  partPayments: list(PartPaymentSchema),
-  parentBooking: opt(v.unknown()),
-})
-export type Invoice = Closed<v.InferOutput<typeof InvoiceSchema>>
 
 const PersonSchema = v.looseObject({
   firstName: text(),
@@ -144,9 +80,6 @@ const PersonSchema = v.looseObject({
   licenseNumber: text(),
   purchaseOrder: text(),
 })
-
-export const BookingQuestionSchema = v.looseObject({ question: text(), answer: text(), order: num() })
-export type BookingQuestion = Closed<v.InferOutput<typeof BookingQuestionSchema>>
 
 export const BookingSchema = v.looseObject({
   _id: text(),

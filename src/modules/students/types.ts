@@ -1,7 +1,19 @@
 import * as v from 'valibot'
-import { list, opt } from '../core/services/decode'
-import { BookingQuestionSchema } from '../bookings/types'
+import { list, opt, ref } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
+import { LessonPackageSchema } from '../lesson-packages/types'
+
+const text = () => opt(v.string())
+const num = () => opt(v.pipe(v.number(), v.finite()))
+const flag = () => opt(v.boolean())
+const dateText = () => opt(v.string())
+
+export const BookingQuestionSchema = v.looseObject({ question: text(), answer: text(), order: num() })
+/** A learner's intake question and answer. */
+export type BookingQuestion = Closed<v.InferOutput<typeof BookingQuestionSchema>>
+
+/** A pack paid in parts: paid so far and still to pay. */
+export const PartPaidSchema = v.looseObject({ paidFor: num(), paidLeft: num() })
 
 export const LessonsCountSchema = v.looseObject({
   lessonsCount: opt(v.number()),
@@ -37,3 +49,40 @@ export const StudentSchema = v.looseObject({
 })
 /** A learner's record as the booking screens read it. */
 export type Student = Closed<v.InferOutput<typeof StudentSchema>>
+
+// A student's invoice: one a booking, with the booking's payment state.
+export const PartPaymentSchema = v.looseObject({
+  amount: num(),
+  method: text(),
+  paid: flag(),
+  paidDate: dateText(),
+})
+
+const InvoiceBookingSchema = v.looseObject({
+  _id: v.string(),
+  paymentType: text(),
+  paid: flag(),
+  paypalSaleId: text(),
+  canceled: flag(),
+  partPaid: opt(PartPaidSchema),
+})
+
+export const InvoiceSchema = v.looseObject({
+  _id: text(),
+  amount: num(),
+  lessonPrice: num(),
+  isPaid: flag(),
+  refunded: flag(),
+  created: dateText(),
+  student: ref(
+    v.looseObject({
+      ...StudentSchema.entries,
+      lessonsCounts: list(v.looseObject({ parentBooking: opt(v.unknown()), lessonsCount: num() })),
+    }),
+  ),
+  booking: ref(InvoiceBookingSchema),
+  lessonPackage: ref(LessonPackageSchema),
+  partPayments: list(PartPaymentSchema),
+  parentBooking: opt(v.unknown()),
+})
+export type Invoice = Closed<v.InferOutput<typeof InvoiceSchema>>

@@ -479,7 +479,7 @@ export function BookingsController(deps: BookingFormDeps) {
     const student = vm.student
     const chosen = vm.chosenInstructor
     if (!student || !chosen || vm.lessonPackages.length === 0) return
-    const packs = runningPacks(student.lessonsCounts, chosen._id)
+    const packs = runningPacks(student.lessonsCounts, chosen._id ?? '')
     const decision = choosePackage(vm.lessonPackages, packs, vm.lessonPackage?._id, chosen.keys2driveLesson)
     if (decision.kind === 'pack') {
       vm.lessonCount = decision.lessonCount

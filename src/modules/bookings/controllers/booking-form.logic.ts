@@ -231,7 +231,7 @@ export function completeQuestions<Q extends QuestionLike>(
 }
 
 /** The school's owner first, then independent contractors, then everybody else; stable within each. */
-export function rankInstructors<I extends { _id: string; isIndependentContractor?: boolean }>(
+export function rankInstructors<I extends { _id?: string; isIndependentContractor?: boolean }>(
   instructors: I[],
   ownerId: string | undefined,
 ): I[] {
@@ -321,10 +321,10 @@ export function hoursBreakdown(
 /** Whether the signed-in instructor may cancel a booking of another instructor from the form. */
 export function mayCancel(
   bookingInstructor: { _id?: string; organizations?: string[] } | undefined,
-  me: { _id: string; organizationOwner?: boolean; organizations?: string[]; organization?: RecordRef },
+  me: { _id?: string; organizationOwner?: boolean; organizations?: string[]; organization?: RecordRef },
 ): boolean {
   if (!bookingInstructor) return false
-  if (bookingInstructor._id === me._id || me.organizationOwner) return true
+  if ((!!me._id && bookingInstructor._id === me._id) || me.organizationOwner) return true
   const mine = [...(me.organizations ?? []), refId(me.organization)].filter(Boolean)
   return (bookingInstructor.organizations ?? []).some((id) => mine.includes(id))
 }

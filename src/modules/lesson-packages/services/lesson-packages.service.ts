@@ -1,7 +1,7 @@
 import { api, fillPath } from '../../core/services/http'
 import { decodeList, decodeRecord } from '../../core/services/decode'
-import { LessonPackageSchema } from '../../bookings/types'
-import type { LessonPackage } from '../../bookings/types'
+import { LessonPackageSchema } from '../types'
+import type { LessonPackage } from '../types'
 
 /** The REST resource of lesson packages ("/api/lesson-packages/:lessonPackageId"). */
 export const LessonPackagesAPI = {
