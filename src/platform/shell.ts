@@ -20,7 +20,7 @@ export interface Shell {
   onResume(handler: () => void): void
   /** The installed app's version text ("2.4.0"); empty when it cannot be told. */
   installedVersion(): Promise<string>
-  /** Opens an address in the system browser, outside the app's web view. */
+  /** Opens an address in the system browser (a store page in the store app), outside the app. */
   openExternal(url: string): void
   /** Makes the page ignore the phone's preferred text size (text zoom fixed at 100 %). */
   disableTextZoom(): void
@@ -73,9 +73,10 @@ const capacitorShell: Shell = {
       window.open(url, '_blank', 'noopener')
       return
     }
-    import('@capacitor/browser')
-      .then(({ Browser }) => Browser.open({ url }))
-      .catch(warn('opening the system browser'))
+    // The shell hands a new window for an outside address to the phone's own browser (or the store
+    // app for a store page). The browser plug-in would open an in-app tab instead, which is not the
+    // outside the app these links promise.
+    window.open(url, '_system')
   },
   disableTextZoom: () => {
     import('@capacitor/text-zoom').then(({ TextZoom }) => TextZoom.set({ value: 1 })).catch(warn('text zoom'))

@@ -26,9 +26,48 @@ for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) {
       await page.getByRole('button', { name: /Open hours overlay/i }).click()
       await page.getByText('07', { exact: true }).click()
       await page.getByRole('button', { name: /Open minutes overlay/i }).click()
-      await page.getByText('45', { exact: true }).click()
+      // quarter hours only: a five-minute grid would offer "05" here
+      const menu = page.locator('#start-time-menu')
+      const cell = (text: string) => menu.getByText(text, { exact: true }).filter({ visible: true })
+      for (const offered of ['00', '15', '30', '45']) await expect(cell(offered)).toHaveCount(1)
+      for (const absent of ['05', '10', '20', '50', '55']) await expect(cell(absent)).toHaveCount(0)
+      await cell('15').click()
       await page.getByRole('button', { name: /Switch AM\/PM mode/i }).click()
-      await expect(page.locator('[data-test="start"]')).toHaveText('2026-10-03T07:45:00.000Z')
+      await expect(page.locator('[data-test="start"]')).toHaveText('2026-10-03T07:15:00.000Z')
+    })
+
+    test('a typed time is refused and a pasted one snaps to the nearest quarter hour of its day', async ({
+      page,
+    }) => {
+      await page.goto(PAGE)
+      const time = page.getByLabel('Start time', { exact: true })
+      const stored = page.locator('[data-test="start"]')
+      await time.focus()
+      await page.keyboard.type('6:05 pm')
+      await expect(time).toHaveValue('06:30 pm')
+      await expect(stored).toHaveText('2026-10-03T18:30:00.000Z')
+      await page.keyboard.press('Escape')
+
+      const paste = (text: string) =>
+        time.evaluate((input, pasted) => {
+          const data = new DataTransfer()
+          data.setData('text/plain', pasted)
+          input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }))
+        }, text)
+      await paste('18:05')
+      await expect(stored).toHaveText('2026-10-03T18:00:00.000Z')
+      await expect(time).toHaveValue('06:00 pm')
+      await paste('07:53 am')
+      await expect(stored).toHaveText('2026-10-03T08:00:00.000Z')
+      await expect(time).toHaveValue('08:00 am')
+      await paste('soon')
+      await expect(stored).toHaveText('2026-10-03T08:00:00.000Z')
+      await expect(time).toHaveValue('08:00 am')
+
+      // text the browser fills in is read the same way
+      await time.fill('6:05 pm')
+      await expect(stored).toHaveText('2026-10-03T18:00:00.000Z')
+      await expect(time).toHaveValue('06:00 pm')
     })
 
     test('the evening before a daylight-saving change shows its own hour in a date picker', async ({

@@ -65,6 +65,42 @@ describe('KezTimePicker', () => {
     expect(model.value).toBe(stored.replace('18:00', '19:15'))
   })
 
+  it('offers minutes in quarter hours only, in the grid as in the steps', async () => {
+    const { wrapper } = host('2026-07-01T18:30:00.000Z')
+    const config = wrapper.findComponent(VueDatePicker).props('timeConfig') as Record<string, unknown>
+    expect(config).toMatchObject({ minutesIncrement: 15, minutesGridIncrement: 15 })
+  })
+
+  it.each([
+    [18, 5, '18:00'],
+    [18, 8, '18:15'],
+    [18, 52, '18:45'],
+    [18, 53, '19:00'],
+    [23, 59, '23:45'],
+  ])('stores a pick of %i:%i at the nearest quarter hour, %s', async (hours, minutes, stored) => {
+    const { pick, model } = host('2026-07-01T09:00:00.000Z')
+    await flushPromises()
+    await pick(hours, minutes)
+    expect(model.value).toBe(`2026-07-01T${stored}:00.000Z`)
+  })
+
+  it.each([
+    ['6:05 pm', '2026-07-01T18:00:00.000Z', '06:00 pm'],
+    ['07:53', '2026-07-01T08:00:00.000Z', '08:00 am'],
+    ['soon', '2026-07-01T09:00:00.000Z', '09:00 am'],
+  ])('reads pasted %j as %s', async (text, stored, shown) => {
+    const { wrapper, model } = host('2026-07-01T09:00:00.000Z')
+    await flushPromises()
+    const input = wrapper.find('input').element as HTMLInputElement
+    const paste = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
+    Object.defineProperty(paste, 'clipboardData', { value: { getData: () => text } })
+    input.dispatchEvent(paste)
+    await flushPromises()
+    expect(paste.defaultPrevented).toBe(true)
+    expect(model.value).toBe(stored)
+    expect(input.value).toBe(shown)
+  })
+
   it('reads neutral text without a zone as UTC', async () => {
     const { shown } = host('2026-10-03T09:15:00.000')
     await flushPromises()

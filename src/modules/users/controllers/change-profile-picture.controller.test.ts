@@ -6,7 +6,7 @@ import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
-import { ChangeProfilePictureController, pictureUrl } from './change-profile-picture.controller'
+import { ChangeProfilePictureController, boundedSize, pictureUrl } from './change-profile-picture.controller'
 
 const PASSWORD = 'talvik-demo'
 const BASE = 'https://api.example'
@@ -30,6 +30,18 @@ function open() {
 afterEach(() => {
   server.events.removeAllListeners()
   Authentication.forgetUser()
+})
+
+describe('exported crop size', () => {
+  it.each([
+    [2400, 2400, 800, 800],
+    [4000, 3000, 800, 600],
+    [1200, 3000, 320, 800],
+    [640, 480, 640, 480],
+    [0, 0, 1, 1],
+  ])('a crop of %i×%i is sent as %i×%i', (width, height, w, h) => {
+    expect(boundedSize(width, height)).toEqual({ width: w, height: h })
+  })
 })
 
 describe('profile picture', () => {

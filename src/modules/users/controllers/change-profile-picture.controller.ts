@@ -13,6 +13,32 @@ export const CLIENT_DEFAULT_PICTURE = './modules/core/client/img/profile-default
 
 export const PICTURE_TYPES = 'image/gif,image/png,image/jpeg'
 
+/** The largest side of an uploaded picture: a camera photo's crop stays far below the 6 MB limit. */
+export const PICTURE_MAX_SIDE = 800
+/** The cropper's output: bounded, on white (JPEG has no transparency). */
+export const CROP_CANVAS = { maxWidth: PICTURE_MAX_SIDE, maxHeight: PICTURE_MAX_SIDE, fillColor: '#ffffff' }
+
+/** The size a crop is exported at: its own, or scaled down to fit `max` on its longer side. */
+export function boundedSize(width: number, height: number, max = PICTURE_MAX_SIDE) {
+  const scale = Math.min(1, max / Math.max(width, height, 1))
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
+}
+
+/** The cropped picture as a JPEG data URL of at most `max` pixels a side, on a white background. */
+export function pictureFromCrop(canvas: HTMLCanvasElement, max = PICTURE_MAX_SIDE): string {
+  const size = boundedSize(canvas.width, canvas.height, max)
+  const out = document.createElement('canvas')
+  out.width = size.width
+  out.height = size.height
+  const context = out.getContext('2d')
+  if (!context) return canvas.toDataURL('image/jpeg', 0.9)
+  context.fillStyle = '#ffffff'
+  context.fillRect(0, 0, size.width, size.height)
+  context.imageSmoothingQuality = 'high'
+  context.drawImage(canvas, 0, 0, size.width, size.height)
+  return out.toDataURL('image/jpeg', 0.9)
+}
+
 /** A picture address: a full "https://" address as it is, else a path below the app's server. */
 export function pictureUrl(profileImageURL: string | undefined, base: string): string {
   if (typeof profileImageURL === 'string' && profileImageURL.includes('https://')) return profileImageURL
