@@ -39,7 +39,7 @@ for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) {
     test('a typed time is refused and a pasted one snaps to the nearest quarter hour of its day', async ({
       page,
     }) => {
-      await page.goto(PAGE)
+      await page.goto(pickersPage())
       const time = page.getByLabel('Start time', { exact: true })
       const stored = page.locator('[data-test="start"]')
       await time.focus()
