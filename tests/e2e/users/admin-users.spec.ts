@@ -186,4 +186,19 @@ test.describe('user administration', () => {
     const menu = page.getByRole('complementary', { name: 'Main menu' }).getByRole('link')
     await expect(menu).toHaveText(['Reports', 'Talvik Settings'])
   })
+
+  test("another user's edit address opened from a user's edit screen shows that user", async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('admin', '#/admin/users/u-instructor/edit')
+    await expect(page).toHaveTitle('TALVIK - Edit User Ivy Nguyen')
+    await expect(page.getByLabel('First Name')).toHaveValue('Ivy')
+    await page.getByLabel('First Name').fill('Changed')
+    // the same screen with another user's id: the address bar, not a reload
+    await page.evaluate(() => (window.location.hash = '#/admin/users/u-student/edit'))
+    await expect(page).toHaveTitle('TALVIK - Edit User Liam Carter')
+    await expect(page.getByLabel('First Name')).toHaveValue('Liam')
+    await expect(page.getByLabel('Last Name')).toHaveValue('Carter')
+  })
 })

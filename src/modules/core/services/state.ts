@@ -1,13 +1,15 @@
-import { defineComponent, h, reactive, ref } from 'vue'
-import { RouterView, createRouter, createWebHashHistory } from 'vue-router'
+import { defineComponent, h, inject, reactive, ref, unref } from 'vue'
+import { RouterView, createRouter, createWebHashHistory, viewDepthKey } from 'vue-router'
 import type {
   HistoryState,
+  RouteLocationNamedRaw,
   RouteLocationNormalized,
   RouteLocationRaw,
   RouteRecordRaw,
   Router,
 } from 'vue-router'
-import type { Params, StateData, StateDefinition } from './state-types'
+import { ParamSpec } from './state-types'
+import type { Params, ParamSpecs, ParamsOf, StateData, StateDefinition } from './state-types'
 
 // One facade over vue-router for every screen: states are named as the app names them
 // ("app.bookings.create"), a state's URL pattern becomes the route path, its "?a&b" part the query,
@@ -35,9 +37,42 @@ export interface PreviousState {
   href: string
 }
 
-const Passthrough = defineComponent({
-  name: 'StatePassthrough',
-  setup: () => () => h(RouterView),
+/**
+ * The identity of the screen a view at `depth` shows: its state's address with the values filled in,
+ * and for the innermost screen also the query and the values outside the address. A change of any
+ * of these builds the screen afresh instead of reusing it with other parameters.
+ */
+export function screenKey(
+  route: RouteLocationNormalized,
+  depth: number,
+  params: Params = current.params,
+): string {
+  const record = route.matched[depth]
+  if (!record) return ''
+  const filled = record.path.replace(/:([A-Za-z0-9_]+)(\([^)]*\))?[?*+]?/g, (_match, key: string) => {
+    const value = route.params[key]
+    return encodeURIComponent(Array.isArray(value) ? value.join('/') : String(value ?? ''))
+  })
+  if (depth < route.matched.length - 1) return filled
+  return `${filled}?${JSON.stringify(route.query)}#${JSON.stringify(params)}`
+}
+
+/**
+ * The router view every frame uses: the screen is keyed on `screenKey`, so another user's edit address
+ * opened from a user's edit screen shows that user, and `$state.reload()` builds the screen anew.
+ */
+export const StateView = defineComponent({
+  name: 'StateView',
+  setup() {
+    const depth = unref(inject(viewDepthKey, 0))
+    return () =>
+      h(RouterView, null, {
+        default: ({ Component, route }: { Component: unknown; route: RouteLocationNormalized }) =>
+          Component
+            ? h(Component as Parameters<typeof h>[0], { key: `${screenKey(route, depth)}|${reloads.value}` })
+            : null,
+      })
+  },
 })
 
 const compiled = new Map<string, CompiledState>()
@@ -58,18 +93,33 @@ function compile(defs: StateDefinition[]): void {
     const [rawPath = '', rawQuery = ''] = (def.url ?? '').split('?')
     const joined = (parent?.path ?? '') + rawPath
     const path = joined === '' ? '' : joined.replace(/\/{2,}/g, '/')
+    const pathParams = [
+      ...(parent?.pathParams ?? []),
+      ...[...rawPath.matchAll(/:([A-Za-z0-9_]+)/g)].map((m) => m[1]!),
+    ]
+    const queryParams = [...(parent?.queryParams ?? []), ...rawQuery.split('&').filter(Boolean)]
+    const defaults: Params = { ...(parent?.defaults ?? {}) }
+    for (const [key, value] of Object.entries(def.params ?? {})) {
+      if (!(value instanceof ParamSpec)) {
+        defaults[key] = value
+        continue
+      }
+      const source = pathParams.includes(key) ? 'path' : queryParams.includes(key) ? 'query' : 'history'
+      if (value.source !== source)
+        throw new Error(
+          `State '${def.name}' reads '${key}' from the ${value.source}, but its address has it in the ${source}`,
+        )
+      if (source === 'history') defaults[key] = value.fallback
+    }
     const state: CompiledState = {
       def,
       name: def.name,
       parent,
       path,
-      pathParams: [
-        ...(parent?.pathParams ?? []),
-        ...[...rawPath.matchAll(/:([A-Za-z0-9_]+)/g)].map((m) => m[1]!),
-      ],
-      queryParams: [...(parent?.queryParams ?? []), ...rawQuery.split('&').filter(Boolean)],
+      pathParams,
+      queryParams,
       data: { ...(parent?.data ?? {}), ...(def.data ?? {}) },
-      defaults: { ...(parent?.defaults ?? {}), ...(def.params ?? {}) },
+      defaults,
     }
     compiled.set(def.name, state)
     return state
@@ -85,7 +135,7 @@ function routeRecords(): RouteRecordRaw[] {
   }
   const toRecord = (state: CompiledState): RouteRecordRaw => {
     const children = (childrenOf.get(state.name) ?? []).map(toRecord)
-    const component = state.def.component ?? (() => Promise.resolve(Passthrough))
+    const component = state.def.component ?? (() => Promise.resolve(StateView))
     const meta = { stateName: state.name, abstract: Boolean(state.def.abstract) }
     const path = state.path === '' ? (state.parent ? '' : '/') : state.path
     if (children.length > 0) {
@@ -108,6 +158,9 @@ function stringParam(value: unknown): string {
 }
 
 let router: Router | undefined
+// Values outside the address belong to this page life: a browser keeps a history entry's state across
+// a reload, but a reloaded page must not see them.
+const pageLife = Math.random().toString(36).slice(2)
 // Values outside the URL of the navigation being started, for the guard (the history entry is
 // written only once the navigation completes).
 const pendingStateParams = new Map<string, Params>()
@@ -137,8 +190,16 @@ export const $state = {
 
   /** Opens a state with parameters; `location: 'replace'` replaces the history entry. */
   go(name: string, params: Params = {}, options: { location?: 'replace' } = {}): Promise<unknown> {
-    const target = this.location(name, params)
-    return options.location === 'replace' ? requireRouter().replace(target) : requireRouter().push(target)
+    const target = this.location(name, params) as RouteLocationNamedRaw & { state: { stateParams: Params } }
+    const router = requireRouter()
+    // the same address with other values outside it is another screen, which the router would skip
+    const shown = window.history.state as { stateParams?: Params; pageLife?: string } | null
+    const force =
+      router.resolve(target).fullPath === router.currentRoute.value.fullPath &&
+      JSON.stringify(target.state.stateParams) !==
+        JSON.stringify(shown?.pageLife === pageLife ? (shown.stateParams ?? {}) : {})
+    const located = { ...target, force }
+    return options.location === 'replace' ? router.replace(located) : router.push(located)
   },
 
   location(name: string, params: Params = {}): RouteLocationRaw {
@@ -158,7 +219,12 @@ export const $state = {
     }
     for (const key of state.pathParams) if (!(key in pathParams)) pathParams[key] = ''
     const stateParams = JSON.parse(JSON.stringify(extra)) as Params
-    const location = { name, params: pathParams, query, state: { stateParams } as unknown as HistoryState }
+    const location = {
+      name,
+      params: pathParams,
+      query,
+      state: { stateParams, pageLife } as unknown as HistoryState,
+    }
     if (router && Object.keys(stateParams).length > 0)
       pendingStateParams.set(router.resolve(location).fullPath, stateParams)
     return location
@@ -203,15 +269,23 @@ export function paramsOf(route: RouteLocationNormalized, historyState?: unknown)
     const value = route.query[key]
     if (value !== undefined && value !== null) params[key] = Array.isArray(value) ? value[0] : value
   }
-  const extra = (historyState as { stateParams?: Params } | undefined)?.stateParams
-  if (extra && typeof extra === 'object') Object.assign(params, extra)
+  const entry = historyState as { stateParams?: Params; pageLife?: string } | undefined
+  if (entry?.pageLife === pageLife && entry.stateParams && typeof entry.stateParams === 'object')
+    Object.assign(params, entry.stateParams)
   return params
+}
+
+/** Reads the current state's parameters (or `raw`) through `specs`: each value typed, absent ones their fallback. */
+export function stateParams<S extends ParamSpecs>(specs: S, raw: Params = current.params): ParamsOf<S> {
+  const read: Record<string, unknown> = {}
+  for (const [key, spec] of Object.entries(specs)) read[key] = spec.read(raw[key])
+  return read as ParamsOf<S>
 }
 
 /** The parameters of a navigation's target, as the guard sees them before it completes. */
 export function targetParams(to: RouteLocationNormalized): Params {
   const pending = pendingStateParams.get(to.fullPath)
-  return paramsOf(to, pending ? { stateParams: pending } : window.history.state)
+  return paramsOf(to, pending ? { stateParams: pending, pageLife } : window.history.state)
 }
 
 export function stateOf(route: RouteLocationNormalized): CompiledState | undefined {

@@ -1,4 +1,7 @@
+import { param } from '../../core/services/state-types'
 import type { StateDefinition } from '../../core/services/state-types'
+
+export const lessonParams = { lessonId: param.path(), isCompleted: param.history(false) }
 
 export const lessonsStates: StateDefinition[] = [
   { name: 'app.lessons', abstract: true, url: '/lessons' },
@@ -12,7 +15,7 @@ export const lessonsStates: StateDefinition[] = [
     name: 'app.lessons.view',
     url: '/:lessonId',
     component: () => import('../views/form-lesson.vue'),
-    params: { isCompleted: false },
+    params: lessonParams,
     data: { pageTitle: 'Lesson' },
   },
 ]

@@ -1,4 +1,8 @@
+import { param } from '../../core/services/state-types'
 import type { StateDefinition } from '../../core/services/state-types'
+
+/** The web hand-off: the user's id in the address, the return path in `redir`. */
+export const webLoginParams = { data: param.path(), redir: param.query() }
 
 export const settingsStates: StateDefinition[] = [
   {
@@ -30,6 +34,7 @@ export const settingsStates: StateDefinition[] = [
     name: 'loginFromWeb',
     url: '/login/:data?redir',
     component: () => import('../views/web-login.vue'),
+    params: webLoginParams,
     data: { pageTitle: 'Login' },
   },
 ]

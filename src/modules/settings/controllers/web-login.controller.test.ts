@@ -8,7 +8,7 @@ import { WebLoginController, redirPath } from './web-login.controller'
 
 const PASSWORD = 'talvik-demo'
 
-function open(params: { data?: unknown; redir?: unknown }) {
+function open(params: { data?: string; redir?: string }) {
   const gone: string[] = []
   const toasts: string[] = []
   const vm = WebLoginController({

@@ -15,7 +15,7 @@ export function redirPath(redir: unknown): string | undefined {
 }
 
 export interface WebLoginDeps {
-  params: { data?: unknown; redir?: unknown }
+  params: { data?: string; redir?: string }
   $state: { go(name: string, params?: Params): Promise<unknown> }
   /** Opens a path of the app. */
   goPath: (path: string) => Promise<unknown>

@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router'
 import { $state, getRouter, stateOf } from '../../core/services/state'
+import { param } from '../../core/services/state-types'
 import type { StateDefinition } from '../../core/services/state-types'
 import { AdminService } from '../services/admin.service'
 import type { AdminUser } from '../services/admin.service'
@@ -7,6 +8,9 @@ import type { AdminUser } from '../services/admin.service'
 type Resolved = { resolved: Record<string, unknown> }
 const displayName = ({ resolved }: Resolved) =>
   String((resolved.userResolve as AdminUser | undefined)?.displayName ?? '')
+
+/** The user screens' one parameter: the user's id in the address. */
+export const userStateParams = { userId: param.path() }
 
 /** The states whose screen opens only once their user has been read. */
 const USER_STATES = ['admin.user', 'admin.user-edit', 'admin.user-approve']
@@ -24,18 +28,21 @@ export const usersAdminStates: StateDefinition[] = [
     name: 'admin.user',
     url: '/users/:userId',
     component: () => import('../views/view-user.vue'),
+    params: userStateParams,
     data: { pageTitle: (context) => `Edit ${displayName(context)}` },
   },
   {
     name: 'admin.user-edit',
     url: '/users/:userId/edit',
     component: () => import('../views/edit-user.vue'),
+    params: userStateParams,
     data: { pageTitle: (context) => `Edit User ${displayName(context)}` },
   },
   {
     name: 'admin.user-approve',
     url: '/users/:userId/approve',
     component: () => import('../views/approve-user.vue'),
+    params: userStateParams,
     data: { pageTitle: (context) => `Approve User ${displayName(context)}` },
   },
   {
@@ -53,6 +60,14 @@ let resolvedUser: AdminUser | undefined
 /** The user read for the screen being opened (each opening gets its own fresh record). */
 export function takeResolvedUser(userId: string): AdminUser | undefined {
   return resolvedUser && resolvedUser._id === userId ? resolvedUser : undefined
+}
+
+/**
+ * The user of an opened user screen. The state opens only once its user has been read, so the empty
+ * record (the id alone) stands only for a reply that was not that user.
+ */
+export function openedUser(userId: string): AdminUser {
+  return takeResolvedUser(userId) ?? { _id: userId, roles: [] }
 }
 
 /** The address of a server tool on the origin that serves the page (not the API base address). */

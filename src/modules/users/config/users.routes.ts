@@ -1,4 +1,13 @@
+import { param } from '../../core/services/state-types'
 import type { StateDefinition } from '../../core/services/state-types'
+
+// What each account screen reads from its address; a screen serving two states reads both sets.
+export const signinParams = { err: param.query() }
+export const signinRefParams = { aref: param.path() }
+export const signupRefParams = { ref: param.path() }
+export const chooseRoleParams = { data: param.path() }
+export const refParams = { ref: param.path() }
+export const resetPasswordParams = { token: param.path() }
 
 // The account states. None carries roles: the guard lets everybody in.
 export const usersStates: StateDefinition[] = [
@@ -12,12 +21,14 @@ export const usersStates: StateDefinition[] = [
     name: 'authentication.signin',
     url: '/signin?err',
     component: () => import('../views/signin.vue'),
+    params: signinParams,
     data: { pageTitle: 'Signin' },
   },
   {
     name: 'authentication.signinRef',
     url: '/signin/:aref',
     component: () => import('../views/signin.vue'),
+    params: signinRefParams,
     data: { pageTitle: 'Signin' },
   },
   {
@@ -30,10 +41,16 @@ export const usersStates: StateDefinition[] = [
     name: 'authentication.signup-ref',
     url: '/signup/:ref',
     component: () => import('../views/signup.vue'),
+    params: signupRefParams,
     data: { pageTitle: 'Signup' },
   },
   { name: 'chooseRoleSigned', url: '/choose-role', component: () => import('../views/choose-role.vue') },
-  { name: 'chooseRole', url: '/choose-role/:data', component: () => import('../views/choose-role.vue') },
+  {
+    name: 'chooseRole',
+    url: '/choose-role/:data',
+    component: () => import('../views/choose-role.vue'),
+    params: chooseRoleParams,
+  },
   {
     name: 'verify',
     url: '/verify',
@@ -44,6 +61,7 @@ export const usersStates: StateDefinition[] = [
     name: 'verifyRef',
     url: '/verify/:ref',
     component: () => import('../views/verify.vue'),
+    params: refParams,
     data: { pageTitle: 'TALVIK Verification' },
   },
   {
@@ -56,6 +74,7 @@ export const usersStates: StateDefinition[] = [
     name: 'introductionRef',
     url: '/introduction/:ref',
     component: () => import('../views/introduction.vue'),
+    params: refParams,
     data: { pageTitle: 'TALVIK Introduction' },
   },
   { name: 'password', abstract: true, url: '/password' },
@@ -82,6 +101,7 @@ export const usersStates: StateDefinition[] = [
     name: 'password.reset.form',
     url: '/:token',
     component: () => import('../views/reset-password.vue'),
+    params: resetPasswordParams,
     data: { pageTitle: 'Password reset form' },
   },
   {

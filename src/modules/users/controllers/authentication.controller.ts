@@ -61,7 +61,7 @@ export interface CountryChoice {
 export interface AuthenticationDeps {
   /** The sign-in screen reads its target from `aref`, the sign-up screen from `ref`. */
   screen: 'signin' | 'signup'
-  params: { aref?: unknown; ref?: unknown; err?: unknown }
+  params: { aref?: string; ref?: string; err?: string }
   $state: {
     go(name: string, params?: Params): Promise<unknown>
     href(name: string, params?: Params): string

@@ -36,7 +36,7 @@ const INSTRUCTOR_SLIDES: IntroductionSlide[] = [
 export const LAST_SLIDE = 4
 
 export interface IntroductionDeps {
-  params: { ref?: unknown }
+  params: { ref?: string }
   $state: Navigator
   Authentication?: Pick<typeof Authentication, 'user'>
   InstructorsService?: Pick<typeof InstructorsService, 'byInstructorWP'>

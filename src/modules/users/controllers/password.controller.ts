@@ -40,7 +40,7 @@ function readyToSend(
 }
 
 export interface PasswordDeps {
-  params: { token?: unknown }
+  params: { token?: string }
   $state: Navigator & { href(name: string, params?: Params): string }
   Authentication?: Pick<typeof Authentication, 'user' | 'signInForThisRun'>
   PasswordService?: Pick<typeof PasswordService, 'forgot' | 'reset'>

@@ -11,7 +11,7 @@ import { RoleController } from './role.controller'
 // the demo API's fixture token of a new Google account (no role yet)
 const GOOGLE_NEW = 'demo-google-id-token-new'
 
-function open(params: { data?: unknown } = {}) {
+function open(params: { data?: string } = {}) {
   const gone: Array<{ name: string; params?: Params }> = []
   const toasts: Array<[string, string]> = []
   const vm = RoleController({

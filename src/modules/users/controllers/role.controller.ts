@@ -19,7 +19,7 @@ export const ROLE_SETS: Record<UserType, Role[]> = {
 export const ROLE_LOGO = 'modules/core/client/img/brand/logo.png'
 
 export interface RoleDeps {
-  params: { data?: unknown }
+  params: { data?: string }
   $state: Navigator & { href(name: string, params?: Params): string }
   notify: (kind: 'success' | 'error', title: string) => void
   Authentication?: Pick<typeof Authentication, 'user' | 'signIn'>

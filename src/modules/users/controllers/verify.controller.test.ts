@@ -35,7 +35,7 @@ async function signInAs(email: string): Promise<User> {
   return user
 }
 
-function openVerify(ref: unknown, inShell: boolean) {
+function openVerify(ref: string | undefined, inShell: boolean) {
   const $state = recorder()
   const navigated: string[] = []
   let reloaded = 0
@@ -163,7 +163,7 @@ describe('phone verification', () => {
 })
 
 describe('introduction', () => {
-  function openIntroduction(ref?: unknown) {
+  function openIntroduction(ref?: string) {
     const $state = recorder()
     const vm = IntroductionController({ params: { ref }, $state })
     return { vm, gone: $state.gone }

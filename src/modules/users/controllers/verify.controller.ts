@@ -19,7 +19,7 @@ import type { Navigator } from './onward'
 export const VERIFY_FORM = 'vm.verifyForm'
 
 export interface VerifyDeps {
-  params: { ref?: unknown }
+  params: { ref?: string }
   $state: Navigator & { href(name: string, params?: Params): string }
   Authentication?: Pick<typeof Authentication, 'user' | 'update'>
   VerificationService?: typeof VerificationService
