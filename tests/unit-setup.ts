@@ -2,6 +2,7 @@ import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { handlers } from '../demo/handlers'
 import { store } from '../demo/store'
+import { createPaymentsStandIn } from '../demo/platform/payments'
 import { registerSetupStatus } from '../src/modules/core/services/hand-offs'
 import { memoryStorage } from '../src/modules/core/services/storage'
 import { SettingsService } from '../src/modules/settings/services/settings.service'
@@ -20,3 +21,10 @@ afterEach(() => {
   memoryStorage.clear()
 })
 afterAll(() => server.close())
+
+// The payment provider's stand-in, as the demo server installs it for the browser.
+window.__TALVIK_PLATFORM__ = { ...window.__TALVIK_PLATFORM__, payments: createPaymentsStandIn() }
+
+/** The demo API's data, for tests that set up a case the seed does not hold. */
+export { store as demoStore }
+export { DEMO_CARDS } from '../demo/seed/payments'

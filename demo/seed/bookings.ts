@@ -120,6 +120,7 @@ export function seedBookings(now = new Date()): DemoBooking[] {
       paymentType: '',
       bookingExpiryTime: new Date(now.getTime() + 15 * 60000).toISOString(),
       lessonPrice: 60,
+      studentBeforeLesson: 24,
     }),
     // a cancelled hold (no payment is offered), a paid card booking and a paid PayPal booking
     ivy('b-hold-cancelled', 's-student', 'pk-auto60', 4, '10:00', {

@@ -100,6 +100,9 @@ export const BookingSchema = v.looseObject({
   cancelDate: dateText(),
 
   isAutoLesson: flag(),
+  isParentBooking: flag(),
+  /** a pack's first lesson booking (on the pack's parent booking) */
+  firstChild: opt(v.union([v.string(), v.looseObject({ _id: v.string() })])),
   paymentType: text(),
   lessonPrice: num(),
   customPrice: opt(v.union([CustomPriceSchema, v.literal(false)])),

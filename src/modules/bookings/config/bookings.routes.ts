@@ -30,13 +30,13 @@ export const bookingsStates: StateDefinition[] = [
   {
     // opened from the booking e-mail, also by a learner who is not signed in
     name: 'app.bookingsStudent',
-    url: '/bookings/:bookingId/student',
+    url: '/bookings/:bookingId/student?source',
     component: () => import('../views/booking-student.vue'),
     data: { roles: learner, pageTitle: 'Booking detail' },
   },
   {
     name: 'app.studentPay',
-    url: '/bookings/:bookingId/pay',
+    url: '/bookings/:bookingId/pay?from',
     component: () => import('../views/payment-student.vue'),
     params: { isNeedNotify: null },
     data: { roles: learner, pageTitle: 'Pay online' },

@@ -395,6 +395,8 @@ export const BookingsService = {
     /** the provider's card token, whole */
     token: PaymentToken
     isNeedNotify?: boolean | null
+    /** the corporate contact's e-mail from the payment link, for the server to check */
+    from?: string
   }) {
     return outcome(await call('POST', '/api/stripe/pay', {}, {}, payload))
   },

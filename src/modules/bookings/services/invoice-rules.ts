@@ -1,3 +1,4 @@
+import { toCents } from '../../core/services/money'
 import { dayjs } from '../../core/services/time'
 import type { DateInput } from '../../core/services/time'
 
@@ -29,7 +30,7 @@ export interface InvoiceLike {
   booking?: InvoiceBookingRef | null
 }
 
-const cents = (value: number | null | undefined) => Math.round((Number(value) || 0) * 100)
+const cents = (value: number | null | undefined) => toCents(value)
 const money = (value: number | null | undefined) => (cents(value) / 100).toFixed(2)
 
 /** What a payment request would ask for: the amount less every part payment, paid or not (dollars). */

@@ -1,5 +1,5 @@
 import type { Config } from '../../core/services/conf'
-import { gstRate } from '../../core/services/money'
+import { gstRate, toCents } from '../../core/services/money'
 
 // What a learner pays online for a booking: the lessons, GST, the platform's online fee, the SMS fee
 // and the card fee, less what was already paid in cash. Worked in cents: GST and the fees stay
@@ -9,12 +9,16 @@ import { gstRate } from '../../core/services/money'
 /** The booking fields the figures depend on. */
 export interface PricedBooking {
   lessonPrice?: number | null
-  invoice?: { lessonPrice?: number | null } | null
-  lessonPackage?: { price?: number | null; lessonsCount?: number | null } | null
+  invoice?: string | { lessonPrice?: number | null } | null
+  lessonPackage?: string | { price?: number | null; lessonsCount?: number | null } | null
   partPaid?: { paidFor?: number | null } | null
-  organization?: { currency?: string | null; gstInclude?: boolean | null; state?: string | null } | null
-  instructor?: { user?: { country?: string | null } | null } | null
+  organization?:
+    string | { currency?: string | null; gstInclude?: boolean | null; state?: string | null } | null
+  instructor?: string | { user?: string | { country?: string | null } | null } | null
 }
+
+const record = <T extends object>(value: string | T | null | undefined): T | undefined =>
+  value && typeof value === 'object' ? value : undefined
 
 /** All money values in cents; `fee`, `gst` and the fee parts are unrounded. */
 export interface PaymentAmounts {
@@ -42,7 +46,7 @@ export interface Surcharge {
 /** The platform's online fee never exceeds this, in cents. */
 const PLATFORM_FEE_CAP = 895
 
-const cents = (value: number | null | undefined) => Math.round((Number(value) || 0) * 100)
+const cents = (value: number | null | undefined) => toCents(value)
 
 /** Rounds cents half away from zero; float noise below a millionth of a cent is ignored first. */
 export function roundHalfAway(value: number): number {
@@ -62,29 +66,28 @@ function rates(conf: Config) {
 
 /** The per-lesson price without GST: the invoice's, then the booking's own, then the package's. */
 export function lessonPriceOf(booking: PricedBooking): number {
-  if (booking.invoice) return Number(booking.invoice.lessonPrice) || 0
+  const invoice = record(booking.invoice)
+  if (invoice) return Number(invoice.lessonPrice) || 0
   if (booking.lessonPrice !== undefined && booking.lessonPrice !== null)
     return Number(booking.lessonPrice) || 0
-  return Number(booking.lessonPackage?.price) || 0
+  return Number(record(booking.lessonPackage)?.price) || 0
 }
 
 export function paymentAmounts(booking: PricedBooking, conf: Config): PaymentAmounts {
   const r = rates(conf)
-  const lessonsCount = Number(booking.lessonPackage?.lessonsCount) || 1
+  const organization = record(booking.organization)
+  const lessonsCount = Number(record(booking.lessonPackage)?.lessonsCount) || 1
   const price = lessonsCount * cents(lessonPriceOf(booking))
-  const rate = gstRate(
-    conf.gstPercents,
-    booking.instructor?.user?.country || 'AU',
-    booking.organization?.state ?? undefined,
-  )
-  const gst = booking.organization?.gstInclude ? price * rate : 0
+  const country = record(record(booking.instructor)?.user)?.country
+  const rate = gstRate(conf.gstPercents, country || 'AU', organization?.state ?? undefined)
+  const gst = organization?.gstInclude ? price * rate : 0
   const paidFor = cents(booking.partPaid?.paidFor)
   const platformFee = Math.min(r.platform * (price + gst), PLATFORM_FEE_CAP)
   const smsFee = lessonsCount * r.sms
   const amount = roundHalfAway((price + gst + platformFee + smsFee - paidFor + r.fixed) / (1 - r.local))
   const cardFee = r.fixed + r.local * amount
   return {
-    currency: booking.organization?.currency || 'AUD',
+    currency: organization?.currency || 'AUD',
     lessonsCount,
     price,
     gst,

@@ -1,0 +1,119 @@
+import { demoStore as store } from '../../../../tests/unit-setup'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { BookingsService } from '../services/bookings.service'
+import {
+  BookingsStudentRescheduleController,
+  MAX_WALK,
+  dayClass,
+} from './bookings-student-reschedule.controller'
+import type { Booking } from '../types'
+
+async function open(isJustChangeAddress = false) {
+  const booking = await BookingsService.get('b-cash')
+  if (isJustChangeAddress) booking.isJustChangeAddress = true
+  const seen = {
+    closed: [] as Booking[],
+    dismissed: [] as string[],
+    go: [] as string[],
+    notices: [] as string[],
+    answer: (_: unknown) => {},
+  }
+  const vm = BookingsStudentRescheduleController({
+    booking,
+    close: (b) => seen.closed.push(b),
+    dismiss: (reason) => seen.dismissed.push(reason),
+    notify: (_k, title) => seen.notices.push(title),
+    $state: { go: (name: string) => (seen.go.push(name), Promise.resolve()) },
+    dialog: { swal: (_o, cb) => (seen.answer = cb ?? (() => {})), error: () => {} },
+    now: () => new Date(2027, 0, 1, 8, 0),
+  })
+  return { vm, seen, booking }
+}
+
+describe('the learner reschedule', () => {
+  it('opens on the lesson day and loads its booked times', async () => {
+    const { vm, booking } = await open()
+    expect(vm.title).toBe('Booking reschedule')
+    expect(vm.bookingDate?.getHours()).toBe(Number(booking.lessonStartDate!.slice(11, 13)))
+    await flushPromises()
+    expect(vm.bookedTimeLoaded).toBe(true)
+  })
+
+  it('writes the picked day and start as the lesson times, with the package length', async () => {
+    const { vm, booking } = await open()
+    vm.pickDay(new Date(2027, 2, 4))
+    vm.bookingTime = new Date('2020-01-01T14:30:00.000Z')
+    await flushPromises()
+    expect([booking.lessonStartDate, booking.lessonEndDate]).toEqual([
+      '2027-03-04T14:30:00.000Z',
+      '2027-03-04T15:30:00.000Z',
+    ])
+  })
+
+  it('walks past days without a free start, 60 at most, and a picked day starts a new walk', async () => {
+    const { vm } = await open()
+    const first = vm.bookingDate!
+    for (let i = 0; i < MAX_WALK + 5; i += 1) vm.timeCalculated(0)
+    const days = Math.round((vm.bookingDate!.getTime() - first.getTime()) / 86_400_000)
+    expect(days).toBe(MAX_WALK)
+    expect(vm.walkEnded).toBe(true)
+    vm.pickDay(new Date(2027, 5, 1))
+    vm.timeCalculated(0)
+    expect(vm.bookingDate!.getDate()).toBe(2)
+    expect(vm.walkEnded).toBe(false)
+  })
+
+  it('changes only the address, keeps the lesson times and says "Booking rescheduled."', async () => {
+    const { vm, seen, booking } = await open(true)
+    const start = store.state.bookings.find((b) => b._id === 'b-cash')!.lessonStartDate
+    expect([vm.title, booking.isJustChangeAddress]).toEqual(['Change Address', undefined])
+    booking.collectionSame = false
+    vm.pickUpChosen({
+      address: '1 Macquarie Street',
+      suburb: 'Sydney',
+      state: 'NSW',
+      postcode: 2000,
+      place: '',
+    })
+    vm.save()
+    seen.answer(true)
+    await flushPromises()
+    const saved = store.state.bookings.find((b) => b._id === 'b-cash')!
+    expect([saved.collectionAddress, saved.collectionPostcode, saved.lessonStartDate]).toEqual([
+      '1 Macquarie Street',
+      2000,
+      start,
+    ])
+    expect(seen.notices).toEqual(['Booking rescheduled.'])
+    expect(seen.go).toEqual(['app.studentBookings'])
+    expect(seen.closed).toHaveLength(1)
+  })
+
+  it('"Cancel" puts the start back and sends nothing', async () => {
+    const { vm, seen, booking } = await open()
+    const start = booking.lessonStartDate
+    vm.pickDay(new Date(2027, 2, 4))
+    vm.bookingTime = new Date('2020-01-01T14:30:00.000Z')
+    await flushPromises()
+    vm.cancel()
+    expect([booking.lessonStartDate, seen.dismissed]).toEqual([start, ['cancel']])
+  })
+
+  it.each([
+    [new Date(2027, 0, 1), 'grey'],
+    [new Date(2026, 11, 30), 'grey'],
+    [new Date(2027, 0, 4), 'auto manual'],
+    [new Date(2027, 0, 5), ' manual'],
+    [new Date(2027, 0, 6), 'auto'],
+    [new Date(2027, 0, 7), ''],
+  ])('the day %s is marked "%s"', (day, mark) => {
+    const workDays = [
+      { weekday: 1, hours: [{ isAutoLesson: true }, { isAutoLesson: false }] },
+      { weekday: 2, hours: [{ isAutoLesson: false }] },
+      { weekday: 3, hours: [{ isAutoLesson: true }] },
+    ]
+    expect(dayClass(day, workDays, true, new Date(2027, 0, 1, 9))).toBe(mark)
+    expect(dayClass(day, workDays, false, new Date(2027, 0, 1, 9))).toBe('')
+  })
+})

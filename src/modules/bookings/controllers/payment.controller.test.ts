@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { DEMO_CARDS, demoStore as store } from '../../../../tests/unit-setup'
+import { flushPromises } from '@vue/test-utils'
+import { builtInConfig } from '../../core/services/conf'
+import type { User } from '../../core/types'
+import { onlinePaymentRule, PaymentController } from './payment.controller'
+import type { PaymentDeps } from './payment.controller'
+import type { Booking } from '../types'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+function open(bookingId: string, over: Partial<PaymentDeps> = {}) {
+  const seen = {
+    go: [] as Array<[string, unknown]>,
+    notices: [] as string[],
+    dialogs: [] as Array<Record<string, unknown>>,
+    answer: (() => undefined) as (value: unknown) => void,
+  }
+  const vm = PaymentController({
+    bookingId,
+    isNeedNotify: true,
+    conf: () => Promise.resolve(builtInConfig()),
+    notify: (_kind, title) => seen.notices.push(title),
+    dialog: {
+      swal: (options, callback) => {
+        seen.dialogs.push(options as Record<string, unknown>)
+        seen.answer = callback ?? (() => undefined)
+      },
+    },
+    $state: { go: (name: string, params?: unknown) => (seen.go.push([name, params]), Promise.resolve()) },
+    user: () => null,
+    ...over,
+  })
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  vm.attachCard(host)
+  const type = (number: string) => {
+    for (const [label, value] of [
+      ['Card number', number],
+      ['Expiry date', '12 / 40'],
+      ['Security code', '123'],
+    ]) {
+      const input = host.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
+      input.value = value!
+      input.dispatchEvent(new Event('input'))
+    }
+  }
+  return { vm, seen, type }
+}
+
+describe('the card payment screen', () => {
+  it('shows the figures and pays an Australian card at once', async () => {
+    const { vm, seen, type } = open('b-hold')
+    await flushPromises()
+    expect([vm.money(vm.figures?.price), vm.money(vm.figures?.fee), vm.payLabel]).toEqual([
+      '60.00',
+      '3.97',
+      'Pay AUD 69.97',
+    ])
+    expect(vm.hasErrors).toBe(true)
+    type(DEMO_CARDS.australian.number)
+    expect(vm.hasErrors).toBe(false)
+    await vm.submit()
+    await flushPromises()
+    expect(seen.dialogs).toEqual([])
+    expect(seen.notices).toEqual(['Payment successful!'])
+    expect(seen.go).toEqual([['app.studentBookings', undefined]])
+    expect(store.state.bookings.find((b) => b._id === 'b-hold')?.paid).toBe(true)
+  })
+
+  it('asks before the surcharge of a foreign card; declining sends nothing', async () => {
+    const { vm, seen, type } = open('b-hold')
+    await flushPromises()
+    type(DEMO_CARDS.foreign.number)
+    await vm.submit()
+    expect(seen.dialogs[0]).toMatchObject({
+      title: 'Are you sure?',
+      confirmButtonText: 'Pay AUD70.8',
+      allowOutsideClick: false,
+    })
+    expect(seen.dialogs[0]!.html).toContain('<b>AUD0.83</b>')
+    seen.answer(null)
+    expect(vm.busy).toBe(false)
+    expect(store.state.bookings.find((b) => b._id === 'b-hold')?.paid).toBe(false)
+    await vm.submit()
+    seen.answer(true)
+    await flushPromises()
+    expect(seen.notices).toEqual(['Payment successful!'])
+  })
+
+  it('shows the provider refusal under the card and keeps the form usable', async () => {
+    const { vm, type } = open('b-hold')
+    await flushPromises()
+    type(DEMO_CARDS.declined.number)
+    await vm.submit()
+    expect([vm.cardError, vm.busy]).toEqual(['Your card was declined.', false])
+  })
+
+  it('sends a paid booking to its page and refuses a cancelled one', async () => {
+    const paid = open('b-card-paid')
+    await flushPromises()
+    expect(paid.seen.go).toEqual([['app.bookingsStudent', { bookingId: 'b-card-paid' }]])
+    const cancelled = open('b-hold-cancelled')
+    await flushPromises()
+    expect([cancelled.vm.cancelled, cancelled.vm.figures, cancelled.vm.showForm]).toEqual([true, null, false])
+  })
+
+  it.each([
+    ['nobody signed in', null, 'authentication.signin'],
+    ['an instructor', { _id: 'u1', roles: ['instructor'] }, 'app.dashboard'],
+    ['a learner', { _id: 'u2', roles: ['student'] }, 'app.student-dashboard'],
+  ])('a school without card payments sends %s home', async (_, user, target) => {
+    delete store.state.organizations[0]!.stripe
+    const { vm, seen } = open('b-hold', { user: () => user as User | null })
+    await flushPromises()
+    expect(vm.noOnlinePayment).toBe(true)
+    expect(seen.dialogs[0]).toMatchObject({
+      title: 'Ooops...!',
+      text: "Looks like your instructor doesn't accept Credit Card payment currently.",
+    })
+    seen.answer(true)
+    expect(seen.go.at(-1)![0]).toBe(target)
+  })
+})
+
+describe('who may pay a corporate booking online', () => {
+  const NO_CARD = "Looks like your instructor doesn't accept Credit Card payment currently."
+  const NO_NEED =
+    "There's no need to pay for this lesson - Please contact your driving school directly if you have any questions."
+  const org = (allowOnlinePayments: boolean) => ({ _id: 'o', stripe: { id: 'acct' }, allowOnlinePayments })
+  const caseWorker = { email: 'cw@agency.demo' }
+  it.each([
+    ['a plain booking', {}, undefined, true, NO_CARD],
+    ['a corporate booking opened by the learner', { caseWorker }, undefined, false, NO_NEED],
+    ['the case worker', { caseWorker }, 'cw@agency.demo', true, NO_CARD],
+    [
+      'the case worker, online payments off',
+      { caseWorker, organization: org(false) },
+      'cw@agency.demo',
+      false,
+      NO_CARD,
+    ],
+    ['a stranger', { accountPayable: { email: 'ap@agency.demo' } }, 'x@y.demo', false, NO_NEED],
+    ['a school without an account', { organization: { _id: 'o' } }, undefined, false, NO_CARD],
+  ])('%s: allowed %s', (_, extra, from, allowed, message) => {
+    const booking = { _id: 'b', organization: org(true), ...extra } as Booking
+    expect(onlinePaymentRule(booking, from)).toEqual({ allowed, message })
+  })
+})
