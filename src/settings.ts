@@ -31,6 +31,11 @@ export const settings = {
   /** The IP geolocation service's origin (its "/ipgeo" resource) and API key. */
   ipGeoUrl: text(env.VITE_IP_GEO_URL, 'https://api.ipgeolocation.io'),
   ipGeoKey: text(env.VITE_IP_GEO_KEY, ''),
+  /** The IP-information service (JSON with the caller's `country`) and its access token. */
+  ipInfoUrl: text(env.VITE_IP_INFO_URL, 'https://ipinfo.io/json'),
+  ipInfoToken: text(env.VITE_IP_INFO_TOKEN, ''),
+  /** The maker's address for owners who want a school claim confirmed by hand. */
+  contactEmail: text(env.VITE_CONTACT_EMAIL, 'support@talvikdrive.com'),
   /** The support messenger's application id. */
   messengerAppId: text(env.VITE_MESSENGER_APP_ID, ''),
   /** The app's pages in the two app stores, offered when the installed app is out of date. */

@@ -133,6 +133,10 @@ const ip = {
     ipState.fail
       ? Promise.reject(new Error('IP geolocation unavailable'))
       : Promise.resolve({ ...ipState.location }),
+  info: () =>
+    ipState.fail
+      ? Promise.reject(new Error('IP information unavailable'))
+      : Promise.resolve({ country: ipState.location.country_code2 }),
 }
 
 // The phone's sign-in plug-ins answer a fixture token, or a failure value; a test may set

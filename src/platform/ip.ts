@@ -19,6 +19,8 @@ export interface IpServices {
   echo(): Promise<string>
   /** Country, currency and dialling code of the caller's address. */
   locate(): Promise<IpLocation>
+  /** The IP-information service's view of the caller: its two-letter `country`. */
+  info(): Promise<{ country?: string }>
 }
 
 async function getJson(service: string, url: string): Promise<unknown> {
@@ -41,6 +43,13 @@ const webServices: IpServices = {
     const body = (await getJson('IP geolocation', url.toString())) as IpLocation | null
     if (!body || typeof body !== 'object') throw new Error('IP geolocation: empty answer')
     return body
+  },
+  async info() {
+    if (!settings.ipInfoToken) throw new Error('IP information: no access token is set')
+    const url = new URL(settings.ipInfoUrl)
+    url.searchParams.set('token', settings.ipInfoToken)
+    const body = (await getJson('IP information', url.toString())) as { country?: unknown } | null
+    return { country: typeof body?.country === 'string' ? body.country : undefined }
   },
 }
 

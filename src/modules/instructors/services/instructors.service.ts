@@ -1,9 +1,9 @@
 import * as v from 'valibot'
-import { api, fillPath, resource } from '../../core/services/http'
+import { api, fillPath, resource, upload } from '../../core/services/http'
 import { ContactFormatter } from '../../core/services/contact-formatter'
 import { dayjs, SCREEN_DATE_FORMAT, toWorkHourText } from '../../core/services/time'
 import { decode, decodeList } from '../../core/services/decode'
-import { createUploader } from '../../organizations/services/uploader'
+import { MAX_IMAGE_BYTES, createUploader } from '../../organizations/services/uploader'
 import type { Uploader, UploaderCallbacks } from '../../organizations/services/uploader'
 import { InstructorSchema, SchoolSchema } from '../types'
 import { newInstructor } from '../types'
@@ -187,9 +187,10 @@ export const InstructorsService = {
   },
   /** Stores a car picture; resolves to its path on the server. */
   async uploadVehicleImage(file: File): Promise<string> {
-    const form = new FormData()
-    form.append('file', file, file.name || 'file')
-    const reply = await api.post<unknown>('/api/vehicle/image', form)
+    const reply = await upload<unknown>('/api/vehicle/image', file, {
+      maxBytes: MAX_IMAGE_BYTES,
+      types: ['image/png', 'image/jpeg', 'image/gif'],
+    })
     if (typeof reply === 'string' && reply !== '') return reply
     return unreadable()
   },

@@ -1,4 +1,4 @@
-import { api, failureMessage } from '../../core/services/http'
+import { failureMessage, upload } from '../../core/services/http'
 
 /** Reads a chosen file as a data address, for a preview. */
 export function readAsDataUrl(file: File): Promise<string> {
@@ -61,10 +61,8 @@ export function createUploader<R>(spec: UploaderSpec<R>, callbacks: UploaderCall
       const url = spec.url.replace(spec.placeholder, encodeURIComponent(id))
       const files = queue.splice(0)
       for (const file of files) {
-        const form = new FormData()
-        form.append(spec.field, file, file.name)
         try {
-          const reply = spec.decode(await api.post<unknown>(url, form))
+          const reply = spec.decode(await upload<unknown>(url, file, { field: spec.field }))
           if (reply === undefined) callbacks.onError?.(file, 'The server sent an answer the app cannot read.')
           else callbacks.onSuccess?.(file, reply)
         } catch (failure) {

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
+import { store } from '../../../../demo/store'
+import { api } from '../../core/services/http'
+import { Authentication, reloadAuthentication, signIn } from '../../core/services/session'
+import type { User } from '../../core/types'
+import { timezones } from '../../core/services/timezones'
+import { MentorSetupController, SettingsSetupController } from './settings-setup.controller'
+
+const sent: string[] = []
+beforeEach(() => {
+  sent.length = 0
+  server.events.on('request:start', ({ request }) => {
+    const path = new URL(request.url).pathname
+    if (request.method !== 'GET' && !path.startsWith('/api/auth')) sent.push(`${request.method} ${path}`)
+  })
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  reloadAuthentication()
+})
+
+async function signInAs(email: string) {
+  signIn(await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' }))
+}
+
+async function open(mentor = false) {
+  const gone: string[] = []
+  const notices: string[] = []
+  const deps = {
+    $state: { go: (name: string) => (gone.push(name), Promise.resolve()) },
+    notify: (_kind: string, title: string) => void notices.push(title),
+  }
+  const vm = mentor ? MentorSetupController(deps) : SettingsSetupController(deps)
+  await vm.ready
+  return { vm, gone, notices }
+}
+
+function fillSchool(vm: Awaited<ReturnType<typeof open>>['vm']) {
+  Object.assign(vm.organization, {
+    timezone: timezones.find((zone) => zone.value === 'AUS Eastern Standard Time'),
+    currency: 'AUD',
+    name: 'Fraser Driving',
+    address: '1 Macquarie Street',
+    suburb: 'Sydney',
+    addressPostcode: 2000,
+    state: 'NSW',
+    mobile: '0400123456',
+  })
+  Object.assign(vm.instructor, { firstName: 'Noah', lastName: 'Fraser', sex: 'Male', postcodes: ['2000'] })
+}
+
+const weekOf = (days: Array<{ weekday: number; hours: Array<{ isAutoLesson?: boolean }> }>) =>
+  days.map((day) => `${day.weekday}:${day.hours.map((hour) => (hour.isAutoLesson ? 'A' : 'M')).join('')}`)
+
+describe('first-run setup', () => {
+  it('saves the school, the instructor, one invitation, the week and the finished mark, then opens the dashboard', async () => {
+    await signInAs('new.instructor@talvik.demo')
+    const { vm, gone, notices } = await open()
+    expect(vm.organization).toMatchObject({ plan: 'micro', fee: 0.5, postcodes: [] })
+    expect(vm.instructor).toMatchObject({ paddingTime: 30, authorityType: '' })
+    fillSchool(vm)
+    vm.emails[1] = 'colleague@school.demo'
+    vm.emails[2] = 'not an address'
+    await vm.finish()
+    await vi.waitFor(() => expect(notices).toEqual(['Invitation(s) has been sent!']))
+
+    expect(gone).toEqual(['app.dashboard'])
+    const instructorId = store.state.users.find((user) => user._id === 'u-newinstructor')!
+      .instructor as string
+    expect(sent).toEqual([
+      'POST /api/organizations',
+      'POST /api/instructors',
+      `POST /api/instructors/${instructorId}/instructors-invitation`,
+      `PUT /api/instructors/${instructorId}`,
+      'POST /api/settings',
+    ])
+    const saved = store.state.instructors.find((record) => record._id === instructorId)!
+    expect(saved).toMatchObject({ schoolName: 'Fraser Driving', mobile: '0400123456', paddingTime: 30 })
+    expect(weekOf(saved.workDays)).toEqual(['1:A', '2:M', '3:A', '4:M', '5:A', '6:', '0:'])
+    expect(store.state.invitations).toEqual([{ instructor: instructorId, email: 'colleague@school.demo' }])
+    expect(store.state.users.find((user) => user._id === 'u-newinstructor')!.setupFinished).toBe(true)
+    expect(Authentication.user).toMatchObject({ instructor: instructorId, country: 'AU', paddingTime: 30 })
+    expect(Authentication.user?.organization?._id).toBeTruthy()
+    expect(JSON.parse(localStorage.getItem('currentUser')!).instructor).toBe(instructorId)
+  })
+
+  it('stays with the message when the finished mark is refused, and the next press saves it', async () => {
+    await signInAs('new.instructor@talvik.demo')
+    const { vm, gone } = await open()
+    fillSchool(vm)
+    store.state.failNext.push({ path: '/api/settings', status: 500, message: 'Settings are down' })
+    await vm.finish()
+    expect(gone).toEqual([])
+    expect(vm).toMatchObject({ error: 'Settings are down', busy: false })
+    expect(vm.settings.setupFinished).toBeUndefined()
+    sent.length = 0
+    await vm.finish()
+    expect(gone).toEqual(['app.dashboard'])
+    expect(
+      sent.filter((line) => line.includes('/api/organizations') || line.includes('/api/settings')),
+    ).toEqual([`PUT /api/organizations/${vm.organization._id}`, 'POST /api/settings'])
+    expect(store.state.organizations.filter((org) => org.name === 'Fraser Driving')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the organization', '/api/organizations', 'Your school name is taken'],
+    ['the instructor', '/api/instructors', 'Licence refused'],
+  ])('shows the refusal of %s and lets the next press try again', async (_what, path, text) => {
+    await signInAs('new.instructor@talvik.demo')
+    const { vm, gone } = await open()
+    fillSchool(vm)
+    store.state.failNext.push({ path, status: 400, message: text })
+    await vm.finish()
+    expect(vm).toMatchObject({ error: text, busy: false })
+    await vm.finish()
+    expect(gone).toEqual(['app.dashboard'])
+  })
+
+  it('keeps the button off with a retry when a record cannot be loaded', async () => {
+    await signInAs('new.instructor@talvik.demo')
+    store.state.failNext.push({ path: '/api/instructors/me', status: 500, message: 'Try later' })
+    const { vm } = await open()
+    expect(vm).toMatchObject({ loadError: 'Try later', canFinish: false })
+    await vm.finish()
+    expect(sent).toEqual([])
+    await vm.load()
+    expect(vm).toMatchObject({ loadError: '', canFinish: true })
+  })
+
+  it('opens the dashboard at once when the setup is already finished', async () => {
+    await signInAs('instructor@talvik.demo')
+    const { vm, gone } = await open()
+    expect(gone).toEqual(['app.dashboard'])
+    expect(vm.loaded).toBe(false)
+  })
+
+  it('closes the week of an administrator-only school and adds the non-driving role', async () => {
+    await signInAs('new.instructor@talvik.demo')
+    const { vm } = await open()
+    fillSchool(vm)
+    vm.organization.isNonInstructorAdmin = true
+    vm.organization.isFreelancer = false
+    await vm.finish()
+    const saved = store.state.instructors.find((record) => record.user === 'u-newinstructor')!
+    expect(weekOf(saved.workDays)).toEqual(['1:', '2:', '3:', '4:', '5:', '6:', '0:'])
+    expect(Authentication.user?.roles).toContain('nodriving')
+  })
+
+  it('sends nothing and marks the instructor section first when both sections are invalid', async () => {
+    vi.useFakeTimers()
+    await signInAs('new.instructor@talvik.demo')
+    const focused: string[] = []
+    const vm = SettingsSetupController({
+      $state: { go: () => Promise.resolve() },
+      focusFirstInvalid: (name) => void focused.push(name),
+    })
+    await vm.ready
+    vm.instructorForm.field('licenseNumber').$setValidity('required', false)
+    vm.orgForm.field('name').$setValidity('required', false)
+    await vm.finish()
+    expect(vm.instructorForm.$submitted).toBe(true)
+    expect(vm.orgForm.$submitted).toBe(false)
+    expect(vm.showCheckEntries).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(focused).toEqual(['vm.instructorForm'])
+    expect(sent).toEqual([])
+    vi.useRealTimers()
+  })
+})
+
+describe('mentor setup', () => {
+  it('saves the wizard week over a stored one and leaves country and roles alone', async () => {
+    await signInAs('new.mentor@talvik.demo')
+    store.state.users.find((user) => user._id === 'u-newmentor')!.instructor = 'i-newmentor'
+    store.state.instructors.push({
+      _id: 'i-newmentor',
+      user: 'u-newmentor',
+      firstName: 'Max',
+      lastName: 'Ortega',
+      mobile: '',
+      schoolName: '',
+      workDays: [
+        {
+          weekday: 6,
+          name: 'Saturday',
+          hours: [
+            { startTime: '2026-01-01T09:00:00.000', endTime: '2026-01-01T10:00:00.000', isAutoLesson: true },
+          ],
+        },
+      ],
+      paddingTime: 45,
+      availableCashBookings: 0,
+      isIndependentContractor: false,
+      organization: '',
+      organizations: [],
+      keys2driveLesson: [],
+    })
+    const { vm, gone } = await open(true)
+    expect(weekOf(vm.week)).toEqual(['1:A', '2:M', '3:A', '4:M', '5:A', '6:', '0:'])
+    fillSchool(vm)
+    vm.organization.country = 'NZ'
+    vm.organization.isNonInstructorAdmin = true
+    vm.emails[0] = 'someone@school.demo'
+    await vm.finish()
+    expect(gone).toEqual(['app.dashboard'])
+    const saved = store.state.instructors.find((record) => record._id === 'i-newmentor')!
+    expect(weekOf(saved.workDays)).toEqual(['1:A', '2:M', '3:A', '4:M', '5:A', '6:', '0:'])
+    expect(saved.paddingTime).toBe(45)
+    expect(Authentication.user?.country).toBe('AU')
+    expect(Authentication.user?.roles).not.toContain('nodriving')
+    expect(store.state.invitations).toEqual([])
+  })
+})
