@@ -124,3 +124,10 @@ export const ContactSchema = v.looseObject({
 })
 /** A school's corporate account person: a case worker ("caseworker") or a payer ("payable"). */
 export type Contact = Closed<v.InferOutput<typeof ContactSchema>>
+
+/** An instructor of the school as the owner picker lists one. */
+export interface SchoolInstructor {
+  _id?: string
+  firstName?: string
+  lastName?: string
+}

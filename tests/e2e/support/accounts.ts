@@ -11,6 +11,8 @@ export const accounts = {
   adminTalvik: 'reports@talvik.demo',
   businessOwner: 'business@talvik.demo',
   mentor: 'mentor@talvik.demo',
+  newMentor: 'new.mentor@talvik.demo',
+  newOwner: 'new.owner@talvik.demo',
 } as const
 
 export type Account = keyof typeof accounts

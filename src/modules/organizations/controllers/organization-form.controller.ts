@@ -5,7 +5,6 @@ import type { AddressFormatterService } from '../../core/services/address-format
 import { hasRole } from '../../core/services/session'
 import { refId } from '../../core/types'
 import type { User } from '../../core/types'
-import type { Instructor } from '../../instructors/types'
 import {
   applyZone,
   countryRules,
@@ -16,7 +15,7 @@ import {
   statusChanged,
   websiteValid,
 } from '../services/organization-rules'
-import type { Organization, OrganizationStatus } from '../types'
+import type { Organization, OrganizationStatus, SchoolInstructor } from '../types'
 import type { Timezone } from '../../core/services/timezones'
 
 /** Time after opening before the visitor's currency is guessed (first-run pages only). */
@@ -30,7 +29,7 @@ export interface OrganizationFormDeps {
   isSetup: boolean
   isMentor: boolean
   user: () => User | null
-  instructorList?: () => Instructor[]
+  instructorList?: () => SchoolInstructor[]
   /** The visitor's country by IP (rejects on failure). */
   ipCountry: () => Promise<{ country?: string }>
   addressFormatter?: AddressFormatterService
@@ -72,7 +71,7 @@ export function OrganizationFormController(deps: OrganizationFormDeps) {
       return (user?.organizationList ?? []).some((org) => refId(org.owner as never) === own)
     },
     /** The school's instructors but the signed-in one. */
-    get ownerChoices(): Instructor[] {
+    get ownerChoices(): SchoolInstructor[] {
       const own = refId(deps.user()?.instructor as never)
       if (!own) return []
       return (deps.instructorList?.() ?? []).filter((entry) => entry._id !== own)

@@ -8,19 +8,19 @@ export const settingsStates: StateDefinition[] = [
   {
     name: 'setup',
     url: '/setup',
-    component: () => import('../views/settings-setup.vue'),
+    component: () => import('../views/setup-settings.vue'),
     data: { roles: ['manager', 'instructor', 'assistedDriver'], pageTitle: 'Setup' },
   },
   {
     name: 'mentorSetup',
     url: '/mentor-setup',
-    component: () => import('../views/mentor-setup.vue'),
+    component: () => import('../views/mentor-settings.vue'),
     data: { roles: ['manager', 'instructor', 'mentor'], pageTitle: 'Mentor Setup' },
   },
   {
     name: 'ownerSetup',
     url: '/owner-setup',
-    component: () => import('../views/web-setup.vue'),
+    component: () => import('../views/setup-owner.vue'),
     data: { roles: ['businessOwner'], pageTitle: 'Setup' },
   },
   {

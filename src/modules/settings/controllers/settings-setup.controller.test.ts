@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
-import { store } from '../../../../demo/store'
 import { api } from '../../core/services/http'
 import { Authentication, reloadAuthentication, signIn } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { timezones } from '../../core/services/timezones'
+import { InstructorsService } from '../../instructors/services/instructors.service'
+import { newInstructor } from '../../instructors/types'
+import { OrganizationsService } from '../../organizations/services/organizations.service'
+import { SettingsService } from '../services/settings.service'
 import { MentorSetupController, SettingsSetupController } from './settings-setup.controller'
 
 const sent: string[] = []
@@ -19,6 +22,11 @@ afterEach(() => {
   server.events.removeAllListeners()
   reloadAuthentication()
 })
+
+const fail = (path: string, status: number, message: string) =>
+  api.post('/api/__demo/fail', { path, status, message })
+const outbox = () =>
+  api.get<{ invitations: Array<{ instructor: string; email: string }> }>('/api/__demo/outbox')
 
 async function signInAs(email: string) {
   signIn(await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' }))
@@ -66,8 +74,8 @@ describe('first-run setup', () => {
     await vi.waitFor(() => expect(notices).toEqual(['Invitation(s) has been sent!']))
 
     expect(gone).toEqual(['app.dashboard'])
-    const instructorId = store.state.users.find((user) => user._id === 'u-newinstructor')!
-      .instructor as string
+    const saved = await InstructorsService.me()
+    const instructorId = saved._id!
     expect(sent).toEqual([
       'POST /api/organizations',
       'POST /api/instructors',
@@ -75,11 +83,12 @@ describe('first-run setup', () => {
       `PUT /api/instructors/${instructorId}`,
       'POST /api/settings',
     ])
-    const saved = store.state.instructors.find((record) => record._id === instructorId)!
     expect(saved).toMatchObject({ schoolName: 'Fraser Driving', mobile: '0400123456', paddingTime: 30 })
     expect(weekOf(saved.workDays)).toEqual(['1:A', '2:M', '3:A', '4:M', '5:A', '6:', '0:'])
-    expect(store.state.invitations).toEqual([{ instructor: instructorId, email: 'colleague@school.demo' }])
-    expect(store.state.users.find((user) => user._id === 'u-newinstructor')!.setupFinished).toBe(true)
+    expect((await outbox()).invitations).toEqual([
+      { instructor: instructorId, email: 'colleague@school.demo' },
+    ])
+    expect(await SettingsService.status()).toEqual({ setupFinished: true })
     expect(Authentication.user).toMatchObject({ instructor: instructorId, country: 'AU', paddingTime: 30 })
     expect(Authentication.user?.organization?._id).toBeTruthy()
     expect(JSON.parse(localStorage.getItem('currentUser')!).instructor).toBe(instructorId)
@@ -89,7 +98,7 @@ describe('first-run setup', () => {
     await signInAs('new.instructor@talvik.demo')
     const { vm, gone } = await open()
     fillSchool(vm)
-    store.state.failNext.push({ path: '/api/settings', status: 500, message: 'Settings are down' })
+    await fail('/api/settings', 500, 'Settings are down')
     await vm.finish()
     expect(gone).toEqual([])
     expect(vm).toMatchObject({ error: 'Settings are down', busy: false })
@@ -100,7 +109,7 @@ describe('first-run setup', () => {
     expect(
       sent.filter((line) => line.includes('/api/organizations') || line.includes('/api/settings')),
     ).toEqual([`PUT /api/organizations/${vm.organization._id}`, 'POST /api/settings'])
-    expect(store.state.organizations.filter((org) => org.name === 'Fraser Driving')).toHaveLength(1)
+    expect((await OrganizationsService.mine())._id).toBe(vm.organization._id)
   })
 
   it.each([
@@ -110,7 +119,7 @@ describe('first-run setup', () => {
     await signInAs('new.instructor@talvik.demo')
     const { vm, gone } = await open()
     fillSchool(vm)
-    store.state.failNext.push({ path, status: 400, message: text })
+    await fail(path, 400, text)
     await vm.finish()
     expect(vm).toMatchObject({ error: text, busy: false })
     await vm.finish()
@@ -119,9 +128,10 @@ describe('first-run setup', () => {
 
   it('keeps the button off with a retry when a record cannot be loaded', async () => {
     await signInAs('new.instructor@talvik.demo')
-    store.state.failNext.push({ path: '/api/instructors/me', status: 500, message: 'Try later' })
+    await fail('/api/instructors/me', 500, 'Try later')
     const { vm } = await open()
     expect(vm).toMatchObject({ loadError: 'Try later', canFinish: false })
+    sent.length = 0
     await vm.finish()
     expect(sent).toEqual([])
     await vm.load()
@@ -142,8 +152,15 @@ describe('first-run setup', () => {
     vm.organization.isNonInstructorAdmin = true
     vm.organization.isFreelancer = false
     await vm.finish()
-    const saved = store.state.instructors.find((record) => record.user === 'u-newinstructor')!
-    expect(weekOf(saved.workDays)).toEqual(['1:', '2:', '3:', '4:', '5:', '6:', '0:'])
+    expect(weekOf((await InstructorsService.me()).workDays)).toEqual([
+      '1:',
+      '2:',
+      '3:',
+      '4:',
+      '5:',
+      '6:',
+      '0:',
+    ])
     expect(Authentication.user?.roles).toContain('nodriving')
   })
 
@@ -172,30 +189,26 @@ describe('first-run setup', () => {
 describe('mentor setup', () => {
   it('saves the wizard week over a stored one and leaves country and roles alone', async () => {
     await signInAs('new.mentor@talvik.demo')
-    store.state.users.find((user) => user._id === 'u-newmentor')!.instructor = 'i-newmentor'
-    store.state.instructors.push({
-      _id: 'i-newmentor',
-      user: 'u-newmentor',
-      firstName: 'Max',
-      lastName: 'Ortega',
-      mobile: '',
-      schoolName: '',
-      workDays: [
-        {
-          weekday: 6,
-          name: 'Saturday',
-          hours: [
-            { startTime: '2026-01-01T09:00:00.000', endTime: '2026-01-01T10:00:00.000', isAutoLesson: true },
-          ],
-        },
-      ],
-      paddingTime: 45,
-      availableCashBookings: 0,
-      isIndependentContractor: false,
-      organization: '',
-      organizations: [],
-      keys2driveLesson: [],
-    })
+    const stored = await InstructorsService.save(
+      newInstructor({
+        firstName: 'Max',
+        paddingTime: 45,
+        workDays: [
+          {
+            weekday: 6,
+            name: 'Saturday',
+            hours: [
+              {
+                startTime: '2026-01-01T09:00:00.000',
+                endTime: '2026-01-01T10:00:00.000',
+                isAutoLesson: true,
+              },
+            ],
+          },
+        ],
+      }),
+    )
+    sent.length = 0
     const { vm, gone } = await open(true)
     expect(weekOf(vm.week)).toEqual(['1:A', '2:M', '3:A', '4:M', '5:A', '6:', '0:'])
     fillSchool(vm)
@@ -204,11 +217,12 @@ describe('mentor setup', () => {
     vm.emails[0] = 'someone@school.demo'
     await vm.finish()
     expect(gone).toEqual(['app.dashboard'])
-    const saved = store.state.instructors.find((record) => record._id === 'i-newmentor')!
+    const saved = await InstructorsService.me()
+    expect(saved._id).toBe(stored._id)
     expect(weekOf(saved.workDays)).toEqual(['1:A', '2:M', '3:A', '4:M', '5:A', '6:', '0:'])
     expect(saved.paddingTime).toBe(45)
     expect(Authentication.user?.country).toBe('AU')
     expect(Authentication.user?.roles).not.toContain('nodriving')
-    expect(store.state.invitations).toEqual([])
+    expect((await outbox()).invitations).toEqual([])
   })
 })

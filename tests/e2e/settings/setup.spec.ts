@@ -1,0 +1,121 @@
+import { expect, test } from '../support/fixtures'
+import type { Page } from '@playwright/test'
+
+/** Picks an entry of a searchable select box by typing part of it. */
+async function pick(page: Page, label: string, typed: string, option: string | RegExp) {
+  const box = page
+    .locator('.multiselect')
+    .filter({ has: page.getByRole('textbox', { name: label, exact: true }) })
+  await box.click()
+  await page.getByRole('textbox', { name: label, exact: true }).pressSequentially(typed)
+  await box.getByRole('option', { name: option }).first().click()
+}
+
+async function fillSchool(page: Page) {
+  await pick(page, 'Your Time Zone', 'Sydney', /AUS Eastern Standard Time/)
+  await page.getByLabel('Driving school name').fill('Fraser Driving')
+  await page.getByRole('textbox', { name: 'Address', exact: true }).pressSequentially('Bay Road')
+  await page.getByRole('option', { name: '5/12 Bay Road, Manly NSW 2095, Australia' }).click()
+  await expect(page.getByRole('textbox', { name: 'Address', exact: true })).toHaveValue('5/12 Bay Road')
+  await expect(page.getByLabel('Suburb')).toHaveValue('Manly')
+  await expect(page.getByLabel('Postcode', { exact: true })).toHaveValue('2095')
+  await page.getByLabel('Organisation Mobile').fill('0400123456')
+}
+
+async function fillInstructor(page: Page) {
+  await pick(page, 'Issued', 'NS', 'NSW')
+  await page.getByLabel('Industry Licence No.').fill('12345678')
+  await page.getByLabel('Authority Type').first().selectOption('Driver Trainer')
+  await page.getByLabel('Expiry').first().pressSequentially('01012031')
+  await page.getByLabel('First Name').first().fill('Noah')
+  await page.getByLabel('Last Name').first().fill('Fraser')
+  await page.getByLabel('Male or Female').selectOption('Male')
+  await page.getByLabel('Post Codes you typically drive in').fill('2095')
+  await page.getByLabel('Post Codes you typically drive in').press('Enter')
+}
+
+test.describe('first-run setup', () => {
+  test('a new instructor sets up the school and lands on the dashboard for good', async ({
+    page,
+    signInAs,
+    a11y,
+  }) => {
+    await signInAs('newInstructor', '#/')
+    await expect(page).toHaveURL(/#\/setup$/)
+    await expect(page.getByText('micro - ')).toBeVisible()
+    await a11y()
+    await fillSchool(page)
+    await fillInstructor(page)
+    await page.getByPlaceholder('Email address').nth(0).fill('colleague@school.demo')
+    await page.getByRole('button', { name: 'Go to My Dashboard' }).click()
+    await expect(page).toHaveURL(/#\/$/)
+    await page.reload()
+    await expect(page).toHaveURL(/#\/$/)
+
+    const organization = await (await page.request.get('/api/organizations/me')).json()
+    expect(organization).toMatchObject({
+      name: 'Fraser Driving',
+      suburb: 'Manly',
+      country: 'AU',
+      currency: 'AUD',
+    })
+    const instructor = await (await page.request.get('/api/instructors/me')).json()
+    expect(instructor).toMatchObject({
+      firstName: 'Noah',
+      schoolName: 'Fraser Driving',
+      mobile: '0400123456',
+    })
+    expect(instructor.workDays.map((day: { hours: unknown[] }) => day.hours.length)).toEqual([
+      1, 1, 1, 1, 1, 0, 0,
+    ])
+    const { invitations } = await (await page.request.get('/api/__demo/outbox')).json()
+    expect(invitations).toEqual([{ instructor: instructor._id, email: 'colleague@school.demo' }])
+    expect(await (await page.request.get('/api/settings/status')).json()).toEqual({ setupFinished: true })
+  })
+
+  test('a refused finish keeps the page with the message, and the second press goes through', async ({
+    page,
+    signInAs,
+    failNext,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
+    await signInAs('newInstructor', '#/setup')
+    await fillSchool(page)
+    await fillInstructor(page)
+    await failNext('/api/settings', 500, 'Settings cannot be saved right now')
+    await page.getByRole('button', { name: 'Go to My Dashboard' }).click()
+    await expect(page.getByText('Settings cannot be saved right now')).toBeVisible()
+    await expect(page).toHaveURL(/#\/setup$/)
+    await page.getByRole('button', { name: 'Go to My Dashboard' }).click()
+    await expect(page).toHaveURL(/#\/$/)
+  })
+
+  test('an empty page is refused with the instructor section marked', async ({ page, signInAs }) => {
+    await signInAs('newInstructor', '#/setup')
+    await page.getByRole('button', { name: 'Go to My Dashboard' }).click()
+    await expect(page.getByText('Please check your entries ...')).toBeVisible()
+    await expect(page.getByRole('textbox', { name: 'Issued', exact: true })).toBeFocused()
+    await expect(page).toHaveURL(/#\/setup$/)
+  })
+
+  test('the mentor sets up on the mentor page', async ({ page, signInAs }) => {
+    await signInAs('newMentor', '#/')
+    await expect(page).toHaveURL(/#\/mentor-setup$/)
+    await pick(page, 'Your Time Zone', 'Sydney', /AUS Eastern Standard Time/)
+    await page.getByLabel('Your Name').fill('Max Ortega')
+    await page.getByRole('textbox', { name: 'Address', exact: true }).pressSequentially('Macquarie')
+    await page.getByRole('option', { name: /1 Macquarie Street/ }).click()
+    await pick(page, 'Issued', 'NS', 'NSW')
+    await page.getByLabel('Industry Licence No.').fill('555')
+    await page.getByLabel('Authority Type').first().selectOption('Driver Trainer')
+    await page.getByLabel('Expiry').first().pressSequentially('01012031')
+    await page.getByLabel('First Name').first().fill('Max')
+    await page.getByLabel('Last Name').first().fill('Ortega')
+    await page.getByLabel('Male or Female').selectOption('Male')
+    await page.getByLabel('Post Codes you happy to collect').fill('2000')
+    await page.getByLabel('Post Codes you happy to collect').press('Enter')
+    await page.getByRole('button', { name: 'Go to My Dashboard' }).click()
+    await expect(page).toHaveURL(/#\/$/)
+    expect(await (await page.request.get('/api/settings/status')).json()).toEqual({ setupFinished: true })
+  })
+})
