@@ -55,8 +55,6 @@ export const lessonPackagesHandlers = [
     if (index < 0) return message(404, 'Lesson package not found')
     if (!store.state.lessonPackages[index]!.canDelete)
       return message(400, 'This package is used by TALVIK and cannot be deleted.')
-    if (store.state.bookings.some((b) => b.lessonPackage === params.lessonPackageId && !b.canceled))
-      return message(400, 'This package has bookings and cannot be deleted.')
     const [removed] = store.state.lessonPackages.splice(index, 1)
     return HttpResponse.json(removed)
   }),

@@ -1,0 +1,113 @@
+import { nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '../../core/services/http'
+import { forgetUser, signInForThisRun } from '../../core/services/session'
+import { Authentication } from '../../core/services/session'
+import type { User } from '../../core/types'
+import {
+  LessonPackagesViewController,
+  PACK_LIMIT_TEXT,
+  afterPackLimit,
+  overPackLimit,
+} from './lesson-packages-view.controller'
+
+describe('pack value limit', () => {
+  it.each<[string, [unknown, unknown], [unknown, unknown], [unknown, unknown, boolean]]>([
+    ['raising the count from 9 to 10 at 160 puts the count back', [160, 10], [160, 9], [160, 9, true]],
+    ['raising the price from 150 to 160 at 10 puts the price back', [160, 10], [150, 10], [150, 10, true]],
+    ['a single lesson over 1500 puts the price back', [1600, 1], [1400, 1], [1400, 1, true]],
+    ['exactly 1500 is allowed', [150, 10], [150, 9], [150, 10, false]],
+    ['a count that shrank puts the price back', [1600, 1], [1500, 2], [1500, 1, true]],
+    ['a first count over the limit puts the price back', [200, 10], [200, undefined], [200, 10, true]],
+  ])('%s', (_, [price, lessonsCount], [previousPrice, previousCount], [p, n, refused]) => {
+    expect(
+      afterPackLimit({ price, lessonsCount }, { price: previousPrice, lessonsCount: previousCount }),
+    ).toEqual({
+      price: p,
+      lessonsCount: n,
+      refused,
+    })
+  })
+
+  it.each([
+    [150.01, 10, true],
+    [0.1, 15000, false],
+    ['abc', 10, false],
+  ])('%j x %j over the limit: %j', (price, count, over) => {
+    expect(overPackLimit(price, count)).toBe(over)
+  })
+})
+
+describe('the packages screen', () => {
+  const notify = vi.fn()
+  const swal = vi.fn()
+  beforeEach(async () => {
+    signInForThisRun(
+      await api.post<User>('/api/auth/signin', { email: 'instructor@talvik.demo', password: 'talvik-demo' }),
+    )
+  })
+  afterEach(() => forgetUser())
+
+  async function open() {
+    const vm = LessonPackagesViewController({ user: () => Authentication.user, notify, swal })
+    await vm.start()
+    return vm
+  }
+
+  it('lists by name, marks what the user may delete and edit, and orders rows by their order', async () => {
+    const vm = await open()
+    expect(vm.lessonsList.map((pack) => pack.name)).toEqual([
+      '10 x AUTO Lessons Pack',
+      'Bayside AUTO Lesson (60 min)',
+      'Bayside MANUAL Lesson (60 min)',
+      'Keys2Drive Free Lesson',
+    ])
+    expect(vm.lessonsList.map((pack) => vm.canRemove(pack))).toEqual([true, true, true, false])
+    expect(vm.rows.map((row) => row.pack.name)).toEqual([
+      'Bayside AUTO Lesson (60 min)',
+      'Bayside MANUAL Lesson (60 min)',
+      '10 x AUTO Lessons Pack',
+      'Keys2Drive Free Lesson',
+    ])
+  })
+
+  it('edits a copy: switching packages leaves the list as stored', async () => {
+    const vm = await open()
+    vm.select(1)
+    await nextTick()
+    vm.selected.name = 'Not saved'
+    vm.selected.lessonsCount = 12
+    vm.select(2)
+    await nextTick()
+    expect(vm.lessonsList[1]!.name).toBe('Bayside AUTO Lesson (60 min)')
+    expect(vm.lessonsList[1]!.lessonsCount).toBe(1)
+    expect(vm.selected.name).toBe('Bayside MANUAL Lesson (60 min)')
+  })
+
+  it('takes back a count over the limit while editing, but only points out one shown over it', async () => {
+    const vm = await open()
+    vm.add()
+    await nextTick()
+    await nextTick()
+    vm.selected.price = 160
+    await nextTick()
+    vm.selected.lessonsCount = 10
+    await nextTick()
+    expect(vm.selected.lessonsCount).toBe(1)
+    expect(notify).toHaveBeenCalledWith('error', PACK_LIMIT_TEXT)
+  })
+
+  it('saves a new package for the instructor, lists it and shows a blank form with its link gone', async () => {
+    const vm = await open()
+    vm.add()
+    await nextTick()
+    Object.assign(vm.selected, { name: 'Night Drive', duration: 90, price: 85 })
+    await vm.save()
+    const saved = vm.lessonsList.at(-1)!
+    expect(saved).toMatchObject({ name: 'Night Drive', instructor: 'i-instructor', canEdit: true })
+    expect(vm.selected).toMatchObject({ isAutoLesson: true, lessonsCount: 1, currency: 'AUD' })
+    expect(vm.selected.name).toBeUndefined()
+    vm.select(vm.lessonsList.length - 1)
+    expect(vm.lessonLink).toMatch(/\/#\/instructor-profile\/i-instructor\/lesson\/pk[0-9a-f]+$/)
+  })
+})
