@@ -6,7 +6,7 @@ import type { DialogOptions } from '../../core/services/sweet-alert'
 import { refId } from '../../core/types'
 import type { RecordRef, User } from '../../core/types'
 import { events } from '../../core/services/events'
-import type { CustomPrice, LessonPackage } from '../../bookings/types'
+import type { CustomPrice, LessonPackage } from '../types'
 import { LessonPackagesService } from '../services/lesson-packages.service'
 
 export const PACK_LIMIT = 1500
