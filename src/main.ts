@@ -3,9 +3,6 @@ import { removeSocialSignInHash } from './modules/core/services/address'
 import { bootstrap } from './modules/core/services/bootstrap'
 import './registry'
 import App from './App.vue'
-import '@fontsource/inter/400.css'
-import '@fontsource/inter/600.css'
-import '@fontsource/inter/700.css'
 import './styles/app.scss'
 
 // The social sign-in's return leaves "#_=_" behind; drop it before the router reads the address.

@@ -1,8 +1,6 @@
 // A page for the end-to-end tests of the screen kit: the host, a window with a form, notices.
 import { createApp } from 'vue'
 import { createRouter, createWebHashHistory } from 'vue-router'
-import '@fontsource/inter/400.css'
-import '@fontsource/inter/600.css'
 import '../../../src/styles/app.scss'
 import KitPage from './KitPage.vue'
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { BApp } from 'bootstrap-vue-next'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import ScreenKitHost from '../directives/ScreenKitHost.vue'
 import { modalStack, openModal, useModalWindow } from './modal'
 
@@ -56,8 +56,8 @@ describe('openModal', () => {
     unmount = () => wrapper.unmount()
     await flushPromises()
     const result = openModal(Question, { question: 'Reschedule?' }, { title: 'Reschedule' })
-    await flushPromises()
-    expect(document.body.textContent).toContain('Reschedule?')
+    // the window's code arrives with the first window
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Reschedule?'))
     ;(document.body.querySelector(button) as HTMLButtonElement).click()
     await expect(result).resolves.toEqual(outcome)
   })
