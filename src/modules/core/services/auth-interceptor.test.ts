@@ -1,6 +1,7 @@
 import { HttpResponse, http as mswHttp } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
+import { settle } from '../../../../tests/support/unit'
 import type { Messenger } from '../../../platform/messenger'
 import type { Shell } from '../../../platform/shell'
 import type { User } from '../types'
@@ -82,8 +83,6 @@ function reply(path: string, status: number, message = 'Refused') {
   server.use(mswHttp.get(`*${path}`, () => HttpResponse.json({ message }, { status })))
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
-
 afterEach(() => {
   delete window.__TALVIK_PLATFORM__
 })
@@ -104,7 +103,7 @@ describe('authInterceptor in a browser', () => {
     app.signedIn()
     reply('/api/students', 401, 'Not signed in')
     const failure = await app.request('/api/students')
-    await settled()
+    await settle(1)
     expect(failure).toMatchObject({ status: 401, data: { message: 'Not signed in' } })
     expect(app.Authentication.user).toBeNull()
     expect(app.storage.getItem('currentUser')).toBe(JSON.stringify(instructor))
@@ -130,7 +129,7 @@ describe('authInterceptor in a browser', () => {
     app.storage.setItem('showPopup', 'true')
     reply('/api/students', 403)
     const failure = await app.request('/api/students')
-    await settled()
+    await settle(1)
     expect(failure?.status).toBe(403)
     expect(app.Authentication.user).not.toBeNull()
     expect(app.assign).not.toHaveBeenCalled()
@@ -140,7 +139,7 @@ describe('authInterceptor in a browser', () => {
   it('a 403 for a visitor opens sign-in without signing out', async () => {
     reply('/api/students', 403)
     await app.request('/api/students')
-    await settled()
+    await settle(1)
     expect(app.storage.getItem('showPopup')).toBe('true')
     expect(app.assign).not.toHaveBeenCalled()
     expect(app.shutdown).not.toHaveBeenCalled()
@@ -151,7 +150,7 @@ describe('authInterceptor in a browser', () => {
     app.signedIn()
     reply('/api/students', status)
     const failure = await app.request('/api/students', { ignoreAuthModule: true })
-    await settled()
+    await settle(1)
     expect(failure?.status).toBe(status)
     expect(app.Authentication.user).not.toBeNull()
     expect(app.storage.getItem('showPopup')).toBeNull()
@@ -162,7 +161,7 @@ describe('authInterceptor in a browser', () => {
     app.signedIn()
     reply('/api/students', status, 'Broken')
     const failure = await app.request('/api/students')
-    await settled()
+    await settle(1)
     expect(failure).toMatchObject({ status, data: { message: 'Broken' } })
     expect(app.Authentication.user).not.toBeNull()
     expect(app.router.currentRoute.value.name).toBe('app.settings')

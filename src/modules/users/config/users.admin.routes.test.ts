@@ -1,5 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
+import { settle } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { $state, createStateRouter } from '../../core/services/state'
 import type { StateDefinition } from '../../core/services/state-types'
@@ -32,14 +33,14 @@ describe('the user screens open only with their user', () => {
     const left: string[] = []
     installUserAdminNavigation(router, (url) => left.push(url))
     await router.push('/admin/users')
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await settle(1)
     return { router, left }
   }
 
   it('reads the user first and titles the screen with the name', async () => {
     const { router } = await setUp()
     await router.push('/admin/users/u-harbour1/edit')
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await settle(1)
     expect($state.current.name).toBe('admin.user-edit')
     expect(takeResolvedUser('u-harbour1')?.displayName).toBe('Grace Lim')
     expect(document.title).toBe('TALVIK - Edit User Grace Lim')

@@ -4,7 +4,6 @@ import { server } from '../../../../tests/unit-setup'
 import { rootScope } from '../../core/services/app'
 import { events } from '../../core/services/events'
 import { storage } from '../../core/services/storage'
-import type { Params } from '../../core/services/state-types'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { GENERAL_FAILURE } from '../../core/services/http'
@@ -16,31 +15,14 @@ import {
   parseTarget,
 } from './authentication.controller'
 import type { AuthenticationDeps } from './authentication.controller'
+import { settle, stateRecorder } from '../../../../tests/support/unit'
 
 const PASSWORD = 'talvik-demo'
-
-/** Records where the screen sends the user instead of navigating. */
-function stateRecorder() {
-  const gone: Array<{ name: string; params?: Params }> = []
-  return {
-    gone,
-    go: (name: string, params?: Params) => {
-      gone.push(params === undefined ? { name } : { name, params })
-      return Promise.resolve()
-    },
-    href: (name: string, params?: Params) => `#/${name}${params ? '/' + JSON.stringify(params) : ''}`,
-  }
-}
 
 function open(screen: 'signin' | 'signup', params: AuthenticationDeps['params'] = {}) {
   const $state = stateRecorder()
   const vm = AuthenticationController({ screen, params, $state })
   return { vm, gone: $state.gone }
-}
-
-/** Resolves once every reply and follow-up of the screen has been handled. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 const target = JSON.stringify({ state: 'app.settings', params: { tabIdx: 2, query: {} } })

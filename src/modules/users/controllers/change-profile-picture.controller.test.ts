@@ -2,11 +2,11 @@ import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
-import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { ChangeProfilePictureController, boundedSize, pictureUrl } from './change-profile-picture.controller'
+import { stateRecorder } from '../../../../tests/support/unit'
 
 const PASSWORD = 'talvik-demo'
 const BASE = 'https://api.example'
@@ -15,16 +15,9 @@ const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
 function open() {
-  const gone: Array<{ name: string; params?: Params }> = []
-  const vm = ChangeProfilePictureController({
-    $state: {
-      go: (name, params) => {
-        gone.push({ name, params })
-        return Promise.resolve()
-      },
-    },
-  })
-  return { vm, gone }
+  const $state = stateRecorder()
+  const vm = ChangeProfilePictureController({ $state })
+  return { vm, gone: $state.gone }
 }
 
 afterEach(() => {

@@ -3,29 +3,20 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { events } from '../../core/services/events'
 import { api } from '../../core/services/http'
-import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { ChangePasswordController, FORGOT_FORM, PasswordController } from './password.controller'
+import { stateRecorder } from '../../../../tests/support/unit'
 
 // the demo API's password and the token of its reset e-mails
 const PASSWORD = 'talvik-demo'
 const RESET_TOKEN = 'talvik-demo-reset'
 
 function open(token?: string) {
-  const gone: Array<{ name: string; params?: Params }> = []
-  const vm = PasswordController({
-    params: { token },
-    $state: {
-      go: (name) => {
-        gone.push({ name })
-        return Promise.resolve()
-      },
-      href: (name) => `#/${name}`,
-    },
-  })
-  return { vm, gone }
+  const $state = stateRecorder()
+  const vm = PasswordController({ params: { token }, $state })
+  return { vm, gone: $state.gone }
 }
 
 function sentBodies(path: string): unknown[] {

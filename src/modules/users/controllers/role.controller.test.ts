@@ -2,30 +2,24 @@ import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
-import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { RoleController } from './role.controller'
+import { stateRecorder } from '../../../../tests/support/unit'
 
 // the demo API's fixture token of a new Google account (no role yet)
 const GOOGLE_NEW = 'demo-google-id-token-new'
 
 function open(params: { data?: string } = {}) {
-  const gone: Array<{ name: string; params?: Params }> = []
+  const $state = stateRecorder()
   const toasts: Array<[string, string]> = []
   const vm = RoleController({
     params,
-    $state: {
-      go: (name, goParams) => {
-        gone.push(goParams === undefined ? { name } : { name, params: goParams })
-        return Promise.resolve()
-      },
-      href: (name) => `#/${name}`,
-    },
+    $state,
     notify: (kind, title) => void toasts.push([kind, title]),
   })
-  return { vm, gone, toasts }
+  return { vm, gone: $state.gone, toasts }
 }
 
 /** A new social account, signed in on the demo API and in the app. */

@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { app } from '../../core/services/app'
 import { api } from '../../core/services/http'
-import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { IntroductionController } from './introduction.controller'
 import { VerifyController } from './verify.controller'
+import { stateRecorder } from '../../../../tests/support/unit'
 
 const PASSWORD = 'talvik-demo'
 const profileLesson = {
@@ -17,18 +17,6 @@ const profileLesson = {
 }
 const otherTarget = { state: 'app.studentBookings', params: { query: {} } }
 
-function recorder() {
-  const gone: Array<{ name: string; params?: Params }> = []
-  return {
-    gone,
-    go: (name: string, params?: Params) => {
-      gone.push(params === undefined ? { name } : { name, params })
-      return Promise.resolve()
-    },
-    href: (name: string) => `#/${name}`,
-  }
-}
-
 async function signInAs(email: string): Promise<User> {
   const user = await api.post<User>('/api/auth/signin', { email, password: PASSWORD })
   Authentication.signIn(user)
@@ -36,7 +24,7 @@ async function signInAs(email: string): Promise<User> {
 }
 
 function openVerify(ref: string | undefined, inShell: boolean) {
-  const $state = recorder()
+  const $state = stateRecorder()
   const navigated: string[] = []
   let reloaded = 0
   const vm = VerifyController({
@@ -164,7 +152,7 @@ describe('phone verification', () => {
 
 describe('introduction', () => {
   function openIntroduction(ref?: string) {
-    const $state = recorder()
+    const $state = stateRecorder()
     const vm = IntroductionController({ params: { ref }, $state })
     return { vm, gone: $state.gone }
   }

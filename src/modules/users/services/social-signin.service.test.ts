@@ -7,6 +7,7 @@ import type { SocialSignInOutcome } from '../../../platform/social'
 import { AuthenticationController } from '../controllers/authentication.controller'
 import { Authentication } from '../../core/services/session'
 import { redirFor, redirOf, socialSignIn } from './social-signin.service'
+import { stateRecorder } from '../../../../tests/support/unit'
 
 // the demo API's fixture tokens of its Google and Facebook accounts
 const GOOGLE_NEW = 'demo-google-id-token-new'
@@ -16,16 +17,9 @@ const href = (name: string, params: Params = {}) =>
   name === 'app.instructor-profile' ? `/#/instructor-profile/${String(params.instructorId)}` : `#/${name}`
 
 function signInScreen(aref?: string) {
-  const gone: string[] = []
-  const $state = {
-    go: (name: string) => {
-      gone.push(name)
-      return Promise.resolve()
-    },
-    href,
-  }
+  const $state = { ...stateRecorder(), href }
   const vm = AuthenticationController({ screen: 'signin', params: { aref }, $state })
-  return { vm, gone }
+  return { vm, gone: $state.gone }
 }
 
 function phone(answer: SocialSignInOutcome) {
@@ -97,7 +91,7 @@ describe('social sign-in', () => {
     const { vm, gone } = signInScreen()
     await socialSignIn(provider, vm, href, platform)
     expect(asked).toEqual([provider])
-    expect(gone).toEqual([landing])
+    expect(gone.map((visit) => visit.name)).toEqual([landing])
     expect(JSON.parse(String(storage.getItem('currentUser')))._id).toBe(Authentication.user?._id)
   })
 

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../../tests/unit-setup'
+import { settle, stateRecorder } from '../../../../../tests/support/unit'
 import { api } from '../../../core/services/http'
 import type { Files } from '../../../../platform/files'
 import { AdminService } from '../../services/admin.service'
@@ -18,14 +19,6 @@ async function signInAsAdmin(): Promise<User> {
   return user
 }
 
-function recordingState() {
-  const went: Array<{ name: string; params?: Record<string, unknown> }> = []
-  return {
-    went,
-    go: async (name: string, params?: Record<string, unknown>) => void went.push({ name, params }),
-  }
-}
-
 afterEach(() => {
   Authentication.forgetUser()
 })
@@ -33,7 +26,7 @@ afterEach(() => {
 describe('UserListController', () => {
   it('opens on page 1 with 15 users and pages through the rest', async () => {
     await signInAsAdmin()
-    const vm = UserListController({ state: recordingState() })
+    const vm = UserListController({ state: stateRecorder() })
     await vm.load()
     expect(vm.pagedItems).toHaveLength(15)
     const all = await AdminService.query()
@@ -44,7 +37,7 @@ describe('UserListController', () => {
 
   it('finds users by the name of their organization (a nested record), ignoring case', async () => {
     await signInAsAdmin()
-    const vm = UserListController({ state: recordingState() })
+    const vm = UserListController({ state: stateRecorder() })
     await vm.load()
     vm.setSearch('HARBOUR city')
     expect(vm.pagedItems.map((u) => u.email)).toEqual(
@@ -59,7 +52,7 @@ describe('UserListController', () => {
 
   it('applies a search typed before the list arrived once it arrives, on page 1', async () => {
     await signInAsAdmin()
-    const vm = UserListController({ state: recordingState() })
+    const vm = UserListController({ state: stateRecorder() })
     vm.setSearch('blueridge')
     expect(vm.pagedItems).toEqual([])
     await vm.load()
@@ -77,7 +70,7 @@ describe('UserListController', () => {
       email: i < 20 ? `keep${i}@x.demo` : `other${i}@x.demo`,
     }))
     server.use(http.get('*/api/users', () => HttpResponse.json(many)))
-    const vm = UserListController({ state: recordingState() })
+    const vm = UserListController({ state: stateRecorder() })
     await vm.load()
     vm.pageChanged(5)
     vm.setSearch('keep')
@@ -87,7 +80,7 @@ describe('UserListController', () => {
 
   it('leaves the table empty when the list cannot be read', async () => {
     server.use(http.get('*/api/users', () => HttpResponse.json({ message: 'down' }, { status: 500 })))
-    const vm = UserListController({ state: recordingState() })
+    const vm = UserListController({ state: stateRecorder() })
     await vm.load()
     expect(vm.pagedItems).toEqual([])
     expect(vm.loaded).toBe(true)
@@ -104,11 +97,11 @@ describe('UserListController', () => {
       files,
       now: () => clock++,
       browser: { vendor: 'Google Inc.', userAgent: 'Chrome' },
-      state: recordingState(),
+      state: stateRecorder(),
     })
     await vm.exportUsers()
     await vm.exportUsers()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await settle(1)
     expect(saved.map((s) => s.name)).toEqual(['users_1780000000123.csv', 'users_1780000000124.csv'])
     expect(saved[0]!.type).toBe('text/csv;charset=utf-8')
     expect(saved[0]!.text).toContain('@')
@@ -134,10 +127,10 @@ describe('UserListController', () => {
   })
 
   it('opens a row in the user view', async () => {
-    const state = recordingState()
+    const state = stateRecorder()
     const vm = UserListController({ state })
     vm.open({ _id: 'u-harbour1', roles: [] })
-    expect(state.went).toEqual([{ name: 'admin.user', params: { userId: 'u-harbour1' } }])
+    expect(state.gone).toEqual([{ name: 'admin.user', params: { userId: 'u-harbour1' } }])
   })
 })
 
@@ -206,7 +199,7 @@ describe('UserController', () => {
   async function open(userId: string, confirmAnswer = true) {
     await signInAsAdmin()
     const user = await AdminService.get({ userId })
-    const state = recordingState()
+    const state = stateRecorder()
     const asked: string[] = []
     const vm = UserController({ user, state, confirm: (q) => (asked.push(q), confirmAnswer) })
     return { vm, state, asked }
@@ -230,7 +223,7 @@ describe('UserController', () => {
     vm.remove()
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect((await AdminService.query()).some((u) => u._id === 'u-harbour2')).toBe(false)
-    expect(state.went).toEqual([{ name: 'admin.users', params: undefined }])
+    expect(state.gone).toEqual([{ name: 'admin.users' }])
   })
 
   it('saves names and roles, without an emptied password', async () => {
@@ -250,7 +243,7 @@ describe('UserController', () => {
       firstName: 'Gracie',
       roles: ['instructor', 'manager'],
     })
-    expect(state.went).toEqual([{ name: 'admin.user', params: { userId: 'u-harbour1' } }])
+    expect(state.gone).toEqual([{ name: 'admin.user', params: { userId: 'u-harbour1' } }])
   })
 
   it("shows the server's message when the update fails and stays with the inputs", async () => {
@@ -259,7 +252,7 @@ describe('UserController', () => {
     await vm.update(true)
     expect(vm.error).toBe('The password must be at least 8 characters long.')
     expect(vm.user.password).toBe('short')
-    expect(state.went).toEqual([])
+    expect(state.gone).toEqual([])
   })
 
   it('searches schools by postcode and approves with the chosen one', async () => {
@@ -274,7 +267,7 @@ describe('UserController', () => {
     ])
     vm.school = vm.schools[0]!
     await vm.approve()
-    expect(state.went).toEqual([{ name: 'admin.user', params: { userId: 'u-business2' } }])
+    expect(state.gone).toEqual([{ name: 'admin.user', params: { userId: 'u-business2' } }])
     const again = await AdminService.get({ userId: 'u-business2' })
     const view = UserController({ user: again })
     expect(view.importedSchoolName).toBe('Bondi Beach Driving School')
