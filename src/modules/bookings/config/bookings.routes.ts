@@ -1,3 +1,4 @@
+import { param } from '../../core/services/state-types'
 import type { StateDefinition } from '../../core/services/state-types'
 
 // The booking screens. The presets of the booking form travel with the state change only; opening
@@ -5,6 +6,14 @@ import type { StateDefinition } from '../../core/services/state-types'
 const bookingForm = () => import('../views/booking-form.vue')
 const staff = ['instructor', 'manager', 'admin']
 const learner = ['student', 'guest']
+
+export const bookingStudentParams = { bookingId: param.path(), source: param.query() }
+export const studentPayParams = {
+  bookingId: param.path(),
+  from: param.query(),
+  isNeedNotify: param.history<boolean | null>(null, (raw) => (raw === true ? true : undefined)),
+}
+export const bookingSuccessParams = { bookingId: param.path() }
 
 export const bookingsStates: StateDefinition[] = [
   { name: 'app.bookings', abstract: true, url: '/bookings' },
@@ -31,6 +40,7 @@ export const bookingsStates: StateDefinition[] = [
     // opened from the booking e-mail, also by a learner who is not signed in
     name: 'app.bookingsStudent',
     url: '/bookings/:bookingId/student?source',
+    params: bookingStudentParams,
     component: () => import('../views/booking-student.vue'),
     data: { roles: learner, pageTitle: 'Booking detail' },
   },
@@ -38,12 +48,13 @@ export const bookingsStates: StateDefinition[] = [
     name: 'app.studentPay',
     url: '/bookings/:bookingId/pay?from',
     component: () => import('../views/payment-student.vue'),
-    params: { isNeedNotify: null },
+    params: studentPayParams,
     data: { roles: learner, pageTitle: 'Pay online' },
   },
   {
     name: 'app.bookingSuccess',
     url: '/bookings/:bookingId/success',
+    params: bookingSuccessParams,
     component: () => import('../views/booking-success.vue'),
     data: { roles: learner, pageTitle: 'Booking Success' },
   },

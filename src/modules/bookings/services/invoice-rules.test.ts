@@ -7,9 +7,9 @@ import {
   refundAction,
   requestedAmount,
 } from './invoice-rules'
-import type { InvoiceLike } from './invoice-rules'
+import type { InvoiceBookingRef, InvoiceLike } from './invoice-rules'
 
-const paid = (over: InvoiceLike['booking'], invoice: Partial<InvoiceLike> = {}): InvoiceLike => ({
+const paid = (over: InvoiceBookingRef, invoice: Partial<InvoiceLike> = {}): InvoiceLike => ({
   _id: 'inv1',
   amount: 120,
   isPaid: true,

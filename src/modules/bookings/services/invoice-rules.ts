@@ -27,7 +27,14 @@ export interface InvoiceLike {
   isPaid?: boolean | null
   refunded?: boolean | null
   partPayments?: InvoicePartPayment[] | null
-  booking?: InvoiceBookingRef | null
+  /** Populated, or only its id. */
+  booking?: string | InvoiceBookingRef | null
+}
+
+/** The invoice's booking record, when it came populated. */
+export function bookingOf(invoice: InvoiceLike): InvoiceBookingRef | undefined {
+  const booking = invoice.booking
+  return booking && typeof booking === 'object' ? booking : undefined
 }
 
 const cents = (value: number | null | undefined) => toCents(value)
@@ -47,7 +54,7 @@ export function labelAction(invoice: InvoiceLike | null | undefined): 'refund' |
 
 /** Only a paid cash invoice can be marked unpaid again. */
 export function canUnpay(invoice: InvoiceLike): boolean {
-  return !!invoice.isPaid && invoice.booking?.paymentType === 'cash'
+  return !!invoice.isPaid && bookingOf(invoice)?.paymentType === 'cash'
 }
 
 /**
@@ -55,14 +62,14 @@ export function canUnpay(invoice: InvoiceLike): boolean {
  * second refund: the money has gone back already.)
  */
 export function isRefundable(invoice: InvoiceLike): boolean {
-  const booking = invoice.booking
+  const booking = bookingOf(invoice)
   if (!booking?.paid || invoice.refunded) return false
   return !!booking.paypalSaleId || booking.paymentType === 'stripe'
 }
 
 /** What the refund action does: a cash booking goes to "mark unpaid", others ask to refund or refuse. */
 export function refundAction(invoice: InvoiceLike): 'unpay' | 'refund' | 'refuse' {
-  if (invoice.booking?.paymentType === 'cash') return 'unpay'
+  if (bookingOf(invoice)?.paymentType === 'cash') return 'unpay'
   return isRefundable(invoice) ? 'refund' : 'refuse'
 }
 
@@ -72,7 +79,8 @@ export interface RequestUser {
 }
 export interface RequestOrganization {
   stripe?: unknown
-  user?: string | { _id?: string } | null
+  /** The owner's user: an id, or the record. */
+  user?: unknown
 }
 
 /**
@@ -84,18 +92,21 @@ export function paymentRequestRoute(
   organization: RequestOrganization | null | undefined,
 ): 'online' | 'offerSettings' | 'disabled' {
   if (organization?.stripe) return 'online'
-  const owner = typeof organization?.user === 'object' ? organization.user?._id : organization?.user
+  const owner =
+    organization?.user && typeof organization.user === 'object'
+      ? (organization.user as { _id?: unknown })._id
+      : organization?.user
   const isOwner = !!user?._id && user._id === owner
   return isOwner || (user?.roles ?? []).includes('nodriving') ? 'offerSettings' : 'disabled'
 }
 
 /** The request for the rest of a part-paid pack. */
 export function packPayment(invoice: InvoiceLike & { student?: unknown }) {
-  const partPaid = invoice.booking?.partPaid
+  const partPaid = bookingOf(invoice)?.partPaid
   return {
     student: invoice.student,
     justRequest: true as const,
-    parentBooking: invoice.booking?._id,
+    parentBooking: bookingOf(invoice)?._id,
     total: (cents(partPaid?.paidFor) + cents(partPaid?.paidLeft)) / 100,
     paidFor: Number(partPaid?.paidLeft) || 0,
     request: true as const,

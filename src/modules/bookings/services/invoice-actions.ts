@@ -1,0 +1,229 @@
+import { reactive } from 'vue'
+import { failureMessage } from '../../core/services/http'
+import { toCents } from '../../core/services/money'
+import { notify as defaultNotify } from '../../core/services/notify'
+import type { Notify } from '../../core/services/notify'
+import { Authentication } from '../../core/services/session'
+import { $state as defaultState } from '../../core/services/state'
+import { SweetAlert } from '../../core/services/sweet-alert'
+import type { User } from '../../core/types'
+import { StudentsService } from '../../students/services/students.service'
+import type { Invoice } from '../../students/types'
+import { BookingsService } from './bookings.service'
+import {
+  canUnpay,
+  labelAction,
+  packPayment,
+  paymentDialogBody,
+  paymentRequestRoute,
+  refundAction,
+  requestedAmount,
+} from './invoice-rules'
+
+// The invoice actions an instructor takes by hand: mark paid, send a payment request (or the request
+// for the rest of a part-paid pack), mark unpaid, refund. The booking form, the student record, the
+// lesson notes and the sales list share them.
+
+export const REQUEST_SENT =
+  'Students will get an email with a link to pay using Master / Visa Card. The link will expire if payment is not made.'
+
+export interface InvoiceActionsDeps {
+  students?: Pick<typeof StudentsService, 'payInvoice' | 'unpayInvoice' | 'sendPayPalRequest'>
+  bookings?: Pick<typeof BookingsService, 'savePackPayment' | 'refund' | 'stripeRefund'>
+  notify?: Notify
+  dialog?: Pick<typeof SweetAlert, 'swal' | 'swalFull'>
+  $state?: Pick<typeof defaultState, 'go'>
+  user?: () => User | null
+  /** The student panel's total owing, in the currency's major unit. */
+  moneyOwing?: number
+}
+
+type Booking = NonNullable<Invoice['booking']>
+type LessonsCount = { parentBooking?: unknown }
+
+const refOf = (value: unknown) =>
+  value && typeof value === 'object' ? String((value as { _id?: unknown })._id ?? '') : String(value ?? '')
+
+/** The dialogs' callbacks do their work after the current event. */
+const later = (work: () => void) => setTimeout(work, 0)
+
+export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
+  const students = deps.students ?? StudentsService
+  const bookings = deps.bookings ?? BookingsService
+  const notify = deps.notify ?? defaultNotify
+  const dialog = deps.dialog ?? SweetAlert
+  const $state = deps.$state ?? defaultState
+  const user = deps.user ?? (() => Authentication.user)
+
+  const actions = reactive({
+    busy: false,
+    moneyOwing: deps.moneyOwing ?? 0,
+
+    /** The click on the "Paid" / "Unpaid" label of a booking. */
+    payInvoice(booking: { invoice?: unknown } | null | undefined): void {
+      const invoice = booking?.invoice
+      if (!invoice || typeof invoice !== 'object') return
+      const action = labelAction(invoice as Invoice)
+      if (action === 'refund') actions.refundInvoice(invoice as Invoice)
+      else if (action === 'pay') actions.payInv(invoice as Invoice)
+    },
+
+    payInv(invoice: Invoice): void {
+      const requested = requestedAmount(invoice)
+      dialog.swalFull(
+        {
+          title: 'Invoice Action',
+          html: paymentDialogBody(invoice),
+          icon: 'question',
+          showCloseButton: true,
+          confirmButtonText: 'Mark as paid',
+          confirmButtonColor: '#d33',
+          showCancelButton: requested > 0,
+          cancelButtonText: 'Send payment request',
+          cancelButtonColor: '#3085d6',
+          customClass: 'swal-invoice',
+        },
+        () => later(() => void markPaid(invoice)),
+        (reason) => {
+          if (reason === 'cancel') later(() => sendRequest(invoice))
+        },
+      )
+    },
+
+    unpayInvoice(invoice: Invoice): void {
+      if (!canUnpay(invoice)) return
+      dialog.swalFull(
+        {
+          title: 'Unpaid Invoice',
+          text: 'Do you want to mark this invoice unpaid ?',
+          icon: 'question',
+          showCancelButton: true,
+          showCloseButton: true,
+        },
+        () =>
+          later(async () => {
+            try {
+              await students.unpayInvoice(invoice)
+              invoice.isPaid = false
+              actions.moneyOwing = (toCents(actions.moneyOwing) + toCents(invoice.amount)) / 100
+              notify('success', 'Invoice saved.')
+            } catch (failure) {
+              notify('error', failureMessage(failure))
+            }
+          }),
+      )
+    },
+
+    refundInvoice(invoice: Invoice): void {
+      if (actions.busy) return
+      const action = refundAction(invoice)
+      if (action === 'unpay') return actions.unpayInvoice(invoice)
+      const refundable = action === 'refund'
+      dialog.swalFull(
+        {
+          title: 'Refund Invoice',
+          text: refundable
+            ? 'Do you want to refund this lesson to a student?'
+            : 'You cannot refund a lesson that was paid with cash or already refunded!',
+          icon: refundable ? 'question' : 'warning',
+          showConfirmButton: refundable,
+          confirmButtonText: 'Refund',
+          confirmButtonColor: '#d33',
+          showCloseButton: true,
+          showCancelButton: true,
+          cancelButtonText: 'Cancel',
+          cancelButtonColor: '#3085d6',
+        },
+        () => later(() => void refund(invoice)),
+      )
+    },
+  })
+
+  async function markPaid(invoice: Invoice): Promise<void> {
+    try {
+      await students.payInvoice(invoice)
+      invoice.isPaid = true
+      actions.moneyOwing = (toCents(actions.moneyOwing) - toCents(invoice.amount)) / 100
+      notify('success', 'Invoice saved.')
+    } catch (failure) {
+      notify('error', failureMessage(failure))
+    }
+  }
+
+  function sendRequest(invoice: Invoice): void {
+    const signedIn = user()
+    const route = paymentRequestRoute(signedIn, signedIn?.organization)
+    if (route === 'disabled') {
+      dialog.swal({
+        title: '',
+        text: 'Stripe/Online payments are disabled for your driving school. Please contact your manager.',
+        icon: 'info',
+      })
+      return
+    }
+    if (route === 'offerSettings') {
+      dialog.swalFull(
+        {
+          title: '',
+          text: 'You need to enable Stripe/Online payment first - would you like to do this now ?',
+          icon: 'question',
+          showCloseButton: true,
+          showCancelButton: true,
+          cancelButtonText: 'No',
+          cancelButtonColor: '#3085d6',
+          confirmButtonText: 'Yes',
+          confirmButtonColor: '#d33',
+          customClass: 'swal-invoice',
+        },
+        () => void $state.go('app.settings', { tabIdx: 4 }),
+      )
+      return
+    }
+    if ((invoice.partPayments ?? []).length > 0) void requestRest(invoice)
+    else
+      students.sendPayPalRequest(invoice).then(
+        () => notify('success', REQUEST_SENT),
+        (failure: unknown) => notify('error', failureMessage(failure)),
+      )
+  }
+
+  async function requestRest(invoice: Invoice): Promise<void> {
+    const parent = invoice.booking as Booking | undefined
+    if (!parent || typeof parent !== 'object') return
+    invoice.parentBooking = parent
+    try {
+      const answer = await bookings.savePackPayment(packPayment(invoice))
+      notify('success', REQUEST_SENT)
+      invoice.partPayments = [
+        ...(invoice.partPayments ?? []),
+        { paid: false, method: 'paypal', amount: Number(parent.partPaid?.paidLeft) || 0 },
+      ]
+      const student = invoice.student
+      const counts = (student && typeof student === 'object' ? student.lessonsCounts : undefined) as
+        LessonsCount[] | undefined
+      const entry = counts?.find((c) => refOf(c.parentBooking) === parent._id)
+      if (entry) entry.parentBooking = answer.parentBooking
+    } catch (failure) {
+      notify('error', failureMessage(failure))
+    }
+  }
+
+  async function refund(invoice: Invoice): Promise<void> {
+    if (actions.busy) return
+    const booking = invoice.booking as Booking | undefined
+    if (!booking || typeof booking !== 'object') return
+    actions.busy = true
+    try {
+      if (booking.paymentType === 'stripe') await bookings.stripeRefund({ bookingId: booking._id })
+      else await bookings.refund({ bookingId: booking._id })
+      invoice.refunded = true
+      notify('success', 'Invoice refunded.')
+    } catch (failure) {
+      notify('error', failureMessage(failure))
+    } finally {
+      actions.busy = false
+    }
+  }
+
+  return actions
+}
