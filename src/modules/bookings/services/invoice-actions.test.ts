@@ -120,8 +120,8 @@ describe('the invoice actions', () => {
     actions.refundInvoice(invoice)
     await settle()
     expect(seen.dialogs).toHaveLength(1)
-    expect([invoice.refunded, actions.busy, seen.notices]).toEqual([
-      undefined,
+    expect([!!invoice.refunded, actions.busy, seen.notices]).toEqual([
+      false,
       false,
       ['error: Charge already refunded'],
     ])
