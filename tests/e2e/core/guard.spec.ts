@@ -37,8 +37,8 @@ test.describe('navigation guard and landing', () => {
   }
 
   test('a visitor enters a screen open to guests', async ({ page }) => {
-    await page.goto('/#/bookings/b-1/student')
-    await expect(page.getByRole('heading', { name: 'Booking detail' })).toBeVisible()
+    await page.goto('/#/bookings/b-hold/student')
+    await expect(page.getByRole('heading', { name: /Bayside AUTO Lesson/ })).toBeVisible()
     await expect(page).toHaveTitle('TALVIK - Booking detail')
   })
 
@@ -46,7 +46,7 @@ test.describe('navigation guard and landing', () => {
     page,
     signInAs,
   }) => {
-    await signInAs('unverifiedLearner', '#/bookings/b-1/student')
+    await signInAs('unverifiedLearner', '#/bookings/b-hold/student')
     await expect(page).toHaveURL(/#\/verify$/)
     await expect(page).toHaveTitle('TALVIK - TALVIK Verification')
   })
