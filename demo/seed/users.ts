@@ -62,6 +62,7 @@ export function seedUsers(): DemoUser[] {
   return [
     user('u-instructor', 'instructor@talvik.demo', 'Ivy', 'Nguyen', ['instructor', 'manager'], {
       setupFinished: true,
+      paddingTime: 30,
       instructor: 'i-instructor',
       organization,
       organizations: [ORG_BAYSIDE],

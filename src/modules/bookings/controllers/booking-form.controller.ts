@@ -115,6 +115,9 @@ export function BookingsController(deps: BookingFormDeps) {
       organization: organization?._id,
       collectionSame: true,
       paymentType: hasRole(user, 'mentor') ? 'stripe' : 'cash',
+      caseWorker: {},
+      accountPayable: {},
+      key2driveUser: {},
     } as FormBooking,
     instructor: undefined as Instructor | undefined,
     instructorsList: [] as Instructor[],
@@ -221,6 +224,11 @@ export function BookingsController(deps: BookingFormDeps) {
       if (!vm.needConfirmChanged) return true
       saveNotes(() => deps.go(to.name, to.params))
       return false
+    },
+    /** The pencil of the Keys2Drive panel. */
+    editKeys2Drive() {
+      vm.isEdit = true
+      vm.addressChanged = true
     },
     markChanged(needsConfirm = false) {
       vm.addressChanged = true
@@ -337,6 +345,9 @@ export function BookingsController(deps: BookingFormDeps) {
   }
 
   function takeBooking(booking: Booking): void {
+    booking.caseWorker ??= {}
+    booking.accountPayable ??= {}
+    booking.key2driveUser ??= {}
     vm.booking = booking as FormBooking
     const pkg = vm.lessonPackage
     if (typeof booking.isAutoLesson !== 'boolean') vm.booking.isAutoLesson = pkg?.isAutoLesson
@@ -539,12 +550,12 @@ export function BookingsController(deps: BookingFormDeps) {
           // an answer for a day that is no longer shown is dropped
           if (ticket !== bookedRequest) return
           for (const item of times) {
-            if (
-              item.lessonStartDateUtc &&
+            const sameTimes =
+              !!item.lessonStartDateUtc &&
               item.lessonStartDateUtc === vm.booking.lessonStartDateUtc &&
               item.lessonEndDateUtc === vm.booking.lessonEndDateUtc
-            )
-              item.isCurrentLesson = true
+            // a reply that names the booking itself is its own lesson too
+            if (sameTimes || (!!item._id && item._id === vm.booking._id)) item.isCurrentLesson = true
           }
           vm.bookedTime = times
           vm.bookedTimeLoaded = true

@@ -1,0 +1,217 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures'
+
+// The instructor's booking form on the demo school: a new booking from a calendar tap, the
+// availability slider's refusals and questions, a running pack, the credit check, and an opened
+// booking's reschedule and unsaved notes.
+
+const SHOTS = process.env.E2E_SHOTS
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS)
+    await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png`, fullPage: true })
+}
+
+/** The calendar's day ("YYYY-MM-DD", the demo school's today) and a Monday at least nine days on. */
+async function quietMonday(page: Page): Promise<{ day: string; days: number }> {
+  await expect(page.locator('.fc-timeGridDay-view')).toBeVisible()
+  const today = (await page.locator('.fc-timegrid-col[data-date]').first().getAttribute('data-date'))!
+  const start = new Date(`${today}T00:00:00.000Z`)
+  let days = (1 - start.getUTCDay() + 7) % 7
+  while (days < 9) days += 7
+  start.setUTCDate(start.getUTCDate() + days)
+  return { day: start.toISOString().slice(0, 10), days }
+}
+
+/** From the calendar's day view: a tap on 10:00 of that Monday, then "New Booking". */
+async function newBookingOnMonday(page: Page, beforeOpen?: () => Promise<unknown>): Promise<string> {
+  const { day, days } = await quietMonday(page)
+  for (let k = 0; k < days; k++) await page.getByRole('button', { name: '›', exact: true }).click()
+  await beforeOpen?.()
+  await expect(page.locator(`.fc-timegrid-col[data-date="${day}"]`)).toBeVisible()
+  await page.locator('.fc-timegrid-slot-lane[data-time="10:00:00"]').click()
+  await page.getByRole('button', { name: 'New Booking' }).click()
+  await expect(page).toHaveURL(/#\/bookings\/create$/)
+  return day
+}
+
+async function chooseStudent(page: Page, typed: string, name: string): Promise<void> {
+  const search = page.getByRole('combobox', { name: 'Student Details' })
+  await search.click()
+  await page.keyboard.type(typed)
+  await page.getByRole('option', { name }).click()
+}
+
+const slider = (page: Page) => page.getByRole('slider', { name: 'Lesson time' })
+
+/** Drags the slider's selection by a number of minutes. */
+async function dragBy(page: Page, minutes: number): Promise<void> {
+  const bar = slider(page)
+  const track = page.locator('.bat-track')
+  await track.scrollIntoViewIfNeeded()
+  const box = (await bar.boundingBox())!
+  const trackBox = (await track.boundingBox())!
+  const diff = await page.evaluate(() => {
+    const ends = document.querySelectorAll('.bat-ends span')
+    const read = (text: string) => {
+      const [clock, half] = text.split(' ')
+      const [h, m] = clock!.split(':').map(Number)
+      return ((h! % 12) + (half === 'pm' ? 12 : 0)) * 60 + m!
+    }
+    return read(ends[1]!.textContent!) - read(ends[0]!.textContent!)
+  })
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + (minutes / diff) * trackBox.width, y, { steps: 8 })
+  await page.mouse.up()
+}
+
+test.describe('a new booking from the calendar', () => {
+  test('takes the tapped start, the student and the single lesson with GST, and books it', async ({
+    page,
+    signInAs,
+    a11y,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    const day = await newBookingOnMonday(page)
+    await expect(page.getByLabel('Instructor')).toHaveValue('i-instructor')
+    await chooseStudent(page, 'Emm', 'Emma Wilson')
+    await expect(page.getByText('Single lesson')).toBeVisible()
+    await expect(page.getByText('Price: AUD77.00')).toBeVisible()
+    await expect(page.getByRole('button', { name: '10:00 am - 11:00 am' })).toBeVisible()
+    await shot(page, 'booking-form-new')
+    await a11y()
+
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/bookings',
+    )
+    await page.getByRole('button', { name: 'Create Booking' }).click()
+    const body = (await sent).postDataJSON() as Record<string, unknown>
+    expect(body.lessonStartDate).toBe(`${day}T10:00:00.000`)
+    expect(body.lessonPrice).toBe(70)
+    await expect(
+      page.getByText(
+        'A New Booking email including an online payment link has been sent to your student/parent/carer',
+      ),
+    ).toBeVisible()
+    await expect(page).toHaveURL(/#\/calendar/)
+    await expect(page.locator(`.fc-timegrid-col[data-date="${day}"]`).first()).toBeVisible()
+  })
+
+  test('refuses a start over a booked lesson and asks only about travel time before one', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    const { day } = await quietMonday(page)
+    // a lesson at noon that day: 11:30 to 12:00 is its travel time
+    const made = await page.request.post('/api/bookings', {
+      data: {
+        instructor: 'i-instructor',
+        student: 's-oliver',
+        lessonPackage: 'pk-auto60',
+        lessonStartDate: `${day}T12:00:00.000`,
+        lessonEndDate: `${day}T13:00:00.000`,
+        paymentType: 'cash',
+      },
+    })
+    expect(made.ok()).toBe(true)
+    await newBookingOnMonday(page)
+    await chooseStudent(page, 'Emm', 'Emma Wilson')
+    await expect(page.getByRole('button', { name: '10:00 am - 11:00 am' })).toBeVisible()
+
+    await dragBy(page, 120)
+    await expect(page.getByRole('button', { name: /^1[12]:[0-9]{2} (am|pm) - / })).toBeDisabled()
+    await expect(page.getByRole('button', { name: 'Create Booking' })).toBeDisabled()
+
+    await dragBy(page, -75)
+    const question = page.getByRole('dialog', { name: 'Are you sure?' })
+    await expect(question).toBeVisible()
+    await expect(question.locator('p')).toHaveText(['Do you want to override lesson padding time?'])
+    await question.getByRole('button', { name: 'Yes' }).click()
+    await expect(page.getByRole('button', { name: 'Create Booking' })).toBeEnabled()
+  })
+
+  test('books from a running pack without asking about credits', async ({ page, signInAs }) => {
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    await chooseStudent(page, 'Lia', 'Liam Carter')
+    await expect(page.getByText('Package of 10 lessons')).toBeVisible()
+    await expect(page.getByText('Remaining Lessons: 6')).toBeVisible()
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/booking-lesson-package')
+    await page.getByRole('button', { name: 'Create Booking' }).click()
+    expect(((await sent).postDataJSON() as Record<string, unknown>).paymentType).toBe('package')
+    await expect(page).toHaveURL(/#\/calendar/)
+  })
+
+  test('asks to top up and sends nothing when the credits do not cover the pack', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    // the instructor has five credits left when the form opens
+    await newBookingOnMonday(page, () =>
+      page.route('**/api/instructors/me', async (route) => {
+        const reply = await route.fetch()
+        await route.fulfill({ response: reply, json: { ...(await reply.json()), availableCashBookings: 5 } })
+      }),
+    )
+    await chooseStudent(page, 'Emm', 'Emma Wilson')
+    await page.getByLabel('Lesson package').selectOption({ label: '10 x AUTO Lessons Pack' })
+    await expect(page.getByText('Package of 10 lessons')).toBeVisible()
+    let booked = false
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (r.method() === 'POST' && (path === '/api/bookings' || path === '/api/booking-lesson-package'))
+        booked = true
+    })
+    await page.getByRole('button', { name: 'Create Booking' }).click()
+    await expect(page.getByRole('dialog', { name: 'Would you like to top up now?' })).toBeVisible()
+    await page.getByRole('button', { name: 'No' }).click()
+    await expect(page).toHaveURL(/#\/bookings\/create$/)
+    expect(booked).toBe(false)
+  })
+})
+
+test.describe('an opened booking', () => {
+  test('is rescheduled to noon without a text message', async ({ page, signInAs, a11y }) => {
+    await signInAs('instructor', '#/bookings/b-next/edit')
+    await expect(page.getByRole('button', { name: 'Reschedule' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '09:00 am - 10:00 am' })).toBeVisible()
+    await shot(page, 'booking-form-opened')
+    await a11y()
+    await page.getByRole('button', { name: 'Reschedule' }).click()
+    await dragBy(page, 180)
+    const question = page.getByRole('dialog', { name: 'Are you sure?' })
+    await expect(question.locator('p')).toHaveText(['Do you want to override your break?'])
+    await question.getByRole('button', { name: 'Yes' }).click()
+    await expect(page.getByRole('button', { name: '12:00 pm - 01:00 pm' })).toBeVisible()
+
+    await page.getByRole('button', { name: 'Save', exact: true }).first().click()
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/bookings/b-next/reschedule'))
+    await page.getByRole('button', { name: "Book, don't notify" }).click()
+    const body = (await sent).postDataJSON() as Record<string, unknown>
+    expect(body.notify).toBe(false)
+    expect(body.lessonStartDate).toMatch(/T12:00:00\.000$/)
+    await expect(page.getByRole('dialog', { name: 'Success!' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/calendar/)
+  })
+
+  test('asks to save unsaved notes before a "Next Lesson" link, then opens that booking', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/bookings/b-paid/edit')
+    await page.getByLabel('Instructor Reminder Notes').fill('Bring glasses')
+    // the last of the student's next lessons is another booking than this one
+    const next = page.getByRole('link', { name: /\d{4}$/ }).last()
+    await next.click()
+    const question = page.getByRole('dialog', { name: 'Are you sure' })
+    await expect(question).toContainText('Do you want to save your changes ?')
+    await question.getByRole('button', { name: 'Cancel' }).click()
+    await expect(page).not.toHaveURL(/b-paid/)
+    await expect(page).toHaveURL(/#\/bookings\/b-[a-z-]+\/edit$/)
+  })
+})
