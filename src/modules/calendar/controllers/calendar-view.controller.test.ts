@@ -1,0 +1,241 @@
+import { HttpResponse, http } from 'msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
+import { api } from '../../core/services/http'
+import { storage } from '../../core/services/storage'
+import type { User } from '../../core/types'
+import type { DialogOptions } from '../../core/services/sweet-alert'
+import { CalendarViewController } from './calendar-view.controller'
+import type { CalendarDeps, CalendarHandle, FetchRange } from './calendar-view.controller'
+import type { CalendarEvent, TimedEvent } from '../services/calendar-logic'
+
+async function userOf(email: string): Promise<User> {
+  return api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
+}
+
+function setUp(user: User, params: CalendarDeps['params'] = {}) {
+  const go = vi.fn()
+  const swal = vi.fn<(options: DialogOptions, onResult?: (value: unknown) => void) => void>()
+  const swalFull =
+    vi.fn<
+      (
+        options: DialogOptions,
+        onConfirm?: (value: unknown) => void,
+        onDismiss?: (reason: unknown) => void,
+      ) => void
+    >()
+  const openPersonalTime = vi.fn().mockResolvedValue(undefined)
+  const notifyError = vi.fn()
+  const vm = CalendarViewController({
+    params,
+    user: () => user,
+    go,
+    swal,
+    swalFull,
+    openPersonalTime,
+    notifyError,
+    now: () => new Date('2027-01-05T01:00:00.000Z'),
+    documentWidth: () => 1280,
+    delay: (work) => work(),
+  })
+  return { vm, go, swal, swalFull, openPersonalTime, notifyError }
+}
+
+function handle(events: TimedEvent[] = []): CalendarHandle & { moves: Date[] } {
+  const moves: Date[] = []
+  return {
+    moves,
+    gotoDate: (date) => moves.push(date),
+    changeView: vi.fn(),
+    refetchEvents: vi.fn(),
+    events: () => events,
+  }
+}
+
+function fetchOnce(
+  source: ReturnType<ReturnType<typeof CalendarViewController>['loadEvents']>,
+  range: FetchRange,
+) {
+  return new Promise<CalendarEvent[]>((resolve, reject) => source(range, resolve, reject))
+}
+
+const week: FetchRange = {
+  start: new Date('2026-12-28T00:00:00.000Z'),
+  end: new Date('2027-01-18T00:00:00.000Z'),
+}
+
+afterEach(() => storage.removeItem('calendarMode'))
+
+describe('the calendar screen', () => {
+  it('opens in the day view on the school clock and keeps the chosen mode', async () => {
+    const { vm } = setUp(await userOf('instructor@talvik.demo'))
+    expect(vm.calendarMode).toBe('agendaDay')
+    // 01:00 UTC is 12:00 in Sydney
+    expect(vm.currentDay.toISOString()).toBe('2027-01-05T12:00:00.000Z')
+    const column = handle()
+    vm.register('bookingCalendar', column)
+    vm.changeViewMode('agendaWeek')
+    expect(column.changeView).toHaveBeenCalledWith('timeGridWeek')
+    expect(storage.getItem('calendarMode')).toBe('agendaWeek')
+    expect(setUp(await userOf('instructor@talvik.demo')).vm.calendarMode).toBe('agendaWeek')
+  })
+
+  it('builds the single layout for an instructor and columns for the owner', async () => {
+    const single = setUp(await userOf('instructor@talvik.demo')).vm
+    await single.start()
+    expect(single.layout).toBe('single')
+    expect(single.instructorsList.map((entry) => entry._id)).toEqual(['i-instructor'])
+    const owner = setUp(await userOf('owner@talvik.demo')).vm
+    await owner.start()
+    expect(owner.layout).toBe('columns')
+    expect(owner.instructorsList.map((entry) => entry._id)).toEqual(['i-owner', 'i-instructor'])
+    expect(owner.calendarStyle.width).toBe('50%')
+    owner.dispose()
+  })
+
+  it('stores a hidden column in the instructor preference and narrows nothing else', async () => {
+    const { vm } = setUp(await userOf('owner@talvik.demo'))
+    await vm.start()
+    vm.calWidth(1, false)
+    expect(vm.shownColumns.map((entry) => entry.instructor._id)).toEqual(['i-owner'])
+    expect(vm.calendarStyle.width).toBe('100%')
+    await vi.waitFor(async () => {
+      const me = await api.get<{ calendarPreference: Record<string, boolean> }>('/api/instructors/me')
+      expect(me.calendarPreference).toEqual({ 'i-instructor': false })
+    })
+    vm.dispose()
+  })
+
+  it('says so when the calendar cannot be built', async () => {
+    server.use(
+      http.get('*/api/organization-instructors', () =>
+        HttpResponse.json({ message: 'Down' }, { status: 500 }),
+      ),
+    )
+    const { vm, notifyError } = setUp(await userOf('instructor@talvik.demo'))
+    await vm.start()
+    expect(vm.layout).toBeUndefined()
+    expect(notifyError).toHaveBeenCalledWith('Down')
+  })
+
+  it('fetches a range, drops refunds and jumps to the booking week once', async () => {
+    const { vm } = setUp(await userOf('instructor@talvik.demo'), {
+      showDate: '2027-01-20T00:00:00.000Z',
+      showWeek: '2027-01-12T09:00:00.000',
+    })
+    await vm.start()
+    const single = handle()
+    vm.register('bookingCalendar', single)
+    const events = await fetchOnce(vm.loadEvents(vm.instructor!), week)
+    expect(events.some((event) => event.extendedProps.booking?._id === 'b-refunded')).toBe(false)
+    expect(events.some((event) => event.extendedProps.kind === 'holiday')).toBe(true)
+    expect(vm.bookings.every((booking) => !booking.refunded)).toBe(true)
+    expect(vm.currentDay.toISOString()).toBe('2027-01-12T09:00:00.000Z')
+    expect(single.moves.map((day) => day.toISOString().slice(0, 10))).toEqual(['2027-01-20', '2027-01-12'])
+    await fetchOnce(vm.loadEvents(vm.instructor!), week)
+    expect(single.moves).toHaveLength(2)
+    expect(vm.processing).toBe(false)
+  })
+
+  it('clears the busy state and reports a failed fetch', async () => {
+    const { vm, notifyError } = setUp(await userOf('instructor@talvik.demo'))
+    await vm.start()
+    server.use(http.get('*/api/bookings', () => HttpResponse.json({ message: 'Try later' }, { status: 503 })))
+    await expect(fetchOnce(vm.loadEvents(vm.instructor!), week)).rejects.toBeTruthy()
+    expect(vm.processing).toBe(false)
+    expect(notifyError).toHaveBeenCalledWith('Try later')
+  })
+})
+
+describe('taps on free time', () => {
+  const tapped = new Date('2027-01-05T11:10:00.000Z')
+  const lesson = {
+    start: new Date('2027-01-05T10:00:00.000Z'),
+    end: new Date('2027-01-05T11:00:00.000Z'),
+    background: false,
+  }
+
+  it('goes straight to the choice near a lesson on the own calendar, and New Booking carries the presets', async () => {
+    const { vm, swalFull, go } = setUp(await userOf('instructor@talvik.demo'), { studentId: 's-emma' })
+    await vm.start()
+    vm.register('bookingCalendar', handle([lesson]))
+    vm.dayClick(tapped)
+    const [choice, onConfirm] = swalFull.mock.calls[0]!
+    expect(choice).toMatchObject({ confirmButtonText: 'New Booking', cancelButtonText: 'Personal Time' })
+    onConfirm!(true)
+    expect(go).toHaveBeenCalledWith('app.bookings.create', {
+      instructorId: 'i-instructor',
+      lessonStartDate: tapped,
+      studentId: 's-emma',
+    })
+  })
+
+  it('offers personal time for the tapped half hour', async () => {
+    const { vm, swalFull, openPersonalTime } = setUp(await userOf('instructor@talvik.demo'))
+    await vm.start()
+    vm.register('bookingCalendar', handle())
+    vm.dayClick(tapped)
+    swalFull.mock.calls[0]![2]!('cancel')
+    expect(openPersonalTime.mock.calls[0]![0]).toMatchObject({
+      personalTime: { startDate: '2027-01-05T11:10:00.000Z', endDate: '2027-01-05T11:40:00.000Z' },
+      instructor: { _id: 'i-instructor' },
+      instructorList: null,
+    })
+  })
+
+  it('asks before overriding another instructor padding, and refuses a tap between two lessons', async () => {
+    const { vm, swal, swalFull } = setUp(await userOf('owner@talvik.demo'))
+    await vm.start()
+    vm.register('bookingCalendar1', handle([lesson]))
+    vm.dayClickForMultiple(tapped, 1)
+    expect(vm.selectedInstructor._id).toBe('i-instructor')
+    expect(swal.mock.calls[0]![0]).toMatchObject({ text: 'Do you want to override lesson padding time?' })
+    const next = { start: new Date('2027-01-05T11:30:00.000Z'), end: null, background: false }
+    vm.register('bookingCalendar1', handle([lesson, next]))
+    vm.dayClickForMultiple(new Date('2027-01-05T11:15:00.000Z'), 1)
+    expect(swalFull.mock.calls.at(-1)![0]).toMatchObject({ title: 'Ooops... !' })
+    vm.dispose()
+  })
+
+  it.each<[number, boolean]>([
+    [0, true],
+    [5, false],
+    [15, false],
+    [14, false],
+  ])('with %d credits: "No" blocks: %j', async (credits, blocked) => {
+    const { vm, swalFull, go } = setUp(await userOf('instructor@talvik.demo'))
+    await vm.start()
+    vm.instructor!.availableCashBookings = credits
+    vm.bookNow()
+    const asked = swalFull.mock.calls.length > 0
+    expect(asked).toBe(credits !== 14)
+    if (!asked) return expect(go).toHaveBeenCalledWith('app.bookings.create', expect.anything())
+    swalFull.mock.calls[0]![2]!('cancel')
+    expect(go.mock.calls.length > 0).toBe(!blocked)
+    swalFull.mock.calls[0]![1]!(true)
+    expect(go).toHaveBeenLastCalledWith('app.settings', { tabIdx: 6 })
+  })
+
+  it('opens a personal time of another column for its own instructor and reloads after a save', async () => {
+    const { vm, openPersonalTime } = setUp(await userOf('owner@talvik.demo'))
+    await vm.start()
+    const column = handle()
+    vm.register('bookingCalendar0', column)
+    openPersonalTime.mockResolvedValueOnce({ _id: 'pt-pickup', startDate: '2027-01-07T12:30:00.000Z' })
+    vm.eventClick(
+      { kind: 'personal', notBooking: true, personalTime: { _id: 'pt-pickup', instructor: 'i-instructor' } },
+      0,
+    )
+    expect(openPersonalTime.mock.calls[0]![0].instructor._id).toBe('i-instructor')
+    await vi.waitFor(() => expect(column.refetchEvents).toHaveBeenCalled())
+    expect(vm.currentDay.toISOString()).toBe('2027-01-07T12:30:00.000Z')
+    vm.dispose()
+  })
+
+  it('opens a booking in the form and a hidden booking not at all', async () => {
+    const { vm, go } = setUp(await userOf('instructor@talvik.demo'))
+    vm.eventClick({ kind: 'booking', booking: { _id: 'b-paid', questions: [] } })
+    vm.eventClick({ kind: 'hidden', booking: { _id: 'b-x', questions: [] }, disabled: true })
+    expect(go.mock.calls).toEqual([['app.bookings.edit', { bookingId: 'b-paid' }]])
+  })
+})

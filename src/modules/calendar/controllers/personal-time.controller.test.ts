@@ -1,0 +1,193 @@
+import { HttpResponse, http } from 'msw'
+import { nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
+import { api } from '../../core/services/http'
+import type { PersonalTime } from '../../bookings/types'
+import type { Instructor } from '../../instructors/types'
+import { PersonalTimeController, keepEndAfterStart, roundToQuarter } from './personal-time.controller'
+
+const at = (text: string) => new Date(`${text}:00.000Z`)
+const iso = (date: Date) => date.toISOString().slice(0, 16)
+
+describe('quarter-hour rounding', () => {
+  it.each([
+    ['2027-01-05T10:00', '2027-01-05T10:00'],
+    ['2027-01-05T10:07', '2027-01-05T10:00'],
+    ['2027-01-05T10:08', '2027-01-05T10:15'],
+    ['2027-01-05T10:22', '2027-01-05T10:15'],
+    ['2027-01-05T10:23', '2027-01-05T10:30'],
+    ['2027-01-05T09:38', '2027-01-05T09:45'],
+    ['2027-01-05T10:52', '2027-01-05T10:45'],
+    ['2027-01-05T16:53', '2027-01-05T17:00'],
+    ['2027-01-05T23:55', '2027-01-06T00:00'],
+  ])('%s shows as %s', (given, shown) => {
+    expect(iso(roundToQuarter(`${given}:41.000Z`, new Date()))).toBe(shown)
+  })
+
+  it('rounds the current moment by its UTC reading when nothing is given', () => {
+    // 19:05 on a device ten hours ahead of UTC is 09:05 UTC
+    expect(iso(roundToQuarter(undefined, new Date('2027-01-05T09:05:00.000Z')))).toBe('2027-01-05T09:00')
+  })
+})
+
+describe('the end kept after the start', () => {
+  it.each([
+    ['an end after the start stays', '2027-01-05T10:00', '2027-01-05T11:00', '2027-01-05T11:00'],
+    [
+      'an end on an earlier day moves to the start day',
+      '2027-01-06T10:00',
+      '2027-01-05T11:00',
+      '2027-01-06T11:00',
+    ],
+    [
+      'and then to the start time when still before',
+      '2027-01-06T12:00',
+      '2027-01-05T11:00',
+      '2027-01-06T12:00',
+    ],
+    ['equal start and end are allowed', '2027-01-05T10:00', '2027-01-05T10:00', '2027-01-05T10:00'],
+  ])('%s', (_, start, end, kept) => {
+    expect(iso(keepEndAfterStart(at(start), at(end)))).toBe(kept)
+  })
+})
+
+function open(
+  personalTime: PersonalTime,
+  extra: { list?: Instructor[] | null; instructor?: { _id: string } } = {},
+) {
+  const close = vi.fn()
+  const dismiss = vi.fn()
+  const swal = vi.fn()
+  const vm = PersonalTimeController(
+    {
+      personalTime,
+      instructor: extra.instructor ?? { _id: 'i-instructor' },
+      instructorList: extra.list ?? null,
+    },
+    { close, dismiss, swal, now: () => new Date('2027-01-05T09:05:00.000Z') },
+  )
+  return { vm, close, dismiss, swal }
+}
+
+async function signIn() {
+  await api.post('/api/auth/signin', { email: 'instructor@talvik.demo', password: 'talvik-demo' })
+}
+
+describe('the personal-time window', () => {
+  it('shows a stored 09:38-10:52 as 09:45-10:45 and saves that without changes', async () => {
+    await signIn()
+    const stored: PersonalTime = {
+      _id: 'pt-pickup',
+      title: 'School pick-up',
+      startDate: '2027-01-05T09:38:00.000Z',
+      endDate: '2027-01-05T10:52:00.000Z',
+    }
+    const { vm, close } = open(stored)
+    expect([iso(vm.startDate), iso(vm.endDate)]).toEqual(['2027-01-05T09:45', '2027-01-05T10:45'])
+    const sent = new Promise<Record<string, unknown>>((resolve) =>
+      server.events.on('request:start', ({ request }) => {
+        if (request.url.includes('/api/bookings-personal-time')) void request.clone().json().then(resolve)
+      }),
+    )
+    await vm.save()
+    expect(await sent).toMatchObject({
+      _id: 'pt-pickup',
+      title: 'School pick-up',
+      startDate: '2027-01-05T09:45:00.000',
+      endDate: '2027-01-05T10:45:00.000',
+      instructor: 'i-instructor',
+    })
+    expect(close).toHaveBeenCalledWith(
+      expect.objectContaining({ _id: 'pt-pickup', instructor: { _id: 'i-instructor' } }),
+    )
+    expect(vm.modalBusy).toBe(false)
+    server.events.removeAllListeners()
+  })
+
+  it('starts a new one with an empty title, and a tap gives start and end', () => {
+    const { vm } = open({ startDate: '2027-01-05T10:30:00.000Z', endDate: '2027-01-05T11:00:00.000Z' })
+    expect(vm.personalTime).toMatchObject({ title: '', isPersonal: true })
+    expect(vm.isNew).toBe(true)
+    expect([iso(vm.startDate), iso(vm.endDate)]).toEqual(['2027-01-05T10:30', '2027-01-05T11:00'])
+  })
+
+  it('pulls the end along when the start moves to an earlier day', async () => {
+    const { vm } = open({ startDate: '2027-01-06T10:00:00.000Z', endDate: '2027-01-06T12:00:00.000Z' })
+    vm.startDate = at('2027-01-04T10:00')
+    await nextTick()
+    expect(iso(vm.endDate)).toBe('2027-01-04T12:00')
+  })
+
+  it('shows a refused save and frees the buttons', async () => {
+    await signIn()
+    server.use(
+      http.post('*/api/bookings-personal-time', () =>
+        HttpResponse.json({ message: 'Busy' }, { status: 500 }),
+      ),
+    )
+    const { vm, close } = open({ startDate: '2027-01-05T10:00:00.000Z', endDate: '2027-01-05T10:30:00.000Z' })
+    await vm.save()
+    expect(vm.error).toBe('Busy')
+    expect([vm.saving, vm.modalBusy]).toEqual([false, false])
+    expect(close).not.toHaveBeenCalled()
+  })
+
+  it('takes a refusal in a success answer as a refusal', async () => {
+    await signIn()
+    server.use(
+      http.post('*/api/bookings-personal-time', () => HttpResponse.json({ error: 'Overlaps a lesson' })),
+    )
+    const { vm, close } = open({ startDate: '2027-01-05T10:00:00.000Z', endDate: '2027-01-05T10:30:00.000Z' })
+    await vm.save()
+    expect(vm.error).toBe('Overlaps a lesson')
+    expect(close).not.toHaveBeenCalled()
+  })
+
+  it('stores it for the instructor chosen in the box', async () => {
+    await signIn()
+    const list = [
+      { _id: 'i-owner', firstName: 'Olivia' },
+      { _id: 'i-instructor', firstName: 'Ivy' },
+    ] as unknown as Instructor[]
+    const { vm, close } = open(
+      { startDate: '2027-01-05T10:00:00.000Z', endDate: '2027-01-05T10:30:00.000Z' },
+      {
+        list,
+        instructor: { _id: 'i-owner' },
+      },
+    )
+    vm.currentInstructor = list[1]
+    await vm.save()
+    expect(close.mock.calls[0]![0]).toMatchObject({ instructor: { _id: 'i-instructor' } })
+  })
+
+  it('asks before deleting and closes with the removed record', async () => {
+    await signIn()
+    const { vm, swal, close } = open({
+      _id: 'pt-pickup',
+      title: 'School pick-up',
+      startDate: '2027-01-05T12:30:00.000Z',
+    })
+    vm.remove()
+    expect(swal.mock.calls[0]![0]).toMatchObject({
+      title: 'Are you sure',
+      text: 'You sure you want to modify this personal time?',
+    })
+    await swal.mock.calls[0]![1](true)
+    expect(close).toHaveBeenCalledWith(expect.objectContaining({ _id: 'pt-pickup' }))
+  })
+
+  it('cancels without touching the record it was opened with', () => {
+    const event: PersonalTime = {
+      _id: 'pt-pickup',
+      title: 'School pick-up',
+      startDate: '2027-01-05T12:30:00.000Z',
+    }
+    const { vm, dismiss } = open(event)
+    vm.personalTime.title = 'Edited'
+    vm.cancel()
+    expect(dismiss).toHaveBeenCalledWith('cancel')
+    expect(event.title).toBe('School pick-up')
+  })
+})
