@@ -20,6 +20,10 @@ export interface DialogOptions {
   confirmButtonText?: string
   confirmButtonColor?: string
   showCancelButton?: boolean
+  /** A second answer beside the confirm button; choosing it dismisses with the reason "deny". */
+  showDenyButton?: boolean
+  denyButtonText?: string
+  denyButtonColor?: string
   cancelButtonText?: string
   cancelButtonColor?: string
   showCloseButton?: boolean
@@ -38,7 +42,7 @@ export interface DialogOptions {
   preConfirm?: (value: unknown) => unknown
 }
 
-export type DismissReason = 'cancel' | 'backdrop' | 'close' | 'esc' | 'timer'
+export type DismissReason = 'cancel' | 'backdrop' | 'close' | 'esc' | 'timer' | 'deny'
 
 /** The app's primary colour (Bootstrap's `$primary` in the app's style sheet). */
 const BRAND_PRIMARY = '#0b5ed7'
@@ -90,6 +94,7 @@ function open(options: DialogOptions): Promise<Outcome> {
     const result: SweetAlertResult = await Swal.fire(toLibraryOptions(options))
     if (result.isConfirmed)
       return { confirmed: true, value: result.value === undefined ? true : result.value }
+    if (result.isDenied) return { confirmed: false, reason: 'deny' }
     return { confirmed: false, reason: result.dismiss as DismissReason | undefined }
   })
 }

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures'
+
+// Ivy's day: automatic work 07:00-12:00, manual 12:30-19:00; Liam's manual cash lesson at 16:00.
+
+async function dragLesson(page: Page, text: string, to: string) {
+  const lesson = page.locator('.fc-event').filter({ hasText: text })
+  const slot = page.locator(`.fc-timegrid-slot-lane[data-time="${to}:00"]`)
+  await slot.scrollIntoViewIfNeeded()
+  await expect(lesson).toBeInViewport()
+  const start = (await lesson.boundingBox())!
+  const target = (await slot.boundingBox())!
+  const x = start.x + start.width / 2
+  await page.mouse.move(x, start.y + 5)
+  await page.mouse.down()
+  await page.mouse.move(x, start.y + 25, { steps: 5 })
+  await page.mouse.move(x, target.y + 5, { steps: 15 })
+  await page.mouse.up()
+}
+
+test.describe('rescheduling on the calendar by drag', () => {
+  test('a lesson dragged out of the working day warns, and "Book and notify" moves it', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await dragLesson(page, 'Liam Carter', '19:30')
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('You are trying to book a lesson outside of your working hours.')
+    await dialog.getByRole('button', { name: 'Book and notify' }).click()
+    await expect(page.getByRole('dialog')).toContainText('Success!')
+    await expect(page.getByRole('dialog')).toContainText('Booking rescheduled!')
+  })
+
+  test('a refusal for the work hours says so and the lesson jumps back', async ({ page, signInAs }) => {
+    await page.request.post('/api/__demo/fail', {
+      data: { path: '/api/bookings/b-cash/reschedule', status: 200, json: { error: 3839 } },
+    })
+    await signInAs('instructor', '#/calendar')
+    const lesson = page.locator('.fc-event').filter({ hasText: 'Liam Carter' })
+    await expect(lesson).toBeVisible()
+    await expect(lesson).toContainText('4:00 - 5:00')
+    await dragLesson(page, 'Liam Carter', '17:30')
+    await page.getByRole('dialog').getByRole('button', { name: "Book, don't notify" }).click()
+    await expect(page.getByRole('dialog')).toContainText('Chosen time is not in your work hours.')
+    await page.getByRole('button', { name: 'OK' }).click()
+    await expect(lesson).toContainText('4:00 - 5:00')
+  })
+})
