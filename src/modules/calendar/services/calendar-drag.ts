@@ -2,9 +2,9 @@ import type { EventDropArg } from '@fullcalendar/core'
 import type { EventResizeDoneArg } from '@fullcalendar/interaction'
 import type { CalendarVm } from '../controllers/calendar-view.controller'
 
-// Moving lessons and personal time by drag is handled by the module that reschedules; it installs
-// its handlers here. Until then the calendar's events cannot be dragged, so nothing moves on the
-// screen that the server did not store.
+// The handlers of lessons and personal time moved by drag (calendar-reschedule.ts), installed at
+// start-up. Without them the calendar's events cannot be dragged, so nothing moves on the screen
+// that the server did not store.
 
 export interface CalendarDragHandlers {
   alertOnDrop(info: EventDropArg, vm: CalendarVm, columnIndex?: number): void

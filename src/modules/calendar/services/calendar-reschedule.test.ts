@@ -5,7 +5,7 @@ import { demoStore as store, server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { calendarReschedule } from './calendar-reschedule'
 import type { MoveInfo } from './calendar-reschedule'
-import type { Booking, PersonalTime } from '../types'
+import type { Booking, PersonalTime } from '../../bookings/types'
 
 beforeEach(async () => {
   await api.post('/api/auth/signin', { email: 'instructor@talvik.demo', password: 'talvik-demo' })
