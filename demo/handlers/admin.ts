@@ -79,7 +79,8 @@ export const adminHandlers = [
     if (!user.roles.includes('businessOwner')) return message(422, 'Only a business owner can be approved')
     // the school's public page becomes the owner's business (its name shows as "Imported School Name")
     const school = store.state.schools.find((entry) => entry._id === params.schoolId)
-    const { postcodes, ...page } = school ?? { postcodes: [], _id: String(params.schoolId) }
+    if (!school) return message(404, 'School is invalid')
+    const { postcodes, ...page } = school
     void postcodes
     user.business = { ...((user.business as object | undefined) ?? {}), ...page, approved: true }
     return HttpResponse.json(adminUser(user))

@@ -122,7 +122,7 @@ test.describe('the app frame', () => {
 
   test('"Signout" ends on sign-in with the stored user removed', async ({ page, signInAs }, testInfo) => {
     await signInAs('instructor', '#/')
-    await page.getByRole('button', { name: isPhone(testInfo) ? 'Account menu' : 'Ivy Nguyen' }).click()
+    await page.getByRole('button', { name: 'Ivy Nguyen' }).click()
     await expect(page.getByRole('menuitem', { name: 'Change Password' })).toBeVisible()
     await expect(page.getByRole('menuitem', { name: 'Edit Profile' })).toHaveCount(0)
     await shot(page, testInfo, 'user-menu')
@@ -131,9 +131,9 @@ test.describe('the app frame', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('currentUser'))).toBeNull()
   })
 
-  test('a learner finds "Edit Profile" in the user menu', async ({ page, signInAs }, testInfo) => {
+  test('a learner finds "Edit Profile" in the user menu', async ({ page, signInAs }) => {
     await signInAs('learner', '#/dashboard-student')
-    await page.getByRole('button', { name: isPhone(testInfo) ? 'Account menu' : 'Liam Carter' }).click()
+    await page.getByRole('button', { name: 'Liam Carter' }).click()
     await page.getByRole('menuitem', { name: 'Edit Profile' }).click()
     await expect(page).toHaveURL(/#\/edit-profile$/)
   })

@@ -251,7 +251,7 @@ test.describe('profile picture', () => {
     const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('currentUser') ?? 'null'))
     expect(stored.profileImageURL).toMatch(/^api\/users\/picture\//)
     // the header's avatar shows the uploaded picture at once, and the app started anew keeps it
-    const avatar = page.getByRole('link', { name: 'Change profile picture' }).locator('img')
+    const avatar = page.getByRole('button', { name: 'Ivy Nguyen' }).locator('img')
     await expect(avatar).toHaveAttribute('src', /api\/users\/picture\//)
     await page.reload()
     await expect(avatar).toHaveAttribute('src', /api\/users\/picture\//)

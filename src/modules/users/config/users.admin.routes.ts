@@ -36,14 +36,15 @@ export const usersAdminStates: StateDefinition[] = [
     url: '/users/:userId/edit',
     component: () => import('../views/edit-user.vue'),
     params: userStateParams,
-    data: { pageTitle: (context) => `Edit User ${displayName(context)}` },
+    // changing users is the platform administrator's alone; "admin-talvik" is sent to its own home
+    data: { pageTitle: (context) => `Edit User ${displayName(context)}`, roles: ['admin'] },
   },
   {
     name: 'admin.user-approve',
     url: '/users/:userId/approve',
     component: () => import('../views/approve-user.vue'),
     params: userStateParams,
-    data: { pageTitle: (context) => `Approve User ${displayName(context)}` },
+    data: { pageTitle: (context) => `Approve User ${displayName(context)}`, roles: ['admin'] },
   },
   {
     name: 'admin.agendash',

@@ -110,7 +110,11 @@ describe('UsersService and AdminService requests', () => {
     [
       'approve sends only the two ids, encoded',
       'admin@talvik.demo',
-      () => AdminService.approve({ _id: 'u-business', roles: ['businessOwner'], _schoolId: 'school/7?x' }),
+      () =>
+        // the demo knows no such school and refuses; the request is what counts here
+        AdminService.approve({ _id: 'u-business', roles: ['businessOwner'], _schoolId: 'school/7?x' }).catch(
+          () => undefined,
+        ),
       { method: 'GET', path: '/api/users/u-business/approve/school%2F7%3Fx' },
     ],
   ])('%s', async (_title, email, call, expected) => {

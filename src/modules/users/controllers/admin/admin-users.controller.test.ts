@@ -8,7 +8,13 @@ import { AdminService } from '../../services/admin.service'
 import { Authentication } from '../../../core/services/session'
 import type { User } from '../../../core/types'
 import { DELETE_QUESTION, UserController, parseRoles } from './user.controller'
-import { UserListController, exportFileType, recordMatches, userRowCells } from './user-list.controller'
+import {
+  LIST_FAILED,
+  UserListController,
+  exportFileType,
+  recordMatches,
+  userRowCells,
+} from './user-list.controller'
 
 async function signInAsAdmin(): Promise<User> {
   const user = await api.post<User>('/api/auth/signin', {
@@ -78,12 +84,39 @@ describe('UserListController', () => {
     expect(vm.pagedItems.map((u) => u._id)).toEqual(['u15', 'u16', 'u17', 'u18', 'u19'])
   })
 
-  it('leaves the table empty when the list cannot be read', async () => {
-    server.use(http.get('*/api/users', () => HttpResponse.json({ message: 'down' }, { status: 500 })))
-    const vm = UserListController({ state: stateRecorder() })
-    await vm.load()
-    expect(vm.pagedItems).toEqual([])
-    expect(vm.loaded).toBe(true)
+  it.each([
+    [
+      'a message',
+      () => HttpResponse.json({ message: 'Database offline' }, { status: 500 }),
+      'Database offline',
+    ],
+    [
+      'no message',
+      () => new HttpResponse('boom', { status: 500 }),
+      'Something went wrong. Please try again.',
+    ],
+  ])(
+    'says the list could not be read when it fails with %s, and reads it again on request',
+    async (_, reply, said) => {
+      await signInAsAdmin()
+      server.use(http.get('*/api/users', reply, { once: true }))
+      const vm = UserListController({ state: stateRecorder() })
+      await vm.load()
+      expect(vm.pagedItems).toEqual([])
+      expect(vm.loaded).toBe(true)
+      expect(vm.loadError).toBe(`${LIST_FAILED} ${said}`)
+      await vm.load()
+      expect(vm.loadError).toBe('')
+      expect(vm.pagedItems).toHaveLength(15)
+    },
+  )
+
+  it.each([
+    ['admin', true],
+    ['admin-talvik', false],
+  ])('offers the export to %s: %s', async (role, offered) => {
+    const vm = UserListController({ state: stateRecorder(), canManage: () => role === 'admin' })
+    expect(vm.canExport).toBe(offered)
   })
 
   it('saves the export as users_<milliseconds>.csv, and nothing when it fails', async () => {
@@ -212,6 +245,48 @@ describe('UserController', () => {
     expect(vm.canDelete).toBe(true)
     const self = await open('u-admin')
     expect(self.vm.canDelete).toBe(false)
+  })
+
+  it.each([
+    ['admin', true],
+    ['admin-talvik', false],
+  ])('offers edit, delete and approve to %s: %s', async (role, offered) => {
+    await signInAsAdmin()
+    const user = await AdminService.get({ userId: 'u-business2' })
+    const asked: string[] = []
+    const vm = UserController({
+      user,
+      state: stateRecorder(),
+      confirm: (q) => (asked.push(q), true),
+      canManage: () => role === 'admin',
+    })
+    expect([vm.canEdit, vm.canDelete, vm.canApprove]).toEqual([offered, offered, offered])
+    if (!offered) {
+      vm.remove()
+      expect(asked).toEqual([])
+    }
+  })
+
+  it("shows the server's message when the deletion fails, and stays", async () => {
+    const { vm, state } = await open('u-harbour2')
+    server.use(
+      http.delete('*/api/users/:userId', () =>
+        HttpResponse.json({ message: 'User has bookings' }, { status: 409 }),
+      ),
+    )
+    vm.remove()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(vm.error).toBe('User has bookings')
+    expect(state.gone).toEqual([])
+  })
+
+  it('shows the refusal of an approval against a school the server does not know', async () => {
+    const { vm, state } = await open('u-business2')
+    vm.school = { _id: 'school-nowhere', h1_tag: 'Nowhere Driving' }
+    await vm.approve()
+    expect(vm.error).toBe('School is invalid')
+    expect(state.gone).toEqual([])
+    expect((await AdminService.get({ userId: 'u-business2' })).business).toBeFalsy()
   })
 
   it('deletes after the confirmation and returns to the list; a "no" keeps the user', async () => {

@@ -4,6 +4,8 @@ import type { Files } from '../../../../platform/files'
 import { AdminService } from '../../services/admin.service'
 import type { AdminUser } from '../../services/admin.service'
 import { UsersService } from '../../services/users.service'
+import { failureMessage } from '../../../core/services/http'
+import { Authentication } from '../../../core/services/session'
 import { $state } from '../../../core/services/state'
 import { formatNeutral } from '../../../core/services/time'
 
@@ -40,6 +42,16 @@ export interface UserListDeps {
   now?: () => number
   browser?: { vendor: string; userAgent: string }
   state?: Pick<typeof $state, 'go'>
+  /** Whether the signed-in user may change users (export, edit, delete, approve): only "admin". */
+  canManage?: () => boolean
+}
+
+/** Said above the list when it could not be read. */
+export const LIST_FAILED = 'The users could not be loaded.'
+
+/** Only the platform administrator changes users; "admin-talvik" may only look. */
+export function signedInCanManage(): boolean {
+  return Authentication.hasRole('admin')
 }
 
 /** The administrator's list of every user: search, pages of 15, CSV export. */
@@ -50,10 +62,13 @@ export function UserListController(deps: UserListDeps = {}) {
   const now = deps.now ?? (() => Date.now())
   const browser = deps.browser ?? { vendor: navigator.vendor ?? '', userAgent: navigator.userAgent ?? '' }
   const state = deps.state ?? $state
+  const canManage = deps.canManage ?? signedInCanManage
 
   const vm = reactive({
     users: [] as AdminUser[],
     loaded: false,
+    /** Why the list is empty when its read failed; empty otherwise. */
+    loadError: '',
     search: '',
     filteredItems: [] as AdminUser[],
     filterLength: 0,
@@ -84,11 +99,19 @@ export function UserListController(deps: UserListDeps = {}) {
       vm.figureOutItemsToDisplay()
     },
 
+    /** Export is offered only to a user who may change users. */
+    get canExport(): boolean {
+      return canManage()
+    },
+
     async load() {
+      vm.loaded = false
+      vm.loadError = ''
       try {
         vm.users = await admin.query()
-      } catch {
+      } catch (failure) {
         vm.users = []
+        vm.loadError = `${LIST_FAILED} ${failureMessage(failure)}`
       }
       vm.loaded = true
       vm.itemsPerPage = USERS_PER_PAGE
@@ -102,7 +125,7 @@ export function UserListController(deps: UserListDeps = {}) {
 
     /** Saves "users_<milliseconds>.csv"; a failed export saves nothing. */
     async exportUsers() {
-      if (vm.exporting) return
+      if (vm.exporting || !canManage()) return
       vm.exporting = true
       try {
         const answer = await users.exportUser()

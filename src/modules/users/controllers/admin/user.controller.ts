@@ -7,6 +7,7 @@ import { InstructorsService } from '../../../instructors/services/instructors.se
 import type { School } from '../../../instructors/services/instructors.service'
 import { AdminService } from '../../services/admin.service'
 import type { AdminUser } from '../../services/admin.service'
+import { signedInCanManage } from './user-list.controller'
 import { Authentication } from '../../../core/services/session'
 
 export const DELETE_QUESTION = 'Are you sure you want to delete this user?'
@@ -28,6 +29,8 @@ export interface UserDeps {
   /** The browser's own confirmation box. */
   confirm?: (question: string) => boolean
   signedInId?: () => string | undefined
+  /** Whether the signed-in user may change users: only "admin" (the server refuses anyone else). */
+  canManage?: () => boolean
 }
 
 /** One user's view, edit form and business-owner approval (each opening has its own record). */
@@ -37,6 +40,7 @@ export function UserController(deps: UserDeps) {
   const state = deps.state ?? $state
   const confirm = deps.confirm ?? ((question: string) => window.confirm(question))
   const signedInId = deps.signedInId ?? (() => Authentication.user?._id)
+  const canManage = deps.canManage ?? signedInCanManage
 
   let searches = 0
   const roles = (user: AdminUser) => (Array.isArray(user.roles) ? user.roles : []).map(String)
@@ -57,11 +61,15 @@ export function UserController(deps: UserDeps) {
     get isInstructor(): boolean {
       return roles(vm.user).includes('instructor')
     },
+    /** Edit, delete and approve are offered only to a user who may change users. */
+    get canEdit(): boolean {
+      return canManage()
+    },
     get canApprove(): boolean {
-      return vm.isBusinessOwner && !vm.user.business
+      return canManage() && vm.isBusinessOwner && !vm.user.business
     },
     get canDelete(): boolean {
-      return vm.user._id !== signedInId()
+      return canManage() && vm.user._id !== signedInId()
     },
     get schoolName(): string {
       const rec = vm.user as Record<string, unknown>
@@ -97,12 +105,14 @@ export function UserController(deps: UserDeps) {
     },
 
     remove() {
-      if (!confirm(DELETE_QUESTION)) return
+      if (!vm.canDelete || !confirm(DELETE_QUESTION)) return
+      vm.error = ''
       void admin.remove(
         vm.user,
         () => void state.go('admin.users'),
-        () => {
-          // a failed delete keeps the view as it is
+        (failure) => {
+          // the view stays; a silent failure would read as success
+          vm.error = failureMessage(failure)
         },
       )
     },

@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures'
+import type { Account } from '../support/accounts'
+
+// The header's user menu: one toggle of picture and name, at least 44 px, that opens a menu of items
+// only; and no serious accessibility finding on the signed-in screens, with the menu open.
+
+const PEOPLE: Array<[Account, string, string[]]> = [
+  ['instructor', 'Ivy Nguyen', ['Change Profile Picture', 'Change Password', 'Signout']],
+  ['learner', 'Liam Carter', ['Change Password', 'Edit Profile', 'Signout']],
+  ['admin', 'Ava Stone', ['Change Password', 'Signout']],
+  ['adminTalvik', 'Rex Hale', ['Change Password', 'Signout']],
+]
+
+async function openMenu(page: Page, name: string) {
+  const toggle = page.getByRole('button', { name, exact: true })
+  await toggle.click()
+  await expect(page.getByRole('menu')).toBeVisible()
+  return toggle
+}
+
+for (const [account, name, items] of PEOPLE) {
+  test(`the ${account}'s picture and name open the user menu`, async ({ page, signInAs, a11y }, testInfo) => {
+    await signInAs(account)
+    const toggle = await openMenu(page, name)
+    const box = (await toggle.boundingBox())!
+    expect(box.width).toBeGreaterThanOrEqual(44)
+    expect(box.height).toBeGreaterThanOrEqual(44)
+    await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(
+      items.map((item) => new RegExp(`^\\s*${item}\\s*$`)),
+    )
+    await expect(page.getByRole('menu').getByRole('heading')).toHaveCount(0)
+    await a11y()
+    await page.screenshot({ path: `/tmp/mends-user-menu-${account}-${testInfo.project.name}.png` })
+  })
+}
+
+test("the instructor's menu leads to the picture screen", async ({ page, signInAs }) => {
+  await signInAs('instructor')
+  await openMenu(page, 'Ivy Nguyen')
+  await page.getByRole('menuitem', { name: 'Change Profile Picture' }).click()
+  await expect(page).toHaveURL(/#\/user-settings\/picture$/)
+  await expect(page.getByText('Your Current Avatar')).toBeVisible()
+})
+
+/** Every screen of the signed-in person's sidebar, and their own account screens. */
+async function screensOf(page: Page): Promise<string[]> {
+  const links = await page
+    .locator('#app-sidebar a[href^="#/"]')
+    .evaluateAll((anchors) => anchors.map((a) => a.getAttribute('href')!))
+  return [...new Set(links)]
+}
+
+for (const [account, name] of PEOPLE) {
+  test(`the ${account}'s signed-in screens have no serious accessibility finding`, async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'measured at the phone viewport')
+    test.setTimeout(120_000)
+    await signInAs(account)
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible()
+    const screens = [...(await screensOf(page)), '#/user-settings/password']
+    for (const hash of screens) {
+      await page.goto('/' + hash)
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      await a11y()
+      await openMenu(page, name)
+      await a11y()
+      await page.keyboard.press('Escape')
+    }
+  })
+}
