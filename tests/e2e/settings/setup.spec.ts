@@ -39,13 +39,14 @@ test.describe('first-run setup', () => {
     page,
     signInAs,
     a11y,
-  }) => {
+  }, testInfo) => {
     await signInAs('newInstructor', '#/')
     await expect(page).toHaveURL(/#\/setup$/)
     await expect(page.getByText('micro - ')).toBeVisible()
     await a11y()
     await fillSchool(page)
     await fillInstructor(page)
+    await page.screenshot({ path: `/tmp/setup-${testInfo.project.name}.png`, fullPage: true })
     await page.getByPlaceholder('Email address').nth(0).fill('colleague@school.demo')
     await page.getByRole('button', { name: 'Go to My Dashboard' }).click()
     await expect(page).toHaveURL(/#\/$/)
@@ -98,9 +99,11 @@ test.describe('first-run setup', () => {
     await expect(page).toHaveURL(/#\/setup$/)
   })
 
-  test('the mentor sets up on the mentor page', async ({ page, signInAs }) => {
+  test('the mentor sets up on the mentor page', async ({ page, signInAs, a11y }, testInfo) => {
     await signInAs('newMentor', '#/')
     await expect(page).toHaveURL(/#\/mentor-setup$/)
+    await a11y()
+    await page.screenshot({ path: `/tmp/mentor-setup-${testInfo.project.name}.png`, fullPage: true })
     await pick(page, 'Your Time Zone', 'Sydney', /AUS Eastern Standard Time/)
     await page.getByLabel('Your Name').fill('Max Ortega')
     await page.getByRole('textbox', { name: 'Address', exact: true }).pressSequentially('Macquarie')

@@ -4,6 +4,10 @@ import type { StateDefinition } from '../../core/services/state-types'
 /** The web hand-off: the user's id in the address, the return path in `redir`. */
 export const webLoginParams = { data: param.path(), redir: param.query() }
 
+/** The hand-off "/setup/:data" and the e-mailed claim link carry their values in the address. */
+export const setupFromWebParams = { data: param.path() }
+export const ownerClaimParams = { school: param.path(), code: param.path(), user: param.path() }
+
 export const settingsStates: StateDefinition[] = [
   {
     name: 'setup',
@@ -22,6 +26,20 @@ export const settingsStates: StateDefinition[] = [
     url: '/owner-setup',
     component: () => import('../views/setup-owner.vue'),
     data: { roles: ['businessOwner'], pageTitle: 'Setup' },
+  },
+  {
+    name: 'ownerClaimCode',
+    url: '/owner-setup/:school/:code/:user',
+    component: () => import('../views/setup-owner.vue'),
+    params: ownerClaimParams,
+    data: { roles: ['businessOwner'], pageTitle: 'Setup' },
+  },
+  {
+    name: 'setupFromWeb',
+    url: '/setup/:data',
+    component: () => import('../views/web-setup.vue'),
+    params: setupFromWebParams,
+    data: { pageTitle: 'Setup' },
   },
   {
     name: 'app.settings',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
-import { Authentication, reloadAuthentication, signIn } from '../../core/services/session'
+import { Authentication, removeUser, signIn } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { timezones } from '../../core/services/timezones'
 import { InstructorsService } from '../../instructors/services/instructors.service'
@@ -20,7 +20,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.events.removeAllListeners()
-  reloadAuthentication()
+  removeUser()
 })
 
 const fail = (path: string, status: number, message: string) =>

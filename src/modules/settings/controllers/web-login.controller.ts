@@ -10,8 +10,8 @@ import { SettingsService } from '../services/settings.service'
 export function redirPath(redir: unknown): string | undefined {
   if (typeof redir !== 'string' || redir === '') return undefined
   const path = '/' + redir.split('==').join('/')
-  // only a path inside the app: never another origin
-  return path.startsWith('//') ? undefined : path
+  // only a path inside the app: never another origin, a scheme or a backslash a browser reads as "/"
+  return path.startsWith('//') || path.includes(':') || path.includes('\\') ? undefined : path
 }
 
 export interface WebLoginDeps {

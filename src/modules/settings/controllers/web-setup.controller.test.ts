@@ -1,0 +1,151 @@
+import { HttpResponse, http } from 'msw'
+import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
+import { api } from '../../core/services/http'
+import { Authentication, removeUser, signIn } from '../../core/services/session'
+import type { User } from '../../core/types'
+import { InstructorsService } from '../../instructors/services/instructors.service'
+import { redirPath } from './web-login.controller'
+import { WebSetupController } from './web-setup.controller'
+import type { WebSetupDeps } from './web-setup.controller'
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  removeUser()
+})
+
+async function signInAs(email: string) {
+  const user = await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
+  signIn(user)
+  return user
+}
+
+async function open(params: WebSetupDeps['params'] = {}) {
+  const gone: string[] = []
+  const notices: string[] = []
+  let signedOut = 0
+  const vm = WebSetupController({
+    params,
+    $state: { go: (name) => (gone.push(name), Promise.resolve()) },
+    notify: (_kind, title) => void notices.push(title),
+    signOut: () => void (signedOut += 1),
+  })
+  await vm.ready
+  return { vm, gone, notices, signedOut: () => signedOut }
+}
+
+describe('the return path of the web sign-in', () => {
+  it.each([
+    ['students', '/students'],
+    ['lessons==l1', '/lessons/l1'],
+    ['==evil.test', undefined],
+    ['javascript:alert(1)', undefined],
+    ['..\\\\evil.test', undefined],
+  ])('"%s" opens %s', (redir, path) => {
+    expect(redirPath(redir)).toBe(path)
+  })
+})
+
+describe('the hand-off "/setup/:data"', () => {
+  it.each([
+    ['a business owner', 'new.owner@talvik.demo', 'ownerSetup'],
+    ['an instructor with school and record', 'instructor@talvik.demo', 'app.dashboard'],
+    ['an instructor still without a school', 'new.instructor@talvik.demo', 'setup'],
+  ])('sends %s on', async (_who, email, landing) => {
+    const user = await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
+    const { gone } = await open({ data: user._id })
+    expect(gone).toEqual([landing])
+    expect(Authentication.user?._id).toBe(user._id)
+  })
+
+  it('signs nobody in for an id that is not the session user', async () => {
+    await api.post('/api/auth/signin', { email: 'new.owner@talvik.demo', password: 'talvik-demo' })
+    const { vm, gone, notices } = await open({ data: 'u-admin' })
+    expect(gone).toEqual([])
+    expect(notices).toEqual(['User is not authorized'])
+    expect(vm.error).toBe('User is not authorized')
+    expect(Authentication.user).toBeNull()
+  })
+})
+
+describe('the school claim', () => {
+  it('finds a school by postcode, claims it with a code and saves its details', async () => {
+    await signInAs('new.owner@talvik.demo')
+    const { vm } = await open()
+    expect(vm.wizard.current).toBe(1)
+    vm.postcode = '2026'
+    await vm.search()
+    expect(vm.schools.map((school) => school.h1_tag)).toEqual([
+      'Bondi Beach Driving School',
+      'Eastern Suburbs Learner Drivers',
+      'Sydney CBD Driving Lessons',
+    ])
+    vm.school = vm.schools[0]
+    vm.next()
+    expect(vm.wizard.current).toBe(2)
+    vm.haveCode()
+    vm.code = 'TALV'
+    expect(vm.canClaim).toBe(false)
+    vm.code = 'TALVIK2027'
+    await vm.claim()
+    expect(vm).toMatchObject({
+      done: true,
+      school: { _id: 'school-bondi', email: 'hello@bondibeach-driving.demo' },
+    })
+    expect(vm.wizard.current).toBe(3)
+    vm.school!.h1_tag = 'Bondi Beach Drivers'
+    await vm.saveSchool()
+    expect(vm.schoolMessage).toBe('Saved')
+    expect((await InstructorsService.getSchool('u-newowner'))?.h1_tag).toBe('Bondi Beach Drivers')
+    vm.school!.h1_tag = ''
+    await vm.saveSchool()
+    expect(vm).toMatchObject({ schoolMessage: 'Please enter the name of your school', savingSchool: false })
+  })
+
+  it('opens at the last step for an owner whose account names a school', async () => {
+    await signInAs('business@talvik.demo')
+    const { vm } = await open()
+    expect(vm.wizard.current).toBe(3)
+    expect(vm.school?.h1_tag).toBe('Okafor Driving')
+  })
+
+  it('frees the search and says why when it fails', async () => {
+    await signInAs('new.owner@talvik.demo')
+    server.use(
+      http.post('*/api/schools', () => HttpResponse.json({ message: 'Search is down' }, { status: 500 })),
+    )
+    const { vm } = await open()
+    vm.postcode = '2026'
+    await vm.search()
+    expect(vm).toMatchObject({ busy: false, searchError: 'Search is down', schools: [] })
+  })
+
+  it('shows the refusal of a wrong code and stays', async () => {
+    await signInAs('new.owner@talvik.demo')
+    const { vm, notices } = await open()
+    vm.school = { _id: 'school-bondi', h1_tag: 'Bondi Beach Driving School' }
+    vm.wizard.go(2)
+    vm.haveCode()
+    vm.code = 'WRONG-CODE'
+    await vm.claim()
+    expect(notices).toEqual(['The code is not valid'])
+    expect(vm.wizard.current).toBe(2)
+  })
+
+  it('claims through the e-mailed link of the signed-in owner', async () => {
+    await signInAs('new.owner@talvik.demo')
+    const { vm } = await open({ school: 'school-eastern', code: 'TALVIK2027', user: 'u-newowner' })
+    expect(vm).toMatchObject({ done: true, school: { _id: 'school-eastern' } })
+    expect(vm.wizard.current).toBe(3)
+    expect(Authentication.user?.business).toBeTruthy()
+  })
+
+  it('claims nothing when the link belongs to another account, and signs that user out', async () => {
+    await signInAs('business@talvik.demo')
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+    const { signedOut } = await open({ school: 'school-eastern', code: 'TALVIK2027', user: 'u-newowner' })
+    expect(signedOut()).toBe(1)
+    expect(sent).not.toContain('/api/schools/claim-code')
+  })
+})

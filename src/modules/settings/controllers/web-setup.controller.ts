@@ -1,0 +1,228 @@
+import { reactive } from 'vue'
+import { useWizard } from '../../core/forms/wizard'
+import { api, failureMessage } from '../../core/services/http'
+import { notify as defaultNotify } from '../../core/services/notify'
+import type { Notify } from '../../core/services/notify'
+import { Authentication, hasRole, removeUser } from '../../core/services/session'
+import type { User } from '../../core/types'
+import type { Params } from '../../core/services/state-types'
+import { InstructorsService } from '../../instructors/services/instructors.service'
+import type { School } from '../../instructors/types'
+import { UsersService } from '../../users/services/users.service'
+
+/** The shortest claim code the server sends. */
+export const CLAIM_CODE_LENGTH = 5
+
+export interface WebSetupDeps {
+  /** `data`: the hand-off's user id; `school`, `code`, `user`: the e-mailed claim link. */
+  params: { data?: string; school?: string; code?: string; user?: string }
+  $state: { go(name: string, params?: Params): Promise<unknown> }
+  notify?: Notify
+  /** Signs the current user out (the claim link opened under another account). */
+  signOut: () => void
+}
+
+/**
+ * Signs the current user out and opens the same address again, so sign-in (which keeps the address as
+ * its target) brings the right owner back to it.
+ */
+export function signOutAndReturn(reload: () => void = () => window.location.reload()): Promise<void> {
+  removeUser()
+  return api
+    .get('/api/auth/signout_mob')
+    .then(
+      () => undefined,
+      (failure: unknown) => console.warn('Sign-out request failed', failure),
+    )
+    .finally(reload)
+}
+
+/**
+ * The hand-off "/setup/:data" (the user is signed in and sent to the right setup) and, without `data`,
+ * the business owner's school-claim wizard: find the school by postcode, prove ownership with a code,
+ * then keep the school's and the owner's details.
+ */
+export function WebSetupController(deps: WebSetupDeps) {
+  const notify = deps.notify ?? defaultNotify
+  const go = (name: string) => void deps.$state.go(name).catch((failure: unknown) => console.warn(failure))
+  const user = () => Authentication.user
+
+  const vm = reactive({
+    handOff: Boolean(deps.params.data),
+    error: '',
+    wizard: useWizard('setup', 3),
+    postcode: '',
+    schools: [] as School[],
+    school: undefined as School | undefined,
+    code: '',
+    sent: false,
+    done: false,
+    busy: false,
+    searchError: '',
+    savingSchool: false,
+    savingUser: false,
+    schoolMessage: '',
+    userMessage: '',
+    firstName: user()?.firstName ?? '',
+    lastName: user()?.lastName ?? '',
+
+    get canClaim(): boolean {
+      return vm.code.trim().length >= CLAIM_CODE_LENGTH
+    },
+
+    async search(): Promise<void> {
+      if (vm.busy) return
+      vm.busy = true
+      vm.searchError = ''
+      vm.schools = []
+      vm.school = undefined
+      try {
+        vm.schools = await InstructorsService.getSchools({ postcode: vm.postcode.trim() })
+        if (vm.schools.length === 0) vm.searchError = 'No school was found for this postcode.'
+      } catch (failure) {
+        vm.searchError = failureMessage(failure, 'The schools could not be searched. Please try again.')
+      } finally {
+        vm.busy = false
+      }
+    },
+    next(): void {
+      if (vm.school) vm.wizard.go(2)
+    },
+    previous(): void {
+      const step = vm.wizard.current - 1
+      vm.wizard.go(step)
+      if (step === 1) {
+        vm.sent = false
+        vm.done = false
+      }
+    },
+    async sendCode(method: 'EMAIL' | 'SMS'): Promise<void> {
+      const me = user()
+      if (!me || !vm.school) return
+      try {
+        await InstructorsService.sendClaimCode({ user: me._id, school: vm.school._id, method })
+        vm.sent = true
+      } catch (failure) {
+        notify('error', failureMessage(failure, 'The code could not be sent.'))
+      }
+    },
+    haveCode(): void {
+      vm.sent = true
+    },
+    resend(): void {
+      vm.sent = false
+    },
+    async claim(): Promise<void> {
+      const me = user()
+      if (!vm.canClaim || !me || !vm.school) return
+      try {
+        await InstructorsService.doClaim({ user: me._id, school: vm.school._id, code: vm.code.trim() })
+      } catch (failure) {
+        notify('error', failureMessage(failure, 'The school could not be claimed.'))
+        return
+      }
+      await claimed()
+    },
+    async saveSchool(): Promise<void> {
+      if (!vm.school?._id || vm.savingSchool) return
+      vm.savingSchool = true
+      vm.schoolMessage = ''
+      try {
+        vm.school = await InstructorsService.updateSchool(vm.school)
+        vm.schoolMessage = 'Saved'
+      } catch (failure) {
+        vm.schoolMessage = failureMessage(failure, 'The school could not be saved.')
+      } finally {
+        vm.savingSchool = false
+      }
+    },
+    async saveUser(): Promise<void> {
+      const me = user()
+      if (!me || vm.savingUser) return
+      vm.savingUser = true
+      vm.userMessage = ''
+      me.firstName = vm.firstName
+      me.lastName = vm.lastName
+      try {
+        Authentication.signIn(await UsersService.update())
+        vm.userMessage = 'Saved'
+      } catch (failure) {
+        vm.userMessage = failureMessage(failure, 'Your details could not be saved.')
+      } finally {
+        vm.savingUser = false
+      }
+    },
+  })
+
+  /** The owner's own school page, when the account names one; then the last step opens. */
+  async function ownSchool(): Promise<boolean> {
+    const me = user()
+    if (!me || !me.business) return false
+    try {
+      const school = await InstructorsService.getSchool(me._id)
+      if (school) vm.school = school
+    } catch (failure) {
+      notify('error', failureMessage(failure, 'Your school could not be loaded.'))
+      return false
+    }
+    return true
+  }
+
+  async function claimed(): Promise<void> {
+    // the claim gave the account its school: read the account again so it names it
+    const me = user()
+    if (me) {
+      try {
+        Authentication.signIn(await UsersService.fillUserData(me._id))
+      } catch {
+        // the school below is still found by the owner's id
+      }
+    }
+    const school = vm.school
+    if (!(await ownSchool())) vm.school = school
+    vm.done = true
+    vm.wizard.go(3)
+  }
+
+  async function handOff(id: string): Promise<void> {
+    let fetched: User
+    try {
+      fetched = await UsersService.fillUserData(id)
+    } catch (failure) {
+      vm.error = failureMessage(failure, 'The sign-in could not be completed.')
+      notify('error', vm.error)
+      return
+    }
+    Authentication.signIn(fetched)
+    if (!hasRole(fetched, 'instructor')) go('ownerSetup')
+    else if (fetched.instructor && fetched.organization) go('app.dashboard')
+    else go('setup')
+  }
+
+  async function start(): Promise<void> {
+    const { data, school, code, user: linkUser } = deps.params
+    if (data) return handOff(data)
+    if (school && code && linkUser) {
+      // a claim link opened under another account claims nothing: that user signs out, and sign-in
+      // brings the owner back to the link
+      if (user()?._id !== linkUser) {
+        notify('error', 'This link belongs to another account. Please sign in as its owner.')
+        deps.signOut()
+        return
+      }
+      vm.school = { _id: school, h1_tag: '' }
+      try {
+        await InstructorsService.doClaim({ user: linkUser, school, code })
+      } catch (failure) {
+        notify('error', failureMessage(failure, 'The school could not be claimed.'))
+        return
+      }
+      await claimed()
+      return
+    }
+    if (hasRole(user(), 'businessOwner') && (await ownSchool())) vm.wizard.go(3)
+  }
+
+  const ready = start()
+  return Object.assign(vm, { ready })
+}

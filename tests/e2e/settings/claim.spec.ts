@@ -1,0 +1,47 @@
+import { expect, test } from '../support/fixtures'
+
+test.describe('school claim', () => {
+  test('a business owner finds the school by postcode, claims it with the code and saves its details', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
+    await signInAs('newOwner', '#/owner-setup')
+    await page.getByPlaceholder('Postcode').fill('2026')
+    await page.getByRole('button', { name: 'Search' }).click()
+    await page.getByText('Type to search by name').click()
+    await page.getByRole('option', { name: 'Bondi Beach Driving School' }).click()
+    await page.screenshot({ path: `/tmp/claim-step1-${testInfo.project.name}.png`, fullPage: true })
+    await page.getByRole('button', { name: 'Next' }).click()
+    await expect(
+      page.getByRole('button', { name: 'Send an email to hello@bondibeach-driving.demo' }),
+    ).toBeVisible()
+    await a11y()
+    await page.screenshot({ path: `/tmp/claim-step2-${testInfo.project.name}.png`, fullPage: true })
+    await page.getByRole('button', { name: 'I already have the code' }).click()
+    await page.getByPlaceholder('Code').fill('TALV')
+    await expect(page.getByRole('button', { name: 'Claim' })).toBeDisabled()
+    await page.getByPlaceholder('Code').fill('TALVIK2027')
+    await page.getByRole('button', { name: 'Claim' }).click()
+    await expect(page.getByLabel('School name *')).toHaveValue('Bondi Beach Driving School')
+    await page.getByLabel('School name *').fill('Bondi Beach Drivers')
+    await page.getByRole('button', { name: 'Save school info' }).click()
+    await expect(page.getByRole('status').filter({ hasText: 'Saved' })).toBeVisible()
+    await a11y()
+    await page.screenshot({ path: `/tmp/claim-step3-${testInfo.project.name}.png`, fullPage: true })
+    const school = await (await page.request.get('/api/schools/byUser/u-newowner')).json()
+    expect(school).toMatchObject({ _id: 'school-bondi', h1_tag: 'Bondi Beach Drivers' })
+  })
+
+  test('the e-mailed link claims for its own owner', async ({ page, signInAs }) => {
+    await signInAs('newOwner', '#/legal/terms')
+    await page.request.post('/api/schools/send-claim-code', {
+      data: { user: 'u-newowner', school: 'school-eastern', method: 'EMAIL' },
+    })
+    const { messages } = await (await page.request.get('/api/__demo/outbox')).json()
+    // a fresh page load, as when the link is opened from the e-mail
+    await page.goto('about:blank')
+    await page.goto('/' + messages[0].link.replace(/^\//, ''))
+    await expect(page.getByLabel('School name *')).toHaveValue('Eastern Suburbs Learner Drivers')
+  })
+})
