@@ -1,8 +1,86 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
+import type { Plugin } from 'vite'
 import { demoApi } from './demo/vite-plugin'
 import { icons } from './icons.config'
+
+/** The views of the sign-in route, the first screen of a visitor who is not signed in. */
+export const SIGN_IN_VIEWS = [
+  'src/modules/users/views/authentication.vue',
+  'src/modules/users/views/signin.vue',
+]
+/** The sign-in screen's logo, its largest picture. */
+export const SIGN_IN_LOGO = 'modules/users/client/img/brand/talvik.png'
+const FONT_FILE = /inter-latin-wght-normal-[\w-]+\.woff2$/
+
+// The page names what its first screen needs before the app's code runs, so the browser fetches it
+// at once instead of one step after another: the web font always; for a visitor without a stored
+// sign-in also the sign-in route's code and style and its logo.
+function firstLoadHints(): Plugin {
+  return {
+    name: 'talvik-first-load-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        const imports = (file: string) => {
+          const item = bundle[file]
+          return item?.type === 'chunk' ? item.imports : []
+        }
+        const graph = (files: string[]) => {
+          const seen = new Set<string>()
+          const visit = (file: string) => {
+            if (seen.has(file)) return
+            seen.add(file)
+            imports(file).forEach(visit)
+          }
+          files.forEach(visit)
+          return seen
+        }
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+        const loaded = graph(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+        const signIn = [
+          ...graph(
+            chunks
+              .filter((chunk) => SIGN_IN_VIEWS.some((view) => chunk.facadeModuleId?.endsWith(view)))
+              .map((chunk) => chunk.fileName),
+          ),
+        ]
+        if (signIn.length < SIGN_IN_VIEWS.length)
+          throw new Error('The sign-in route chunks are not in the build.')
+        const css = (files: Iterable<string>) =>
+          new Set(
+            [...files].flatMap((file) => {
+              const item = bundle[file]
+              return item?.type === 'chunk' ? [...(item.viteMetadata?.importedCss ?? [])] : []
+            }),
+          )
+        const pageCss = css(loaded)
+        const styles = [...css(signIn)].filter((file) => !pageCss.has(file))
+        const hints: Array<[string, string, string]> = [
+          ...signIn
+            .filter((file) => !loaded.has(file))
+            .map((file): [string, string, string] => ['modulepreload', file, '']),
+          ...styles.map((file): [string, string, string] => ['preload', file, 'style']),
+          ['preload', SIGN_IN_LOGO, 'image'],
+        ]
+        const font = Object.keys(bundle).find((file) => FONT_FILE.test(file))
+        if (!font) throw new Error('The web font file is not in the build.')
+        const script =
+          'try{if(localStorage.getItem("currentUser"))throw 0}catch(e){if(e===0)hints=[]}' +
+          'hints.forEach(function(h){var l=document.createElement("link");l.rel=h[0];l.href="./"+h[1];' +
+          'if(h[2])l.as=h[2];if(h[2]!=="image")l.crossOrigin="";document.head.appendChild(l)})'
+        const tags =
+          `\n    <link rel="preload" href="./${font}" as="font" type="font/woff2" crossorigin>` +
+          `\n    <script>(function(hints){${script}})(${JSON.stringify(hints)})</script>`
+        // right after the character set, ahead of the style sheet, which would hold the script back
+        return html.replace(/(<meta charset="UTF-8" \/>)/, `$1${tags}`)
+      },
+    },
+  }
+}
 
 // TALVIK_API_ORIGIN: build against that server; no demo API is served.
 // TALVIK_DEMO=1 (npm start, npm test) or the dev server: build against the serving page's own origin,
@@ -15,7 +93,7 @@ export default defineConfig(({ command, mode }) => {
   const origin = apiOrigin ?? (demo ? 'self' : undefined)
   return {
     base: './',
-    plugins: [vue(), icons(), ...(demo ? [demoApi()] : [])],
+    plugins: [vue(), icons(), firstLoadHints(), ...(demo ? [demoApi()] : [])],
     define: origin ? { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(origin) } : {},
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: {

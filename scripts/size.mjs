@@ -1,10 +1,24 @@
-// The size budget: the JavaScript the sign-in screen loads (the entry chunk, its static imports and
-// the chunks of the sign-in route) stays within 150 KB gzip.
-import { readFileSync, existsSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+// The first load of the sign-in screen, as a visitor's browser fetches it from a built folder: the
+// page, the entry chunk with its static imports, the sign-in route's chunks, the style sheets, the
+// web font and the pictures the screen shows. Text files count gzip-compressed, as a server sends
+// them; the font and the pictures are compressed already and count as they are.
+// Budget: the sign-in screen's JavaScript stays within 150 KB gzip.
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
-const BUDGET = 150 * 1024
+const JS_BUDGET = 150 * 1024
+const SIGN_IN_VIEWS = ['src/modules/users/views/authentication.vue', 'src/modules/users/views/signin.vue']
+// what the sign-in screen draws from the page's own files (logo, background, social buttons, tab icon)
+const PICTURES = [
+  'modules/users/client/img/brand/talvik.png',
+  'modules/users/client/img/bg/auth-background.jpg',
+  'modules/users/client/img/social/facebook.png',
+  'modules/users/client/img/social/google.png',
+  'favicon.svg',
+]
+const FONT = /inter-latin-wght-normal-[\w-]+\.woff2$/
+
 const dir = process.argv[2] ?? 'dist'
 const manifestPath = join(dir, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
@@ -12,35 +26,66 @@ if (!existsSync(manifestPath)) {
   process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-const files = new Set()
-const visit = (key) => {
-  const chunk = manifest[key]
-  if (!chunk || files.has(chunk.file)) return
-  files.add(chunk.file)
-  for (const imported of chunk.imports ?? []) visit(imported)
+
+/** The chunks a set of manifest keys loads (static imports followed), as manifest keys. */
+function graph(keys) {
+  const seen = new Set()
+  const visit = (key) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    for (const imported of manifest[key].imports ?? []) visit(imported)
+  }
+  keys.forEach(visit)
+  return seen
 }
-const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
-visit(entry)
-const routeChunks = Object.keys(manifest).filter(
-  (key) => key.endsWith('users/views/signin.vue') || key.endsWith('users/views/authentication.vue'),
-)
-if (routeChunks.length !== 2) {
-  // a renamed view would otherwise leave the sign-in route out of the budget unnoticed
-  console.error('The sign-in route chunks (users/views/signin.vue, authentication.vue) are not in the build.')
+
+const entryKeys = Object.keys(manifest).filter((key) => manifest[key].isEntry)
+const routeKeys = Object.keys(manifest).filter((key) => SIGN_IN_VIEWS.some((view) => key.endsWith(view)))
+if (routeKeys.length !== SIGN_IN_VIEWS.length) {
+  // a renamed view would otherwise leave the sign-in route out of the figures unnoticed
+  console.error(`The sign-in route chunks (${SIGN_IN_VIEWS.join(', ')}) are not in the build.`)
   process.exit(1)
 }
-routeChunks.forEach(visit)
-let total = 0
-for (const file of files) {
-  if (!file.endsWith('.js')) continue
-  const size = gzipSync(readFileSync(join(dir, file))).length
-  total += size
-  console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`)
+const pageKeys = graph(entryKeys)
+const signInKeys = [...graph(routeKeys)].filter((key) => !pageKeys.has(key))
+const filesOf = (keys, field) => [...new Set([...keys].flatMap((key) => manifest[key][field] ?? []))]
+const pageCss = filesOf(pageKeys, 'css')
+
+const gzipped = (file) => gzipSync(readFileSync(join(dir, file))).length
+const raw = (file) => readFileSync(join(dir, file)).length
+const fontName = readdirSync(join(dir, 'assets')).find((file) => FONT.test(file))
+const fontFile = fontName && `assets/${fontName}`
+
+const rows = [
+  ['page', 'index.html', gzipped('index.html')],
+  ...[...pageKeys].map((key) => ['entry', manifest[key].file, gzipped(manifest[key].file)]),
+  ...signInKeys.map((key) => ['sign-in', manifest[key].file, gzipped(manifest[key].file)]),
+  ...pageCss.map((file) => ['style', file, gzipped(file)]),
+  ...filesOf(signInKeys, 'css')
+    .filter((file) => !pageCss.includes(file))
+    .map((file) => ['sign-in', file, gzipped(file)]),
+  ...(fontFile ? [['font', fontFile, raw(fontFile)]] : []),
+  ...PICTURES.filter((file) => existsSync(join(dir, file))).map((file) => ['picture', file, raw(file)]),
+]
+const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`
+for (const [kind, file, size] of rows) console.log(`${kb(size)}  ${kind.padEnd(8)} ${file}`)
+
+const sum = (test) => rows.filter(test).reduce((total, [, , size]) => total + size, 0)
+const js = sum(([, file]) => file.endsWith('.js'))
+const routeJs = sum(([kind, file]) => kind === 'sign-in' && file.endsWith('.js'))
+const routeCss = sum(([kind, file]) => kind === 'sign-in' && file.endsWith('.css'))
+const css = sum(([, file]) => file.endsWith('.css'))
+const total = sum(() => true)
+console.log(`${kb(routeJs)}  sign-in route JS (gzip)`)
+console.log(`${kb(routeCss)}  sign-in route CSS (gzip)`)
+console.log(`${kb(css)}  all CSS of the first load (gzip)`)
+console.log(`${kb(js)}  all JS of the first load (gzip, budget ${JS_BUDGET / 1024} KB)`)
+console.log(`${kb(total)}  first-load transfer of the sign-in screen`)
+if (!fontFile) {
+  console.error('The web font file is not in the build.')
+  process.exit(1)
 }
-console.log(
-  `${(total / 1024).toFixed(1).padStart(7)} KB  sign-in screen total (budget ${BUDGET / 1024} KB gzip)`,
-)
-if (total > BUDGET) {
-  console.error('The sign-in screen exceeds its size budget.')
+if (js > JS_BUDGET) {
+  console.error('The sign-in screen exceeds its JavaScript budget.')
   process.exit(1)
 }
