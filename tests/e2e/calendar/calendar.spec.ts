@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { useDemoShell } from '../support/demo-shell'
 
 // The instructor's calendar on the demo school: today's lessons coloured by payment and transmission,
 // personal time and the shading of the hours out of work; the view mode kept on the device; a school
@@ -151,4 +152,29 @@ test.describe('a school owner', () => {
     )
     expect(params?.tabIdx).toBe(6)
   })
+})
+
+test('in the phone app a swipe moves the calendar a day on and back', async ({ page, signInAs }) => {
+  test.skip(test.info().project.name !== 'phone', 'swipes are a phone gesture')
+  await useDemoShell(page)
+  await signInAs('instructor', '#/calendar')
+  await expect(event(page, 'Emma Wilson')).toBeVisible()
+  const title = page.locator('.fc-toolbar-title')
+  const today = await title.textContent()
+  const swipe = (from: number, to: number) =>
+    page.locator('#calendar').evaluate(
+      (el, [x0, x1]) => {
+        const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })
+        el.dispatchEvent(
+          new TouchEvent('touchstart', { touches: [touch(x0!)], changedTouches: [touch(x0!)] }),
+        )
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(x1!)] }))
+      },
+      [from, to],
+    )
+  await swipe(300, 100)
+  await expect(title).not.toHaveText(today!)
+  await expect(event(page, 'Emma Wilson')).toHaveCount(0)
+  await swipe(100, 300)
+  await expect(title).toHaveText(today!)
 })

@@ -183,6 +183,10 @@ export function CalendarViewController(deps: CalendarDeps) {
       vm.currentDay = schoolNow()
       moveAll()
     },
+    /** The single calendar moved by its own buttons: the screen's day follows it. */
+    followDay(day: Date) {
+      if (vm.layout === 'single') vm.currentDay = day
+    },
     jumpTo(day: Date | null) {
       if (!day) return
       vm.currentDay = day
