@@ -1,0 +1,47 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { describe, expect, it } from 'vitest'
+import type { WorkDay } from '../../instructors/types'
+import WorkDaysSettings from './WorkDaysSettings.vue'
+
+function host() {
+  const state = reactive({ week: [] as WorkDay[], loaded: false, padding: 30 as number | undefined })
+  const wrapper = mount(
+    defineComponent({
+      setup: () => () =>
+        h(WorkDaysSettings, {
+          workDays: state.week,
+          'onUpdate:workDays': (week: WorkDay[]) => (state.week = week),
+          workDaysLoaded: state.loaded,
+          paddingTime: state.padding,
+          'onUpdate:paddingTime': (value: number | undefined) => (state.padding = value),
+        }),
+    }),
+  )
+  return { wrapper, state }
+}
+
+describe('work-days editor on screen', () => {
+  it('is read-only with the regular week until the host week is loaded', async () => {
+    const { wrapper, state } = host()
+    await nextTick()
+    expect(state.week).toHaveLength(7)
+    expect(wrapper.text()).not.toContain('Add work hours')
+    expect(wrapper.findAll('section').at(5)!.text()).toContain('Closed')
+    state.week = [{ weekday: 1, name: 'Monday', hours: [] }]
+    state.loaded = true
+    await nextTick()
+    expect(wrapper.text()).toContain('Add work hours')
+    expect(wrapper.text()).toContain('Closed')
+  })
+
+  it('"Choose My Own Hours" makes the week editable and removing the last block closes the day', async () => {
+    const { wrapper, state } = host()
+    await nextTick()
+    await wrapper.get('button.btn-outline-primary').trigger('click')
+    const monday = wrapper.findAll('section').at(0)!
+    await monday.get('button[aria-label="Remove Monday block 1"]').trigger('click')
+    expect(state.week[0]!.hours).toEqual([])
+    expect(wrapper.findAll('section').at(0)!.text()).toContain('Closed')
+  })
+})
