@@ -1,4 +1,6 @@
+import { HttpResponse, http } from 'msw'
 import { nextTick } from 'vue'
+import { server } from '../../../../tests/unit-setup'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../core/services/http'
 import { forgetUser, signInForThisRun } from '../../core/services/session'
@@ -109,5 +111,37 @@ describe('the packages screen', () => {
     expect(vm.selected.name).toBeUndefined()
     vm.select(vm.lessonsList.length - 1)
     expect(vm.lessonLink).toMatch(/\/#\/instructor-profile\/i-instructor\/lesson\/pk[0-9a-f]+$/)
+  })
+
+  it('locks another instructor package for a user who is no manager, and names the screen for mentors', async () => {
+    server.use(
+      http.get('*/api/lesson-packages', () =>
+        HttpResponse.json([
+          { _id: 'p1', name: 'School pack', instructor: 'i-other', user: 'u-other', canDelete: true },
+          {
+            _id: 'p2',
+            name: 'Own pack',
+            instructor: { _id: 'i-instructor' },
+            user: 'u-instructor',
+            canDelete: true,
+          },
+        ]),
+      ),
+    )
+    const plain = { ...Authentication.user!, roles: ['instructor'] }
+    const vm = LessonPackagesViewController({ user: () => plain, notify, swal })
+    await vm.start()
+    expect(vm.lessonsList.map((pack) => [pack.name, pack.canEdit, pack.canDelete])).toEqual([
+      ['Own pack', true, true],
+      ['School pack', false, false],
+    ])
+    vm.select(1)
+    expect(vm.locked).toBe(true)
+    const mentor = LessonPackagesViewController({
+      user: () => ({ ...plain, roles: ['mentor'] }),
+      notify,
+      swal,
+    })
+    expect([mentor.heading, mentor.isMentor]).toEqual(['Drive Packages', true])
   })
 })
