@@ -36,6 +36,8 @@ export interface InvoiceActionsDeps {
   user?: () => User | null
   /** The student panel's total owing, in the currency's major unit. */
   moneyOwing?: number
+  /** Told the new total owing after a paid or unpaid action (the screen's own copy). */
+  owingChanged?: (moneyOwing: number) => void
 }
 
 type Booking = NonNullable<Invoice['booking']>
@@ -43,6 +45,9 @@ type LessonsCount = { parentBooking?: unknown }
 
 const refOf = (value: unknown) =>
   value && typeof value === 'object' ? String((value as { _id?: unknown })._id ?? '') : String(value ?? '')
+
+/** The blue of the second button, one shade darker than the usual, so its white text stays readable. */
+const CANCEL_BLUE = '#2a74bd'
 
 /** The dialogs' callbacks do their work after the current event. */
 const later = (work: () => void) => setTimeout(work, 0)
@@ -80,7 +85,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
           confirmButtonColor: '#d33',
           showCancelButton: requested > 0,
           cancelButtonText: 'Send payment request',
-          cancelButtonColor: '#3085d6',
+          cancelButtonColor: CANCEL_BLUE,
           customClass: 'swal-invoice',
         },
         () => later(() => void markPaid(invoice)),
@@ -106,6 +111,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
               await students.unpayInvoice(invoice)
               invoice.isPaid = false
               actions.moneyOwing = (toCents(actions.moneyOwing) + toCents(invoice.amount)) / 100
+              deps.owingChanged?.(actions.moneyOwing)
               notify('success', 'Invoice saved.')
             } catch (failure) {
               notify('error', failureMessage(failure))
@@ -132,7 +138,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
           showCloseButton: true,
           showCancelButton: true,
           cancelButtonText: 'Cancel',
-          cancelButtonColor: '#3085d6',
+          cancelButtonColor: CANCEL_BLUE,
         },
         () => later(() => void refund(invoice)),
       )
@@ -144,6 +150,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
       await students.payInvoice(invoice)
       invoice.isPaid = true
       actions.moneyOwing = (toCents(actions.moneyOwing) - toCents(invoice.amount)) / 100
+      deps.owingChanged?.(actions.moneyOwing)
       notify('success', 'Invoice saved.')
     } catch (failure) {
       notify('error', failureMessage(failure))
@@ -170,7 +177,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
           showCloseButton: true,
           showCancelButton: true,
           cancelButtonText: 'No',
-          cancelButtonColor: '#3085d6',
+          cancelButtonColor: CANCEL_BLUE,
           confirmButtonText: 'Yes',
           confirmButtonColor: '#d33',
           customClass: 'swal-invoice',
