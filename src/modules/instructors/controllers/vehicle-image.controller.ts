@@ -1,0 +1,74 @@
+import { reactive } from 'vue'
+import { checkUpload, failureMessage } from '../../core/services/http'
+import { pictureUrl } from '../../core/services/picture'
+import { MAX_IMAGE_BYTES, readAsDataUrl } from '../../organizations/services/uploader'
+import { InstructorsService } from '../services/instructors.service'
+
+export const VEHICLE_IMAGE_TYPES = ['image/gif', 'image/png', 'image/jpeg'] as const
+export const DEFAULT_VEHICLE_IMAGE = 'modules/users/client/img/vehicle/default.png'
+
+export interface VehicleImageDeps {
+  /** The car's stored picture, if any. */
+  imageURL?: string
+  /** Closes the window with the stored picture's path. */
+  close: (path: string) => void
+  upload?: (file: Blob) => Promise<string>
+}
+
+/**
+ * The car picture window: a chosen picture is checked (type and 6 MB) before it reaches the cropper,
+ * the crop is uploaded, and the window closes with the stored path.
+ */
+export function VehicleImageController(deps: VehicleImageDeps) {
+  const upload = deps.upload ?? ((file: Blob) => InstructorsService.uploadVehicleImage(file as File))
+  const vm = reactive({
+    currentImage: pictureUrl(deps.imageURL, DEFAULT_VEHICLE_IMAGE),
+    sourceImage: '',
+    /** The cropped picture, kept current by the cropper. */
+    cropped: undefined as Blob | undefined,
+    croppedPreview: '',
+    error: '',
+    busy: false,
+    accept: VEHICLE_IMAGE_TYPES.join(','),
+
+    async choose(file: File | undefined): Promise<void> {
+      vm.error = ''
+      if (!file) return
+      const refusal = checkUpload(file, { maxBytes: MAX_IMAGE_BYTES, types: VEHICLE_IMAGE_TYPES })
+      if (refusal) {
+        vm.error = 'Valid file formats include .png, .jpg, .gif and max size is 6MB'
+        return
+      }
+      vm.cropped = undefined
+      vm.croppedPreview = ''
+      try {
+        vm.sourceImage = await readAsDataUrl(file)
+      } catch {
+        vm.error = 'The picture cannot be read.'
+      }
+    },
+    cropChanged(picture: Blob, preview: string): void {
+      vm.cropped = picture
+      vm.croppedPreview = preview
+    },
+    async uploadImage(): Promise<void> {
+      if (!vm.cropped || vm.busy) return
+      vm.busy = true
+      vm.error = ''
+      try {
+        const path = await upload(
+          new File([vm.cropped], 'vehicle.png', { type: vm.cropped.type || 'image/png' }),
+        )
+        vm.sourceImage = ''
+        vm.cropped = undefined
+        vm.croppedPreview = ''
+        deps.close(path)
+      } catch (failure) {
+        vm.error = failureMessage(failure, 'The picture could not be uploaded.')
+      } finally {
+        vm.busy = false
+      }
+    },
+  })
+  return vm
+}
