@@ -1,10 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import './registry'
 import { server } from '../tests/unit-setup'
 import { pauseApp } from './modules/core/services/device'
 import { handOffsInOrder, setupStatus } from './modules/core/services/hand-offs'
 import { ApplicationConfiguration, loadOrder } from './modules/core/services/module-frame'
+import { forgetUser, signIn } from './modules/core/services/session'
 import { storage } from './modules/core/services/storage'
 import { currentLesson } from './modules/lessons/services/current-lesson'
 import { activeTrip } from './modules/trips/services/active-trip'
@@ -92,9 +93,11 @@ describe('hooks the feature modules hand core in their start-up blocks', () => {
     for (const name of ['lessons', 'trips', 'settings'])
       ApplicationConfiguration.module(name).runBlocks.forEach((block) => block())
   })
+  beforeEach(() => signIn({ _id: 'u-ann', roles: ['student'] }))
   afterEach(() => {
     currentLesson.value = null
     activeTrip.value = null
+    forgetUser()
   })
 
   it('parks the running drive and lesson as JSON and clears them', () => {
@@ -123,6 +126,19 @@ describe('hooks the feature modules hand core in their start-up blocks', () => {
   ])('reopens nothing for %s', (_case, key, parked, shown) => {
     storage.setItem(key, JSON.stringify(parked))
     expect(handOffsInOrder().map((handOff) => handOff.reopen(shown))).toEqual([null, null])
+  })
+
+  it("moves a user's parked lesson and drive aside while another user is signed in", () => {
+    activeTrip.value = { startTime: 5 }
+    currentLesson.value = { _id: 'L7' }
+    pauseApp()
+    signIn({ _id: 'u-bob', roles: ['student'] })
+    expect([storage.getItem('progressTrip'), storage.getItem('activeLesson')]).toEqual([null, null])
+    signIn({ _id: 'u-ann', roles: ['student'] })
+    expect(handOffsInOrder().map((handOff) => handOff.reopen('app.dashboard'))).toEqual([
+      { state: 'app.trips.create' },
+      { state: 'app.lessons.view', params: { lessonId: 'L7' } },
+    ])
   })
 
   it('the setup status comes from the settings service', async () => {

@@ -48,9 +48,14 @@ export interface LinkedInstructor {
   [key: string]: unknown
 }
 
-/** The learner record linked to a signed-in learner, as far as the app reads it. */
+/**
+ * The learner record linked to a signed-in learner, as far as the app reads it. The server's reply
+ * carries the phone verification code itself (`mobileCode`); the session keeps only whether one is
+ * pending.
+ */
 export interface LinkedStudent {
   mobileCode?: string | null
+  mobileCodePending?: boolean
   [key: string]: unknown
 }
 

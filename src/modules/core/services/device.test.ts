@@ -5,6 +5,7 @@ import { rootScope } from './app'
 import { registerPauseHandOff } from './hand-offs'
 import type { PauseHandOff } from './hand-offs'
 import { isOutdated, messengerData, pauseApp, registerWithMessenger, resumeApp, versionKey } from './device'
+import { signOut, windowNavigation } from './sign-out'
 import { $state, createStateRouter, getRouter } from './state'
 import { storage } from './storage'
 
@@ -152,6 +153,7 @@ describe('pause and resume', () => {
   // two features' work, registered with the later-order one first: the order decides, not registration
   const running: Record<string, string | null> = { drive: null, lesson: null }
   const handOff = (key: string, state: string, order: number): PauseHandOff => ({
+    storageKey: key,
     park() {
       if (running[key]) storage.setItem(key, running[key])
       running[key] = null
@@ -164,6 +166,8 @@ describe('pause and resume', () => {
     },
     order,
   })
+  const ann: User = { _id: 'u-ann', roles: ['student'] }
+  const bob: User = { _id: 'u-bob', roles: ['student'] }
 
   beforeAll(() => {
     createStateRouter([
@@ -178,11 +182,15 @@ describe('pause and resume', () => {
     registerPauseHandOff(handOff('drive', 'app.trips.create', 1))
   })
   beforeEach(async () => {
+    // the browser sign-out hands the window to the server's page
+    vi.spyOn(windowNavigation, 'assign').mockImplementation(() => undefined)
+    Authentication.signIn(ann)
     await getRouter().push('/')
   })
   afterEach(() => {
     running.drive = null
     running.lesson = null
+    Authentication.forgetUser()
   })
 
   it('every hand-off parks its running work', () => {
@@ -214,5 +222,44 @@ describe('pause and resume', () => {
     await resumeApp()
     expect($state.current.name).toBe('app.home')
     expect(window.history.length).toBe(entries)
+  })
+
+  it('keeps running work in memory while nobody is signed in, and reopens nothing then', async () => {
+    running.drive = 'D1'
+    pauseApp()
+    storage.setItem('drive', 'D0')
+    Authentication.forgetUser()
+    running.lesson = 'L7'
+    pauseApp()
+    expect([running.lesson, storage.getItem('lesson')]).toEqual(['L7', null])
+    await resumeApp()
+    expect($state.current.name).toBe('app.home')
+  })
+
+  it("keeps one user's parked work away from the next user and gives it back on their return", async () => {
+    running.drive = 'ann-drive'
+    pauseApp()
+    signOut()
+    Authentication.signIn(bob)
+    expect(storage.getItem('drive')).toBeNull()
+    await resumeApp()
+    expect($state.current.name).toBe('app.home')
+
+    // the next user's own work is theirs alone, and the first user's is still kept
+    running.drive = 'bob-drive'
+    pauseApp()
+    signOut()
+    Authentication.signIn(ann)
+    expect(storage.getItem('drive')).toBe('ann-drive')
+    await resumeApp()
+    expect($state.current.name).toBe('app.trips.create')
+    Authentication.signIn(bob)
+    expect(storage.getItem('drive')).toBe('bob-drive')
+  })
+
+  it('a parked drive of unknown owner reopens for nobody once a user signs in', () => {
+    storage.setItem('drive', 'old-drive')
+    Authentication.signIn(bob)
+    expect(storage.getItem('drive')).toBeNull()
   })
 })

@@ -6,7 +6,7 @@ import type { User } from '../types'
 import { Authentication } from './session'
 import { rootScope } from './app'
 import { api } from './http'
-import { handOffsInOrder } from './hand-offs'
+import { handOffsInOrder, parkAll } from './hand-offs'
 import { $state } from './state'
 import { SweetAlert } from './sweet-alert'
 
@@ -43,7 +43,7 @@ function nameOf(user: User): string {
 
 /**
  * The data the messenger receives about the user. Only these fields leave the app: the user record
- * also carries the phone verification code and organisation data, which are not the messenger's business.
+ * also carries roles and organisation data, which are not the messenger's business.
  */
 export function messengerData(user: User, context: RegistrationContext, now = Date.now()): MessengerUserData {
   const createdAt = Math.round(now / 1000)
@@ -136,9 +136,13 @@ export async function checkVersion(): Promise<void> {
   )
 }
 
-/** The app goes to the background: each registered hand-off parks its running work. */
+/**
+ * The app goes to the background: each registered hand-off parks its running work for the signed-in
+ * user. Without one it stays in memory: parked, it would belong to nobody.
+ */
 export function pauseApp(): void {
-  for (const handOff of handOffsInOrder()) handOff.park()
+  const user = Authentication.user
+  if (user) parkAll(String(user._id))
 }
 
 /**
@@ -149,7 +153,8 @@ export function resumeApp(): Promise<void> {
   return new Promise((done) => {
     setTimeout(() => {
       const shown = $state.current.name
-      if (!shown) return done()
+      // parked work reopens only for the user it belongs to, who is then signed in
+      if (!shown || !Authentication.user) return done()
       const changes: Array<Promise<unknown>> = []
       for (const handOff of handOffsInOrder()) {
         const reopen = handOff.reopen(shown)

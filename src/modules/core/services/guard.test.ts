@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { Authentication } from './session'
+import { Authentication, withoutPhoneCode } from './session'
 import type { User } from '../types'
 import { rootScope } from './app'
 import { decide, homeFor, installGuard } from './guard'
 import { $state, createStateRouter } from './state'
 import type { StateDefinition } from './state-types'
 
-const user = (roles: string[], mobileCode?: string): User => ({
-  _id: 'u1',
-  roles,
-  ...(mobileCode !== undefined ? { studentObj: { mobileCode } } : {}),
-})
+// as the session holds it: the code turned into whether one is pending
+const user = (roles: string[], mobileCode?: string): User =>
+  withoutPhoneCode({
+    _id: 'u1',
+    roles,
+    ...(mobileCode !== undefined ? { studentObj: { mobileCode } } : {}),
+  })
 
 describe('homeFor', () => {
   it.each([

@@ -6,7 +6,7 @@ import { $state, stateOf, targetParams } from './state'
 import type { Params } from './state-types'
 
 function unverified(user: User): boolean {
-  return hasRole(user, 'student') && Boolean(user.studentObj?.mobileCode)
+  return hasRole(user, 'student') && Boolean(user.studentObj?.mobileCodePending)
 }
 
 /** Where a signed-in user refused `refused` goes: the first home that fits and is not the refused state. */

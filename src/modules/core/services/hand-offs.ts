@@ -1,4 +1,5 @@
 import type { Params } from './state-types'
+import { readJson, storage } from './storage'
 
 // What feature modules hand the core: work to park while the phone app is in the background, and the
 // first-run setup status. Core calls them without knowing the features.
@@ -10,6 +11,8 @@ export interface Reopen {
 }
 
 export interface PauseHandOff {
+  /** The storage key the work is parked under. */
+  storageKey: string
   /** Parks the running work in storage and clears it from memory; does nothing when none runs. */
   park(): void
   /** The change that reopens the parked work, or null when none is parked or `shown` already shows it. */
@@ -31,6 +34,67 @@ export function registerPauseHandOff(handOff: PauseHandOff): void {
 /** The registered hand-offs in resume order. */
 export function handOffsInOrder(): PauseHandOff[] {
   return [...pauseHandOffs].sort((a, b) => a.order - b.order)
+}
+
+// Parked work belongs to the user who parked it. The work of the signed-in user sits under the
+// hand-off's own key; when another user signs in, or the owner signs out, it moves aside under
+// "parkedAway" (by user id) and comes back when its owner signs in again.
+const OWNERS = 'parkedOwners'
+const AWAY = 'parkedAway'
+
+type Owners = Record<string, string>
+type Away = Record<string, Record<string, unknown>>
+
+function record<T extends object>(key: string): T {
+  const value = readJson<unknown>(key)
+  return (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T
+}
+
+function save(key: string, value: object): void {
+  if (Object.keys(value).length > 0) storage.setItem(key, JSON.stringify(value))
+  else storage.removeItem(key)
+}
+
+/** Parks every running work for `userId`: the work and who parked it. */
+export function parkAll(userId: string): void {
+  const owners = record<Owners>(OWNERS)
+  for (const handOff of handOffsInOrder()) {
+    const before = storage.getItem(handOff.storageKey)
+    handOff.park()
+    const after = storage.getItem(handOff.storageKey)
+    if (after !== null && after !== undefined && after !== before) owners[handOff.storageKey] = userId
+  }
+  save(OWNERS, owners)
+}
+
+/**
+ * Makes the parked work under the hand-offs' keys that of `userId` (null: nobody's, at sign-out):
+ * another user's work moves aside for its owner, and this user's own parked work comes back.
+ */
+export function handOverParkedWork(userId: string | null): void {
+  const owners = record<Owners>(OWNERS)
+  const away = record<Away>(AWAY)
+  for (const { storageKey } of pauseHandOffs) {
+    const parked = storage.getItem(storageKey)
+    const owner = owners[storageKey] ?? ''
+    if (parked !== null && parked !== undefined && owner !== userId) {
+      // work parked before owners were noted has no owner: kept aside, never shown to anyone
+      away[owner] = { ...(away[owner] ?? {}), [storageKey]: parked }
+      storage.removeItem(storageKey)
+      delete owners[storageKey]
+    }
+    const own = userId === null ? undefined : away[userId]
+    if (own && storageKey in own) {
+      if (storage.getItem(storageKey) === null) {
+        storage.setItem(storageKey, own[storageKey])
+        owners[storageKey] = userId!
+      }
+      delete own[storageKey]
+      if (Object.keys(own).length === 0) delete away[userId!]
+    }
+  }
+  save(OWNERS, owners)
+  save(AWAY, away)
 }
 
 export interface SetupStatus {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { Role, User } from '../types'
+import { handOverParkedWork } from './hand-offs'
 import { readJson, storage } from './storage'
 
 // The one holder of the signed-in user. It reads "currentUser" when the app starts; every change goes
@@ -10,21 +11,44 @@ export function hasRole(user: { roles?: unknown } | null | undefined, role: stri
   return Array.isArray(user?.roles) && (user.roles as string[]).includes(role)
 }
 
-const session = reactive<{ user: User | null }>({ user: readJson<User>('currentUser') })
+/**
+ * Turns the learner's phone verification code into the mere fact that one is pending, in place: the
+ * screens need only that, and the code must not sit in memory or storage where anyone may read it.
+ */
+export function withoutPhoneCode<T extends User | null>(user: T): T {
+  const student = user?.studentObj
+  if (student && typeof student === 'object' && 'mobileCode' in student) {
+    student.mobileCodePending = Boolean(student.mobileCode)
+    delete student.mobileCode
+  }
+  return user
+}
+
+function storedUser(): User | null {
+  const user = readJson<User>('currentUser')
+  const code = user?.studentObj && typeof user.studentObj === 'object' && 'mobileCode' in user.studentObj
+  // a copy stored with the code in it is rewritten without it
+  if (user && code) storage.setItem('currentUser', JSON.stringify(withoutPhoneCode(user)))
+  return user
+}
+
+const session = reactive<{ user: User | null }>({ user: storedUser() })
 
 function store(user: User): void {
-  storage.setItem('currentUser', JSON.stringify(user))
+  storage.setItem('currentUser', JSON.stringify(withoutPhoneCode(user)))
 }
 
 /** Replaces the signed-in user and stores it. */
 export function signIn(user: User): void {
-  session.user = user
+  session.user = withoutPhoneCode(user)
   store(user)
+  handOverParkedWork(String(user._id))
 }
 
 /** Signs the user in for this run of the app only: nothing is stored, so the next start is signed out. */
 export function signInForThisRun(user: User): void {
-  session.user = user
+  session.user = withoutPhoneCode(user)
+  handOverParkedWork(String(user._id))
 }
 
 /** Forgets the user in memory only; the stored copy stays for the next start. */
@@ -40,7 +64,7 @@ export function removeUser(): void {
 
 /** Reads "currentUser" again (the start of the app; tests reset the holder between cases). */
 export function reloadAuthentication(): void {
-  session.user = readJson<User>('currentUser')
+  session.user = storedUser()
 }
 
 export const Authentication = {

@@ -1,3 +1,4 @@
+import { handOverParkedWork } from './hand-offs'
 import { Authentication } from './session'
 import { messenger } from '../../../platform/messenger'
 import { shell } from '../../../platform/shell'
@@ -13,24 +14,32 @@ export const windowNavigation = {
   },
 }
 
+/** The user's own things on the device end with the sign-out; parked work waits for its owner. */
+function leaveDevice(): void {
+  Authentication.forgetUser()
+  handOverParkedWork(null)
+}
+
 /**
- * The one sign-out sequence (header, forbidden screen, refused requests): forget the stored user, end
- * the server sign-in (phone: a request; browser: the server page), clear the user and shut the
- * messenger down so that the next signed-in frame registers again.
+ * The one sign-out sequence (header, forbidden screen, refused requests): forget the stored user and
+ * the target saved for after a profile step, end the server sign-in (phone: a request; browser: the
+ * server page), clear the user and shut the messenger down so that the next signed-in frame registers
+ * again.
  */
 export function signOut(): void {
   storage.removeItem('currentUser')
+  storage.removeItem('currentState')
   if (shell.isOwnOrigin()) {
     api
       .get('/api/auth/signout_mob')
       .then((reply) => {
         console.info('Signed out', reply)
-        Authentication.forgetUser()
+        leaveDevice()
         void $state.go('authentication.signin')
       })
       .catch((failure: unknown) => console.warn('Sign-out request failed', failure))
   } else {
-    Authentication.forgetUser()
+    leaveDevice()
     windowNavigation.assign(baseUrl() + '/api/auth/signout')
   }
   messenger.shutdown()

@@ -18,6 +18,7 @@ export function takeBackParkedLesson(lessonId: string): void {
 }
 
 export const lessonHandOff: PauseHandOff = {
+  storageKey: 'activeLesson',
   park() {
     if (!currentLesson.value) return
     storage.setItem('activeLesson', JSON.stringify(currentLesson.value))

@@ -15,6 +15,7 @@ export function takeBackParkedTrip(): void {
 }
 
 export const tripHandOff: PauseHandOff = {
+  storageKey: 'progressTrip',
   park() {
     if (!activeTrip.value) return
     storage.setItem('progressTrip', JSON.stringify(activeTrip.value))

@@ -275,7 +275,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
       }
       if (hasRole(reply, 'admin')) open('admin.users')
       else if (hasRole(reply, 'student'))
-        open(reply.studentObj?.mobileCode ? 'verify' : 'app.student-dashboard')
+        open(reply.studentObj?.mobileCodePending ? 'verify' : 'app.student-dashboard')
       else if (hasRole(reply, 'businessOwner')) open('ownerSetup')
       else open('app.dashboard')
     },

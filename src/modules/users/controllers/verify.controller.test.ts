@@ -56,8 +56,10 @@ describe('phone verification', () => {
     expect(sent).toEqual([{ code: '4321' }])
     expect(vm.success).toBe('Thank you, your phone number has been verified.')
     expect(vm.pin).toBe('')
-    expect(Authentication.user?.studentObj?.mobileCode).toBeNull()
-    expect(JSON.parse(String(storage.getItem('currentUser'))).studentObj.mobileCode).toBeNull()
+    expect(Authentication.user?.studentObj).toEqual({ mobileCodePending: false })
+    expect(JSON.parse(String(storage.getItem('currentUser'))).studentObj).toEqual({
+      mobileCodePending: false,
+    })
     expect(gone).toEqual([{ name: 'introduction' }])
   })
 
@@ -85,7 +87,7 @@ describe('phone verification', () => {
     // emptied by the screen, so "This field is required" does not show beside the refusal
     expect(vm.form.fields.pin?.$dirty).toBe(false)
     expect(gone).toEqual([])
-    expect(Authentication.user?.studentObj?.mobileCode).toBe('4321')
+    expect(Authentication.user?.studentObj).toEqual({ mobileCodePending: true })
   })
 
   it('sends nothing for an invalid form or for somebody without a student record', async () => {

@@ -71,9 +71,9 @@ export function VerifyController(deps: VerifyDeps) {
         const reply = await verification.verify(studentId, vm.pin.toUpperCase())
         vm.clearPin()
         vm.success = typeof reply?.message === 'string' ? reply.message : ''
-        const studentObj = user.studentObj as { mobileCode?: string | null } | undefined
+        const studentObj = user.studentObj
         if (studentObj) {
-          studentObj.mobileCode = null
+          studentObj.mobileCodePending = false
           // stored too: the phone app starts signed in from storage and would ask again
           auth.update()
         }
