@@ -1,25 +1,34 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import vue from '@vitejs/plugin-vue'
-import { createServer } from 'vite'
-import type { ViteDevServer } from 'vite'
+import { build, preview } from 'vite'
+import type { PreviewServer } from 'vite'
 import { icons } from '../../../icons.config'
 import { test } from './fixtures'
 
 /**
- * Serves a test page (tests/e2e/pages/<name>.html) with Vite's dev server for the tests of this file,
- * one server a worker, on a free port the system picks (a fixed port can still be held by a worker
- * that is shutting down). Returns the page's address, known once the tests run.
+ * Builds a test page (tests/e2e/pages/<name>.html) and serves the build for the tests of this file, one
+ * server a worker, on a free port the system picks (a fixed port can still be held by a worker that is
+ * shutting down). A build rather than the dev server: the dev server re-optimises dependencies it first
+ * meets in a lazy import and answers the page's older requests with 504 meanwhile. Returns the page's
+ * address, known once the tests run.
  */
 export function serveTestPage(name: string): () => string {
-  let server: ViteDevServer | undefined
+  let server: PreviewServer | undefined
+  let outDir = ''
   let address = ''
-  test.beforeAll(async ({}, workerInfo) => {
-    server = await createServer({
-      configFile: false,
+  test.beforeAll(async () => {
+    outDir = mkdtempSync(join(tmpdir(), `talvik-${name}-`))
+    const shared = {
+      configFile: false as const,
       root: process.cwd(),
-      logLevel: 'error',
+      logLevel: 'error' as const,
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: `tests/e2e/pages/${name}.html` } },
+    }
+    await build({
+      ...shared,
       plugins: [vue(), icons()],
-      cacheDir: `node_modules/.vite-${name}-${process.pid}-${workerInfo.parallelIndex}`,
-      optimizeDeps: { entries: [`tests/e2e/pages/${name}.html`] },
       css: {
         preprocessorOptions: {
           scss: {
@@ -28,17 +37,15 @@ export function serveTestPage(name: string): () => string {
           },
         },
       },
-      server: { port: 0, host: '127.0.0.1', hmr: false },
     })
-    await server.listen()
-    const bound = server.httpServer?.address()
+    server = await preview({ ...shared, preview: { port: 0, host: '127.0.0.1', strictPort: false } })
+    const bound = server.httpServer.address()
     const port = typeof bound === 'object' && bound ? bound.port : 0
     address = `http://127.0.0.1:${port}/tests/e2e/pages/${name}.html`
-    // the first load optimizes the page's dependencies; later loads are then stable
-    await fetch(address)
   })
   test.afterAll(async () => {
     await server?.close()
+    if (outDir) rmSync(outDir, { recursive: true, force: true })
   })
   return () => address
 }
