@@ -11,5 +11,7 @@ export default defineConfig({
     setupFiles: ['./tests/unit-setup.ts'],
     restoreMocks: true,
     css: false,
+    // a loaded machine (CI beside other jobs) can take several seconds for a first screen import
+    testTimeout: 20_000,
   },
 })
