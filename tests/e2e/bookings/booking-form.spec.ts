@@ -287,6 +287,7 @@ test.describe('the windows of the form', () => {
 test.describe('an opened booking, notes and cancel', () => {
   test('saves its notes and returns to the calendar', async ({ page, signInAs }) => {
     await signInAs('instructor', '#/bookings/b-next/edit')
+    await expect(page.getByRole('button', { name: /^(Paid|Unpaid): invoice actions$/ })).toBeVisible()
     await page.getByLabel('Instructor Reminder Notes').fill('Practise reverse parking')
     const sent = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/bookings/b-next'))
     await page.getByRole('button', { name: 'Save', exact: true }).last().click()
