@@ -50,7 +50,23 @@ const invoiceAction = (path: string, act: (booking: DemoBooking) => string | voi
     return HttpResponse.json(invoiceOf(booking))
   })
 
+const escape = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  )
+
 export const invoicesHandlers = [
+  // the PayPal page a learner's "Finish payment" is sent to; the demo takes no money
+  http.get('*/api/__demo/paypal', ({ request }) => {
+    const booking = escape(new URL(request.url).searchParams.get('booking') ?? '')
+    return new HttpResponse(
+      `<!doctype html><html lang="en"><meta charset="utf-8"><title>Demo PayPal</title>` +
+        `<p>This is the demo's stand-in for the PayPal page: no payment is taken.</p>` +
+        `<p><a href="/#/bookings/${encodeURIComponent(booking)}/student">Back to the booking</a></p></html>`,
+      { headers: { 'Content-Type': 'text/html; charset=utf-8' } },
+    )
+  }),
   invoiceAction('/unpaid', (booking) => {
     if (booking.paymentType !== 'cash') return 'Only a cash invoice can be marked unpaid.'
     booking.invoicePaid = false
