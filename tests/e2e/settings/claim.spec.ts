@@ -44,4 +44,19 @@ test.describe('school claim', () => {
     await page.goto('/' + messages[0].link.replace(/^\//, ''))
     await expect(page.getByLabel('School name *')).toHaveValue('Eastern Suburbs Learner Drivers')
   })
+
+  test('the link opened under another account claims nothing, signs that user out and returns after sign-in', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('businessOwner', '#/legal/terms')
+    await page.goto('about:blank')
+    await page.goto('/#/owner-setup/school-eastern/TALVIK2027/u-newowner')
+    await expect(page.getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible()
+    expect((await page.request.get('/api/schools/byUser/u-newowner')).status()).toBe(401)
+    await page.getByLabel('Email').fill('new.owner@talvik.demo')
+    await page.getByLabel('Password').fill('talvik-demo')
+    await page.getByRole('button', { name: 'SIGN IN', exact: true }).click()
+    await expect(page.getByLabel('School name *')).toHaveValue('Eastern Suburbs Learner Drivers')
+  })
 })
