@@ -14,6 +14,7 @@ import { studentsHandlers } from './students'
 import { contactsHandlers } from './contacts'
 import { invoicesHandlers } from './invoices'
 import { logbookHandlers } from './logbook'
+import { stripeAccHandlers } from './stripe-acc'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -34,5 +35,6 @@ export const handlers = [
   ...contactsHandlers,
   ...invoicesHandlers,
   ...logbookHandlers,
+  ...stripeAccHandlers,
   notFoundHandler,
 ]

@@ -6,6 +6,8 @@ export const webLoginParams = { data: param.path(), redir: param.query() }
 
 /** The hand-off "/setup/:data" and the e-mailed claim link carry their values in the address. */
 export const setupFromWebParams = { data: param.path() }
+/** The tab to open (a whole number, also from a link) and the mailing service's returned account. */
+export const settingsParams = { tabIdx: param.query(), mailchimp_id: param.query() }
 export const ownerClaimParams = { school: param.path(), code: param.path(), user: param.path() }
 
 export const settingsStates: StateDefinition[] = [
@@ -43,9 +45,9 @@ export const settingsStates: StateDefinition[] = [
   },
   {
     name: 'app.settings',
-    url: '/settings',
+    url: '/settings?tabIdx&mailchimp_id',
     component: () => import('../views/settings.vue'),
-    params: { tabIdx: 0 },
+    params: settingsParams,
     data: { roles: ['manager', 'instructor', 'assistedDriver'], pageTitle: 'Settings' },
   },
   {

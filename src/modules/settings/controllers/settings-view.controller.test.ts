@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { api } from '../../core/services/http'
+import { removeUser, signIn } from '../../core/services/session'
+import type { User } from '../../core/types'
+import type { Settings } from '../types'
+import {
+  OTHER_FORM_RULES,
+  SettingsViewController,
+  openingTab,
+  ruleErrors,
+  settingsTabs,
+} from './settings-view.controller'
+
+afterEach(() => removeUser())
+
+const fail = (path: string, status: number, message: string) =>
+  api.post('/api/__demo/fail', { path, status, message })
+
+async function open(email: string, tabIdx: unknown = undefined) {
+  signIn(await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' }))
+  const notices: string[] = []
+  const vm = SettingsViewController({
+    tabIdx,
+    notify: (kind, title) => void notices.push(`${kind}: ${title}`),
+  })
+  await vm.load()
+  return { vm, notices }
+}
+
+describe('tab sets', () => {
+  it.each([
+    ['an instructor', {}, false, [0, 2, 3, 4, 5, 6, 7, 8]],
+    ['an independent contractor', { isIndependentContractor: true }, false, [0, 3, 5, 6, 7]],
+    [
+      'a contractor with Stripe',
+      { isIndependentContractor: true, isIndependentContractorWithStripe: true },
+      false,
+      [0, 3, 4, 5, 6, 7],
+    ],
+    ['a mentor', {}, true, [0, 2, 3, 4, 5, 6, 7]],
+  ])('%s sees its tabs', (_, instructor, isMentor, indexes) => {
+    expect(settingsTabs(instructor, isMentor).map((tab) => tab.index)).toEqual(indexes)
+  })
+
+  it('mentors read their own headings', () => {
+    const headings = settingsTabs({}, true).map((tab) => tab.heading)
+    expect(headings.slice(0, 3)).toEqual(['Availability', 'Email settings', 'Address'])
+    expect(headings).toContain('License')
+  })
+
+  it.each([
+    [7, 7],
+    ['8', 8],
+    [' 6 ', 6],
+    [undefined, 0],
+    ['', 0],
+    ['abc', 0],
+    ['2.5', 0],
+    [-3, 0],
+  ])('opening %j gives tab %d', (raw, tab) => {
+    expect(openingTab(raw)).toBe(tab)
+  })
+})
+
+describe('booking-rule checks', () => {
+  const rule = (name: string) => OTHER_FORM_RULES.find((entry) => entry.name === name)!
+  it.each([
+    ['bookingExpiryTime', { bookingExpiryTime: 0 }, { required: false, min: true }],
+    ['bookingExpiryTime', { bookingExpiryTime: 1 }, { required: false, min: false }],
+    ['cancellationNotice', { cancellationNotice: 0 }, { required: false, min: false }],
+    ['rescheduleAllowed', {}, { required: true, min: false }],
+    [
+      'studentBeforeLessonEmail',
+      { notifications: { studentBeforeLesson: 0 } },
+      { required: false, min: false },
+    ],
+    ['studentBeforeLesson', { notifications: { studentBeforeLesson: 0 } }, { required: false, min: true }],
+  ] as [string, Settings, object][])('%s of %j', (name, settings, errors) => {
+    expect(ruleErrors(rule(name), settings)).toEqual(errors)
+  })
+})
+
+describe('the settings screen against the demo API', () => {
+  it('loads the school record and the Book Now link, and saves both tabs as one record', async () => {
+    const { vm, notices } = await open('owner@talvik.demo', '6')
+    expect(vm.active).toBe(6)
+    expect(vm.settings._id).toBe('set-bayside')
+    expect(vm.instructorLink).toMatch(/\/#\/instructor-profile\/i-owner$/)
+    expect(vm.organization.isOwnerAccess).toBe(true)
+    expect(vm.canSaveBooking).toBe(true)
+    vm.settings.cancellationNotice = 12
+    vm.settings.notifications!.smsForLessonEnd = true
+    await vm.saveSettings()
+    expect(notices).toEqual(['success: Settings saved'])
+    const [stored] = await api.get<Settings[]>('/api/settings/mine')
+    expect(stored).toMatchObject({ cancellationNotice: 12, notifications: { smsForLessonEnd: true } })
+  })
+
+  it('a 0 reminder blocks the save of both tabs before anything is sent', async () => {
+    const { vm, notices } = await open('owner@talvik.demo')
+    vm.settings.notifications!.studentBeforeLesson = 0
+    await Promise.resolve()
+    await vm.saveSettings()
+    expect(vm.otherForm.$submitted).toBe(true)
+    expect(notices).toEqual([])
+    const [stored] = await api.get<Settings[]>('/api/settings/mine')
+    expect(stored!.notifications!.studentBeforeLesson).toBe(24)
+  })
+
+  it('a refused save says the server message and keeps the edits', async () => {
+    const { vm, notices } = await open('owner@talvik.demo')
+    vm.settings.rescheduleAllowed = 5
+    await fail('/api/settings/set-bayside', 400, 'Rules locked')
+    await vm.saveSettings()
+    expect(notices).toEqual(['error: Rules locked'])
+    expect(vm.error).toBe('Rules locked')
+    expect(vm.settings.rescheduleAllowed).toBe(5)
+    expect(vm.busy.other).toBe(false)
+  })
+
+  it('a failed load keeps the save off until a retry brings the record', async () => {
+    signIn(await api.post<User>('/api/auth/signin', { email: 'owner@talvik.demo', password: 'talvik-demo' }))
+    await fail('/api/settings/mine', 500, 'Server busy')
+    const vm = SettingsViewController({ tabIdx: undefined, notify: () => {} })
+    await vm.load()
+    expect(vm.failures).toEqual(['Server busy'])
+    expect(vm.otherReady).toBe(false)
+    expect(vm.instructorLink).not.toContain('instructor-profile')
+    await vm.saveSettings()
+    expect(vm.settings._id).toBeUndefined()
+    vm.instructor.mobile = '0400000001'
+    await vm.load()
+    expect(vm.failures).toEqual([])
+    expect(vm.otherReady).toBe(true)
+    expect(vm.instructor.mobile).toBe('0400000001')
+    expect(vm.instructorLink).toContain('instructor-profile')
+  })
+
+  it('an instructor who does not own the school has no Save on either tab', async () => {
+    const { vm } = await open('instructor@talvik.demo')
+    expect(vm.canSaveBooking).toBe(false)
+    expect(vm.canSaveSms).toBe(false)
+  })
+})

@@ -1,0 +1,266 @@
+import { reactive, watchEffect } from 'vue'
+import { refuseSend, useForm } from '../../core/forms/form'
+import { baseUrl, failureMessage } from '../../core/services/http'
+import { notify as defaultNotify } from '../../core/services/notify'
+import type { Notify } from '../../core/services/notify'
+import { Authentication } from '../../core/services/session'
+import type { User } from '../../core/types'
+import { InstructorsService } from '../../instructors/services/instructors.service'
+import { newInstructor } from '../../instructors/types'
+import type { Instructor, School } from '../../instructors/types'
+import { OrganizationsService } from '../../organizations/services/organizations.service'
+import type { Organization, StripeAccount } from '../../organizations/types'
+import { SettingsService, pickSettings } from '../services/settings.service'
+import type { Settings, SettingsNotifications } from '../types'
+
+/** The tabs of the screen by index (there is no tab 1). */
+export const TAB = {
+  workDays: 0,
+  email: 2,
+  business: 3,
+  stripe: 4,
+  instructor: 5,
+  booking: 6,
+  sms: 7,
+  integrations: 8,
+} as const
+
+export interface SettingsTab {
+  index: number
+  heading: string
+}
+
+type TabPerson = Pick<Instructor, 'isIndependentContractor' | 'isIndependentContractorWithStripe'>
+
+/** The tabs shown to this instructor, in order; mentors see some under other headings. */
+export function settingsTabs(instructor: TabPerson | undefined, isMentor: boolean): SettingsTab[] {
+  const contractor = instructor?.isIndependentContractor === true
+  const withStripe = instructor?.isIndependentContractorWithStripe === true
+  const tabs: (SettingsTab | false)[] = [
+    { index: TAB.workDays, heading: isMentor ? 'Availability' : 'Work days' },
+    !contractor && { index: TAB.email, heading: 'Email settings' },
+    { index: TAB.business, heading: isMentor ? 'Address' : 'Business settings' },
+    (!contractor || withStripe) && { index: TAB.stripe, heading: 'Stripe settings' },
+    { index: TAB.instructor, heading: isMentor ? 'License' : 'Instructor' },
+    { index: TAB.booking, heading: 'Booking' },
+    { index: TAB.sms, heading: 'Sms' },
+    !contractor && !isMentor && { index: TAB.integrations, heading: 'Integrations' },
+  ]
+  return tabs.filter((tab): tab is SettingsTab => tab !== false)
+}
+
+/** The tab a screen opens on: a whole number from the opening (state value or address query), else 0. */
+export function openingTab(raw: unknown): number {
+  const value =
+    typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d+\s*$/.test(raw) ? Number(raw) : 0
+  return Number.isInteger(value) && value >= 0 ? value : 0
+}
+
+/** One rule of a number field of the booking rules: its least value. */
+export interface NumberRule {
+  name: string
+  min: number
+  read: (settings: Settings) => unknown
+}
+
+/** The number fields of the Booking and Sms tabs, all one form: a bad value on either blocks both. */
+export const OTHER_FORM_RULES: NumberRule[] = [
+  { name: 'bookingExpiryTime', min: 1, read: (s) => s.bookingExpiryTime },
+  { name: 'studentBeforeLessonEmail', min: 0, read: (s) => s.notifications?.studentBeforeLesson },
+  { name: 'cancellationNotice', min: 0, read: (s) => s.cancellationNotice },
+  { name: 'rescheduleNotice', min: 1, read: (s) => s.rescheduleNotice },
+  { name: 'rescheduleAllowed', min: 0, read: (s) => s.rescheduleAllowed },
+  { name: 'studentBeforeLesson', min: 1, read: (s) => s.notifications?.studentBeforeLesson },
+]
+
+/** The validity keys a rule's value fails. */
+export function ruleErrors(rule: NumberRule, settings: Settings): { required: boolean; min: boolean } {
+  const value = rule.read(settings)
+  const present = typeof value === 'number' && Number.isFinite(value)
+  return { required: !present, min: present && (value as number) < rule.min }
+}
+
+export const LOADS = ['organization', 'instructor', 'school', 'settings', 'stripe'] as const
+export type LoadName = (typeof LOADS)[number]
+export type LoadState = 'loading' | 'loaded' | 'failed'
+
+const LOAD_FAILURES: Record<LoadName, string> = {
+  organization: 'Your business details could not be loaded.',
+  instructor: 'Your instructor details could not be loaded.',
+  school: 'Your school page could not be loaded.',
+  settings: 'Your booking settings could not be loaded.',
+  stripe: 'Your Stripe account could not be loaded.',
+}
+
+export interface SettingsViewDeps {
+  /** The tab asked for by the opening (state value, else the address query). */
+  tabIdx: unknown
+  notify?: Notify
+  user?: () => User | null | undefined
+}
+
+function organizationShell(reply: Organization): Organization {
+  const organization: Organization = reply._id ? reply : { postcodes: [], listPlan: reply.listPlan }
+  if (!organization.currency) organization.currency = 'AUD'
+  return organization
+}
+
+/**
+ * The settings screen: the tabs this instructor sees, the five records it edits (each loaded on its own,
+ * so a tab's Save waits only for its own record and a failed load can be tried again), and the save of
+ * the school's booking rules shared by the Booking and Sms tabs.
+ */
+export function SettingsViewController(deps: SettingsViewDeps) {
+  const notify = deps.notify ?? defaultNotify
+  const user = deps.user ?? (() => Authentication.user)
+
+  const vm = reactive({
+    active: openingTab(deps.tabIdx) as number,
+    isMentor: false,
+    isFreelancer: false,
+    organization: organizationShell({}) as Organization,
+    instructor: newInstructor() as Instructor,
+    settings: {} as Settings,
+    childSetting: undefined as Settings | undefined,
+    stripeAcc: {} as StripeAccount,
+    school: undefined as School | undefined,
+    instructorLink: baseUrl(),
+    error: '',
+    loads: Object.fromEntries(LOADS.map((name) => [name, 'loading'])) as Record<LoadName, LoadState>,
+    loadFailures: {} as Partial<Record<LoadName, string>>,
+    otherForm: useForm('vm.otherForm'),
+    busy: { other: false },
+
+    get tabs(): SettingsTab[] {
+      return settingsTabs(vm.loads.instructor === 'loaded' ? vm.instructor : undefined, vm.isMentor)
+    },
+    /** The open tab, or undefined when the index asked for is not one of this instructor's tabs. */
+    get activeTab(): SettingsTab | undefined {
+      return vm.tabs.find((tab) => tab.index === vm.active)
+    },
+    get failures(): string[] {
+      return LOADS.flatMap((name) => (vm.loads[name] === 'failed' ? [vm.loadFailures[name]!] : []))
+    },
+    loaded(name: LoadName): boolean {
+      return vm.loads[name] === 'loaded'
+    },
+    /** Save on the Booking tab: owners only. */
+    get canSaveBooking(): boolean {
+      return vm.instructor.organizationOwner === true
+    },
+    /** Save on the Sms tab: owners, and freelancers on their first organization's record. */
+    get canSaveSms(): boolean {
+      return vm.instructor.organizationOwner === true || vm.isFreelancer
+    },
+    get isIndependentContractor(): boolean {
+      return vm.instructor.isIndependentContractor === true
+    },
+    /** The record's Save works once both the record and the instructor (who may save it) are in. */
+    get otherReady(): boolean {
+      return vm.loaded('settings') && vm.loaded('instructor') && !vm.busy.other
+    },
+
+    /** Sets one field of the record's notifications (a record without them gets them). */
+    setNotification<K extends keyof SettingsNotifications>(key: K, value: SettingsNotifications[K]): void {
+      vm.settings.notifications = { ...(vm.settings.notifications ?? {}), [key]: value }
+    },
+    select(index: number): void {
+      vm.active = index
+    },
+    load,
+    saveSettings,
+  })
+
+  // the number fields judged on every change, so a 0 typed on one tab blocks the Save of both
+  watchEffect(() => {
+    for (const rule of OTHER_FORM_RULES) {
+      const errors = ruleErrors(rule, vm.settings)
+      const field = vm.otherForm.field(rule.name)
+      field.$setValidity('required', !errors.required)
+      field.$setValidity('min', !errors.min)
+    }
+  })
+
+  async function run<T>(
+    name: LoadName,
+    request: () => Promise<T>,
+    apply: (reply: T) => void,
+  ): Promise<boolean> {
+    if (vm.loads[name] === 'loaded') return true
+    vm.loads[name] = 'loading'
+    try {
+      apply(await request())
+      vm.loads[name] = 'loaded'
+      return true
+    } catch (failure) {
+      console.warn(failure)
+      vm.loads[name] = 'failed'
+      vm.loadFailures[name] = failureMessage(failure, LOAD_FAILURES[name])
+      return false
+    }
+  }
+
+  /** Loads every record not loaded yet; records already in (and their edits) stay. */
+  async function load(): Promise<void> {
+    const signedIn = user()
+    vm.isMentor = (signedIn?.roles as string[] | undefined)?.includes('mentor') === true
+    const results = await Promise.all([
+      run(
+        'organization',
+        () => OrganizationsService.mine(),
+        (reply) => (vm.organization = organizationShell(reply)),
+      ),
+      run(
+        'instructor',
+        () => InstructorsService.me(),
+        (reply) => (vm.instructor = reply),
+      ),
+      run(
+        'school',
+        () => InstructorsService.getSchool(String(signedIn?._id ?? '')),
+        (reply) => (vm.school = reply),
+      ),
+      run(
+        'settings',
+        () => SettingsService.mine(),
+        (list) => {
+          const chosen = pickSettings(list, signedIn)
+          vm.settings = chosen.settings ?? {}
+          vm.childSetting = chosen.childSetting
+          vm.isFreelancer = chosen.isFreelancer
+        },
+      ),
+      run(
+        'stripe',
+        () => OrganizationsService.myStripe(),
+        (reply) => (vm.stripeAcc = reply ?? {}),
+      ),
+    ])
+    if (!results.every(Boolean)) return
+    if (vm.instructor._id) vm.instructorLink = `${baseUrl()}/#/instructor-profile/${vm.instructor._id}`
+    vm.organization.isOwnerAccess = vm.instructor.organizationOwner
+  }
+
+  /** Saves the school's booking rules and notification switches (both tabs' fields, one record). */
+  async function saveSettings(then?: () => void): Promise<void> {
+    if (!vm.otherReady) return
+    if (!vm.otherForm.$valid) return refuseSend(vm.otherForm)
+    vm.busy.other = true
+    try {
+      vm.settings = await SettingsService.save(vm.settings)
+      vm.error = ''
+      notify('success', 'Settings saved')
+      then?.()
+    } catch (failure) {
+      // the edits stay on screen for another try
+      vm.error = failureMessage(failure, 'Your settings could not be saved.')
+      notify('error', vm.error)
+    } finally {
+      vm.busy.other = false
+    }
+  }
+
+  return vm
+}
+
+export type SettingsView = ReturnType<typeof SettingsViewController>

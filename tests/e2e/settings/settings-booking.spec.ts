@@ -1,0 +1,75 @@
+import { expect, test } from '../support/fixtures'
+
+test.describe('settings: booking rules and SMS switches', () => {
+  test('the owner changes a booking rule and a switch; both tabs save the one record', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
+    await signInAs('owner', '#/settings?tabIdx=6')
+    await expect(page.getByRole('tab', { name: 'Booking' })).toHaveAttribute('aria-selected', 'true')
+    const notice = page.getByLabel('Cancellation Notice', { exact: true })
+    await expect(notice).toHaveValue('24')
+    await expect(page.getByLabel('Your Book Now button link:', { exact: true })).toHaveValue(
+      /\/#\/instructor-profile\/i-owner$/,
+    )
+    await a11y()
+    await page.screenshot({ path: `/tmp/settings-booking-${testInfo.project.name}.png`, fullPage: true })
+    await notice.fill('48')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(page.getByText('Settings saved', { exact: true })).toBeVisible()
+
+    await page.getByRole('tab', { name: 'Sms' }).click()
+    await page.getByRole('switch', { name: 'For Cancellations' }).check()
+    await expect(page.getByLabel('Notification STUDENT before lesson', { exact: true })).toHaveValue('24')
+    await page.screenshot({ path: `/tmp/settings-sms-${testInfo.project.name}.png`, fullPage: true })
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(page.getByText('Settings saved', { exact: true }).first()).toBeVisible()
+    await expect
+      .poll(async () => (await (await page.request.get('/api/settings/mine')).json())[0])
+      .toMatchObject({ cancellationNotice: 48, notifications: { smsForCancellations: true } })
+  })
+
+  test('a 0 reminder on the Sms tab blocks the save and marks the field', async ({ page, signInAs }) => {
+    await signInAs('owner', '#/settings?tabIdx=7')
+    const reminder = page.getByLabel('Notification STUDENT before lesson', { exact: true })
+    await expect(reminder).toHaveValue('24')
+    await reminder.fill('0')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(page.getByText('The least value is 1')).toBeVisible()
+    await expect(reminder).toHaveAttribute('aria-invalid', 'true')
+    const stored = (await (await page.request.get('/api/settings/mine')).json())[0]
+    expect(stored.notifications.studentBeforeLesson).toBe(24)
+  })
+
+  test('an instructor who does not own the school sees the rules without a Save', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/settings?tabIdx=6')
+    await expect(page.getByLabel('Cancellation Notice', { exact: true })).toHaveValue('24')
+    await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0)
+  })
+
+  test('a failed load says so, keeps Save off and loads again on request', async ({
+    page,
+    signInAs,
+    failNext,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
+    await signInAs('owner', '#/')
+    await failNext('/api/settings/mine', 500, 'Server busy')
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible()
+    await page.evaluate(() => (window.location.hash = '#/settings?tabIdx=6'))
+    await expect(page.getByText('Server busy')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled()
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.getByLabel('Cancellation Notice', { exact: true })).toHaveValue('24')
+    await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled()
+  })
+
+  test('a learner opening the settings lands on the learner home', async ({ page, signInAs }) => {
+    await signInAs('learner', '#/settings')
+    await expect(page).toHaveURL(/#\/dashboard-student/)
+  })
+})
