@@ -6,7 +6,7 @@ test.describe('navigation guard and landing', () => {
     await page.goto('/#/settings')
     await expect(page).toHaveURL(/#\/authentication\/signin\/%7B/)
     const aref = decodeURIComponent(page.url().split('/signin/')[1]!)
-    expect(JSON.parse(aref)).toEqual({ state: 'app.settings', params: { tabIdx: 0, query: {} } })
+    expect(JSON.parse(aref)).toEqual({ state: 'app.settings', params: { query: {} } })
     await expect(page).toHaveTitle('TALVIK - Signin')
     // the way to register carries the target on
     await expect(page.getByRole('link', { name: 'REGISTER NOW' })).toHaveAttribute(
