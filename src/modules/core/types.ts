@@ -1,3 +1,7 @@
+import * as v from 'valibot'
+import { decode, list, opt, ref } from './services/decode'
+import type { Closed } from './services/decode'
+
 /** A reference field: the referenced record's `_id`, or the whole record. */
 export type RecordRef = string | { _id: string; [key: string]: unknown }
 
@@ -23,65 +27,98 @@ export type Role =
   | 'admin-talvik'
   | 'user'
 
-export interface OrganizationSummary {
-  _id: string
-  name?: string
-  logoURL?: string
-  owner?: unknown
-  user?: unknown
-  stripe?: unknown
-  currency?: string
-  gstInclude?: boolean
-  state?: string
-  country?: string
-  [key: string]: unknown
-}
+const text = () => opt(v.string())
+const num = () => opt(v.pipe(v.number(), v.finite()))
+const flag = () => opt(v.boolean())
+const IdRecord = v.looseObject({ _id: v.string() })
+/** A linked instructor or learner record, as far as the user's own screens read it. */
+const PersonRecord = v.looseObject({ _id: v.string(), mobile: text(), phone: text() })
+
+/**
+ * The school a user works for, as far as the app reads it. Fields the server sends beyond these stay
+ * in the record (and go back with it), but screens read only these.
+ */
+export const OrganizationSummarySchema = v.looseObject({
+  _id: v.string(),
+  name: text(),
+  logoURL: text(),
+  owner: ref(IdRecord),
+  user: ref(IdRecord),
+  stripe: opt(v.unknown()),
+  currency: text(),
+  gstInclude: flag(),
+  timezone: text(),
+  state: text(),
+  country: text(),
+})
+export type OrganizationSummary = Closed<v.InferOutput<typeof OrganizationSummarySchema>>
 
 /** The instructor record linked to a signed-in instructor, as far as the app reads it. */
-export interface LinkedInstructor {
-  isFreelancer?: boolean
-  owningOrg?: unknown
-  organization?: unknown
-  isIndependentContractor?: boolean
-  isIndependentContractorWithStripe?: boolean
-  isVORNAdmin?: boolean
-  [key: string]: unknown
-}
+export const LinkedInstructorSchema = v.looseObject({
+  isFreelancer: flag(),
+  owningOrg: ref(OrganizationSummarySchema),
+  organization: ref(OrganizationSummarySchema),
+  isIndependentContractor: flag(),
+  isIndependentContractorWithStripe: flag(),
+  isVORNAdmin: flag(),
+})
+export type LinkedInstructor = Closed<v.InferOutput<typeof LinkedInstructorSchema>>
 
 /**
  * The learner record linked to a signed-in learner, as far as the app reads it. The server's reply
  * carries the phone verification code itself (`mobileCode`); the session keeps only whether one is
  * pending.
  */
-export interface LinkedStudent {
-  mobileCode?: string | null
-  mobileCodePending?: boolean
-  [key: string]: unknown
+export const LinkedStudentSchema = v.looseObject({
+  mobileCode: opt(v.nullable(v.union([v.string(), v.number()]))),
+  mobileCodePending: flag(),
+})
+export type LinkedStudent = Closed<v.InferOutput<typeof LinkedStudentSchema>>
+
+/**
+ * The signed-in person, as the server sends it from sign-in, sign-up and role choice. A record needs
+ * its `_id`; `roles` that are not a list read as none.
+ */
+export const UserSchema = v.looseObject({
+  _id: v.pipe(v.string(), v.nonEmpty()),
+  email: text(),
+  firstName: text(),
+  lastName: text(),
+  displayName: text(),
+  username: text(),
+  roles: list(v.string()),
+  country: text(),
+  provider: text(),
+  providerData: opt(v.looseObject({ finished: opt(v.boolean()) })),
+  /** Further linked social providers, by provider name. */
+  additionalProvidersData: opt(v.record(v.string(), v.unknown())),
+  profileImageURL: text(),
+  paddingTime: num(),
+  instructor: ref(PersonRecord),
+  instructorObj: opt(LinkedInstructorSchema),
+  student: ref(PersonRecord),
+  studentObj: opt(LinkedStudentSchema),
+  organization: opt(OrganizationSummarySchema),
+  organizations: opt(list(v.string())),
+  organizationList: opt(list(OrganizationSummarySchema)),
+  organizationUser: opt(v.looseObject({ roles: list(v.string()) })),
+  /** A business owner's details. */
+  business: opt(v.record(v.string(), v.unknown())),
+  schoolName: text(),
+})
+export type User = Closed<v.InferOutput<typeof UserSchema>>
+
+/** A user record read from a reply or from storage, or undefined when it is not one. */
+export function decodeUser(value: unknown): User | undefined {
+  return decode(UserSchema, value)
 }
 
-/** The signed-in person, as the server sends it from sign-in, sign-up and role choice. */
-export interface User {
-  _id: string
-  email?: string
-  firstName?: string
-  lastName?: string
-  displayName?: string
-  roles: Role[] | string[]
-  country?: string
-  provider?: string
-  providerData?: { finished?: boolean; [key: string]: unknown }
-  additionalProvidersData?: Record<string, unknown>
-  profileImageURL?: string
-  paddingTime?: number
-  instructor?: RecordRef
-  instructorObj?: LinkedInstructor
-  student?: RecordRef
-  studentObj?: LinkedStudent
-  organization?: OrganizationSummary
-  organizations?: string[]
-  organizationList?: OrganizationSummary[]
-  organizationUser?: { roles?: string[]; [key: string]: unknown }
-  business?: Record<string, unknown>
-  schoolName?: string
-  [key: string]: unknown
+/**
+ * A reply that signs someone in: a user record with an `_id` and a list of roles. Anything else (an
+ * empty list, a number, a captive portal's page) is refused.
+ */
+export function signedInUser(reply: unknown): User | undefined {
+  if (!reply || typeof reply !== 'object' || !Array.isArray((reply as { roles?: unknown }).roles))
+    return undefined
+  return decodeUser(reply)
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
-import { baseUrl } from '../../core/services/http'
+import { pictureUrl } from '../../core/services/picture'
 import type { Socket as SocketService } from '../../core/services/socket'
 
 /** A chat line as the server relays it to every client. */
@@ -78,8 +78,5 @@ export function chatTime(message: ChatMessage): string {
 
 /** The sender's picture address: absolute as sent, or below the app's server. */
 export function chatPicture(message: ChatMessage): string {
-  const url = message.profileImageURL
-  if (!url) return ''
-  if (/^(https?:|data:|blob:)/i.test(url)) return url
-  return `${baseUrl()}/${url.replace(/^\/+/, '')}`
+  return pictureUrl(message.profileImageURL)
 }

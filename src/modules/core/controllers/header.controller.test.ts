@@ -62,6 +62,13 @@ describe('headerLogoUrl', () => {
   ])('%s', (_case, who, expected) => {
     expect(headerLogoUrl(who, BASE)).toBe(expected)
   })
+
+  it('puts the default pictures once below a server without HTTPS (the demo)', () => {
+    const local = 'http://127.0.0.1:4000'
+    const who = user({ organization: { _id: 'o1' }, instructor: 'i1' })
+    expect(headerLogoUrl(who, local)).toBe(`${local}/modules/core/client/img/brand/logo.png`)
+    expect(profileImageUrl(who, local)).toBe(`${local}/./modules/core/client/img/profile-default-male.png`)
+  })
 })
 
 describe('profileImageUrl', () => {

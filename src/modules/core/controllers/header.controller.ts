@@ -1,4 +1,6 @@
 import { reactive } from 'vue'
+import type { Notify } from '../services/notify'
+import { pictureUrl } from '../services/picture'
 import type { User } from '../types'
 
 // The header of the app and admin frames: the school's logo, the sidebar toggles, the user menu with
@@ -17,27 +19,17 @@ function organizationRecord(value: unknown): { logoURL?: unknown } | undefined {
  * logo holding "https://" is a full address; anything else is a path on the app's server.
  */
 export function headerLogoUrl(user: User | null | undefined, base: string): string {
-  const fallback = base + DEFAULT_LOGO_PATH
-  if (!user) return fallback
+  if (!user) return base + DEFAULT_LOGO_PATH
   const noDriving = (user.organizationUser?.roles ?? []).includes('nodriving')
   const freelancer = noDriving || Boolean(user.instructorObj?.isFreelancer)
   const owner = freelancer ? (user.instructorObj?.owningOrg ?? user.organization) : user.organization
-  const logo = organizationRecord(owner)?.logoURL
-  if (typeof logo !== 'string' || logo === '') return fallback
-  if (logo.includes('https://')) return logo
-  return `${base}/${logo.replace(/^\/+/, '')}`
+  return pictureUrl(organizationRecord(owner)?.logoURL, DEFAULT_LOGO_PATH, base)
 }
 
 /** The instructor's picture: a full "https://" address as it is, else a path below the app's server. */
 export function profileImageUrl(user: User | null | undefined, base: string): string {
-  const picture = user?.profileImageURL
-  if (typeof picture === 'string' && picture.includes('https://')) return picture
-  const baseCopy = base + '/'
-  if (typeof picture === 'string' && picture !== '') return baseCopy + picture.replace(/^\/+/, '')
-  return baseCopy + DEFAULT_PROFILE_IMAGE
+  return pictureUrl(user?.profileImageURL, DEFAULT_PROFILE_IMAGE, base)
 }
-
-export type ToastKind = 'success' | 'error'
 
 export interface HeaderDeps {
   authentication: { user: User | null }
@@ -46,7 +38,7 @@ export interface HeaderDeps {
   /** The query values of the address the frame was opened with. */
   pageQuery: Record<string, unknown>
   layout: { layout: { isCollapsed: boolean }; asideToggled: boolean }
-  notify: (kind: ToastKind, title: string) => void
+  notify: Notify
   go: (state: string) => unknown
   signOut: () => void
   /** Timers, replaceable in tests. */

@@ -12,7 +12,7 @@ describe('pictureUrl', () => {
       '',
       'proxy?u=https://cdn.test/a.png',
     ],
-    ['an http address', 'http://cdn.test/a.png', '', 'http://cdn.test/a.png'],
+    ['a plain http address, as a path', 'http://cdn.test/a.png', '', `${BASE}/http://cdn.test/a.png`],
     ['a picture the screen made', 'data:image/png;base64,AAAA', '', 'data:image/png;base64,AAAA'],
     ['a relative path', 'uploads/a.png', '', `${BASE}/uploads/a.png`],
     ['a path with a leading slash', '/uploads/a.png', '', `${BASE}/uploads/a.png`],

@@ -4,7 +4,8 @@ import { baseUrl } from './http'
 // either as a full address or as a path below the app's server. Every screen turns them into an
 // address here, so the rule is the same everywhere.
 
-const ABSOLUTE = /^(https?:|data:image\/|blob:)/i
+// a plain "http://" address is not taken as a full address: the app's pictures are served over HTTPS
+const OWN_ADDRESS = /^(data:image\/|blob:)/i
 
 /**
  * The address of a stored picture: a full address (one holding "https://", or a data/blob address the
@@ -14,6 +15,6 @@ const ABSOLUTE = /^(https?:|data:image\/|blob:)/i
 export function pictureUrl(stored: unknown, fallback = '', base: string = baseUrl()): string {
   const value = typeof stored === 'string' ? stored.trim() : ''
   if (value === '') return fallback === '' ? '' : pictureUrl(fallback, '', base)
-  if (ABSOLUTE.test(value) || value.includes('https://')) return value
+  if (value.includes('https://') || OWN_ADDRESS.test(value)) return value
   return `${base}/${value.replace(/^\/+/, '')}`
 }

@@ -6,7 +6,10 @@ import { storage } from './storage'
 
 const stored = () => String(storage.getItem('currentUser') ?? '')
 
-afterEach(() => forgetUser())
+afterEach(() => {
+  storage.removeItem('currentUser')
+  forgetUser()
+})
 
 describe('the phone verification code', () => {
   it.each([
@@ -14,7 +17,8 @@ describe('the phone verification code', () => {
     ['an emptied code', '', false],
     ['a cleared code', null, false],
   ])('from a reply with %s keeps only whether one is pending', (_case, mobileCode, pending) => {
-    const reply: User = { _id: 'u1', roles: ['student'], studentObj: { mobileCode, mobile: '0412' } }
+    // the learner record carries more than the app reads (the mobile), which stays as it came
+    const reply = { _id: 'u1', roles: ['student'], studentObj: { mobileCode, mobile: '0412' } } as User
     signIn(reply)
     // the reply itself no longer holds the code either
     expect(JSON.stringify(reply)).not.toContain('mobileCode"')
@@ -47,5 +51,46 @@ describe('sign-out', () => {
     signOut()
     expect([storage.getItem('currentUser'), storage.getItem('currentState')]).toEqual([null, null])
     expect(Authentication.user).toBeNull()
+  })
+})
+
+describe('the stored user at start', () => {
+  it.each([
+    ['a number', '5'],
+    ['a list', '[]'],
+    ['a text', '"text"'],
+    ['null', 'null'],
+    ['an object without _id', '{"email":"a@b.test","roles":["admin"]}'],
+    ['text that is not JSON', '{"_id":'],
+  ])('counts %s as absent and removes it', (_case, stored) => {
+    storage.setItem('currentUser', stored)
+    reloadAuthentication()
+    expect(Authentication.user).toBeNull()
+    expect(storage.getItem('currentUser')).toBeNull()
+  })
+
+  it.each([
+    ['text', '"admin"'],
+    ['a number', '1'],
+    ['missing', undefined],
+  ])('reads roles that are %s as none, and keeps the user', (_case, roles) => {
+    const record = roles === undefined ? '{"_id":"u1"}' : `{"_id":"u1","roles":${roles}}`
+    storage.setItem('currentUser', record)
+    reloadAuthentication()
+    expect(Authentication.user).toMatchObject({ _id: 'u1', roles: [] })
+    expect(Authentication.hasRole('admin')).toBe(false)
+    expect(storage.getItem('currentUser')).toBe(record)
+  })
+
+  it('keeps a user record with the fields the app does not read', () => {
+    const record = {
+      _id: 'u1',
+      roles: ['student'],
+      studentObj: { mobileCodePending: true },
+      intercomHash: 'h',
+    }
+    storage.setItem('currentUser', JSON.stringify(record))
+    reloadAuthentication()
+    expect(Authentication.user).toEqual(record)
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { decodeUser } from '../types'
 import type { Role, User } from '../types'
 import { handOverParkedWork } from './hand-offs'
 import { readJson, storage } from './storage'
@@ -24,11 +25,19 @@ export function withoutPhoneCode<T extends User | null>(user: T): T {
   return user
 }
 
+/**
+ * The stored user: a copy that is not a user record (a number, a list, a text, an object without
+ * `_id`) counts as absent and is removed; `roles` that are not a list read as none.
+ */
 function storedUser(): User | null {
-  const user = readJson<User>('currentUser')
-  const code = user?.studentObj && typeof user.studentObj === 'object' && 'mobileCode' in user.studentObj
+  const user = decodeUser(readJson<unknown>('currentUser'))
+  if (!user) {
+    if (storage.getItem('currentUser') !== null) storage.removeItem('currentUser')
+    return null
+  }
   // a copy stored with the code in it is rewritten without it
-  if (user && code) storage.setItem('currentUser', JSON.stringify(withoutPhoneCode(user)))
+  if (user.studentObj && 'mobileCode' in user.studentObj)
+    storage.setItem('currentUser', JSON.stringify(withoutPhoneCode(user)))
   return user
 }
 

@@ -14,6 +14,11 @@ export const windowNavigation = {
   },
 }
 
+/** Ends the server's sign-in of the phone app (the reply is only logged). */
+export function endPhoneSignIn(): Promise<unknown> {
+  return api.get('/api/auth/signout_mob')
+}
+
 /** The user's own things on the device end with the sign-out; parked work waits for its owner. */
 function leaveDevice(): void {
   Authentication.forgetUser()
@@ -30,8 +35,7 @@ export function signOut(): void {
   storage.removeItem('currentUser')
   storage.removeItem('currentState')
   if (shell.isOwnOrigin()) {
-    api
-      .get('/api/auth/signout_mob')
+    endPhoneSignIn()
       .then((reply) => {
         console.info('Signed out', reply)
         leaveDevice()

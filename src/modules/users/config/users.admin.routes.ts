@@ -1,4 +1,6 @@
 import type { Router } from 'vue-router'
+import { failureMessage } from '../../core/services/http'
+import { notify } from '../../core/services/notify'
 import { $state, getRouter, stateOf } from '../../core/services/state'
 import { param } from '../../core/services/state-types'
 import type { StateDefinition } from '../../core/services/state-types'
@@ -11,6 +13,8 @@ const displayName = ({ resolved }: Resolved) =>
 
 /** The user screens' one parameter: the user's id in the address. */
 export const userStateParams = { userId: param.path() }
+
+export const USER_READ_FAILED = 'This user could not be opened.'
 
 /** The states whose screen opens only once their user has been read. */
 const USER_STATES = ['admin.user', 'admin.user-edit', 'admin.user-approve']
@@ -84,18 +88,21 @@ export function installUserAdminNavigation(
   router: Router = getRouter(),
   leave: (url: string) => void = (url) => window.location.assign(url),
 ): void {
-  router.beforeResolve(async (to) => {
+  router.beforeResolve(async (to, from) => {
     const name = stateOf(to)?.name ?? ''
     if (name === 'admin-db') {
       leave(ownOriginUrl('/api/admin/db'))
       return false
     }
     if (!USER_STATES.includes(name)) return true
+    resolvedUser = undefined
     try {
       resolvedUser = await AdminService.get({ userId: String(to.params.userId ?? '') })
       return true
-    } catch {
-      return false
+    } catch (failure) {
+      // the app stays where it was and says why; opened by address, there is nowhere to stay: the list
+      notify('error', failureMessage(failure, USER_READ_FAILED))
+      return from.matched.length === 0 ? { name: 'admin.users' } : false
     }
   })
   router.afterEach((to, _from, failure) => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { app, rootScope } from '../../core/services/app'
 import { events } from '../../core/services/events'
-import { api, baseUrl } from '../../core/services/http'
+import { pictureUrl } from '../../core/services/picture'
 import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
 import type { KeyValueStorage } from '../../core/services/storage'
@@ -13,6 +13,7 @@ import { setupStatus } from '../../core/services/hand-offs'
 import { settings } from '../../../settings'
 import { Authentication, hasRole } from '../../core/services/session'
 import { callFacebookLogin, callGoogleLogin } from '../services/social-signin.service'
+import { UsersService } from '../services/users.service'
 import { openState } from './onward'
 import { failureMessage } from '../../core/services/http'
 import type { User } from '../../core/types'
@@ -211,7 +212,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
       }
       vm.busy = true
       try {
-        const reply = await api.post<User>('/api/auth/signin', { ...vm.credentials })
+        const reply = await UsersService.signin({ ...vm.credentials })
         await vm.performLogin(reply)
       } catch (failure) {
         vm.error = failureMessage(failure)
@@ -237,7 +238,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
       vm.busy = true
       let reply: User
       try {
-        reply = await api.post<User>('/api/auth/signup', body)
+        reply = await UsersService.signup(body)
       } catch (failure) {
         vm.error = failureMessage(failure)
         return
@@ -317,7 +318,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
       dialogs.swal({
         title: '',
         text: 'Please login to access the platform',
-        imageUrl: `${baseUrl()}/${LOCK_PICTURE}`,
+        imageUrl: pictureUrl(LOCK_PICTURE),
         imageWidth: 200,
         imageHeight: 200,
         imageAlt: 'Custom image',

@@ -1,7 +1,9 @@
 import { nextTick, reactive } from 'vue'
-import { api, baseUrl } from '../../core/services/http'
+import { baseUrl } from '../../core/services/http'
+import { pictureUrl as storedPictureUrl } from '../../core/services/picture'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
+import { PICTURE_TYPES as PICTURE_UPLOAD_TYPES, UsersService } from '../services/users.service'
 import { openState } from './onward'
 import { failureMessage } from '../../core/services/http'
 import type { Navigator } from './onward'
@@ -11,7 +13,7 @@ export const SERVER_DEFAULT_PICTURE = './modules/core/client/img/profile-default
 /** The client's own default picture, drawn when a picture fails to load. */
 export const CLIENT_DEFAULT_PICTURE = './modules/core/client/img/profile-default-male.png'
 
-export const PICTURE_TYPES = 'image/gif,image/png,image/jpeg'
+export const PICTURE_TYPES = PICTURE_UPLOAD_TYPES.join(',')
 
 /** The largest side of an uploaded picture: a camera photo's crop stays far below the 6 MB limit. */
 export const PICTURE_MAX_SIDE = 800
@@ -39,12 +41,9 @@ export function pictureFromCrop(canvas: HTMLCanvasElement, max = PICTURE_MAX_SID
   return out.toDataURL('image/jpeg', 0.9)
 }
 
-/** A picture address: a full "https://" address as it is, else a path below the app's server. */
+/** The user's picture address, or the server's default picture. */
 export function pictureUrl(profileImageURL: string | undefined, base: string): string {
-  if (typeof profileImageURL === 'string' && profileImageURL.includes('https://')) return profileImageURL
-  const path =
-    typeof profileImageURL === 'string' && profileImageURL !== '' ? profileImageURL : SERVER_DEFAULT_PICTURE
-  return `${base}/${path}`
+  return storedPictureUrl(profileImageURL, SERVER_DEFAULT_PICTURE, base)
 }
 
 /** A data URL as a file named "file" (a named File, since some form encoders drop a blob's name). */
@@ -75,17 +74,11 @@ function readAsDataUrl(file: File): Promise<string> {
   })
 }
 
-function uploadPicture(file: File): Promise<User> {
-  const form = new FormData()
-  form.append('file', file, 'file')
-  return api.post<User>('/api/users/picture', form)
-}
-
 export function ChangeProfilePictureController(deps: ChangeProfilePictureDeps) {
   const auth = deps.Authentication ?? Authentication
   const base = deps.baseUrl ?? baseUrl()
   const readFile = deps.readFile ?? readAsDataUrl
-  const upload = deps.upload ?? uploadPicture
+  const upload = deps.upload ?? ((file: File) => UsersService.uploadPicture(file))
 
   let choice = 0
   const vm = reactive({

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { app } from '../../core/services/app'
 import { events } from '../../core/services/events'
-import { api, baseUrl } from '../../core/services/http'
-import { windowNavigation } from '../../core/services/sign-out'
+import { baseUrl } from '../../core/services/http'
+import { endPhoneSignIn, windowNavigation } from '../../core/services/sign-out'
 import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
 import type { KeyValueStorage } from '../../core/services/storage'
@@ -110,7 +110,7 @@ export function VerifyController(deps: VerifyDeps) {
         return
       }
       try {
-        await api.get('/api/auth/signout_mob')
+        await endPhoneSignIn()
         reloadPage()
       } catch (failure) {
         console.warn('Sign-out request failed', failure)

@@ -1,5 +1,6 @@
 import { api, resource } from '../../core/services/http'
 import type { User } from '../../core/types'
+import { userOf } from './users.service'
 
 // The token comes from the e-mailed link: it is encoded into its own path segment.
 const PasswordReset = resource('/api/auth/reset/:token', { reset: { method: 'POST' } })
@@ -16,8 +17,8 @@ export const PasswordService = {
     return api.post('/api/auth/forgot', { username })
   },
   /** Sets a new password by the e-mailed token; the answer is the user, now signed in. */
-  reset(token: string, details: { newPassword: string; verifyPassword: string }): Promise<User> {
-    return PasswordReset.reset<User>({ token }, details)
+  async reset(token: string, details: { newPassword: string; verifyPassword: string }): Promise<User> {
+    return userOf(await PasswordReset.reset({ token }, details))
   },
   /** Changes the signed-in user's password; the answer is not read. */
   change(details: PasswordChange): Promise<unknown> {

@@ -6,6 +6,7 @@ import type { Shell } from '../../../platform/shell'
 import { social } from '../../../platform/social'
 import type { Social } from '../../../platform/social'
 import type { User } from '../../core/types'
+import { userOf } from './users.service'
 
 export type SocialProvider = 'google' | 'facebook'
 
@@ -79,7 +80,7 @@ export async function socialSignIn(
   screen.busy = true
   let reply: User
   try {
-    reply = await TokenExchange.exchange<User>({ provider, token: outcome.token })
+    reply = userOf(await TokenExchange.exchange({ provider, token: outcome.token }))
   } catch (failure) {
     screen.error = failureMessage(failure)
     return

@@ -195,3 +195,47 @@ describe('answers', () => {
     await expect(AdminService.get({ userId: 'nobody' })).rejects.toMatchObject({ status: 404 })
   })
 })
+
+describe('AdminService reads of the wrong shape', () => {
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['a number', 5],
+    ['null', null],
+    ['a record', { _id: 'u1', roles: [] }],
+    ['roles as text', 'admin'],
+  ])('reads a list reply that is %s as no users', async (_case, reply) => {
+    server.use(http.get('*/api/users', () => HttpResponse.json(reply as object)))
+    await signInAs('admin@talvik.demo')
+    await expect(AdminService.query()).resolves.toEqual([])
+  })
+
+  it('reads an HTML page as no users', async () => {
+    server.use(http.get('*/api/users', () => HttpResponse.html('<html><body>Portal</body></html>')))
+    await signInAs('admin@talvik.demo')
+    await expect(AdminService.query()).resolves.toEqual([])
+  })
+
+  it('leaves out the records no row could open, and keeps the rest', async () => {
+    server.use(
+      http.get('*/api/users', () =>
+        HttpResponse.json([
+          { _id: 'u1', email: 'one@test', roles: ['student'] },
+          { email: 'no-id@test', roles: ['student'] },
+          { _id: '', roles: [] },
+          { _id: '.', roles: [] },
+          { _id: '..', roles: [] },
+          { _id: 7, roles: [] },
+          5,
+          null,
+          'text',
+          { _id: 'u2', roles: 'admin', email: 3 },
+        ]),
+      ),
+    )
+    await signInAs('admin@talvik.demo')
+    const users = await AdminService.query()
+    expect(users.map((user) => user._id)).toEqual(['u1', 'u2'])
+    expect(users[1]).toMatchObject({ roles: [] })
+    expect(users[1]!.email).toBeUndefined()
+  })
+})

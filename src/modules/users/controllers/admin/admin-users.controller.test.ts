@@ -8,6 +8,7 @@ import { AdminService } from '../../services/admin.service'
 import { Authentication } from '../../../core/services/session'
 import type { User } from '../../../core/types'
 import { DELETE_QUESTION, UserController, parseRoles } from './user.controller'
+import { decodeAdminUser } from '../../services/admin.service'
 import {
   LIST_FAILED,
   UserListController,
@@ -209,7 +210,7 @@ describe('userRowCells', () => {
       'table-warning',
     ],
   ])('shows %s', (_case, user, postcodes, mobiles, tone) => {
-    const cells = userRowCells(user as never)
+    const cells = userRowCells(decodeAdminUser(user)!)
     expect(cells.postcodes).toEqual(postcodes)
     expect(cells.mobiles).toEqual(mobiles)
     expect(cells.tone).toBe(tone)
@@ -217,12 +218,14 @@ describe('userRowCells', () => {
   })
 
   it('names the school of the last booking for a user without one, and shows the UTC registration day', () => {
-    const cells = userRowCells({
-      _id: 'a',
-      roles: [],
-      lastBookings: { organization: { name: 'Harbour' } },
-      created: '2026-02-11T23:30:00.000Z',
-    } as never)
+    const cells = userRowCells(
+      decodeAdminUser({
+        _id: 'a',
+        roles: [],
+        lastBookings: { organization: { name: 'Harbour' } },
+        created: '2026-02-11T23:30:00.000Z',
+      })!,
+    )
     expect(cells.school).toBe('Harbour')
     expect(cells.registered).toBe('11/02/2026')
   })

@@ -145,20 +145,13 @@ export function UserListController(deps: UserListDeps = {}) {
 
 /** The cells of one list row, as the table shows them. */
 export function userRowCells(user: AdminUser) {
-  const rec = user as Record<string, unknown>
-  const organization = rec.organization as { name?: string; mobile?: string } | undefined
-  const lastOrg = (rec.lastBookings as { organization?: { name?: string } } | undefined)?.organization
-  const instructor =
-    typeof rec.instructor === 'object' && rec.instructor
-      ? (rec.instructor as { mobile?: string; postcodes?: unknown[] })
-      : undefined
-  const student =
-    typeof rec.student === 'object' && rec.student
-      ? (rec.student as { mobile?: string; phone?: string; postcode?: string | number })
-      : undefined
+  const organization = user.organization
+  const lastOrg = user.lastBookings?.organization
+  const instructor = typeof user.instructor === 'object' ? user.instructor : undefined
+  const student = typeof user.student === 'object' ? user.student : undefined
 
   const postcodes: string[] = instructor
-    ? (Array.isArray(instructor.postcodes) ? instructor.postcodes : []).map(String)
+    ? instructor.postcodes
     : student?.postcode !== undefined && student.postcode !== null && student.postcode !== ''
       ? [String(student.postcode)]
       : []
@@ -170,28 +163,28 @@ export function userRowCells(user: AdminUser) {
   const studentPhone = student?.mobile || student?.phone
   if (studentPhone) mobiles.push(studentPhone)
 
-  const roles = (Array.isArray(user.roles) ? user.roles : []).map(String)
+  const roles = user.roles
   const tone =
     roles.includes('admin') || roles.includes('admin-talvik')
       ? 'table-danger'
       : roles.includes('businessOwner')
         ? 'table-warning'
-        : rec.student
+        : user.student
           ? 'table-success'
-          : rec.instructor
+          : user.instructor
             ? 'table-info'
             : ''
 
   return {
-    email: String(rec.email ?? ''),
+    email: user.email ?? '',
     school: organization?.name ?? lastOrg?.name ?? '',
-    bookings: Number(rec.bookingsNo ?? 0) || 0,
+    bookings: user.bookingsNo ?? 0,
     postcodes,
     mobiles,
-    registered: registeredDate(rec.created),
-    spent: (rec.timeSpent as number | undefined) ?? 0,
-    firstName: String(rec.firstName ?? ''),
-    lastName: String(rec.lastName ?? ''),
+    registered: registeredDate(user.created),
+    spent: user.timeSpent ?? 0,
+    firstName: user.firstName ?? '',
+    lastName: user.lastName ?? '',
     roles,
     tone,
   }

@@ -43,7 +43,7 @@ export function UserController(deps: UserDeps) {
   const canManage = deps.canManage ?? signedInCanManage
 
   let searches = 0
-  const roles = (user: AdminUser) => (Array.isArray(user.roles) ? user.roles : []).map(String)
+  const roles = (user: AdminUser) => user.roles
 
   const vm = reactive({
     user: deps.user,
@@ -72,15 +72,11 @@ export function UserController(deps: UserDeps) {
       return canManage() && vm.user._id !== signedInId()
     },
     get schoolName(): string {
-      const rec = vm.user as Record<string, unknown>
-      const instructor =
-        typeof rec.instructor === 'object' && rec.instructor
-          ? (rec.instructor as { schoolName?: string })
-          : undefined
+      const instructor = typeof vm.user.instructor === 'object' ? vm.user.instructor : undefined
       return instructor?.schoolName || vm.user.organization?.name || ''
     },
     get importedSchoolName(): string {
-      return String((vm.user.business as { h1_tag?: string } | undefined)?.h1_tag || 'None')
+      return vm.user.business?.h1_tag || 'None'
     },
     /** The view's label and value rows, in order (the school rows only for the roles they concern). */
     get fields(): Array<{ label: string; value: string }> {
