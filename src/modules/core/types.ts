@@ -47,6 +47,7 @@ export const OrganizationSummarySchema = v.looseObject({
   stripe: opt(v.unknown()),
   currency: text(),
   gstInclude: flag(),
+  allowCorporateAccounts: flag(),
   timezone: text(),
   state: text(),
   country: text(),
