@@ -123,6 +123,14 @@ describe('what the booking page offers', () => {
     expect([vm.canChange, vm.canCancel, vm.showPaymentChoice]).toEqual([change, cancel, pay])
   })
 
+  it('leads a driven lesson to its feedback', async () => {
+    store.state.bookings.find((b) => b._id === 'b-cash')!.lesson = 'l-77'
+    const { vm, seen } = open('b-cash')
+    await flushPromises()
+    vm.feedback()
+    expect(seen.go).toEqual([['app.lessonFeedback', { lessonId: 'l-77' }]])
+  })
+
   it('shows a paid pack parent as its first lesson', async () => {
     server.use(
       http.get('*/api/bookings/b-parent', () =>

@@ -18,4 +18,11 @@ export const lessonsStates: StateDefinition[] = [
     params: lessonParams,
     data: { pageTitle: 'Lesson' },
   },
+  {
+    // the learner rates a driven lesson (from the booking page's "Submit feedback")
+    name: 'app.lessonFeedback',
+    url: '/lf/:lessonId',
+    component: () => import('../views/lesson-feedback.vue'),
+    data: { pageTitle: 'Lesson' },
+  },
 ]
