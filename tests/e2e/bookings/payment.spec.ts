@@ -34,6 +34,15 @@ test.describe('the learner booking page and card payment', () => {
     await expect(page).toHaveURL(/#\/(student-bookings|authentication)/)
   })
 
+  test('a signed-in learner lands on the own bookings after paying', async ({ page, signInAs }) => {
+    await signInAs('learner', '#/bookings/b-hold/student')
+    await page.getByRole('button', { name: 'Credit Card' }).click()
+    await typeCard(page, DEMO_CARDS.australian.number)
+    await page.getByRole('button', { name: 'Pay AUD 69.97' }).click()
+    await expect(page.getByText('Payment successful!')).toBeVisible()
+    await expect(page).toHaveURL(/#\/student-bookings$/)
+  })
+
   test('a foreign card is asked about the surcharge first', async ({ page }) => {
     await page.goto('/#/bookings/b-hold/pay')
     await typeCard(page, DEMO_CARDS.foreign.number)
