@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
 import { app, rootScope } from '../../core/services/app'
-import { events } from '../../core/services/events'
 import { pictureUrl } from '../../core/services/picture'
 import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
 import type { KeyValueStorage } from '../../core/services/storage'
 import { SweetAlert } from '../../core/services/sweet-alert'
-import { useForm } from '../../core/forms/form'
+import { refuseSend, showsMessage, useForm } from '../../core/forms/form'
 import type { FormController } from '../../core/forms/form'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import { setupStatus } from '../../core/services/hand-offs'
@@ -164,8 +163,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
     /** A field's message shows once the field has been typed into and while it fails that check. */
     /** A field's message shows once it was typed into, or after a refused attempt to send the form. */
     shows(field: string, key: string): boolean {
-      const edited = vm.form.fields[field]?.$dirty === true || vm.form.$submitted
-      return edited && vm.form.has(field, key)
+      return showsMessage(vm.form, field, key)
     },
 
     /** The logo to draw: the default one, the school's, or none while a school's logo loads. */
@@ -206,8 +204,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
     async signin(isValid: boolean): Promise<void> {
       vm.error = null
       if (!isValid) {
-        vm.form.$setSubmitted()
-        events.emit('show-errors-check-validity', AUTH_FORM)
+        refuseSend(vm.form)
         return
       }
       vm.busy = true
@@ -225,8 +222,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
       vm.error = null
       vm.submitted = true
       if (!isValid) {
-        vm.form.$setSubmitted()
-        events.emit('show-errors-check-validity', AUTH_FORM)
+        refuseSend(vm.form)
         return
       }
       const body: Credentials = { ...vm.credentials }

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { app } from '../../core/services/app'
 import { events } from '../../core/services/events'
 import type { Params } from '../../core/services/state-types'
-import { useForm } from '../../core/forms/form'
+import { refuseSend, showsMessage, useForm } from '../../core/forms/form'
 import type { FormController } from '../../core/forms/form'
 import { Authentication } from '../../core/services/session'
 import { PasswordService } from '../services/password.service'
@@ -16,10 +16,7 @@ export const RESET_FORM = 'vm.resetPasswordForm'
 export const CHANGE_FORM = 'vm.passwordForm'
 
 /** A field's message shows once it has been typed into, or the form was sent, and while it fails the check. */
-export function shows(form: FormController, field: string, key: string): boolean {
-  const state = form.fields[field]
-  return Boolean(state && (state.$dirty || form.$submitted) && form.has(field, key))
-}
+export const shows = showsMessage
 
 /**
  * The first steps of every password form: clear the earlier answer, and for an invalid form mark its
@@ -28,14 +25,12 @@ export function shows(form: FormController, field: string, key: string): boolean
 function readyToSend(
   vm: { success: string; error: string },
   form: FormController,
-  formName: string,
   isValid: boolean,
 ): boolean {
   vm.success = ''
   vm.error = ''
   if (isValid) return true
-  form.$setSubmitted()
-  events.emit('show-errors-check-validity', formName)
+  refuseSend(form)
   return false
 }
 
@@ -71,7 +66,7 @@ export function PasswordController(deps: PasswordDeps) {
     shows,
 
     async askForPasswordReset(isValid: boolean): Promise<void> {
-      if (!readyToSend(vm, vm.forgotPasswordForm, FORGOT_FORM, isValid)) return
+      if (!readyToSend(vm, vm.forgotPasswordForm, isValid)) return
       const username = vm.credentials.username.toLowerCase()
       vm.busy = true
       try {
@@ -89,7 +84,7 @@ export function PasswordController(deps: PasswordDeps) {
     },
 
     async resetUserPassword(isValid: boolean): Promise<void> {
-      if (!readyToSend(vm, vm.resetPasswordForm, RESET_FORM, isValid)) return
+      if (!readyToSend(vm, vm.resetPasswordForm, isValid)) return
       vm.busy = true
       try {
         const reply = await passwords.reset(String(deps.params.token ?? ''), { ...vm.passwordDetails })
@@ -131,7 +126,7 @@ export function ChangePasswordController(deps: ChangePasswordDeps = {}) {
     shows,
 
     async changeUserPassword(isValid: boolean): Promise<void> {
-      if (!readyToSend(vm, vm.passwordForm, CHANGE_FORM, isValid)) return
+      if (!readyToSend(vm, vm.passwordForm, isValid)) return
       vm.busy = true
       try {
         await passwords.change({ ...vm.passwordDetails })
