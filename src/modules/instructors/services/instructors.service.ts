@@ -52,7 +52,7 @@ function toExpiryInstant(value: string | undefined): string | undefined {
   return parsed.isValid() ? parsed.toDate().toISOString() : undefined
 }
 
-/** A stored instructor as the screens edit it: expiry dates as screen dates, the school's address on one line. */
+/** A stored instructor as the screens edit it: expiry dates as screen dates, the school's locality on one line (no street). */
 export function instructorToModel(instructor: Instructor): Instructor {
   instructor.licenseExpiryDate = toScreenDate(instructor.licenseExpiryDate)
   instructor.blueCardExpiryDate = toScreenDate(instructor.blueCardExpiryDate)
@@ -66,6 +66,9 @@ export function instructorToModel(instructor: Instructor): Instructor {
             org.suburb,
             org.state,
             org.addressPostcode ?? org.postcode,
+            undefined,
+            false,
+            true,
           )
   }
   return instructor

@@ -98,7 +98,7 @@ describe('the services the calendar and the packages screen call', () => {
     const me = await InstructorsService.me()
     expect(me).toMatchObject({ _id: 'i-owner', organizationOwner: true, paddingTime: 15 })
     expect(me.workDays.map((day) => day.weekday)).toEqual([1, 2, 3, 4, 5, 6, 0])
-    expect(me.fullAddress).toBe('120 The Grand Parade, BRIGHTON-LE-SANDS  NSW  2216')
+    expect(me.fullAddress).toBe('BRIGHTON-LE-SANDS  NSW  2216')
     const team = await InstructorsService.organizationInstructors()
     expect(team.map((entry) => entry._id)).toEqual(['i-instructor'])
   })
