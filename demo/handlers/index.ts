@@ -15,6 +15,7 @@ import { contactsHandlers } from './contacts'
 import { invoicesHandlers } from './invoices'
 import { logbookHandlers } from './logbook'
 import { stripeAccHandlers } from './stripe-acc'
+import { settingsUploadHandlers } from './settings-uploads'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -36,5 +37,6 @@ export const handlers = [
   ...invoicesHandlers,
   ...logbookHandlers,
   ...stripeAccHandlers,
+  ...settingsUploadHandlers,
   notFoundHandler,
 ]

@@ -141,4 +141,38 @@ describe('the settings screen against the demo API', () => {
     expect(vm.canSaveBooking).toBe(false)
     expect(vm.canSaveSms).toBe(false)
   })
+
+  it('the week is saved from its copy, and a refused save keeps it and says why', async () => {
+    const { vm, notices } = await open('instructor@talvik.demo')
+    const blocks = vm.workDays[0]!.hours.length
+    expect(vm.instructor.workDays[0]!.hours).toHaveLength(blocks)
+    vm.workDays[0]!.hours.splice(0, 1)
+    expect(vm.instructor.workDays[0]!.hours).toHaveLength(blocks)
+    await fail('/api/instructors/i-instructor', 400, 'Week refused')
+    await vm.submitWorkDays()
+    expect(notices).toEqual(['error: Error'])
+    expect(vm.workDays[0]!.hours).toHaveLength(blocks - 1)
+    await vm.submitWorkDays()
+    expect(notices.at(-1)).toBe('success: Saved')
+    const me = await api.get<{ workDays: { hours: unknown[] }[] }>('/api/instructors/me')
+    expect(me.workDays[0]!.hours).toHaveLength(blocks - 1)
+  })
+
+  it.each([
+    ['logo.png', 'success: Settings saved!', /^api\/users\/picture\//],
+    [
+      'logo.txt',
+      'warning: Settings saved, but the upload failed: Valid file formats include .png, .jpg, .gif',
+      /^$/,
+    ],
+  ])('a picked %s: the notice waits for the upload', async (name, notice, stored) => {
+    const { vm, notices } = await open('owner@talvik.demo')
+    await vm.pickLogo(new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' }))
+    expect(vm.imageURL).toMatch(/^data:/)
+    await vm.submitOrganization()
+    expect(notices).toEqual([notice])
+    expect(vm.busy.organization).toBe(false)
+    const org = await api.get<{ logoURL?: string }>('/api/organizations/me')
+    expect(org.logoURL ?? '').toMatch(stored)
+  })
 })

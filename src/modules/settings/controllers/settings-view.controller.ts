@@ -1,4 +1,4 @@
-import { reactive, watchEffect } from 'vue'
+import { reactive, toRaw, watchEffect } from 'vue'
 import { refuseSend, useForm } from '../../core/forms/form'
 import { baseUrl, failureMessage } from '../../core/services/http'
 import { notify as defaultNotify } from '../../core/services/notify'
@@ -7,11 +7,13 @@ import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import { newInstructor } from '../../instructors/types'
-import type { Instructor, School } from '../../instructors/types'
+import type { Instructor, School, WorkDay } from '../../instructors/types'
 import { OrganizationsService } from '../../organizations/services/organizations.service'
 import type { Organization, StripeAccount } from '../../organizations/types'
 import { SettingsService, pickSettings } from '../services/settings.service'
+import { closedWeek } from '../services/work-days'
 import type { Settings, SettingsNotifications } from '../types'
+import type { OrganizationSummary } from '../../core/types'
 
 /** The tabs of the screen by index (there is no tab 1). */
 export const TAB = {
@@ -129,7 +131,13 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     loads: Object.fromEntries(LOADS.map((name) => [name, 'loading'])) as Record<LoadName, LoadState>,
     loadFailures: {} as Partial<Record<LoadName, string>>,
     otherForm: useForm('vm.otherForm'),
-    busy: { other: false },
+    workDaysForm: useForm('vm.workDaysForm'),
+    organizationForm: useForm('vm.organizationForm'),
+    busy: { other: false, instructor: false, organization: false },
+    /** The week being edited; it replaces the instructor's only on Save. */
+    workDays: closedWeek() as WorkDay[],
+    /** The logo preview: the picked file's data, or the stored logo once uploaded. */
+    imageURL: '',
 
     get tabs(): SettingsTab[] {
       return settingsTabs(vm.loads.instructor === 'loaded' ? vm.instructor : undefined, vm.isMentor)
@@ -163,6 +171,20 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     /** Sets one field of the record's notifications (a record without them gets them). */
     setNotification<K extends keyof SettingsNotifications>(key: K, value: SettingsNotifications[K]): void {
       vm.settings.notifications = { ...(vm.settings.notifications ?? {}), [key]: value }
+    },
+    get instructorReady(): boolean {
+      return vm.loaded('instructor') && !vm.busy.instructor
+    },
+    get organizationReady(): boolean {
+      return vm.loaded('organization') && vm.loaded('instructor') && !vm.busy.organization
+    },
+    submitWorkDays,
+    submitOrganization,
+    pickLogo: (file: File) => logoUploader.add(file),
+    cancelUploadLogo(): void {
+      vm.imageURL = ''
+      vm.organization.logoURL = ''
+      logoUploader.clear()
     },
     select(index: number): void {
       vm.active = index
@@ -213,7 +235,10 @@ export function SettingsViewController(deps: SettingsViewDeps) {
       run(
         'instructor',
         () => InstructorsService.me(),
-        (reply) => (vm.instructor = reply),
+        (reply) => {
+          vm.instructor = reply
+          vm.workDays = reply.workDays.length > 0 ? structuredClone(toRaw(reply.workDays)) : closedWeek()
+        },
       ),
       run(
         'school',
@@ -257,6 +282,72 @@ export function SettingsViewController(deps: SettingsViewDeps) {
       notify('error', vm.error)
     } finally {
       vm.busy.other = false
+    }
+  }
+
+  /** The instructor's week (and with it the e-mail header switches). */
+  async function submitWorkDays(): Promise<void> {
+    if (!vm.instructorReady) return
+    if (!vm.workDaysForm.$valid) return refuseSend(vm.workDaysForm)
+    vm.busy.instructor = true
+    vm.instructor.workDays = vm.workDays
+    const signedIn = user()
+    if (signedIn) signedIn.paddingTime = vm.instructor.paddingTime
+    try {
+      const saved = await InstructorsService.save(vm.instructor)
+      Object.assign(vm.instructor, saved)
+      vm.workDays = structuredClone(toRaw(saved.workDays.length > 0 ? saved.workDays : vm.workDays))
+      notify('success', 'Saved')
+    } catch (failure) {
+      vm.error = failureMessage(failure, 'Your details could not be saved.')
+      notify('error', 'Error', { body: vm.error })
+    } finally {
+      vm.busy.instructor = false
+    }
+  }
+
+  /** The signed-in user's copy of the school follows every stored change. */
+  function storeOrganization(): void {
+    const signedIn = user()
+    if (!signedIn || !vm.organization._id) return
+    signedIn.organization = {
+      ...(signedIn.organization ?? {}),
+      ...toRaw(vm.organization),
+    } as OrganizationSummary
+    Authentication.update()
+  }
+
+  let uploadFailure = ''
+  const logoUploader = OrganizationsService.getLogoUploader({
+    onAdd: (preview) => (vm.imageURL = preview),
+    onSuccess: (_file, reply) => {
+      vm.organization.logoURL = reply.logoURL
+      vm.imageURL = ''
+      storeOrganization()
+    },
+    onError: (_file, message) => (uploadFailure = message),
+  })
+
+  /** The school's details; a picked logo goes once the record is stored, and the notice waits for it. */
+  async function submitOrganization(): Promise<void> {
+    vm.error = ''
+    if (!vm.organizationReady) return
+    if (!vm.organizationForm.$valid) return refuseSend(vm.organizationForm)
+    vm.busy.organization = true
+    try {
+      const saved = await OrganizationsService.save(vm.organization)
+      vm.organization = { ...saved, isOwnerAccess: vm.instructor.organizationOwner }
+      storeOrganization()
+      uploadFailure = ''
+      if (logoUploader.queue.length > 0) await logoUploader.upload(vm.organization._id!)
+      if (uploadFailure) {
+        vm.error = uploadFailure
+        notify('warning', `Settings saved, but the upload failed: ${uploadFailure}`)
+      } else notify('success', 'Settings saved!')
+    } catch (failure) {
+      vm.error = failureMessage(failure, 'Your business details could not be saved.')
+    } finally {
+      vm.busy.organization = false
     }
   }
 

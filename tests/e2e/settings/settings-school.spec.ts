@@ -1,0 +1,68 @@
+import { expect, test } from '../support/fixtures'
+
+// a 1×1 PNG
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test.describe('settings: the week and the school', () => {
+  test('the instructor adds a block to the week and the server keeps it', async ({
+    page,
+    signInAs,
+  }, testInfo) => {
+    await signInAs('instructor', '#/settings')
+    await expect(page.getByRole('tab', { name: 'Work days' })).toHaveAttribute('aria-selected', 'true')
+    const before = (await (await page.request.get('/api/instructors/me')).json()).workDays
+    const monday = page.getByRole('region', { name: 'Monday' })
+    await page.getByRole('button', { name: 'Choose My Own Hours' }).click()
+    const blocks = await monday.getByRole('button', { name: /Remove Monday block/ }).count()
+    await monday.getByRole('button', { name: 'Add work hours' }).click()
+    await expect(monday.getByRole('button', { name: /Remove Monday block/ })).toHaveCount(blocks + 1)
+    await page.screenshot({ path: `/tmp/settings-week-${testInfo.project.name}.png`, fullPage: true })
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(page.getByText('Saved', { exact: true })).toBeVisible()
+    const after = (await (await page.request.get('/api/instructors/me')).json()).workDays
+    const hours = (week: Array<{ weekday: number; hours: unknown[] }>) =>
+      week.find((day) => day.weekday === 1)!.hours
+    expect(hours(after)).toHaveLength(hours(before).length + 1)
+  })
+
+  test('the owner moves the school to the UK and gives it a logo', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
+    await signInAs('owner', '#/settings?tabIdx=3')
+    await expect(page.getByLabel('Driving school name')).not.toHaveValue('')
+    const box = page
+      .locator('.multiselect')
+      .filter({ has: page.getByRole('textbox', { name: 'Your Time Zone', exact: true }) })
+    await box.click()
+    await page.getByRole('textbox', { name: 'Your Time Zone', exact: true }).pressSequentially('GMT Standard')
+    await box
+      .getByRole('option', { name: /GMT Standard Time/ })
+      .first()
+      .click()
+    await expect(page.getByLabel('Town', { exact: true })).toBeVisible()
+    await expect(page.getByText('Country', { exact: true }).first()).toBeVisible()
+    await expect(page.getByText(/VAT/).first()).toBeVisible()
+    await page.getByLabel('Town', { exact: true }).fill('Brighton')
+    await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('BN1 1AA')
+    await page.getByRole('textbox', { name: 'Company/Sole Trader #' }).fill('SC123456')
+    await page
+      .getByLabel('Select Image')
+      .setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG })
+    await expect(page.getByRole('img', { name: 'School logo' })).toHaveAttribute('src', /^data:image\/png/)
+    await a11y()
+    await page.screenshot({ path: `/tmp/settings-business-${testInfo.project.name}.png`, fullPage: true })
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(page.getByText('Settings saved!', { exact: true })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'School logo' })).toHaveAttribute(
+      'src',
+      /api\/users\/picture\//,
+    )
+    const org = await (await page.request.get('/api/organizations/me')).json()
+    expect(org).toMatchObject({ country: 'GB', logoURL: expect.stringMatching(/^api\/users\/picture\//) })
+  })
+})
