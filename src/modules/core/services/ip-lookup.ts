@@ -7,6 +7,16 @@ import { storage } from './storage'
 // start. The answer is kept on the device, so the geolocation service is asked again only when the
 // public address has changed.
 
+/**
+ * The placeholder of a mobile-number field: "#" and the local groups in Australia, else the visitor's
+ * dialling code before them (only the groups while no country is known yet).
+ */
+export function mobilePlaceholder(
+  place: { currentCountry: string; callingCode: string } = rootScope,
+): string {
+  return `${place.currentCountry === 'AU' ? '#' : place.callingCode}### ### ###`
+}
+
 function stored(key: string): string {
   const value = storage.getItem(key)
   return typeof value === 'string' ? value : ''

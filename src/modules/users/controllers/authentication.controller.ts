@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { app, rootScope } from '../../core/services/app'
+import { mobilePlaceholder } from '../../core/services/ip-lookup'
 import { pictureUrl } from '../../core/services/picture'
 import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
@@ -172,7 +173,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
     },
 
     get mobilePlaceholder(): string {
-      return scope.currentCountry === 'AU' ? '#### ### ###' : `${scope.callingCode}### ### ###`
+      return mobilePlaceholder(scope)
     },
 
     get signupHref(): string {
