@@ -48,6 +48,15 @@ test('keeps the week view for the next visit', async ({ page, signInAs }) => {
   await shot(page, 'calendar-month')
 })
 
+test('shows the school holiday as a titled band in the month view', async ({ page, signInAs }) => {
+  await signInAs('instructor', '#/calendar')
+  await expect(page.locator('.fc-timeGridDay-view')).toBeVisible()
+  await page.getByRole('button', { name: 'Month', exact: true }).click()
+  const band = page.locator('.fc-dayGridMonth-view .fc-bg-event').filter({ hasText: 'Public Holiday' })
+  await expect(band).toBeVisible()
+  await expect(band).toHaveCSS('background-color', 'rgb(87, 160, 211)')
+})
+
 test.describe('taps on free time', () => {
   test('a tap at 14:00 offers personal time from 14:00 to 14:30 and stores it', async ({
     page,

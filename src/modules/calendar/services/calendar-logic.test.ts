@@ -260,6 +260,31 @@ describe('booking events', () => {
       extendedProps: { notBooking: false },
     })
     expect((events[1]!.start as Date).toISOString()).toBe('2027-01-06T00:00:00.000Z')
+    expect(events[2]).toMatchObject({ display: 'background', color: '#57A0D3', editable: false })
+  })
+
+  it.each([
+    ['one day to 23:59', '2027-01-06T00:00:00.000', '2027-01-06T23:59:00.000', '2027-01-06', '2027-01-07'],
+    [
+      'up to the next midnight',
+      '2027-01-06T00:00:00.000',
+      '2027-01-07T00:00:00.000',
+      '2027-01-06',
+      '2027-01-07',
+    ],
+    ['midday to midday', '2027-01-06T12:00:00.000', '2027-01-08T12:00:00.000', '2027-01-06', '2027-01-09'],
+    [
+      'a moment at midnight',
+      '2027-01-06T00:00:00.000',
+      '2027-01-06T00:00:00.000',
+      '2027-01-06',
+      '2027-01-07',
+    ],
+  ])('covers the whole days of a holiday (%s) for the month view', (_, startDate, endDate, from, to) => {
+    const days = personalEvents([{ _id: 'h', title: 'Holiday', isHoliday: true, startDate, endDate }]).find(
+      (event) => event.allDay,
+    )
+    expect(days).toMatchObject({ allDay: true, start: from, end: to, display: 'background' })
   })
 })
 

@@ -37,6 +37,7 @@ export interface CalendarEvent {
   color?: string
   textColor?: string
   display?: 'background' | 'auto'
+  allDay?: boolean
   editable?: boolean
   daysOfWeek?: number[]
   startTime?: string
@@ -239,17 +240,25 @@ export function personalEvents(records: PersonalTime[]): CalendarEvent[] {
     const end = utcOf(record.endDate)
     if (!start || !end) return []
     if (record.isHoliday) {
+      const band = {
+        title: record.title ?? '',
+        display: 'background',
+        color: '#57A0D3',
+        editable: false,
+        extendedProps: { kind: 'holiday', personalTime: record, notBooking: false },
+      } satisfies Omit<CalendarEvent, 'start' | 'end'>
+      // the day and week views draw only the timed band, the month view only the whole days it covers
+      const lastDay = end.startOf('day')
+      const dayAfter = lastDay.isSame(end) && end.isAfter(start) ? lastDay : lastDay.add(1, 'day')
       return [
+        { ...band, id: record._id, start: start.toDate(), end: end.toDate() },
         {
-          id: record._id,
-          title: record.title ?? '',
-          start: start.toDate(),
-          end: end.toDate(),
-          display: 'background',
-          color: '#57A0D3',
-          editable: false,
-          extendedProps: { kind: 'holiday', personalTime: record, notBooking: false },
-        } satisfies CalendarEvent,
+          ...band,
+          id: record._id ? `${record._id}:days` : undefined,
+          allDay: true,
+          start: start.format('YYYY-MM-DD'),
+          end: dayAfter.format('YYYY-MM-DD'),
+        },
       ]
     }
     return [
