@@ -18,7 +18,7 @@ function refused(body: Body): string | undefined {
 }
 
 /** A multipart upload of one file field; answers the stored file's address under `reply`. */
-function pictureUpload(field: string, reply: string) {
+export function pictureUpload(field: string, reply: string, idParam = 'instructorId') {
   return async ({
     request,
     params,
@@ -35,7 +35,7 @@ function pictureUpload(field: string, reply: string) {
     if (!file || typeof file === 'string') return message(400, 'No file was received')
     const bytes = new Uint8Array(await file.arrayBuffer())
     if (bytes.length > 6 * 1024 * 1024) return message(413, 'The file is larger than 6 MB')
-    const name = `${String(params.instructorId ?? user._id)}-${store.nextId('f')}.png`
+    const name = `${String(params[idParam] ?? user._id)}-${store.nextId('f')}.png`
     store.state.pictures.set(name, { bytes, type: file.type || 'image/png' })
     return HttpResponse.json({ [reply]: `api/users/picture/${name}` })
   }

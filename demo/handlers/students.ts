@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { store } from '../store'
 import { message, notSignedIn } from './support'
+import { pictureUpload } from './instructors'
 import { instructorIdOf, refOf, signedIn, visibleStudents } from './calendar-support'
 
 type Body = Record<string, unknown>
@@ -52,6 +53,16 @@ export const studentsHandlers = [
     if (!student) return message(404, 'Student not found')
     Object.assign(student, (await request.json()) as Body, { _id: student._id })
     return HttpResponse.json(student)
+  }),
+
+  http.post('*/api/students/:studentId/licenseImage', async (info) => {
+    if (!findStudent(info.params.studentId)) return message(404, 'Student not found')
+    const reply = await pictureUpload('studentLicense', 'licenseURL', 'studentId')(info)
+    if (reply.ok) {
+      const { licenseURL } = (await reply.clone().json()) as { licenseURL: string }
+      Object.assign(findStudent(info.params.studentId) ?? {}, { licenseURL })
+    }
+    return reply
   }),
 
   // one invoice per booking that is not drawn from a pack

@@ -229,6 +229,15 @@ test.describe('the windows of the form', () => {
     await window.getByLabel('Last Name *').fill('Quinn')
     await window.getByLabel('Email *').fill('zara.quinn@learner.demo')
     await window.getByLabel('Mobile *').fill('0400 123 456')
+    await window.getByLabel('Select Image').setInputFiles({
+      name: 'licence.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    })
+    await expect(window.getByRole('img', { name: 'Licence picture' })).toBeVisible()
     await a11y()
     await window.getByRole('button', { name: 'Create' }).click()
     await expect(page.getByText('Student created.')).toBeVisible()

@@ -1,4 +1,5 @@
-import { api, fillPath } from '../../core/services/http'
+import * as v from 'valibot'
+import { api, fillPath, upload } from '../../core/services/http'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
 import { decodeList, decodeRecord } from '../../core/services/decode'
@@ -34,6 +35,10 @@ function withSentDates(student: StudentDraft): StudentDraft {
   }
   return body
 }
+
+const LicenseReplySchema = v.object({ licenseURL: v.string() })
+/** The largest licence picture the server takes: 6 MB. */
+const MAX_LICENSE_BYTES = 6 * 1024 * 1024
 
 export const StudentsService = {
   /** The students the signed-in user may see, narrowed by a search text when one is given. */
@@ -75,6 +80,16 @@ export const StudentsService = {
       ? await api.put<unknown>(fillPath('/api/students/:studentId', { studentId: student._id }), body)
       : await api.post<unknown>('/api/students', body)
     return decodeRecord(StudentSchema, reply)
+  },
+
+  /** Sends a licence picture for the student; resolves with the stored picture's address. */
+  async uploadLicense(studentId: string, file: File): Promise<string> {
+    const reply = await upload<unknown>(
+      fillPath('/api/students/:studentId/licenseImage', { studentId }),
+      file,
+      { field: 'studentLicense', types: ['image/*'], maxBytes: MAX_LICENSE_BYTES },
+    )
+    return decodeRecord(LicenseReplySchema, reply).licenseURL
   },
 
   /** The student's invoices, each with its booking. */
