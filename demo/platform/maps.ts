@@ -86,6 +86,7 @@ export function createMapsStandIn(doc: Document = document, places: StandInPlace
   return {
     placeAutocomplete(input: HTMLInputElement, options: { country: string }) {
       let chosen: StandInPlace | undefined
+      let country = options.country
       const listeners = new Set<() => void>()
       const list = doc.createElement('div')
       list.className = 'pac-container'
@@ -117,7 +118,7 @@ export function createMapsStandIn(doc: Document = document, places: StandInPlace
           typed.length < 2
             ? []
             : places.filter(
-                (p) => countryOf(p) === options.country && p.formatted_address.toLowerCase().includes(typed),
+                (p) => countryOf(p) === country && p.formatted_address.toLowerCase().includes(typed),
               )
         for (const place of found) {
           const item = doc.createElement('div')
@@ -148,6 +149,9 @@ export function createMapsStandIn(doc: Document = document, places: StandInPlace
       })
       return {
         getPlace: () => (chosen ? JSON.parse(JSON.stringify(chosen)) : undefined),
+        setCountry: (code: string) => {
+          country = code
+        },
         addListener: (_event: 'place_changed', handler: () => void) => {
           listeners.add(handler)
           return { remove: () => listeners.delete(handler) }

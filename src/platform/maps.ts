@@ -23,6 +23,8 @@ export interface PlaceAutocomplete {
   getPlace(): Place | undefined
   /** `place_changed`: the user chose a suggestion. */
   addListener(event: 'place_changed', handler: () => void): { remove(): void }
+  /** Restricts the suggestions from now on to another country (two-letter code, lower case). */
+  setCountry(country: string): void
 }
 
 export interface AutocompleteOptions {
@@ -42,6 +44,7 @@ export interface Maps {
 interface GoogleAutocomplete {
   getPlace(): Place | undefined
   addListener(event: string, handler: () => void): { remove(): void }
+  setComponentRestrictions(restrictions: { country: string }): void
 }
 interface GooglePlaces {
   Autocomplete: new (input: HTMLInputElement, options: Record<string, unknown>) => GoogleAutocomplete
@@ -85,19 +88,25 @@ const googleMaps: Maps = {
   placeAutocomplete(input, options) {
     // the caller gets its handle at once; the service's autocomplete is attached once the library is in
     let attached: GoogleAutocomplete | undefined
+    // a change of country before the library is in applies when it attaches
+    let country = options.country
     const pending: Array<() => void> = []
     placesLibrary()
       .then((places) => {
         attached = new places.Autocomplete(input, {
           radius: options.radius,
           types: options.types ?? [],
-          componentRestrictions: { country: options.country },
+          componentRestrictions: { country },
         })
         pending.splice(0).forEach((run) => run())
       })
       .catch((error: unknown) => console.warn('Address autocomplete is not available:', error))
     return {
       getPlace: () => attached?.getPlace(),
+      setCountry: (code) => {
+        country = code
+        attached?.setComponentRestrictions({ country })
+      },
       addListener: (event, handler) => {
         let listener: { remove(): void } | undefined
         let removed = false

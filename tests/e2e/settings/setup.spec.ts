@@ -91,6 +91,33 @@ test.describe('first-run setup', () => {
     await expect(page).toHaveURL(/#\/$/)
   })
 
+  test('address suggestions follow a new zone; the postcode field suggests places too', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('newInstructor', '#/setup')
+    await pick(page, 'Your Time Zone', 'Auckland', /New Zealand Standard Time/)
+    const address = page.getByRole('textbox', { name: 'Address', exact: true })
+    const suggestions = page.getByRole('listbox', { name: 'Address suggestions' }).getByRole('option')
+    await address.pressSequentially('Street')
+    await expect(suggestions).toHaveText(['221 Queen Street, Auckland CBD, Auckland 1010, New Zealand'])
+    await page
+      .getByRole('option', { name: '221 Queen Street, Auckland CBD, Auckland 1010, New Zealand' })
+      .click()
+    await expect(address).toHaveValue('221 Queen Street')
+
+    // the postcode field gets its suggestions a little after the page opens
+    const postcode = page.getByLabel('Postcode', { exact: true })
+    await expect(async () => {
+      await postcode.fill('')
+      await postcode.pressSequentially('1010')
+      await expect(suggestions.filter({ visible: true })).toBeVisible({ timeout: 500 })
+    }).toPass({ timeout: 15_000 })
+    await suggestions.filter({ visible: true }).click()
+    await expect(postcode).toHaveValue('1010')
+    await expect(address).toHaveValue('221 Queen Street')
+  })
+
   test('an empty page is refused with the instructor section marked', async ({ page, signInAs }) => {
     await signInAs('newInstructor', '#/setup')
     await page.getByRole('button', { name: 'Go to My Dashboard' }).click()

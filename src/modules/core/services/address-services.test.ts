@@ -69,6 +69,7 @@ describe('attaching place autocomplete', () => {
         return {
           getPlace: () => ({ formatted_address: 'x', address_components: [part('9', 'street_number')] }),
           addListener: () => ({ remove() {} }),
+          setCountry: () => undefined,
         }
       },
     }

@@ -22,6 +22,8 @@ import type { Timezone } from '../../core/services/timezones'
 export const CURRENCY_GUESS_DELAY_MS = 2000
 /** The longest wait for the IP-information service; no answer by then counts as a failure. */
 export const CURRENCY_GUESS_TIMEOUT_MS = 5000
+/** The postcode field's autocomplete waits until the address field's suggestion list is placed. */
+export const POSTCODE_AUTOCOMPLETE_DELAY_MS = 5000
 
 export interface OrganizationFormDeps {
   /** The host's record; the form edits it in place and follows when the host replaces it. */
@@ -50,6 +52,24 @@ export function OrganizationFormController(deps: OrganizationFormDeps) {
   const formatter = deps.addressFormatter ?? AddressFormatter
   const nonDriving = () => hasRole(deps.user(), 'nodriving')
   const timers: ReturnType<typeof setTimeout>[] = []
+  let addressAutocomplete: PlaceAutocomplete | undefined
+
+  /** Place autocomplete on one field; a choice fills the address and the field shows its own part. */
+  function attach(input: HTMLInputElement, keepCount: boolean, shown: (org: Organization) => unknown) {
+    const autocomplete = formatter.initComponent(input, false, vm.country, keepCount)
+    autocomplete.addListener('place_changed', () => {
+      const place = formatter.setupAddress(autocomplete)
+      const org = deps.organization()
+      org.address = place.address
+      if (place.suburb !== undefined) org.suburb = place.suburb
+      if (place.postcode !== undefined) org.addressPostcode = place.postcode
+      if (place.state !== undefined) org.state = place.state
+      if (place.city !== undefined) org.city = place.city
+      // the field holds the suggestion's whole text until the record is shown again
+      input.value = String(shown(org) ?? '')
+    })
+    return autocomplete
+  }
 
   const vm = reactive({
     country: deps.user()?.country || 'AU',
@@ -96,25 +116,33 @@ export function OrganizationFormController(deps: OrganizationFormDeps) {
       deps.organization()[flag] = true
       vm.toggleStatus(flag)
     },
-    /** Place autocomplete on the address (and later the postcode) field; a choice fills the address. */
-    attachAddress(input: HTMLInputElement): PlaceAutocomplete {
-      const autocomplete = formatter.initComponent(input, false, vm.country)
-      autocomplete.addListener('place_changed', () => {
-        const place = formatter.setupAddress(autocomplete)
-        const org = deps.organization()
-        org.address = place.address
-        if (place.suburb !== undefined) org.suburb = place.suburb
-        if (place.postcode !== undefined) org.addressPostcode = place.postcode
-        if (place.state !== undefined) org.state = place.state
-        if (place.city !== undefined) org.city = place.city
-      })
-      return autocomplete
+    /**
+     * Place autocomplete on the address field, and a while later on the postcode field; a choice in
+     * either fills the address. Only the address field's suggestions follow a change of country.
+     */
+    attachAddress(input: HTMLInputElement, postcode?: () => HTMLInputElement | null): PlaceAutocomplete {
+      addressAutocomplete = attach(input, false, (org) => org.address)
+      if (postcode) {
+        timers.push(
+          setTimeout(() => {
+            const field = postcode()
+            if (field) attach(field, true, (org) => org.addressPostcode)
+          }, POSTCODE_AUTOCOMPLETE_DELAY_MS),
+        )
+      }
+      return addressAutocomplete
     },
     leave(): void {
       timers.forEach(clearTimeout)
       stop()
+      stopCountry()
     },
   })
+
+  const stopCountry = watch(
+    () => vm.country,
+    (country) => addressAutocomplete?.setCountry(country.toLowerCase()),
+  )
 
   const stop = watch(
     deps.organization,
