@@ -7,7 +7,7 @@ import {
   api,
   failureMessage,
   fillPath,
-  http,
+  httpClient,
   resource,
   setFailureHandler,
 } from './http'
@@ -68,7 +68,7 @@ describe('request defaults', () => {
       else await api[method]('/api/bookings', { id: 1 })
       for (const name of Object.keys(NO_CACHE)) expect(seen[0]!.headers.get(name)).toBeNull()
       expect(seen[0]!.credentials).toBe('include')
-      expect(http.defaults.withCredentials).toBe(true)
+      expect((await httpClient()).defaults.withCredentials).toBe(true)
     },
   )
 

@@ -1,5 +1,4 @@
-import axios from 'axios'
-import type { AxiosError, AxiosRequestConfig } from 'axios'
+import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios'
 import { settings } from '../../../settings'
 
 // The one HTTP client of the app. Every call to the app's server goes through it: GETs carry the
@@ -22,17 +21,6 @@ export interface HttpFailure {
   config?: RequestOptions
 }
 
-export const http = axios.create({ withCredentials: true })
-
-http.interceptors.request.use((config) => {
-  if ((config.method ?? 'get').toLowerCase() === 'get') {
-    config.headers.set('If-Modified-Since', 'Mon, 26 Jul 1997 05:00:00 GMT')
-    config.headers.set('Cache-Control', 'no-cache')
-    config.headers.set('Pragma', 'no-cache')
-  }
-  return config
-})
-
 type FailureHandler = (failure: HttpFailure) => void
 let failureHandler: FailureHandler | undefined
 
@@ -45,6 +33,11 @@ export function setFailureHandler(handler: FailureHandler | undefined): void {
 export const GENERAL_FAILURE = 'Something went wrong. Please try again.'
 /** The text shown when no reply came at all. */
 export const UNREACHABLE = 'The server cannot be reached. Check your connection.'
+
+/** A request the caller cancelled (axios marks its cancel errors so). */
+function isCancel(error: unknown): boolean {
+  return Boolean((error as { __CANCEL__?: unknown } | null)?.__CANCEL__)
+}
 
 export function toFailure(error: unknown): HttpFailure {
   const axiosError = error as AxiosError<unknown>
@@ -59,7 +52,7 @@ export function toFailure(error: unknown): HttpFailure {
     if (typeof message === 'string' && message.trim() !== '') data.message = message
     else delete data.message
   }
-  if (!axiosError.response && !axios.isCancel(error)) data.message = UNREACHABLE
+  if (!axiosError.response && !isCancel(error)) data.message = UNREACHABLE
   return { status, data, config: axiosError.config as RequestOptions | undefined }
 }
 
@@ -75,25 +68,52 @@ export function failureMessage(failure: unknown, fallback = GENERAL_FAILURE): st
   return typeof message === 'string' && message.trim() !== '' ? message : fallback
 }
 
-http.interceptors.response.use(undefined, (error: unknown) => {
-  const failure = toFailure(error)
-  failureHandler?.(failure)
-  return Promise.reject(failure)
-})
+let client: Promise<AxiosInstance> | undefined
+
+/**
+ * The app's axios instance. The library is fetched with the first request rather than with the
+ * first page, which sends none; a failed fetch is tried again by the next request.
+ */
+export function httpClient(): Promise<AxiosInstance> {
+  client ??= import('axios').then(
+    ({ default: axios }) => {
+      const http = axios.create({ withCredentials: true })
+      http.interceptors.request.use((config) => {
+        if ((config.method ?? 'get').toLowerCase() === 'get') {
+          config.headers.set('If-Modified-Since', 'Mon, 26 Jul 1997 05:00:00 GMT')
+          config.headers.set('Cache-Control', 'no-cache')
+          config.headers.set('Pragma', 'no-cache')
+        }
+        return config
+      })
+      http.interceptors.response.use(undefined, (error: unknown) => {
+        const failure = toFailure(error)
+        failureHandler?.(failure)
+        return Promise.reject(failure)
+      })
+      return http
+    },
+    (error: unknown) => {
+      client = undefined
+      throw error
+    },
+  )
+  return client
+}
 
 /** GET, POST, PUT, DELETE below `baseUrl`, resolving with the decoded reply body. */
 export const api = {
   async get<T>(path: string, options: RequestOptions = {}): Promise<T> {
-    return (await http.get<T>(baseUrl() + path, options)).data
+    return (await (await httpClient()).get<T>(baseUrl() + path, options)).data
   },
   async post<T>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
-    return (await http.post<T>(baseUrl() + path, body, options)).data
+    return (await (await httpClient()).post<T>(baseUrl() + path, body, options)).data
   },
   async put<T>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
-    return (await http.put<T>(baseUrl() + path, body, options)).data
+    return (await (await httpClient()).put<T>(baseUrl() + path, body, options)).data
   },
   async delete<T>(path: string, options: RequestOptions = {}): Promise<T> {
-    return (await http.delete<T>(baseUrl() + path, options)).data
+    return (await (await httpClient()).delete<T>(baseUrl() + path, options)).data
   },
 }
 
@@ -251,7 +271,9 @@ export async function upload<T = unknown>(path: string, file: Blob, options: Upl
     file instanceof File && file.name === name ? file : new File([file], name, { type: file.type })
   form.append(options.field ?? 'file', named, name)
   const onProgress = options.onProgress
-  const reply = await http.request<T>({
+  const reply = await (
+    await httpClient()
+  ).request<T>({
     url: baseUrl() + path,
     method: options.method ?? 'POST',
     data: form,
