@@ -119,6 +119,23 @@ describe('the personal-time window', () => {
     expect(iso(vm.endDate)).toBe('2027-01-04T12:00')
   })
 
+  it('says a day is needed and sends nothing while the start has no day', async () => {
+    const { vm, close } = open({ startDate: '2027-01-06T10:00:00.000Z', endDate: '2027-01-06T12:00:00.000Z' })
+    expect(vm.startMissing).toBe(false)
+    vm.startDate = new Date(NaN)
+    await nextTick()
+    expect(vm.startMissing).toBe(true)
+    expect(iso(vm.endDate)).toBe('2027-01-06T12:00')
+    const requests: string[] = []
+    server.events.on('request:start', ({ request }) => void requests.push(request.url))
+    await vm.save()
+    expect([requests, vm.modalBusy, close.mock.calls.length]).toEqual([[], false, 0])
+    server.events.removeAllListeners()
+    vm.startDate = at('2027-01-05T09:00')
+    await nextTick()
+    expect(vm.startMissing).toBe(false)
+  })
+
   it('shows a refused save and frees the buttons', async () => {
     await signIn()
     server.use(

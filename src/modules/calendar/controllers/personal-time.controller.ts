@@ -46,6 +46,11 @@ export function keepEndAfterStart(start: Date, end: Date): Date {
   return withClockOf(sameDay, start)
 }
 
+/** A start or end whose day was taken away in its picker is an invalid date. */
+export function hasDay(value: Date): boolean {
+  return !Number.isNaN(value.getTime())
+}
+
 function copy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value ?? {})) as T
 }
@@ -83,10 +88,15 @@ export function PersonalTimeController(input: PersonalTimeInput, deps: PersonalT
       return !vm.personalTime._id
     },
     get endMinDate(): Date {
-      return vm.startDate
+      return hasDay(vm.startDate) ? vm.startDate : vm.minDate
+    },
+    /** a start without a day cannot be stored: the window says so under the start's day picker */
+    get startMissing(): boolean {
+      return !hasDay(vm.startDate)
     },
 
     async save() {
+      if (vm.startMissing || !hasDay(vm.endDate)) return
       vm.saving = vm.modalBusy = true
       vm.error = ''
       const record: PersonalTime = {
@@ -139,13 +149,16 @@ export function PersonalTimeController(input: PersonalTimeInput, deps: PersonalT
   watch(
     () => vm.startDate,
     (next, previous) => {
-      if (previous && next.getTime() < previous.getTime()) vm.endDate = withDayOf(vm.endDate, next)
+      if (!hasDay(next) || !hasDay(vm.endDate)) return
+      if (previous && hasDay(previous) && next.getTime() < previous.getTime())
+        vm.endDate = withDayOf(vm.endDate, next)
       vm.endDate = keepEndAfterStart(vm.startDate, vm.endDate)
     },
   )
   watch(
     () => vm.endDate,
     () => {
+      if (!hasDay(vm.startDate) || !hasDay(vm.endDate)) return
       const kept = keepEndAfterStart(vm.startDate, vm.endDate)
       if (kept.getTime() !== vm.endDate.getTime()) vm.endDate = kept
     },
