@@ -216,6 +216,41 @@ test.describe('an opened booking', () => {
   })
 })
 
+test.describe('the pick-up address', () => {
+  test('a place chosen from the suggestions fills the pick-up address and is sent', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    await chooseStudent(page, 'Emm', 'Emma Wilson')
+    await page.getByLabel('Same as Home Address').uncheck()
+    const address = page.getByLabel('Address:', { exact: true })
+    // the suggestions attach to the field shortly after it appears
+    await expect(address).toHaveAttribute('autocomplete', 'off')
+    await address.fill('Bay Ro')
+    const suggestions = page.getByRole('listbox', { name: 'Address suggestions' })
+    await expect(suggestions.getByRole('option')).toHaveCount(1)
+    await suggestions.getByRole('option', { name: '5/12 Bay Road, Manly NSW 2095, Australia' }).click()
+    await expect(suggestions).toBeHidden()
+    await expect(page.getByLabel('Postcode:')).toHaveValue('2095')
+    await expect(page.getByLabel('Suburb:')).toHaveValue('Manly')
+    await expect(address).toHaveValue(/Bay Road/)
+
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/bookings',
+    )
+    await page.getByRole('button', { name: 'Create Booking' }).click()
+    const body = (await sent).postDataJSON() as Record<string, unknown>
+    expect(body).toMatchObject({
+      collectionPostcode: 2095,
+      collectionSuburb: 'Manly',
+      collectionState: 'NSW',
+    })
+    expect(body.collectionAddress).toContain('Bay Road')
+  })
+})
+
 test.describe('the windows of the form', () => {
   test('a student created on the spot becomes the booking student', async ({ page, signInAs, a11y }) => {
     await signInAs('instructor', '#/calendar')
