@@ -15,6 +15,7 @@ import { contactsHandlers } from './contacts'
 import { invoicesHandlers } from './invoices'
 import { logbookHandlers } from './logbook'
 import { stripeAccHandlers } from './stripe-acc'
+import { creditsHandlers } from './credits'
 import { settingsUploadHandlers } from './settings-uploads'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
@@ -37,6 +38,7 @@ export const handlers = [
   ...invoicesHandlers,
   ...logbookHandlers,
   ...stripeAccHandlers,
+  ...creditsHandlers,
   ...settingsUploadHandlers,
   notFoundHandler,
 ]

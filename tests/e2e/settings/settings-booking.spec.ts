@@ -68,6 +68,15 @@ test.describe('settings: booking rules and SMS switches', () => {
     await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled()
   })
 
+  test('the owner buys 10 cash bookings and the counter rises', async ({ page, signInAs }) => {
+    await signInAs('owner', '#/settings?tabIdx=6')
+    const credits = page.getByRole('region', { name: 'Cash bookings' })
+    await expect(credits.getByText('Your remaining Cash bookings:')).toContainText('0')
+    await credits.getByRole('button', { name: /^10 for \$/ }).click()
+    await expect(page.getByText('10 Cash bookings bought successfully!')).toBeVisible()
+    await expect(credits.locator('strong')).toHaveText('10')
+  })
+
   test('a learner opening the settings lands on the learner home', async ({ page, signInAs }) => {
     await signInAs('learner', '#/settings')
     await expect(page).toHaveURL(/#\/dashboard-student/)

@@ -31,7 +31,15 @@ const InstructorsAPI = resource('/api/instructors/:instructorId', {
   updateSchool: { method: 'PUT', path: '/api/schools/:schoolId', bind: { schoolId: 'schoolId' } },
   sendClaimCode: { method: 'POST', path: '/api/schools/send-claim-code' },
   doClaim: { method: 'POST', path: '/api/schools/claim-code' },
+  smspack: { method: 'POST', path: '/api/instructors/:instructorId/smspack' },
+  cashpack: { method: 'POST', path: '/api/instructors/:instructorId/cashpack' },
 })
+
+const CreditsReply = v.looseObject({
+  availableSms: v.fallback(v.optional(v.number()), undefined),
+  availableCashBookings: v.fallback(v.optional(v.number()), undefined),
+})
+export type CreditsReply = v.InferOutput<typeof CreditsReply>
 
 function unreadable(): never {
   throw { status: 0, data: { message: 'The server sent an answer the app cannot read.' } }
@@ -100,6 +108,16 @@ const LicenseReply = v.object({ licenseURL: v.string() })
 const BlueCardReply = v.object({ blueCardURL: v.string() })
 
 export const InstructorsService = {
+  /** Buys the SMS pack at that position of the list shown; answers the new counters. */
+  async smspack(instructorId: string, packId: number): Promise<CreditsReply> {
+    const reply = await InstructorsAPI.smspack({ instructorId }, { _id: instructorId, packId })
+    return decode(CreditsReply, reply) ?? unreadable()
+  },
+  /** Buys the cash-booking pack at that position, at the price the screen worked out. */
+  async cashpack(instructorId: string, packId: number, price: number): Promise<CreditsReply> {
+    const reply = await InstructorsAPI.cashpack({ instructorId }, { _id: instructorId, packId, price })
+    return decode(CreditsReply, reply) ?? unreadable()
+  },
   /** The signed-in user's instructor record; without one, a record without `_id`. */
   async me(): Promise<Instructor> {
     return decodeInstructor(await InstructorsAPI.me()) ?? newInstructor()

@@ -175,4 +175,32 @@ describe('the settings screen against the demo API', () => {
     const org = await api.get<{ logoURL?: string }>('/api/organizations/me')
     expect(org.logoURL ?? '').toMatch(stored)
   })
+
+  it('buys cash bookings without a question and SMS only after Yes', async () => {
+    signIn(await api.post<User>('/api/auth/signin', { email: 'owner@talvik.demo', password: 'talvik-demo' }))
+    const notices: string[] = []
+    const answers = [false, true]
+    const asked: string[] = []
+    const vm = SettingsViewController({
+      tabIdx: undefined,
+      notify: (kind, title) => void notices.push(`${kind}: ${title}`),
+      ask: async (options) => (asked.push(options.text ?? ''), answers.shift() ?? false),
+    })
+    await vm.load()
+    await new Promise((done) => setTimeout(done, 0))
+    expect(vm.cashpacks.map((pack) => pack.amount)).toEqual([10, 100, 300])
+    const before = vm.instructor.availableCashBookings ?? 0
+    await vm.buyCashpack(0)
+    expect(vm.instructor.availableCashBookings).toBe(before + 10)
+    expect(asked).toEqual([])
+    const sms = vm.instructor.availableSms ?? 0
+    await vm.buySmspack(0)
+    expect(vm.instructor.availableSms ?? 0).toBe(sms)
+    await vm.buySmspack(0)
+    expect(vm.instructor.availableSms).toBe(sms + 100)
+    expect(notices).toEqual([
+      'success: 10 Cash bookings bought successfully!',
+      'success: 100 SMSes Pack bought successfully!',
+    ])
+  })
 })

@@ -14,6 +14,12 @@ import { SettingsService, pickSettings } from '../services/settings.service'
 import { closedWeek } from '../services/work-days'
 import type { Settings, SettingsNotifications } from '../types'
 import type { OrganizationSummary } from '../../core/types'
+import { Conf } from '../../core/services/conf'
+import type { CreditPack } from '../../core/services/conf'
+import { SweetAlert } from '../../core/services/sweet-alert'
+import type { DialogOptions } from '../../core/services/sweet-alert'
+import { $state } from '../../core/services/state'
+import { LOW_SMS_TEXT, cashPacks, choosePlan, promptsLowSms } from '../services/credits'
 
 /** The tabs of the screen by index (there is no tab 1). */
 export const TAB = {
@@ -97,6 +103,9 @@ const LOAD_FAILURES: Record<LoadName, string> = {
 export interface SettingsViewDeps {
   /** The tab asked for by the opening (state value, else the address query). */
   tabIdx: unknown
+  /** A Yes/No question; resolves true for Yes. */
+  ask?: (options: DialogOptions) => Promise<boolean>
+  go?: (name: string, params: Record<string, unknown>) => void
   notify?: Notify
   user?: () => User | null | undefined
 }
@@ -114,6 +123,12 @@ function organizationShell(reply: Organization): Organization {
  */
 export function SettingsViewController(deps: SettingsViewDeps) {
   const notify = deps.notify ?? defaultNotify
+  const ask =
+    deps.ask ??
+    ((options: DialogOptions) =>
+      new Promise<boolean>((resolve) => SweetAlert.swal(options, (value) => resolve(value === true))))
+  const go = deps.go ?? ((name, params) => void $state.go(name, params).catch(console.warn))
+  const openedOnSms = openingTab(deps.tabIdx) === TAB.sms
   const user = deps.user ?? (() => Authentication.user)
 
   const vm = reactive({
@@ -136,6 +151,14 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     busy: { other: false, instructor: false, organization: false },
     /** The week being edited; it replaces the instructor's only on Save. */
     workDays: closedWeek() as WorkDay[],
+    smspacks: [] as CreditPack[],
+    cashpacks: [] as CreditPack[],
+    buying: false,
+    get isUK(): boolean {
+      return user()?.country === 'GB'
+    },
+    buySmspack,
+    buyCashpack,
     /** The logo preview: the picked file's data, or the stored logo once uploaded. */
     imageURL: '',
 
@@ -238,6 +261,7 @@ export function SettingsViewController(deps: SettingsViewDeps) {
         (reply) => {
           vm.instructor = reply
           vm.workDays = reply.workDays.length > 0 ? structuredClone(toRaw(reply.workDays)) : closedWeek()
+          if (!openedOnSms) void showAvailableSMSWarning()
         },
       ),
       run(
@@ -261,9 +285,80 @@ export function SettingsViewController(deps: SettingsViewDeps) {
         (reply) => (vm.stripeAcc = reply ?? {}),
       ),
     ])
+    void Conf().then((conf) => {
+      vm.smspacks = (vm.isUK ? conf.smspacksForUK : conf.smspacks) ?? []
+    }, console.warn)
     if (!results.every(Boolean)) return
     if (vm.instructor._id) vm.instructorLink = `${baseUrl()}/#/instructor-profile/${vm.instructor._id}`
     vm.organization.isOwnerAccess = vm.instructor.organizationOwner
+    // the team is this instructor until the members' list is shown here
+    Object.assign(vm.organization, choosePlan(vm.organization, 1))
+    if (vm.isUK) vm.cashpacks = (await Conf().catch(() => ({}) as never)).cashpacksForUK ?? []
+    else vm.cashpacks = cashPacks(vm.organization.fee)
+  }
+
+  async function showAvailableSMSWarning(): Promise<void> {
+    if (!promptsLowSms(vm.instructor.availableSms)) return
+    const yes = await ask({
+      text: LOW_SMS_TEXT,
+      icon: 'question',
+      showCancelButton: true,
+      confirmButtonText: 'Yes',
+      cancelButtonText: 'No',
+      showCloseButton: true,
+      allowOutsideClick: false,
+    })
+    if (yes) go('app.settings', { tabIdx: TAB.sms })
+  }
+
+  async function buy(
+    request: () => Promise<{ availableSms?: number; availableCashBookings?: number }>,
+    done: string,
+  ): Promise<boolean> {
+    if (vm.buying || !vm.instructor._id) return false
+    vm.buying = true
+    try {
+      const reply = await request()
+      if (reply.availableSms !== undefined) vm.instructor.availableSms = reply.availableSms
+      if (reply.availableCashBookings !== undefined)
+        vm.instructor.availableCashBookings = reply.availableCashBookings
+      notify('success', done)
+      return true
+    } catch (failure) {
+      notify('error', failureMessage(failure, 'The purchase did not go through.'))
+      return false
+    } finally {
+      vm.buying = false
+    }
+  }
+
+  async function buySmspack(position: number): Promise<void> {
+    const pack = vm.smspacks[position]
+    if (!pack || vm.buying) return
+    const yes = await ask({
+      title: 'Are you sure?',
+      text: 'You wish to purchase SMS credits?',
+      icon: 'warning',
+      showCancelButton: true,
+      confirmButtonText: 'Yes',
+      cancelButtonText: 'No',
+    })
+    if (!yes) return
+    const id = vm.instructor._id!
+    await buy(
+      () => InstructorsService.smspack(id, position),
+      `${pack.amount} SMSes Pack bought successfully!`,
+    )
+  }
+
+  async function buyCashpack(position: number): Promise<void> {
+    const pack = vm.cashpacks[position]
+    if (!pack) return
+    const id = vm.instructor._id!
+    await buy(
+      () => InstructorsService.cashpack(id, position, pack.price),
+      `${pack.amount} Cash bookings bought successfully!`,
+    )
   }
 
   /** Saves the school's booking rules and notification switches (both tabs' fields, one record). */
