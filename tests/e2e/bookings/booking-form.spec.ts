@@ -273,6 +273,7 @@ test.describe('the windows of the form', () => {
       ),
     })
     await expect(window.getByRole('img', { name: 'Licence picture' })).toBeVisible()
+    await shot(page, 'booking-new-student')
     await a11y()
     await window.getByRole('button', { name: 'Create' }).click()
     await expect(page.getByText('Student created.')).toBeVisible()
