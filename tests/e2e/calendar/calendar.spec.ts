@@ -48,6 +48,18 @@ test('keeps the week view for the next visit', async ({ page, signInAs }) => {
   await shot(page, 'calendar-month')
 })
 
+test('choosing the instructor in the single layout draws the calendar again', async ({ page, signInAs }) => {
+  await signInAs('instructor', '#/calendar')
+  await expect(event(page, 'Emma Wilson')).toBeVisible()
+  const choice = page.getByLabel('Select instructor')
+  await expect(choice.locator('option:checked')).toHaveText(/\S+ \S+/)
+  const fetched = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/bookings')
+  await choice.selectOption({ index: 1 })
+  await fetched
+  await expect(event(page, 'Emma Wilson')).toBeVisible()
+  await expect(page.locator('.fc-bg-event').first()).toBeAttached()
+})
+
 test('shows the school holiday as a titled band in the month view', async ({ page, signInAs }) => {
   await signInAs('instructor', '#/calendar')
   await expect(page.locator('.fc-timeGridDay-view')).toBeVisible()

@@ -48,6 +48,7 @@ function handle(events: TimedEvent[] = []): CalendarHandle & { moves: Date[] } {
     gotoDate: (date) => moves.push(date),
     changeView: vi.fn(),
     refetchEvents: vi.fn(),
+    replaceShading: vi.fn(),
     events: () => events,
   }
 }
@@ -91,6 +92,23 @@ describe('the calendar screen', () => {
     expect(owner.instructorsList.map((entry) => entry._id)).toEqual(['i-owner', 'i-instructor'])
     expect(owner.calendarStyle.width).toBe('50%')
     owner.dispose()
+  })
+
+  it('draws the chosen instructor shading on the single calendar and fetches again', async () => {
+    const { vm } = setUp(await userOf('instructor@talvik.demo'))
+    await vm.start()
+    const single = handle()
+    vm.register('bookingCalendar', single)
+    const chosen = { ...vm.instructorsList[0]!, workDays: [] }
+    vm.loadInstructorCalendar(chosen)
+    expect(vm.selectedInstructor._id).toBe(chosen._id)
+    const shading = vi.mocked(single.replaceShading).mock.calls[0]![0]
+    // an instructor without work days is shaded all week
+    expect(shading).toHaveLength(7)
+    expect(shading.every((event) => event.startTime === '00:00:00' && event.endTime === '23:59:59')).toBe(
+      true,
+    )
+    expect(single.refetchEvents).toHaveBeenCalledTimes(1)
   })
 
   it('stores a hidden column in the instructor preference and narrows nothing else', async () => {

@@ -43,6 +43,8 @@ export interface CalendarHandle {
   gotoDate(date: Date): void
   changeView(view: string): void
   refetchEvents(): void
+  /** draws another instructor's hours out of work in place of the current shading */
+  replaceShading(events: CalendarEvent[]): void
   /** the events drawn now, for the padding test */
   events(): TimedEvent[]
 }
@@ -214,6 +216,14 @@ export function CalendarViewController(deps: CalendarDeps) {
       return workHoursShading(instructor.workDays)
     },
     loadEvents,
+    /** The single calendar shows the chosen instructor's hours out of work and fetches again. */
+    loadInstructorCalendar(instructor: CalendarInstructor) {
+      vm.selectedInstructor = instructor
+      const single = handles.get(vm.calendarName())
+      if (!single) return
+      single.replaceShading(vm.shadingFor(instructor))
+      single.refetchEvents()
+    },
     eventClick(props: EventProps, index?: number) {
       if (props.kind === 'personal' && props.personalTime)
         openPersonal(props.personalTime, ownerOf(props.personalTime, index))
