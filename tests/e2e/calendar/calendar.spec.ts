@@ -167,11 +167,7 @@ test.describe('a school owner', () => {
     await page.getByRole('button', { name: 'New Booking' }).click()
     await expect(page.getByRole('dialog', { name: 'Would you like to top up now?' })).toBeVisible()
     await page.getByRole('button', { name: 'Yes' }).click()
-    await expect(page).toHaveURL(/#\/settings/)
-    const params = await page.evaluate(
-      () => (history.state as { stateParams?: Record<string, unknown> }).stateParams,
-    )
-    expect(params?.tabIdx).toBe(6)
+    await expect(page).toHaveURL(/#\/settings\?tabIdx=6$/)
   })
 })
 
