@@ -8,7 +8,7 @@ import type { KeyValueStorage } from '../../core/services/storage'
 import { SweetAlert } from '../../core/services/sweet-alert'
 import { refuseSend, showsMessage, useForm } from '../../core/forms/form'
 import type { FormController } from '../../core/forms/form'
-import { InstructorsService } from '../../instructors/services/instructors.service'
+import type { InstructorsService } from '../../instructors/services/instructors.service'
 import { setupStatus } from '../../core/services/hand-offs'
 import { settings } from '../../../settings'
 import { Authentication, hasRole } from '../../core/services/session'
@@ -120,7 +120,11 @@ export async function schoolOf(
 
 export function AuthenticationController(deps: AuthenticationDeps) {
   const auth = deps.Authentication ?? Authentication
-  const instructors = deps.InstructorsService ?? InstructorsService
+  // fetched only when a school's link asks for it, so the sign-in page does not carry the service
+  const instructors: Pick<typeof InstructorsService, 'byInstructorWP'> = deps.InstructorsService ?? {
+    byInstructorWP: async (id) =>
+      (await import('../../instructors/services/instructors.service')).InstructorsService.byInstructorWP(id),
+  }
   const dialogs = deps.SweetAlert ?? SweetAlert
   const store = deps.storage ?? storage
   const scope = deps.rootScope ?? rootScope
