@@ -67,6 +67,8 @@ test('shows the school holiday as a titled band in the month view', async ({ pag
   const band = page.locator('.fc-dayGridMonth-view .fc-bg-event').filter({ hasText: 'Public Holiday' })
   await expect(band).toBeVisible()
   await expect(band).toHaveCSS('background-color', 'rgb(87, 160, 211)')
+  await expect(band.getByText('Public Holiday')).toHaveCount(1)
+  await expect(band.getByText('Public Holiday')).toHaveCSS('color', 'rgb(255, 255, 255)')
 })
 
 test.describe('taps on free time', () => {

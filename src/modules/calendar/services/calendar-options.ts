@@ -65,6 +65,9 @@ export function calendarOptions(look: CalendarLook): CalendarOptions {
     },
     eventDidMount: (info) => {
       if ((info.event.extendedProps as EventProps).kind !== 'holiday') return
+      // the month view writes a whole-day band's title itself: that one is only coloured
+      const own = info.el.querySelector('.fc-event-title')
+      if (own) return void own.classList.add('holiday-title')
       // the title is outside text: written as text, never as markup
       const label = document.createElement('span')
       label.className = 'holiday-title'
