@@ -1,4 +1,6 @@
+import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { removeUser, signIn } from '../../core/services/session'
 import type { User } from '../../core/types'
@@ -202,5 +204,32 @@ describe('the settings screen against the demo API', () => {
       'success: 10 Cash bookings bought successfully!',
       'success: 100 SMSes Pack bought successfully!',
     ])
+  })
+
+  it.each([
+    [15, undefined, true],
+    [5, undefined, true],
+    [16, undefined, false],
+    [15, '7', false],
+  ])('%j SMS credits, opened on %j: asked %j; Yes opens the Sms tab', async (availableSms, tabIdx, asks) => {
+    signIn(
+      await api.post<User>('/api/auth/signin', { email: 'instructor@talvik.demo', password: 'talvik-demo' }),
+    )
+    const me = await api.get<Record<string, unknown>>('/api/instructors/me')
+    server.use(
+      http.get('*/api/instructors/me', () => HttpResponse.json({ ...me, availableSms }), { once: true }),
+    )
+    const asked: string[] = []
+    const gone: unknown[] = []
+    const vm = SettingsViewController({
+      tabIdx,
+      notify: () => {},
+      ask: async (options) => (asked.push(options.text ?? ''), true),
+      go: (name, params) => void gone.push([name, params]),
+    })
+    await vm.load()
+    await new Promise((done) => setTimeout(done, 0))
+    expect(asked.length).toBe(asks ? 1 : 0)
+    expect(gone).toEqual(asks ? [['app.settings', { tabIdx: 7 }]] : [])
   })
 })
