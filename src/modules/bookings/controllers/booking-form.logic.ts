@@ -3,7 +3,7 @@
 // figures of the student panel. Money is worked in whole cents.
 
 import { fromCents, toCents, withGstCents } from '../../core/services/money'
-import { formatNeutral, utcOf } from '../../core/services/time'
+import { WEEKDAY_NAMES, formatNeutral, utcOf } from '../../core/services/time'
 import type { DateInput } from '../../core/services/time'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
@@ -42,8 +42,6 @@ interface QuestionLike {
   order?: number
   options?: string[]
 }
-
-export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
 
 export const DEFAULT_QUESTIONS: { question: string; order: number }[] = [
   { order: 0, question: 'No. of Driving Hours To-Date? *' },

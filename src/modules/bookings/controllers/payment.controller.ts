@@ -6,7 +6,7 @@ import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
 import { Authentication } from '../../core/services/session'
 import { $state as defaultState } from '../../core/services/state'
-import { SweetAlert } from '../../core/services/sweet-alert'
+import { SweetAlert, escapeMarkup } from '../../core/services/sweet-alert'
 import type { User } from '../../core/types'
 import { payments as defaultPayments } from '../../../platform/payments'
 import type { CardField, Payments, PaymentsClient, PaymentToken } from '../../../platform/payments'
@@ -33,12 +33,6 @@ export interface PaymentDeps {
   $state?: StateLike
   user?: () => User | null
 }
-
-const escapeMarkup = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  )
 
 const NO_CARD = "Looks like your instructor doesn't accept Credit Card payment currently."
 const NO_NEED =

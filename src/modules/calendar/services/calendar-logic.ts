@@ -1,5 +1,5 @@
 import { APP_MEDIAQUERY } from '../../core/services/constants'
-import { formatNeutral, minutesOfDay, utcOf } from '../../core/services/time'
+import { WEEKDAY_NAMES, formatNeutral, minutesOfDay, utcOf } from '../../core/services/time'
 import type { DateInput } from '../../core/services/time'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
@@ -54,8 +54,6 @@ export interface EventProps {
   notBooking?: boolean
   disabled?: boolean
 }
-
-const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
 
 /** Seven work days without hours, Monday first: an instructor who set none works no hour. */
 export function defaultWorkDays(): WorkDay[] {

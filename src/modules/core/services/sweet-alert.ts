@@ -107,7 +107,8 @@ const MARKUP_ESCAPES: Record<string, string> = {
   "'": '&#39;',
 }
 
-function escapeMarkup(text: string): string {
+/** Text made safe to stand inside dialog markup the app writes. */
+export function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (char) => MARKUP_ESCAPES[char]!)
 }
 

@@ -29,6 +29,17 @@ export const DAY_FORMAT = 'YYYY-MM-DD'
 /** Dates of people as typed and shown. */
 export const SCREEN_DATE_FORMAT = 'DD/MM/YYYY'
 
+/** Weekday names by weekday number (0 is Sunday), as working days and price windows store them. */
+export const WEEKDAY_NAMES: readonly string[] = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+]
+
 /** What a model may hold for a date-time: ISO text, a Date, epoch milliseconds, a dayjs value. */
 export type DateInput = string | number | Date | Dayjs | null | undefined
 

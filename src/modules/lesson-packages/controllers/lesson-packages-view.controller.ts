@@ -6,13 +6,13 @@ import type { DialogOptions } from '../../core/services/sweet-alert'
 import { refId } from '../../core/types'
 import type { RecordRef, User } from '../../core/types'
 import { events } from '../../core/services/events'
+import { WEEKDAY_NAMES } from '../../core/services/time'
 import type { CustomPrice, LessonPackage } from '../types'
 import { LessonPackagesService } from '../services/lesson-packages.service'
 
 export const PACK_LIMIT = 1500
 export const PACK_LIMIT_TEXT =
   'Maximum value of lesson pack equals $1500,00. Please lower price or lesson count.'
-export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
 
 export interface LessonPackagesDeps {
   user: () => User | null
@@ -85,7 +85,7 @@ export function LessonPackagesViewController(deps: LessonPackagesDeps) {
     saving: false,
     error: '',
     copied: false,
-    weekdays: WEEKDAYS,
+    weekdays: WEEKDAY_NAMES,
 
     get heading(): string {
       return `${isMentor ? 'Drive' : 'Lesson'} Packages`

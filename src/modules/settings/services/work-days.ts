@@ -1,16 +1,11 @@
-import { minutesOfDay, todayNeutral, withNeutralTime } from '../../core/services/time'
+import { WEEKDAY_NAMES, minutesOfDay, todayNeutral, withNeutralTime } from '../../core/services/time'
 import type { WorkDay, WorkHour } from '../../instructors/types'
 
 /** The week as the editor lists it: Monday first, Sunday (weekday 0) last. */
-const WEEK: ReadonlyArray<{ weekday: number; name: string }> = [
-  { weekday: 1, name: 'Monday' },
-  { weekday: 2, name: 'Tuesday' },
-  { weekday: 3, name: 'Wednesday' },
-  { weekday: 4, name: 'Thursday' },
-  { weekday: 5, name: 'Friday' },
-  { weekday: 6, name: 'Saturday' },
-  { weekday: 0, name: 'Sunday' },
-]
+const WEEK: ReadonlyArray<{ weekday: number; name: string }> = [1, 2, 3, 4, 5, 6, 0].map((weekday) => ({
+  weekday,
+  name: WEEKDAY_NAMES[weekday]!,
+}))
 
 /** A new block: 08:00 to 18:00 on today's date (only the time of day counts), automatic unless told. */
 export function newWorkHour(isAutoLesson = true, today: Date = todayNeutral()): WorkHour {
