@@ -30,7 +30,15 @@ export function instructorView(id: unknown) {
   const user = store.state.users.find((entry) => entry._id === instructor.user)
   return {
     ...instructor,
-    user: user ? { _id: user._id, roles: user.roles, country: user.country } : instructor.user,
+    user: user
+      ? {
+          _id: user._id,
+          roles: user.roles,
+          country: user.country,
+          firstName: user.firstName,
+          lastName: user.lastName,
+        }
+      : instructor.user,
     organization: organizationOf(instructor.organization) ?? instructor.organization,
   }
 }

@@ -2,12 +2,20 @@ import { HttpResponse, http } from 'msw'
 import { store } from '../store'
 import { message, notSignedIn, sessionUser } from './support'
 import type { DemoInstructor } from '../seed/instructors'
+import type { DemoUser } from '../store'
 import { instructorIdOf, instructorView, signedIn } from './calendar-support'
 
 type Body = Record<string, unknown>
 
 function ownInstructor(user: { _id: string }): DemoInstructor | undefined {
   return store.state.instructors.find((record) => record.user === user._id)
+}
+
+/** The owner of the member's school may edit the member's record too. */
+function mayEdit(user: DemoUser, record: DemoInstructor): boolean {
+  if (record.user === user._id) return true
+  const me = ownInstructor(user)
+  return me?.organizationOwner === true && record.organizations.includes(me.organization)
 }
 
 function refused(body: Body): string | undefined {
@@ -38,6 +46,38 @@ export function pictureUpload(field: string, reply: string, idParam = 'instructo
     const name = `${String(params[idParam] ?? user._id)}-${store.nextId('f')}.png`
     store.state.pictures.set(name, { bytes, type: file.type || 'image/png' })
     return HttpResponse.json({ [reply]: `api/users/picture/${name}` })
+  }
+}
+
+const CARD_PICTURE = /\.(jpe?g|png|gif)$/i
+const CARD_PICTURE_BYTES = 6291456
+
+/** A licence or blue-card picture of a member: a .jpg, .jpeg, .png or .gif of at most 6 MB, kept on the record. */
+function cardPicture(field: string, reply: 'licenseURL' | 'blueCardURL') {
+  return async ({
+    request,
+    params,
+    cookies,
+  }: {
+    request: Request
+    params: Record<string, unknown>
+    cookies: Record<string, string>
+  }) => {
+    const user = sessionUser(cookies)
+    if (!user) return notSignedIn()
+    const record = store.state.instructors.find((entry) => entry._id === params.instructorId)
+    if (!record) return message(404, 'Instructor not found')
+    if (!mayEdit(user, record)) return message(403, 'User is not authorized')
+    const form = await request.formData().catch(() => undefined)
+    const file = form?.get(field)
+    if (!file || typeof file === 'string') return message(400, 'No file was received')
+    if (!CARD_PICTURE.test(file.name)) return message(400, 'Valid file formats include .png, .jpg, .gif')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    if (bytes.length > CARD_PICTURE_BYTES) return message(413, 'The file is larger than 6 MB')
+    const name = `${record._id}-${store.nextId('f')}.${file.name.split('.').pop()!.toLowerCase()}`
+    store.state.pictures.set(name, { bytes, type: file.type || 'image/png' })
+    record[reply] = `api/users/picture/${name}`
+    return HttpResponse.json({ [reply]: record[reply] })
   }
 }
 
@@ -97,7 +137,7 @@ export const instructorsHandlers = [
     if (!user) return notSignedIn()
     const record = store.state.instructors.find((entry) => entry._id === params.instructorId)
     if (!record) return message(404, 'Instructor not found')
-    if (record.user !== user._id) return message(403, 'User is not authorized')
+    if (!mayEdit(user, record)) return message(403, 'User is not authorized')
     const body = (await request.json().catch(() => ({}))) as Body
     const why = refused({ ...record, ...body })
     if (why) return message(400, why)
@@ -151,10 +191,10 @@ export const instructorsHandlers = [
     },
   ),
 
-  http.post('*/api/instructors/:instructorId/licenseImage', pictureUpload('instructorLicense', 'licenseURL')),
+  http.post('*/api/instructors/:instructorId/licenseImage', cardPicture('instructorLicense', 'licenseURL')),
   http.post(
     '*/api/instructors/:instructorId/blueCardImage',
-    pictureUpload('instructorBlueCard', 'blueCardURL'),
+    cardPicture('instructorBlueCard', 'blueCardURL'),
   ),
 
   // A car picture: the reply's body is the stored picture's path, as plain text.

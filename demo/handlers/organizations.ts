@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw'
 import { store } from '../store'
 import type { DemoOrganization, DemoUser } from '../store'
 import { LIST_PLAN } from '../seed/settings'
-import { message, notSignedIn, sessionUser } from './support'
+import { message, notSignedIn, publicUser, sessionUser } from './support'
 
 type Body = Record<string, unknown>
 
@@ -22,7 +22,45 @@ function summary(org: DemoOrganization) {
   return { _id: org._id, name: org.name, logoURL: org.logoURL, currency: org.currency, country: org.country }
 }
 
+/**
+ * Takes an instructor out of the school: the owner removes a member, a member who is not the owner
+ * leaves. The member's account no longer names the school.
+ */
+function removeMember(user: DemoUser, instructorId: string): Response | undefined {
+  const record = store.state.instructors.find((entry) => entry._id === instructorId)
+  if (!record) return message(404, 'Instructor not found')
+  const me = store.state.instructors.find((entry) => entry.user === user._id)
+  const school = record.organization
+  const leaving = record._id === me?._id
+  if (leaving && record.organizationOwner) return message(400, 'The owner cannot leave the school')
+  const owner = me?.organizationOwner === true && me.organization === school
+  if (!leaving && !owner) return message(403, 'User is not authorized')
+  const org = store.state.organizations.find((entry) => entry._id === school)
+  if (org && org.owner === record._id) return message(400, 'The owner cannot be removed from the school')
+  record.organizations = record.organizations.filter((id) => id !== school)
+  record.organization = ''
+  delete record.owningOrg
+  const account = store.state.users.find((entry) => entry._id === record.user)
+  if (account) {
+    delete account.organization
+    account.organizations = []
+    const linked = (account.instructorObj ?? {}) as Record<string, unknown>
+    delete linked.owningOrg
+    delete linked.organization
+    account.instructorObj = linked
+  }
+  return undefined
+}
+
 export const organizationsHandlers = [
+  http.post('*/api/organizations/member/:instructorId', ({ params, cookies }) => {
+    const user = sessionUser(cookies)
+    if (!user) return notSignedIn()
+    const refusal = removeMember(user, String(params.instructorId))
+    if (refusal) return refusal
+    return HttpResponse.json({ updatedUser: publicUser(user) })
+  }),
+
   http.get('*/api/organizations/me', ({ cookies }) => {
     const user = sessionUser(cookies)
     if (!user) return notSignedIn()

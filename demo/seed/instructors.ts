@@ -57,6 +57,7 @@ export function seedInstructors(): DemoInstructor[] {
       isIndependentContractor: false,
       organization: ORG_BAYSIDE,
       organizations: [ORG_BAYSIDE],
+      owningOrg: ORG_BAYSIDE,
       keys2driveLesson: ['pk-k2d'],
     },
     {
@@ -84,5 +85,55 @@ export function seedInstructors(): DemoInstructor[] {
       calendarPreference: {},
       keys2driveLesson: [],
     },
+    ...seedTeam(),
+  ]
+}
+
+/** Bayside's other members, in the order the server lists them: a contractor, the office, an instructor. */
+function seedTeam(): DemoInstructor[] {
+  const member = (
+    id: string,
+    user: string,
+    first: string,
+    last: string,
+    extra: Partial<DemoInstructor>,
+  ): DemoInstructor => ({
+    _id: id,
+    user,
+    firstName: first,
+    lastName: last,
+    mobile: '0412000333',
+    schoolName: 'Bayside Driving School',
+    workDays: week(() => []),
+    paddingTime: 30,
+    availableCashBookings: 0,
+    isIndependentContractor: false,
+    organization: ORG_BAYSIDE,
+    organizations: [ORG_BAYSIDE],
+    owningOrg: ORG_BAYSIDE,
+    keys2driveLesson: [],
+    ...extra,
+  })
+  return [
+    member('i-contractor', 'u-contractor', 'Leo', 'Martin', {
+      isIndependentContractor: true,
+      licenseIssuedState: 'NSW',
+      licenseNumber: '987654321',
+      authorityType: 'Driver Trainer',
+    }),
+    member('i-office', 'u-office', 'Ruby', 'Chen', {}),
+    member('i-marcus', 'u-marcus', 'Marcus', 'Reid', {
+      licenseIssuedState: 'NSW',
+      // kept as a number by the server, so its leading zero is lost
+      licenseNumber: 1234567,
+      authorityType: 'Driver Trainer',
+      licenseExpiryDate: '2029-06-30T14:00:00.000Z',
+      timezone: 'AUS Eastern Standard Time',
+      sex: 'Male',
+      languages: ['English'],
+      postcodes: ['2216'],
+      hasAuto: true,
+      vehicles: [{ alias: 'Blue Corolla', numberPlate: 'BAY-042', type: 'Automatic', ancappRating: 5 }],
+    }),
   ]
 }

@@ -35,6 +35,9 @@ export function seedOrganizations(): DemoOrganization[] {
       address: '120 The Grand Parade',
       suburb: 'Brighton-Le-Sands',
       postcode: '2216',
+      // what contractors and freelancers of the team keep of a lesson
+      subContractorPercent: 70,
+      instructorPercent: 80,
     },
     {
       _id: ORG_NORTHSHORE,

@@ -79,6 +79,7 @@ export function seedUsers(): DemoUser[] {
       organizations: [ORG_BAYSIDE],
       instructorObj: { isFreelancer: false, organization: ORG_BAYSIDE, owningOrg: ORG_BAYSIDE },
     }),
+    ...teamUsers(organization),
     user('u-student', 'learner@talvik.demo', 'Liam', 'Carter', ['student'], {
       student: 's-student',
       studentObj: {},
@@ -101,6 +102,26 @@ export function seedUsers(): DemoUser[] {
       instructor: 'i-mentor',
     }),
     ...adminListUsers(),
+  ]
+}
+
+// Bayside's other members: an independent contractor, the office administrator who does not drive and
+// a second instructor.
+function teamUsers(organization: Record<string, unknown>): DemoUser[] {
+  const member = (id: string, email: string, first: string, last: string, roles: string[], extra = {}) =>
+    user(id, email, first, last, roles, {
+      setupFinished: true,
+      instructor: `i-${id.slice(2)}`,
+      organization,
+      organizations: [ORG_BAYSIDE],
+      instructorObj: { isFreelancer: false, organization: ORG_BAYSIDE, owningOrg: ORG_BAYSIDE, ...extra },
+    })
+  return [
+    member('u-contractor', 'contractor@talvik.demo', 'Leo', 'Martin', ['instructor', 'manager'], {
+      isIndependentContractor: true,
+    }),
+    member('u-office', 'office@talvik.demo', 'Ruby', 'Chen', ['instructor', 'manager', 'nodriving']),
+    member('u-marcus', 'marcus@talvik.demo', 'Marcus', 'Reid', ['instructor', 'manager']),
   ]
 }
 

@@ -139,10 +139,11 @@ test.describe('a school owner', () => {
   test('sees one column per instructor and hiding one is kept', async ({ page, signInAs }) => {
     await signInAs('owner', '#/calendar')
     const columns = page.locator('.calendar-column')
-    await expect(columns).toHaveCount(2)
+    // the owner, the contractor, Ivy, the office and Marcus
+    await expect(columns).toHaveCount(5)
     await expect(columns.nth(0).getByText('Olivia Barker')).toBeVisible()
-    await expect(columns.nth(1).getByText('Ivy Nguyen')).toBeVisible()
-    await expect(columns.nth(1).locator('.fc-event').filter({ hasText: 'Emma Wilson' })).toBeVisible()
+    await expect(columns.nth(2).getByText('Ivy Nguyen')).toBeVisible()
+    await expect(columns.nth(2).locator('.fc-event').filter({ hasText: 'Emma Wilson' })).toBeVisible()
     await shot(page, 'calendar-owner')
     const stored = page.waitForRequest((request) => request.url().endsWith('/calendar-preference'))
     await page.getByLabel('Ivy N', { exact: true }).uncheck()
@@ -150,12 +151,12 @@ test.describe('a school owner', () => {
       _id: 'i-owner',
       calendarPreference: { 'i-instructor': false },
     })
-    await expect(columns).toHaveCount(1)
+    await expect(columns).toHaveCount(4)
     await page.reload()
-    await expect(page.locator('.calendar-column')).toHaveCount(1)
+    await expect(page.locator('.calendar-column')).toHaveCount(4)
     await expect(page.getByLabel('Ivy N', { exact: true })).not.toBeChecked()
     await page.getByRole('button', { name: 'Show All', exact: true }).click()
-    await expect(page.locator('.calendar-column')).toHaveCount(2)
+    await expect(page.locator('.calendar-column')).toHaveCount(5)
   })
 
   test('without cash-booking credits is asked to top up and lands on the credits tab', async ({

@@ -13,6 +13,7 @@ export const accounts = {
   mentor: 'mentor@talvik.demo',
   newMentor: 'new.mentor@talvik.demo',
   newOwner: 'new.owner@talvik.demo',
+  contractor: 'contractor@talvik.demo',
 } as const
 
 export type Account = keyof typeof accounts

@@ -60,6 +60,9 @@ function fetchOnce(
   return new Promise<CalendarEvent[]>((resolve, reject) => source(range, resolve, reject))
 }
 
+/** Ivy's column on the owner's calendar: after the owner and the contractor. */
+const IVY = 2
+
 const week: FetchRange = {
   start: new Date('2026-12-28T00:00:00.000Z'),
   end: new Date('2027-01-18T00:00:00.000Z'),
@@ -89,8 +92,14 @@ describe('the calendar screen', () => {
     const owner = setUp(await userOf('owner@talvik.demo')).vm
     await owner.start()
     expect(owner.layout).toBe('columns')
-    expect(owner.instructorsList.map((entry) => entry._id)).toEqual(['i-owner', 'i-instructor'])
-    expect(owner.calendarStyle.width).toBe('50%')
+    expect(owner.instructorsList.map((entry) => entry._id)).toEqual([
+      'i-owner',
+      'i-contractor',
+      'i-instructor',
+      'i-office',
+      'i-marcus',
+    ])
+    expect(owner.calendarStyle.width).toBe('20%')
     owner.dispose()
   })
 
@@ -114,9 +123,14 @@ describe('the calendar screen', () => {
   it('stores a hidden column in the instructor preference and narrows nothing else', async () => {
     const { vm } = setUp(await userOf('owner@talvik.demo'))
     await vm.start()
-    vm.calWidth(1, false)
-    expect(vm.shownColumns.map((entry) => entry.instructor._id)).toEqual(['i-owner'])
-    expect(vm.calendarStyle.width).toBe('100%')
+    vm.calWidth(IVY, false)
+    expect(vm.shownColumns.map((entry) => entry.instructor._id)).toEqual([
+      'i-owner',
+      'i-contractor',
+      'i-office',
+      'i-marcus',
+    ])
+    expect(vm.calendarStyle.width).toBe('25%')
     await vi.waitFor(async () => {
       const me = await api.get<{ calendarPreference: Record<string, boolean> }>('/api/instructors/me')
       expect(me.calendarPreference).toEqual({ 'i-instructor': false })
@@ -204,13 +218,13 @@ describe('taps on free time', () => {
   it('asks before overriding another instructor padding, and refuses a tap between two lessons', async () => {
     const { vm, swal, swalFull } = setUp(await userOf('owner@talvik.demo'))
     await vm.start()
-    vm.register('bookingCalendar1', handle([lesson]))
-    vm.dayClickForMultiple(tapped, 1)
+    vm.register(`bookingCalendar${IVY}`, handle([lesson]))
+    vm.dayClickForMultiple(tapped, IVY)
     expect(vm.selectedInstructor._id).toBe('i-instructor')
     expect(swal.mock.calls[0]![0]).toMatchObject({ text: 'Do you want to override lesson padding time?' })
     const next = { start: new Date('2027-01-05T11:30:00.000Z'), end: null, background: false }
-    vm.register('bookingCalendar1', handle([lesson, next]))
-    vm.dayClickForMultiple(new Date('2027-01-05T11:15:00.000Z'), 1)
+    vm.register(`bookingCalendar${IVY}`, handle([lesson, next]))
+    vm.dayClickForMultiple(new Date('2027-01-05T11:15:00.000Z'), IVY)
     expect(swalFull.mock.calls.at(-1)![0]).toMatchObject({ title: 'Ooops... !' })
     vm.dispose()
   })

@@ -3,7 +3,7 @@ import { api, fillPath, resource, upload } from '../../core/services/http'
 import { ContactFormatter } from '../../core/services/contact-formatter'
 import { dayjs, SCREEN_DATE_FORMAT, toWorkHourText } from '../../core/services/time'
 import { decode, decodeList } from '../../core/services/decode'
-import { MAX_IMAGE_BYTES, createUploader } from '../../organizations/services/uploader'
+import { MAX_IMAGE_BYTES, acceptedImage, createUploader } from '../../organizations/services/uploader'
 import type { Uploader, UploaderCallbacks } from '../../organizations/services/uploader'
 import { InstructorSchema, SchoolSchema } from '../types'
 import { newInstructor } from '../types'
@@ -98,6 +98,34 @@ export function instructorForSending(instructor: Instructor): Instructor {
   return copy
 }
 
+/**
+ * A licence number as the screens edit it. One the server keeps as a number has lost its leading zero,
+ * so a number of 1 to 8 digits gets it back; text stays as it is, so loading a record a second time (or
+ * after a save, which sends text) changes nothing.
+ */
+export function licenceNumberText(value: unknown): string | undefined {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined
+    const digits = String(value)
+    return /^\d{1,8}$/.test(digits) ? `0${digits}` : digits
+  }
+  return typeof value === 'string' ? value : undefined
+}
+
+/** The reply with its licence number as text (see `licenceNumberText`); other replies as they are. */
+function withLicenceText(reply: unknown): unknown {
+  if (!reply || typeof reply !== 'object' || !('licenseNumber' in reply)) return reply
+  const record = reply as { licenseNumber?: unknown }
+  if (typeof record.licenseNumber !== 'number') return reply
+  return { ...record, licenseNumber: licenceNumberText(record.licenseNumber) }
+}
+
+/** What a read of instructor records may do beyond decoding. */
+export interface InstructorReadOptions {
+  /** Gives a licence number kept as a number its leading zero back. */
+  licenceText?: boolean
+}
+
 function decodeInstructor(reply: unknown): Instructor | undefined {
   const decoded = decode(InstructorSchema, reply)
   return decoded ? instructorToModel(decoded) : undefined
@@ -119,8 +147,9 @@ export const InstructorsService = {
     return decode(CreditsReply, reply) ?? unreadable()
   },
   /** The signed-in user's instructor record; without one, a record without `_id`. */
-  async me(): Promise<Instructor> {
-    return decodeInstructor(await InstructorsAPI.me()) ?? newInstructor()
+  async me(options: InstructorReadOptions = {}): Promise<Instructor> {
+    const reply = await InstructorsAPI.me()
+    return decodeInstructor(options.licenceText ? withLicenceText(reply) : reply) ?? newInstructor()
   },
   /** Saves a converted copy (created without `_id`, else updated); the caller's record stays as it is. */
   async save(instructor: Instructor): Promise<Instructor> {
@@ -129,11 +158,13 @@ export const InstructorsService = {
     return decodeInstructor(reply) ?? unreadable()
   },
   /** The other instructors of the signed-in user's school. */
-  async organizationInstructors(): Promise<Instructor[]> {
-    return decodeList(InstructorSchema, await InstructorsAPI.organizationInstructors()).map(instructorToModel)
+  async organizationInstructors(options: InstructorReadOptions = {}): Promise<Instructor[]> {
+    const reply = await InstructorsAPI.organizationInstructors()
+    const records = options.licenceText && Array.isArray(reply) ? reply.map(withLicenceText) : reply
+    return decodeList(InstructorSchema, records).map(instructorToModel)
   },
   /** E-mails an invitation to each address; `emailToInvites` is keyed by field position ("0" to "4"). */
-  inviteToOrg(invitation: { emailToInvites: Record<string, string>; _id: string }): Promise<unknown> {
+  inviteToOrg(invitation: { emailToInvites?: Record<string, string>; _id: string }): Promise<unknown> {
     return InstructorsAPI.inviteToOrg({}, invitation)
   },
   /** The schools that operate at a postcode (`query` is {postcode}); possibly none. */
@@ -176,6 +207,7 @@ export const InstructorsService = {
         url: '/api/instructors/instructorId/licenseImage',
         placeholder: 'instructorId',
         field: 'instructorLicense',
+        accept: acceptedImage,
         decode: (reply) => decode(LicenseReply, reply),
       },
       callbacks,
@@ -194,6 +226,7 @@ export const InstructorsService = {
         url: '/api/instructors/instructorId/blueCardImage',
         placeholder: 'instructorId',
         field: 'instructorBlueCard',
+        accept: acceptedImage,
         decode: (reply) => decode(BlueCardReply, reply),
       },
       callbacks,

@@ -100,6 +100,6 @@ describe('the services the calendar and the packages screen call', () => {
     expect(me.workDays.map((day) => day.weekday)).toEqual([1, 2, 3, 4, 5, 6, 0])
     expect(me.fullAddress).toBe('BRIGHTON-LE-SANDS  NSW  2216')
     const team = await InstructorsService.organizationInstructors()
-    expect(team.map((entry) => entry._id)).toEqual(['i-instructor'])
+    expect(team.map((entry) => entry._id)).toEqual(['i-instructor', 'i-contractor', 'i-office', 'i-marcus'])
   })
 })

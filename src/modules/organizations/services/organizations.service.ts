@@ -1,6 +1,8 @@
 import * as v from 'valibot'
 import { resource } from '../../core/services/http'
 import { decode, decodeList, decodeRecord } from '../../core/services/decode'
+import { UserSchema } from '../../core/types'
+import type { User } from '../../core/types'
 import { ContactSchema, OrganizationSchema, StripeAccountSchema } from '../types'
 import type { Contact, Organization, StripeAccount } from '../types'
 import { acceptedImage, createUploader } from './uploader'
@@ -23,6 +25,10 @@ const OrganizationsAPI = resource('/api/organizations/:organizationId', {
 
 const UpdatedUserSchema = v.looseObject({
   updatedUser: v.fallback(v.optional(v.record(v.string(), v.unknown())), undefined),
+})
+
+const RemovedMemberSchema = v.looseObject({
+  updatedUser: v.fallback(v.optional(UserSchema), undefined),
 })
 
 export interface ChargesReply {
@@ -92,9 +98,10 @@ export const OrganizationsService = {
   async addMember(invitationId: string): Promise<{ updatedUser?: Record<string, unknown> }> {
     return decode(UpdatedUserSchema, await OrganizationsAPI.addMember({}, { invitationId })) ?? {}
   },
-  async removeMember(instructorId: string): Promise<{ updatedUser?: Record<string, unknown> }> {
+  /** Takes an instructor out of the school; `updatedUser` is the signed-in user as it now stands. */
+  async removeMember(instructorId: string): Promise<{ updatedUser?: User }> {
     const reply = await OrganizationsAPI.removeMember({ instructorId }, { instructorId })
-    return decode(UpdatedUserSchema, reply) ?? {}
+    return (decode(RemovedMemberSchema, reply) ?? {}) as { updatedUser?: User }
   },
   /** The provider's charges of a period, and the same as CSV text. */
   async getStripeDailyCharges(query: {

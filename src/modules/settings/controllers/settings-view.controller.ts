@@ -20,6 +20,8 @@ import { SweetAlert } from '../../core/services/sweet-alert'
 import type { DialogOptions } from '../../core/services/sweet-alert'
 import { $state } from '../../core/services/state'
 import { LOW_SMS_TEXT, cashPacks, choosePlan, promptsLowSms } from '../services/credits'
+import { SettingsTeam } from './settings-team'
+import type { TeamScreen } from './settings-team'
 
 /** The tabs of the screen by index (there is no tab 1). */
 export const TAB = {
@@ -159,6 +161,14 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     },
     buySmspack,
     buyCashpack,
+    /** The Instructor tab: the school's members. */
+    team: SettingsTeam({
+      screen: (): TeamScreen => vm,
+      user,
+      notify,
+      ask,
+      go: (name, params) => go(name, params ?? {}),
+    }),
     /** The logo preview: the picked file's data, or the stored logo once uploaded. */
     imageURL: '',
 
@@ -257,9 +267,10 @@ export function SettingsViewController(deps: SettingsViewDeps) {
       ),
       run(
         'instructor',
-        () => InstructorsService.me(),
+        () => InstructorsService.me({ licenceText: true }),
         (reply) => {
           vm.instructor = reply
+          void vm.team.start(vm.instructor)
           vm.workDays = reply.workDays.length > 0 ? structuredClone(toRaw(reply.workDays)) : closedWeek()
           if (!openedOnSms) void showAvailableSMSWarning()
         },
@@ -291,8 +302,9 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     if (!results.every(Boolean)) return
     if (vm.instructor._id) vm.instructorLink = `${baseUrl()}/#/instructor-profile/${vm.instructor._id}`
     vm.organization.isOwnerAccess = vm.instructor.organizationOwner
-    // the team is this instructor until the members' list is shown here
-    Object.assign(vm.organization, choosePlan(vm.organization, 1))
+    // the plan counts the whole team, so it waits for the members' answer (either way)
+    await vm.team.membersSettled
+    Object.assign(vm.organization, choosePlan(vm.organization, vm.team.instructorsList.length))
     if (vm.isUK) vm.cashpacks = (await Conf().catch(() => ({}) as never)).cashpacksForUK ?? []
     else vm.cashpacks = cashPacks(vm.organization.fee)
   }
