@@ -6,7 +6,7 @@ function pathOf(url: string): string {
   return new URL(url, 'http://demo.local').pathname
 }
 
-/** Test hooks under "/api/__demo/": reset the store, make the next reply of a path fail. */
+/** Test hooks under "/api/__demo/": reset the store, make the next reply of a path fail, set up a record. */
 export const demoHookHandlers = [
   http.post('*/api/__demo/reset', () => {
     store.reset()
@@ -16,6 +16,14 @@ export const demoHookHandlers = [
     const rule = (await request.json()) as FailRule
     store.state.failNext.push(rule)
     return HttpResponse.json({ ok: true })
+  }),
+  // Sets fields of an instructor record (credit counters, for example) for a test to start from.
+  http.post('*/api/__demo/instructors/:instructorId', async ({ request, params }) => {
+    const instructor = store.state.instructors.find((entry) => entry._id === params.instructorId)
+    if (!instructor) return HttpResponse.json({ message: 'Instructor not found' }, { status: 404 })
+    const fields = (await request.json().catch(() => ({}))) as Record<string, unknown>
+    Object.assign(instructor, fields, { _id: instructor._id })
+    return HttpResponse.json(instructor)
   }),
   // What the demo would have sent by e-mail or SMS (claim codes and links, invitations).
   http.get('*/api/__demo/outbox', () =>

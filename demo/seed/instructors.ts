@@ -1,4 +1,4 @@
-import { ORG_BAYSIDE } from './organizations'
+import { ORG_BAYSIDE, ORG_NORTHSHORE } from './organizations'
 import { workHour } from './calendar-days'
 
 export interface DemoWorkDay {
@@ -83,6 +83,28 @@ export function seedInstructors(): DemoInstructor[] {
       organizations: [ORG_BAYSIDE],
       organizationOwner: true,
       calendarPreference: {},
+      keys2driveLesson: [],
+    },
+    {
+      _id: 'i-freelancer',
+      user: 'u-freelancer',
+      firstName: 'Fiona',
+      lastName: 'Reyes',
+      mobile: '0412000333',
+      schoolName: 'Northshore Learners',
+      workDays: week((weekday) =>
+        weekday === 0 || weekday === 6
+          ? []
+          : [{ startTime: workHour('09:00'), endTime: workHour('15:00'), isAutoLesson: true }],
+      ),
+      paddingTime: 15,
+      availableCashBookings: 120,
+      // exactly the count at which the app offers an SMS top-up
+      availableSms: 15,
+      isFreelancer: true,
+      isIndependentContractor: false,
+      organization: ORG_NORTHSHORE,
+      organizations: [ORG_NORTHSHORE],
       keys2driveLesson: [],
     },
     ...seedTeam(),

@@ -1,4 +1,4 @@
-import { ORG_BAYSIDE } from './organizations'
+import { ORG_BAYSIDE, ORG_NORTHSHORE } from './organizations'
 
 /** A settings record of the demo API, one per organization. */
 export interface DemoSettings {
@@ -19,6 +19,17 @@ export function seedSettings(): DemoSettings[] {
       rescheduleNotice: 24,
       rescheduleAllowed: 2,
       notifications: { studentBeforeLesson: 24, smsForNewBookings: true, enableSmsStudentBeforeLesson: true },
+    },
+    // the record a freelancer working for Northshore Learners edits
+    {
+      _id: 'set-northshore',
+      organization: ORG_NORTHSHORE,
+      setupFinished: true,
+      bookingExpiryTime: 30,
+      cancellationNotice: 12,
+      rescheduleNotice: 12,
+      rescheduleAllowed: 1,
+      notifications: { studentBeforeLesson: 12, smsForNewBookings: true, smsForLessonEnd: true },
     },
   ]
 }

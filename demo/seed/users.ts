@@ -1,4 +1,4 @@
-import { ORG_BAYSIDE } from './organizations'
+import { ORG_BAYSIDE, ORG_NORTHSHORE } from './organizations'
 import { demoTimezone } from './calendar-days'
 
 /** A demo account: the `User` record the server answers, plus its password and setup state. */
@@ -100,6 +100,22 @@ export function seedUsers(): DemoUser[] {
     user('u-mentor', 'mentor@talvik.demo', 'Mia', 'Lopez', ['instructor', 'manager', 'mentor'], {
       setupFinished: true,
       instructor: 'i-mentor',
+    }),
+    // works freelance for Northshore Learners: the screens use that school's settings record
+    user('u-freelancer', 'freelancer@talvik.demo', 'Fiona', 'Reyes', ['instructor', 'manager'], {
+      setupFinished: true,
+      instructor: 'i-freelancer',
+      organization: {
+        _id: ORG_NORTHSHORE,
+        name: 'Northshore Learners',
+        logoURL: 'modules/users/client/img/brand/talvik.png',
+        currency: 'AUD',
+        gstInclude: true,
+        state: 'NSW',
+        timezone: demoTimezone,
+      },
+      organizations: [ORG_NORTHSHORE],
+      instructorObj: { isFreelancer: true, organization: ORG_NORTHSHORE },
     }),
     ...adminListUsers(),
   ]

@@ -46,6 +46,28 @@ export const SuburbSchema = v.looseObject({
 })
 export type Suburb = Closed<v.InferOutput<typeof SuburbSchema>>
 
+/** Which parts of the instructor's and school's details head the e-mails the service sends. */
+export const EmailSettingsSchema = v.looseObject({
+  logo: flag(),
+  profilePic: flag(),
+  name: flag(),
+  schoolName: flag(),
+  addr: flag(),
+  postcodes: flag(),
+  mobile: flag(),
+  contact: flag(),
+})
+export type EmailSettings = Closed<v.InferOutput<typeof EmailSettingsSchema>>
+
+/** The instructor's automatic payout rule. */
+export const AutoPaymentSchema = v.looseObject({
+  on: flag(),
+  interval: opt(v.picklist(['w', 'b', 'm', 'q'])),
+  method: text(),
+  threshold: count(),
+})
+export type AutoPayment = Closed<v.InferOutput<typeof AutoPaymentSchema>>
+
 export const InstructorOrganizationSchema = v.looseObject({
   ...OrganizationSchema.entries,
   _id: v.string(),
@@ -136,6 +158,8 @@ export const InstructorSchema = v.looseObject({
   emailSignature: text(),
   mailchimp: text(),
   fullAddress: text(),
+  emailSettings: opt(EmailSettingsSchema),
+  autoPayment: opt(AutoPaymentSchema),
 })
 type Maps = 'calendarPreference' | 'salePercent' | 'organization' | 'owningOrg'
 type Org = Closed<v.InferOutput<typeof InstructorOrganizationSchema>>

@@ -14,6 +14,7 @@ export const accounts = {
   newMentor: 'new.mentor@talvik.demo',
   newOwner: 'new.owner@talvik.demo',
   contractor: 'contractor@talvik.demo',
+  freelancer: 'freelancer@talvik.demo',
 } as const
 
 export type Account = keyof typeof accounts

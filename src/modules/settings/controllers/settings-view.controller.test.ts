@@ -2,7 +2,9 @@ import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
-import { removeUser, signIn } from '../../core/services/session'
+import { Authentication, removeUser, signIn } from '../../core/services/session'
+import { storage } from '../../core/services/storage'
+import { defaultEmailSettings } from '../services/mail-settings'
 import type { User } from '../../core/types'
 import type { Settings } from '../types'
 import {
@@ -231,5 +233,77 @@ describe('the settings screen against the demo API', () => {
     await new Promise((done) => setTimeout(done, 0))
     expect(asked.length).toBe(asks ? 1 : 0)
     expect(gone).toEqual(asks ? [['app.settings', { tabIdx: 7 }]] : [])
+  })
+})
+
+describe('the e-mail header, the payout rule and the stored user', () => {
+  const stored = () => JSON.parse(storage.getItem('currentUser') ?? 'null') as User | null
+
+  it('an instructor without a payout rule is given the default, saved with the week and the switches', async () => {
+    const { vm, notices } = await open('instructor@talvik.demo')
+    expect(vm.instructor.autoPayment).toEqual({ on: true, interval: 'w', method: 'paypal', threshold: 100 })
+    expect(vm.instructor.emailSettings).toBeUndefined()
+    vm.instructor.emailSettings = { ...defaultEmailSettings(), schoolName: false }
+    await vm.submitWorkDays()
+    expect(notices).toEqual(['success: Saved'])
+    const me = await api.get<Record<string, unknown>>('/api/instructors/me')
+    expect(me).toMatchObject({
+      emailSettings: { schoolName: false, logo: true },
+      autoPayment: { on: true, interval: 'w' },
+    })
+    expect((me.workDays as unknown[]).length).toBe(7)
+  })
+
+  it('an SMS purchase stores the updated instructor with the user; a cash purchase leaves the stored user', async () => {
+    signIn(await api.post<User>('/api/auth/signin', { email: 'owner@talvik.demo', password: 'talvik-demo' }))
+    const sent: unknown[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/cashpack'))
+        void request
+          .clone()
+          .json()
+          .then((body) => sent.push(body))
+    })
+    const vm = SettingsViewController({ tabIdx: undefined, notify: () => {}, ask: async () => true })
+    await vm.load()
+    const before = storage.getItem('currentUser')
+    await vm.buyCashpack(0)
+    expect(vm.instructor.availableCashBookings).toBe(10)
+    expect(storage.getItem('currentUser')).toBe(before)
+    expect(sent).toEqual([{ _id: 'i-owner', packId: 0, price: vm.cashpacks[0]!.price }])
+    await vm.buySmspack(1)
+    expect(vm.instructor.availableSms).toBe(300)
+    expect(stored()?.instructorObj).toMatchObject({
+      _id: 'i-owner',
+      availableSms: 300,
+      organizationOwner: true,
+    })
+    expect(Authentication.user?.instructorObj?.availableSms).toBe(300)
+    server.events.removeAllListeners()
+  })
+
+  it('a refused SMS purchase keeps the counter and the stored user', async () => {
+    signIn(await api.post<User>('/api/auth/signin', { email: 'owner@talvik.demo', password: 'talvik-demo' }))
+    const notices: string[] = []
+    const vm = SettingsViewController({
+      tabIdx: undefined,
+      notify: (kind, title) => void notices.push(`${kind}: ${title}`),
+      ask: async () => true,
+    })
+    await vm.load()
+    const before = storage.getItem('currentUser')
+    await fail('/api/instructors/i-owner/smspack', 402, 'Balance too low')
+    await vm.buySmspack(0)
+    expect(notices).toEqual(['error: Balance too low'])
+    expect(vm.instructor.availableSms).toBeUndefined()
+    expect(storage.getItem('currentUser')).toBe(before)
+  })
+
+  it('a freelancer works on the record of the first organization and may save the Sms tab', async () => {
+    const { vm } = await open('freelancer@talvik.demo')
+    expect(vm.isFreelancer).toBe(true)
+    expect(vm.settings._id).toBe('set-northshore')
+    expect(vm.canSaveBooking).toBe(false)
+    expect(vm.canSaveSms).toBe(true)
   })
 })

@@ -19,9 +19,12 @@ import type { CreditPack } from '../../core/services/conf'
 import { SweetAlert } from '../../core/services/sweet-alert'
 import type { DialogOptions } from '../../core/services/sweet-alert'
 import { $state } from '../../core/services/state'
-import { LOW_SMS_TEXT, cashPacks, choosePlan, promptsLowSms } from '../services/credits'
+import { LOW_SMS_TEXT, cashPacks, choosePlan, packPrice, promptsLowSms } from '../services/credits'
 import { SettingsTeam } from './settings-team'
 import type { TeamScreen } from './settings-team'
+import { decode } from '../../core/services/decode'
+import { LinkedInstructorSchema } from '../../core/types'
+import { defaultAutoPayment } from '../services/mail-settings'
 
 /** The tabs of the screen by index (there is no tab 1). */
 export const TAB = {
@@ -159,6 +162,10 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     get isUK(): boolean {
       return user()?.country === 'GB'
     },
+    /** The signed-in user's picture, for the e-mail header preview. */
+    get profileImageURL(): string | undefined {
+      return user()?.profileImageURL
+    },
     buySmspack,
     buyCashpack,
     /** The Instructor tab: the school's members. */
@@ -270,6 +277,8 @@ export function SettingsViewController(deps: SettingsViewDeps) {
         () => InstructorsService.me({ licenceText: true }),
         (reply) => {
           vm.instructor = reply
+          // a missing payout rule is given the default; it goes to the server with the next save
+          if (!reply.autoPayment) vm.instructor.autoPayment = defaultAutoPayment()
           void vm.team.start(vm.instructor)
           vm.workDays = reply.workDays.length > 0 ? structuredClone(toRaw(reply.workDays)) : closedWeek()
           if (!openedOnSms) void showAvailableSMSWarning()
@@ -357,10 +366,20 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     })
     if (!yes) return
     const id = vm.instructor._id!
-    await buy(
+    const bought = await buy(
       () => InstructorsService.smspack(id, position),
       `${pack.amount} SMSes Pack bought successfully!`,
     )
+    if (bought) storeInstructor()
+  }
+
+  /** The signed-in user's copy of the instructor follows an SMS purchase (other screens read its credits). */
+  function storeInstructor(): void {
+    const signedIn = user()
+    const linked = decode(LinkedInstructorSchema, JSON.parse(JSON.stringify(vm.instructor)))
+    if (!signedIn || !linked) return
+    signedIn.instructorObj = linked
+    Authentication.update()
   }
 
   async function buyCashpack(position: number): Promise<void> {
@@ -368,7 +387,7 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     if (!pack) return
     const id = vm.instructor._id!
     await buy(
-      () => InstructorsService.cashpack(id, position, pack.price),
+      () => InstructorsService.cashpack(id, position, packPrice(pack.price)),
       `${pack.amount} Cash bookings bought successfully!`,
     )
   }

@@ -20,6 +20,9 @@ describe('credits', () => {
     [0, ['10 for $4.20', '100 for $42.00', '300 for $126.00'], [4.2, 42, 126]],
     [0.5, ['10 for $5.00', '100 for $50.00', '300 for $150.00'], [5, 50, 150]],
     [0.35, ['10 for $3.50', '100 for $35.00', '300 for $105.00'], [3.5, 35, 105]],
+    [0.07, ['10 for $0.70', '100 for $7.00', '300 for $21.00'], [0.7, 7, 21]],
+    [0.333, ['10 for $3.33', '100 for $33.30', '300 for $99.90'], [3.33, 33.3, 99.9]],
+    [0.0125, ['10 for $0.13', '100 for $1.25', '300 for $3.75'], [0.13, 1.25, 3.75]],
   ])('a fee of %j prices the cash packs in cents', (fee, labels, prices) => {
     const packs = cashPacks(fee)
     expect(packs.map((pack) => packLabel(pack, false))).toEqual(labels)

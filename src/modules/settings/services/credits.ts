@@ -1,4 +1,5 @@
 import type { CreditPack } from '../../core/services/conf'
+import { fromCents, toCents } from '../../core/services/money'
 import type { Organization } from '../../organizations/types'
 
 export type CounterBand = 'danger' | 'warning' | 'info' | 'success' | ''
@@ -15,18 +16,18 @@ export function counterBand(count: number | undefined | null): CounterBand {
 /** The fee a cash booking costs when the school has none. */
 export const DEFAULT_CASH_FEE = 0.42
 
-/** Prices in cents-exact major units (0.42 × 10 is 4.2, not 4.2000000000000002). */
-function cents(value: number): number {
-  return Math.round(value * 100) / 100
+/** A price rounded to whole cents (0.42 × 10 is 4.2, not 4.2000000000000002), as it is shown and sent. */
+export function packPrice(value: number): number {
+  return fromCents(toCents(value))
 }
 
 /** Cash-booking packs priced with the school's fee. */
 export function cashPacks(fee: number | undefined): CreditPack[] {
   const price = fee && fee > 0 ? fee : DEFAULT_CASH_FEE
   return [
-    { amount: 10, price: cents(10 * price), className: 'btn-primary' },
-    { amount: 100, price: cents(100 * price), className: 'btn-warning' },
-    { amount: 300, price: cents(300 * price), className: 'btn-success' },
+    { amount: 10, price: packPrice(10 * price), className: 'btn-primary' },
+    { amount: 100, price: packPrice(100 * price), className: 'btn-warning' },
+    { amount: 300, price: packPrice(300 * price), className: 'btn-success' },
   ]
 }
 
