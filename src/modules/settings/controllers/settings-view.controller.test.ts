@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
-import { storage } from '../../core/services/storage'
+import { readJson, storage } from '../../core/services/storage'
 import { defaultEmailSettings } from '../services/mail-settings'
 import type { User } from '../../core/types'
 import type { Settings } from '../types'
@@ -237,7 +237,7 @@ describe('the settings screen against the demo API', () => {
 })
 
 describe('the e-mail header, the payout rule and the stored user', () => {
-  const stored = () => JSON.parse(storage.getItem('currentUser') ?? 'null') as User | null
+  const stored = () => readJson<{ instructorObj?: Record<string, unknown> }>('currentUser')
 
   it('an instructor without a payout rule is given the default, saved with the week and the switches', async () => {
     const { vm, notices } = await open('instructor@talvik.demo')
@@ -278,7 +278,7 @@ describe('the e-mail header, the payout rule and the stored user', () => {
       availableSms: 300,
       organizationOwner: true,
     })
-    expect(Authentication.user?.instructorObj?.availableSms).toBe(300)
+    expect(Authentication.user?.instructorObj).toMatchObject({ availableSms: 300 })
     server.events.removeAllListeners()
   })
 
