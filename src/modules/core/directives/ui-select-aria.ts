@@ -2,7 +2,8 @@ import type { Directive } from 'vue'
 
 // `v-ui-select-aria` on a searchable select box (vue-multiselect): its search field names the list
 // it controls even while the list is closed and not in the page, which assistive technology reads as
-// a broken reference. The reference is kept only while the list is open.
+// a broken reference. The reference is kept only while the list is open; so is the active option,
+// which the box keeps pointing at after a tap has closed the list.
 
 const observers = new WeakMap<HTMLElement, MutationObserver>()
 
@@ -13,13 +14,18 @@ function sync(el: HTMLElement): void {
   const id = el.getAttribute('aria-owns')
   if (open && id) input.setAttribute('aria-controls', id)
   else input.removeAttribute('aria-controls')
+  if (!open && input.hasAttribute('aria-activedescendant')) input.removeAttribute('aria-activedescendant')
 }
 
 export const vUiSelectAria: Directive<HTMLElement> = {
   mounted(el) {
     sync(el)
     const observer = new MutationObserver(() => sync(el))
-    observer.observe(el, { attributes: true, attributeFilter: ['aria-expanded'] })
+    observer.observe(el, {
+      attributes: true,
+      subtree: true,
+      attributeFilter: ['aria-expanded', 'aria-activedescendant'],
+    })
     observers.set(el, observer)
   },
   updated: sync,

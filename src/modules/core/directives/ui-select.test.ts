@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { vForm } from '../forms/directives'
 import { useForm } from '../forms/form'
 import { isMobileAgent } from './mobile-browser'
+import { vUiSelectAria } from './ui-select-aria'
 import { vUiSelectBlur } from './ui-select-blur'
 import { EDITABLE_AFTER_MS, vUiSelectMobileFocus } from './ui-select-mobile-focus'
 import { uiSelectRequiredValid, vUiSelectRequired } from './ui-select-required'
@@ -89,6 +90,22 @@ describe('uiSelectMobileFocus', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(DESKTOP)
     const { input } = select()
     expect(input().readOnly).toBe(false)
+  })
+})
+
+describe('uiSelectAria', () => {
+  it('keeps no reference to an option of a closed list', async () => {
+    const wrapper = host(() =>
+      withDirectives(h(VueMultiselect, { modelValue: null, options: ['Diesel', 'Petrol'], name: 'fuel' }), [
+        [vUiSelectAria],
+      ]),
+    )
+    const input = wrapper.find('input.multiselect__input').element as HTMLInputElement
+    // what the box leaves behind when a tap has closed its list over the second option
+    input.setAttribute('aria-activedescendant', 'fuel-1')
+    await new Promise((done) => setTimeout(done, 0))
+    expect(input.hasAttribute('aria-activedescendant')).toBe(false)
+    expect(input.hasAttribute('aria-controls')).toBe(false)
   })
 })
 
