@@ -24,6 +24,7 @@ test.describe('settings: the team', () => {
     await expect(page.getByRole('button', { name: 'Remove Instructor' })).toHaveCount(0)
     await a11y()
     await page.screenshot({ path: `/tmp/settings-team-${testInfo.project.name}.png`, fullPage: true })
+    await page.screenshot({ path: `/tmp/settings-team-top-${testInfo.project.name}.png` })
 
     await page.getByRole('button', { name: 'Invite', exact: true }).click()
     const dialog = page.getByRole('dialog', { name: 'Invite Your Team' })
@@ -82,6 +83,30 @@ test.describe('settings: the team', () => {
       mobile: '0499111222',
       licenseNumber: '01234567',
     })
+  })
+
+  test('a licence picture goes to the member it was picked for', async ({ page, signInAs }) => {
+    await signInAs('owner', '#/settings?tabIdx=5')
+    const png = { name: 'licence.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71, 13, 10]) }
+    await page.getByRole('tab', { name: 'Ivy Nguyen' }).click()
+    const licence = () => page.locator('.instructor-upload').first()
+    await licence().locator('input[type="file"]').setInputFiles(png)
+    await expect(licence().getByRole('img', { name: 'Licence' })).toBeVisible()
+    // opening another member drops the picture picked for Ivy
+    await page.getByRole('tab', { name: 'Marcus Reid' }).click()
+    await expect(licence().getByRole('img', { name: 'Licence' })).toHaveCount(0)
+    await licence().locator('input[type="file"]').setInputFiles(png)
+    const panel = page.getByRole('tabpanel', { name: 'Marcus Reid' })
+    await panel.getByRole('button', { name: 'Save', exact: true }).click()
+    await expect(page.getByText('Instructor saved', { exact: true })).toBeVisible()
+    await expect(licence().getByRole('img', { name: 'Licence' })).toHaveAttribute(
+      'src',
+      /api\/users\/picture\/i-marcus-/,
+    )
+    const team = await (await page.request.get('/api/organization-instructors')).json()
+    const byId = (id: string) => team.find((member: { _id: string }) => member._id === id)
+    expect(byId('i-marcus').licenseURL).toMatch(/^api\/users\/picture\/i-marcus-/)
+    expect(byId('i-instructor').licenseURL).toBeUndefined()
   })
 
   test('"No" keeps a member; "Yes" removes it', async ({ page, signInAs }) => {

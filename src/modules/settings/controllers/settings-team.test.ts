@@ -1,7 +1,7 @@
 import { HttpResponse, delay, http } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
-import { api } from '../../core/services/http'
+import { api, upload } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { InstructorsService, licenceNumberText } from '../../instructors/services/instructors.service'
@@ -172,6 +172,38 @@ describe('who sees which button', () => {
     team.instructorsList.push({ ...owner, owningOrg: 'org' })
     expect(team.canRemove(team.instructorsList[1]!)).toBe(false)
     expect(team.showLeave).toBe(true)
+  })
+})
+
+describe('the school page button', () => {
+  it.each([
+    ['an owner with a page', true, true, true, true],
+    ['an owner without a page', false, true, true, false],
+    ['a member with a page', true, false, true, false],
+    ['an owner whose build lacks the page editor', true, true, false, false],
+  ])('%s: shown %j', (_, page, owner, editor, shown) => {
+    const screen: TeamScreen = {
+      error: '',
+      isMentor: false,
+      school: page ? { _id: 's1', h1_tag: 'S' } : undefined,
+    }
+    const team = SettingsTeam({ screen: () => screen, hasState: () => editor })
+    void team.start({ _id: 'i-me', organizationOwner: owner, isIndependentContractor: true } as Instructor)
+    expect(team.showSchoolProfile).toBe(shown)
+  })
+})
+
+describe('the demo server checks card pictures', () => {
+  it.each([
+    ['a text file', 'notes.txt', 10, 'Valid file formats include .png, .jpg, .gif'],
+    ['a picture over 6 MB', 'big.jpeg', 6291457, 'The file is larger than 6 MB'],
+  ])('refuses %s', async (_, name, bytes, text) => {
+    await signInAs('owner@talvik.demo')
+    await expect(
+      upload('/api/instructors/i-marcus/licenseImage', new File([new Uint8Array(bytes)], name), {
+        field: 'instructorLicense',
+      }),
+    ).rejects.toMatchObject({ data: { message: text } })
   })
 })
 

@@ -123,6 +123,8 @@ export interface SettingsTeamDeps {
   ask?: (options: DialogOptions) => Promise<boolean>
   go?: (name: string, params?: Record<string, unknown>) => void
   reload?: () => void
+  /** Whether the build has a screen (a button to a screen it lacks is left out). */
+  hasState?: (name: string) => boolean
   openModal?: <T>(
     component: Component,
     props: InviteDialogProps,
@@ -161,6 +163,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
   const user = deps.user ?? (() => Authentication.user)
   const go = deps.go ?? ((name, params) => void $state.go(name, params).catch(console.warn))
   const reload = deps.reload ?? (() => $state.reload())
+  const hasState = deps.hasState ?? ((name: string) => $state.get(name) !== undefined)
   const open = deps.openModal ?? defaultOpenModal
   const instructors = deps.services?.instructors ?? InstructorsService
   const organizations = deps.services?.organizations ?? OrganizationsService
@@ -227,7 +230,11 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
       return team.me !== undefined && !team.isIndependentContractor
     },
     get showSchoolProfile(): boolean {
-      return Boolean(deps.screen().school?._id) && team.me?.organizationOwner === true
+      return (
+        Boolean(deps.screen().school?._id) &&
+        team.me?.organizationOwner === true &&
+        hasState('app.school-profile')
+      )
     },
     /** "Remove Driving School": a member who is not the owner leaves the school. */
     get showLeave(): boolean {
