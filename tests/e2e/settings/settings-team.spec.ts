@@ -61,7 +61,10 @@ test.describe('settings: the team', () => {
     await signInAs('owner', '#/settings?tabIdx=5')
     await page.getByRole('button', { name: 'Invite', exact: true }).click()
     const dialog = page.getByRole('dialog', { name: 'Invite Your Team' })
+    const sent = page.waitForRequest((request) => request.url().endsWith('/instructors-invitation'))
     await dialog.getByRole('button', { name: 'Send invitations' }).click()
+    // nothing typed: the body names the inviting instructor alone
+    expect((await sent).postDataJSON()).toEqual({ _id: 'i-owner' })
     await expect(dialog.getByRole('alert')).toHaveText('Please enter an e-mail address to invite')
     await dialog.getByRole('button', { name: 'Cancel' }).click()
     await expect(dialog).toBeHidden()
