@@ -11,6 +11,7 @@ import { seedStudents } from './seed/students'
 import { seedLessonPackages } from './seed/lesson-packages'
 import { seedBookings, seedPersonalTimes } from './seed/bookings'
 import { seedLessons, seedTrips } from './seed/logbook'
+import { seedStripeAccounts } from './seed/stripe-acc'
 
 // The demo API's in-memory state. Handlers read and change it; `reset()` brings back the seed.
 
@@ -44,6 +45,8 @@ function fresh() {
     personalTimes: seedPersonalTimes(),
     lessons: seedLessons(),
     trips: seedTrips(),
+    /** the schools' connected payment accounts */
+    stripeAccounts: seedStripeAccounts(),
     /** the school's corporate contacts */
     contacts: [
       {

@@ -6,7 +6,7 @@ const IMAGE_NAME = /\.(jpe?g|png|gif)$/i
 const MAX_BYTES = 6291456
 
 /** A picture upload checked as the server checks it: an image name and at most 6 MB. */
-async function storedPicture(request: Request, field: string): Promise<string | Response> {
+export async function storedPicture(request: Request, field: string): Promise<string | Response> {
   const form = await request.formData().catch(() => undefined)
   const file = form?.get(field)
   if (!file || typeof file === 'string') return message(400, 'No file was sent')

@@ -25,6 +25,8 @@ import type { TeamScreen } from './settings-team'
 import { decode } from '../../core/services/decode'
 import { LinkedInstructorSchema } from '../../core/types'
 import { defaultAutoPayment } from '../services/mail-settings'
+import { StripeTab } from './settings-stripe'
+import type { StripeTabDeps } from './settings-stripe'
 
 /** The tabs of the screen by index (there is no tab 1). */
 export const TAB = {
@@ -113,6 +115,8 @@ export interface SettingsViewDeps {
   go?: (name: string, params: Record<string, unknown>) => void
   notify?: Notify
   user?: () => User | null | undefined
+  /** How the Stripe settings tab scrolls and says a refused document (the page and a dialog by default). */
+  stripe?: Pick<StripeTabDeps, 'scrollTo' | 'refused'>
 }
 
 function organizationShell(reply: Organization): Organization {
@@ -477,7 +481,8 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     }
   }
 
-  return vm
+  const stripe = StripeTab({ ...deps.stripe, host: vm, notify, user })
+  return Object.assign(vm, { stripe })
 }
 
 export type SettingsView = ReturnType<typeof SettingsViewController>

@@ -1,0 +1,110 @@
+import { expect, test } from '../support/fixtures'
+import type { Page } from '@playwright/test'
+
+// fixture numbers of the payment provider's stand-in (demo/seed/payments.ts)
+const CARD = { number: '4000 0003 6000 0006', expiry: '12 / 40', cvc: '123' }
+const BANK = { routing: '110000', account: '000123456' }
+const REFUSED_ROUTING = '000000'
+
+async function openStripeTab(page: Page) {
+  await page.getByRole('tab', { name: 'Stripe settings' }).click()
+  await expect(page.getByRole('heading', { name: 'Stripe info' })).toBeVisible()
+}
+
+test.describe('settings: the school’s Stripe account', () => {
+  test('the owner fills in the account, adds a card and a bank account, and finds them on file after a reload', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
+    await signInAs('owner', '#/settings')
+    await openStripeTab(page)
+    const save = page.getByRole('button', { name: 'Save', exact: true })
+    await expect(save).toBeDisabled()
+
+    await page.getByLabel('Business name').fill('Bayside Driving School Pty Ltd')
+    await page.getByLabel('Business Address Line 1').fill('Shop 4')
+    await page.getByLabel('Business Address Line 2').fill('120 The Grand Parade')
+    await page.getByLabel('Business Address City').fill('Brighton-Le-Sands')
+    await page.getByLabel('Business Address Postcode').fill('2216')
+    await page.locator('.kez-state-list').click()
+    await page.getByRole('textbox', { name: 'Business Address State' }).pressSequentially('NS')
+    await page.getByRole('option', { name: 'NSW' }).click()
+    await page.getByLabel("Owner's first name").fill('Olivia')
+    await page.getByLabel("Owner's last name").fill('Barker')
+    await page.getByLabel("Owner's date of birth").pressSequentially('02051980')
+    await expect(page.getByLabel("Owner's date of birth")).toHaveValue('02/05/1980')
+    await expect(page.getByLabel('Type of legal entity')).toHaveValue('company')
+
+    await page.getByLabel('Card number').fill(CARD.number)
+    await page.getByLabel('Expiry date').fill(CARD.expiry)
+    await page.getByLabel('Security code').fill(CARD.cvc)
+    await page.getByRole('button', { name: 'Add credit card' }).click()
+    await expect(page.getByText('Your current credit card:')).toBeVisible()
+    const card = page.locator('section', { hasText: 'Credit card details' })
+    await expect(card.locator('dd')).toHaveText(['Visa', 'AU', '0006'])
+
+    // the provider refuses this BSB: its field is marked and takes the focus
+    const routing = page.getByLabel('BSB/Routing number')
+    await routing.fill(REFUSED_ROUTING)
+    await page.getByLabel('Account number/IBAN').fill(BANK.account)
+    await page.getByRole('button', { name: 'Add bank account' }).click()
+    await expect(routing).toHaveAttribute('aria-invalid', 'true')
+    await expect(routing).toBeFocused()
+    await page.screenshot({ path: `/tmp/stripe-refused-${testInfo.project.name}.png`, fullPage: true })
+
+    await routing.fill(BANK.routing)
+    await expect(routing).not.toHaveAttribute('aria-invalid', 'true')
+    await expect(page.getByText('Australian Dollar')).toBeVisible()
+    await page.getByRole('button', { name: 'Add bank account' }).click()
+    await expect(page.getByText('Your current account:')).toBeVisible()
+    const bank = page.locator('section', { hasText: 'Payouts bank account' })
+    await expect(bank.locator('dd')).toHaveText(['STRIPE TEST BANK', 'AU', '3456'])
+
+    await expect(save).toBeDisabled()
+    await page.getByLabel('I accept').check()
+    await expect(save).toBeEnabled()
+    await a11y()
+    await page.screenshot({ path: `/tmp/stripe-filled-${testInfo.project.name}.png`, fullPage: true })
+    await save.click()
+    await expect(page.getByText('Settings saved!', { exact: true })).toBeVisible()
+
+    await page.reload()
+    await openStripeTab(page)
+    await expect(page.getByText('Your current credit card:')).toBeVisible()
+    await expect(card.locator('dd')).toHaveText(['Visa', 'AU', '0006'])
+    await expect(bank.locator('dd')).toHaveText(['STRIPE TEST BANK', 'AU', '3456'])
+    await expect(page.getByLabel('Business name')).toHaveValue('Bayside Driving School Pty Ltd')
+    await expect(page.getByLabel('I accept')).toBeChecked()
+    await page.screenshot({ path: `/tmp/stripe-on-file-${testInfo.project.name}.png`, fullPage: true })
+  })
+
+  test('Save without a card or a bank account says both are required and sends nothing', async ({
+    page,
+    signInAs,
+  }, testInfo) => {
+    await signInAs('owner', '#/settings?tabIdx=4')
+    await expect(page.getByRole('heading', { name: 'Stripe info' })).toBeVisible()
+    await page.getByLabel('Business name').fill('Bayside Driving School Pty Ltd')
+    await page.getByLabel('Business Address Line 1').fill('Shop 4')
+    await page.getByLabel('Business Address Line 2').fill('120 The Grand Parade')
+    await page.getByLabel('Business Address City').fill('Brighton-Le-Sands')
+    await page.getByLabel('Business Address Postcode').fill('2216')
+    await page.locator('.kez-state-list').click()
+    await page.getByRole('option', { name: 'NSW' }).click()
+    await page.getByLabel("Owner's first name").fill('Olivia')
+    await page.getByLabel("Owner's last name").fill('Barker')
+    await page.getByLabel("Owner's date of birth").pressSequentially('02051980')
+    await page.getByLabel('I accept').check()
+    let sent = false
+    page.on('request', (request) => {
+      if (request.method() !== 'GET' && request.url().includes('/api/stripe-acc')) sent = true
+    })
+    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await expect(page.getByText('Credit card and bank account are required')).toBeVisible()
+    await expect(page.getByText('Credit card is required!')).toBeVisible()
+    await expect(page.getByText('Bank account is required!')).toBeVisible()
+    await page.screenshot({ path: `/tmp/stripe-required-${testInfo.project.name}.png`, fullPage: true })
+    expect(sent).toBe(false)
+  })
+})
