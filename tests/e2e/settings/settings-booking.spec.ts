@@ -68,6 +68,31 @@ test.describe('settings: booking rules and SMS switches', () => {
     await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled()
   })
 
+  test('a refused save on the Sms tab shows the server message and keeps the edits', async ({
+    page,
+    signInAs,
+    failNext,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 409' })
+    await signInAs('owner', '#/settings?tabIdx=7')
+    const reminder = page.getByLabel('Notification STUDENT before lesson', { exact: true })
+    await expect(reminder).toHaveValue('24')
+    await page.getByRole('switch', { name: 'For Reschedules' }).check()
+    await reminder.fill('36')
+    await failNext('/api/settings/set-bayside', 409, 'Another save is running')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(page.getByRole('alert').filter({ hasText: 'Another save is running' }).first()).toBeVisible()
+    await expect(reminder).toHaveValue('36')
+    await expect(page.getByRole('switch', { name: 'For Reschedules' })).toBeChecked()
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(page.getByText('Settings saved', { exact: true })).toBeVisible()
+    const stored = (await (await page.request.get('/api/settings/mine')).json())[0]
+    expect(stored.notifications).toMatchObject({
+      studentBeforeLesson: 36,
+      enableSmsInstuctorRescheduled: true,
+    })
+  })
+
   test('the owner buys 10 cash bookings and the counter rises', async ({ page, signInAs }) => {
     await signInAs('owner', '#/settings?tabIdx=6')
     const credits = page.getByRole('region', { name: 'Cash bookings' })

@@ -47,6 +47,25 @@ test.describe('settings: the e-mail header', () => {
     )
   })
 
+  test('a refused save says why in an error notice and keeps the switches as tapped', async ({
+    page,
+    signInAs,
+    failNext,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 400' })
+    await signInAs('instructor', '#/settings?tabIdx=2')
+    const name = page.getByRole('group', { name: 'Preview' }).getByRole('button', { name: 'Ivy Nguyen' })
+    await name.click()
+    await expect(name).toHaveAttribute('aria-pressed', 'false')
+    await failNext('/api/instructors/i-instructor', 400, 'Please enter your first name')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(page.getByText('Please enter your first name')).toBeVisible()
+    await expect(name).toHaveAttribute('aria-pressed', 'false')
+    await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled()
+    const me = await (await page.request.get('/api/instructors/me')).json()
+    expect(me.emailSettings).toBeUndefined()
+  })
+
   test('the school web site opens from the preview in a new window', async ({ page, signInAs }) => {
     await signInAs('owner', '#/settings?tabIdx=3')
     await page.getByLabel('Website').fill('www.bayside.demo')
@@ -89,7 +108,7 @@ test.describe('settings: the low-SMS question', () => {
   })
 })
 
-const TABS = ['Work days', 'Email settings', 'Business settings', 'Booking', 'Sms']
+const TABS = ['Work days', 'Email settings', 'Business settings', 'Instructor', 'Booking', 'Sms']
 
 for (const account of ['instructor', 'owner'] as Account[]) {
   test(`every built settings tab of the ${account} reads cleanly`, async ({
@@ -105,7 +124,7 @@ for (const account of ['instructor', 'owner'] as Account[]) {
       await tab.click()
       await expect(tab).toHaveAttribute('aria-selected', 'true')
       await expect(tab).toBeInViewport()
-      await expect(page.getByRole('tabpanel')).toBeVisible()
+      await expect(page.getByRole('tabpanel').first()).toBeVisible()
       await a11y()
       const file = name.toLowerCase().replace(/ /g, '-')
       await page.screenshot({

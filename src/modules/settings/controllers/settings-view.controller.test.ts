@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
+import { settle } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
 import { readJson, storage } from '../../core/services/storage'
@@ -256,6 +257,15 @@ describe('the e-mail header, the payout rule and the stored user', () => {
 
   it('an SMS purchase stores the updated instructor with the user; a cash purchase leaves the stored user', async () => {
     signIn(await api.post<User>('/api/auth/signin', { email: 'owner@talvik.demo', password: 'talvik-demo' }))
+    // a fee whose multiples are not exact in binary: 100 × 0.07 is 7.000000000000001
+    const school = await api.get<Record<string, unknown>>('/api/organizations/me')
+    server.use(
+      http.get(
+        '*/api/organizations/me',
+        () => HttpResponse.json({ ...school, plan: 'odd', listPlan: { odd: { fee: 0.07, maxMember: 50 } } }),
+        { once: true },
+      ),
+    )
     const sent: unknown[] = []
     server.events.on('request:start', ({ request }) => {
       if (request.url.endsWith('/cashpack'))
@@ -266,11 +276,13 @@ describe('the e-mail header, the payout rule and the stored user', () => {
     })
     const vm = SettingsViewController({ tabIdx: undefined, notify: () => {}, ask: async () => true })
     await vm.load()
+    await settle()
+    expect(vm.cashpacks.map((pack) => pack.price)).toEqual([0.7, 7, 21])
     const before = storage.getItem('currentUser')
-    await vm.buyCashpack(0)
-    expect(vm.instructor.availableCashBookings).toBe(10)
+    await vm.buyCashpack(1)
+    expect(vm.instructor.availableCashBookings).toBe(100)
     expect(storage.getItem('currentUser')).toBe(before)
-    expect(sent).toEqual([{ _id: 'i-owner', packId: 0, price: vm.cashpacks[0]!.price }])
+    expect(sent).toEqual([{ _id: 'i-owner', packId: 1, price: 7 }])
     await vm.buySmspack(1)
     expect(vm.instructor.availableSms).toBe(300)
     expect(stored()?.instructorObj).toMatchObject({
