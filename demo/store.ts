@@ -59,6 +59,8 @@ function fresh() {
         mobile: '0298001234',
       },
     ] as Record<string, unknown>[],
+    /** student lists the demo's mailing service received */
+    mailchimpExports: [] as Array<{ instructor: string; list: string; students: number }>,
     /** invoices the demo made: booking id -> paid */
     invoices: [] as Record<string, unknown>[],
     /** sign-in cookie value -> user id */

@@ -31,3 +31,4 @@ window.__TALVIK_PLATFORM__ = { ...window.__TALVIK_PLATFORM__, payments: createPa
 /** The demo API's data, for tests that set up a case the seed does not hold. */
 export { store as demoStore }
 export { DEMO_CARDS } from '../demo/seed/payments'
+export * as demoIntegrations from '../demo/seed/integrations'

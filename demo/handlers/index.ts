@@ -17,6 +17,7 @@ import { logbookHandlers } from './logbook'
 import { stripeAccHandlers } from './stripe-acc'
 import { creditsHandlers } from './credits'
 import { settingsUploadHandlers } from './settings-uploads'
+import { integrationsHandlers } from './integrations'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -40,5 +41,6 @@ export const handlers = [
   ...stripeAccHandlers,
   ...creditsHandlers,
   ...settingsUploadHandlers,
+  ...integrationsHandlers,
   notFoundHandler,
 ]

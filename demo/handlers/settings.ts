@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw'
 import { store } from '../store'
 import type { DemoSettings, DemoUser } from '../store'
 import { message, notSignedIn, sessionUser } from './support'
+import { settleXero } from './integrations'
 
 type Body = Record<string, unknown>
 
@@ -14,6 +15,7 @@ function organizationIds(user: DemoUser): string[] {
 function stored(record: DemoSettings, user: DemoUser): DemoSettings {
   // the server keeps the setup mark on the account as well: the start-up check reads it there
   if (record.setupFinished === true) user.setupFinished = true
+  settleXero(record)
   return record
 }
 

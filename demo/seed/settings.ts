@@ -19,6 +19,8 @@ export function seedSettings(): DemoSettings[] {
       rescheduleNotice: 24,
       rescheduleAllowed: 2,
       notifications: { studentBeforeLesson: 24, smsForNewBookings: true, enableSmsStudentBeforeLesson: true },
+      // the accounting link, switched off until the owner sets it up on the Integrations tab
+      xero: { enabled: false, public_key: '', rsa_private_key: '', consumer_key: '', consumer_secret: '' },
     },
     // the record a freelancer working for Northshore Learners edits
     {

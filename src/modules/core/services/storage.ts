@@ -46,6 +46,9 @@ export function getStorage(candidate: () => Storage | undefined | null): KeyValu
 
 export const storage: KeyValueStorage = getStorage(() => globalThis.localStorage)
 
+/** Values for this tab only, gone when it closes (a sign that this tab started a hand-off elsewhere). */
+export const sessionStore: KeyValueStorage = getStorage(() => globalThis.sessionStorage)
+
 /** Reads a JSON value; a value that is not valid JSON counts as absent and is removed. */
 export function readJson<T>(key: string): T | null {
   const raw = storage.getItem(key)

@@ -27,6 +27,8 @@ import { LinkedInstructorSchema } from '../../core/types'
 import { defaultAutoPayment } from '../services/mail-settings'
 import { StripeTab } from './settings-stripe'
 import type { StripeTabDeps } from './settings-stripe'
+import { SettingsIntegrations } from './settings-integrations'
+import type { IntegrationsDeps, SettingsIntegrationsView } from './settings-integrations'
 
 /** The tabs of the screen by index (there is no tab 1). */
 export const TAB = {
@@ -117,7 +119,14 @@ export interface SettingsViewDeps {
   user?: () => User | null | undefined
   /** How the Stripe settings tab scrolls and says a refused document (the page and a dialog by default). */
   stripe?: Pick<StripeTabDeps, 'scrollTo' | 'refused'>
+  /** The mailing account handed back in the address ("mailchimp_id"). */
+  mailchimpId?: string
+  integrations?: Omit<IntegrationsDeps, 'notify' | 'mailchimpId'>
 }
+
+/** The forms that save the school's settings record, each with its busy flag. */
+export type SettingsFormName = 'otherForm' | 'intergrationForm'
+const SAVE_BUSY = { otherForm: 'other', intergrationForm: 'integration' } as const
 
 function organizationShell(reply: Organization): Organization {
   const organization: Organization = reply._id ? reply : { postcodes: [], listPlan: reply.listPlan }
@@ -157,7 +166,10 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     otherForm: useForm('vm.otherForm'),
     workDaysForm: useForm('vm.workDaysForm'),
     organizationForm: useForm('vm.organizationForm'),
-    busy: { other: false, instructor: false, organization: false },
+    intergrationForm: useForm('vm.intergrationForm'),
+    busy: { other: false, instructor: false, organization: false, integration: false },
+    /** The accounting and mailing-list links (the Integrations tab). */
+    integrations: undefined as unknown as SettingsIntegrationsView,
     /** The week being edited; it replaces the instructor's only on Save. */
     workDays: closedWeek() as WorkDay[],
     smspacks: [] as CreditPack[],
@@ -237,6 +249,12 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     saveSettings,
   })
 
+  vm.integrations = SettingsIntegrations(() => vm, {
+    ...deps.integrations,
+    notify,
+    mailchimpId: deps.mailchimpId,
+  })
+
   // the number fields judged on every change, so a 0 typed on one tab blocks the Save of both
   watchEffect(() => {
     for (const rule of OTHER_FORM_RULES) {
@@ -301,6 +319,7 @@ export function SettingsViewController(deps: SettingsViewDeps) {
           vm.settings = chosen.settings ?? {}
           vm.childSetting = chosen.childSetting
           vm.isFreelancer = chosen.isFreelancer
+          vm.integrations.settingsLoaded()
         },
       ),
       run(
@@ -315,6 +334,7 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     if (!results.every(Boolean)) return
     if (vm.instructor._id) vm.instructorLink = `${baseUrl()}/#/instructor-profile/${vm.instructor._id}`
     vm.organization.isOwnerAccess = vm.instructor.organizationOwner
+    vm.integrations.afterLoad()
     // the plan counts the whole team, so it waits for the members' answer (either way)
     await vm.team.membersSettled
     Object.assign(vm.organization, choosePlan(vm.organization, vm.team.instructorsList.length))
@@ -396,22 +416,27 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     )
   }
 
-  /** Saves the school's booking rules and notification switches (both tabs' fields, one record). */
-  async function saveSettings(then?: () => void): Promise<void> {
-    if (!vm.otherReady) return
-    if (!vm.otherForm.$valid) return refuseSend(vm.otherForm)
-    vm.busy.other = true
+  /**
+   * Saves the school's whole record once the form of the Save that asked is valid: the booking rules
+   * and notification switches (both tabs' fields, one form), or the integration links.
+   */
+  async function saveSettings(formName: SettingsFormName = 'otherForm', then?: () => unknown): Promise<void> {
+    const busy = SAVE_BUSY[formName]
+    if (!vm.loaded('settings') || !vm.loaded('instructor') || vm.busy[busy]) return
+    if (!vm[formName].$valid) return refuseSend(vm[formName])
+    vm.busy[busy] = true
     try {
       vm.settings = await SettingsService.save(vm.settings)
       vm.error = ''
+      vm.integrations.settingsSaved()
       notify('success', 'Settings saved')
-      then?.()
+      void then?.()
     } catch (failure) {
       // the edits stay on screen for another try
       vm.error = failureMessage(failure, 'Your settings could not be saved.')
       notify('error', vm.error)
     } finally {
-      vm.busy.other = false
+      vm.busy[busy] = false
     }
   }
 

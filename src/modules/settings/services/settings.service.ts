@@ -69,9 +69,11 @@ export const SettingsService = {
   async xeroStatus(status: boolean): Promise<{ public_key?: string }> {
     return decode(PublicKeySchema, await SettingsAPI.xeroStatus({}, { status })) ?? {}
   },
+  /** The school's accounts at the accounting service; an account without a code cannot be chosen. */
   async xeroAccounts(): Promise<{ paymentAccounts: XeroAccount[] }> {
     const reply = (await SettingsAPI.xeroAccounts()) as { paymentAccounts?: unknown } | null
-    return { paymentAccounts: decodeList(XeroAccountRecord, reply?.paymentAccounts) }
+    const accounts = decodeList(XeroAccountRecord, reply?.paymentAccounts)
+    return { paymentAccounts: accounts.filter((account) => Boolean(account.Code)) }
   },
   /** The platform-wide settings, or an empty record. */
   async talvikSettings(): Promise<Record<string, unknown>> {
