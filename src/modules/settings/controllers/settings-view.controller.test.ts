@@ -27,6 +27,8 @@ async function open(email: string, tabIdx: unknown = undefined) {
   const vm = SettingsViewController({
     tabIdx,
     notify: (kind, title) => void notices.push(`${kind}: ${title}`),
+    // an account at a low SMS count is asked about a top-up; no dialog opens in these tests
+    ask: async () => false,
   })
   await vm.load()
   return { vm, notices }
