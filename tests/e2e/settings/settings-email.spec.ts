@@ -108,7 +108,15 @@ test.describe('settings: the low-SMS question', () => {
   })
 })
 
-const TABS = ['Work days', 'Email settings', 'Business settings', 'Stripe settings', 'Instructor', 'Booking', 'Sms']
+const TABS = [
+  'Work days',
+  'Email settings',
+  'Business settings',
+  'Stripe settings',
+  'Instructor',
+  'Booking',
+  'Sms',
+]
 
 for (const account of ['instructor', 'owner'] as Account[]) {
   test(`every built settings tab of the ${account} reads cleanly`, async ({
