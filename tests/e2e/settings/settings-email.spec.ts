@@ -66,6 +66,14 @@ test.describe('settings: the e-mail header', () => {
     expect(me.emailSettings).toBeUndefined()
   })
 
+  test('an independent contractor has no e-mail header of his own', async ({ page, signInAs }) => {
+    await signInAs('contractor', '#/settings?tabIdx=2')
+    await expect(page.getByRole('tab', { name: 'Work days' })).toBeVisible()
+    await expect(page.getByRole('tab', { name: 'Email settings' })).toHaveCount(0)
+    await expect(page.getByText('This tab is not open to your account.')).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Format email header' })).toHaveCount(0)
+  })
+
   test('the school web site opens from the preview in a new window', async ({ page, signInAs }) => {
     await signInAs('owner', '#/settings?tabIdx=3')
     await page.getByLabel('Website').fill('www.bayside.demo')
