@@ -23,7 +23,7 @@ function host(settings: EmailSettings | undefined, disabled = false) {
           instructor: state.instructor as Instructor,
           organization: state.organization,
           settings: state.instructor.emailSettings,
-          'onUpdate:settings': (value: EmailSettings) => (state.instructor.emailSettings = value),
+          'onUpdate:settings': (value: EmailSettings | undefined) => (state.instructor.emailSettings = value),
           disabled,
         }),
     }),
