@@ -72,6 +72,16 @@ test.describe('settings: accounting and mailing-list links', () => {
     await expect(page.getByLabel('Consumer secret', { exact: true })).toHaveValue('')
     await expect(page.getByLabel('Consumer Key', { exact: true })).toHaveValue('CK-DEMO-7781')
     expect(await page.content()).not.toContain('demo-consumer-secret')
+    const kept = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))
+    expect(kept).not.toContain('demo-consumer-secret')
+    expect(kept).not.toContain('PRIVATE KEY')
+
+    // switched off: the keys are gone from the screen at once, the tab offers no Save
+    await page.getByRole('switch', { name: 'Enable XERO integration' }).uncheck()
+    await expect(page.getByLabel('Public Key', { exact: true })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0)
+    await page.getByRole('switch', { name: 'Enable XERO integration' }).check()
+    await expect(page.getByLabel('Consumer Key', { exact: true })).toHaveValue('')
   })
 
   test('a refused consumer key says so and still offers Save', async ({ page, signInAs }) => {

@@ -161,7 +161,6 @@ export function SettingsIntegrations(host: () => IntegrationsHost, deps: Integra
     mailchimpLists: [] as MailChimpList[],
     mailchimp_list: undefined as MailChimpList | undefined,
     exporting: false,
-    connecting: false,
 
     get xero(): XeroSettings | undefined {
       return host().settings.xero
@@ -320,8 +319,7 @@ export function SettingsIntegrations(host: () => IntegrationsHost, deps: Integra
   }
 
   function connectMailChimp(): void {
-    if (integrations.connecting) return
-    integrations.connecting = true
+    // no busy mark: a page the browser restores on Back must still offer the button
     session.setItem(MAILCHIMP_MARKER, randomMarker())
     leave(`${baseUrl()}${MAILCHIMP_AUTHORIZE_PATH}`)
   }
