@@ -301,8 +301,14 @@ describe('the mailing service', () => {
   it('a returned account is stored once when this tab started the authorisation, and its lists load', async () => {
     const session = new MemoryStorage()
     session.setItem(MAILCHIMP_MARKER, 'started')
-    const { links, notices, dropped } = await open({ mailchimpId: DEMO_MAILCHIMP_ID, session })
-    expect(notices).toContain(`success: ${TEXTS.connected}`)
+    const saves = countRequests('PUT', '/api/instructors/i-owner')
+    const { vm, links, notices, dropped } = await open({ mailchimpId: DEMO_MAILCHIMP_ID, session })
+    // a second pass after the loads (a retry of a failed one) does not store it again
+    await vm.load()
+    links.afterLoad()
+    await settle()
+    expect(saves.count).toBe(1)
+    expect(notices).toEqual([`success: ${TEXTS.connected}`])
     expect(demoStore.state.instructors.find((entry) => entry._id === 'i-owner')!.mailchimp).toBe(
       DEMO_MAILCHIMP_ID,
     )
