@@ -1,6 +1,8 @@
+import { ORG_NORTHSHORE } from './organizations'
+
 // Connected payment accounts of the demo schools, by organization id. The owner's school (Bayside)
-// has none on file yet, so its form can be filled in; Harbour City Driving has one with a card and a
-// payout account on file.
+// has none on file yet, so its form can be filled in; Northshore Learners (the freelancer's) has one
+// with a card and a payout account on file.
 
 export interface DemoStripeAccount {
   _id: string
@@ -11,25 +13,25 @@ export interface DemoStripeAccount {
 export function seedStripeAccounts(): DemoStripeAccount[] {
   return [
     {
-      _id: 'sa-harbour',
-      organization: 'org-harbour',
-      businessName: 'Harbour City Driving Pty Ltd',
+      _id: 'sa-northshore',
+      organization: ORG_NORTHSHORE,
+      businessName: 'Northshore Learners Pty Ltd',
       businessType: 'company',
       address: {
-        line1: 'Level 2',
-        line2: '15 Circular Quay West',
-        city: 'Sydney',
-        postcode: '2000',
+        line1: 'Suite 3',
+        line2: '88 Military Road',
+        city: 'Neutral Bay',
+        postcode: '2089',
         state: 'NSW',
       },
-      fname: 'Grace',
-      lname: 'Lim',
+      fname: 'Fiona',
+      lname: 'Reyes',
       dob: '14/03/1985',
       abnNumber: '51824753556',
       allowOnlinePayments: false,
       tos: true,
-      source: { id: 'card_demo_harbour', brand: 'Visa', country: 'AU', last4: '0006' },
-      bank_account: { id: 'ba_demo_harbour', bank_name: 'STRIPE TEST BANK', country: 'AU', last4: '3456' },
+      source: { id: 'card_demo_northshore', brand: 'Visa', country: 'AU', last4: '0006' },
+      bank_account: { id: 'ba_demo_northshore', bank_name: 'STRIPE TEST BANK', country: 'AU', last4: '3456' },
       idURL: '',
     },
   ]

@@ -107,4 +107,55 @@ test.describe('settings: the school’s Stripe account', () => {
     await page.screenshot({ path: `/tmp/stripe-required-${testInfo.project.name}.png`, fullPage: true })
     expect(sent).toBe(false)
   })
+
+  test('a card and a bank account on file are removed after Yes and come back with Undo', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
+    await signInAs('freelancer', '#/settings?tabIdx=4')
+    // this account is low on SMS credits: the top-up question comes first
+    await page.getByRole('dialog').getByRole('button', { name: 'No' }).click()
+    await expect(page.getByText('Your current credit card:')).toBeVisible()
+    await expect(page.getByText('Your current account:')).toBeVisible()
+    await a11y()
+    await page.screenshot({ path: `/tmp/stripe-freelancer-${testInfo.project.name}.png`, fullPage: true })
+    const card = page.locator('section', { hasText: 'Credit card details' })
+    const bank = page.locator('section', { hasText: 'Payouts bank account' })
+
+    await card.getByRole('button', { name: 'Remove and add another' }).click()
+    const dialog = page.getByRole('dialog', { name: 'Are you sure?' })
+    await expect(dialog).toContainText('Are you sure you want to remove this credit card?')
+    await dialog.getByRole('button', { name: 'No' }).click()
+    await expect(page.getByText('Your current credit card:')).toBeVisible()
+
+    await card.getByRole('button', { name: 'Remove and add another' }).click()
+    await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click()
+    await expect(page.getByLabel('Card number')).toBeVisible()
+    await card.getByRole('button', { name: 'Undo' }).click()
+    await expect(card.locator('dd')).toHaveText(['Visa', 'AU', '0006'])
+    await expect(card.getByRole('button', { name: 'Undo' })).toHaveCount(0)
+
+    await bank.getByRole('button', { name: 'Remove and add another' }).click()
+    await expect(page.getByRole('dialog', { name: 'Are you sure?' })).toContainText(
+      'Are you sure you want to remove this bank account?',
+    )
+    await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click()
+    await expect(page.getByLabel('BSB/Routing number')).toHaveValue('')
+    await expect(bank.getByText('Australian Dollar')).toBeVisible()
+    await page.screenshot({ path: `/tmp/stripe-removed-${testInfo.project.name}.png`, fullPage: true })
+    await bank.getByRole('button', { name: 'Undo' }).click()
+    await expect(bank.locator('dd')).toHaveText(['STRIPE TEST BANK', 'AU', '3456'])
+
+    const sent: unknown[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().includes('/api/stripe-acc/'))
+        sent.push(request.postDataJSON())
+    })
+    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await expect(page.getByText('Settings saved!', { exact: true })).toBeVisible()
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).not.toHaveProperty('bank')
+    expect(sent[0]).toMatchObject({ stripeId: 'sa-northshore', source: { last4: '0006' } })
+  })
 })

@@ -79,9 +79,9 @@ describe('the Stripe settings tab', () => {
     const owner = await open()
     expect(owner.vm.stripeAcc._id).toBeUndefined()
     removeUser()
-    const harbour = await open('grace.lim@harbourcity.demo')
-    expect(harbour.vm.stripeAcc.source).toMatchObject({ brand: 'Visa', last4: '0006' })
-    expect(harbour.vm.stripeAcc.bank_account).toMatchObject({ last4: '3456' })
+    const freelancer = await open('freelancer@talvik.demo')
+    expect(freelancer.vm.stripeAcc.source).toMatchObject({ brand: 'Visa', last4: '0006' })
+    expect(freelancer.vm.stripeAcc.bank_account).toMatchObject({ last4: '3456' })
   })
 
   it('Save stays off until the account has loaded, and a failed load can be tried again', async () => {
