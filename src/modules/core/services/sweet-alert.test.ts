@@ -24,6 +24,9 @@ afterEach(async () => {
   library ??= (await import('sweetalert2')).default
   Swal().close()
   await closed()
+  // the library hands the focus back 100 ms after a dialog has gone; let that happen while the page
+  // still exists, or it fires after the test environment is torn down
+  await new Promise((resolve) => setTimeout(resolve, 150))
 })
 
 describe('SweetAlert', () => {
