@@ -13,10 +13,13 @@ export const SIGN_IN_VIEWS = [
 /** The sign-in screen's logo, its largest picture. */
 export const SIGN_IN_LOGO = 'modules/users/client/img/brand/talvik.png'
 const FONT_FILE = /inter-latin-wght-normal-[\w-]+\.woff2$/
+/** The app's whole style sheet, which follows the sign-in screen's first one (src/styles/load.ts). */
+const APP_STYLE = 'src/styles/app.scss'
 
 // The page names what its first screen needs before the app's code runs, so the browser fetches it
 // at once instead of one step after another: the web font always; for a visitor without a stored
-// sign-in also the sign-in route's code and style and its logo.
+// sign-in also the sign-in route's code and style and its logo; for a signed-in one the app's whole
+// style sheet.
 function firstLoadHints(): Plugin {
   return {
     name: 'talvik-first-load-hints',
@@ -44,12 +47,13 @@ function firstLoadHints(): Plugin {
         const signIn = [
           ...graph(
             chunks
-              .filter((chunk) => SIGN_IN_VIEWS.some((view) => chunk.facadeModuleId?.endsWith(view)))
+              .filter((chunk) =>
+                chunk.moduleIds.some((id) => SIGN_IN_VIEWS.some((view) => id.endsWith(view))),
+              )
               .map((chunk) => chunk.fileName),
           ),
         ]
-        if (signIn.length < SIGN_IN_VIEWS.length)
-          throw new Error('The sign-in route chunks are not in the build.')
+        if (!signIn.length) throw new Error('The sign-in route chunks are not in the build.')
         const css = (files: Iterable<string>) =>
           new Set(
             [...files].flatMap((file) => {
@@ -68,13 +72,20 @@ function firstLoadHints(): Plugin {
         ]
         const font = Object.keys(bundle).find((file) => FONT_FILE.test(file))
         if (!font) throw new Error('The web font file is not in the build.')
+        // a signed-in visitor's first screen is drawn with the app's whole style sheet
+        const appStyle = Object.values(bundle).find(
+          (item) => item.type === 'asset' && item.originalFileNames.some((name) => name.endsWith(APP_STYLE)),
+        )
+        if (!appStyle) throw new Error('The app style sheet is not in the build.')
+        const signedIn: Array<[string, string, string]> = [['preload', appStyle.fileName, 'style']]
         const script =
-          'try{if(localStorage.getItem("currentUser"))throw 0}catch(e){if(e===0)hints=[]}' +
+          'try{if(localStorage.getItem("currentUser"))throw 0}catch(e){if(e===0)hints=signedIn}' +
           'hints.forEach(function(h){var l=document.createElement("link");l.rel=h[0];l.href="./"+h[1];' +
-          'if(h[2])l.as=h[2];if(h[2]!=="image")l.crossOrigin="";document.head.appendChild(l)})'
+          'if(h[2])l.as=h[2];if(h[2]==="image")l.fetchPriority="high";else l.crossOrigin="";' +
+          'document.head.appendChild(l)})'
         const tags =
           `\n    <link rel="preload" href="./${font}" as="font" type="font/woff2" crossorigin>` +
-          `\n    <script>(function(hints){${script}})(${JSON.stringify(hints)})</script>`
+          `\n    <script>(function(hints,signedIn){${script}})(${JSON.stringify(hints)},${JSON.stringify(signedIn)})</script>`
         // right after the character set, ahead of the style sheet, which would hold the script back
         return html.replace(/(<meta charset="UTF-8" \/>)/, `$1${tags}`)
       },

@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
-    setupFiles: ['./tests/unit-setup.ts'],
+    setupFiles: ['./tests/unit-style-setup.ts', './tests/unit-setup.ts'],
     restoreMocks: true,
     css: false,
     // a loaded machine (CI beside other jobs) can take several seconds for a first screen import

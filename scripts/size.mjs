@@ -69,6 +69,13 @@ const rows = [
 ]
 const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`
 for (const [kind, file, size] of rows) console.log(`${kb(size)}  ${kind.padEnd(8)} ${file}`)
+// the app's whole style sheet follows once the visitor uses the page or opens another screen
+const appStyle = Object.values(manifest).find((item) => item.src?.endsWith('src/styles/app.scss'))
+if (!appStyle) {
+  console.error('The app style sheet is not in the build.')
+  process.exit(1)
+}
+console.log(`${kb(gzipped(appStyle.file))}  later    ${appStyle.file} (not in the first load)`)
 
 const sum = (test) => rows.filter(test).reduce((total, [, , size]) => total + size, 0)
 const js = sum(([, file]) => file.endsWith('.js'))

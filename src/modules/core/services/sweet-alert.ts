@@ -1,4 +1,5 @@
 import type { SweetAlertOptions, SweetAlertResult } from 'sweetalert2'
+import { loadAppStyle } from '../../../styles/load'
 
 // App-wide modal dialogs. Each operation returns at once; the dialog opens after the caller's code
 // has finished, and exactly one result callback runs on the user's action. Vue's reactivity shows
@@ -51,7 +52,8 @@ type Swal = typeof import('sweetalert2').default
 let loaded: Promise<Swal> | undefined
 
 function library(): Promise<Swal> {
-  loaded ??= import('sweetalert2').then((module) => module.default)
+  // dialogs draw their buttons with the app's whole style sheet, which the sign-in screen may not have yet
+  loaded ??= Promise.all([import('sweetalert2'), loadAppStyle()]).then(([module]) => module.default)
   return loaded
 }
 
