@@ -5,6 +5,11 @@ import type { Page } from '@playwright/test'
 const CARD = { number: '4000 0003 6000 0006', expiry: '12 / 40', cvc: '123' }
 const BANK = { routing: '110000', account: '000123456' }
 const REFUSED_ROUTING = '000000'
+// a 1×1 PNG
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 async function openStripeTab(page: Page) {
   await page.getByRole('tab', { name: 'Stripe settings' }).click()
@@ -61,6 +66,13 @@ test.describe('settings: the school’s Stripe account', () => {
     const bank = page.locator('section', { hasText: 'Payouts bank account' })
     await expect(bank.locator('dd')).toHaveText(['STRIPE TEST BANK', 'AU', '3456'])
 
+    const licence = page.getByRole('img', { name: 'Licence picture' })
+    await page
+      .getByLabel('Select file')
+      .setInputFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
+    await expect(licence).toHaveAttribute('src', /^data:image\/png/)
+    await expect(page.getByRole('button', { name: 'Remove ID scan' })).toBeVisible()
+
     await expect(save).toBeDisabled()
     await page.getByLabel('I accept').check()
     await expect(save).toBeEnabled()
@@ -68,6 +80,7 @@ test.describe('settings: the school’s Stripe account', () => {
     await page.screenshot({ path: `/tmp/stripe-filled-${testInfo.project.name}.png`, fullPage: true })
     await save.click()
     await expect(page.getByText('Settings saved!', { exact: true })).toBeVisible()
+    await expect(licence).toHaveAttribute('src', /api\/users\/picture\//)
 
     await page.reload()
     await openStripeTab(page)
@@ -76,6 +89,7 @@ test.describe('settings: the school’s Stripe account', () => {
     await expect(bank.locator('dd')).toHaveText(['STRIPE TEST BANK', 'AU', '3456'])
     await expect(page.getByLabel('Business name')).toHaveValue('Bayside Driving School Pty Ltd')
     await expect(page.getByLabel('I accept')).toBeChecked()
+    await expect(licence).toHaveAttribute('src', /api\/users\/picture\//)
     await page.screenshot({ path: `/tmp/stripe-on-file-${testInfo.project.name}.png`, fullPage: true })
   })
 
