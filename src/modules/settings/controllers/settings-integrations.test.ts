@@ -230,6 +230,22 @@ describe('the accounting link', () => {
     expect(links.established).toBe(false)
   })
 
+  it.each([
+    [
+      'a list without codes or of the wrong kind',
+      { paymentAccounts: [{ Name: 'No code' }, 'x', null, { Code: '200', Name: 'Sales' }] },
+      ['200'],
+    ],
+    ['no list at all', { accounts: [] }, []],
+    ['not an object', 'accounts', []],
+  ])('accounts in %s are read as far as they can be chosen', async (_, reply, codes) => {
+    storeXero(structuredClone(COMPLETE))
+    server.use(http.get('*/api/settings/xero/accounts', () => HttpResponse.json(reply)))
+    const { links } = await open()
+    expect(links.xeroAccounts.map((entry) => entry.Code)).toEqual(codes)
+    expect(links.xeroAccountsError).toBe(false)
+  })
+
   it('a complete stored link loads its accounts on opening, shows them chosen and is established', async () => {
     storeXero(structuredClone(COMPLETE))
     const { vm, links } = await open()
