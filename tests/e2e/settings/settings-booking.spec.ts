@@ -102,6 +102,45 @@ test.describe('settings: booking rules and SMS switches', () => {
     await expect(credits.locator('strong')).toHaveText('10')
   })
 
+  test('an independent contractor reads the Sms help texts beside the switches that stay off-limits', async ({
+    page,
+    signInAs,
+    a11y,
+  }) => {
+    await signInAs('contractor', '#/settings?tabIdx=7')
+    const reminder = page.getByLabel('Notification STUDENT before lesson', { exact: true })
+    await expect(reminder).toHaveValue('24')
+    await expect(reminder).toBeDisabled()
+    await expect(page.getByRole('switch', { name: 'For New Bookings' })).toBeDisabled()
+    await page.getByRole('button', { name: 'About Notification STUDENT before lesson' }).click()
+    await expect(
+      page.getByText(
+        'You decide how long prior to a lesson you would like your student reminder to be sent out',
+      ),
+    ).toBeVisible()
+    await page.getByRole('button', { name: 'About the SMS notifications' }).click()
+    await expect(page.getByText(/built into each lesson at no cost/)).toBeVisible()
+    await a11y()
+  })
+
+  test('a Save on the Sms tab held back by a Booking field says where to look', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('owner', '#/settings?tabIdx=6')
+    await page.getByLabel('Cancellation Notice', { exact: true }).fill('')
+    await page.getByRole('tab', { name: 'Sms' }).click()
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(page.getByText('Please correct Cancellation Notice on the Booking tab.')).toBeVisible()
+    await page.getByRole('tab', { name: 'Booking' }).click()
+    await expect(page.getByLabel('Cancellation Notice', { exact: true })).toHaveAttribute(
+      'aria-invalid',
+      'true',
+    )
+    const stored = (await (await page.request.get('/api/settings/mine')).json())[0]
+    expect(stored.cancellationNotice).toBe(24)
+  })
+
   test('a learner opening the settings lands on the learner home', async ({ page, signInAs }) => {
     await signInAs('learner', '#/settings')
     await expect(page).toHaveURL(/#\/dashboard-student/)

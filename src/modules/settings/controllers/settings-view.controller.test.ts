@@ -12,6 +12,7 @@ import {
   OTHER_FORM_RULES,
   SettingsViewController,
   openingTab,
+  otherTabFault,
   ruleErrors,
   settingsTabs,
 } from './settings-view.controller'
@@ -87,7 +88,74 @@ describe('booking-rule checks', () => {
   })
 })
 
+describe('a refused save with its faults on the other tab', () => {
+  const good: Settings = {
+    bookingExpiryTime: 60,
+    cancellationNotice: 24,
+    rescheduleNotice: 24,
+    rescheduleAllowed: 2,
+    notifications: { studentBeforeLesson: 24 },
+  }
+  it.each([
+    ['a valid record', 7, good, false, undefined],
+    [
+      'an empty notice, seen from Sms',
+      7,
+      { ...good, cancellationNotice: undefined },
+      false,
+      'Please correct Cancellation Notice on the Booking tab.',
+    ],
+    [
+      'an empty notice, seen on Booking itself',
+      6,
+      { ...good, cancellationNotice: undefined },
+      false,
+      undefined,
+    ],
+    [
+      'a 0 reminder, seen from Booking',
+      6,
+      { ...good, notifications: { studentBeforeLesson: 0 } },
+      false,
+      'Please correct Notification STUDENT before lesson on the Sms tab.',
+    ],
+    [
+      'a 0 reminder, seen on Sms itself',
+      7,
+      { ...good, notifications: { studentBeforeLesson: 0 } },
+      false,
+      undefined,
+    ],
+    [
+      'an empty record, seen from Sms by a mentor',
+      7,
+      {},
+      true,
+      "Please correct Booking Expiry Time, Drive Reminder Notification (Email), Cancellation Notice, Reschedule Notice, Number of Reschedule's Allowed on the Booking tab.",
+    ],
+    [
+      'an empty notice, seen from another tab',
+      8,
+      { ...good, cancellationNotice: undefined },
+      false,
+      undefined,
+    ],
+  ])('%s', (_, open, settings, isMentor, text) => {
+    expect(otherTabFault(settings as Settings, open as number, isMentor as boolean)).toBe(text)
+  })
+})
+
 describe('the settings screen against the demo API', () => {
+  it('a Save on the Sms tab refused for an emptied Booking field says where the fault is', async () => {
+    const { vm, notices } = await open('owner@talvik.demo', 7)
+    vm.settings.cancellationNotice = undefined
+    await Promise.resolve()
+    await vm.saveSettings()
+    expect(notices).toEqual(['error: Please correct Cancellation Notice on the Booking tab.'])
+    const [stored] = await api.get<Settings[]>('/api/settings/mine')
+    expect(stored!.cancellationNotice).toBe(24)
+  })
+
   it('loads the school record and the Book Now link, and saves both tabs as one record', async () => {
     const { vm, notices } = await open('owner@talvik.demo', '6')
     expect(vm.active).toBe(6)

@@ -73,21 +73,59 @@ export function openingTab(raw: unknown): number {
   return Number.isInteger(value) && value >= 0 ? value : 0
 }
 
-/** One rule of a number field of the booking rules: its least value. */
+/** One rule of a number field of the booking rules: its least value, and where the field stands. */
 export interface NumberRule {
   name: string
   min: number
   read: (settings: Settings) => unknown
+  tab: typeof TAB.booking | typeof TAB.sms
+  label: string
 }
 
 /** The number fields of the Booking and Sms tabs, all one form: a bad value on either blocks both. */
 export const OTHER_FORM_RULES: NumberRule[] = [
-  { name: 'bookingExpiryTime', min: 1, read: (s) => s.bookingExpiryTime },
-  { name: 'studentBeforeLessonEmail', min: 0, read: (s) => s.notifications?.studentBeforeLesson },
-  { name: 'cancellationNotice', min: 0, read: (s) => s.cancellationNotice },
-  { name: 'rescheduleNotice', min: 1, read: (s) => s.rescheduleNotice },
-  { name: 'rescheduleAllowed', min: 0, read: (s) => s.rescheduleAllowed },
-  { name: 'studentBeforeLesson', min: 1, read: (s) => s.notifications?.studentBeforeLesson },
+  {
+    name: 'bookingExpiryTime',
+    min: 1,
+    read: (s) => s.bookingExpiryTime,
+    tab: TAB.booking,
+    label: 'Booking Expiry Time',
+  },
+  {
+    name: 'studentBeforeLessonEmail',
+    min: 0,
+    read: (s) => s.notifications?.studentBeforeLesson,
+    tab: TAB.booking,
+    label: 'Lesson Reminder Notification (Email)',
+  },
+  {
+    name: 'cancellationNotice',
+    min: 0,
+    read: (s) => s.cancellationNotice,
+    tab: TAB.booking,
+    label: 'Cancellation Notice',
+  },
+  {
+    name: 'rescheduleNotice',
+    min: 1,
+    read: (s) => s.rescheduleNotice,
+    tab: TAB.booking,
+    label: 'Reschedule Notice',
+  },
+  {
+    name: 'rescheduleAllowed',
+    min: 0,
+    read: (s) => s.rescheduleAllowed,
+    tab: TAB.booking,
+    label: "Number of Reschedule's Allowed",
+  },
+  {
+    name: 'studentBeforeLesson',
+    min: 1,
+    read: (s) => s.notifications?.studentBeforeLesson,
+    tab: TAB.sms,
+    label: 'Notification STUDENT before lesson',
+  },
 ]
 
 /** The validity keys a rule's value fails. */
@@ -95,6 +133,24 @@ export function ruleErrors(rule: NumberRule, settings: Settings): { required: bo
   const value = rule.read(settings)
   const present = typeof value === 'number' && Number.isFinite(value)
   return { required: !present, min: present && (value as number) < rule.min }
+}
+
+/**
+ * What a refused Save on the Booking or Sms tab says when the fields at fault stand on the other of
+ * the two tabs (their marks are out of sight there); nothing when the open tab shows them all.
+ */
+export function otherTabFault(settings: Settings, open: number, isMentor: boolean): string | undefined {
+  if (open !== TAB.booking && open !== TAB.sms) return undefined
+  const elsewhere = OTHER_FORM_RULES.filter((rule) => {
+    const errors = ruleErrors(rule, settings)
+    return rule.tab !== open && (errors.required || errors.min)
+  })
+  if (elsewhere.length === 0) return undefined
+  const labels = elsewhere.map((rule) =>
+    isMentor && rule.name === 'studentBeforeLessonEmail' ? 'Drive Reminder Notification (Email)' : rule.label,
+  )
+  const tab = elsewhere[0]!.tab === TAB.booking ? 'Booking' : 'Sms'
+  return `Please correct ${labels.join(', ')} on the ${tab} tab.`
 }
 
 export const LOADS = ['organization', 'instructor', 'school', 'settings', 'stripe'] as const
@@ -423,7 +479,12 @@ export function SettingsViewController(deps: SettingsViewDeps) {
   async function saveSettings(formName: SettingsFormName = 'otherForm', then?: () => unknown): Promise<void> {
     const busy = SAVE_BUSY[formName]
     if (!vm.loaded('settings') || !vm.loaded('instructor') || vm.busy[busy]) return
-    if (!vm[formName].$valid) return refuseSend(vm[formName])
+    if (!vm[formName].$valid) {
+      refuseSend(vm[formName])
+      const fault = formName === 'otherForm' ? otherTabFault(vm.settings, vm.active, vm.isMentor) : undefined
+      if (fault) notify('error', fault)
+      return
+    }
     vm.busy[busy] = true
     try {
       vm.settings = await SettingsService.save(vm.settings)
