@@ -155,7 +155,8 @@ export const instructorsHandlers = [
     const user = signedIn(cookies)
     if (!user) return notSignedIn()
     const me = store.state.instructors.find((entry) => entry._id === instructorIdOf(user))
-    if (!me?.organizationOwner) return HttpResponse.json([])
+    // the owner and the school's non-driving administrator see the team; other members only themselves
+    if (!me || (!me.organizationOwner && !user.roles.includes('nodriving'))) return HttpResponse.json([])
     const team = store.state.instructors.filter(
       (entry) => entry._id !== me._id && entry.organizations.includes(me.organization),
     )

@@ -35,6 +35,8 @@ export function seedOrganizations(): DemoOrganization[] {
       address: '120 The Grand Parade',
       suburb: 'Brighton-Le-Sands',
       postcode: '2216',
+      addressPostcode: '2216',
+      abnNumber: '51824753556',
       // what contractors and freelancers of the team keep of a lesson
       subContractorPercent: 70,
       instructorPercent: 80,

@@ -77,6 +77,8 @@ export function seedUsers(): DemoUser[] {
       instructor: 'i-owner',
       organization: { ...organization, user: 'u-owner' },
       organizations: [ORG_BAYSIDE],
+      // the schools of the account, each with its owner
+      organizationList: [{ _id: ORG_BAYSIDE, name: 'Bayside Driving School', owner: 'i-owner' }],
       instructorObj: { isFreelancer: false, organization: ORG_BAYSIDE, owningOrg: ORG_BAYSIDE },
     }),
     ...teamUsers(organization),

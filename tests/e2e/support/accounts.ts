@@ -15,6 +15,7 @@ export const accounts = {
   newOwner: 'new.owner@talvik.demo',
   contractor: 'contractor@talvik.demo',
   freelancer: 'freelancer@talvik.demo',
+  office: 'office@talvik.demo',
 } as const
 
 export type Account = keyof typeof accounts

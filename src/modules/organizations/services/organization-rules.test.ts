@@ -5,6 +5,7 @@ import {
   countryRules,
   currencyOfCountry,
   currentStatus,
+  percentValid,
   receiveOrganization,
   statusChanged,
   websiteValid,
@@ -129,5 +130,22 @@ describe('country rules', () => {
     ['javascript:alert(1)', false],
   ])('web address "%s" valid: %s', (value, valid) => {
     expect(websiteValid(value)).toBe(valid)
+  })
+})
+
+describe('share fields', () => {
+  it.each([
+    [undefined, true],
+    ['', true],
+    [0, true],
+    [70, true],
+    [100, true],
+    [100.5, false],
+    [150, false],
+    [-1, false],
+    [Number.NaN, false],
+    ['70', false],
+  ])('a share of %s passes: %s', (value, valid) => {
+    expect(percentValid(value)).toBe(valid)
   })
 })

@@ -112,3 +112,9 @@ export function websiteValid(value: string | undefined): boolean {
 export function planText(organization: Organization): string {
   return `${organization.plan ?? ''} - ${organization.currency ?? ''}${organization.fee ?? ''}`
 }
+
+/** A share field: empty (the required check speaks for it) or a number from 0 to 100. */
+export function percentValid(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return true
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 100
+}
