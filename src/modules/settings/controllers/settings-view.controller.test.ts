@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { settle } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
@@ -146,6 +146,29 @@ describe('a refused save with its faults on the other tab', () => {
 })
 
 describe('the settings screen against the demo API', () => {
+  it('offers the SMS packs once the configuration is in, while a record is still on its way', async () => {
+    signIn(await api.post<User>('/api/auth/signin', { email: 'owner@talvik.demo', password: 'talvik-demo' }))
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    server.use(
+      http.get(
+        '*/api/stripe-acc',
+        async () => {
+          await held
+          return HttpResponse.json({})
+        },
+        { once: true },
+      ),
+    )
+    const vm = SettingsViewController({ tabIdx: 7, notify: () => undefined, ask: async () => false })
+    const loading = vm.load()
+    await vi.waitFor(() => expect(vm.smspacks.map((pack) => pack.amount)).toEqual([100, 300, 1000]))
+    expect(vm.loads.stripe).toBe('loading')
+    release()
+    await loading
+    expect(vm.loads.stripe).toBe('loaded')
+  })
+
   it('a Save on the Sms tab refused for an emptied Booking field says where the fault is', async () => {
     const { vm, notices } = await open('owner@talvik.demo', 7)
     vm.settings.cancellationNotice = undefined

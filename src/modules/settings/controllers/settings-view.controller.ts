@@ -344,6 +344,10 @@ export function SettingsViewController(deps: SettingsViewDeps) {
   async function load(): Promise<void> {
     const signedIn = user()
     vm.isMentor = (signedIn?.roles as string[] | undefined)?.includes('mentor') === true
+    // the SMS packs need only the configuration, not the screen's records
+    void Conf().then((conf) => {
+      vm.smspacks = (vm.isUK ? conf.smspacksForUK : conf.smspacks) ?? []
+    }, console.warn)
     const results = await Promise.all([
       run(
         'organization',
@@ -384,9 +388,6 @@ export function SettingsViewController(deps: SettingsViewDeps) {
         (reply) => (vm.stripeAcc = reply ?? {}),
       ),
     ])
-    void Conf().then((conf) => {
-      vm.smspacks = (vm.isUK ? conf.smspacksForUK : conf.smspacks) ?? []
-    }, console.warn)
     if (!results.every(Boolean)) return
     if (vm.instructor._id) vm.instructorLink = `${baseUrl()}/#/instructor-profile/${vm.instructor._id}`
     vm.organization.isOwnerAccess = vm.instructor.organizationOwner
