@@ -24,6 +24,18 @@ function firstLoadHints(): Plugin {
   return {
     name: 'talvik-first-load-hints',
     apply: 'build',
+    // tells `npm run size` which chunks carry the sign-in views (the entry, today)
+    generateBundle(_options, bundle) {
+      const signInChunks = Object.values(bundle)
+        .filter((item) => item.type === 'chunk')
+        .filter((chunk) => chunk.moduleIds.some((id) => SIGN_IN_VIEWS.some((view) => id.endsWith(view))))
+        .map((chunk) => chunk.fileName)
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/first-load.json',
+        source: JSON.stringify({ signInChunks }),
+      })
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
@@ -115,7 +127,21 @@ export default defineConfig(({ command, mode }) => {
         },
       },
     },
-    build: { target: 'es2022', chunkSizeWarningLimit: 900, manifest: true },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 900,
+      manifest: true,
+      rolldownOptions: {
+        // main.ts puts the sign-in views in the entry on purpose; their states' lazy imports stay as the
+        // other states' are
+        onwarn(warning, warn) {
+          const intended =
+            warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+            SIGN_IN_VIEWS.some((view) => warning.message.includes(view))
+          if (!intended) warn(warning)
+        },
+      },
+    },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
   }

@@ -9,12 +9,11 @@ import { gzipSync } from 'node:zlib'
 
 const JS_BUDGET = 150 * 1024
 const SIGN_IN_VIEWS = ['src/modules/users/views/authentication.vue', 'src/modules/users/views/signin.vue']
-// what the sign-in screen draws from the page's own files (logo, background, social buttons, tab icon)
+// what the sign-in screen draws from the page's own files (logo, background, tab icon; the social
+// buttons' pictures travel inside the code)
 const PICTURES = [
   'modules/users/client/img/brand/talvik.png',
-  'modules/users/client/img/bg/auth-background.jpg',
-  'modules/users/client/img/social/facebook.png',
-  'modules/users/client/img/social/google.png',
+  'modules/users/client/img/bg/auth-background.webp',
   'favicon.svg',
 ]
 const FONT = /inter-latin-wght-normal-[\w-]+\.woff2$/
@@ -40,13 +39,17 @@ function graph(keys) {
 }
 
 const entryKeys = Object.keys(manifest).filter((key) => manifest[key].isEntry)
-const routeKeys = Object.keys(manifest).filter((key) => SIGN_IN_VIEWS.some((view) => key.endsWith(view)))
-if (routeKeys.length !== SIGN_IN_VIEWS.length) {
+// the chunks that hold the sign-in views, as the build found them (vite.config.ts)
+const firstLoadPath = join(dir, '.vite', 'first-load.json')
+const { signInChunks = [] } = existsSync(firstLoadPath) ? JSON.parse(readFileSync(firstLoadPath, 'utf8')) : {}
+const routeKeys = Object.keys(manifest).filter((key) => signInChunks.includes(manifest[key].file))
+if (!routeKeys.length) {
   // a renamed view would otherwise leave the sign-in route out of the figures unnoticed
   console.error(`The sign-in route chunks (${SIGN_IN_VIEWS.join(', ')}) are not in the build.`)
   process.exit(1)
 }
 const pageKeys = graph(entryKeys)
+const routeInEntry = routeKeys.every((key) => pageKeys.has(key))
 const signInKeys = [...graph(routeKeys)].filter((key) => !pageKeys.has(key))
 const filesOf = (keys, field) => [...new Set([...keys].flatMap((key) => manifest[key][field] ?? []))]
 const pageCss = filesOf(pageKeys, 'css')
@@ -83,8 +86,12 @@ const routeJs = sum(([kind, file]) => kind === 'sign-in' && file.endsWith('.js')
 const routeCss = sum(([kind, file]) => kind === 'sign-in' && file.endsWith('.css'))
 const css = sum(([, file]) => file.endsWith('.css'))
 const total = sum(() => true)
-console.log(`${kb(routeJs)}  sign-in route JS (gzip)`)
-console.log(`${kb(routeCss)}  sign-in route CSS (gzip)`)
+if (routeInEntry)
+  console.log('           sign-in route JS and CSS: in the entry chunk and the first style sheet')
+else {
+  console.log(`${kb(routeJs)}  sign-in route JS (gzip)`)
+  console.log(`${kb(routeCss)}  sign-in route CSS (gzip)`)
+}
 console.log(`${kb(css)}  all CSS of the first load (gzip)`)
 console.log(`${kb(js)}  all JS of the first load (gzip, budget ${JS_BUDGET / 1024} KB)`)
 console.log(`${kb(total)}  first-load transfer of the sign-in screen`)

@@ -16,20 +16,24 @@ const hints = (page: Page) =>
   )
 
 test.describe('first load', () => {
-  test('a visitor gets sign-in with one font file and its screen named up front', async ({ page }) => {
+  test('a visitor gets sign-in with the page’s own code and style, one font file and the logo named up front', async ({
+    page,
+  }) => {
     const fetched = requests(page)
     await page.goto('/')
     await expect(page.getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible()
     await expect(page.getByRole('img', { name: 'TALVIKDrive' })).toBeVisible()
     await page.evaluate(() => document.fonts.ready)
     const named = await hints(page)
-    expect(named).toEqual(
-      expect.arrayContaining([
-        expect.stringMatching(/^preload \/assets\/inter-latin-wght-normal-.*\.woff2$/),
-        expect.stringMatching(/^modulepreload \/assets\/signin-.*\.js$/),
-        'preload /modules/users/client/img/brand/talvik.png',
-      ]),
-    )
+    expect(named).toEqual([
+      expect.stringMatching(/^preload \/assets\/inter-latin-wght-normal-.*\.woff2$/),
+      'preload /modules/users/client/img/brand/talvik.png',
+    ])
+    // the sign-in screen asks for no code or style beyond the page's own
+    expect(fetched.filter((path) => path.startsWith('/assets/') && /\.(js|css)$/.test(path))).toEqual([
+      expect.stringMatching(/^\/assets\/index-[\w-]+\.(js|css)$/),
+      expect.stringMatching(/^\/assets\/index-[\w-]+\.(js|css)$/),
+    ])
     const fonts = fetched.filter((path) => /\.(woff2?|ttf|eot)$/.test(path))
     expect(fonts).toEqual([expect.stringMatching(/inter-latin-wght-normal/)])
     expect(fetched.filter((path) => path.endsWith('/talvik.png'))).toHaveLength(1)

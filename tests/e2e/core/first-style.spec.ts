@@ -26,6 +26,16 @@ async function settled(page: Page): Promise<Buffer> {
   await expect(page.locator('.startup-progress')).toHaveCount(0)
   await page.evaluate(() => document.fonts.ready)
   await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+  // the background picture comes once the first screen has been painted
+  await page.waitForFunction(() => document.documentElement.classList.contains('app-painted'))
+  await page.evaluate(async () => {
+    const page = document.querySelector('.account-page')
+    const picture = page && /url\("([^"]+)"\)/.exec(getComputedStyle(page).backgroundImage)?.[1]
+    if (!picture) return
+    const image = new Image()
+    image.src = picture
+    await image.decode()
+  })
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   return page.screenshot({ fullPage: true, animations: 'disabled' })
 }
@@ -104,8 +114,8 @@ test.describe('the rest of the style', () => {
         new URL(sheet.href ?? 'about:blank').pathname.replace(/-[\w-]+\.css$/, ''),
       ),
     )
-    // the page's first sheet, then the whole one, then the screens' own
-    expect(sheets.slice(0, 3)).toEqual(['/assets/index', '/assets/app', '/assets/authentication'])
+    // the page's first sheet, then the whole one, then any of the screens' own
+    expect(sheets.slice(0, 2)).toEqual(['/assets/index', '/assets/app'])
   })
 
   test('a signed-in visitor has it named up front and sees the frame drawn with it', async ({

@@ -17,6 +17,8 @@ import { UsersService } from '../services/users.service'
 import { openState } from './onward'
 import { failureMessage } from '../../core/services/http'
 import type { User } from '../../core/types'
+import facebookPicture from '../assets/facebook.png'
+import googlePicture from '../assets/google.png'
 
 /** The app's own logo, shown unless a school's page brought the visitor here. */
 export const DEFAULT_LOGO = 'modules/users/client/img/brand/talvik.png'
@@ -27,8 +29,9 @@ export const AUTH_IMAGES = {
   learner: 'modules/users/client/img/roles/learner.png',
   instructor: 'modules/users/client/img/roles/instructor.png',
   supervisor: 'modules/users/client/img/roles/supervisor.png',
-  facebook: 'modules/users/client/img/social/facebook.png',
-  google: 'modules/users/client/img/social/google.png',
+  // small enough to travel inside the code, so the sign-in screen asks for no picture but its logo
+  facebook: facebookPicture,
+  google: googlePicture,
 } as const
 
 /** Said when an instructor is signed in but where to go next cannot be read. */
