@@ -138,4 +138,20 @@ test.describe('settings: accounting and mailing-list links', () => {
     const me = await (await page.request.get('/api/instructors/me')).json()
     expect(me.mailchimp).toBeUndefined()
   })
+
+  test('while the school record cannot be loaded the Xero help still opens beside the switch that waits', async ({
+    page,
+    signInAs,
+    failNext,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
+    await signInAs('owner', '#/')
+    await failNext('/api/settings/mine', 500, 'Server busy')
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible()
+    await page.evaluate(() => (window.location.hash = '#/settings?tabIdx=8'))
+    await expect(page.getByText('Server busy')).toBeVisible()
+    await expect(page.getByRole('switch', { name: 'Enable XERO integration' })).toBeDisabled()
+    await page.getByRole('button', { name: 'About the Xero integration' }).click()
+    await expect(page.getByText(/If you are not familiar with Xero/)).toBeVisible()
+  })
 })
