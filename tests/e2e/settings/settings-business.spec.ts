@@ -57,9 +57,23 @@ test.describe('settings: the school form on the Business settings tab', () => {
     await expect(page.getByRole('heading', { name: 'Driving Schools' })).toHaveCount(0)
   })
 
-  test('the travel time explains itself', async ({ page, signInAs }) => {
+  test('the week explains its split days and the travel time, and an empty travel time is marked', async ({
+    page,
+    signInAs,
+  }) => {
     await signInAs('instructor', '#/settings')
+    await page
+      .getByRole('region', { name: 'Monday' })
+      .getByRole('button', { name: 'About splitting days' })
+      .click()
+    await expect(page.getByText(/Days can be split between auto and manual/)).toBeVisible()
     await page.getByRole('button', { name: 'About the travel time' }).click()
     await expect(page.getByText(/cannot book you back-to-back/)).toBeVisible()
+    const travel = page.getByRole('spinbutton', { name: 'Travel time between lessons' })
+    await travel.fill('')
+    await expect(travel).toHaveAttribute('aria-invalid', 'true')
+    await expect(page.getByText('Enter the minutes, 0 or more')).toBeVisible()
+    await travel.fill('20')
+    await expect(page.getByText('Enter the minutes, 0 or more')).toHaveCount(0)
   })
 })

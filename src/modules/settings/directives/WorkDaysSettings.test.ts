@@ -44,4 +44,18 @@ describe('work-days editor on screen', () => {
     expect(state.week[0]!.hours).toEqual([])
     expect(wrapper.findAll('section').at(0)!.text()).toContain('Closed')
   })
+
+  it.each([
+    [undefined, true],
+    [-5, true],
+    [0, false],
+    [45, false],
+  ])('a travel time of %s is marked as wrong: %s', async (padding, wrong) => {
+    const { wrapper, state } = host()
+    state.padding = padding
+    await nextTick()
+    const input = wrapper.get('input[name="paddingTime"]')
+    expect(input.attributes('aria-invalid') === 'true').toBe(wrong)
+    expect(wrapper.text().includes('Enter the minutes, 0 or more')).toBe(wrong)
+  })
 })
