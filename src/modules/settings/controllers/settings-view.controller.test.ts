@@ -240,6 +240,19 @@ describe('the settings screen against the demo API', () => {
     expect(vm.canSaveSms).toBe(false)
   })
 
+  it('an Email settings Save held back by the travel time says where the fault is and sends nothing', async () => {
+    const { vm, notices } = await open('instructor@talvik.demo', 2)
+    vm.workDaysForm.field('paddingTime').$setValidity('min', false)
+    let sent = false
+    server.use(http.put('*/api/instructors/:id', () => ((sent = true), HttpResponse.json({}))))
+    await vm.submitWorkDays()
+    expect(notices).toEqual(['error: Please correct Travel time between lessons on the Work days tab.'])
+    expect(sent).toBe(false)
+    vm.select(0)
+    await vm.submitWorkDays()
+    expect(notices).toHaveLength(1)
+  })
+
   it('the week is saved from its copy, and a refused save keeps it and says why', async () => {
     const { vm, notices } = await open('instructor@talvik.demo')
     const blocks = vm.workDays[0]!.hours.length

@@ -505,7 +505,16 @@ export function SettingsViewController(deps: SettingsViewDeps) {
   /** The instructor's week (and with it the e-mail header switches). */
   async function submitWorkDays(): Promise<void> {
     if (!vm.instructorReady) return
-    if (!vm.workDaysForm.$valid) return refuseSend(vm.workDaysForm)
+    if (!vm.workDaysForm.$valid) {
+      refuseSend(vm.workDaysForm)
+      // the Email settings Save sends the week too: its fault stands on the other tab
+      if (vm.active !== TAB.workDays)
+        notify(
+          'error',
+          `Please correct Travel time between lessons on the ${vm.isMentor ? 'Availability' : 'Work days'} tab.`,
+        )
+      return
+    }
     vm.busy.instructor = true
     vm.instructor.workDays = vm.workDays
     const signedIn = user()
