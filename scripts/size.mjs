@@ -9,12 +9,11 @@ import { gzipSync } from 'node:zlib'
 
 const JS_BUDGET = 150 * 1024
 const SIGN_IN_VIEWS = ['src/modules/users/views/authentication.vue', 'src/modules/users/views/signin.vue']
-// what the sign-in screen draws from the page's own files (logo, background, tab icon; the social
-// buttons' pictures travel inside the code)
+// what the sign-in screen draws from the page's own files (logo, background; the social buttons'
+// pictures travel inside the code, the tab icon inside the page)
 const PICTURES = [
   'modules/users/client/img/brand/talvik.png',
   'modules/users/client/img/bg/auth-background.webp',
-  'favicon.svg',
 ]
 const FONT = /inter-latin-wght-normal-[\w-]+\.woff2$/
 
