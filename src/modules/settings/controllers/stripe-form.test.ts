@@ -8,6 +8,7 @@ import {
   ADD_BANK_FAILED,
   ADD_CARD_FAILED,
   BANK_FOCUS_DELAY_MS,
+  BANK_NOT_ADDED,
   StripeFormController,
   applyStripeDefaults,
   refusedBankField,
@@ -221,6 +222,41 @@ describe('the bank account', () => {
     expect(opened.focused).toEqual(['routing_number'])
     opened.form.bankFieldEdited('routing_number')
     expect(opened.form.bankFieldError).toBeUndefined()
+  })
+
+  it('a refusal that names no field we show marks none and says the account was not added', async () => {
+    vi.useFakeTimers()
+    const opened = open(
+      {},
+      {},
+      {
+        payments: () => ({
+          start: async () => ({
+            cardField: () => ({ mount() {}, onChange() {}, focus() {}, destroy() {} }),
+            cardToken: async () => ({ error: { message: 'no card' } }),
+            bankToken: async () => ({ error: { message: 'The connection was lost.' } }),
+          }),
+        }),
+      },
+    )
+    await started(opened)
+    Object.assign(opened.host.account.bank!, { routing_number: '110000', number: '000123456' })
+    await opened.form.addBank()
+    expect(opened.form.bankFieldError).toBeUndefined()
+    expect(opened.form.bankError).toBe(BANK_NOT_ADDED)
+    expect(opened.form.busy).toBe(false)
+    vi.advanceTimersByTime(BANK_FOCUS_DELAY_MS)
+    expect(opened.focused).toEqual([])
+    opened.form.bankFieldEdited('account_number')
+    expect(opened.form.bankError).toBe('')
+  })
+
+  it('a refused routing number says nothing beyond its marked field', async () => {
+    const opened = open()
+    await started(opened)
+    Object.assign(opened.host.account.bank!, { routing_number: '000000', number: '000123456' })
+    await opened.form.addBank()
+    expect(opened.form.bankError).toBe('')
   })
 
   it('an accepted account is on file with its token, and the typed numbers stay for sending', async () => {

@@ -35,6 +35,8 @@ export const CURRENCIES: readonly PickRow[] = [
 
 export const ADD_CARD_FAILED = 'Add card failed. Please try later.'
 export const ADD_BANK_FAILED = 'Add bank failed. Please try later.'
+/** Said under the bank fields when the provider refuses the account without naming a field we show. */
+export const BANK_NOT_ADDED = 'The bank account could not be added. Please check its details and try again.'
 
 /** The bank fields the provider may refuse, by the name it gives them. */
 export type BankField = 'account_number' | 'routing_number'
@@ -101,6 +103,8 @@ export function StripeFormController(deps: StripeFormDeps) {
     cardError: '',
     /** The bank field the provider refused. */
     bankFieldError: undefined as BankField | undefined,
+    /** The line under the bank fields for a refusal that names none of them. */
+    bankError: '',
     canUndoCard: false,
     canUndoBank: false,
     /** The provider has started (or failed to); the card field is drawn once it has. */
@@ -142,6 +146,7 @@ export function StripeFormController(deps: StripeFormDeps) {
     },
     /** A bank field was edited: its refusal no longer stands. */
     bankFieldEdited(name: BankField): void {
+      vm.bankError = ''
       if (vm.bankFieldError === name) vm.bankFieldError = undefined
     },
     leave(): void {
@@ -232,6 +237,7 @@ export function StripeFormController(deps: StripeFormDeps) {
     }
     vm.busy = true
     vm.bankFieldError = undefined
+    vm.bankError = ''
     const account = deps.account()
     const bank = (account.bank ??= defaultBank())
     bank.ccountry ??= { ...COUNTRIES[0]! }
@@ -251,7 +257,8 @@ export function StripeFormController(deps: StripeFormDeps) {
         focusTimer = setTimeout(() => {
           if (!closed) deps.focusBankField(refused)
         }, BANK_FOCUS_DELAY_MS)
-      }
+        // the provider's own words stay unshown; a refusal of no field we show still says it failed
+      } else vm.bankError = BANK_NOT_ADDED
       return
     }
     const on = token.bank_account ?? {}
