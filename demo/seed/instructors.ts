@@ -78,6 +78,8 @@ export function seedInstructors(): DemoInstructor[] {
       paddingTime: 15,
       // the owner has used up her cash-booking credits: new bookings ask her to top up
       availableCashBookings: 0,
+      // plenty of SMS credits: well clear of the top-up question
+      availableSms: 140,
       isIndependentContractor: false,
       organization: ORG_BAYSIDE,
       organizations: [ORG_BAYSIDE],

@@ -390,13 +390,13 @@ describe('the e-mail header, the payout rule and the stored user', () => {
     expect(storage.getItem('currentUser')).toBe(before)
     expect(sent).toEqual([{ _id: 'i-owner', packId: 1, price: 7 }])
     await vm.buySmspack(1)
-    expect(vm.instructor.availableSms).toBe(300)
+    expect(vm.instructor.availableSms).toBe(440)
     expect(stored()?.instructorObj).toMatchObject({
       _id: 'i-owner',
-      availableSms: 300,
+      availableSms: 440,
       organizationOwner: true,
     })
-    expect(Authentication.user?.instructorObj).toMatchObject({ availableSms: 300 })
+    expect(Authentication.user?.instructorObj).toMatchObject({ availableSms: 440 })
     server.events.removeAllListeners()
   })
 
@@ -413,7 +413,7 @@ describe('the e-mail header, the payout rule and the stored user', () => {
     await fail('/api/instructors/i-owner/smspack', 402, 'Balance too low')
     await vm.buySmspack(0)
     expect(notices).toEqual(['error: Balance too low'])
-    expect(vm.instructor.availableSms).toBeUndefined()
+    expect(vm.instructor.availableSms).toBe(140)
     expect(storage.getItem('currentUser')).toBe(before)
   })
 
