@@ -55,6 +55,22 @@ describe('SweetAlert', () => {
     await opened()
   })
 
+  it.each([
+    ['confirm', true],
+    ['cancel', false],
+    ['close', false],
+  ] as const)('ask resolves %s as %s', async (kind, answer) => {
+    const asked = SweetAlert.ask({
+      text: 'Go on?',
+      showCancelButton: true,
+      showCloseButton: true,
+      animation: false,
+    })
+    await opened()
+    button(kind).click()
+    await expect(asked).resolves.toBe(answer)
+  })
+
   it('confirm gives true to onResult; a value changed there shows without more work', async () => {
     const screen = reactive({ deleted: false })
     const onResult = vi.fn((value: unknown) => {

@@ -147,6 +147,17 @@ export const SweetAlert = {
       .catch(report)
   },
 
+  /** A question answered Yes or No: resolves true for the confirm button, false for any dismissal. */
+  ask(options: DialogOptions): Promise<boolean> {
+    return open(options).then(
+      (outcome) => outcome.confirmed,
+      (error: unknown) => {
+        report(error)
+        return false
+      },
+    )
+  },
+
   success(title: string, text?: string): void {
     open({ title, text, icon: 'success' }).catch(report)
   },

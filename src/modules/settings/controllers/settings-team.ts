@@ -167,10 +167,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
   const open = deps.openModal ?? defaultOpenModal
   const instructors = deps.services?.instructors ?? InstructorsService
   const organizations = deps.services?.organizations ?? OrganizationsService
-  const ask =
-    deps.ask ??
-    ((options: DialogOptions) =>
-      new Promise<boolean>((resolve) => SweetAlert.swal(options, (value) => resolve(value === true))))
+  const ask = deps.ask ?? SweetAlert.ask
   const forms: FormController[] = []
   let uploadFailure = ''
 

@@ -197,10 +197,7 @@ function organizationShell(reply: Organization): Organization {
  */
 export function SettingsViewController(deps: SettingsViewDeps) {
   const notify = deps.notify ?? defaultNotify
-  const ask =
-    deps.ask ??
-    ((options: DialogOptions) =>
-      new Promise<boolean>((resolve) => SweetAlert.swal(options, (value) => resolve(value === true))))
+  const ask = deps.ask ?? SweetAlert.ask
   const go = deps.go ?? ((name, params) => void $state.go(name, params).catch(console.warn))
   const openedOnSms = openingTab(deps.tabIdx) === TAB.sms
   const user = deps.user ?? (() => Authentication.user)
