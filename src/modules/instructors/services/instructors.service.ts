@@ -214,8 +214,8 @@ export const InstructorsService = {
     )
     return uploaders.license
   },
-  uploadLicense(instructorId: string): Promise<void> {
-    return uploaders.license?.upload(instructorId) ?? Promise.resolve()
+  uploadLicense(instructorId: string): Promise<string> {
+    return uploaders.license?.upload(instructorId) ?? Promise.resolve('')
   },
   cancelLicenseUpload(): void {
     uploaders.license?.clear()
@@ -233,8 +233,8 @@ export const InstructorsService = {
     )
     return uploaders.blueCard
   },
-  uploadBlueCard(instructorId: string): Promise<void> {
-    return uploaders.blueCard?.upload(instructorId) ?? Promise.resolve()
+  uploadBlueCard(instructorId: string): Promise<string> {
+    return uploaders.blueCard?.upload(instructorId) ?? Promise.resolve('')
   },
   cancelBlueCardUpload(): void {
     uploaders.blueCard?.clear()

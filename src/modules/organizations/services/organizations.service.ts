@@ -136,8 +136,8 @@ export const OrganizationsService = {
     )
     return logoUploader
   },
-  uploadLogo(organizationId: string): Promise<void> {
-    return logoUploader?.upload(organizationId) ?? Promise.resolve()
+  uploadLogo(organizationId: string): Promise<string> {
+    return logoUploader?.upload(organizationId) ?? Promise.resolve('')
   },
   cancelLogoUpload(): void {
     logoUploader?.clear()
@@ -156,8 +156,8 @@ export const OrganizationsService = {
     )
     return idUploader
   },
-  uploadId(stripeId: string): Promise<void> {
-    return idUploader?.upload(stripeId) ?? Promise.resolve()
+  uploadId(stripeId: string): Promise<string> {
+    return idUploader?.upload(stripeId) ?? Promise.resolve('')
   },
   cancelIdUpload(): void {
     idUploader?.clear()

@@ -34,8 +34,11 @@ export interface Uploader {
   readonly queue: File[]
   /** Queues a file (refused by the check: the queue is emptied). Resolves once the preview is handed on. */
   add(file: File): Promise<boolean>
-  /** Sends every queued file for the record `id`; the queue is emptied afterwards either way. */
-  upload(id: string): Promise<void>
+  /**
+   * Sends every queued file for the record `id`; the queue is emptied afterwards either way. Resolves
+   * to the first failure's message, or '' when every file went.
+   */
+  upload(id: string): Promise<string>
   clear(): void
 }
 
@@ -60,15 +63,21 @@ export function createUploader<R>(spec: UploaderSpec<R>, callbacks: UploaderCall
     async upload(id) {
       const url = spec.url.replace(spec.placeholder, encodeURIComponent(id))
       const files = queue.splice(0)
+      let failed = ''
+      const fail = (file: File, message: string) => {
+        failed ||= message
+        callbacks.onError?.(file, message)
+      }
       for (const file of files) {
         try {
           const reply = spec.decode(await upload<unknown>(url, file, { field: spec.field }))
-          if (reply === undefined) callbacks.onError?.(file, 'The server sent an answer the app cannot read.')
+          if (reply === undefined) fail(file, 'The server sent an answer the app cannot read.')
           else callbacks.onSuccess?.(file, reply)
         } catch (failure) {
-          callbacks.onError?.(file, failureMessage(failure, 'The file could not be uploaded.'))
+          fail(file, failureMessage(failure, 'The file could not be uploaded.'))
         }
       }
+      return failed
     },
     clear() {
       queue.splice(0)

@@ -42,7 +42,6 @@ export function StripeTab(deps: StripeTabDeps) {
   const refused =
     deps.refused ?? (() => SweetAlert.swal({ title: 'Oops...', text: ID_REFUSED, icon: 'error' }))
 
-  let uploadFailure = ''
   // the uploader's queue is a plain list: this follows whether it holds a file
   const queued = ref(false)
   const uploader = OrganizationsService.getIdUploader({
@@ -51,8 +50,7 @@ export function StripeTab(deps: StripeTabDeps) {
       host.stripeAcc.idURL = reply.idURL
       tab.stripeURL = reply.idURL
     },
-    onError: (_file, message) => {
-      uploadFailure = message
+    onError: () => {
       // the refused picture is no longer waiting: the preview falls back to the stored document
       tab.stripeURL = ''
     },
@@ -127,8 +125,7 @@ export function StripeTab(deps: StripeTabDeps) {
       host.organization.allowOnlinePayments = sent
       host.stripeAcc = saved
       storeAccount(saved)
-      uploadFailure = ''
-      if (uploader.queue.length > 0 && saved._id) await uploader.upload(saved._id)
+      const uploadFailure = uploader.queue.length > 0 && saved._id ? await uploader.upload(saved._id) : ''
       queued.value = false
       if (uploadFailure) {
         host.error = uploadFailure

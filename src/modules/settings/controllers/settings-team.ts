@@ -169,7 +169,6 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
   const organizations = deps.services?.organizations ?? OrganizationsService
   const ask = deps.ask ?? SweetAlert.ask
   const forms: FormController[] = []
-  let uploadFailure = ''
 
   const refusedImage = () => {
     deps.screen().error = 'Please choose a .png, .jpg or .gif picture of at most 6 MB.'
@@ -180,8 +179,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
       if (team.updatedInstructor) team.updatedInstructor.licenseURL = reply.licenseURL
       team.licenseImage = ''
     },
-    onError: (_file, message) => {
-      uploadFailure ||= message
+    onError: () => {
       team.licenseImage = ''
     },
     onRefused: refusedImage,
@@ -192,8 +190,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
       if (team.updatedInstructor) team.updatedInstructor.blueCardURL = reply.blueCardURL
       team.blueCardImage = ''
     },
-    onError: (_file, message) => {
-      uploadFailure ||= message
+    onError: () => {
       team.blueCardImage = ''
     },
     onRefused: refusedImage,
@@ -326,10 +323,12 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     member.__v = saved.__v
     member.keys2driveLesson = saved.keys2driveLesson
     team.updatedInstructor = member
-    uploadFailure = ''
+    let uploadFailure = ''
     try {
-      if (licenseUploader.queue.length > 0) await licenseUploader.upload(String(member._id))
-      if (blueCardUploader.queue.length > 0) await blueCardUploader.upload(String(member._id))
+      const id = String(member._id)
+      const licenseFailure = licenseUploader.queue.length > 0 ? await licenseUploader.upload(id) : ''
+      const blueCardFailure = blueCardUploader.queue.length > 0 ? await blueCardUploader.upload(id) : ''
+      uploadFailure = licenseFailure || blueCardFailure
     } finally {
       team.busy = false
     }

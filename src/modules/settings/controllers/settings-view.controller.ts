@@ -540,7 +540,6 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     Authentication.update()
   }
 
-  let uploadFailure = ''
   const logoUploader = OrganizationsService.getLogoUploader({
     onAdd: (preview) => (vm.imageURL = preview),
     onSuccess: (_file, reply) => {
@@ -548,7 +547,6 @@ export function SettingsViewController(deps: SettingsViewDeps) {
       vm.imageURL = ''
       storeOrganization()
     },
-    onError: (_file, message) => (uploadFailure = message),
   })
 
   /** The school's details; a picked logo goes once the record is stored, and the notice waits for it. */
@@ -561,8 +559,8 @@ export function SettingsViewController(deps: SettingsViewDeps) {
       const saved = await OrganizationsService.save(vm.organization)
       vm.organization = { ...saved, isOwnerAccess: vm.instructor.organizationOwner }
       storeOrganization()
-      uploadFailure = ''
-      if (logoUploader.queue.length > 0) await logoUploader.upload(vm.organization._id!)
+      const uploadFailure =
+        logoUploader.queue.length > 0 ? await logoUploader.upload(vm.organization._id!) : ''
       if (uploadFailure) {
         vm.error = uploadFailure
         notify('warning', `Settings saved, but the upload failed: ${uploadFailure}`)
