@@ -4,6 +4,7 @@ import { message, notSignedIn, sessionUser } from './support'
 import type { DemoInstructor } from '../seed/instructors'
 import type { DemoUser } from '../store'
 import { instructorIdOf, instructorView, signedIn } from './calendar-support'
+import { storedPicture } from './settings-uploads'
 
 type Body = Record<string, unknown>
 
@@ -49,9 +50,6 @@ export function pictureUpload(field: string, reply: string, idParam = 'instructo
   }
 }
 
-const CARD_PICTURE = /\.(jpe?g|png|gif)$/i
-const CARD_PICTURE_BYTES = 6291456
-
 /** A licence or blue-card picture of a member: a .jpg, .jpeg, .png or .gif of at most 6 MB, kept on the record. */
 function cardPicture(field: string, reply: 'licenseURL' | 'blueCardURL') {
   return async ({
@@ -68,15 +66,9 @@ function cardPicture(field: string, reply: 'licenseURL' | 'blueCardURL') {
     const record = store.state.instructors.find((entry) => entry._id === params.instructorId)
     if (!record) return message(404, 'Instructor not found')
     if (!mayEdit(user, record)) return message(403, 'User is not authorized')
-    const form = await request.formData().catch(() => undefined)
-    const file = form?.get(field)
-    if (!file || typeof file === 'string') return message(400, 'No file was received')
-    if (!CARD_PICTURE.test(file.name)) return message(400, 'Valid file formats include .png, .jpg, .gif')
-    const bytes = new Uint8Array(await file.arrayBuffer())
-    if (bytes.length > CARD_PICTURE_BYTES) return message(413, 'The file is larger than 6 MB')
-    const name = `${record._id}-${store.nextId('f')}.${file.name.split('.').pop()!.toLowerCase()}`
-    store.state.pictures.set(name, { bytes, type: file.type || 'image/png' })
-    record[reply] = `api/users/picture/${name}`
+    const stored = await storedPicture(request, field, `${record._id}-${store.nextId('f')}`)
+    if (typeof stored !== 'string') return stored
+    record[reply] = stored
     return HttpResponse.json({ [reply]: record[reply] })
   }
 }
