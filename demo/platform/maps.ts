@@ -111,7 +111,7 @@ export function createMapsStandIn(doc: Document = document, places: StandInPlace
         listeners.forEach((handler) => handler())
       }
       input.setAttribute('autocomplete', 'off')
-      input.addEventListener('input', () => {
+      const suggest = () => {
         const typed = input.value.trim().toLowerCase()
         list.replaceChildren()
         const found =
@@ -143,10 +143,12 @@ export function createMapsStandIn(doc: Document = document, places: StandInPlace
         list.style.top = `${box.bottom + (doc.defaultView?.scrollY ?? 0)}px`
         list.style.left = `${box.left + (doc.defaultView?.scrollX ?? 0)}px`
         list.style.display = found.length > 0 ? 'block' : 'none'
-      })
-      input.addEventListener('blur', () => {
+      }
+      const hide = () => {
         list.style.display = 'none'
-      })
+      }
+      input.addEventListener('input', suggest)
+      input.addEventListener('blur', hide)
       return {
         getPlace: () => (chosen ? JSON.parse(JSON.stringify(chosen)) : undefined),
         setCountry: (code: string) => {
@@ -155,6 +157,13 @@ export function createMapsStandIn(doc: Document = document, places: StandInPlace
         addListener: (_event: 'place_changed', handler: () => void) => {
           listeners.add(handler)
           return { remove: () => listeners.delete(handler) }
+        },
+        onList: (handler: (made: HTMLElement) => void) => handler(list),
+        remove: () => {
+          listeners.clear()
+          input.removeEventListener('input', suggest)
+          input.removeEventListener('blur', hide)
+          list.remove()
         },
       }
     },

@@ -25,6 +25,10 @@ export interface PlaceAutocomplete {
   addListener(event: 'place_changed', handler: () => void): { remove(): void }
   /** Restricts the suggestions from now on to another country (two-letter code, lower case). */
   setCountry(country: string): void
+  /** Hands over the field's suggestion list once the service has made it (at once if it has). */
+  onList(handler: (list: HTMLElement) => void): void
+  /** Detaches from the field: its listeners end and its suggestion list leaves the page. */
+  remove(): void
 }
 
 export interface AutocompleteOptions {
@@ -49,9 +53,12 @@ interface GoogleAutocomplete {
 interface GooglePlaces {
   Autocomplete: new (input: HTMLInputElement, options: Record<string, unknown>) => GoogleAutocomplete
 }
+interface GoogleEvents {
+  clearInstanceListeners(instance: object): void
+}
 declare global {
   interface Window {
-    google?: { maps?: { places?: GooglePlaces } }
+    google?: { maps?: { places?: GooglePlaces; event?: GoogleEvents } }
     __talvikPlacesReady?: () => void
   }
 }
@@ -84,19 +91,51 @@ function placesLibrary(): Promise<GooglePlaces> {
   return loading
 }
 
+/**
+ * The suggestion list the service adds to the page for a new autocomplete: one that was not there
+ * before it was made, taken as soon as the page gains it (the service may add it late).
+ */
+function watchNewList(known: Set<Element>, found: (list: HTMLElement) => void): () => void {
+  const fresh = () =>
+    [...document.querySelectorAll<HTMLElement>('.pac-container')].find((list) => !known.has(list))
+  const now = fresh()
+  if (now) {
+    found(now)
+    return () => undefined
+  }
+  const observer = new MutationObserver(() => {
+    const list = fresh()
+    if (!list) return
+    observer.disconnect()
+    found(list)
+  })
+  observer.observe(document.body, { childList: true })
+  return () => observer.disconnect()
+}
+
 const googleMaps: Maps = {
   placeAutocomplete(input, options) {
     // the caller gets its handle at once; the service's autocomplete is attached once the library is in
     let attached: GoogleAutocomplete | undefined
+    let list: HTMLElement | undefined
+    let removed = false
+    let stopWatching = () => undefined as void
+    const listHandlers: Array<(list: HTMLElement) => void> = []
     // a change of country before the library is in applies when it attaches
     let country = options.country
     const pending: Array<() => void> = []
     placesLibrary()
       .then((places) => {
+        if (removed) return
+        const known = new Set(document.querySelectorAll('.pac-container'))
         attached = new places.Autocomplete(input, {
           radius: options.radius,
           types: options.types ?? [],
           componentRestrictions: { country },
+        })
+        stopWatching = watchNewList(known, (made) => {
+          list = made
+          listHandlers.splice(0).forEach((handler) => handler(made))
         })
         pending.splice(0).forEach((run) => run())
       })
@@ -109,18 +148,29 @@ const googleMaps: Maps = {
       },
       addListener: (event, handler) => {
         let listener: { remove(): void } | undefined
-        let removed = false
+        let gone = false
         const add = () => {
-          if (!removed) listener = attached!.addListener(event, handler)
+          if (!gone) listener = attached!.addListener(event, handler)
         }
         if (attached) add()
         else pending.push(add)
         return {
           remove: () => {
-            removed = true
+            gone = true
             listener?.remove()
           },
         }
+      },
+      onList: (handler) => {
+        if (list) handler(list)
+        else listHandlers.push(handler)
+      },
+      remove: () => {
+        removed = true
+        stopWatching()
+        listHandlers.length = 0
+        if (attached) window.google?.maps?.event?.clearInstanceListeners(attached)
+        list?.remove()
       },
     }
   },

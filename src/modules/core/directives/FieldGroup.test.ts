@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small host components per case */
 import { mount } from '@vue/test-utils'
 import { defineComponent, nextTick, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
@@ -85,5 +86,93 @@ describe('showsMessage', () => {
     const form = useForm('f')
     form.$setSubmitted()
     expect(showsMessage(form, 'missing', 'required')).toBe(false)
+  })
+})
+
+describe('FieldGroup drawing its own input', () => {
+  const Drawn = defineComponent({
+    components: { FieldGroup },
+    directives: { form: vForm },
+    props: { error: { type: String, default: '' }, messages: { type: Object, default: () => ({}) } },
+    setup() {
+      const form = useForm('vm.profileForm')
+      const model = reactive({ email: '', code: '', age: 0 as number | string, notes: '' })
+      return { form, model }
+    },
+    template: `
+      <form v-form="form">
+        <FieldGroup v-model="model.email" :form="form" name="email" label="Email" type="email" required
+          placeholder="Your email" class="col-6" :error="error" :messages="messages" />
+        <FieldGroup v-model="model.code" :form="form" name="code" label="Code" minlength="3" maxlength="5" />
+        <FieldGroup v-model.number="model.age" :form="form" name="age" label="Age" type="number" />
+        <FieldGroup v-model="model.notes" :form="form" name="notes" label="Notes" multiline rows="3" />
+      </form>`,
+  })
+
+  function field(wrapper: ReturnType<typeof mount>, name: string) {
+    return wrapper.get(`[name="${name}"]`)
+  }
+
+  it('passes its attributes to the input, keeps its classes and binds the model', async () => {
+    const wrapper = mount(Drawn, { attachTo: document.body })
+    const email = field(wrapper, 'email')
+    expect(email.element.tagName).toBe('INPUT')
+    expect(email.attributes()).toMatchObject({
+      type: 'email',
+      placeholder: 'Your email',
+      class: 'form-control',
+    })
+    expect(email.attributes('required')).toBeDefined()
+    expect(wrapper.get('label').attributes('for')).toBe(email.attributes('id'))
+    expect(email.attributes('aria-describedby')).toBe(`${email.attributes('id')}-messages`)
+    expect(wrapper.findAll('.form-group')[0]!.classes()).toEqual(
+      expect.arrayContaining(['form-group', 'col-6']),
+    )
+    await email.setValue('ann@example.com')
+    await field(wrapper, 'age').setValue('42')
+    await field(wrapper, 'notes').setValue('Keys on the hook')
+    const vm = wrapper.vm as unknown as { model: Record<string, unknown> }
+    expect(vm.model).toMatchObject({ email: 'ann@example.com', age: 42, notes: 'Keys on the hook' })
+    expect(field(wrapper, 'notes').element.tagName).toBe('TEXTAREA')
+    expect(field(wrapper, 'notes').attributes('rows')).toBe('3')
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['email', '', 'This field is required'],
+    ['email', 'ann@', 'This field must be a valid email address'],
+    ['code', 'ab', 'At least 3 characters'],
+    ['code', 'abcdef', 'At most 5 characters'],
+  ])('says the default message for %s = %j', async (name, typed, text) => {
+    const wrapper = mount(Drawn, { attachTo: document.body })
+    const input = field(wrapper, name)
+    await input.setValue(typed)
+    await settle()
+    const vm = wrapper.vm as unknown as { form: ReturnType<typeof useForm> }
+    refuseSend(vm.form)
+    await settle()
+    const group = input.element.closest('.form-group')!
+    expect(group.querySelector('.help-block')?.textContent).toBe(text)
+    expect(group.classList.contains('has-error')).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('lets `messages` override a default and shows an outside error only while no check fails', async () => {
+    const wrapper = mount(Drawn, {
+      attachTo: document.body,
+      props: { messages: { required: 'Enter your email.' }, error: 'This email is taken' },
+    })
+    const vm = wrapper.vm as unknown as { form: ReturnType<typeof useForm> }
+    refuseSend(vm.form)
+    await settle()
+    const email = field(wrapper, 'email')
+    const line = () => email.element.closest('.form-group')!.querySelector('[role="alert"]')!.textContent
+    expect(line()).toBe('Enter your email.')
+    await email.setValue('ann@example.com')
+    await settle()
+    expect(line()).toBe('This email is taken')
+    await wrapper.setProps({ error: '' })
+    expect(line()).toBe('')
+    wrapper.unmount()
   })
 })

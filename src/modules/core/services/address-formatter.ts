@@ -17,15 +17,8 @@ export interface ParsedAddress {
   place: string
 }
 
-/** First suggestion-list search one second after attaching, then one a second, 11 tries at most. */
-export const LIST_SEARCH_DELAY_MS = 1000
-export const LIST_SEARCH_LAST_TRY = 10
-
 const shared = {
   last: undefined as PlaceAutocomplete | undefined,
-  /** Suggestion lists attached so far (the service appends one ".pac-container" per field). */
-  count: 0,
-  pending: undefined as ReturnType<typeof setTimeout> | undefined,
 }
 
 /** The leading digits of a postcode as a number ("0800" gives 800); other postcodes stay text. */
@@ -74,31 +67,45 @@ export function parsePlace(place: Place | undefined): ParsedAddress {
   }
 }
 
-/** The counter-th suggestion list of the page; for the first, one still directly under the body. */
-function suggestionList(counter: number): HTMLElement | undefined {
-  if (counter === 1) {
-    return [...document.body.children].find((el): el is HTMLElement => el.classList.contains('pac-container'))
-  }
-  return document.querySelectorAll<HTMLElement>('.pac-container')[counter - 1]
+/** Where the suggestions of a place field come from. */
+export interface PlaceFieldOptions {
+  /** Two-letter country code; the signed-in user's country, else AU, when not given. */
+  country?: string
+  layer?: Maps
 }
 
-function placeListUnder(input: HTMLInputElement, attempt: number): void {
-  const list = suggestionList(shared.count)
-  if (list) {
+/**
+ * Attaches place suggestions to an address field: the service's list is moved into the field's
+ * container (which becomes positioned) so it opens right under the field and scrolls with it, and
+ * Enter on a suggestion never submits the form. `remove()` on the handle takes the list away again.
+ */
+export function attachPlaceField(
+  input: HTMLInputElement,
+  options: PlaceFieldOptions = {},
+): PlaceAutocomplete {
+  const layer = options.layer ?? maps
+  const code = (options.country || Authentication.user?.country || 'AU').toLowerCase()
+  const autocomplete = layer.placeAutocomplete(input, { radius: 10, types: [], country: code })
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.keyCode === 13) event.preventDefault()
+  }
+  input.addEventListener('keydown', onKey)
+  autocomplete.onList((list) => {
     // touches on a suggestion stop at the list (the suggestion itself still gets them), or the page's
     // tap handling above it treats them as a tap outside
     list.addEventListener('touchstart', (event) => event.stopImmediatePropagation())
     const parent = input.parentElement
-    if (parent) {
-      parent.style.position = 'relative'
-      parent.appendChild(list)
-    }
-    shared.pending = undefined
-    return
+    if (!parent) return
+    parent.style.position = 'relative'
+    parent.appendChild(list)
+  })
+  return {
+    ...autocomplete,
+    remove: () => {
+      input.removeEventListener('keydown', onKey)
+      autocomplete.remove()
+    },
   }
-  if (attempt < LIST_SEARCH_LAST_TRY) {
-    shared.pending = setTimeout(() => placeListUnder(input, attempt + 1), LIST_SEARCH_DELAY_MS)
-  } else shared.pending = undefined
 }
 
 export interface AddressFormatterService {
@@ -113,20 +120,8 @@ export interface AddressFormatterService {
 
 export function createAddressFormatter(layer: Maps = maps): AddressFormatterService {
   return {
-    initComponent(input, _noAppendParent = false, country, isKeepCount) {
-      if (!isKeepCount) shared.count = 0
-      const code = (country || Authentication.user?.country || 'AU').toLowerCase()
-      const autocomplete = layer.placeAutocomplete(input, { radius: 10, types: [], country: code })
-      // choosing a suggestion with Enter must never submit the surrounding form
-      input.addEventListener('keydown', (event) => {
-        if (event.key === 'Enter' || event.keyCode === 13) event.preventDefault()
-      })
-      // one search at a time across all fields: a screen attaches its fields one after another
-      if (shared.pending) clearTimeout(shared.pending)
-      shared.pending = setTimeout(() => {
-        shared.count += 1
-        placeListUnder(input, 0)
-      }, LIST_SEARCH_DELAY_MS)
+    initComponent(input, _noAppendParent = false, country) {
+      const autocomplete = attachPlaceField(input, { country, layer })
       shared.last = autocomplete
       return autocomplete
     },

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import type { Maps, Place } from '../../../platform/maps'
 import { Authentication } from './session'
-import { createAddressFormatter, parsePlace, postcodeValue } from './address-formatter'
+import { attachPlaceField, createAddressFormatter, parsePlace, postcodeValue } from './address-formatter'
 import { ContactFormatter } from './contact-formatter'
 import { SuburbGetter, UK_SEARCH_LIMIT } from './suburb-getter'
 import { timezones } from './timezones'
@@ -63,6 +63,10 @@ describe('converting a chosen place', () => {
 describe('attaching place autocomplete', () => {
   function fakeMaps() {
     const calls: Array<{ input: HTMLInputElement; options: unknown }> = []
+    // the service hands its list over late, when `made` is called
+    const lists: Array<(list: HTMLElement) => void> = []
+    const removed: HTMLInputElement[] = []
+    const made = (list: HTMLElement) => lists.splice(0).forEach((handler) => handler(list))
     const layer: Maps = {
       placeAutocomplete: (input, options) => {
         calls.push({ input, options })
@@ -70,10 +74,12 @@ describe('attaching place autocomplete', () => {
           getPlace: () => ({ formatted_address: 'x', address_components: [part('9', 'street_number')] }),
           addListener: () => ({ remove() {} }),
           setCountry: () => undefined,
+          onList: (handler) => lists.push(handler),
+          remove: () => removed.push(input),
         }
       },
     }
-    return { layer, calls }
+    return { layer, calls, made, removed }
   }
 
   it("restricts to the given country, else the user's, else AU, in lower case", () => {
@@ -93,26 +99,23 @@ describe('attaching place autocomplete', () => {
     expect(formatter.setupAddress().address).toBe('9')
   })
 
-  it('keeps Enter from submitting the form and moves the suggestion list under the field a second later', () => {
-    vi.useFakeTimers()
-    const { layer } = fakeMaps()
-    const formatter = createAddressFormatter(layer)
+  it('keeps Enter from submitting the form and moves the suggestion list under the field once the service has made it', () => {
+    const { layer, made, removed } = fakeMaps()
     const form = document.createElement('form')
     const group = document.createElement('div')
     const input = document.createElement('input')
     group.appendChild(input)
     form.appendChild(group)
     document.body.appendChild(form)
-    formatter.initComponent(input, false)
+    const autocomplete = attachPlaceField(input, { layer })
     const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true })
     input.dispatchEvent(enter)
     expect(enter.defaultPrevented).toBe(true)
-    vi.advanceTimersByTime(1000)
-    // the service adds its list late: found on a later try
+    // the service adds its list late: it is moved the moment it is handed over, with no search
     const list = document.createElement('div')
     list.className = 'pac-container'
     document.body.appendChild(list)
-    vi.advanceTimersByTime(1000)
+    made(list)
     expect(list.parentElement).toBe(group)
     expect(group.style.position).toBe('relative')
     // a touch on a suggestion reaches the suggestion but nothing above the list
@@ -123,6 +126,12 @@ describe('attaching place autocomplete', () => {
     form.addEventListener('touchstart', () => seen.push('form'))
     item.dispatchEvent(new Event('touchstart', { bubbles: true }))
     expect(seen).toEqual(['item'])
+    // detached: Enter is the field's own again and the service lets go of it
+    autocomplete.remove()
+    const later = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true })
+    input.dispatchEvent(later)
+    expect(later.defaultPrevented).toBe(false)
+    expect(removed).toEqual([input])
   })
 })
 

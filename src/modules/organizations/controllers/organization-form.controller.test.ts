@@ -107,6 +107,8 @@ describe('address autocomplete of the organization form', () => {
           getPlace: () => undefined,
           addListener: (_event, handler) => (handlers.push(handler), { remove() {} }),
           setCountry: (code) => field.countries.push(code),
+          onList: () => undefined,
+          remove: () => undefined,
         }
       },
       setupAddress: () => ({

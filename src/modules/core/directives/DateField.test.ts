@@ -1,0 +1,70 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { VueDatePicker } from '@vuepic/vue-datepicker'
+import { defineComponent, nextTick, ref } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
+import { vForm } from '../forms/directives'
+import { useForm } from '../forms/form'
+import DateField from './DateField.vue'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+function host(template: string, day: Date | null = null) {
+  return mount(
+    defineComponent({
+      components: { DateField },
+      directives: { form: vForm },
+      setup: () => ({ form: useForm('vm.dayForm'), day: ref<Date | null>(day) }),
+      template: `<form v-form="form">${template}</form>`,
+    }),
+    { attachTo: document.body },
+  )
+}
+
+describe('DateField', () => {
+  it('shows the day as DD/MM/YYYY, names its field and menu, and offers no time of day', async () => {
+    const wrapper = host(
+      `<DateField id="jump" v-model="day" label="Date To Jump" placeholder="Date To Jump" auto-apply />`,
+      new Date(2026, 9, 4),
+    )
+    await flushPromises()
+    const input = wrapper.get('input')
+    expect(input.element.value).toBe('04/10/2026')
+    expect(input.attributes()).toMatchObject({
+      id: 'jump',
+      'aria-label': 'Date To Jump',
+      placeholder: 'Date To Jump',
+    })
+    const picker = wrapper.findComponent(VueDatePicker)
+    expect(picker.props('menuId')).toBe('jump-menu')
+    expect(picker.props('timeConfig')).toMatchObject({ enableTimePicker: false })
+    expect(picker.props('weekStart')).toBe(1)
+    // the library's own options pass through
+    expect(picker.props('autoApply')).toBe(true)
+  })
+
+  it('turns the time of day on through time-config, and the field then shows the time too', async () => {
+    const wrapper = host(
+      `<DateField v-model="day" label="Lesson day" :time-config="{ enableTimePicker: true, is24: true }" />`,
+      new Date(2026, 9, 4, 18, 0),
+    )
+    await flushPromises()
+    expect(wrapper.findComponent(VueDatePicker).props('timeConfig')).toMatchObject({
+      enableTimePicker: true,
+      is24: true,
+    })
+    expect(wrapper.get('input').element.value).toBe('04/10/2026 18:00')
+  })
+
+  it('carries "required" in its form until a day is picked', async () => {
+    const wrapper = host(`<DateField v-model="day" name="startDay" label="Start day" inline required />`)
+    await nextTick()
+    const vm = wrapper.vm as unknown as { form: ReturnType<typeof useForm>; day: Date | null }
+    expect(vm.form.has('startDay', 'required')).toBe(true)
+    wrapper.findComponent(VueDatePicker).vm.$emit('update:modelValue', new Date(2026, 9, 5))
+    await nextTick()
+    expect(vm.day).toEqual(new Date(2026, 9, 5))
+    expect(vm.form.has('startDay', 'required')).toBe(false)
+  })
+})

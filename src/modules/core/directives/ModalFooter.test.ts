@@ -1,0 +1,61 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { MODAL_WINDOW } from '../services/modal'
+import ModalFooter from './ModalFooter.vue'
+
+function inWindow(template: string, methods: Record<string, () => void> = {}) {
+  const window = { close: vi.fn(), dismiss: vi.fn() }
+  const submitted = vi.fn()
+  const wrapper = mount(
+    defineComponent({
+      components: { ModalFooter },
+      props: { busy: { type: Boolean, default: false } },
+      setup: () => ({ submitted, ...methods }),
+      template: `<form @submit.prevent="submitted()">${template}</form>`,
+    }),
+    { global: { provide: { [MODAL_WINDOW as symbol]: window } }, attachTo: document.body },
+  )
+  const buttons = () => wrapper.findAll('button').map((button) => button.text())
+  return { wrapper, window, submitted, buttons }
+}
+
+describe('ModalFooter', () => {
+  it('submits the window form with Create and dismisses the window with Cancel', async () => {
+    const { wrapper, window, submitted, buttons } = inWindow('<ModalFooter :busy="busy" />')
+    expect(wrapper.get('div').classes()).toContain('modal-footer')
+    expect(buttons()).toEqual(['Create', 'Cancel'])
+    await wrapper.get('button[type="submit"]').trigger('click')
+    await wrapper.get('form').trigger('submit')
+    expect(submitted).toHaveBeenCalled()
+    await wrapper.findAll('button')[1]!.trigger('click')
+    expect(window.dismiss).toHaveBeenCalledWith('cancel')
+    wrapper.unmount()
+  })
+
+  it('holds both buttons and shows the busy mark while busy', async () => {
+    const { wrapper } = inWindow('<ModalFooter :busy="busy" />')
+    await wrapper.setProps({ busy: true })
+    const [create, cancel] = wrapper.findAll('button')
+    expect(create!.attributes('disabled')).toBeDefined()
+    expect(create!.find('.btn-loading-content').exists()).toBe(true)
+    expect(cancel!.attributes('disabled')).toBeDefined()
+    wrapper.unmount()
+  })
+
+  it("runs the window's own Cancel, emits submit for a plain button, and puts Cancel first on request", async () => {
+    const leave = vi.fn()
+    const send = vi.fn()
+    const { wrapper, window, buttons } = inWindow(
+      '<ModalFooter submit-label="Send invitations" submit-type="button" cancel-first row-class="d-flex" @cancel="leave" @submit="send" />',
+      { leave, send },
+    )
+    expect(buttons()).toEqual(['Cancel', 'Send invitations'])
+    await wrapper.findAll('button')[0]!.trigger('click')
+    expect(leave).toHaveBeenCalled()
+    expect(window.dismiss).not.toHaveBeenCalled()
+    await wrapper.findAll('button')[1]!.trigger('click')
+    expect(send).toHaveBeenCalled()
+    wrapper.unmount()
+  })
+})
