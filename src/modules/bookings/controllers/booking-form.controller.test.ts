@@ -53,7 +53,7 @@ function open(
     error: (title, text) => asked.push(`${title} ${text ?? ''}`),
   }
   const scope = effectScope()
-  const vm = scope.run(() =>
+  const screen = scope.run(() =>
     BookingsController({
       params,
       go: (name, p) => gone.push({ name, params: p }),
@@ -65,7 +65,7 @@ function open(
       dialogs,
     }),
   )!
-  return { vm, gone, notices, asked, sent, scope, errorsShown: () => errorsShown }
+  return { vm: screen.vm, screen, gone, notices, asked, sent, scope, errorsShown: () => errorsShown }
 }
 
 type Opened = ReturnType<typeof open>
@@ -77,9 +77,9 @@ afterEach(() => {
 })
 
 async function chooseStudent(o: Opened, text: string) {
-  o.vm.searchStudents(text)
+  o.screen.people.searchStudents(text)
   await vi.waitFor(() => expect(o.vm.students.length).toBeGreaterThan(0))
-  o.vm.chooseStudent(o.vm.students[0]!)
+  o.screen.people.chooseStudent(o.vm.students[0]!)
   await vi.waitFor(() => expect(o.vm.lessonPackage).toBeDefined())
 }
 
@@ -102,7 +102,7 @@ describe('a new booking', () => {
     await vi.waitFor(() => expect(vm.booking.breakdown).toEqual({ instructor: 1, mentor: 0, supervisor: 1 }))
     expect(vm.booking.lessonEndDate).toBe('2027-01-04T11:00:00.000')
 
-    vm.save(true)
+    opened.screen.actions.save(true)
     await vi.waitFor(() => expect(opened!.gone.at(-1)?.name).toBe('app.calendar.view'))
     expect(opened.notices).toEqual([
       'A New Booking email including an online payment link has been sent to your student/parent/carer',
@@ -128,7 +128,7 @@ describe('a new booking', () => {
     expect(vm.lessonPackage?._id).toBe('pk-pack10')
     expect(vm.isLessonPackageBooking).toBe(true)
     expect(vm.lessonCount.lessonsCount).toBe(6)
-    vm.save(true)
+    opened.screen.actions.save(true)
     await vi.waitFor(() => expect(opened!.gone.at(-1)?.name).toBe('app.calendar.view'))
     expect(opened.sent.map((s) => s.path)).toContain('/api/booking-lesson-package')
     expect(opened.asked).toEqual([])
@@ -154,7 +154,7 @@ describe('a new booking', () => {
     await chooseStudent(opened, 'Emm')
     const { vm } = opened
     vm.booking.lessonPackage = { ...vm.lessonPackages.find((p) => p._id === 'pk-pack10')! }
-    vm.save(true)
+    opened.screen.actions.save(true)
     await vi.waitFor(() =>
       expect(opened!.asked).toContain(
         "Your haven't enough Cash Bookings available - you need to purchase more Cash bookings to be able to book new lessons.",
@@ -182,7 +182,7 @@ describe('a new booking', () => {
     await signInAs('instructor@talvik.demo')
     opened = open({})
     await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
-    opened.vm.save(true)
+    opened.screen.actions.save(true)
     expect(opened.errorsShown()).toBe(1)
     expect(opened.vm.bookingFormLoading).toBe(false)
   })
@@ -219,8 +219,8 @@ describe('an opened booking', () => {
   it('saves notes without lesson times', async () => {
     const o = await openBooking()
     o.vm.booking.instructorNotes = 'Bring glasses'
-    o.vm.markChanged(true)
-    o.vm.saveNotes()
+    o.screen.actions.markChanged(true)
+    o.screen.actions.saveNotes()
     await vi.waitFor(() => expect(o.notices).toEqual(['Booking saved!']))
     const put = o.sent.find((s) => s.method === 'PUT')!
     expect(put.body.isNoteUpdated).toBe(true)
@@ -235,8 +235,10 @@ describe('an opened booking', () => {
         HttpResponse.json({ message: 'Server down' }, { status: 500 }),
       ),
     )
-    o.vm.markChanged(true)
-    expect(o.vm.beforeLeave({ name: 'app.bookings.edit', params: { bookingId: 'b-next' } })).toBe(false)
+    o.screen.actions.markChanged(true)
+    expect(o.screen.actions.beforeLeave({ name: 'app.bookings.edit', params: { bookingId: 'b-next' } })).toBe(
+      false,
+    )
     await vi.waitFor(() => expect(o.notices).toEqual(['Could not save booking.']))
     expect(o.vm.error).toBe('Server down')
     expect(o.vm.needConfirmChanged).toBe(true)
@@ -245,17 +247,19 @@ describe('an opened booking', () => {
 
   it('leaves to the same target after the question is declined', async () => {
     const o = await openBooking({ swal: null })
-    o.vm.markChanged(true)
-    expect(o.vm.beforeLeave({ name: 'app.bookings.edit', params: { bookingId: 'b-next' } })).toBe(false)
+    o.screen.actions.markChanged(true)
+    expect(o.screen.actions.beforeLeave({ name: 'app.bookings.edit', params: { bookingId: 'b-next' } })).toBe(
+      false,
+    )
     expect(o.asked).toEqual(['Do you want to save your changes ?'])
     expect(o.gone).toEqual([{ name: 'app.bookings.edit', params: { bookingId: 'b-next' } }])
   })
 
   it('reschedules with notify false after unlocking, and locks again', async () => {
     const o = await openBooking()
-    o.vm.rescheduleBooking()
+    o.screen.time.rescheduleBooking()
     expect(o.vm.timeEditDisabled).toBe(false)
-    o.vm.rescheduleBooking()
+    o.screen.time.rescheduleBooking()
     await vi.waitFor(() => expect(o.asked).toContain('Success!'))
     const put = o.sent.find((s) => s.path.endsWith('/reschedule'))!
     expect(put.body).toMatchObject({ notify: false, override: true })
@@ -270,8 +274,8 @@ describe('an opened booking', () => {
         HttpResponse.json({ error: 'Too late to move' }),
       ),
     )
-    o.vm.rescheduleBooking()
-    o.vm.rescheduleBooking()
+    o.screen.time.rescheduleBooking()
+    o.screen.time.rescheduleBooking()
     await vi.waitFor(() => expect(o.asked).toContain('Oops! Too late to move'))
     expect(o.vm.timeEditDisabled).toBe(false)
   })

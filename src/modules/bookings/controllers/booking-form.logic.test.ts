@@ -1,18 +1,29 @@
 import { describe, expect, it } from 'vitest'
 import {
+  answerText,
   applyCustomPrice,
   choosePackage,
   completeQuestions,
+  dash,
   defaultSingleLesson,
+  highlightParts,
+  homeAddressText,
   hoursBreakdown,
+  lessonTimesText,
   mayCancel,
   moneyOwing,
+  moneyText,
+  myLessonsLeft,
   nextLessons,
   offeredPackages,
+  owingText,
+  packPriceText,
+  paidText,
   rankInstructors,
   remainingLessons,
   searchResults,
   shownPrice,
+  testResultChoice,
 } from './booking-form.logic'
 
 describe('prices', () => {
@@ -280,4 +291,115 @@ it.each([
   ['a booking of another school', { _id: 'x', organizations: ['o3'] }, { organizations: ['o1'] }, false],
 ])('may cancel %s', (_name, instructor, me, yes) => {
   expect(mayCancel(instructor, { _id: 'me', ...me })).toBe(yes)
+})
+
+describe('the texts of the panels', () => {
+  it.each([
+    ['a single lesson', 'AUD', 77, 1, 'AUD77 x 1 = AUD77.00'],
+    ['a pack', 'AUD', 70, 10, 'AUD70 x 10 = AUD700.00'],
+    // 72.335 is a hair under its digits in floating point, so toFixed(2) would say 72.33
+    ['an invoiced price with half a cent', 'AUD', 36.1675, 2, 'AUD36.1675 x 2 = AUD72.34'],
+    ['a price floating point cannot hold', 'AUD', 0.1, 3, 'AUD0.1 x 3 = AUD0.30'],
+    ['a 3-pack of 33.35', 'NZD', 33.35, 3, 'NZD33.35 x 3 = NZD100.05'],
+    ['a package without a count', 'AUD', 50, undefined, 'AUD50 x 0 = AUD0.00'],
+  ])('the price of %s', (_name, currency, unit, count, text) => {
+    expect(packPriceText(currency, unit, count)).toBe(text)
+  })
+
+  it.each([
+    [77, '77.00'],
+    [1.005, '1.01'],
+    [undefined, '0.00'],
+    [1.3333333, '1.33'],
+  ])('%s reads %s', (amount, text) => {
+    expect(moneyText(amount)).toBe(text)
+  })
+
+  it.each([
+    [0, 'AUD', '-'],
+    [undefined, 'AUD', '-'],
+    [1250.5, 'AUD', 'AUD1,250.50'],
+    [70.3, 'NZD', 'NZD70.30'],
+  ])('owing %s %s reads %s', (owing, currency, text) => {
+    expect(owingText(owing, currency)).toBe(text)
+  })
+
+  it.each([
+    [undefined, '-'],
+    [null, '-'],
+    ['', '-'],
+    [0, '0'],
+    ['a@b.demo', 'a@b.demo'],
+  ])('%s shows as %s', (value, text) => {
+    expect(dash(value)).toBe(text)
+  })
+
+  it.each([
+    ['no student', undefined, '-'],
+    ['no address parts', { state: 'NSW' }, '-'],
+    [
+      'a full address',
+      { address: '18 Bay Rd', state: 'NSW', suburb: 'Sans Souci', postcode: '2219' },
+      '18 Bay Rd, NSW Sans Souci, 2219',
+    ],
+    ['a postcode only', { postcode: 2219 }, ',  , 2219'],
+  ])('home address of %s', (_name, student, text) => {
+    expect(homeAddressText(student)).toBe(text)
+  })
+
+  it.each([
+    ['a paid invoice', { invoice: { isPaid: true }, paid: false }, 'Paid'],
+    ['an unpaid invoice over a paid booking', { invoice: { isPaid: false }, paid: true }, 'Unpaid'],
+    ['no invoice, paid', { invoice: 'inv-1', paid: true }, 'Paid'],
+    ['nothing', {}, 'Unpaid'],
+  ])('%s reads %s', (_name, booking, text) => {
+    expect(paidText(booking)).toBe(text)
+  })
+
+  it("counts only the signed-in instructor's packs", () => {
+    const counts = [
+      { instructor: 'me', lessonsCount: 4 },
+      { instructor: 'other', lessonsCount: 9 },
+      { instructor: 'me', lessonsCount: 2 },
+    ]
+    expect(myLessonsLeft(counts, 'me')).toBe(6)
+    expect(myLessonsLeft(counts, 'nobody')).toBe('-')
+    expect(myLessonsLeft(undefined, 'me')).toBe('-')
+  })
+
+  it.each([
+    ['the licence parts', { order: 5, answer: ['NSW', '12345'] }, 'NSW 12345'],
+    ['a friend named', { order: 4, answer: 'Friend', friendName: 'Ana' }, 'Friend - Ana'],
+    ['a source without friend', { order: 4, answer: 'Google' }, 'Google'],
+    ['a plain answer', { order: 1, answer: 'Parking' }, 'Parking'],
+    ['no answer', { order: 0 }, ''],
+  ])('answer of %s', (_name, question, text) => {
+    expect(answerText(question)).toBe(text)
+  })
+
+  it.each([
+    [true, 'true'],
+    ['true', 'true'],
+    [false, 'false'],
+    ['false', 'false'],
+    [undefined, ''],
+    ['pass', ''],
+  ])('test result %s is the choice "%s"', (result, choice) => {
+    expect(testResultChoice(result)).toBe(choice)
+  })
+
+  it('names the booked day and the span of the package', () => {
+    const booking = { lessonStartDate: '2027-01-04T10:00:00.000', lessonEndDate: '2027-01-04T11:00:00.000' }
+    expect(lessonTimesText(booking, true)).toEqual({ date: 'Mon, 4th Jan 2027', time: '10:00 am - 11:00 am' })
+    expect(lessonTimesText(booking, false).time).toBe('10:00 am')
+  })
+
+  it.each([
+    ['Emma Wilson', 'wil', ['Emma ', 'Wil', 'son']],
+    ['Emma Wilson', '  emm ', ['', 'Emm', 'a Wilson']],
+    ['Emma Wilson', 'zed', ['Emma Wilson']],
+    ['Emma Wilson', '', ['Emma Wilson']],
+  ])('%s with %j typed', (name, typed, parts) => {
+    expect(highlightParts(name, typed).map((p) => p.text)).toEqual(parts)
+  })
 })

@@ -326,3 +326,96 @@ export function mayCancel(
   const mine = [...(me.organizations ?? []), refId(me.organization)].filter(Boolean)
   return (bookingInstructor.organizations ?? []).some((id) => mine.includes(id))
 }
+
+// --- the texts the form's panels show --------------------------------------------------------------
+
+/** A value the record does not carry shows as "-". */
+export function dash(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '-' : String(value)
+}
+
+/** An amount with two decimals ("77.00"). */
+export function moneyText(amount: number | undefined): string {
+  return fromCents(toCents(amount ?? 0)).toFixed(2)
+}
+
+/** What the student owes: "-" for nothing, else the currency and the amount grouped ("AUD1,250.00"). */
+export function owingText(owing: number | undefined, currency: string): string {
+  if (!owing) return '-'
+  const grouped = owing.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+  return `${currency}${grouped}`
+}
+
+/**
+ * A pack's price: one lesson's price times the lessons. The total is rounded to the cent from its
+ * decimal digits: an invoiced price may carry a fraction of a cent (its GST spread over the lessons).
+ */
+export function packPriceText(currency: string, unitPrice: number, lessonsCount: number | undefined): string {
+  const count = lessonsCount ?? 0
+  const total = fromCents(toCents(unitPrice * count)).toFixed(2)
+  return `${currency}${unitPrice} x ${count} = ${currency}${total}`
+}
+
+/** The student's home address on one line, "-" when the record has none of its parts. */
+export function homeAddressText(
+  student: { address?: string; state?: string; suburb?: string; postcode?: string | number } | undefined,
+): string {
+  if (!student || !(student.address || student.suburb || student.postcode)) return '-'
+  return `${student.address ?? ''}, ${student.state ?? ''} ${student.suburb ?? ''}, ${student.postcode ?? ''}`
+}
+
+/** "Paid" or "Unpaid": the invoice's mark when the booking has one, else the booking's own. */
+export function paidText(booking: { invoice?: unknown; paid?: boolean }): 'Paid' | 'Unpaid' {
+  const invoice =
+    booking.invoice && typeof booking.invoice === 'object'
+      ? (booking.invoice as { isPaid?: boolean })
+      : undefined
+  return (invoice ? invoice.isPaid : booking.paid) ? 'Paid' : 'Unpaid'
+}
+
+/** The lessons the student has left in packs with the signed-in instructor, "-" for none. */
+export function myLessonsLeft(lessonsCounts: PackLike[] | undefined, meId: string | undefined): number | '-' {
+  const sum = (lessonsCounts ?? [])
+    .filter((c) => c.instructor === meId)
+    .reduce((n, c) => n + (c.lessonsCount ?? 0), 0)
+  return sum > 0 ? sum : '-'
+}
+
+/** A booking question's answer as shown: the licence's parts joined, the friend named after "Friend". */
+export function answerText(question: { answer?: unknown; order?: number; friendName?: string }): string {
+  if (question.order === 5 && Array.isArray(question.answer)) return question.answer.join(' ')
+  if (question.order === 4)
+    return `${String(question.answer ?? '')}${question.friendName ? ` - ${question.friendName}` : ''}`
+  return String(question.answer ?? '')
+}
+
+/** The test result as the Pass/Fail choice holds it: the server keeps a flag or its text. */
+export function testResultChoice(result: unknown): '' | 'true' | 'false' {
+  if (result === true || result === 'true') return 'true'
+  if (result === false || result === 'false') return 'false'
+  return ''
+}
+
+/** The booked date and time: "Mon, 4th Jan 2027" and "10:00 am - 11:00 am" (the start only without a package). */
+export function lessonTimesText(
+  booking: { lessonStartDate?: string; lessonEndDate?: string },
+  hasPackage: boolean,
+): { date: string; time: string } {
+  const start = formatNeutral(booking.lessonStartDate, 'hh:mm a')
+  return {
+    date: formatNeutral(booking.lessonStartDate, 'ddd, Do MMM YYYY'),
+    time: hasPackage ? `${start} - ${formatNeutral(booking.lessonEndDate, 'hh:mm a')}` : start,
+  }
+}
+
+/** A name cut around the first place the typed text appears, the hit marked, case ignored. */
+export function highlightParts(text: string, query: string): { text: string; hit: boolean }[] {
+  const q = query.trim()
+  const at = q ? text.toLowerCase().indexOf(q.toLowerCase()) : -1
+  if (at < 0) return [{ text, hit: false }]
+  return [
+    { text: text.slice(0, at), hit: false },
+    { text: text.slice(at, at + q.length), hit: true },
+    { text: text.slice(at + q.length), hit: false },
+  ]
+}

@@ -1,0 +1,138 @@
+import { nextTick } from 'vue'
+import { failureMessage } from '../../core/services/http'
+import { BookingsService } from '../services/bookings.service'
+import type { BookedTime, Booking } from '../types'
+import { CANCEL_REASONS } from './booking-form.logic'
+import { copy, later } from './booking-form.state'
+import type { BookingFormContext } from './booking-form.state'
+
+// The booking form's booked time: the day's booked lessons for the slider, the move to the next free
+// day, and an opened booking's reschedule (the owner first picks its instructor) and cancel.
+
+export function BookingTimeController(ctx: BookingFormContext) {
+  const { vm, dialogs, deps } = ctx
+
+  let bookedRequest = 0
+  function loadBookedTime(): void {
+    const ticket = ++bookedRequest
+    later(() => {
+      if (!vm.bookingDate) return
+      vm.bookedTimeLoaded = false
+      const request = BookingsService.bookedTime(
+        vm.bookingDate,
+        vm.booking.instructor,
+        vm.booking.organization,
+      ) as Promise<BookedTime[]>
+      request.then(
+        (times) => {
+          // an answer for a day that is no longer shown is dropped
+          if (ticket !== bookedRequest) return
+          for (const item of times) {
+            const sameTimes =
+              !!item.lessonStartDateUtc &&
+              item.lessonStartDateUtc === vm.booking.lessonStartDateUtc &&
+              item.lessonEndDateUtc === vm.booking.lessonEndDateUtc
+            // a reply that names the booking itself is its own lesson too
+            if (sameTimes || (!!item._id && item._id === vm.booking._id)) item.isCurrentLesson = true
+          }
+          vm.bookedTime = times
+          vm.bookedTimeLoaded = true
+        },
+        () => undefined,
+      )
+    })
+  }
+
+  /** The slider counted the day's free starts: a day without one moves on while the date is free. */
+  function timeCalculated(count: number): void {
+    if (count > 0) vm.watchFreeDate = false
+    vm.bookingTime = null
+    if (count === 0 && vm.watchFreeDate && vm.bookingDate)
+      vm.bookingDate = new Date(vm.bookingDate.getTime() + 24 * 60 * 60 * 1000)
+  }
+
+  /** "Reschedule" unlocks the date and time (the owner picks the instructor first); "Save" sends. */
+  function rescheduleBooking(): void {
+    if (!vm.timeEditDisabled) {
+      reschedule()
+      return
+    }
+    if (!vm.isOwner) {
+      vm.timeEditDisabled = false
+      return
+    }
+    deps.pickInstructor(vm.instructorsList, copy(vm.booking)).then((chosen) => {
+      if (!chosen) return
+      vm.booking.instructor = chosen as Booking['instructor']
+      vm.timeEditDisabled = false
+    })
+  }
+
+  function resetReschedule(): void {
+    vm.timeEditDisabled = true
+  }
+
+  function reschedule(): void {
+    void deps.askReschedule(async (notify) => {
+      if (vm.rescheduleSending) return
+      vm.rescheduleSending = true
+      vm.booking.notify = notify
+      vm.booking.override = true
+      try {
+        const answer = await BookingsService.reschedule(vm.booking)
+        if (answer.error !== undefined && answer.error !== '') {
+          dialogs.error('Oops!', String(answer.error))
+          return
+        }
+        vm.timeEditDisabled = true
+        dialogs.success('Success!', 'Booking rescheduled.')
+        vm.needConfirmChanged = false
+        await nextTick()
+        ctx.toCalendar()
+      } catch (failure) {
+        const message = failureMessage(failure)
+        dialogs.error('Oops!', message)
+        vm.error = message
+      } finally {
+        vm.rescheduleSending = false
+      }
+    })
+  }
+
+  function cancel(): void {
+    dialogs.swal(
+      {
+        title: 'Are you sure',
+        text: 'You wish to Cancel the Lesson?',
+        input: 'select',
+        inputOptions: Object.fromEntries(CANCEL_REASONS.map((r) => [r, r])),
+        inputPlaceholder: 'Select reason',
+        inputClass: 'form-control',
+        showCancelButton: true,
+        allowOutsideClick: false,
+      },
+      (reason) => {
+        if (typeof reason !== 'string' || reason === '') return
+        vm.booking.cancelReason = reason
+        vm.needConfirmChanged = false
+        BookingsService.cancel(vm.booking).then(
+          (answer) => {
+            if (answer.error !== undefined && answer.error !== '') {
+              dialogs.error('Oops!', String(answer.error))
+              return
+            }
+            vm.booking.cancelDate = new Date().toISOString()
+            vm.booking.canceled = true
+            ctx.toCalendar()
+            setTimeout(() => dialogs.success('Cancelled!', 'Your booking has been cancelled.'), 200)
+          },
+          (failure: unknown) => dialogs.error('Oops!', failureMessage(failure)),
+        )
+      },
+    )
+  }
+
+  return { loadBookedTime, timeCalculated, rescheduleBooking, resetReschedule, cancel }
+}
+
+export type BookingTimePanel = ReturnType<typeof BookingTimeController>
