@@ -3,36 +3,31 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 import globals from 'globals'
 import path from 'node:path'
+import { placeOf, refusal } from './floors.mjs'
 
-const modulesDir = path.resolve('src/modules')
 const registryFile = path.resolve('src/registry')
 
-/** The feature module (or the registry of all of them) an import of `file` reaches, if any. */
-function featureReached(file, specifier) {
-  if (!specifier.startsWith('.')) return undefined
-  const target = path.resolve(path.dirname(file), specifier)
-  if (target === registryFile || target === registryFile + '.ts') return 'the module registry'
-  const inside = path.relative(modulesDir, target)
-  if (inside.startsWith('..') || path.isAbsolute(inside)) return undefined
-  const module = inside.split(path.sep)[0]
-  return module && module !== 'core' ? `the feature module '${module}'` : undefined
-}
-
-// Core is the frame every feature builds on; it learns of features only through the hooks they register.
-const coreBoundary = {
+// The floors of every module (floors.mjs): one message for every import that breaks them.
+const floorBoundary = {
   meta: {
     type: 'problem',
     messages: {
-      feature:
-        "Core does not import {{what}}: register a hook with core instead (hand-offs.ts, onAppFrameCreated, Menus) from the feature's start-up block.",
+      floor: "'{{what}}' is on the {{floor}} floor of module '{{module}}'; {{why}}.",
+      registry: "'{{what}}' is the registry of every feature module; core imports no feature module.",
     },
     schema: [],
   },
   create(context) {
+    const from = placeOf(context.filename)
+    if (!from) return {}
     const check = (source) => {
-      if (!source || typeof source.value !== 'string') return
-      const what = featureReached(context.filename, source.value)
-      if (what) context.report({ node: source, messageId: 'feature', data: { what } })
+      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return
+      const target = path.resolve(path.dirname(context.filename), source.value)
+      if (from.module === 'core' && (target === registryFile || target === registryFile + '.ts'))
+        return context.report({ node: source, messageId: 'registry', data: { what: source.value } })
+      const to = placeOf(target)
+      const why = to && refusal(from, to)
+      if (why) context.report({ node: source, messageId: 'floor', data: { what: source.value, ...to, why } })
     }
     return {
       ImportDeclaration: (node) => check(node.source),
@@ -123,8 +118,9 @@ export default defineConfigWithVueTs(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/modules/core/**/*.{ts,vue}'],
-    plugins: { talvik: { rules: { 'core-boundary': coreBoundary } } },
-    rules: { 'talvik/core-boundary': 'error' },
+    files: ['src/modules/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { talvik: { rules: { floors: floorBoundary } } },
+    rules: { 'talvik/floors': 'error' },
   },
 )

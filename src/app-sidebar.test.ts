@@ -5,8 +5,8 @@ import './registry'
 import { bootstrap } from './modules/core/services/bootstrap'
 import { SidebarLoader, createMenus } from './modules/core/services/menus'
 import { $state } from './modules/core/services/state'
-import { SidebarController } from './modules/core/controllers/sidebar.controller'
-import type { SidebarDeps } from './modules/core/controllers/sidebar.controller'
+import { SidebarController } from './modules/core/directives/sidebar.controller'
+import type { SidebarDeps } from './modules/core/directives/sidebar.controller'
 
 function sidebar(roles: string[] | null, overrides: Partial<SidebarDeps> = {}) {
   const share = vi.fn()

@@ -3,12 +3,7 @@ import { list, opt, ref } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
 import { CustomPriceSchema, LessonPackageSchema } from '../lesson-packages/types'
 import { BookingQuestionSchema, InvoiceSchema, PartPaidSchema } from '../students/types'
-
-// records the lesson-packages and students modules own, under the names booking screens use
-export { CustomPriceSchema, LessonPackageSchema } from '../lesson-packages/types'
-export type { CustomPrice, LessonPackage } from '../lesson-packages/types'
-export { BookingQuestionSchema, InvoiceSchema, PartPaidSchema, PartPaymentSchema } from '../students/types'
-export type { BookingQuestion, Invoice } from '../students/types'
+import { WorkDaySchema } from '../instructors/types'
 
 // The booking records as the screens read them, with the decoders their services apply to replies.
 
@@ -34,9 +29,6 @@ export const StudentRefSchema = v.looseObject({
   licenseExpiryDate: text(),
   dateOfBirth: text(),
 })
-
-const WorkHourSchema = v.looseObject({ startTime: dateText(), endTime: dateText(), isAutoLesson: flag() })
-const WorkDaySchema = v.looseObject({ weekday: num(), name: text(), hours: list(WorkHourSchema) })
 
 const InstructorRefSchema = v.looseObject({
   _id: v.string(),

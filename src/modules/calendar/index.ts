@@ -2,14 +2,14 @@ import { ApplicationConfiguration } from '../core/services/module-frame'
 import { Menus } from '../core/services/menus'
 import { calendarSidebarItems } from './config/calendar.menus'
 import { calendarStates } from './config/calendar.routes'
-import { installCalendarDrag } from './services/calendar-drag'
-import type { CalendarDragHandlers } from './services/calendar-drag'
+import { installCalendarDrag } from './directives/calendar-drag'
+import type { CalendarDragHandlers } from './directives/calendar-drag'
 
 // The reschedule rules (and the bookings service they use) load with the first move of an event,
 // which keeps them out of the first page load.
 let reschedule: Promise<CalendarDragHandlers> | undefined
 const loadReschedule = () =>
-  (reschedule ??= import('./services/calendar-reschedule').then((module) => module.calendarReschedule()))
+  (reschedule ??= import('./directives/calendar-reschedule').then((module) => module.calendarReschedule()))
 
 ApplicationConfiguration.registerModule('calendar')
   .states(calendarStates)

@@ -1,19 +1,11 @@
-import { param } from '../../core/services/state-types'
 import type { StateDefinition } from '../../core/services/state-types'
+import { bookingStudentParams, bookingSuccessParams, studentPayParams } from './bookings.params'
 
 // The booking screens. The presets of the booking form travel with the state change only; opening
 // "/bookings/create" directly carries none.
 const bookingForm = () => import('../views/booking-form.vue')
 const staff = ['instructor', 'manager', 'admin']
 const learner = ['student', 'guest']
-
-export const bookingStudentParams = { bookingId: param.path(), source: param.query() }
-export const studentPayParams = {
-  bookingId: param.path(),
-  from: param.query(),
-  isNeedNotify: param.history<boolean | null>(null, (raw) => (raw === true ? true : undefined)),
-}
-export const bookingSuccessParams = { bookingId: param.path() }
 
 export const bookingsStates: StateDefinition[] = [
   { name: 'app.bookings', abstract: true, url: '/bookings' },

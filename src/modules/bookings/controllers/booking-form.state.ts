@@ -7,7 +7,8 @@ import { refId } from '../../core/types'
 import type { Instructor } from '../../instructors/types'
 import type { Contact } from '../../organizations/types'
 import type { LessonsCount, Student } from '../../students/types'
-import type { BookedTime, Booking, LessonPackage } from '../types'
+import type { BookedTime, Booking } from '../types'
+import type { LessonPackage } from '../../lesson-packages/types'
 import type { HoursBreakdown } from './booking-form.logic'
 
 // The one state of the instructor's booking form that all its panels work on, and what every panel

@@ -3,7 +3,7 @@ import { toNeutralText, utcOf } from '../../core/services/time'
 import { refId } from '../../core/types'
 import { LessonPackagesService } from '../../lesson-packages/services/lesson-packages.service'
 import { BookingsService } from '../services/bookings.service'
-import type { LessonPackage } from '../types'
+import type { LessonPackage } from '../../lesson-packages/types'
 import {
   applyCustomPrice,
   choosePackage,

@@ -7,11 +7,13 @@ import { decode, decodeList, decodeRecord } from '../../core/services/decode'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
 import type { PaymentToken } from '../../../platform/payments'
+import type { LessonPackage } from '../../lesson-packages/types'
+import { InvoiceSchema } from '../../students/types'
+import type { Invoice } from '../../students/types'
 import {
   BookedTimeSchema,
   BookingSchema,
   HoldAnswerSchema,
-  InvoiceSchema,
   OutcomeSchema,
   PackPaymentAnswerSchema,
   PersonalTimeSchema,
@@ -22,8 +24,6 @@ import type {
   Booking,
   BookingStatus,
   HoldAnswer,
-  Invoice,
-  LessonPackage,
   Outcome,
   PackPayment,
   PackPaymentAnswer,

@@ -1,7 +1,5 @@
-import { param } from '../../core/services/state-types'
 import type { StateDefinition } from '../../core/services/state-types'
-
-export const lessonParams = { lessonId: param.path(), isCompleted: param.history(false) }
+import { lessonParams } from './lessons.params'
 
 export const lessonsStates: StateDefinition[] = [
   { name: 'app.lessons', abstract: true, url: '/lessons' },

@@ -1,4 +1,4 @@
-import { DEFAULT_LOGO_PATH, DEFAULT_PROFILE_IMAGE } from '../../core/controllers/header.controller'
+import { DEFAULT_LOGO_PATH, DEFAULT_PROFILE_IMAGE } from '../../core/config/brand'
 import { pictureUrl } from '../../core/services/picture'
 import type { AutoPayment, EmailSettings, Instructor } from '../../instructors/types'
 import type { Organization } from '../../organizations/types'

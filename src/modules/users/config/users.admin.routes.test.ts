@@ -10,12 +10,8 @@ import { $state, createStateRouter } from '../../core/services/state'
 import type { StateDefinition } from '../../core/services/state-types'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
-import {
-  USER_READ_FAILED,
-  installUserAdminNavigation,
-  takeResolvedUser,
-  usersAdminStates,
-} from './users.admin.routes'
+import { USER_READ_FAILED, installUserAdminNavigation, usersAdminStates } from './users.admin.routes'
+import { takeResolvedUser } from './users.admin.params'
 
 const Blank = defineComponent({ name: 'BlankScreen', render: () => h('div') })
 const states: StateDefinition[] = [

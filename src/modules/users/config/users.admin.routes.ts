@@ -2,17 +2,15 @@ import type { Router } from 'vue-router'
 import { failureMessage } from '../../core/services/http'
 import { notify } from '../../core/services/notify'
 import { $state, getRouter, stateOf } from '../../core/services/state'
-import { param } from '../../core/services/state-types'
 import type { StateDefinition } from '../../core/services/state-types'
 import { AdminService } from '../services/admin.service'
 import type { AdminUser } from '../services/admin.service'
+import { ownOriginUrl } from '../services/admin.service'
+import { keepResolvedUser, userStateParams } from './users.admin.params'
 
 type Resolved = { resolved: Record<string, unknown> }
 const displayName = ({ resolved }: Resolved) =>
   String((resolved.userResolve as AdminUser | undefined)?.displayName ?? '')
-
-/** The user screens' one parameter: the user's id in the address. */
-export const userStateParams = { userId: param.path() }
 
 export const USER_READ_FAILED = 'This user could not be opened.'
 
@@ -60,26 +58,6 @@ export const usersAdminStates: StateDefinition[] = [
   { name: 'admin-db', url: '/api/admin/db' },
 ]
 
-let resolvedUser: AdminUser | undefined
-
-/** The user read for the screen being opened (each opening gets its own fresh record). */
-export function takeResolvedUser(userId: string): AdminUser | undefined {
-  return resolvedUser && resolvedUser._id === userId ? resolvedUser : undefined
-}
-
-/**
- * The user of an opened user screen. The state opens only once its user has been read, so the empty
- * record (the id alone) stands only for a reply that was not that user.
- */
-export function openedUser(userId: string): AdminUser {
-  return takeResolvedUser(userId) ?? { _id: userId, roles: [] }
-}
-
-/** The address of a server tool on the origin that serves the page (not the API base address). */
-export function ownOriginUrl(path: string): string {
-  return new URL(path, window.location.origin).href
-}
-
 /**
  * Start-up block: the user screens read their user before they open (a failed read keeps the app
  * where it was), the titles take the user's name, and `admin-db` leaves the client for the server page.
@@ -88,6 +66,7 @@ export function installUserAdminNavigation(
   router: Router = getRouter(),
   leave: (url: string) => void = (url) => window.location.assign(url),
 ): void {
+  let read: AdminUser | undefined
   router.beforeResolve(async (to, from) => {
     const name = stateOf(to)?.name ?? ''
     if (name === 'admin-db') {
@@ -95,9 +74,9 @@ export function installUserAdminNavigation(
       return false
     }
     if (!USER_STATES.includes(name)) return true
-    resolvedUser = undefined
+    keepResolvedUser((read = undefined))
     try {
-      resolvedUser = await AdminService.get({ userId: String(to.params.userId ?? '') })
+      keepResolvedUser((read = await AdminService.get({ userId: String(to.params.userId ?? '') })))
       return true
     } catch (failure) {
       // the app stays where it was and says why; opened by address, there is nowhere to stay: the list
@@ -108,6 +87,6 @@ export function installUserAdminNavigation(
   router.afterEach((to, _from, failure) => {
     if (failure) return
     const name = stateOf(to)?.name ?? ''
-    if (USER_STATES.includes(name) && resolvedUser) $state.resolve('userResolve', resolvedUser)
+    if (USER_STATES.includes(name) && read) $state.resolve('userResolve', read)
   })
 }

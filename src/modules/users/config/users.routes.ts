@@ -1,13 +1,12 @@
-import { param } from '../../core/services/state-types'
 import type { StateDefinition } from '../../core/services/state-types'
-
-// What each account screen reads from its address; a screen serving two states reads both sets.
-export const signinParams = { err: param.query() }
-export const signinRefParams = { aref: param.path() }
-export const signupRefParams = { ref: param.path() }
-export const chooseRoleParams = { data: param.path() }
-export const refParams = { ref: param.path() }
-export const resetPasswordParams = { token: param.path() }
+import {
+  chooseRoleParams,
+  refParams,
+  resetPasswordParams,
+  signinParams,
+  signinRefParams,
+  signupRefParams,
+} from './users.params'
 
 // The account states. None carries roles: the guard lets everybody in.
 export const usersStates: StateDefinition[] = [

@@ -15,10 +15,9 @@ import { Authentication, hasRole } from '../../core/services/session'
 import { callFacebookLogin, callGoogleLogin } from '../services/social-signin.service'
 import { UsersService } from '../services/users.service'
 import { openState } from './onward'
+import type { StateTarget } from './onward'
 import { failureMessage } from '../../core/services/http'
 import type { User } from '../../core/types'
-import facebookPicture from '../assets/facebook.png'
-import googlePicture from '../assets/google.png'
 
 /** The app's own logo, shown unless a school's page brought the visitor here. */
 export const DEFAULT_LOGO = 'modules/users/client/img/brand/talvik.png'
@@ -29,9 +28,6 @@ export const AUTH_IMAGES = {
   learner: 'modules/users/client/img/roles/learner.png',
   instructor: 'modules/users/client/img/roles/instructor.png',
   supervisor: 'modules/users/client/img/roles/supervisor.png',
-  // small enough to travel inside the code, so the sign-in screen asks for no picture but its logo
-  facebook: facebookPicture,
-  google: googlePicture,
 } as const
 
 /** Said when an instructor is signed in but where to go next cannot be read. */
@@ -41,11 +37,6 @@ export const SETUP_STATUS_FAILED = 'You are signed in, but your setup status cou
 export const AUTH_FORM = 'vm.userForm'
 
 /** Where the visitor was going: a state and its parameters (the page query in `params.query`). */
-export interface StateTarget {
-  state: string
-  params: Params & { query?: Record<string, unknown> }
-}
-
 export interface Credentials {
   country: 'AU' | 'GB'
   role?: 'student' | 'instructor'

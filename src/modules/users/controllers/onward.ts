@@ -1,6 +1,11 @@
 import type { Params } from '../../core/services/state-types'
 import type { KeyValueStorage } from '../../core/services/storage'
-import type { StateTarget } from './authentication.controller'
+
+/** A state to open after sign-in, as a target text names it. */
+export interface StateTarget {
+  state: string
+  params: Params & { query?: Record<string, unknown> }
+}
 
 /** A chosen lesson on an instructor's profile: the learner completes the profile first. */
 export const PROFILE_LESSON_STATE = 'app.instructor-profile-lesson'

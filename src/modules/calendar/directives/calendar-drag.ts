@@ -1,14 +1,24 @@
 import type { EventDropArg } from '@fullcalendar/core'
 import type { EventResizeDoneArg } from '@fullcalendar/interaction'
-import type { CalendarVm } from '../controllers/calendar-view.controller'
+import type { Booking } from '../../bookings/types'
+import type { Instructor } from '../../instructors/types'
 
 // The handlers of lessons and personal time moved by drag (calendar-reschedule.ts), installed at
 // start-up. Without them the calendar's events cannot be dragged, so nothing moves on the screen
 // that the server did not store.
 
+/** What a move reads and sets of the calendar screen's state. */
+export interface CalendarMoveVm {
+  processing: boolean
+  bookings: Booking[]
+  selectedInstructor: Instructor | { _id: string }
+  readonly isOwner: boolean
+  instructorsList: (Instructor & { _id: string })[]
+}
+
 export interface CalendarDragHandlers {
-  alertOnDrop(info: EventDropArg, vm: CalendarVm, columnIndex?: number): void
-  alertOnResize(info: EventResizeDoneArg, vm: CalendarVm, columnIndex?: number): void
+  alertOnDrop(info: EventDropArg, vm: CalendarMoveVm, columnIndex?: number): void
+  alertOnResize(info: EventResizeDoneArg, vm: CalendarMoveVm, columnIndex?: number): void
 }
 
 let installed: CalendarDragHandlers | undefined

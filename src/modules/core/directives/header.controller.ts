@@ -1,13 +1,11 @@
 import { reactive } from 'vue'
+import { DEFAULT_LOGO_PATH, DEFAULT_PROFILE_IMAGE } from '../config/brand'
 import type { Notify } from '../services/notify'
 import { pictureUrl } from '../services/picture'
 import type { User } from '../types'
 
 // The header of the app and admin frames: the school's logo, the sidebar toggles, the user menu with
 // the sign-out, the profile picture and the notice after a PayPal credit top-up.
-
-export const DEFAULT_LOGO_PATH = '/modules/core/client/img/brand/logo.png'
-export const DEFAULT_PROFILE_IMAGE = './modules/core/client/img/profile-default-male.png'
 
 function organizationRecord(value: unknown): { logoURL?: unknown } | undefined {
   return value && typeof value === 'object' ? (value as { logoURL?: unknown }) : undefined

@@ -9,7 +9,7 @@ import { SweetAlert } from '../../core/services/sweet-alert'
 import type { User } from '../../core/types'
 import { StudentsService } from '../../students/services/students.service'
 import type { Invoice } from '../../students/types'
-import { BookingsService } from './bookings.service'
+import { BookingsService } from '../services/bookings.service'
 import {
   canUnpay,
   labelAction,
@@ -18,7 +18,7 @@ import {
   paymentRequestRoute,
   refundAction,
   requestedAmount,
-} from './invoice-rules'
+} from '../services/invoice-rules'
 
 // The invoice actions an instructor takes by hand: mark paid, send a payment request (or the request
 // for the rest of a part-paid pack), mark unpaid, refund. The booking form, the student record, the

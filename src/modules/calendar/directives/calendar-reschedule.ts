@@ -4,9 +4,8 @@ import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
 import { SweetAlert } from '../../core/services/sweet-alert'
 import { utcOf } from '../../core/services/time'
-import type { CalendarVm } from '../controllers/calendar-view.controller'
-import type { CalendarDragHandlers } from './calendar-drag'
-import type { EventProps } from './calendar-logic'
+import type { CalendarDragHandlers, CalendarMoveVm } from './calendar-drag'
+import type { EventProps } from '../services/calendar-logic'
 import { BookingsService } from '../../bookings/services/bookings.service'
 import { lessonMoveCheck, moveMinutes, shifted } from '../../bookings/services/lesson-move'
 import type { MoveDay } from '../../bookings/services/lesson-move'
@@ -32,7 +31,7 @@ export interface MoveInfo {
   view: { type: string }
 }
 
-type Vm = Pick<CalendarVm, 'processing' | 'bookings' | 'selectedInstructor' | 'isOwner' | 'instructorsList'>
+type Vm = CalendarMoveVm
 
 const errorText = (error: unknown) =>
   error === 3838 || error === '3838'

@@ -5,7 +5,7 @@ import { demoStore as store, server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import type { User } from '../../core/types'
 import type { Invoice } from '../../students/types'
-import { BookingsService } from './bookings.service'
+import { BookingsService } from '../services/bookings.service'
 import { InvoiceActions, REQUEST_SENT } from './invoice-actions'
 import type { InvoiceActionsDeps } from './invoice-actions'
 
