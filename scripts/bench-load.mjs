@@ -1,19 +1,38 @@
-// npm run bench:load: Lighthouse (mobile) on the sign-in screen and on a bare Vue page (bench/bare:
-// one route, the same web font and logo, two inputs and a button), both built here and served by the
-// same small static server (gzip, no caching), measured alternately, five times each. Prints the
-// medians and the app's ratios to the bare page. Run on demand; it is not part of npm test.
+// npm run bench:load: first loads measured against bare pages built and served here.
+// - Lighthouse (mobile) on the sign-in screen, the signed-in instructor's calendar (week, 60 lessons)
+//   and settings, and on two bare pages (bench/bare/: one Vue route with the same web font and logo, two
+//   inputs and a button; one FullCalendar week with the same lessons, font and logo), taken in turns,
+//   five times each.
+// - The time until the calendar's lessons are drawn, the app's calendar against the bare calendar, in
+//   turns, on a desktop window, at full speed and with the processor slowed four times.
+// The app is served by Vite's preview server with the demo API, the bare pages by the same code (gzip,
+// no caching); the demo's stand-ins script is left out of the app's transfer. Prints the medians, the app's ratios to the bare pages and the goals. Run on demand; it
+// is not part of npm test. BENCH_RUNS changes the Lighthouse count, BENCH_DRAWS the drawing count,
+// BENCH_PAGES (comma-separated page names) measures only those pages.
 import { execFileSync } from 'node:child_process'
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
-import { createGzip } from 'node:zlib'
+import { createGzip, gzipSync } from 'node:zlib'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+import { preview } from 'vite'
 import { ensureChromium } from './lib.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const GOALS = { score: 0.97, lcpRatio: 1.3, transferKb: 150 }
+const DRAWS = Number(process.env.BENCH_DRAWS ?? 7)
+const ONLY = process.env.BENCH_PAGES ? new Set(process.env.BENCH_PAGES.split(',')) : undefined
+const LESSONS = 60
+const ACCOUNT = { email: 'instructor@talvik.demo', password: 'talvik-demo' }
+const GOALS = {
+  signInScore: 0.97,
+  lcpRatio: 1.3,
+  transferKb: 150,
+  screenScore: 0.9,
+  drawRatio: 1.3,
+}
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -22,6 +41,7 @@ const TYPES = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 }
@@ -38,27 +58,83 @@ function build(outDir, args, env = {}) {
   )
 }
 
-/** Serves a built folder as a plain web server would: files, gzip for text, nothing else. */
+/** Answers a request for a file of `root` as a plain web server would (gzip for text); false if none. */
+function sendFile(root, req, res, { index = true } = {}) {
+  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname))
+  let file = join(root, path)
+  if (!file.startsWith(root) || !existsSync(file)) return false
+  if (statSync(file).isDirectory()) {
+    if (!index) return false
+    file = join(file, 'index.html')
+  }
+  const ext = extname(file)
+  const gzip = COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  res.writeHead(200, {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    'Cache-Control': 'no-cache',
+    ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+  })
+  const stream = createReadStream(file)
+  ;(gzip ? stream.pipe(createGzip()) : stream).pipe(res)
+  return true
+}
+
+/** Serves a built folder: files, gzip for text, nothing else. */
 function serve(root) {
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname))
-    let file = join(root, path)
-    if (!file.startsWith(root) || !existsSync(file)) {
+    if (!sendFile(root, req, res))
       res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"message":"Not found"}')
-      return
-    }
-    if (statSync(file).isDirectory()) file = join(file, 'index.html')
-    const ext = extname(file)
-    const gzip = COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
-    res.writeHead(200, {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
-    })
-    const stream = createReadStream(file)
-    ;(gzip ? stream.pipe(createGzip()) : stream).pipe(res)
   })
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
+}
+
+/** Sends the other replies of the preview server (the page, the demo's API) gzip-compressed too. */
+function gzipReplies(req, res) {
+  if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return
+  const chunks = []
+  const end = res.end.bind(res)
+  res.write = (chunk, encoding) => {
+    chunks.push(Buffer.from(chunk, typeof encoding === 'string' ? encoding : undefined))
+    return true
+  }
+  res.end = (chunk, encoding) => {
+    if (chunk && typeof chunk !== 'function')
+      chunks.push(Buffer.from(chunk, typeof encoding === 'string' ? encoding : undefined))
+    const body = Buffer.concat(chunks)
+    if (body.length === 0 || !/html|javascript|json|css|svg/.test(String(res.getHeader('Content-Type'))))
+      return end(body)
+    const packed = gzipSync(body)
+    res.setHeader('Content-Encoding', 'gzip')
+    res.setHeader('Vary', 'Accept-Encoding')
+    res.setHeader('Content-Length', packed.length)
+    return end(packed)
+  }
+}
+
+/** The built app on Vite's preview server with the demo API; its files go out as `serve` sends them. */
+async function serveApp(root) {
+  process.env.TALVIK_DEMO = '1'
+  const server = await preview({
+    logLevel: 'error',
+    build: { outDir: root },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    plugins: [
+      {
+        name: 'bench-files',
+        // ahead of the demo plugin's middleware, so its replies are compressed too
+        enforce: 'pre',
+        configurePreviewServer(server) {
+          // the page itself comes from the demo plugin, which adds the demo's configuration to it
+          server.middlewares.use((req, res, next) => {
+            if (req.method === 'GET' && sendFile(root, req, res, { index: false })) return
+            gzipReplies(req, res)
+            next()
+          })
+        },
+      },
+    ],
+  })
+  return server
 }
 
 const median = (values) => {
@@ -67,19 +143,107 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
+/** The date ("YYYY-MM-DD") of this week's Monday on the demo school's clock. */
+function mondayOf(zone) {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date())
+  const day = new Date(`${today}T00:00:00.000Z`)
+  day.setUTCDate(day.getUTCDate() - ((day.getUTCDay() + 6) % 7))
+  return day.toISOString().slice(0, 10)
+}
+
+async function signIn(origin) {
+  const reply = await fetch(`${origin}api/auth/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(ACCOUNT),
+  })
+  if (!reply.ok) throw new Error(`demo sign-in failed: ${reply.status}`)
+  const [name, value] = reply.headers.getSetCookie()[0].split(';')[0].split('=')
+  return { cookie: { name, value }, user: await reply.json() }
+}
+
+/** Fills the instructor's week to LESSONS lessons; answers the week and the lessons as the server has them. */
+async function busyWeek(origin) {
+  const { cookie, user } = await signIn(origin)
+  const headers = { 'Content-Type': 'application/json', Cookie: `${cookie.name}=${cookie.value}` }
+  const zone = user.organization?.timezone?.utc?.[0] ?? 'Australia/Sydney'
+  const monday = mondayOf(zone)
+  const instructorId = typeof user.instructor === 'string' ? user.instructor : user.instructor._id
+  const end = new Date(`${monday}T00:00:00.000Z`)
+  end.setUTCDate(end.getUTCDate() + 7)
+  const week = `instructorId=${instructorId}&start=${monday}T00:00:00.000Z&end=${end.toISOString()}`
+  const list = () => fetch(`${origin}api/bookings?${week}`, { headers }).then((reply) => reply.json())
+  const students = ['s-emma', 's-oliver', 's-student']
+  let lessons = await list()
+  for (let i = lessons.length; i < LESSONS; i++) {
+    const day = new Date(`${monday}T00:00:00.000Z`)
+    day.setUTCDate(day.getUTCDate() + (i % 6))
+    const start = new Date(day.getTime() + (7 + Math.floor(i / 6)) * 3600000 + 15 * 60000)
+    const reply = await fetch(`${origin}api/bookings`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        instructor: instructorId,
+        student: students[i % 3],
+        lessonPackage: 'pk-auto60',
+        isAutoLesson: i % 2 === 0,
+        lessonStartDate: start.toISOString().slice(0, 19),
+        lessonEndDate: new Date(start.getTime() + 45 * 60000).toISOString().slice(0, 19),
+        paymentType: 'cash',
+        lessonPrice: 70,
+        collectionSame: true,
+      }),
+    })
+    if (!reply.ok) throw new Error(`a demo booking was refused: ${reply.status} ${await reply.text()}`)
+  }
+  lessons = await list()
+  if (lessons.length !== LESSONS) throw new Error(`the week holds ${lessons.length} lessons, not ${LESSONS}`)
+  return { monday, lessons }
+}
+
+function lessonTitle(lesson) {
+  const student = typeof lesson.student === 'object' && lesson.student ? lesson.student : {}
+  const name = `${student.firstName ?? ''} ${student.lastName ?? ''}`.trim()
+  return [name, student.suburb ?? lesson.collectionSuburb ?? ''].filter(Boolean).join('\n')
+}
+
 const work = mkdtempSync(join(tmpdir(), 'talvik-bench-'))
 const servers = []
+let appServer
 let chrome
+let browser
 try {
-  console.log('Building the app and the bare page ...')
+  console.log('Building the app and the bare pages ...')
   build(join(work, 'app'), [], { TALVIK_DEMO: '1' })
   build(join(work, 'bare'), ['-c', 'bench/bare/vite.config.ts'])
-  for (const name of ['app', 'bare']) servers.push(await serve(join(work, name)))
-  const address = (server) => `http://127.0.0.1:${server.address().port}/`
+  appServer = await serveApp(join(work, 'app'))
+  servers.push(await serve(join(work, 'bare')))
+  const app = appServer.resolvedUrls.local[0]
+  const bareOrigin = `http://127.0.0.1:${servers[0].address().port}/`
+
+  const { monday, lessons } = await busyWeek(app)
+  writeFileSync(
+    join(work, 'bare', 'events.json'),
+    JSON.stringify({
+      week: monday,
+      lessons: lessons.map((lesson) => ({
+        id: lesson._id,
+        title: lessonTitle(lesson),
+        start: lesson.lessonStartDate,
+        end: lesson.lessonEndDate,
+        color: lesson.isAutoLesson ? '#77b1d8' : '#FBAF3C',
+      })),
+    }),
+  )
+
   const pages = {
-    'sign-in': `${address(servers[0])}#/authentication/signin`,
-    bare: `${address(servers[1])}#/`,
+    'sign-in': { url: `${app}#/authentication/signin`, signedIn: false },
+    bare: { url: `${bareOrigin}#/`, signedIn: false },
+    calendar: { url: `${app}#/calendar`, signedIn: true },
+    'bare-calendar': { url: `${bareOrigin}calendar.html`, signedIn: false },
+    settings: { url: `${app}#/settings`, signedIn: true },
   }
+  for (const name of Object.keys(pages)) if (ONLY && !ONLY.has(name)) delete pages[name]
 
   chrome = await chromeLauncher.launch({
     chromePath: ensureChromium(),
@@ -93,19 +257,50 @@ try {
       '--disable-sync',
     ],
   })
-  const results = { 'sign-in': [], bare: [] }
+  browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+
+  /** A fresh cache; for a signed-in page a fresh demo session, "currentUser" and the week view stored. */
+  async function prepare(signedIn) {
+    const page = await browser.newPage()
+    try {
+      const cdp = await page.createCDPSession()
+      await cdp.send('Network.clearBrowserCache')
+      if (!signedIn) return
+      const { cookie, user } = await signIn(app)
+      await cdp.send('Network.setCookie', { ...cookie, url: app, httpOnly: true, sameSite: 'Lax' })
+      // a plain file of the app's origin: its storage, without starting the app
+      await page.goto(`${app}modules/users/client/img/brand/talvik.png`)
+      await page.evaluate((stored) => {
+        localStorage.setItem('currentUser', stored)
+        localStorage.setItem('calendarMode', 'agendaWeek')
+      }, JSON.stringify(user))
+    } finally {
+      await page.close()
+    }
+  }
+
+  const results = Object.fromEntries(Object.keys(pages).map((name) => [name, []]))
   for (let run = 1; run <= RUNS; run++) {
-    for (const [name, url] of Object.entries(pages)) {
+    for (const [name, { url, signedIn }] of Object.entries(pages)) {
+      await prepare(signedIn)
       const { lhr } = await lighthouse(url, {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance'],
+        // a signed-in page keeps the session prepared above (the cache is emptied there)
+        disableStorageReset: signedIn,
       })
+      if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`)
+      // the demo's platform stand-ins script is no part of the app: a real server sends none
+      const requests = (lhr.audits['network-requests'].details?.items ?? []).filter(
+        (item) => !new URL(item.url).pathname.startsWith('/__demo/'),
+      )
       const figures = {
         score: lhr.categories.performance.score ?? 0,
         lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
-        transfer: lhr.audits['total-byte-weight'].numericValue ?? 0,
+        transfer: requests.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
+        requests: requests.length,
         fcp: lhr.audits['first-contentful-paint'].numericValue ?? 0,
         tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
         cls: lhr.audits['cumulative-layout-shift'].numericValue ?? 0,
@@ -114,40 +309,116 @@ try {
         writeFileSync(`${process.env.BENCH_REPORT}-${name}-${run}.json`, JSON.stringify(lhr))
       results[name].push(figures)
       console.log(
-        `run ${run} ${name.padEnd(7)} score ${figures.score.toFixed(2)}  LCP ${Math.round(figures.lcp)} ms  ` +
-          `transfer ${(figures.transfer / 1024).toFixed(1)} KB  (FCP ${Math.round(figures.fcp)} ms, ` +
-          `TBT ${Math.round(figures.tbt)} ms, CLS ${figures.cls.toFixed(3)})`,
+        `run ${run} ${name.padEnd(13)} score ${figures.score.toFixed(2)}  LCP ${Math.round(figures.lcp)} ms  ` +
+          `transfer ${(figures.transfer / 1024).toFixed(1)} KB in ${figures.requests}  ` +
+          `(FCP ${Math.round(figures.fcp)} ms, TBT ${Math.round(figures.tbt)} ms, CLS ${figures.cls.toFixed(3)})`,
       )
+    }
+  }
+
+  /** Milliseconds from the start of navigation to the first frame with every lesson drawn. */
+  async function drawTime(url, signedIn, rate) {
+    await prepare(signedIn)
+    const page = await browser.newPage()
+    try {
+      await page.setViewport({ width: 1280, height: 900 })
+      if (rate > 1) await page.emulateCPUThrottling(rate)
+      await page.evaluateOnNewDocument((count) => {
+        let seen = false
+        new MutationObserver(() => {
+          if (seen || document.querySelectorAll('.fc-timegrid-event').length < count) return
+          seen = true
+          requestAnimationFrame(() => (window.__drawn = performance.now()))
+        }).observe(document, { childList: true, subtree: true })
+      }, LESSONS)
+      await page.goto(url)
+      await page.waitForFunction(() => window.__drawn, { timeout: 60000 })
+      return await page.evaluate(() => window.__drawn)
+    } finally {
+      await page.close()
+    }
+  }
+
+  const draws = {}
+  if (pages.calendar && pages['bare-calendar']) {
+    for (const rate of [1, 4]) {
+      draws[rate] = { calendar: [], 'bare-calendar': [] }
+      for (let run = 1; run <= DRAWS; run++) {
+        const order = run % 2 ? ['bare-calendar', 'calendar'] : ['calendar', 'bare-calendar']
+        for (const name of order)
+          draws[rate][name].push(await drawTime(pages[name].url, pages[name].signedIn, rate))
+        console.log(
+          `draw ${run} at ${rate}x CPU  calendar ${Math.round(draws[rate].calendar.at(-1))} ms  ` +
+            `bare ${Math.round(draws[rate]['bare-calendar'].at(-1))} ms`,
+        )
+      }
     }
   }
 
   const medians = Object.fromEntries(
     Object.entries(results).map(([name, runs]) => [
       name,
-      Object.fromEntries(['score', 'lcp', 'transfer'].map((key) => [key, median(runs.map((r) => r[key]))])),
+      Object.fromEntries(
+        ['score', 'lcp', 'transfer', 'requests'].map((key) => [key, median(runs.map((r) => r[key]))]),
+      ),
     ]),
   )
-  const app = medians['sign-in']
-  const bare = medians.bare
   console.log(`\nmedians of ${RUNS} runs (Lighthouse ${lhVersion()}, mobile)`)
   for (const [name, m] of Object.entries(medians))
     console.log(
-      `  ${name.padEnd(7)} score ${m.score.toFixed(2)}  LCP ${Math.round(m.lcp)} ms  transfer ${(m.transfer / 1024).toFixed(1)} KB`,
+      `  ${name.padEnd(13)} score ${m.score.toFixed(2)}  LCP ${Math.round(m.lcp)} ms  ` +
+        `transfer ${(m.transfer / 1024).toFixed(1)} KB in ${m.requests} requests`,
     )
-  const lcpRatio = app.lcp / bare.lcp
-  console.log(
-    `  ratio   score ${(app.score / bare.score).toFixed(2)}  LCP ${lcpRatio.toFixed(2)}x  ` +
-      `transfer ${(app.transfer / bare.transfer).toFixed(2)}x`,
-  )
+  const ratio = (a, b) => {
+    if (!medians[a] || !medians[b]) return undefined
+    const r = { score: medians[a].score / medians[b].score, lcp: medians[a].lcp / medians[b].lcp }
+    r.transfer = medians[a].transfer / medians[b].transfer
+    console.log(
+      `  ${`${a}/${b}`.padEnd(24)} score ${r.score.toFixed(2)}  LCP ${r.lcp.toFixed(2)}x  transfer ${r.transfer.toFixed(2)}x`,
+    )
+    return r
+  }
+  const signInRatio = ratio('sign-in', 'bare')
+  ratio('calendar', 'bare-calendar')
+  const drawRatios = {}
+  for (const [rate, byPage] of Object.entries(draws)) {
+    const appMs = median(byPage.calendar)
+    const bareMs = median(byPage['bare-calendar'])
+    drawRatios[rate] = appMs / bareMs
+    console.log(
+      `  lessons drawn at ${rate}x CPU (median of ${DRAWS}): calendar ${Math.round(appMs)} ms, ` +
+        `bare ${Math.round(bareMs)} ms, ratio ${drawRatios[rate].toFixed(2)}x`,
+    )
+  }
+
   const verdict = (ok) => (ok ? 'met' : 'NOT met')
-  console.log(`\ngoal score >= ${GOALS.score}: ${verdict(app.score >= GOALS.score)}`)
-  console.log(`goal LCP <= ${GOALS.lcpRatio}x the bare page: ${verdict(lcpRatio <= GOALS.lcpRatio)}`)
-  console.log(
-    `goal first-load transfer <= ${GOALS.transferKb} KB: ${verdict(app.transfer <= GOALS.transferKb * 1024)}`,
-  )
+  console.log('')
+  if (medians['sign-in']) {
+    console.log(
+      `goal sign-in score >= ${GOALS.signInScore}: ${verdict(medians['sign-in'].score >= GOALS.signInScore)}`,
+    )
+    if (signInRatio)
+      console.log(
+        `goal sign-in LCP <= ${GOALS.lcpRatio}x the bare page: ${verdict(signInRatio.lcp <= GOALS.lcpRatio)}`,
+      )
+    console.log(
+      `goal sign-in transfer <= ${GOALS.transferKb} KB: ${verdict(medians['sign-in'].transfer <= GOALS.transferKb * 1024)}`,
+    )
+  }
+  for (const name of ['calendar', 'settings'])
+    if (medians[name])
+      console.log(
+        `goal ${name} score >= ${GOALS.screenScore}: ${verdict(medians[name].score >= GOALS.screenScore)}`,
+      )
+  for (const [rate, value] of Object.entries(drawRatios))
+    console.log(
+      `goal lessons drawn within ${GOALS.drawRatio}x the bare calendar at ${rate}x CPU: ${verdict(value <= GOALS.drawRatio)}`,
+    )
 } finally {
+  await browser?.disconnect()
   await chrome?.kill()
   for (const server of servers) server.close()
+  await appServer?.close()
   rmSync(work, { recursive: true, force: true })
 }
 

@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 
-// The bare page of the load benchmark, built like the app: same build target, the app's page files
-// (logo, tab icon) beside it.
+// The bare pages of the load benchmark (sign-in and calendar), built like the app: same build target,
+// the app's page files (logo, tab icon) beside them.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
@@ -15,6 +15,15 @@ export default defineConfig({
       },
     },
   },
-  build: { target: 'es2022', emptyOutDir: true },
+  build: {
+    target: 'es2022',
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        calendar: fileURLToPath(new URL('./calendar.html', import.meta.url)),
+      },
+    },
+  },
   logLevel: 'warn',
 })
