@@ -6,9 +6,10 @@
 // - The time until the calendar's lessons are drawn, the app's calendar against the bare calendar, in
 //   turns, on a desktop window, at full speed and with the processor slowed four times.
 // The app is served by Vite's preview server with the demo API, the bare pages by the same code (gzip,
-// no caching); the demo's stand-ins script is left out of the app's transfer. Prints the medians, the app's ratios to the bare pages and the goals. Run on demand; it
-// is not part of npm test. BENCH_RUNS changes the Lighthouse count, BENCH_DRAWS the drawing count,
-// BENCH_PAGES (comma-separated page names) measures only those pages.
+// no caching); the demo's stand-ins script is left out of the app's transfer. Prints the medians, the
+// app's ratios to the bare pages and the goals. Run on demand; it is not part of npm test. BENCH_RUNS
+// changes the Lighthouse count, BENCH_DRAWS the drawing count, BENCH_PAGES (comma-separated page names)
+// measures only those pages.
 import { execFileSync } from 'node:child_process'
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -265,6 +266,8 @@ try {
     try {
       const cdp = await page.createCDPSession()
       await cdp.send('Network.clearBrowserCache')
+      // Lighthouse's own reset keeps cookies and web storage: a signed-in run would leave its session
+      await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app).origin, storageTypes: 'all' })
       if (!signedIn) return
       const { cookie, user } = await signIn(app)
       await cdp.send('Network.setCookie', { ...cookie, url: app, httpOnly: true, sameSite: 'Lax' })
