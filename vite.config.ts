@@ -15,11 +15,24 @@ export const SIGN_IN_LOGO = 'modules/users/client/img/brand/talvik.png'
 const FONT_FILE = /inter-latin-wght-normal-[\w-]+\.woff2$/
 /** The app's whole style sheet, which follows the sign-in screen's first one (src/styles/load.ts). */
 const APP_STYLE = 'src/styles/app.scss'
+/** What a signed-in visitor's first screen always needs: the request client, the setup check, the frame. */
+const SIGNED_IN_START = [
+  '/node_modules/axios/',
+  'src/modules/settings/services/settings.service.ts',
+  'src/modules/core/views/core.vue',
+]
+/** The screens a signed-in visitor most often opens the page on, by the address after "#". */
+const SIGNED_IN_SCREENS: Record<string, string> = {
+  '/': 'src/modules/dashboard/views/dashboard.vue',
+  '/calendar': 'src/modules/calendar/views/calendar.vue',
+  '/settings': 'src/modules/settings/views/settings.vue',
+}
 
 // The page names what its first screen needs before the app's code runs, so the browser fetches it
 // at once instead of one step after another: the web font always; for a visitor without a stored
 // sign-in also the sign-in route's code and style and its logo; for a signed-in one the app's whole
-// style sheet.
+// style sheet, the code the start-up and the frame load, and the code and style of the screen the
+// address names when it is one of SIGNED_IN_SCREENS.
 function firstLoadHints(): Plugin {
   return {
     name: 'talvik-first-load-hints',
@@ -56,15 +69,18 @@ function firstLoadHints(): Plugin {
         }
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
         const loaded = graph(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
-        const signIn = [
-          ...graph(
+        /** The chunks that hold one of the modules (path ends), with what they import. */
+        const holding = (modules: string[]) =>
+          graph(
             chunks
               .filter((chunk) =>
-                chunk.moduleIds.some((id) => SIGN_IN_VIEWS.some((view) => id.endsWith(view))),
+                chunk.moduleIds.some((id) =>
+                  modules.some((module) => id.endsWith(module) || id.includes(module)),
+                ),
               )
               .map((chunk) => chunk.fileName),
-          ),
-        ]
+          )
+        const signIn = [...holding(SIGN_IN_VIEWS)]
         if (!signIn.length) throw new Error('The sign-in route chunks are not in the build.')
         const css = (files: Iterable<string>) =>
           new Set(
@@ -89,15 +105,38 @@ function firstLoadHints(): Plugin {
           (item) => item.type === 'asset' && item.originalFileNames.some((name) => name.endsWith(APP_STYLE)),
         )
         if (!appStyle) throw new Error('The app style sheet is not in the build.')
-        const signedIn: Array<[string, string, string]> = [['preload', appStyle.fileName, 'style']]
+        const code = (files: Iterable<string>, skip: Set<string>): Array<[string, string, string]> => {
+          const list = [...files].filter((file) => !loaded.has(file) && !skip.has(file))
+          const styles = [...css(list)].filter((file) => !pageCss.has(file) && file !== appStyle.fileName)
+          return [
+            ...list.map((file): [string, string, string] => ['modulepreload', file, '']),
+            ...styles.map((file): [string, string, string] => ['preload', file, 'style']),
+          ]
+        }
+        const start = holding(SIGNED_IN_START)
+        if (start.size < SIGNED_IN_START.length)
+          throw new Error('A signed-in start-up chunk is not in the build.')
+        const signedIn: Array<[string, string, string]> = [
+          ['preload', appStyle.fileName, 'style'],
+          ...code(start, new Set()),
+        ]
+        const screens = Object.fromEntries(
+          Object.entries(SIGNED_IN_SCREENS).map(([path, view]) => {
+            const files = holding([view])
+            if (files.size === 0) throw new Error(`The screen ${view} is not in the build.`)
+            return [path, code(files, start)]
+          }),
+        )
         const script =
-          'try{if(localStorage.getItem("currentUser"))throw 0}catch(e){if(e===0)hints=signedIn}' +
+          'try{if(localStorage.getItem("currentUser"))throw 0}catch(e){if(e===0)' +
+          'hints=signedIn.concat(screens[location.hash.slice(1).split("?")[0]||"/"]||[])}' +
           'hints.forEach(function(h){var l=document.createElement("link");l.rel=h[0];l.href="./"+h[1];' +
           'if(h[2])l.as=h[2];if(h[2]==="image")l.fetchPriority="high";else l.crossOrigin="";' +
           'document.head.appendChild(l)})'
         const tags =
           `\n    <link rel="preload" href="./${font}" as="font" type="font/woff2" crossorigin>` +
-          `\n    <script>(function(hints,signedIn){${script}})(${JSON.stringify(hints)},${JSON.stringify(signedIn)})</script>`
+          `\n    <script>(function(hints,signedIn,screens){${script}})(${JSON.stringify(hints)},` +
+          `${JSON.stringify(signedIn)},${JSON.stringify(screens)})</script>`
         // right after the character set, ahead of the style sheet, which would hold the script back
         return html.replace(/(<meta charset="UTF-8" \/>)/, `$1${tags}`)
       },

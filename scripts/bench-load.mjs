@@ -70,9 +70,18 @@ function sendFile(root, req, res, { index = true } = {}) {
   }
   const ext = extname(file)
   const gzip = COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  // no caching, but a file asked for again within one load is answered "not modified", as a plain
+  // web server answers it (the font, which each of its faces asks for)
+  const { size, mtimeMs } = statSync(file)
+  const etag = `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}${gzip ? '-gz' : ''}"`
+  const headers = { 'Cache-Control': 'no-cache', ETag: etag }
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers).end()
+    return true
+  }
   res.writeHead(200, {
+    ...headers,
     'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
     ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
   })
   const stream = createReadStream(file)

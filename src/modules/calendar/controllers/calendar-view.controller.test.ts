@@ -169,6 +169,36 @@ describe('the calendar screen', () => {
     expect(vm.processing).toBe(false)
   })
 
+  it('asks for the own week with the instructor records, and the first fetch of that week takes the answer', async () => {
+    const user = await userOf('instructor@talvik.demo')
+    const asked: string[] = []
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    server.use(
+      http.get('*/api/instructors/me', async () => {
+        asked.push('me')
+        await held
+      }),
+      http.get('*/api/bookings', ({ request }) => {
+        asked.push(`bookings ${new URL(request.url).searchParams.get('start')}`)
+      }),
+    )
+    storage.setItem('calendarMode', 'agendaWeek')
+    const { vm } = setUp(user)
+    const started = vm.start()
+    await vi.waitFor(() => expect(asked).toContain('bookings 2027-01-04T00:00:00.000Z'))
+    expect(vm.layout).toBeUndefined()
+    release()
+    await started
+    const opening = { start: new Date('2027-01-04T00:00:00.000Z'), end: new Date('2027-01-11T00:00:00.000Z') }
+    await fetchOnce(vm.loadEvents(vm.instructor!), opening)
+    expect(vm.loaded).toBe(true)
+    expect(asked.filter((entry) => entry.startsWith('bookings'))).toHaveLength(1)
+    // the early answer serves one fetch only: the next one of the same week asks again
+    await fetchOnce(vm.loadEvents(vm.instructor!), opening)
+    expect(asked.filter((entry) => entry.startsWith('bookings'))).toHaveLength(2)
+  })
+
   it('clears the busy state and reports a failed fetch', async () => {
     const { vm, notifyError } = setUp(await userOf('instructor@talvik.demo'))
     await vm.start()

@@ -21,6 +21,7 @@ import {
   personalEvents,
   stepDay,
   storedMode,
+  viewRange,
   workHoursShading,
 } from '../services/calendar-logic'
 import type {
@@ -314,13 +315,40 @@ export function CalendarViewController(deps: CalendarDeps) {
     }
   }
 
+  function fetchEvents(instructorId: string, range: FetchRange): Promise<[Booking[], PersonalTime[]]> {
+    return Promise.all([
+      BookingsService.list(instructorId, range.start, range.end),
+      BookingsService.getPersonalEvents(instructorId, range.start, range.end),
+    ])
+  }
+
+  // The signed-in instructor's own events for the range the calendar opens on are asked for with the
+  // instructor and team records instead of after them; the widget's first request takes that answer.
+  let early: { key: string; answer: Promise<[Booking[], PersonalTime[]]> } | undefined
+  const rangeKey = (instructorId: string, range: FetchRange) =>
+    `${instructorId} ${range.start.getTime()} ${range.end.getTime()}`
+
+  function askEarly() {
+    const own = refId(user?.instructor)
+    if (!own) return
+    const range = viewRange(vm.currentDay, vm.calendarMode)
+    const answer = fetchEvents(own, range)
+    // a failure counts once the widget takes the answer; unused, it is of no matter
+    answer.catch(() => undefined)
+    early = { key: rangeKey(own, range), answer }
+  }
+
+  function eventsFor(instructorId: string, range: FetchRange): Promise<[Booking[], PersonalTime[]]> {
+    const taken = early
+    early = undefined
+    if (taken && taken.key === rangeKey(instructorId, range)) return taken.answer
+    return fetchEvents(instructorId, range)
+  }
+
   function loadEvents(instructor: CalendarInstructor): EventSource {
     return (range, success, failure) => {
       vm.processing = true
-      Promise.all([
-        BookingsService.list(instructor._id, range.start, range.end),
-        BookingsService.getPersonalEvents(instructor._id, range.start, range.end),
-      ]).then(
+      eventsFor(instructor._id, range).then(
         ([bookings, personal]) => {
           const events = bookingEvents(bookings, {
             column: instructor,
@@ -445,6 +473,7 @@ export function CalendarViewController(deps: CalendarDeps) {
   const onResize = () => resizeCalendar()
 
   async function start() {
+    askEarly()
     try {
       const [record, everyone, students] = await Promise.all([
         InstructorsService.me(),

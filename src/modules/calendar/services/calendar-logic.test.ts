@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { Calendar } from '@fullcalendar/core'
+import dayGridPlugin from '@fullcalendar/daygrid'
+import timeGridPlugin from '@fullcalendar/timegrid'
 import type { Booking } from '../../bookings/types'
 import type { Instructor, WorkDay } from '../../instructors/types'
 import {
@@ -12,8 +15,10 @@ import {
   paletteEntry,
   personalEvents,
   readableText,
+  VIEW_OF_MODE,
   stepDay,
   storedMode,
+  viewRange,
   workHoursShading,
 } from './calendar-logic'
 import type { PaletteEntry } from './calendar-logic'
@@ -319,5 +324,36 @@ describe('layout helpers', () => {
     ['#cf655b', '#000'],
   ])('text on %s is %s', (background, text) => {
     expect(readableText(background)).toBe(text)
+  })
+})
+
+describe('the range the calendar opens on', () => {
+  // the widget itself says which range it asks events for; the screen's early request must match it
+  it.each([
+    ['agendaDay', '2027-01-06T10:00:00.000Z'],
+    ['agendaWeek', '2027-01-06T10:00:00.000Z'],
+    ['agendaWeek', '2027-01-04T00:00:00.000Z'],
+    ['agendaWeek', '2027-01-10T23:30:00.000Z'],
+    ['month', '2027-01-06T10:00:00.000Z'],
+    ['month', '2027-02-01T08:00:00.000Z'],
+    ['month', '2026-11-30T08:00:00.000Z'],
+  ] as const)('%s on %s', (mode, day) => {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const calendar = new Calendar(el, {
+      plugins: [dayGridPlugin, timeGridPlugin],
+      timeZone: 'UTC',
+      firstDay: 1,
+      initialView: VIEW_OF_MODE[mode],
+      initialDate: new Date(day),
+    })
+    calendar.render()
+    const { start, end } = viewRange(new Date(day), mode)
+    expect([start.toISOString(), end.toISOString()]).toEqual([
+      calendar.view.activeStart.toISOString(),
+      calendar.view.activeEnd.toISOString(),
+    ])
+    calendar.destroy()
+    el.remove()
   })
 })

@@ -337,6 +337,27 @@ export function stepDay(day: Date, mode: CalendarMode, direction: 1 | -1): Date 
   return moved
 }
 
+/**
+ * The range the calendar widget asks events for when it opens on `day` in `mode` (weeks from Monday,
+ * the month as six whole weeks), so the screen can ask the server before the widget is drawn.
+ */
+export function viewRange(day: Date, mode: CalendarMode): { start: Date; end: Date } {
+  const start = new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()))
+  const mondayBack = (date: Date) => date.setUTCDate(date.getUTCDate() - ((date.getUTCDay() + 6) % 7))
+  let days = 1
+  if (mode === 'agendaWeek') {
+    mondayBack(start)
+    days = 7
+  } else if (mode === 'month') {
+    start.setUTCDate(1)
+    mondayBack(start)
+    days = 42
+  }
+  const end = new Date(start.getTime())
+  end.setUTCDate(end.getUTCDate() + days)
+  return { start, end }
+}
+
 /** Black or white text, whichever reads better on a background colour ("#rrggbb" or "rgba(...)"). */
 export function readableText(background: string): string {
   let r = 255
