@@ -7,7 +7,13 @@ import { seedSchools } from './seed/schools'
 import { seedInstructors } from './seed/instructors'
 import { seedSettings } from './seed/settings'
 import type { DemoSettings } from './seed/settings'
-import { seedStudents } from './seed/students'
+import {
+  seedMessages,
+  seedStudentBookings,
+  seedStudentLessons,
+  seedStudentTrips,
+  seedStudents,
+} from './seed/students'
 import { seedLessonPackages } from './seed/lesson-packages'
 import { seedBookings, seedPersonalTimes } from './seed/bookings'
 import { seedLessons, seedTrips } from './seed/logbook'
@@ -41,10 +47,12 @@ function fresh() {
     outbox: [] as Array<{ to: string; method: string; text: string; link?: string }>,
     students: seedStudents(),
     lessonPackages: seedLessonPackages(),
-    bookings: seedBookings(),
+    bookings: [...seedBookings(), ...seedStudentBookings()],
     personalTimes: seedPersonalTimes(),
-    lessons: seedLessons(),
-    trips: seedTrips(),
+    lessons: [...seedLessons(), ...seedStudentLessons()],
+    trips: [...seedTrips(), ...seedStudentTrips()],
+    /** e-mails and SMS to and from students */
+    messages: seedMessages(),
     /** the schools' connected payment accounts */
     stripeAccounts: seedStripeAccounts(),
     /** the school's corporate contacts */

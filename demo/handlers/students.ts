@@ -1,8 +1,10 @@
 import { HttpResponse, http } from 'msw'
 import { store } from '../store'
+import { STATE_HOURS } from '../seed/students'
 import { message, notSignedIn } from './support'
 import { pictureUpload } from './instructors'
 import { instructorIdOf, refOf, signedIn, visibleStudents } from './calendar-support'
+import { invoiceOf } from './invoices'
 
 type Body = Record<string, unknown>
 
@@ -10,7 +12,33 @@ function findStudent(id: unknown) {
   return store.state.students.find((student) => student._id === id)
 }
 
+// the server refuses a second student with the same e-mail, naming the field
+function emailTaken(email: unknown, ownId?: string): boolean {
+  const wanted = typeof email === 'string' ? email.trim().toLowerCase() : ''
+  return (
+    wanted !== '' && store.state.students.some((s) => s._id !== ownId && s.email.toLowerCase() === wanted)
+  )
+}
+const EMAIL_TAKEN = () =>
+  HttpResponse.json({ message: 'Email already exists', field: 'email' }, { status: 400 })
+
+/** A CSV file's rows as records of its header's columns. */
+function csvRows(text: string): Record<string, string>[] {
+  const lines = text.split(/\r?\n/).filter((line) => line.trim() !== '')
+  const header = (lines.shift() ?? '').split(',').map((name) => name.trim())
+  return lines.map((line) => {
+    const cells = line.split(',')
+    return Object.fromEntries(header.map((name, i) => [name, (cells[i] ?? '').trim()]))
+  })
+}
+
+const csvCell = (value: unknown) => {
+  const text = value === undefined || value === null ? '' : String(value)
+  return /[",\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text
+}
+
 export const studentsHandlers = [
+  // The demo server repeats Amy Zed in its reply, as a server joining two lists may.
   http.get('*/api/students', ({ request, cookies }) => {
     const user = signedIn(cookies)
     if (!user) return notSignedIn()
@@ -19,7 +47,65 @@ export const studentsHandlers = [
       (student) =>
         !search || `${student.firstName} ${student.lastName} ${student.email}`.toLowerCase().includes(search),
     )
-    return HttpResponse.json(list)
+    return HttpResponse.json(search ? list : list.flatMap((s) => (s._id === 's-amy' ? [s, s] : [s])))
+  }),
+
+  http.get('*/api/students/export', ({ request, cookies }) => {
+    const user = signedIn(cookies)
+    if (!user) return notSignedIn()
+    if (new URL(request.url).searchParams.get('isCordova') === 'true')
+      return HttpResponse.json({ message: 'An email including a report file has been sent' })
+    const columns = ['firstName', 'lastName', 'email', 'mobile', 'suburb', 'state', 'postcode']
+    const rows = visibleStudents(user).map((s) => columns.map((c) => csvCell(s[c])).join(','))
+    return new HttpResponse([columns.join(','), ...rows].join('\n') + '\n', {
+      headers: { 'Content-Type': 'text/csv; charset=utf-8' },
+    })
+  }),
+
+  // Rows without e-mail and mobile are ignored; a row whose e-mail a student has already fails.
+  http.post('*/api/students/import-student', async ({ request, cookies }) => {
+    const user = signedIn(cookies)
+    if (!user) return notSignedIn()
+    const url = new URL(request.url)
+    const form = await request.formData().catch(() => undefined)
+    const file = form?.get('importFile')
+    if (!file || typeof file === 'string') return message(400, 'No file was received')
+    if (!/\.csv$/i.test(file.name)) return message(400, 'Please choose a CSV file.')
+    const rows = csvRows(await file.text())
+    if (rows.length === 0) return message(400, 'The file holds no students.')
+    const result = { success: 0, ignored: 0, failed: 0, errors: [] as Body[] }
+    rows.forEach((item, index) => {
+      if (!item.email && !item.mobile) {
+        result.ignored += 1
+        return
+      }
+      if (!item.email || emailTaken(item.email)) {
+        result.failed += 1
+        result.errors.push({
+          row: index + 2,
+          item,
+          message: item.email ? 'Email already exists' : 'Email is missing',
+        })
+        return
+      }
+      store.state.students.push({
+        lessonsCounts: [],
+        bookingQuestions: [],
+        firstName: item.firstName ?? '',
+        lastName: item.lastName ?? '',
+        email: item.email,
+        mobile: item.mobile ?? '',
+        address: '',
+        suburb: '',
+        state: '',
+        postcode: '',
+        _id: store.nextId('s'),
+        organization: url.searchParams.get('organization') ?? refOf(user.organization),
+        instructors: [url.searchParams.get('instructor') ?? instructorIdOf(user)],
+      })
+      result.success += 1
+    })
+    return HttpResponse.json(result)
   }),
 
   // a student created by an instructor is taught by that instructor
@@ -27,10 +113,8 @@ export const studentsHandlers = [
     const user = signedIn(cookies)
     if (!user) return notSignedIn()
     const body = (await request.json()) as Body
-    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : ''
     if (!body.firstName || !body.lastName) return message(400, 'Please fill in the first and last name.')
-    if (email && store.state.students.some((s) => s.email.toLowerCase() === email))
-      return message(400, 'A student with this email already exists.')
+    if (emailTaken(body.email)) return EMAIL_TAKEN()
     const student = {
       lessonsCounts: [],
       bookingQuestions: [],
@@ -43,6 +127,25 @@ export const studentsHandlers = [
     return HttpResponse.json(student)
   }),
 
+  http.get('*/api/students-by-email', ({ request }) => {
+    const email = (new URL(request.url).searchParams.get('email') ?? '').toLowerCase()
+    return HttpResponse.json(store.state.students.find((s) => s.email.toLowerCase() === email) ?? {})
+  }),
+
+  http.get('*/api/statehours/:state', ({ params }) =>
+    HttpResponse.json(STATE_HOURS[String(params.state)] ?? { hour: 0, nightHour: 0 }),
+  ),
+
+  http.get('*/api/participant', ({ cookies }) => {
+    const user = signedIn(cookies)
+    if (!user) return notSignedIn()
+    return HttpResponse.json(
+      visibleStudents(user)
+        .filter((s) => s.metaData)
+        .map((student) => ({ student })),
+    )
+  }),
+
   http.get('*/api/students/:studentId', ({ params }) => {
     const student = findStudent(params.studentId)
     return student ? HttpResponse.json(student) : message(404, 'Student not found')
@@ -51,7 +154,9 @@ export const studentsHandlers = [
   http.put('*/api/students/:studentId', async ({ params, request }) => {
     const student = findStudent(params.studentId)
     if (!student) return message(404, 'Student not found')
-    Object.assign(student, (await request.json()) as Body, { _id: student._id })
+    const body = (await request.json()) as Body
+    if (emailTaken(body.email, student._id)) return EMAIL_TAKEN()
+    Object.assign(student, body, { _id: student._id })
     return HttpResponse.json(student)
   }),
 
@@ -68,23 +173,79 @@ export const studentsHandlers = [
   // one invoice per booking that is not drawn from a pack
   http.get('*/api/students/:studentId/invoices', ({ params }) => {
     const invoices = store.state.bookings
-      .filter((b) => b.student === params.studentId && b.paymentType !== 'package')
-      .map((b) => {
+      .filter((b) => b.student === params.studentId)
+      .flatMap((b) => {
+        const invoice = invoiceOf(b)
+        if (!invoice) return []
         const pkg = store.state.lessonPackages.find((p) => p._id === b.lessonPackage)
-        return {
-          _id: 'inv-' + b._id,
-          amount: typeof b.lessonPrice === 'number' ? b.lessonPrice : (pkg?.price ?? 0),
-          isPaid: b.paid === true,
-          created: b.created,
-          student: b.student,
-          booking: {
-            _id: b._id,
-            paymentType: b.paymentType,
-            canceled: b.canceled === true,
-            partPaid: b.partPaid,
+        return [
+          {
+            ...invoice,
+            invoice_number: 1000 + store.state.bookings.indexOf(b),
+            created: b.created,
+            goToBalance: typeof b.goToBalance === 'number' ? b.goToBalance : invoice.amount,
+            lessonPackage: pkg ?? b.lessonPackage,
+            organization: { _id: b.organization, currency: 'AUD' },
+            booking: { ...invoice.booking, isParentBooking: b.isParentBooking === true },
           },
-        }
+        ]
       })
     return HttpResponse.json(invoices)
+  }),
+
+  http.get('*/api/students/:studentId/lessons', ({ params }) =>
+    HttpResponse.json(
+      store.state.lessons
+        .filter((lesson) => lesson.student === params.studentId)
+        .map((lesson) => ({
+          ...lesson,
+          lessonPackage:
+            store.state.lessonPackages.find((p) => p._id === lesson.lessonPackage) ?? lesson.lessonPackage,
+        })),
+    ),
+  ),
+
+  http.get('*/api/students/:studentId/messages', ({ params }) =>
+    HttpResponse.json(store.state.messages.filter((m) => m.student === params.studentId)),
+  ),
+
+  http.get('*/api/messages/:messageId', ({ params }) => {
+    const found = store.state.messages.find((m) => m._id === params.messageId)
+    return found ? HttpResponse.json(found) : message(404, 'Message not found')
+  }),
+
+  http.post('*/api/students/:studentId/message', async ({ params, request }) => {
+    const body = (await request.json()) as Body
+    const sent = {
+      ...body,
+      _id: store.nextId('m'),
+      student: String(params.studentId),
+      created: new Date().toISOString(),
+      income: false,
+    } as (typeof store.state.messages)[number]
+    store.state.messages.push(sent)
+    return HttpResponse.json(sent)
+  }),
+
+  http.post('*/api/students/:studentId/lessons-count', async ({ params, request }) => {
+    const body = (await request.json()) as Body
+    const pack = findStudent(params.studentId)?.lessonsCounts.find((lc) => lc._id === body.lcId)
+    if (!pack) return message(404, 'Lesson pack not found')
+    pack.lessonsCount = Number(body.lessonsCount) || 0
+    return HttpResponse.json(pack)
+  }),
+
+  http.get('*/api/students/:studentId/instructors', ({ params }) => {
+    const student = findStudent(params.studentId)
+    const instructors = store.state.instructors.filter((i) => student?.instructors.includes(i._id))
+    return HttpResponse.json({ instructors })
+  }),
+
+  http.post('*/api/students/:studentId/logbook', async ({ params, request }) => {
+    const student = findStudent(params.studentId)
+    if (!student) return message(404, 'Student not found')
+    const body = (await request.json()) as Body
+    if (body.isArchive === true) student.logbookArchived = true
+    return HttpResponse.json({ message: 'Log book submitted' })
   }),
 ]

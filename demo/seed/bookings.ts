@@ -49,7 +49,7 @@ function endOf(start: string, minutes: number): string {
   return new Date(new Date(start).getTime() + minutes * 60000).toISOString()
 }
 
-function booking(
+export function booking(
   id: string,
   instructor: string,
   student: string,

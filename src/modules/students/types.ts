@@ -7,6 +7,7 @@ const text = () => opt(v.string())
 const num = () => opt(v.pipe(v.number(), v.finite()))
 const flag = () => opt(v.boolean())
 const dateText = () => opt(v.string())
+const IdRecord = v.looseObject({ _id: opt(v.string()) })
 
 export const BookingQuestionSchema = v.looseObject({ question: text(), answer: text(), order: num() })
 /** A learner's intake question and answer. */
@@ -15,39 +16,73 @@ export type BookingQuestion = Closed<v.InferOutput<typeof BookingQuestionSchema>
 /** A pack paid in parts: paid so far and still to pay. */
 export const PartPaidSchema = v.looseObject({ paidFor: num(), paidLeft: num() })
 
+/** A pack's parent booking as a pack row reads it. */
+export const PackParentSchema = v.looseObject({
+  _id: text(),
+  paid: flag(),
+  partPaid: opt(PartPaidSchema),
+  paymentType: text(),
+  refunded: flag(),
+  paypalSaleId: text(),
+  canceled: flag(),
+})
+
 export const LessonsCountSchema = v.looseObject({
+  _id: text(),
   lessonsCount: opt(v.number()),
-  lessonPackage: opt(v.string()),
+  /** the package's id, or the whole package */
+  lessonPackage: ref(LessonPackageSchema),
   instructor: opt(v.string()),
   booking: opt(v.string()),
-  parentBooking: opt(v.string()),
+  /** the parent booking's id, or the whole parent booking */
+  parentBooking: ref(PackParentSchema),
 })
 /** A running pack of a student: lessons left with one instructor. */
 export type LessonsCount = Closed<v.InferOutput<typeof LessonsCountSchema>>
 
+/** One answer of the programme intake: a choice, several choices, a number or a text. */
+const MetaAnswerSchema = v.union([v.string(), v.number(), v.boolean(), v.array(v.string()), v.null()])
+export type MetaAnswer = v.InferOutput<typeof MetaAnswerSchema>
+
 export const StudentSchema = v.looseObject({
   _id: v.string(),
-  firstName: opt(v.string()),
-  lastName: opt(v.string()),
-  email: opt(v.string()),
-  phone: opt(v.string()),
-  mobile: opt(v.string()),
-  address: opt(v.string()),
-  suburb: opt(v.string()),
-  state: opt(v.string()),
+  firstName: text(),
+  lastName: text(),
+  email: text(),
+  phone: text(),
+  mobile: text(),
+  address: text(),
+  suburb: text(),
+  city: text(),
+  state: text(),
   postcode: opt(v.union([v.string(), v.number()])),
-  licenseURL: opt(v.string()),
-  licenseExpiryDate: opt(v.string()),
-  dateOfBirth: opt(v.string()),
-  parentsFirstName: opt(v.string()),
-  parentsLastName: opt(v.string()),
-  parentsMobile: opt(v.string()),
-  parentsEmail: opt(v.string()),
+  subpremise: text(),
+  country: text(),
+  place: text(),
+  licenseNumber: text(),
+  licenseURL: text(),
+  licenseExpiryDate: dateText(),
+  licenseIssuedState: text(),
+  dateOfBirth: dateText(),
+  parentsFirstName: text(),
+  parentsLastName: text(),
+  parentsMobile: text(),
+  parentsEmail: text(),
+  contactPreferMethod: text(),
   bookingQuestions: list(BookingQuestionSchema),
-  test: opt(v.looseObject({ center: opt(v.string()), date: opt(v.string()), result: opt(v.string()) })),
+  test: opt(v.looseObject({ center: text(), date: text(), result: flag() })),
+  changeReason: text(),
+  /** minutes; a typed value travels as text */
+  timeRequired: opt(v.union([v.number(), v.string()])),
+  nightTimeRequired: opt(v.union([v.number(), v.string()])),
+  isArchive: flag(),
   lessonsCounts: list(LessonsCountSchema),
+  /** the programme intake's answers and the server's extra data, by label */
+  metaData: opt(v.record(v.string(), v.fallback(MetaAnswerSchema, null))),
+  user: ref(IdRecord),
+  createdByUser: ref(IdRecord),
 })
-/** A learner's record as the booking screens read it. */
+/** A learner's record at a school. */
 export type Student = Closed<v.InferOutput<typeof StudentSchema>>
 
 // A student's invoice: one a booking, with the booking's payment state.
@@ -64,12 +99,15 @@ const InvoiceBookingSchema = v.looseObject({
   paid: flag(),
   paypalSaleId: text(),
   canceled: flag(),
+  isParentBooking: flag(),
   partPaid: opt(PartPaidSchema),
 })
 
 export const InvoiceSchema = v.looseObject({
   _id: text(),
+  invoice_number: opt(v.union([v.string(), v.number()])),
   amount: num(),
+  goToBalance: num(),
   lessonPrice: num(),
   isPaid: flag(),
   refunded: flag(),
@@ -82,7 +120,57 @@ export const InvoiceSchema = v.looseObject({
   ),
   booking: ref(InvoiceBookingSchema),
   lessonPackage: ref(LessonPackageSchema),
+  organization: ref(v.looseObject({ _id: text(), currency: text() })),
   partPayments: list(PartPaymentSchema),
   parentBooking: opt(v.unknown()),
 })
 export type Invoice = Closed<v.InferOutput<typeof InvoiceSchema>>
+
+/** An e-mail or SMS to or from a student. */
+export const MessageSchema = v.looseObject({
+  _id: text(),
+  created: dateText(),
+  messageType: text(),
+  income: flag(),
+  student: opt(v.union([v.string(), IdRecord])),
+  email: text(),
+  mobile: text(),
+  subject: text(),
+  body: text(),
+  error: opt(v.union([v.string(), v.number()])),
+})
+export type Message = Closed<v.InferOutput<typeof MessageSchema>>
+
+/** The log-book hours a state requires, and the night hours among them. */
+export const StateHoursSchema = v.looseObject({ hour: num(), nightHour: num() })
+export type StateHours = Closed<v.InferOutput<typeof StateHoursSchema>>
+
+/** What the server made of an imported CSV file. */
+export const StudentImportResultSchema = v.looseObject({
+  success: num(),
+  ignored: num(),
+  failed: num(),
+  errors: list(
+    v.looseObject({
+      row: opt(v.union([v.number(), v.string()])),
+      item: opt(v.looseObject({ email: text(), mobile: opt(v.union([v.string(), v.number()])) })),
+      message: text(),
+    }),
+  ),
+})
+export type StudentImportResult = Closed<v.InferOutput<typeof StudentImportResultSchema>>
+
+/** The log-book progress of a learner in Queensland (read whole by the learner's dashboard). */
+export const QLDProgressSchema = v.looseObject({})
+export type QLDProgress = Closed<v.InferOutput<typeof QLDProgressSchema>> & Record<string, unknown>
+
+/** A programme participant: the student record, or the intake answers alone. */
+export const ParticipantSchema = v.looseObject({
+  student: opt(v.lazy(() => StudentSchema)),
+  response: opt(v.record(v.string(), v.unknown())),
+})
+export type Participant = Closed<v.InferOutput<typeof ParticipantSchema>>
+
+/** The instructors of a student. */
+export const StudentInstructorsSchema = v.looseObject({ instructors: list(v.unknown()) })
+export type StudentInstructors = Closed<v.InferOutput<typeof StudentInstructorsSchema>>

@@ -32,7 +32,8 @@ interface WindowLike {
 }
 interface PackLike {
   lessonsCount?: number
-  lessonPackage?: string
+  /** the package's id, or the whole package */
+  lessonPackage?: string | { _id?: string }
   instructor?: string
   booking?: string
 }
@@ -145,6 +146,9 @@ export function offeredPackages<P extends PackageLike>(packages: P[], ctx: Offer
     .filter((p) => offersPackage(p, ctx))
 }
 
+const packageIdOf = (pack: PackLike) =>
+  typeof pack.lessonPackage === 'object' ? pack.lessonPackage._id : pack.lessonPackage
+
 /** The student's packs with the instructor that still have lessons. */
 export function runningPacks<L extends PackLike>(lessonsCounts: L[] | undefined, instructorId: string): L[] {
   return (lessonsCounts ?? []).filter((c) => c.instructor === instructorId && (c.lessonsCount ?? 0) > 0)
@@ -187,14 +191,14 @@ export function choosePackage<P extends PackageLike, L extends PackLike>(
   let packPkg: P | undefined
   let lessonCount: L | undefined
   if (packs.length > 1) {
-    packPkg = packages.find((p) => packs.some((c) => c.lessonPackage === p._id))
-    lessonCount = packPkg ? packs.find((c) => c.lessonPackage === packPkg!._id) : undefined
+    packPkg = packages.find((p) => packs.some((c) => packageIdOf(c) === p._id))
+    lessonCount = packPkg ? packs.find((c) => packageIdOf(c) === packPkg!._id) : undefined
   } else {
     lessonCount = packs[0]
-    packPkg = packages.find((p) => p._id === packs[0]!.lessonPackage)
+    packPkg = packages.find((p) => p._id === packageIdOf(packs[0]!))
   }
   if (!packPkg || !lessonCount) return { kind: 'plain', pkg: fallback(), lessonCount }
-  if (!chosenId || packs.some((c) => c.lessonPackage === chosenId)) {
+  if (!chosenId || packs.some((c) => packageIdOf(c) === chosenId)) {
     const pkg = packages.find((p) => p._id === (chosenId ?? packPkg!._id)) ?? packPkg
     return { kind: 'pack', pkg, lessonCount }
   }

@@ -64,13 +64,21 @@ export function currencySign(currency: string | null | undefined): string {
   return '$'
 }
 
+function grouped(cents: number): string {
+  const value = Math.abs(Math.round(cents))
+  const whole = String(Math.floor(value / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return `${whole}.${String(value % 100).padStart(2, '0')}`
+}
+
 /** "$1,234.50" from whole cents, "-$5.00" for a negative amount. */
 export function formatCents(cents: number, currency?: string | null): string {
-  const value = Math.round(cents)
-  const whole = Math.floor(Math.abs(value) / 100)
-  const part = String(Math.abs(value) % 100).padStart(2, '0')
-  const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  return `${value < 0 ? '-' : ''}${currencySign(currency)}${grouped}.${part}`
+  return `${Math.round(cents) < 0 ? '-' : ''}${currencySign(currency)}${grouped(cents)}`
+}
+
+/** An amount in the major unit as "1,234.50" (two decimals, thousands grouped), without a sign. */
+export function formatAmount(amount: number | string | null | undefined): string {
+  const cents = toCents(amount)
+  return `${cents < 0 ? '-' : ''}${grouped(cents)}`
 }
 
 /** An amount in the major unit, rounded to the cent and formatted with its sign. */

@@ -1,18 +1,55 @@
 import * as v from 'valibot'
-import { api, fillPath, upload } from '../../core/services/http'
+import { api, failureMessage, fillPath, upload } from '../../core/services/http'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
-import { decodeList, decodeRecord } from '../../core/services/decode'
-import { screenDateToNeutral } from '../../core/services/time'
-import { InvoiceSchema } from '../types'
-import type { Invoice } from '../types'
-import { StudentSchema } from '../types'
-import type { Student } from '../types'
+import { decode, decodeList, decodeRecord } from '../../core/services/decode'
+import { dayjs } from '../../core/services/time'
+import { LessonSchema } from '../../lessons/types'
+import type { Lesson } from '../../lessons/types'
+import { acceptedImage, createUploader } from '../../organizations/services/uploader'
+import type { Uploader, UploaderCallbacks } from '../../organizations/services/uploader'
+import {
+  InvoiceSchema,
+  LessonsCountSchema,
+  MessageSchema,
+  ParticipantSchema,
+  QLDProgressSchema,
+  StateHoursSchema,
+  StudentImportResultSchema,
+  StudentInstructorsSchema,
+  StudentSchema,
+} from '../types'
+import type {
+  Invoice,
+  LessonsCount,
+  Message,
+  Participant,
+  QLDProgress,
+  StateHours,
+  Student,
+  StudentImportResult,
+  StudentInstructors,
+} from '../types'
+
+// The client's one way to the server's student resource and what hangs on a student: invoices,
+// messages, lessons, packs, the log book, the state's required hours, the programme's participants,
+// the export, and the two uploads (licence picture, CSV import).
 
 /** What the invoice actions need of an invoice: its id and its student. */
 export interface InvoiceRef {
   _id?: string
   student?: RecordRef | null
+}
+
+/** A student being created or edited: the record's fields, and no `_id` before the first save. */
+export type StudentDraft = Omit<Student, '_id' | 'lessonsCounts' | 'bookingQuestions'> &
+  Partial<Pick<Student, 'lessonsCounts' | 'bookingQuestions'>> & { _id?: string }
+
+type Body = Record<string, unknown>
+
+// A body that carries a state sends it as the query too (the server picks the state's rules by it).
+function stateQuery(body: Body): { params?: { state: string } } {
+  return typeof body.state === 'string' && body.state !== '' ? { params: { state: body.state } } : {}
 }
 
 function invoiceAction(invoice: InvoiceRef, action: string): Promise<unknown> {
@@ -22,23 +59,45 @@ function invoiceAction(invoice: InvoiceRef, action: string): Promise<unknown> {
   return api.post<unknown>(path, { _id: studentId, invoiceId })
 }
 
-/** A student being created or edited: the record's fields, and no `_id` before the first save. */
-export type StudentDraft = Omit<Student, '_id'> & { _id?: string; contactPreferMethod?: string }
+/**
+ * A date of a person as it goes to the server: "DD/MM/YYYY" or "DD/MM/YY" becomes local midnight of
+ * that day as ISO text in UTC (two-digit years 00-68 are 20xx, 69-99 19xx); a text that is no real
+ * day goes as null; any other value (the server's own ISO text, an empty field) goes unchanged.
+ */
+export function sentPersonDate(value: unknown): unknown {
+  if (typeof value !== 'string') return value
+  const format = value.length === 10 ? 'DD/MM/YYYY' : value.length === 8 ? 'DD/MM/YY' : undefined
+  if (!format) return value
+  const day = dayjs(value, format, true)
+  return day.isValid() ? day.toDate().toISOString() : null
+}
 
-// Dates of people travel as instants: 10 characters read as "DD/MM/YYYY", 8 as "DD/MM/YY".
-function withSentDates(student: StudentDraft): StudentDraft {
-  const body = { ...student }
-  for (const field of ['licenseExpiryDate', 'dateOfBirth'] as const) {
-    const text = body[field]
-    if (typeof text === 'string' && (text.length === 8 || text.length === 10))
-      body[field] = screenDateToNeutral(text) ?? text
-  }
+function withSentDates(student: StudentDraft): Body {
+  const body: Body = { ...student }
+  for (const field of ['licenseExpiryDate', 'dateOfBirth'] as const) body[field] = sentPersonDate(body[field])
   return body
 }
 
 const LicenseReplySchema = v.object({ licenseURL: v.string() })
 /** The largest licence picture the server takes: 6 MB. */
 const MAX_LICENSE_BYTES = 6 * 1024 * 1024
+
+/** The CSV import's queue: the screen's callbacks, and only the last chosen file is sent. */
+export interface ImportUploader {
+  readonly queue: File[]
+  add(file: File): void
+  clear(): void
+}
+
+export interface ImportCallbacks {
+  onAfterAdding?: (file: File) => void
+  onSuccess?: (file: File, reply: StudentImportResult) => void
+  onError?: (file: File, message: string) => void
+}
+
+// One uploader of each kind at a time: the screen that opened last owns it.
+let licenseUploader: Uploader | undefined
+let importUploader: (ImportUploader & { callbacks: ImportCallbacks }) | undefined
 
 export const StudentsService = {
   /** The students the signed-in user may see, narrowed by a search text when one is given. */
@@ -48,6 +107,73 @@ export const StudentsService = {
       searchText ? { params: { search: searchText } } : {},
     )
     return decodeList(StudentSchema, reply)
+  },
+
+  /** One student. */
+  async get(studentId: string): Promise<Student> {
+    return decodeRecord(
+      StudentSchema,
+      await api.get<unknown>(fillPath('/api/students/:studentId', { studentId })),
+    )
+  },
+
+  /** An empty record, for a form that starts from nothing. */
+  newStudent(): StudentDraft {
+    return {} as StudentDraft
+  },
+
+  /** Creates (POST) or updates (PUT) a student, the whole record; resolves with the saved record. */
+  async save(student: StudentDraft): Promise<Student> {
+    const body = withSentDates(student)
+    const reply = student._id
+      ? await api.put<unknown>(
+          fillPath('/api/students/:studentId', { studentId: student._id }),
+          body,
+          stateQuery(body),
+        )
+      : await api.post<unknown>('/api/students', body, stateQuery(body))
+    return decodeRecord(StudentSchema, reply)
+  },
+
+  /** The student with this e-mail; a record without `_id` when there is none. */
+  async getByEmail(email: string): Promise<Partial<Student>> {
+    return (
+      decode(StudentSchema, await api.get<unknown>('/api/students-by-email', { params: { email } })) ?? {}
+    )
+  },
+
+  async getMessages(studentId: string): Promise<Message[]> {
+    return decodeList(
+      MessageSchema,
+      await api.get<unknown>(fillPath('/api/students/:studentId/messages', { studentId })),
+    )
+  },
+
+  async getMessage(messageId: string): Promise<Message> {
+    return decodeRecord(
+      MessageSchema,
+      await api.get<unknown>(fillPath('/api/messages/:messageId', { messageId })),
+    )
+  },
+
+  /** Sends an e-mail or SMS to the message's student; the reply may carry `error` (a refusal). */
+  async message(message: Message): Promise<Message> {
+    const studentId = refId(message.student as RecordRef | undefined)
+    const body = message as Body
+    const reply = await api.post<unknown>(
+      fillPath('/api/students/:studentId/message', { studentId }),
+      body,
+      stateQuery(body),
+    )
+    return decode(MessageSchema, reply) ?? {}
+  },
+
+  /** The student's invoices, each with its booking. */
+  async getInvoices(studentId: string): Promise<Invoice[]> {
+    return decodeList(
+      InvoiceSchema,
+      await api.get<unknown>(fillPath('/api/students/:studentId/invoices', { studentId })),
+    )
   },
 
   /** Marks an invoice paid (cash received). */
@@ -65,25 +191,93 @@ export const StudentsService = {
     return invoiceAction(invoice, '/request')
   },
 
-  /** One student. */
-  async get(studentId: string): Promise<Student> {
-    return decodeRecord(
-      StudentSchema,
-      await api.get<unknown>(fillPath('/api/students/:studentId', { studentId })),
+  async getLessons(studentId: string): Promise<Lesson[]> {
+    return decodeList(
+      LessonSchema,
+      await api.get<unknown>(fillPath('/api/students/:studentId/lessons', { studentId })),
     )
   },
 
-  /** Creates (POST) or updates (PUT) a student; resolves with the saved record. */
-  async save(student: StudentDraft): Promise<Student> {
-    const body = withSentDates(student)
-    const reply = student._id
-      ? await api.put<unknown>(fillPath('/api/students/:studentId', { studentId: student._id }), body)
-      : await api.post<unknown>('/api/students', body)
-    return decodeRecord(StudentSchema, reply)
+  /** Sets the lessons left in a pack; resolves with the pack as stored. */
+  async updateLessonsCount(studentId: string, lessonsCount: LessonsCount): Promise<LessonsCount> {
+    const reply = await api.post<unknown>(fillPath('/api/students/:studentId/lessons-count', { studentId }), {
+      lcId: lessonsCount._id,
+      _id: studentId,
+      lessonsCount: lessonsCount.lessonsCount,
+      parentBooking: refId(lessonsCount.parentBooking as RecordRef | undefined),
+    })
+    return decode(LessonsCountSchema, reply) ?? {}
   },
 
-  /** Sends a licence picture for the student; resolves with the stored picture's address. */
-  async uploadLicense(studentId: string, file: File): Promise<string> {
+  async getQLDProgress(studentId: string): Promise<QLDProgress> {
+    return decodeRecord(
+      QLDProgressSchema,
+      await api.get<unknown>(fillPath('/api/students/:studentId/qld', { studentId })),
+    ) as QLDProgress
+  },
+
+  /** The student's instructors, under `instructors` (none when the reply has none). */
+  async getInstructor(studentId: string): Promise<StudentInstructors> {
+    const reply = await api.get<unknown>(fillPath('/api/students/:studentId/instructors', { studentId }))
+    return decode(StudentInstructorsSchema, reply) ?? { instructors: [] }
+  },
+
+  /** Submits the log book of a record, or of a bare id, with the fields of `options` added. */
+  async submitLogBook(student: StudentDraft | string, options: Body = {}): Promise<unknown> {
+    const body: Body = typeof student === 'string' ? { _id: student } : { ...student }
+    Object.assign(body, options)
+    const studentId = String(body._id ?? '')
+    return api.post<unknown>(
+      fillPath('/api/students/:studentId/logbook', { studentId }),
+      body,
+      stateQuery(body),
+    )
+  },
+
+  /** The log-book hours the student's state requires. */
+  async getStudentStateHours(student: Pick<StudentDraft, 'state'>): Promise<StateHours> {
+    const reply = await api.get<unknown>(fillPath('/api/statehours/:state', { state: student.state }))
+    return decodeRecord(StateHoursSchema, reply)
+  },
+
+  async getParticipants(): Promise<Participant[]> {
+    return decodeList(ParticipantSchema, await api.get<unknown>('/api/participant'))
+  },
+
+  /** The export as the server sends it: the CSV file's bytes (on the phone the server e-mails it). */
+  async exportStudents(isPhone: boolean): Promise<ArrayBuffer> {
+    return api.get<ArrayBuffer>('/api/students/export', {
+      params: isPhone ? { isCordova: true } : {},
+      responseType: 'arraybuffer',
+    })
+  },
+
+  /** A new licence uploader for the screen that opens; it replaces the one before. */
+  getLicenseUploader(callbacks: UploaderCallbacks<{ licenseURL: string }>): Uploader {
+    licenseUploader = createUploader(
+      {
+        url: '/api/students/studentId/licenseImage',
+        placeholder: 'studentId',
+        field: 'studentLicense',
+        accept: acceptedImage,
+        decode: (reply) => decode(LicenseReplySchema, reply),
+      },
+      callbacks,
+    )
+    return licenseUploader
+  },
+
+  /** Sends the queued licence picture for the student; resolves to the failure's message, or ''. */
+  uploadLicense(studentId: string): Promise<string> {
+    return licenseUploader?.upload(studentId) ?? Promise.resolve('')
+  },
+
+  cancelImageUpload(): void {
+    licenseUploader?.clear()
+  },
+
+  /** Sends one licence picture for the student; resolves with the stored picture's address. */
+  async sendLicense(studentId: string, file: File): Promise<string> {
     const reply = await upload<unknown>(
       fillPath('/api/students/:studentId/licenseImage', { studentId }),
       file,
@@ -92,11 +286,51 @@ export const StudentsService = {
     return decodeRecord(LicenseReplySchema, reply).licenseURL
   },
 
-  /** The student's invoices, each with its booking. */
-  async getInvoices(studentId: string): Promise<Invoice[]> {
-    return decodeList(
-      InvoiceSchema,
-      await api.get<unknown>(fillPath('/api/students/:studentId/invoices', { studentId })),
-    )
+  /** A new import uploader for the import screen; it replaces the one before. */
+  getImportFileUploader(callbacks: ImportCallbacks): ImportUploader {
+    const queue: File[] = []
+    importUploader = {
+      queue,
+      callbacks,
+      add(file) {
+        queue.push(file)
+        callbacks.onAfterAdding?.(file)
+      },
+      clear() {
+        queue.splice(0)
+      },
+    }
+    return importUploader
+  },
+
+  /**
+   * Sends the last chosen CSV file for the instructor and school; the outcome goes to the screen's
+   * callbacks and the queue is emptied either way.
+   */
+  async uploadStudentFile(instructorId: string, organizationId: string): Promise<void> {
+    const uploader = importUploader
+    const file = uploader?.queue[uploader.queue.length - 1]
+    if (!uploader || !file) return
+    const path =
+      '/api/students/import-student?instructor=' +
+      encodeURIComponent(instructorId) +
+      '&organization=' +
+      encodeURIComponent(organizationId)
+    try {
+      const reply = decode(
+        StudentImportResultSchema,
+        await upload<unknown>(path, file, { field: 'importFile' }),
+      )
+      if (reply) uploader.callbacks.onSuccess?.(file, reply)
+      else uploader.callbacks.onError?.(file, 'The server sent an answer the app cannot read.')
+    } catch (failure) {
+      uploader.callbacks.onError?.(file, failureMessage(failure, 'The file could not be imported.'))
+    } finally {
+      uploader.clear()
+    }
+  },
+
+  cancelImportUpload(): void {
+    importUploader?.clear()
   },
 }
