@@ -32,6 +32,29 @@ function csvRows(text: string): Record<string, string>[] {
   })
 }
 
+// the server sends each pack with its parent booking's payment state
+function studentView(student: NonNullable<ReturnType<typeof findStudent>>) {
+  return {
+    ...student,
+    lessonsCounts: student.lessonsCounts.map((pack) => {
+      const parent = store.state.bookings.find((b) => b._id === refOf(pack.parentBooking))
+      return {
+        ...pack,
+        parentBooking: parent
+          ? {
+              _id: parent._id,
+              paid: parent.paid,
+              partPaid: parent.partPaid,
+              paymentType: parent.paymentType,
+              refunded: parent.refunded,
+              paypalSaleId: parent.paypalSaleId,
+            }
+          : pack.parentBooking,
+      }
+    }),
+  }
+}
+
 const csvCell = (value: unknown) => {
   const text = value === undefined || value === null ? '' : String(value)
   return /[",\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text
@@ -148,7 +171,7 @@ export const studentsHandlers = [
 
   http.get('*/api/students/:studentId', ({ params }) => {
     const student = findStudent(params.studentId)
-    return student ? HttpResponse.json(student) : message(404, 'Student not found')
+    return student ? HttpResponse.json(studentView(student)) : message(404, 'Student not found')
   }),
 
   http.put('*/api/students/:studentId', async ({ params, request }) => {
@@ -157,7 +180,7 @@ export const studentsHandlers = [
     const body = (await request.json()) as Body
     if (emailTaken(body.email, student._id)) return EMAIL_TAKEN()
     Object.assign(student, body, { _id: student._id })
-    return HttpResponse.json(student)
+    return HttpResponse.json(studentView(student))
   }),
 
   http.post('*/api/students/:studentId/licenseImage', async (info) => {

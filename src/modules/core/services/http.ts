@@ -39,10 +39,20 @@ function isCancel(error: unknown): boolean {
   return Boolean((error as { __CANCEL__?: unknown } | null)?.__CANCEL__)
 }
 
+// A request for bytes (an export) gets its refusal as bytes too: a JSON body among them still speaks.
+function readableBody(raw: unknown): unknown {
+  if (!(raw instanceof ArrayBuffer)) return raw
+  try {
+    return JSON.parse(new TextDecoder().decode(raw)) as unknown
+  } catch {
+    return undefined
+  }
+}
+
 export function toFailure(error: unknown): HttpFailure {
   const axiosError = error as AxiosError<unknown>
   const status = axiosError.response?.status ?? 0
-  const raw = axiosError.response?.data
+  const raw = readableBody(axiosError.response?.data)
   // Only a JSON object reply speaks for the server; a plain or HTML body (a proxy's error page, a
   // stack trace) is never shown, so its text is not kept as a message.
   let data: HttpFailure['data'] = {}

@@ -1,4 +1,10 @@
+import { param } from '../../core/services/state-types'
 import type { StateDefinition } from '../../core/services/state-types'
+
+/** The staff's screens of the students section: a visitor signs in first (the server stays the gate). */
+const STAFF = ['manager', 'instructor', 'assistedDriver']
+
+export const studentRecordParams = { studentId: param.path() }
 
 export const studentsStates: StateDefinition[] = [
   {
@@ -8,23 +14,79 @@ export const studentsStates: StateDefinition[] = [
     data: { roles: ['student'], pageTitle: 'Dashboard' },
   },
   {
-    name: 'app.studentBookings',
-    url: '/student-bookings',
-    component: () => import('../views/student-bookings.vue'),
-    data: { roles: ['student'], pageTitle: 'Bookings' },
-  },
-  {
     name: 'app.student-edit',
     url: '/edit-profile',
     component: () => import('../views/student-edit.vue'),
     params: { showNotify: false },
     data: { roles: ['student'], pageTitle: 'Edit Profile' },
   },
-  { name: 'app.students', abstract: true, url: '/students' },
+  {
+    name: 'app.studentBookings',
+    url: '/student-bookings',
+    component: () => import('../views/student-bookings.vue'),
+    data: { roles: ['student'], pageTitle: 'Bookings' },
+  },
+  {
+    name: 'app.students-import',
+    url: '/student-import',
+    component: () => import('../views/student-import.vue'),
+    data: { roles: ['instructor'], pageTitle: 'Student Import' },
+  },
+  {
+    name: 'app.students',
+    abstract: true,
+    url: '/students',
+    component: () => import('../views/students-layout.vue'),
+    data: { roles: STAFF },
+  },
   {
     name: 'app.students.list',
     url: '',
-    component: () => import('../views/students-list.vue'),
+    component: () => import('../views/students-list-no-selection.vue'),
     data: { pageTitle: 'Students List' },
+  },
+  {
+    name: 'app.students.create',
+    url: '/create',
+    component: () => import('../views/student-form.vue'),
+    data: { roles: STAFF, pageTitle: 'Students Create' },
+  },
+  {
+    name: 'app.students.edit',
+    url: '/:studentId/edit',
+    component: () => import('../views/student-form.vue'),
+    params: studentRecordParams,
+    data: { roles: STAFF, pageTitle: 'Edit Student' },
+  },
+  {
+    name: 'app.students.list.detail',
+    url: '/:studentId',
+    component: () => import('../views/student-detail.vue'),
+    params: studentRecordParams,
+    data: { pageTitle: 'Student' },
+  },
+  {
+    name: 'app.students.list.detail.sms',
+    url: '/sms',
+    component: () => import('../views/student-detail.sms.vue'),
+    data: { pageTitle: 'Student' },
+  },
+  {
+    name: 'app.students.list.detail.email',
+    url: '/email',
+    component: () => import('../views/student-detail.email.vue'),
+    data: { pageTitle: 'Student' },
+  },
+  {
+    name: 'app.students.list.detail.email.reply',
+    url: '/:messageId/reply',
+    component: () => import('../views/student-detail.email.vue'),
+    data: { pageTitle: 'Student' },
+  },
+  {
+    name: 'app.students.list.detail.sms.reply',
+    url: '/:messageId/reply',
+    component: () => import('../views/student-detail.sms.vue'),
+    data: { pageTitle: 'Student' },
   },
 ]

@@ -308,3 +308,10 @@ export function takesStateHours(
 ): boolean {
   return !!record && !record.changeReason && record.state === askedState
 }
+
+/** The type of a saved export: Safari (Apple's browser, not Chrome on iOS) takes only plain bytes. */
+export function exportFileType(vendor: string, userAgent: string): string {
+  return vendor.includes('Apple') && !userAgent.includes('CriOS')
+    ? 'application/octet-stream'
+    : 'text/csv;charset=utf-8'
+}
