@@ -1,10 +1,8 @@
-import { param } from '../../core/services/state-types'
 import type { StateDefinition } from '../../core/services/state-types'
+import { studentRecordParams } from './students.params'
 
 /** The staff's screens of the students section: a visitor signs in first (the server stays the gate). */
 const STAFF = ['manager', 'instructor', 'assistedDriver']
-
-export const studentRecordParams = { studentId: param.path() }
 
 export const studentsStates: StateDefinition[] = [
   {
