@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { checkUpload, failureMessage } from '../../core/services/http'
 import { pictureUrl } from '../../core/services/picture'
-import { MAX_IMAGE_BYTES, readAsDataUrl } from '../../organizations/services/uploader'
+import { MAX_IMAGE_BYTES, readAsDataUrl } from '../../core/services/uploader'
 import { InstructorsService } from '../services/instructors.service'
 
 export const VEHICLE_IMAGE_TYPES = ['image/gif', 'image/png', 'image/jpeg'] as const

@@ -3,8 +3,7 @@ import { api, fillPath, resource, upload } from '../../core/services/http'
 import { ContactFormatter } from '../../core/services/contact-formatter'
 import { dayjs, SCREEN_DATE_FORMAT, toWorkHourText } from '../../core/services/time'
 import { decode, decodeList } from '../../core/services/decode'
-import { MAX_IMAGE_BYTES, acceptedImage, createUploader } from '../../organizations/services/uploader'
-import type { Uploader, UploaderCallbacks } from '../../organizations/services/uploader'
+import { MAX_IMAGE_BYTES } from '../../core/services/uploader'
 import { InstructorSchema, SchoolSchema } from '../types'
 import { newInstructor } from '../types'
 import type { Instructor, School } from '../types'
@@ -131,10 +130,6 @@ function decodeInstructor(reply: unknown): Instructor | undefined {
   return decoded ? instructorToModel(decoded) : undefined
 }
 
-const uploaders: { license?: Uploader; blueCard?: Uploader } = {}
-const LicenseReply = v.object({ licenseURL: v.string() })
-const BlueCardReply = v.object({ blueCardURL: v.string() })
-
 export const InstructorsService = {
   /** Buys the SMS pack at that position of the list shown; answers the new counters. */
   async smspack(instructorId: string, packId: number): Promise<CreditsReply> {
@@ -201,44 +196,6 @@ export const InstructorsService = {
     return api.get<SchoolBranding>(fillPath('/api/instructors/wp/:instructorId', { instructorId }))
   },
 
-  getLicenseUploader(callbacks: UploaderCallbacks<{ licenseURL: string }>): Uploader {
-    uploaders.license = createUploader(
-      {
-        url: '/api/instructors/instructorId/licenseImage',
-        placeholder: 'instructorId',
-        field: 'instructorLicense',
-        accept: acceptedImage,
-        decode: (reply) => decode(LicenseReply, reply),
-      },
-      callbacks,
-    )
-    return uploaders.license
-  },
-  uploadLicense(instructorId: string): Promise<string> {
-    return uploaders.license?.upload(instructorId) ?? Promise.resolve('')
-  },
-  cancelLicenseUpload(): void {
-    uploaders.license?.clear()
-  },
-  getBlueCardUploader(callbacks: UploaderCallbacks<{ blueCardURL: string }>): Uploader {
-    uploaders.blueCard = createUploader(
-      {
-        url: '/api/instructors/instructorId/blueCardImage',
-        placeholder: 'instructorId',
-        field: 'instructorBlueCard',
-        accept: acceptedImage,
-        decode: (reply) => decode(BlueCardReply, reply),
-      },
-      callbacks,
-    )
-    return uploaders.blueCard
-  },
-  uploadBlueCard(instructorId: string): Promise<string> {
-    return uploaders.blueCard?.upload(instructorId) ?? Promise.resolve('')
-  },
-  cancelBlueCardUpload(): void {
-    uploaders.blueCard?.clear()
-  },
   /** Stores a car picture; resolves to its path on the server. */
   async uploadVehicleImage(file: File): Promise<string> {
     const reply = await upload<unknown>('/api/vehicle/image', file, {

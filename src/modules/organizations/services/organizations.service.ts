@@ -5,8 +5,6 @@ import { UserSchema } from '../../core/types'
 import type { User } from '../../core/types'
 import { ContactSchema, OrganizationSchema, StripeAccountSchema } from '../types'
 import type { Contact, Organization, StripeAccount } from '../types'
-import { acceptedImage, createUploader } from './uploader'
-import type { Uploader, UploaderCallbacks } from './uploader'
 
 const OrganizationsAPI = resource('/api/organizations/:organizationId', {
   create: { method: 'POST', path: '/api/organizations' },
@@ -35,12 +33,6 @@ export interface ChargesReply {
   charges: unknown[]
   data: string
 }
-
-let logoUploader: Uploader | undefined
-let idUploader: Uploader | undefined
-
-const LogoReply = v.looseObject({ logoURL: v.string() })
-const IdReply = v.looseObject({ idURL: v.string() })
 
 /** The account as it is sent: bank rows turned into their values, an empty bank left out, `_id` as `stripeId`. */
 export function prepareStripe(account: StripeAccount): StripeAccount {
@@ -121,45 +113,5 @@ export const OrganizationsService = {
   },
   stripeExport(query: { organizationId: string; csv: string }): Promise<unknown> {
     return OrganizationsAPI.stripeExport({ organizationId: query.organizationId }, { csv: query.csv })
-  },
-
-  /** A new logo uploader (replacing the previous one and its callbacks). */
-  getLogoUploader(callbacks: UploaderCallbacks<{ logoURL: string }>): Uploader {
-    logoUploader = createUploader(
-      {
-        url: '/api/organizations/organizationId/logo',
-        placeholder: 'organizationId',
-        field: 'organizationLogo',
-        decode: (reply) => decode(LogoReply, reply),
-      },
-      callbacks,
-    )
-    return logoUploader
-  },
-  uploadLogo(organizationId: string): Promise<string> {
-    return logoUploader?.upload(organizationId) ?? Promise.resolve('')
-  },
-  cancelLogoUpload(): void {
-    logoUploader?.clear()
-  },
-  /** A new identity-document uploader: pictures of at most 6 MB only. */
-  getIdUploader(callbacks: UploaderCallbacks<{ idURL: string }>): Uploader {
-    idUploader = createUploader(
-      {
-        url: '/api/stripe-acc/stripeId/id',
-        placeholder: 'stripeId',
-        field: 'stripeId',
-        accept: acceptedImage,
-        decode: (reply) => decode(IdReply, reply),
-      },
-      callbacks,
-    )
-    return idUploader
-  },
-  uploadId(stripeId: string): Promise<string> {
-    return idUploader?.upload(stripeId) ?? Promise.resolve('')
-  },
-  cancelIdUpload(): void {
-    idUploader?.clear()
   },
 }

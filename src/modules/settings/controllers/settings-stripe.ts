@@ -7,6 +7,7 @@ import { SweetAlert } from '../../core/services/sweet-alert'
 import type { OrganizationSummary, User } from '../../core/types'
 import { OrganizationsService } from '../../organizations/services/organizations.service'
 import type { Organization, StripeAccount } from '../../organizations/types'
+import { createUploader } from '../../core/services/uploader'
 
 // The "Stripe settings" tab: the school's connected account is checked (a card and a bank account
 // are required), saved, and then its identity document is uploaded.
@@ -44,7 +45,7 @@ export function StripeTab(deps: StripeTabDeps) {
 
   // the uploader's queue is a plain list: this follows whether it holds a file
   const queued = ref(false)
-  const uploader = OrganizationsService.getIdUploader({
+  const uploader = createUploader('identity', {
     onAdd: (preview) => (tab.stripeURL = preview),
     onSuccess: (_file, reply) => {
       host.stripeAcc.idURL = reply.idURL

@@ -16,7 +16,8 @@ import type { DialogOptions } from '../../core/services/sweet-alert'
 import type { User } from '../../core/types'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import type { Instructor, School } from '../../instructors/types'
-import type { Uploader } from '../../organizations/services/uploader'
+import { createUploader } from '../../core/services/uploader'
+import type { Uploader } from '../../core/services/uploader'
 import { OrganizationsService } from '../../organizations/services/organizations.service'
 
 // The school's instructors on the settings screen: the signed-in instructor first, then the other
@@ -131,10 +132,7 @@ export interface SettingsTeamDeps {
     options: ModalOptions,
   ) => Promise<ModalOutcome<T>>
   services?: {
-    instructors?: Pick<
-      typeof InstructorsService,
-      'organizationInstructors' | 'save' | 'inviteToOrg' | 'getLicenseUploader' | 'getBlueCardUploader'
-    >
+    instructors?: Pick<typeof InstructorsService, 'organizationInstructors' | 'save' | 'inviteToOrg'>
     organizations?: Pick<typeof OrganizationsService, 'removeMember'>
   }
 }
@@ -173,7 +171,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
   const refusedImage = () => {
     deps.screen().error = 'Please choose a .png, .jpg or .gif picture of at most 6 MB.'
   }
-  const licenseUploader: Uploader = instructors.getLicenseUploader({
+  const licenseUploader: Uploader = createUploader('licence', {
     onAdd: (preview) => (team.licenseImage = preview),
     onSuccess: (_file, reply) => {
       if (team.updatedInstructor) team.updatedInstructor.licenseURL = reply.licenseURL
@@ -184,7 +182,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     },
     onRefused: refusedImage,
   })
-  const blueCardUploader: Uploader = instructors.getBlueCardUploader({
+  const blueCardUploader: Uploader = createUploader('blueCard', {
     onAdd: (preview) => (team.blueCardImage = preview),
     onSuccess: (_file, reply) => {
       if (team.updatedInstructor) team.updatedInstructor.blueCardURL = reply.blueCardURL

@@ -29,6 +29,7 @@ import { StripeTab } from './settings-stripe'
 import type { StripeTabDeps } from './settings-stripe'
 import { SettingsIntegrations } from './settings-integrations'
 import type { IntegrationsDeps, SettingsIntegrationsView } from './settings-integrations'
+import { createUploader } from '../../core/services/uploader'
 
 /** The tabs of the screen by index (there is no tab 1). */
 export const TAB = {
@@ -540,7 +541,7 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     Authentication.update()
   }
 
-  const logoUploader = OrganizationsService.getLogoUploader({
+  const logoUploader = createUploader('logo', {
     onAdd: (preview) => (vm.imageURL = preview),
     onSuccess: (_file, reply) => {
       vm.organization.logoURL = reply.logoURL
