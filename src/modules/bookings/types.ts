@@ -1,17 +1,11 @@
 import * as v from 'valibot'
-import { list, opt, ref } from '../core/services/decode'
+import { dateText, flag, list, num, opt, ref, text } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
 import { CustomPriceSchema, LessonPackageSchema } from '../lesson-packages/types'
 import { BookingQuestionSchema, InvoiceSchema, PartPaidSchema } from '../students/types'
 import { WorkDaySchema } from '../instructors/types'
 
 // The booking records as the screens read them, with the decoders their services apply to replies.
-
-const text = () => opt(v.string())
-const num = () => opt(v.pipe(v.number(), v.finite()))
-const flag = () => opt(v.boolean())
-/** A date-time as the server sends it (ISO text); neutral lesson times read as UTC. */
-const dateText = () => opt(v.string())
 
 const IdRecord = v.looseObject({ _id: v.string() })
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { decode, list, opt, ref } from './services/decode'
+import { decode, flag, list, num, opt, ref, text } from './services/decode'
 import type { Closed } from './services/decode'
 
 /** A reference field: the referenced record's `_id`, or the whole record. */
@@ -27,9 +27,6 @@ export type Role =
   | 'admin-talvik'
   | 'user'
 
-const text = () => opt(v.string())
-const num = () => opt(v.pipe(v.number(), v.finite()))
-const flag = () => opt(v.boolean())
 const IdRecord = v.looseObject({ _id: v.string() })
 /** A linked instructor or learner record, as far as the user's own screens read it. */
 const PersonRecord = v.looseObject({ _id: v.string(), mobile: text(), phone: text() })

@@ -1,11 +1,7 @@
 import * as v from 'valibot'
-import { list, opt, ref } from '../core/services/decode'
+import { flag, list, num, opt, ref, text } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
 import { OrganizationSchema } from '../organizations/types'
-
-const text = () => opt(v.string())
-const flag = () => opt(v.boolean())
-const count = () => opt(v.number())
 
 export const WorkHourSchema = v.looseObject({
   startTime: text(),
@@ -28,10 +24,10 @@ export const InstructorVehicleSchema = v.looseObject({
   alias: text(),
   manufacturer: text(),
   model: text(),
-  yearOfManufacture: count(),
+  yearOfManufacture: num(),
   numberPlate: text(),
   type: text(),
-  ancappRating: count(),
+  ancappRating: num(),
   insurancePolicy: text(),
   thirdPartyLiability: text(),
   imageURL: text(),
@@ -64,7 +60,7 @@ export const AutoPaymentSchema = v.looseObject({
   on: flag(),
   interval: opt(v.picklist(['w', 'b', 'm', 'q'])),
   method: text(),
-  threshold: count(),
+  threshold: num(),
 })
 export type AutoPayment = Closed<v.InferOutput<typeof AutoPaymentSchema>>
 
@@ -85,7 +81,7 @@ const licenceNumber = opt(
 export const InstructorSchema = v.looseObject({
   /** Absent for a user who has no instructor record yet. */
   _id: text(),
-  __v: count(),
+  __v: num(),
   user: ref(
     v.looseObject({
       _id: v.string(),
@@ -121,7 +117,7 @@ export const InstructorSchema = v.looseObject({
   googleplus: text(),
   instagram: text(),
   fbMessenger: text(),
-  rating: count(),
+  rating: num(),
   licenseIssuedState: text(),
   licenseNumber: licenceNumber,
   authorityType: text(),
@@ -146,14 +142,14 @@ export const InstructorSchema = v.looseObject({
   suburbs: opt(v.array(SuburbSchema)),
   vehicles: opt(v.array(InstructorVehicleSchema)),
   workDays: list(WorkDaySchema),
-  paddingTime: count(),
+  paddingTime: num(),
   keys2driveLesson: list(v.string()),
   calendarPreference: opt(v.record(v.string(), v.boolean())),
   salePercent: opt(v.record(v.string(), v.number())),
-  availableSms: count(),
-  availableCashBookings: count(),
-  freeBookings: count(),
-  balance: count(),
+  availableSms: num(),
+  availableCashBookings: num(),
+  freeBookings: num(),
+  balance: num(),
   paypalEmail: text(),
   emailSignature: text(),
   mailchimp: text(),

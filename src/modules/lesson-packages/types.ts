@@ -1,12 +1,7 @@
 import * as v from 'valibot'
-import { list, opt, ref } from '../core/services/decode'
+import { dateText, flag, list, num, opt, ref, text } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
 
-const text = () => opt(v.string())
-const num = () => opt(v.pipe(v.number(), v.finite()))
-const flag = () => opt(v.boolean())
-/** A date-time as the server sends it (ISO text). */
-const dateText = () => opt(v.string())
 const IdRecord = v.looseObject({ _id: v.string() })
 
 export const CustomPriceSchema = v.looseObject({

@@ -1,10 +1,6 @@
 import * as v from 'valibot'
-import { opt, ref } from '../core/services/decode'
+import { flag, num, opt, ref, text } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
-
-const text = () => opt(v.string())
-const flag = () => opt(v.boolean())
-const count = () => opt(v.number())
 
 export const TimezoneSchema = v.looseObject({
   value: v.string(),
@@ -12,7 +8,7 @@ export const TimezoneSchema = v.looseObject({
   utc: v.fallback(v.array(v.string()), []),
 })
 
-const PlanSchema = v.looseObject({ fee: v.fallback(v.number(), 0), maxMember: count() })
+const PlanSchema = v.looseObject({ fee: v.fallback(v.number(), 0), maxMember: num() })
 
 export const ORGANIZATION_STATUS_FLAGS = [
   'isNonInstructorAdmin',
@@ -53,16 +49,16 @@ export const OrganizationSchema = v.looseObject({
   isSupervisorOrMentor: flag(),
   owner: PersonRef,
   user: PersonRef,
-  subContractorPercent: count(),
-  instructorPercent: count(),
-  supervisorPercent: count(),
+  subContractorPercent: num(),
+  instructorPercent: num(),
+  supervisorPercent: num(),
   allowCorporateAccounts: flag(),
   enableSchoolSearch: flag(),
   headerInheritance: flag(),
   allowOnlinePayments: flag(),
   stripe: text(),
   plan: text(),
-  fee: count(),
+  fee: num(),
   listPlan: opt(v.record(v.string(), PlanSchema)),
   postcodes: opt(v.array(v.string())),
   created: text(),

@@ -1,32 +1,28 @@
 import * as v from 'valibot'
-import { opt } from '../core/services/decode'
+import { flag, num, opt, text } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
 
-const text = opt(v.string())
-const flag = opt(v.boolean())
-const count = opt(v.number())
-
 export const SettingsNotificationsSchema = v.looseObject({
-  studentBeforeLesson: count,
-  smsForNewBookings: flag,
-  smsForInstructor: flag,
-  smsForMentor: flag,
-  smsForLessonStart: flag,
-  smsForLessonEnd: flag,
-  smsForLessonReview: flag,
-  enableSmsInstuctorRescheduled: flag,
-  smsForCancellations: flag,
-  enableSmsStudentBeforeLesson: flag,
+  studentBeforeLesson: num(),
+  smsForNewBookings: flag(),
+  smsForInstructor: flag(),
+  smsForMentor: flag(),
+  smsForLessonStart: flag(),
+  smsForLessonEnd: flag(),
+  smsForLessonReview: flag(),
+  enableSmsInstuctorRescheduled: flag(),
+  smsForCancellations: flag(),
+  enableSmsStudentBeforeLesson: flag(),
 })
 
-const XeroAccountSchema = v.looseObject({ Code: text, Name: text })
+const XeroAccountSchema = v.looseObject({ Code: text(), Name: text() })
 
 export const XeroSettingsSchema = v.looseObject({
-  enabled: flag,
-  public_key: text,
-  rsa_private_key: text,
-  consumer_key: text,
-  consumer_secret: text,
+  enabled: flag(),
+  public_key: text(),
+  rsa_private_key: text(),
+  consumer_key: text(),
+  consumer_secret: text(),
   paymentsToAccount: opt(XeroAccountSchema),
   inInvoice: opt(XeroAccountSchema),
   inPayment: opt(XeroAccountSchema),
@@ -35,7 +31,7 @@ export const XeroSettingsSchema = v.looseObject({
 })
 
 export const SettingsSchema = v.looseObject({
-  _id: text,
+  _id: text(),
   /** The organization's id (a populated record is read as its id). */
   organization: v.fallback(
     v.optional(
@@ -46,11 +42,11 @@ export const SettingsSchema = v.looseObject({
     ),
     undefined,
   ),
-  setupFinished: flag,
-  bookingExpiryTime: count,
-  cancellationNotice: count,
-  rescheduleNotice: count,
-  rescheduleAllowed: count,
+  setupFinished: flag(),
+  bookingExpiryTime: num(),
+  cancellationNotice: num(),
+  rescheduleNotice: num(),
+  rescheduleAllowed: num(),
   notifications: opt(SettingsNotificationsSchema),
   xero: opt(XeroSettingsSchema),
 })
@@ -61,5 +57,5 @@ export type XeroSettings = Closed<v.InferOutput<typeof XeroSettingsSchema>>
 export type XeroAccount = Closed<v.InferOutput<typeof XeroAccountSchema>>
 export const XeroAccountRecord = XeroAccountSchema
 
-export const SetupStatusSchema = v.looseObject({ setupFinished: flag })
+export const SetupStatusSchema = v.looseObject({ setupFinished: flag() })
 export type SetupStatus = Closed<v.InferOutput<typeof SetupStatusSchema>>

@@ -1,12 +1,8 @@
 import * as v from 'valibot'
-import { list, opt, ref } from '../core/services/decode'
+import { dateText, flag, list, num, opt, ref, text } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
 import { LessonPackageSchema } from '../lesson-packages/types'
 
-const text = () => opt(v.string())
-const num = () => opt(v.pipe(v.number(), v.finite()))
-const flag = () => opt(v.boolean())
-const dateText = () => opt(v.string())
 const IdRecord = v.looseObject({ _id: opt(v.string()) })
 
 export const BookingQuestionSchema = v.looseObject({ question: text(), answer: text(), order: num() })

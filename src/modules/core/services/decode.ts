@@ -19,6 +19,15 @@ export function opt<S extends AnySchema>(schema: S) {
   return v.fallback(v.optional(schema), undefined)
 }
 
+/** An optional text field. */
+export const text = () => opt(v.string())
+/** An optional number field; only a finite number counts. */
+export const num = () => opt(v.pipe(v.number(), v.finite()))
+/** An optional yes/no field. */
+export const flag = () => opt(v.boolean())
+/** A date-time as the server sends it (ISO text); neutral lesson times read as UTC. */
+export const dateText = () => opt(v.string())
+
 /** A list field: absent or wrong reads as an empty list; wrong entries are dropped. */
 export function list<S extends AnySchema>(schema: S) {
   return v.pipe(

@@ -1,12 +1,9 @@
 import * as v from 'valibot'
-import { decode, decodeList, list, opt } from '../../core/services/decode'
+import { decode, decodeList, list, num, opt, text } from '../../core/services/decode'
 import type { Closed } from '../../core/services/decode'
 import { resource } from '../../core/services/http'
 import type { HttpFailure } from '../../core/services/http'
 import { OrganizationSummarySchema, UserSchema } from '../../core/types'
-
-const text = () => opt(v.string())
-const num = () => opt(v.pipe(v.number(), v.finite()))
 
 /** An id that can stand in an address: not empty, not only dots. */
 const usableId = v.pipe(
