@@ -67,7 +67,7 @@ describe('headerLogoUrl', () => {
     const local = 'http://127.0.0.1:4000'
     const who = user({ organization: { _id: 'o1' }, instructor: 'i1' })
     expect(headerLogoUrl(who, local)).toBe(`${local}/modules/core/client/img/brand/logo.png`)
-    expect(profileImageUrl(who, local)).toBe(`${local}/./modules/core/client/img/profile-default-male.png`)
+    expect(profileImageUrl(who, local)).toBe(`${local}/modules/core/client/img/profile-default-male.png`)
   })
 })
 
@@ -79,7 +79,7 @@ describe('profileImageUrl', () => {
       'modules/users/client/img/profile/me.png',
       `${BASE}/modules/users/client/img/profile/me.png`,
     ],
-    ['none', undefined, `${BASE}/./modules/core/client/img/profile-default-male.png`],
+    ['none', undefined, `${BASE}/modules/core/client/img/profile-default-male.png`],
   ])('%s', (_case, picture, expected) => {
     expect(profileImageUrl(user({ profileImageURL: picture }), BASE)).toBe(expected)
   })
@@ -146,7 +146,7 @@ describe('HeaderController', () => {
   it('falls back to the page default picture once the picture fails', () => {
     const { vm } = header(user({ instructor: 'i1', profileImageURL: 'broken.png' }))
     vm.profileImageFailed()
-    expect(vm.profileImage).toBe('./modules/core/client/img/profile-default-male.png')
+    expect(vm.profileImage).toBe('modules/core/client/img/profile-default-male.png')
   })
 
   it('shows a new picture of the signed-in user at once', () => {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { DEFAULT_LOGO_PATH, DEFAULT_PROFILE_IMAGE } from '../config/brand'
+import { BRAND_LOGO, DEFAULT_PROFILE_PICTURE } from '../config/brand'
 import type { Notify } from '../services/notify'
 import { pictureUrl } from '../services/picture'
 import type { User } from '../types'
@@ -17,16 +17,16 @@ function organizationRecord(value: unknown): { logoURL?: unknown } | undefined {
  * logo holding "https://" is a full address; anything else is a path on the app's server.
  */
 export function headerLogoUrl(user: User | null | undefined, base: string): string {
-  if (!user) return base + DEFAULT_LOGO_PATH
+  if (!user) return `${base}/${BRAND_LOGO}`
   const noDriving = (user.organizationUser?.roles ?? []).includes('nodriving')
   const freelancer = noDriving || Boolean(user.instructorObj?.isFreelancer)
   const owner = freelancer ? (user.instructorObj?.owningOrg ?? user.organization) : user.organization
-  return pictureUrl(organizationRecord(owner)?.logoURL, DEFAULT_LOGO_PATH, base)
+  return pictureUrl(organizationRecord(owner)?.logoURL, BRAND_LOGO, base)
 }
 
 /** The instructor's picture: a full "https://" address as it is, else a path below the app's server. */
 export function profileImageUrl(user: User | null | undefined, base: string): string {
-  return pictureUrl(user?.profileImageURL, DEFAULT_PROFILE_IMAGE, base)
+  return pictureUrl(user?.profileImageURL, DEFAULT_PROFILE_PICTURE, base)
 }
 
 export interface HeaderDeps {
@@ -56,13 +56,13 @@ export function HeaderController(deps: HeaderDeps) {
     authentication: deps.authentication,
     /** Taken once, when the header is created. */
     logoUrl: headerLogoUrl(user, deps.baseUrl),
-    smallLogoUrl: deps.baseUrl + DEFAULT_LOGO_PATH,
+    smallLogoUrl: `${deps.baseUrl}/${BRAND_LOGO}`,
     /** The picture that failed to load, so it falls back until the user's picture changes. */
     failedImage: '' as string,
     /** Follows the signed-in user, so a new picture shows at once. */
     get profileImage(): string {
       const picture = profileImageUrl(deps.authentication.user, deps.baseUrl)
-      return picture === vm.failedImage ? DEFAULT_PROFILE_IMAGE : picture
+      return picture === vm.failedImage ? DEFAULT_PROFILE_PICTURE : picture
     },
 
     get signedIn(): boolean {
@@ -83,7 +83,7 @@ export function HeaderController(deps: HeaderDeps) {
 
     /** A picture that fails to load falls back to the page's own default picture. */
     profileImageFailed(): void {
-      if (vm.profileImage !== DEFAULT_PROFILE_IMAGE) vm.failedImage = vm.profileImage
+      if (vm.profileImage !== DEFAULT_PROFILE_PICTURE) vm.failedImage = vm.profileImage
     },
 
     /** Phone widths: the sidebar slides in or out. */

@@ -19,11 +19,10 @@ import type { Instructor, School } from '../../instructors/types'
 import { createUploader } from '../../core/services/uploader'
 import type { Uploader } from '../../core/services/uploader'
 import { OrganizationsService } from '../../organizations/services/organizations.service'
+import { DEFAULT_PROFILE_PICTURE } from '../../core/config/brand'
 
 // The school's instructors on the settings screen: the signed-in instructor first, then the other
 // members once they arrive; one form each, invitations by e-mail, removing members and leaving.
-
-export const DEFAULT_PICTURE = 'modules/core/client/img/profile-default-male.png'
 
 /** The e-mail header switches a member gets when the server sends none. */
 export const MEMBER_EMAIL_SETTINGS = {
@@ -233,7 +232,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
       return Boolean(idOf(team.me?.owningOrg)) && team.me?.organizationOwner !== true
     },
     get picture(): string {
-      return pictureUrl(team.selectedInstructor?.profileImageURL, DEFAULT_PICTURE)
+      return pictureUrl(team.selectedInstructor?.profileImageURL, DEFAULT_PROFILE_PICTURE)
     },
     canRemove(member: Instructor): boolean {
       const me = team.me

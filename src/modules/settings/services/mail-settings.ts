@@ -1,4 +1,4 @@
-import { DEFAULT_LOGO_PATH, DEFAULT_PROFILE_IMAGE } from '../../core/config/brand'
+import { BRAND_LOGO, DEFAULT_PROFILE_PICTURE } from '../../core/config/brand'
 import { pictureUrl } from '../../core/services/picture'
 import type { AutoPayment, EmailSettings, Instructor } from '../../instructors/types'
 import type { Organization } from '../../organizations/types'
@@ -77,14 +77,14 @@ export function headerElements(input: HeaderInput): HeaderElement[] {
     {
       key: 'logo',
       kind: 'image',
-      src: pictureUrl(organization.logoURL, DEFAULT_LOGO_PATH),
+      src: pictureUrl(organization.logoURL, BRAND_LOGO),
       label: 'School logo',
       on: on('logo'),
     },
     {
       key: 'profilePic',
       kind: 'image',
-      src: pictureUrl(input.profileImageURL, DEFAULT_PROFILE_IMAGE),
+      src: pictureUrl(input.profileImageURL, DEFAULT_PROFILE_PICTURE),
       label: 'Your picture',
       on: on('profilePic'),
     },

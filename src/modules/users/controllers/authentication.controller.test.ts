@@ -10,12 +10,12 @@ import { GENERAL_FAILURE } from '../../core/services/http'
 import {
   AUTH_FORM,
   AuthenticationController,
-  DEFAULT_LOGO,
   SETUP_STATUS_FAILED,
   parseTarget,
 } from './authentication.controller'
 import type { AuthenticationDeps } from './authentication.controller'
 import { settle, stateRecorder } from '../../../../tests/support/unit'
+import { ACCOUNT_LOGO } from '../../core/config/brand'
 
 const PASSWORD = 'talvik-demo'
 
@@ -360,7 +360,7 @@ describe('AuthenticationController school branding', () => {
   it('falls back to the app logo for a school without one', async () => {
     const { vm } = open('signin', { aref: wpTarget('i-instructor') })
     await vm.ready
-    expect(vm.logoSrc).toBe(DEFAULT_LOGO)
+    expect(vm.logoSrc).toBe(ACCOUNT_LOGO)
     expect(vm.schoolName).toBe('Bayside Driving School')
   })
 
@@ -376,7 +376,7 @@ describe('AuthenticationController school branding', () => {
     const { vm } = open('signin', { aref: target })
     await vm.ready
     expect(vm.wpLink).toBe(false)
-    expect(vm.logoSrc).toBe(DEFAULT_LOGO)
+    expect(vm.logoSrc).toBe(ACCOUNT_LOGO)
     expect(vm.credentials.role).toBeUndefined()
   })
 })

@@ -18,10 +18,7 @@ import { openState } from './onward'
 import type { StateTarget } from './onward'
 import { failureMessage } from '../../core/services/http'
 import type { User } from '../../core/types'
-
-/** The app's own logo, shown unless a school's page brought the visitor here. */
-export const DEFAULT_LOGO = 'modules/users/client/img/brand/talvik.png'
-export const LOCK_PICTURE = 'modules/core/client/img/lock-orientation.png'
+import { ACCOUNT_LOGO, LOCK_PICTURE } from '../../core/config/brand'
 
 /** The screens' pictures, relative to the page (bound, so the build leaves them as they are). */
 export const AUTH_IMAGES = {
@@ -107,7 +104,7 @@ export async function schoolOf(
     logoURL:
       typeof organization?.logoURL === 'string' && organization.logoURL !== ''
         ? organization.logoURL
-        : DEFAULT_LOGO,
+        : ACCOUNT_LOGO,
     name: typeof organization?.name === 'string' ? organization.name : '',
   }
 }
@@ -167,7 +164,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
 
     /** The logo to draw: the default one, the school's, or none while a school's logo loads. */
     get logoSrc(): string {
-      return vm.brandingURL === '' ? DEFAULT_LOGO : vm.brandingURL.trim()
+      return vm.brandingURL === '' ? ACCOUNT_LOGO : vm.brandingURL.trim()
     },
 
     get mobilePlaceholder(): string {

@@ -44,7 +44,7 @@ describe('profile picture', () => {
     [
       'no picture: the server’s default',
       undefined,
-      `${BASE}/./modules/core/client/img/profile-default-male.png`,
+      `${BASE}/modules/core/client/img/profile-default-male.png`,
     ],
   ])('shows %s', (_case, picture, address) => {
     expect(pictureUrl(picture, BASE)).toBe(address)

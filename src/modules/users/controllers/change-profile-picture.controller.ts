@@ -7,11 +7,7 @@ import { PICTURE_TYPES as PICTURE_UPLOAD_TYPES, UsersService } from '../services
 import { openState } from './onward'
 import { failureMessage } from '../../core/services/http'
 import type { Navigator } from './onward'
-
-/** The server's default picture, below the API base address. */
-export const SERVER_DEFAULT_PICTURE = './modules/core/client/img/profile-default-male.png'
-/** The client's own default picture, drawn when a picture fails to load. */
-export const CLIENT_DEFAULT_PICTURE = './modules/core/client/img/profile-default-male.png'
+import { DEFAULT_PROFILE_PICTURE } from '../../core/config/brand'
 
 export const PICTURE_TYPES = PICTURE_UPLOAD_TYPES.join(',')
 
@@ -43,7 +39,7 @@ export function pictureFromCrop(canvas: HTMLCanvasElement, max = PICTURE_MAX_SID
 
 /** The user's picture address, or the server's default picture. */
 export function pictureUrl(profileImageURL: string | undefined, base: string): string {
-  return storedPictureUrl(profileImageURL, SERVER_DEFAULT_PICTURE, base)
+  return storedPictureUrl(profileImageURL, DEFAULT_PROFILE_PICTURE, base)
 }
 
 /** A data URL as a file named "file" (a named File, since some form encoders drop a blob's name). */
@@ -95,7 +91,7 @@ export function ChangeProfilePictureController(deps: ChangeProfilePictureDeps) {
 
     /** The picture failed to load: the client's own default replaces it. */
     onImageError(): void {
-      if (vm.imageURL !== CLIENT_DEFAULT_PICTURE) vm.imageURL = CLIENT_DEFAULT_PICTURE
+      if (vm.imageURL !== DEFAULT_PROFILE_PICTURE) vm.imageURL = DEFAULT_PROFILE_PICTURE
     },
 
     async onFileSelect(files: FileList | File[] | null | undefined): Promise<void> {

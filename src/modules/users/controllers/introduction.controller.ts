@@ -4,9 +4,10 @@ import { storage } from '../../core/services/storage'
 import type { KeyValueStorage } from '../../core/services/storage'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import { Authentication, hasRole } from '../../core/services/session'
-import { DEFAULT_LOGO, parseTarget, schoolOf } from './authentication.controller'
+import { parseTarget, schoolOf } from './authentication.controller'
 import { learnerOnward, openState } from './onward'
 import type { Navigator } from './onward'
+import { ACCOUNT_LOGO } from '../../core/config/brand'
 
 const PICTURES = 'modules/users/client/img/introduction/'
 
@@ -60,7 +61,7 @@ export function IntroductionController(deps: IntroductionDeps) {
   let left = false
   const vm = reactive({
     slides: user ? (learner ? LEARNER_SLIDES : INSTRUCTOR_SLIDES) : ([] as IntroductionSlide[]),
-    brandingURL: DEFAULT_LOGO,
+    brandingURL: ACCOUNT_LOGO,
     logoAlt: app.name,
 
     /** Called as a move between slides begins. */
@@ -88,7 +89,7 @@ export function IntroductionController(deps: IntroductionDeps) {
       vm.brandingURL = school.logoURL
       if (school.name !== '') vm.logoAlt = school.name
     } catch {
-      vm.brandingURL = DEFAULT_LOGO
+      vm.brandingURL = ACCOUNT_LOGO
     }
   })()
 

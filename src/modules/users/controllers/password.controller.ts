@@ -6,10 +6,10 @@ import { refuseSend, showsMessage, useForm } from '../../core/forms/form'
 import type { FormController } from '../../core/forms/form'
 import { Authentication } from '../../core/services/session'
 import { PasswordService } from '../services/password.service'
-import { DEFAULT_LOGO } from './authentication.controller'
 import { openState } from './onward'
 import { failureMessage } from '../../core/services/http'
 import type { Navigator } from './onward'
+import { ACCOUNT_LOGO } from '../../core/config/brand'
 
 export const FORGOT_FORM = 'vm.forgotPasswordForm'
 export const RESET_FORM = 'vm.resetPasswordForm'
@@ -49,7 +49,7 @@ export function PasswordController(deps: PasswordDeps) {
 
   const vm = reactive({
     appName: app.name,
-    logoSrc: DEFAULT_LOGO,
+    logoSrc: ACCOUNT_LOGO,
     signinHref: $state.href('authentication.signin'),
     /** A signed-in user sees neither form: the app goes home. */
     signedIn: Boolean(auth.user),

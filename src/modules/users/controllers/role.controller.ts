@@ -8,6 +8,7 @@ import type { Role, User } from '../../core/types'
 import { openState } from './onward'
 import { failureMessage } from '../../core/services/http'
 import type { Navigator } from './onward'
+import { BRAND_LOGO } from '../../core/config/brand'
 
 export type UserType = 'instructor' | 'student'
 
@@ -15,8 +16,6 @@ export const ROLE_SETS: Record<UserType, Role[]> = {
   instructor: ['instructor', 'manager'],
   student: ['student'],
 }
-
-export const ROLE_LOGO = 'modules/core/client/img/brand/logo.png'
 
 export interface RoleDeps {
   params: { data?: string }
@@ -44,7 +43,7 @@ export function RoleController(deps: RoleDeps) {
 
   const vm = reactive({
     app: { name: app.name, description: app.description },
-    logoSrc: ROLE_LOGO,
+    logoSrc: BRAND_LOGO,
     termsHref: $state.href('terms'),
     user: null as User | null,
     agree: false,

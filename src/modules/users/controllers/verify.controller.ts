@@ -11,10 +11,11 @@ import { useForm } from '../../core/forms/form'
 import { shell } from '../../../platform/shell'
 import { Authentication } from '../../core/services/session'
 import { VerificationService } from '../services/verification.service'
-import { DEFAULT_LOGO, parseTarget } from './authentication.controller'
+import { parseTarget } from './authentication.controller'
 import { learnerOnward, openState } from './onward'
 import { failureMessage } from '../../core/services/http'
 import type { Navigator } from './onward'
+import { ACCOUNT_LOGO } from '../../core/config/brand'
 
 export const VERIFY_FORM = 'vm.verifyForm'
 
@@ -45,7 +46,7 @@ export function VerifyController(deps: VerifyDeps) {
 
   const vm = reactive({
     appName: app.name,
-    logoSrc: DEFAULT_LOGO,
+    logoSrc: ACCOUNT_LOGO,
     /** School branding: the target came from a school's page on the web site. */
     wpLink: refAddr?.params.query?.source === 'wp',
     signinHref: $state.href('authentication.signin'),
