@@ -24,6 +24,7 @@ describe('the upload queue', () => {
     ['identity', '/api/stripe-acc/o1/id', 'stripeId', { idURL: '/i.png' }],
     ['licence', '/api/instructors/o1/licenseImage', 'instructorLicense', { licenseURL: '/c.png' }],
     ['blueCard', '/api/instructors/o1/blueCardImage', 'instructorBlueCard', { blueCardURL: '/b.png' }],
+    ['studentLicence', '/api/students/o1/licenseImage', 'studentLicense', { licenseURL: '/s.png' }],
   ])(
     'sends a %s to its address under its field once the record has an id',
     async (kind, path, field, reply) => {

@@ -32,6 +32,7 @@ export interface UploadReplies {
   identity: { idURL: string }
   licence: { licenseURL: string }
   blueCard: { blueCardURL: string }
+  studentLicence: { licenseURL: string }
 }
 export type UploadKind = keyof UploadReplies
 export type UploadReply<K extends UploadKind> = Closed<UploadReplies[K]>
@@ -73,6 +74,13 @@ export const UPLOAD_KINDS: { [K in UploadKind]: UploadKindSpec<UploadReplies[K]>
     field: 'instructorBlueCard',
     picturesOnly: true,
     reply: v.object({ blueCardURL: v.string() }),
+  },
+  /** A learner's licence. */
+  studentLicence: {
+    path: '/api/students/:id/licenseImage',
+    field: 'studentLicense',
+    picturesOnly: true,
+    reply: v.object({ licenseURL: v.string() }),
   },
 }
 

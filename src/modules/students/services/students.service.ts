@@ -6,8 +6,6 @@ import { decode, decodeList, decodeRecord } from '../../core/services/decode'
 import { dayjs } from '../../core/services/time'
 import { LessonSchema } from '../../lessons/types'
 import type { Lesson } from '../../lessons/types'
-import { acceptedImage, createUploader } from '../../organizations/services/uploader'
-import type { Uploader, UploaderCallbacks } from '../../organizations/services/uploader'
 import {
   InvoiceSchema,
   LessonsCountSchema,
@@ -95,8 +93,7 @@ export interface ImportCallbacks {
   onError?: (file: File, message: string) => void
 }
 
-// One uploader of each kind at a time: the screen that opened last owns it.
-let licenseUploader: Uploader | undefined
+// One import uploader at a time: the screen that opened last owns it.
 let importUploader: (ImportUploader & { callbacks: ImportCallbacks }) | undefined
 
 export const StudentsService = {
@@ -250,30 +247,6 @@ export const StudentsService = {
       params: isPhone ? { isCordova: true } : {},
       responseType: 'arraybuffer',
     })
-  },
-
-  /** A new licence uploader for the screen that opens; it replaces the one before. */
-  getLicenseUploader(callbacks: UploaderCallbacks<{ licenseURL: string }>): Uploader {
-    licenseUploader = createUploader(
-      {
-        url: '/api/students/studentId/licenseImage',
-        placeholder: 'studentId',
-        field: 'studentLicense',
-        accept: acceptedImage,
-        decode: (reply) => decode(LicenseReplySchema, reply),
-      },
-      callbacks,
-    )
-    return licenseUploader
-  },
-
-  /** Sends the queued licence picture for the student; resolves to the failure's message, or ''. */
-  uploadLicense(studentId: string): Promise<string> {
-    return licenseUploader?.upload(studentId) ?? Promise.resolve('')
-  },
-
-  cancelImageUpload(): void {
-    licenseUploader?.clear()
   },
 
   /** Sends one licence picture for the student; resolves with the stored picture's address. */
