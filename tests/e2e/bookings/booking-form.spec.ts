@@ -38,8 +38,18 @@ async function newBookingOnMonday(page: Page, beforeOpen?: () => Promise<unknown
 async function chooseStudent(page: Page, typed: string, name: string): Promise<void> {
   const search = page.getByRole('combobox', { name: 'Student Details' })
   await search.click()
+  // on a phone the search field takes typing a moment after the list opens
+  await expect(page.getByRole('textbox', { name: 'Student Details' })).toBeEditable()
   await page.keyboard.type(typed)
   await page.getByRole('option', { name }).click()
+}
+
+/** Picks an option of a searchable select by typing part of it. */
+async function choose(page: Page, select: string, typed: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: select }).click()
+  await expect(page.getByRole('textbox', { name: select })).toBeEditable()
+  await page.getByRole('textbox', { name: select }).fill(typed)
+  await page.getByRole('option', { name: option }).click()
 }
 
 const slider = (page: Page) => page.getByRole('slider', { name: 'Lesson time' })
@@ -76,7 +86,7 @@ test.describe('a new booking from the calendar', () => {
   }) => {
     await signInAs('instructor', '#/calendar')
     const day = await newBookingOnMonday(page)
-    await expect(page.getByLabel('Instructor')).toHaveValue('i-instructor')
+    await expect(page.getByRole('combobox', { name: 'Instructor' })).toContainText('Ivy Nguyen')
     await chooseStudent(page, 'Emm', 'Emma Wilson')
     await expect(page.getByText('Single lesson')).toBeVisible()
     await expect(page.getByText('Price: AUD77.00')).toBeVisible()
@@ -159,7 +169,7 @@ test.describe('a new booking from the calendar', () => {
       }),
     )
     await chooseStudent(page, 'Emm', 'Emma Wilson')
-    await page.getByLabel('Lesson package').selectOption({ label: '10 x AUTO Lessons Pack' })
+    await choose(page, 'Lesson package', '10 x', '10 x AUTO Lessons Pack')
     await expect(page.getByText('Package of 10 lessons')).toBeVisible()
     let booked = false
     page.on('request', (r) => {
@@ -287,7 +297,7 @@ test.describe('the windows of the form', () => {
     await newBookingOnMonday(page)
     await chooseStudent(page, 'Emm', 'Emma Wilson')
     await page.getByLabel('Corporate Booking?').check()
-    await page.getByLabel('Case worker account').selectOption({ label: 'Sutherland Youth Services' })
+    await choose(page, 'Case worker account', 'Suth', 'Sutherland Youth Services')
     await expect(page.locator('#cw-firstName')).toHaveValue('Hannah')
     await page.locator('#cw-purchaseOrder').fill('PO-7')
     await page.getByRole('button', { name: 'Add' }).first().click()

@@ -6,7 +6,6 @@ import {
   completeQuestions,
   dash,
   defaultSingleLesson,
-  highlightParts,
   homeAddressText,
   hoursBreakdown,
   lessonTimesText,
@@ -392,14 +391,5 @@ describe('the texts of the panels', () => {
     const booking = { lessonStartDate: '2027-01-04T10:00:00.000', lessonEndDate: '2027-01-04T11:00:00.000' }
     expect(lessonTimesText(booking, true)).toEqual({ date: 'Mon, 4th Jan 2027', time: '10:00 am - 11:00 am' })
     expect(lessonTimesText(booking, false).time).toBe('10:00 am')
-  })
-
-  it.each([
-    ['Emma Wilson', 'wil', ['Emma ', 'Wil', 'son']],
-    ['Emma Wilson', '  emm ', ['', 'Emm', 'a Wilson']],
-    ['Emma Wilson', 'zed', ['Emma Wilson']],
-    ['Emma Wilson', '', ['Emma Wilson']],
-  ])('%s with %j typed', (name, typed, parts) => {
-    expect(highlightParts(name, typed).map((p) => p.text)).toEqual(parts)
   })
 })

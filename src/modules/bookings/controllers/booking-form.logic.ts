@@ -411,15 +411,3 @@ export function lessonTimesText(
     time: hasPackage ? `${start} - ${formatNeutral(booking.lessonEndDate, 'hh:mm a')}` : start,
   }
 }
-
-/** A name cut around the first place the typed text appears, the hit marked, case ignored. */
-export function highlightParts(text: string, query: string): { text: string; hit: boolean }[] {
-  const q = query.trim()
-  const at = q ? text.toLowerCase().indexOf(q.toLowerCase()) : -1
-  if (at < 0) return [{ text, hit: false }]
-  return [
-    { text: text.slice(0, at), hit: false },
-    { text: text.slice(at, at + q.length), hit: true },
-    { text: text.slice(at + q.length), hit: false },
-  ]
-}

@@ -3,22 +3,24 @@ import { VueDatePicker } from '@vuepic/vue-datepicker'
 import { defineComponent, nextTick, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { vForm } from '../forms/directives'
-import { useForm } from '../forms/form'
+import { refuseSend, useForm } from '../forms/form'
 import DateField from './DateField.vue'
+import FieldGroup from './FieldGroup.vue'
 
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function host(template: string, day: Date | null = null) {
+function host(template: string, day: Date | null = null, realTransitions = false) {
   return mount(
     defineComponent({
-      components: { DateField },
+      components: { DateField, FieldGroup },
       directives: { form: vForm },
       setup: () => ({ form: useForm('vm.dayForm'), day: ref<Date | null>(day) }),
       template: `<form v-form="form">${template}</form>`,
     }),
-    { attachTo: document.body },
+    // the test renderer's transition stubs carry a "name" attribute, unlike the browser's DOM
+    { attachTo: document.body, global: realTransitions ? { stubs: { transition: false } } : {} },
   )
 }
 
@@ -66,5 +68,28 @@ describe('DateField', () => {
     await nextTick()
     expect(vm.day).toEqual(new Date(2026, 9, 5))
     expect(vm.form.has('startDay', 'required')).toBe(false)
+  })
+
+  it('inline, inside a field group: the group finds its field and says the day is missing', async () => {
+    const wrapper = host(
+      `
+      <FieldGroup :form="form" name="lessonDay" label="Lesson day" label-hidden
+        :messages="{ required: 'Please select lesson date' }">
+        <template #default="{ id }">
+          <DateField :id="id" v-model="day" name="lessonDay" label="Lesson day" inline required />
+        </template>
+      </FieldGroup>`,
+      null,
+      true,
+    )
+    await nextTick()
+    const vm = wrapper.vm as unknown as { form: ReturnType<typeof useForm> }
+    refuseSend(vm.form)
+    await flushPromises()
+    expect(wrapper.get('.form-group').classes()).toContain('has-error')
+    expect(wrapper.get('[role="alert"]').text()).toBe('Please select lesson date')
+    wrapper.findComponent(VueDatePicker).vm.$emit('update:modelValue', new Date(2026, 9, 5))
+    await flushPromises()
+    expect(wrapper.get('[role="alert"]').text()).toBe('')
   })
 })

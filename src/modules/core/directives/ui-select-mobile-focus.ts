@@ -51,7 +51,8 @@ export const vUiSelectMobileFocus: Directive<HTMLElement> = {
       },
       onPointer: (event) => {
         const target = event.target as Element | null
-        if (target?.closest('.multiselect__option')) return
+        // a choice closes the list; the "no options" and "no result" lines look like options but are none
+        if (target?.closest('.multiselect__element')) return
         // counted after the select has handled the tap, so the opening tap counts as the first
         queueMicrotask(() => {
           if (!isOpen(el)) return

@@ -44,14 +44,14 @@ describe('the mobile-browser test', () => {
 })
 
 describe('uiSelectMobileFocus', () => {
-  function select() {
+  function select(options = ['Diesel', 'Petrol', 'Electric']) {
     const value = ref<string | null>(null)
     const wrapper = host(() =>
       withDirectives(
         h(VueMultiselect, {
           modelValue: value.value,
           'onUpdate:modelValue': (v: string | null) => (value.value = v),
-          options: ['Diesel', 'Petrol', 'Electric'],
+          options,
           name: 'fuel',
         }),
         [[vUiSelectMobileFocus]],
@@ -84,6 +84,22 @@ describe('uiSelectMobileFocus', () => {
     expect(root().getAttribute('aria-expanded')).toBe('false')
     await flushPromises()
     expect(input().readOnly).toBe(true)
+  })
+
+  it('on a phone takes typing into a list that is still empty (a search the server answers)', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(PIXEL)
+    vi.useFakeTimers()
+    const { input, root, tap } = select([])
+    const opening = root().querySelector('.multiselect__placeholder')!
+    opening.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))
+    await flushPromises()
+    // the finger lifts over the "List is empty." line the opened list put under it
+    await tap(
+      root().querySelector('.multiselect__content li:not(.multiselect__element) .multiselect__option')!,
+    )
+    expect(root().getAttribute('aria-expanded')).toBe('true')
+    vi.advanceTimersByTime(EDITABLE_AFTER_MS)
+    expect(input().readOnly).toBe(false)
   })
 
   it('leaves a desktop browser alone', async () => {
