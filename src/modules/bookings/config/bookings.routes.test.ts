@@ -1,7 +1,8 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { $state, createStateRouter } from '../../core/services/state'
+import { $state, createStateRouter, stateParams } from '../../core/services/state'
 import type { StateDefinition } from '../../core/services/state-types'
+import { bookingCreateParams } from './bookings.params'
 import { bookingsStates } from './bookings.routes'
 
 const Blank = defineComponent({ name: 'BlankScreen', render: () => h('div') })
@@ -40,6 +41,20 @@ describe('booking states', () => {
       studentId: '',
       lessonStartDate: '',
       instructorId: '',
+      lessonPackageId: '',
+    })
+  })
+
+  it('reads the Date a calendar tap hands over as its ISO text, and no wrongly typed preset', async () => {
+    createStateRouter(states)
+    await $state.go('app.bookings.create', {
+      instructorId: 42,
+      lessonStartDate: new Date('2027-01-05T14:00:00.000Z'),
+    })
+    expect(stateParams(bookingCreateParams)).toEqual({
+      instructorId: '',
+      lessonStartDate: '2027-01-05T14:00:00.000Z',
+      studentId: '',
       lessonPackageId: '',
     })
   })

@@ -1,5 +1,11 @@
 import type { StateDefinition } from '../../core/services/state-types'
-import { bookingStudentParams, bookingSuccessParams, studentPayParams } from './bookings.params'
+import {
+  bookingCreateParams,
+  bookingEditParams,
+  bookingStudentParams,
+  bookingSuccessParams,
+  studentPayParams,
+} from './bookings.params'
 
 // The booking screens. The presets of the booking form travel with the state change only; opening
 // "/bookings/create" directly carries none.
@@ -13,12 +19,13 @@ export const bookingsStates: StateDefinition[] = [
     name: 'app.bookings.create',
     url: '/create',
     component: bookingForm,
-    params: { studentId: '', lessonStartDate: '', instructorId: '', lessonPackageId: '' },
+    params: bookingCreateParams,
     data: { roles: staff, pageTitle: 'Bookings Create' },
   },
   {
     name: 'app.bookings.edit',
     url: '/:bookingId/edit',
+    params: bookingEditParams,
     component: bookingForm,
     data: {
       roles: staff,
