@@ -270,10 +270,14 @@ test.describe('the windows of the form', () => {
     await expect(window).toBeVisible()
     await window.getByRole('button', { name: 'Create' }).click()
     await expect(window.getByText('This field is required').first()).toBeVisible()
-    await window.getByLabel('First Name *').fill('Zara')
-    await window.getByLabel('Last Name *').fill('Quinn')
+    await window.getByLabel('First name *').fill('Zara')
+    await window.getByLabel('Last name *').fill('Quinn')
     await window.getByLabel('Email *').fill('zara.quinn@learner.demo')
     await window.getByLabel('Mobile *').fill('0400 123 456')
+    // a place from the suggestions fills the address, suburb, city, state and postcode
+    await window.getByLabel('Address *').fill('Bay Ro')
+    await page.getByRole('listbox', { name: 'Address suggestions' }).getByRole('option').first().click()
+    await expect(window.getByLabel('Postcode *')).toHaveValue('2095')
     await window.getByLabel('Select Image').setInputFiles({
       name: 'licence.png',
       mimeType: 'image/png',

@@ -32,6 +32,14 @@ async function fillIn(wrapper: Awaited<ReturnType<typeof openWindow>>['wrapper']
   await wrapper.get('input[name="lastName"]').setValue('Quinn')
   await wrapper.get('input[name="email"]').setValue('zara.quinn@learner.demo')
   await wrapper.get('input[name="mobile"]').setValue('0400123456')
+  await wrapper.get('input[name="address"]').setValue('4 Ocean St')
+  await wrapper.get('input[name="suburb"]').setValue('Cronulla')
+  await wrapper.get('input[name="city"]').setValue('Sydney')
+  await wrapper.get('input[name="postcode"]').setValue('2230')
+  // the state list is a searchable select: open it and take NSW
+  await wrapper.get('#student-state').trigger('focus')
+  const nsw = wrapper.findAll('.multiselect__option').find((option) => option.text() === 'NSW')
+  await nsw!.trigger('click')
 }
 
 async function pickPicture(wrapper: Awaited<ReturnType<typeof openWindow>>['wrapper']): Promise<void> {

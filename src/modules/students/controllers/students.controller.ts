@@ -1,0 +1,108 @@
+import { reactive } from 'vue'
+import { refuseSend, useForm } from '../../core/forms/form'
+import { events } from '../../core/services/events'
+import { failureMessage } from '../../core/services/http'
+import { notify as defaultNotify } from '../../core/services/notify'
+import type { Notify } from '../../core/services/notify'
+import { StudentsService } from '../services/students.service'
+
+export interface StudentsControllerDeps {
+  /** the student edited; none for a new student */
+  studentId: string
+  $state: { go(name: string, params?: Record<string, unknown>): unknown }
+  notify?: Notify
+}
+
+export const PICTURE_REFUSED = 'Please choose a .png, .jpg or .gif picture of at most 6 MB.'
+
+/**
+ * The create and edit screen of a student: the student form, saved whole; a chosen licence picture
+ * is sent once the student exists, and the record opens only after it went (a refused picture is said
+ * here, with the student already saved).
+ */
+export function StudentsController(deps: StudentsControllerDeps) {
+  const notify = deps.notify ?? defaultNotify
+  const form = useForm('vm.studentForm')
+
+  const vm = reactive({
+    form,
+    student: StudentsService.newStudent(),
+    error: '',
+    submitted: false,
+    loading: false,
+    loaded: !deps.studentId,
+    imageUrl: '',
+    serverError: undefined as { field: string; message: string; value: unknown } | undefined,
+    uploader: StudentsService.getLicenseUploader({
+      onAdd: (preview) => (vm.imageUrl = preview),
+      onSuccess: (_file, reply) => {
+        vm.student.licenseURL = reply.licenseURL
+        vm.imageUrl = reply.licenseURL
+      },
+      onRefused: () => {
+        vm.imageUrl = ''
+        vm.error = PICTURE_REFUSED
+      },
+    }),
+
+    get isEdit(): boolean {
+      return !!vm.student._id
+    },
+
+    async open() {
+      if (!deps.studentId) return
+      try {
+        vm.student = await StudentsService.get(deps.studentId)
+      } catch (failure) {
+        vm.error = failureMessage(failure)
+      }
+      vm.loaded = true
+    },
+
+    pick(file: File) {
+      vm.error = ''
+      void vm.uploader.add(file)
+    },
+
+    removeImage() {
+      vm.imageUrl = ''
+      vm.student.licenseURL = ''
+      StudentsService.cancelImageUpload()
+    },
+
+    async save() {
+      if (vm.loading) return
+      vm.error = ''
+      vm.submitted = true
+      if (!form.$valid || !vm.student.state) return refuseSend(form)
+      vm.loading = true
+      let saved
+      try {
+        saved = await StudentsService.save(vm.student)
+      } catch (failure) {
+        vm.loading = false
+        vm.error = failureMessage(failure)
+        const field = (failure as { data?: { field?: unknown } } | null)?.data?.field
+        if (typeof field === 'string') {
+          vm.serverError = { field, message: vm.error, value: (vm.student as Record<string, unknown>)[field] }
+          events.emit('show-errors-check-validity', form.$name)
+        }
+        notify('error', vm.error)
+        return
+      }
+      vm.student._id = saved._id
+      if (vm.uploader.queue.length > 0) {
+        const refused = await StudentsService.uploadLicense(saved._id)
+        if (refused) {
+          vm.loading = false
+          vm.error = `The student is saved, but the licence picture was not uploaded. ${refused}`
+          notify('error', vm.error)
+          return
+        }
+      }
+      vm.loading = false
+      void deps.$state.go('app.students.list.detail', { studentId: saved._id })
+    },
+  })
+  return vm
+}

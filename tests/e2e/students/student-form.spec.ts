@@ -1,0 +1,80 @@
+import { expect, test } from '../support/fixtures'
+import type { Page } from '@playwright/test'
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function fillStudent(page: Page, email: string) {
+  await page.getByLabel('Email *').fill(email)
+  await page.getByLabel('First name *').fill('Nora')
+  await page.getByLabel('Last name *').fill('Blake')
+  await page.getByLabel('Mobile *').fill('0400 555 111')
+  await page.getByLabel('Address *').fill('Bay Ro')
+  await page.getByRole('listbox', { name: 'Address suggestions' }).getByRole('option').first().click()
+  await expect(page.getByLabel('Postcode *')).toHaveValue('2095')
+}
+
+test.describe('the student form', () => {
+  test('"Add student" creates a student with a licence picture and opens the record', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
+    await signInAs('instructor', '#/students')
+    await page.getByRole('button', { name: 'Add student' }).click()
+    await expect(page.getByRole('heading', { name: 'New Student' })).toBeVisible()
+    const hours = page.waitForResponse((r) => r.url().includes('/api/statehours/NSW'))
+    await fillStudent(page, 'nora.blake@learner.demo')
+    await expect(page.getByLabel('Suburb *')).toHaveValue('Manly')
+    await expect(page.getByLabel('City *')).toHaveValue('Northern Beaches')
+    await hours
+    await page
+      .getByLabel('Select Image')
+      .setInputFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
+    await expect(page.getByRole('img', { name: 'Licence picture' })).toBeVisible()
+    await a11y()
+    await page.screenshot({ path: `/tmp/students-form-${testInfo.project.name}.png`, fullPage: true })
+    const saved = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/api/students?state=NSW'),
+    )
+    await page.getByRole('button', { name: 'Create' }).click()
+    const body = (await saved).postDataJSON()
+    expect(body).toMatchObject({ state: 'NSW', suburb: 'Manly', timeRequired: 7200, nightTimeRequired: 1200 })
+    await expect(page).toHaveURL(/#\/students\/s[0-9a-f]+$/)
+    const record = page.locator('.student-detail')
+    await expect(record.getByRole('heading', { name: 'Nora Blake' })).toBeVisible()
+    await expect(record).toContainText('5/12 Bay Road, NSW Manly, 2095')
+    await expect(record.locator('dt:has-text("Money Owing:") + dd')).toHaveText('AUD0.00')
+    await expect(record.getByRole('img', { name: 'Licence picture' })).toBeVisible()
+  })
+
+  test('a taken e-mail marks the e-mail field with the server’s message', async ({ page, signInAs }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 400' })
+    await signInAs('instructor', '#/students/create')
+    await fillStudent(page, 'emma.wilson@learner.demo')
+    await page.getByRole('button', { name: 'Create' }).click()
+    await expect(page.getByRole('alert').filter({ hasText: 'Email already exists' }).first()).toBeVisible()
+    await expect(
+      page.locator('.form-group.has-error').filter({ has: page.getByLabel('Email *') }),
+    ).toHaveCount(1)
+    await expect(page).toHaveURL(/#\/students\/create$/)
+  })
+
+  test('edit opens the student, keeps what others gave, and "Update" saves it', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/students/s-harper')
+    await page.getByRole('button', { name: 'Edit' }).click()
+    await expect(page.getByRole('heading', { name: 'Edit Student' })).toBeVisible()
+    await expect(page.getByLabel('Date of birth')).toHaveValue('14/03/2008')
+    await page.getByLabel('Last name *').fill('Quinn-Lee')
+    const saved = page.waitForRequest((r) => r.method() === 'PUT')
+    await page.getByRole('button', { name: 'Update' }).click()
+    const body = (await saved).postDataJSON()
+    expect(body.metaData).toMatchObject({ Status: 'Waitlist', vornForm: 'intake-2026' })
+    await expect(page.getByRole('heading', { name: 'Harper Quinn-Lee' })).toBeVisible()
+  })
+})
