@@ -3,6 +3,8 @@ import { refuseSend, useForm } from '../../core/forms/form'
 import { events } from '../../core/services/events'
 import { failureMessage } from '../../core/services/http'
 import { notify as defaultNotify } from '../../core/services/notify'
+import { createUploader } from '../../core/services/uploader'
+import type { Uploader } from '../../core/services/uploader'
 import type { Notify } from '../../core/services/notify'
 import { StudentsService } from '../services/students.service'
 
@@ -24,6 +26,19 @@ export function StudentsController(deps: StudentsControllerDeps) {
   const notify = deps.notify ?? defaultNotify
   const form = useForm('vm.studentForm')
 
+  // one queue for this screen: a picked picture waits until the student exists
+  const uploader: Uploader = createUploader('studentLicence', {
+    onAdd: (preview) => (vm.imageUrl = preview),
+    onSuccess: (_file, reply) => {
+      vm.student.licenseURL = reply.licenseURL
+      vm.imageUrl = reply.licenseURL
+    },
+    onRefused: () => {
+      vm.imageUrl = ''
+      vm.error = PICTURE_REFUSED
+    },
+  })
+
   const vm = reactive({
     form,
     student: StudentsService.newStudent(),
@@ -33,17 +48,7 @@ export function StudentsController(deps: StudentsControllerDeps) {
     loaded: !deps.studentId,
     imageUrl: '',
     serverError: undefined as { field: string; message: string; value: unknown } | undefined,
-    uploader: StudentsService.getLicenseUploader({
-      onAdd: (preview) => (vm.imageUrl = preview),
-      onSuccess: (_file, reply) => {
-        vm.student.licenseURL = reply.licenseURL
-        vm.imageUrl = reply.licenseURL
-      },
-      onRefused: () => {
-        vm.imageUrl = ''
-        vm.error = PICTURE_REFUSED
-      },
-    }),
+    uploader,
 
     get isEdit(): boolean {
       return !!vm.student._id
@@ -67,7 +72,7 @@ export function StudentsController(deps: StudentsControllerDeps) {
     removeImage() {
       vm.imageUrl = ''
       vm.student.licenseURL = ''
-      StudentsService.cancelImageUpload()
+      vm.uploader.clear()
     },
 
     async save() {
@@ -92,7 +97,7 @@ export function StudentsController(deps: StudentsControllerDeps) {
       }
       vm.student._id = saved._id
       if (vm.uploader.queue.length > 0) {
-        const refused = await StudentsService.uploadLicense(saved._id)
+        const refused = await vm.uploader.upload(saved._id)
         if (refused) {
           vm.loading = false
           vm.error = `The student is saved, but the licence picture was not uploaded. ${refused}`

@@ -119,6 +119,6 @@ describe('the variants of the student form', () => {
     await wrapper.get('input[name="vqr-Age"]').setValue('1')
     expect(wrapper.props('form').has('vqr-Age', 'number')).toBe(false)
     await wrapper.get('input[name="vqr-Referring-Agency"]').setValue('Youth Hub')
-    expect(record.metaData?.['Referring Agency']).toBe('Youth Hub')
+    expect((record.metaData as Record<string, unknown>)['Referring Agency']).toBe('Youth Hub')
   })
 })
