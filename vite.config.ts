@@ -21,11 +21,14 @@ const SIGNED_IN_START = [
   'src/modules/settings/services/settings.service.ts',
   'src/modules/core/views/core.vue',
 ]
-/** The screens a signed-in visitor most often opens the page on, by the address after "#". */
-const SIGNED_IN_SCREENS: Record<string, string> = {
-  '/': 'src/modules/dashboard/views/dashboard.vue',
-  '/calendar': 'src/modules/calendar/views/calendar.vue',
-  '/settings': 'src/modules/settings/views/settings.vue',
+/** The screens a signed-in visitor most often opens the page on, by the address after "#" (settings with its opening tab). */
+const SIGNED_IN_SCREENS: Record<string, string[]> = {
+  '/': ['src/modules/dashboard/views/dashboard.vue'],
+  '/calendar': ['src/modules/calendar/views/calendar.vue'],
+  '/settings': [
+    'src/modules/settings/views/settings.vue',
+    'src/modules/settings/views/SettingsWorkDaysTab.vue',
+  ],
 }
 
 // The page names what its first screen needs before the app's code runs, so the browser fetches it
@@ -121,9 +124,9 @@ function firstLoadHints(): Plugin {
           ...code(start, new Set()),
         ]
         const screens = Object.fromEntries(
-          Object.entries(SIGNED_IN_SCREENS).map(([path, view]) => {
-            const files = holding([view])
-            if (files.size === 0) throw new Error(`The screen ${view} is not in the build.`)
+          Object.entries(SIGNED_IN_SCREENS).map(([path, views]) => {
+            const files = holding(views)
+            if (files.size < views.length) throw new Error(`A view of ${path} is not in the build.`)
             return [path, code(files, start)]
           }),
         )
