@@ -55,16 +55,22 @@ export function CalendarEventsController(ctx: CalendarContext) {
   }
 
   // The signed-in instructor's own events for the range the calendar opens on are asked for with the
-  // instructor and team records instead of after them; the widget's first request takes that answer.
-  let early: { key: string; answer: Promise<[Booking[], PersonalTime[]]> } | undefined
+  // instructor and team records instead of after them; the widget's first request takes that answer,
+  // at once when it is in, so the calendar is drawn with its events the first time.
+  interface Early {
+    key: string
+    answer: Promise<[Booking[], PersonalTime[]]>
+    arrived?: [Booking[], PersonalTime[]]
+  }
+  let early: Early | undefined
   const rangeKey = (instructorId: string, range: FetchRange) =>
     `${instructorId} ${range.start.getTime()} ${range.end.getTime()}`
 
-  function eventsFor(instructorId: string, range: FetchRange): Promise<[Booking[], PersonalTime[]]> {
+  function eventsFor(instructorId: string, range: FetchRange): Early | { answer: Early['answer'] } {
     const taken = early
     early = undefined
-    if (taken && taken.key === rangeKey(instructorId, range)) return taken.answer
-    return fetchEvents(instructorId, range)
+    if (taken && taken.key === rangeKey(instructorId, range)) return taken
+    return { answer: fetchEvents(instructorId, range) }
   }
 
   function shadingFor(instructor: CalendarInstructor): CalendarEvent[] {
@@ -78,30 +84,36 @@ export function CalendarEventsController(ctx: CalendarContext) {
       if (!own) return
       const range = viewRange(vm.currentDay, vm.calendarMode)
       const answer = fetchEvents(own, range)
+      const entry: Early = { key: rangeKey(own, range), answer }
       // a failure counts once the widget takes the answer; unused, it is of no matter
-      answer.catch(() => undefined)
-      early = { key: rangeKey(own, range), answer }
+      answer.then((events) => (entry.arrived = events)).catch(() => undefined)
+      early = entry
     },
     shadingFor,
     loadEvents(instructor: CalendarInstructor): EventSource {
       return (range, success, failure) => {
         vm.processing = true
-        eventsFor(instructor._id, range).then(
-          ([bookings, personal]) => {
-            const events = bookingEvents(bookings, {
-              column: instructor,
-              viewer: viewer(),
-              palette: paletteApplies() ? vm.colorList : undefined,
-            })
-            vm.bookings = events.map((event) => event.extendedProps.booking!)
-            vm.processing = false
-            vm.loaded = true
-            if (!vm.init) {
-              vm.init = true
-              firstJump()
-            }
-            success([...events, ...personalEvents(personal)])
-          },
+        const draw = ([bookings, personal]: [Booking[], PersonalTime[]], duringFetch = false) => {
+          const events = bookingEvents(bookings, {
+            column: instructor,
+            viewer: viewer(),
+            palette: paletteApplies() ? vm.colorList : undefined,
+          })
+          vm.bookings = events.map((event) => event.extendedProps.booking!)
+          vm.processing = false
+          vm.loaded = true
+          if (!vm.init) {
+            vm.init = true
+            // answered while the widget is still being built: it can move once it is in place
+            if (duringFetch) queueMicrotask(firstJump)
+            else firstJump()
+          }
+          success([...events, ...personalEvents(personal)])
+        }
+        const taken = eventsFor(instructor._id, range)
+        if ('arrived' in taken && taken.arrived) return draw(taken.arrived, true)
+        taken.answer.then(
+          (answer) => draw(answer),
           (error: unknown) => {
             // the spinner stops and the instructor learns that the calendar is not complete
             vm.processing = false

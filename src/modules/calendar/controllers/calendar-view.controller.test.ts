@@ -191,7 +191,10 @@ describe('the calendar screen', () => {
     release()
     await started
     const opening = { start: new Date('2027-01-04T00:00:00.000Z'), end: new Date('2027-01-11T00:00:00.000Z') }
-    await fetchOnce(vm.loadEvents(vm.instructor!), opening)
+    // the answer is in: the widget gets the events at once, while it is being built
+    let drawn: unknown[] | undefined
+    vm.loadEvents(vm.instructor!)(opening, (events) => (drawn = events), vi.fn())
+    expect(drawn).toBeDefined()
     expect(vm.loaded).toBe(true)
     expect(asked.filter((entry) => entry.startsWith('bookings'))).toHaveLength(1)
     // the early answer serves one fetch only: the next one of the same week asks again
