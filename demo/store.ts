@@ -18,6 +18,12 @@ import { seedLessonPackages } from './seed/lesson-packages'
 import { seedBookings, seedPersonalTimes } from './seed/bookings'
 import { seedLessons, seedTrips } from './seed/logbook'
 import { seedStripeAccounts } from './seed/stripe-acc'
+import {
+  seedDirectory,
+  seedSearchInstructors,
+  seedSearchOrganizations,
+  seedSearchPackages,
+} from './seed/search'
 
 // The demo API's in-memory state. Handlers read and change it; `reset()` brings back the seed.
 
@@ -35,10 +41,10 @@ export interface FailRule {
 function fresh() {
   return {
     users: seedUsers(),
-    organizations: seedOrganizations(),
+    organizations: [...seedOrganizations(), ...seedSearchOrganizations()],
     /** schools' public pages (`School`) */
     schools: seedSchools(),
-    instructors: seedInstructors(),
+    instructors: [...seedInstructors(), ...seedSearchInstructors()],
     /** settings records, one per organization */
     settings: seedSettings(),
     /** invitations sent to join a school: the inviting instructor and the address */
@@ -46,7 +52,12 @@ function fresh() {
     /** what the demo would have e-mailed or texted (claim codes and links, invitations) */
     outbox: [] as Array<{ to: string; method: string; text: string; link?: string }>,
     students: seedStudents(),
-    lessonPackages: seedLessonPackages(),
+    lessonPackages: [...seedLessonPackages(), ...seedSearchPackages()],
+    /** school listings the instructor search answers as imported rows */
+    directory: seedDirectory(),
+    /** the queries the instructor search received, and the profiles opened from its rows */
+    searches: [] as Record<string, string>[],
+    tracking: [] as string[],
     bookings: [...seedBookings(), ...seedStudentBookings()],
     personalTimes: seedPersonalTimes(),
     lessons: [...seedLessons(), ...seedStudentLessons()],

@@ -56,4 +56,6 @@ export const settings = {
   postalCodeAccount: text(env.VITE_POSTAL_CODE_ACCOUNT, ''),
   postalCodeProductionAccount: text(env.VITE_POSTAL_CODE_PRODUCTION_ACCOUNT, ''),
   postalCodeDashboardAccount: text(env.VITE_POSTAL_CODE_DASHBOARD_ACCOUNT, ''),
+  /** The placeholder-image service whose "/~text" pictures stand in for a listed school's missing logo. */
+  placeholderImageUrl: text(env.VITE_PLACEHOLDER_IMAGE_URL, 'https://placeholdit.imgix.net'),
 }

@@ -18,6 +18,7 @@ import { stripeAccHandlers } from './stripe-acc'
 import { creditsHandlers } from './credits'
 import { settingsUploadHandlers } from './settings-uploads'
 import { integrationsHandlers } from './integrations'
+import { searchHandlers } from './search'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -42,5 +43,6 @@ export const handlers = [
   ...creditsHandlers,
   ...settingsUploadHandlers,
   ...integrationsHandlers,
+  ...searchHandlers,
   notFoundHandler,
 ]

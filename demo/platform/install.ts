@@ -4,6 +4,7 @@ import { createMapsStandIn } from './maps'
 import { createPaymentsStandIn } from './payments'
 import type { PaymentsRecord } from './payments'
 import { createPostcodesStandIn } from './postcodes'
+import { createTextPicturesStandIn } from './text-picture'
 
 // Platform stand-ins for the demo server and the tests. Loaded before the app, it fills the app's
 // install point; tests reach the stand-ins through `window.__demoPlatform`.
@@ -164,12 +165,13 @@ const social = {
 // Place autocomplete over a few fixed places, and fixed postcode answers.
 const maps = createMapsStandIn()
 const postcodes = createPostcodesStandIn()
+const textPictures = createTextPicturesStandIn()
 
 // The payment provider: plain card fields and fixture tokens (demo/seed/payments.ts).
 const paymentsRecord: PaymentsRecord = { started: [], tokens: [] }
 const payments = createPaymentsStandIn(paymentsRecord)
 
-window.__TALVIK_PLATFORM__ = { shell, messenger, social, ip, maps, postcodes, payments }
+window.__TALVIK_PLATFORM__ = { shell, messenger, social, ip, maps, postcodes, payments, textPictures }
 
 declare global {
   interface Window {

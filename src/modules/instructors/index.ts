@@ -1,3 +1,4 @@
 import { ApplicationConfiguration } from '../core/services/module-frame'
+import { instructorsStates } from './config/instructors.routes'
 
-ApplicationConfiguration.registerModule('instructors')
+ApplicationConfiguration.registerModule('instructors').states(instructorsStates)

@@ -193,3 +193,178 @@ export const SchoolSchema = v.looseObject({
 })
 /** A school's public page, the fields the client reads and edits. */
 export type School = Closed<v.InferOutput<typeof SchoolSchema>>
+
+/** A review of a school page, as the page carries it. */
+export const SchoolReviewSchema = v.looseObject({
+  user: text(),
+  rate: num(),
+  note: text(),
+  email: text(),
+})
+export type SchoolReview = Closed<v.InferOutput<typeof SchoolReviewSchema>>
+
+/** The page fields the school editor and the public page read, beside the contact fields. */
+export const SchoolPageSchema = v.looseObject({
+  ...SchoolSchema.entries,
+  businessDescription: text(),
+  images: list(v.string()),
+  videos: list(v.string()),
+  isDisplayVideo: flag(),
+  reviews: list(SchoolReviewSchema),
+})
+/** A school's public page with its pictures, videos, text and reviews. */
+export type SchoolPage = Closed<v.InferOutput<typeof SchoolPageSchema>>
+
+// ---- the instructor search ----
+
+/** The criteria of an instructor search; the screens and dashboards share one such object. */
+export interface InstructorSearchParams {
+  postcode?: string
+  suburb?: string
+  searchString?: string
+  /** The wanted day as its neutral midnight (the calendar day's 00:00 in UTC); null once cleared. */
+  lessonDate?: Date | null
+  automatic?: boolean
+  manual?: boolean
+  female?: boolean
+  male?: boolean
+  keys2drive?: boolean
+  dualControls?: boolean
+  isMentor?: boolean
+  adta?: boolean
+  /** The owner's own school, set by the owners' screens. */
+  organization?: string
+  per_page?: number
+  page?: number
+  /** One search's paging instruction: "previous_page", or any other text for the next page; never sent. */
+  pagerValue?: string
+}
+
+/** The criteria a search starts from. */
+export function defaultSearchParams(): InstructorSearchParams {
+  return {
+    automatic: true,
+    manual: false,
+    female: true,
+    male: true,
+    keys2drive: false,
+    dualControls: false,
+    isMentor: false,
+    per_page: 20,
+    page: 1,
+  }
+}
+
+/** A school as a search row carries it (the instructor's school or the owning school). */
+export const SearchOrganizationSchema = v.looseObject({
+  _id: text(),
+  name: text(),
+  logoURL: text(),
+  address2: text(),
+  suburb: text(),
+  state: text(),
+  addressPostcode: opt(
+    v.pipe(
+      v.union([v.string(), v.number()]),
+      v.transform((value) => String(value)),
+    ),
+  ),
+  mobile: text(),
+  website: text(),
+  user: ref(v.looseObject({ _id: text(), email: text() })),
+})
+export type SearchOrganization = Closed<v.InferOutput<typeof SearchOrganizationSchema>>
+
+const ImportedAddressSchema = v.looseObject({
+  address1: text(),
+  address2: text(),
+  state: text(),
+  postcode: opt(
+    v.pipe(
+      v.union([v.string(), v.number()]),
+      v.transform((value) => String(value)),
+    ),
+  ),
+})
+
+/**
+ * One row of a search reply: an instructor, or (with `imported`) a school's listing from the
+ * directory. Both kinds share one record; the fields of the other kind are simply absent.
+ */
+export const InstructorSearchResultSchema = v.looseObject({
+  _id: text(),
+  imported: flag(),
+  firstName: text(),
+  lastName: text(),
+  schoolName: text(),
+  phone: text(),
+  email: text(),
+  website: text(),
+  profileImageURL: text(),
+  user: ref(v.looseObject({ _id: text(), profileImageURL: text() })),
+  paddingTime: num(),
+  /** Absent when the server sent none; a present but empty list means no working hours. */
+  workDays: opt(v.array(WorkDaySchema)),
+  vehicles: list(InstructorVehicleSchema),
+  isFreelancer: flag(),
+  isAllowImmediateBookings: flag(),
+  organization: opt(SearchOrganizationSchema),
+  owningOrg: opt(SearchOrganizationSchema),
+  rating: num(),
+  socialLinks: opt(v.looseObject({ facebook: text() })),
+  car_info: text(),
+  car_model: text(),
+  // imported rows
+  h1_tag: text(),
+  logo_url: text(),
+  address: opt(v.union([v.string(), ImportedAddressSchema])),
+  state: text(),
+  postcode: opt(
+    v.pipe(
+      v.union([v.string(), v.number()]),
+      v.transform((value) => String(value)),
+    ),
+  ),
+})
+export type InstructorSearchResult = Closed<v.InferOutput<typeof InstructorSearchResultSchema>>
+
+/** A lesson package as a search row reads it. */
+export interface RowPackage {
+  _id?: string
+  isAutoLesson?: boolean
+  duration?: number
+  price?: number
+  canDelete?: boolean
+}
+
+/** A booked interval of a row's day. */
+export interface RowBookedTime {
+  lessonStartDate?: string
+  lessonEndDate?: string
+}
+
+/** A search row with what the screens add to show it. */
+export type SearchRow = Omit<InstructorSearchResult, 'organization'> & {
+  organization: SearchOrganization
+  /** The row's day as its neutral midnight. */
+  lessonDate?: Date | null
+  dateWithDay?: string
+  logoURL?: string
+  fullAddress?: string
+  no_logo?: boolean
+  /** The row has no working hours at all (kept through later loads). */
+  noWorkHours?: boolean
+  noTime?: boolean
+  /** The user stepped this row's day with its arrows. */
+  manual?: boolean
+  diff?: number
+  tryTime?: number
+  lessonPackages?: RowPackage[]
+  lessonPackage?: RowPackage | null
+  shrtDrt?: number
+  bookedTime?: RowBookedTime[]
+  bookedTimeLoaded?: boolean
+  isSearching?: boolean
+  /** Shown links, each only when it is a safe address. */
+  links?: { website?: string; email?: string; facebook?: string }
+}

@@ -2,11 +2,19 @@ import * as v from 'valibot'
 import { api, fillPath, resource, upload } from '../../core/services/http'
 import { ContactFormatter } from '../../core/services/contact-formatter'
 import { dayjs, SCREEN_DATE_FORMAT, toWorkHourText } from '../../core/services/time'
-import { decode, decodeList } from '../../core/services/decode'
+import { decode, decodeList, list, opt } from '../../core/services/decode'
 import { MAX_IMAGE_BYTES } from '../../core/services/uploader'
-import { InstructorSchema, SchoolSchema } from '../types'
+import { Authentication } from '../../core/services/session'
+import {
+  InstructorSchema,
+  InstructorSearchResultSchema,
+  SchoolPageSchema,
+  SchoolSchema,
+  defaultSearchParams,
+} from '../types'
 import { newInstructor } from '../types'
-import type { Instructor, School } from '../types'
+import type { Instructor, InstructorSearchParams, InstructorSearchResult, School, SchoolPage } from '../types'
+import { applyPager, searchQuery } from './instructor-search'
 
 export type { School }
 
@@ -33,6 +41,69 @@ const InstructorsAPI = resource('/api/instructors/:instructorId', {
   smspack: { method: 'POST', path: '/api/instructors/:instructorId/smspack' },
   cashpack: { method: 'POST', path: '/api/instructors/:instructorId/cashpack' },
 })
+
+/** A record whose fields the later screens read; the service only makes sure it is an object. */
+const AnyRecord = v.looseObject({})
+export type AnyRecord = Record<string, unknown>
+
+const PayoutReply = v.looseObject({
+  error: opt(v.looseObject({ code: opt(v.string()), name: opt(v.string()), message: opt(v.string()) })),
+})
+export type PayoutReply = v.InferOutput<typeof PayoutReply>
+
+const TopupReply = v.looseObject({ addr: opt(v.string()) })
+
+const VideoTrainingReply = v.looseObject({
+  listVideos: list(v.looseObject({ roles: list(v.string()) })),
+})
+export type VideoTrainingReply = v.InferOutput<typeof VideoTrainingReply>
+
+/** The shared last search: the rows of the last search and the criteria they were found with. */
+export interface SearchData {
+  data: InstructorSearchResult[]
+  searchParams: InstructorSearchParams
+}
+
+const searchData: SearchData = { data: [], searchParams: defaultSearchParams() }
+/** The signed-in user (or '' for a visitor) who last used the shared search. */
+let searchUser: string | undefined
+/** Numbers the searches: only the newest one's reply becomes the shared last search. */
+let searchCount = 0
+
+/**
+ * Criteria left by one signed-in user never reach another: when the user changes, the shared search
+ * returns to its defaults. A visitor's criteria (a guest link) do carry over to the account the
+ * visitor then signs up with.
+ */
+function ownSearchData(): SearchData {
+  const user = String(Authentication.user?._id ?? '')
+  if (searchUser !== undefined && searchUser !== '' && searchUser !== user) {
+    searchData.data = []
+    searchData.searchParams = defaultSearchParams()
+  }
+  searchUser = user
+  return searchData
+}
+
+/** An answer of the search that carries `error` is a refusal; it rejects like one. */
+function searchRefusal(reply: unknown): { status: number; data: { message?: string } } | undefined {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply) || !('error' in reply)) return undefined
+  const error = (reply as { error: unknown }).error
+  if (typeof error === 'string') return { status: 200, data: { message: error } }
+  const message = (error as { message?: unknown } | null)?.message
+  return { status: 200, data: { message: typeof message === 'string' ? message : undefined } }
+}
+
+/** Only an http(s) address may be opened as a payment page. */
+function webAddress(value: string | undefined): string | undefined {
+  if (!value) return undefined
+  try {
+    const url = new URL(value)
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined
+  } catch {
+    return undefined
+  }
+}
 
 const CreditsReply = v.looseObject({
   availableSms: v.fallback(v.optional(v.number()), undefined),
@@ -131,6 +202,131 @@ function decodeInstructor(reply: unknown): Instructor | undefined {
 }
 
 export const InstructorsService = {
+  /**
+   * Searches instructors. The paging instruction moves the caller's page at once (it stays moved when
+   * the request fails) and is then used up. Only the newest search's reply becomes the shared last
+   * search; an older one still answers its caller.
+   */
+  async search(params: InstructorSearchParams): Promise<InstructorSearchResult[]> {
+    ownSearchData()
+    applyPager(params)
+    const query = searchQuery(params)
+    const mine = ++searchCount
+    const reply = await api.get<unknown>('/api/instructors-search', { params: query })
+    const refusal = searchRefusal(reply)
+    if (refusal) throw refusal
+    const rows = decodeList(InstructorSearchResultSchema, reply)
+    if (mine === searchCount) {
+      searchData.data = rows
+      searchData.searchParams = params
+    }
+    return rows
+  },
+  /** The shared last search itself (not a copy): every search screen edits the same criteria. */
+  getSearchData(): SearchData {
+    return ownSearchData()
+  },
+  /** An instructor's public profile. */
+  async getInstructorProfile(query: { instructorId: string }): Promise<Instructor> {
+    const reply = await api.get<unknown>(
+      fillPath('/api/instructor-profile/:instructorId', { instructorId: query.instructorId }),
+    )
+    return decodeInstructor(reply) ?? unreadable()
+  },
+  /** Counts one visit of the profile from the search results. */
+  async tracking(instructorId: string): Promise<void> {
+    await api.post(fillPath('/api/instructors/:instructorId/tracking', { instructorId }), {
+      _id: instructorId,
+    })
+  },
+  async getById(instructor: { _id: string }): Promise<Instructor> {
+    const reply = await api.get<unknown>(
+      fillPath('/api/instructors/:instructorId', { instructorId: instructor._id }),
+    )
+    return decode(InstructorSchema, reply) ?? unreadable()
+  },
+  /** Creates a member of the school; only the expiry dates are converted, the week goes as it is. */
+  async createOrg(instructor: Instructor): Promise<Instructor> {
+    const copy = JSON.parse(JSON.stringify(instructor)) as Instructor
+    copy.licenseExpiryDate = toExpiryInstant(copy.licenseExpiryDate)
+    copy.blueCardExpiryDate = toExpiryInstant(copy.blueCardExpiryDate)
+    const reply = await api.post<unknown>('/api/instructors-org', copy)
+    return decode(InstructorSchema, reply) ?? unreadable()
+  },
+  deleteInstructor(instructor: { _id: string }): Promise<unknown> {
+    return api.delete(fillPath('/api/instructors/:instructorId', { instructorId: instructor._id }))
+  },
+  async query(): Promise<Instructor[]> {
+    return decodeList(InstructorSchema, await api.get<unknown>('/api/instructors'))
+  },
+  /** The sales forecast; with a month, of that period (the end defaults to the month). */
+  async getSalesForecast(
+    month?: string,
+    startDate?: string,
+    isReport?: boolean,
+    endDate?: string,
+  ): Promise<AnyRecord> {
+    const options = month ? { params: { month, isReport, startDate, endDate: endDate ?? month } } : {}
+    const reply = await api.get<unknown>('/api/instructor/sales-forecast', options)
+    return decode(AnyRecord, reply) ?? unreadable()
+  },
+  async getSalesVORN(startDate: string, endDate: string): Promise<AnyRecord[]> {
+    return decodeList(
+      AnyRecord,
+      await api.get<unknown>('/api/instructor/sales-vorn', { params: { startDate, endDate } }),
+    )
+  },
+  /** Sends the report's PDF (Base64 text) to the server. */
+  exportVORNReport(pdfText: string): Promise<unknown> {
+    return api.post('/api/reports/vorn', { payload: pdfText })
+  },
+  async getDirectDebitReport(): Promise<AnyRecord> {
+    return decode(AnyRecord, await api.get<unknown>('/api/reports/direct-debit')) ?? unreadable()
+  },
+  /** A refused payout answers as a success with `error` (code, name, message), passed on as it came. */
+  async payout(amount: number): Promise<PayoutReply> {
+    const reply = await api.get<unknown>('/api/instructor/payout', { params: { amount } })
+    return decode(PayoutReply, reply) ?? unreadable()
+  },
+  /** The payment page of a top-up; an address that is not http(s) is not handed on. */
+  async topup(instructorId: string, amount: number): Promise<{ addr?: string }> {
+    const reply = await api.post<unknown>(
+      fillPath('/api/instructors/:instructorId/topup', { instructorId }),
+      {
+        _id: instructorId,
+        amount,
+      },
+    )
+    const decoded = decode(TopupReply, reply) ?? unreadable()
+    return { addr: webAddress(decoded.addr) }
+  },
+  join(instructorId: string, organizationId: string): Promise<unknown> {
+    return api.post(fillPath('/api/instructors/:instructorId/join', { instructorId }), {
+      _id: instructorId,
+      organizationId,
+    })
+  },
+  async byStudentId(studentId: string): Promise<Instructor[]> {
+    return decodeList(
+      InstructorSchema,
+      await api.get<unknown>(fillPath('/api/instructors/student/:studentId', { studentId })),
+    )
+  },
+  async getVideoTraining(): Promise<VideoTrainingReply> {
+    return (
+      decode(VideoTrainingReply, await api.get<unknown>('/api/instructor/video-training')) ?? unreadable()
+    )
+  },
+  async getSchoolByID(schoolId: string): Promise<SchoolPage> {
+    const reply = await api.get<unknown>(fillPath('/api/schools/:schoolId', { schoolId }))
+    return decode(SchoolPageSchema, reply) ?? unreadable()
+  },
+  reviewSchool(review: { schoolId: string; rate: number; note?: string; email?: string }): Promise<unknown> {
+    return api.post(fillPath('/api/schools/:schoolId/review', { schoolId: review.schoolId }), review)
+  },
+  adminClaim(query: { email: string; url: string; skipVerify?: boolean }): Promise<unknown> {
+    return api.post('/api/schools/page-claim', query)
+  },
   /** Buys the SMS pack at that position of the list shown; answers the new counters. */
   async smspack(instructorId: string, packId: number): Promise<CreditsReply> {
     const reply = await InstructorsAPI.smspack({ instructorId }, { _id: instructorId, packId })

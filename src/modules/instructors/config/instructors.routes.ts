@@ -1,0 +1,86 @@
+import { param } from '../../core/services/state-types'
+import type { StateDefinition } from '../../core/services/state-types'
+
+// The instructor search, the guest search and the public profile's states. The profile and the
+// reviews page open a placeholder screen until they are built; links reach them by name already.
+
+const PROFILE_ROLES = ['manager', 'admin', 'instructor', 'assistedDriver', 'student']
+
+/** "auto" or "manual": the transmission chosen in the search; it travels outside the address. */
+const searchParam = () =>
+  param.history<string | null>(null, (raw) => (raw === 'auto' || raw === 'manual' ? raw : undefined))
+
+export const guestSearchParams = {
+  date: param.path(),
+  postcode: param.path(),
+  trans: param.path(),
+  sex: param.path(),
+  ktd: param.path(),
+  dc: param.path(),
+}
+export const guestSearchQueryParams = { ...guestSearchParams, query: param.path() }
+
+export const instructorProfileParams = {
+  instructorId: param.path(),
+  clicked: param.query(),
+  search: searchParam(),
+}
+export const instructorProfileLessonParams = {
+  instructorId: param.path(),
+  lessonPackageId: param.path(),
+  lessonStartDate: param.query(),
+  search: searchParam(),
+}
+export const instructorReviewsParams = { instructorId: param.path() }
+
+export const instructorsStates: StateDefinition[] = [
+  {
+    name: 'app.instructors-search',
+    url: '/instructors-search',
+    component: () => import('../views/search-instructors.vue'),
+    // the page title names no instructor here, so it reads "Instructor "
+    data: { roles: ['manager', 'instructor', 'assistedDriver', 'student'], pageTitle: 'Instructor ' },
+  },
+  {
+    name: 'app.instructors-search-guest-wq',
+    url: '/guest-search/:date/:postcode/:trans/:sex/:ktd/:dc',
+    component: () => import('../views/search-instructors-guest.vue'),
+    params: guestSearchParams,
+    data: { pageTitle: 'Instructors' },
+  },
+  {
+    name: 'app.instructors-search-guest-woq',
+    url: '/guest-search/:date/:postcode/:trans/:sex/:ktd/:dc/:query',
+    component: () => import('../views/search-instructors-guest.vue'),
+    params: guestSearchQueryParams,
+    data: { pageTitle: 'Instructors' },
+  },
+  {
+    name: 'app.instructor-profile',
+    url: '/instructor-profile/:instructorId?clicked',
+    component: () => import('../views/instructor-profile.vue'),
+    params: instructorProfileParams,
+    data: { roles: PROFILE_ROLES, pageTitle: 'Instructor Profile' },
+  },
+  {
+    name: 'app.instructor-profile-lesson',
+    url: '/instructor-profile/:instructorId/lesson/:lessonPackageId?lessonStartDate',
+    component: () => import('../views/instructor-profile.vue'),
+    params: instructorProfileLessonParams,
+    data: { roles: PROFILE_ROLES, pageTitle: 'Instructor Profile' },
+  },
+  {
+    name: 'app.instructorProfileBooking',
+    url: '/instructor-profile/:instructorId/booking/:bookingId',
+    component: () => import('../views/instructor-profile.vue'),
+    params: { instructorId: param.path(), bookingId: param.path() },
+    data: { roles: PROFILE_ROLES, pageTitle: 'Instructor Profile' },
+  },
+  {
+    name: 'app.instructor-reviews',
+    url: '/instructor-reviews/:instructorId',
+    component: () => import('../views/instructor-reviews.vue'),
+    params: instructorReviewsParams,
+    data: { pageTitle: 'Instructor Reviews' },
+  },
+]

@@ -1,0 +1,51 @@
+import { dayToNeutral, neutralDay, todayNeutral } from '../../core/services/time'
+import type { DateInput } from '../../core/services/time'
+import type { InstructorSearchParams } from '../types'
+
+// How a search's criteria travel. The wanted day is a calendar day: it goes as that day's neutral
+// midnight ("2030-05-17T00:00:00.000Z") with the day's own weekday, whatever zone the device is in.
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** The calendar day of a criteria date as its neutral midnight; null when there is none. */
+export function searchDay(value: DateInput): Date | null {
+  const day = neutralDay(value)
+  return day ? dayToNeutral(day) : null
+}
+
+/** Tomorrow on the device's calendar, as neutral midnight (a cleared date searches from there). */
+export function tomorrowNeutral(now: Date = new Date()): Date {
+  return new Date(todayNeutral(now).getTime() + DAY_MS)
+}
+
+/**
+ * Applies a paging instruction to the caller's own criteria before anything is sent: "previous_page"
+ * goes back one page (never below 1), any other text on one. The instruction is used up, so a later
+ * search with the same criteria (a dashboard's, after "Next") stays on the page reached.
+ */
+export function applyPager(params: InstructorSearchParams): void {
+  const pager = params.pagerValue
+  if (pager) {
+    const page = Number(params.page) || 1
+    params.page = pager === 'previous_page' ? Math.max(1, page - 1) : page + 1
+  }
+  delete params.pagerValue
+}
+
+/** The query parameters of a search: every set field as text; page 1, unset fields and the pager left out. */
+export function searchQuery(params: InstructorSearchParams): Record<string, string> {
+  const query: Record<string, string> = {}
+  for (const [key, value] of Object.entries(params)) {
+    if (key === 'pagerValue' || key === 'lessonDate' || key === 'lessonWeekDay') continue
+    if (value === undefined || value === null) continue
+    if (key === 'page' && Number(value) === 1) continue
+    if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string')
+      query[key] = String(value)
+  }
+  const day = searchDay(params.lessonDate)
+  if (day) {
+    query.lessonDate = day.toISOString()
+    query.lessonWeekDay = String(day.getUTCDay())
+  }
+  return query
+}

@@ -1,0 +1,116 @@
+import { dayToNeutral } from '../../core/services/time'
+import type { InstructorSearchParams } from '../types'
+import { tomorrowNeutral } from './instructor-search'
+
+// Rules over the criteria the screens edit: the top-level values a watch compares, the corrections
+// that keep one transmission and at least one sex chosen, and the criteria of a guest-search link.
+
+/** The values whose change the search screens react to (paging and the owner's school excluded). */
+export interface CriteriaSnapshot {
+  postcode: string
+  searchString: string
+  suburb: string
+  lessonDate: number | null
+  automatic: boolean
+  manual: boolean
+  female: boolean
+  male: boolean
+  keys2drive: boolean
+  dualControls: boolean
+  isMentor: boolean
+  adta: boolean
+}
+
+export function snapshotOf(params: InstructorSearchParams): CriteriaSnapshot {
+  return {
+    postcode: params.postcode ?? '',
+    searchString: params.searchString ?? '',
+    suburb: params.suburb ?? '',
+    lessonDate: params.lessonDate ? params.lessonDate.getTime() : null,
+    automatic: Boolean(params.automatic),
+    manual: Boolean(params.manual),
+    female: Boolean(params.female),
+    male: Boolean(params.male),
+    keys2drive: Boolean(params.keys2drive),
+    dualControls: Boolean(params.dualControls),
+    isMentor: Boolean(params.isMentor),
+    adta: Boolean(params.adta),
+  }
+}
+
+export const sameSnapshot = (a: CriteriaSnapshot, b: CriteriaSnapshot) =>
+  (Object.keys(a) as Array<keyof CriteriaSnapshot>).every((key) => a[key] === b[key])
+
+/**
+ * Keeps exactly one transmission and at least one sex chosen: the box just ticked stays ticked, and
+ * unticking the only one ticks the other. Answers whether it corrected anything.
+ */
+export function correctCriteria(params: InstructorSearchParams, before: CriteriaSnapshot): boolean {
+  let corrected = false
+  if (params.automatic && params.manual) {
+    if (before.automatic) params.automatic = false
+    else params.manual = false
+    corrected = true
+  } else if (!params.automatic && !params.manual) {
+    if (before.automatic) params.manual = true
+    else params.automatic = true
+    corrected = true
+  }
+  if (!params.female && !params.male) {
+    if (before.female) params.male = true
+    else params.female = true
+    corrected = true
+  }
+  return corrected
+}
+
+/**
+ * What a change of the criteria asks of the search screen: nothing (no real change, or only a box the
+ * rules just corrected, whose corrected values come round again), or a search, unless only the
+ * postcode or the name changed (those wait for Enter or the search button).
+ */
+export function onCriteriaChange(
+  params: InstructorSearchParams,
+  before: CriteriaSnapshot,
+): 'none' | 'corrected' | 'search' {
+  const now = snapshotOf(params)
+  if (sameSnapshot(now, before)) return 'none'
+  if (correctCriteria(params, before)) return 'corrected'
+  if (now.postcode !== before.postcode || now.searchString !== before.searchString) return 'none'
+  return 'search'
+}
+
+/** The address parameters of a guest-search link. */
+export interface GuestLink {
+  date?: string
+  postcode?: string
+  trans?: string
+  sex?: string
+  ktd?: string
+  dc?: string
+  /** Only the longer link has it; "38" stands for no name. */
+  query?: string
+}
+
+/**
+ * Writes a guest link's criteria into the shared criteria. A date that is not "YYYY-MM-DD" reads as
+ * tomorrow; the fields the link does not carry keep their values.
+ */
+export function applyGuestLink(
+  params: InstructorSearchParams,
+  link: GuestLink,
+  now: Date = new Date(),
+): void {
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(link.date ?? '') ? dayToNeutral(link.date!) : null
+  params.lessonDate = day ?? tomorrowNeutral(now)
+  params.postcode = link.postcode ?? ''
+  params.automatic = link.trans === '1'
+  params.manual = link.trans === '2'
+  const sex = Number(link.sex)
+  params.male = sex < 3
+  params.female = sex > 1
+  params.keys2drive = link.ktd === '1'
+  params.dualControls = link.dc === '1'
+  if (link.query === undefined) delete params.searchString
+  else params.searchString = link.query === '38' ? '' : link.query
+}
