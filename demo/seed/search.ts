@@ -61,7 +61,7 @@ export interface SearchFields {
 /** The demo school's own instructors also drive around the city. */
 export const SEARCH_FIELDS_OF_SEEDED: Record<string, SearchFields> = {
   'i-instructor': { postcodes: ['2216', '2000'], sex: 'Female', hasAuto: true, hasManual: true, rating: 4.5 },
-  'i-owner': { postcodes: ['2216', '2000'], sex: 'Female', hasAuto: true, hasManual: true, rating: 5 },
+  'i-owner': { postcodes: ['2216'], sex: 'Female', hasAuto: true, hasManual: true, rating: 5 },
 }
 
 const NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
@@ -195,7 +195,9 @@ function listed(): Listed[] {
       rating: (index % 5) + 0.5,
     },
   }))
-  return [...special, ...others]
+  // the two that never show a time come last, so the first page is full of rows with times
+  const last = special.filter((entry) => entry.id === 'i-s-idle' || entry.id === 'i-s-short')
+  return [...special.filter((entry) => !last.includes(entry)), ...others, ...last]
 }
 
 export function seedSearchInstructors(): DemoInstructor[] {

@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures'
+import { useDemoShell } from '../support/demo-shell'
+
+// The instructor search near "2000": rows with their next free times, the criteria rules, paging,
+// the day arrows, where a time and the stars lead, a refused search; the owner's booking form; a
+// new user never finds the previous user's criteria. The device's clock is fixed to Wednesday
+// 15 May 2030 (evening in Sydney, night in Los Angeles), so both zones search the same calendar day.
+
+const NOW = new Date('2030-05-15T10:00:00.000Z')
+
+async function searches(page: Page): Promise<Array<Record<string, string>>> {
+  const reply = await page.request.get('/api/__demo/searches')
+  return ((await reply.json()) as { searches: Array<Record<string, string>> }).searches
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  const info = test.info()
+  await page.screenshot({ path: `/tmp/search-${name}-${info.project.name}.png`, fullPage: true })
+}
+
+const row = (page: Page, name: string) => page.getByRole('article', { name, exact: true })
+const cover = (page: Page) => page.locator('.search-cover')
+
+async function typePostcode(page: Page): Promise<void> {
+  const postcode = page.getByPlaceholder('Your Post Code')
+  await postcode.fill('2000')
+  await postcode.press('Enter')
+  await expect(cover(page)).toHaveCount(0)
+}
+
+async function searchNear2000(page: Page): Promise<void> {
+  await typePostcode(page)
+  await expect(row(page, 'Grace Kim')).toBeVisible()
+}
+
+for (const timezoneId of ['America/Los_Angeles', 'Australia/Sydney']) {
+  test.describe(`in ${timezoneId}`, () => {
+    test.use({ timezoneId })
+
+    test('a learner finds instructors near 2000 with their next free times and pages through them', async ({
+      page,
+      signInAs,
+      a11y,
+    }) => {
+      await page.clock.setFixedTime(NOW)
+      await signInAs('learner', '#/instructors-search')
+      await expect(page.getByRole('heading', { name: 'Book a driving lesson' })).toBeVisible()
+      // opened without a postcode: nothing is sent and the field is marked
+      await expect(page.getByPlaceholder('Your Post Code')).toHaveAttribute('aria-invalid', 'true')
+      await expect(page.getByLabel('Approved Mentor')).toBeVisible()
+      await searchNear2000(page)
+      await expect(page.getByRole('article')).toHaveCount(20)
+      const grace = row(page, 'Grace Kim')
+      // nothing is free on the day itself (ten hours ahead); the row walks on to Thursday
+      await expect(grace.getByText('Next Available Auto: Thursday 16/05')).toBeVisible()
+      await expect(grace.getByRole('button', { name: /^08:00 am - 09:30 am$/ })).toBeVisible()
+      // the instructor who works on Mondays only shows that day
+      await expect(row(page, 'Mona Day').getByText('Next Available Auto: Monday 20/05')).toBeVisible()
+      const sent = (await searches(page)).at(-1)!
+      expect(sent).toMatchObject({
+        postcode: '2000',
+        lessonDate: '2030-05-15T00:00:00.000Z',
+        lessonWeekDay: '3',
+        automatic: 'true',
+        manual: 'false',
+      })
+      expect(sent).not.toHaveProperty('page')
+      await shot(page, 'learner')
+      await a11y()
+
+      // ticking Manual unticks Automatic and searches once
+      const before = (await searches(page)).length
+      await page.getByLabel('Manual', { exact: true }).check()
+      await expect(page.getByLabel('Automatic', { exact: true })).not.toBeChecked()
+      await expect(cover(page)).toHaveCount(0)
+      await expect(row(page, 'Kate Morgan')).toBeVisible()
+      await expect(row(page, 'Kate Morgan').getByText(/^Next Available Manual: /)).toBeVisible()
+      const after = await searches(page)
+      expect(after.length).toBe(before + 1)
+      expect(after.at(-1)).toMatchObject({ automatic: 'false', manual: 'true' })
+
+      await page.getByRole('button', { name: 'Next', exact: true }).click()
+      await expect(page.getByRole('button', { name: 'Previous', exact: true })).toBeVisible()
+      await expect(row(page, 'Parkside Driving Academy')).toBeVisible()
+      expect((await searches(page)).at(-1)).toMatchObject({ page: '2' })
+      await page.getByRole('button', { name: 'Previous', exact: true }).click()
+      await expect(page.getByRole('button', { name: 'Previous', exact: true })).toHaveCount(0)
+      expect((await searches(page)).at(-1)).not.toHaveProperty('page')
+    })
+  })
+}
+
+test('a row’s arrows step its day; a time and the stars lead to the profile and the reviews', async ({
+  page,
+  signInAs,
+}) => {
+  await page.clock.setFixedTime(NOW)
+  await signInAs('learner', '#/instructors-search')
+  await searchNear2000(page)
+  const grace = row(page, 'Grace Kim')
+  await expect(grace.getByText('Next Available Auto: Thursday 16/05')).toBeVisible()
+  await grace.getByRole('button', { name: 'Next day' }).click()
+  await expect(grace.getByText('Next Available Auto: Friday 17/05')).toBeVisible()
+  await expect(grace.getByRole('button', { name: 'Previous day' })).toBeVisible()
+  await grace.getByRole('button', { name: /^08:00 am - 09:30 am$/ }).click()
+  await expect(page).toHaveURL(
+    /#\/instructor-profile\/i-s-grace\/lesson\/pk-s-grace-c\?lessonStartDate=2030-05-17T08(:|%3A)00(:|%3A)00.000Z$/,
+  )
+  await expect(page.getByRole('heading', { name: 'Instructor Profile' })).toBeVisible()
+  await page.goBack()
+  await row(page, 'Grace Kim')
+    .getByRole('button', { name: /^Reviews of Grace Kim/ })
+    .click()
+  await expect(page).toHaveURL(/#\/instructor-reviews\/i-s-grace$/)
+})
+
+test('a refused search ends the cover and keeps the rows', async ({ page, signInAs, failNext }) => {
+  test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
+  await page.clock.setFixedTime(NOW)
+  await signInAs('learner', '#/instructors-search')
+  await searchNear2000(page)
+  await failNext('/api/instructors-search', 500, 'The search is resting')
+  await page.getByRole('button', { name: 'Search', exact: true }).click()
+  await expect(page.getByRole('alert')).toHaveText('The search is resting')
+  await expect(cover(page)).toHaveCount(0)
+  await expect(row(page, 'Grace Kim')).toBeVisible()
+})
+
+test('the school owner books a found instructor on the booking form', async ({ page, signInAs }) => {
+  await page.clock.setFixedTime(NOW)
+  await signInAs('owner', '#/instructors-search')
+  await expect(page.getByLabel('ADTA Member')).toBeVisible()
+  await typePostcode(page)
+  await expect(row(page, 'Ivy Nguyen')).toBeVisible()
+  // the owner's search is the school's own
+  await expect(row(page, 'Grace Kim')).toHaveCount(0)
+  expect((await searches(page)).at(-1)).toMatchObject({ organization: '5f0000000000000000000001' })
+  await row(page, 'Ivy Nguyen').getByRole('button', { name: 'Book Now' }).click()
+  await expect(page).toHaveURL(/#\/bookings\/create/)
+})
+
+test('after the owner signs out, a learner finds the default criteria', async ({ page, signInAs }) => {
+  await useDemoShell(page)
+  await page.clock.setFixedTime(NOW)
+  await signInAs('owner', '#/instructors-search')
+  await typePostcode(page)
+  await expect(row(page, 'Ivy Nguyen')).toBeVisible()
+  await page.getByLabel('Manual', { exact: true }).check()
+  await expect(cover(page)).toHaveCount(0)
+  await page.getByRole('button', { name: 'Olivia Barker', exact: true }).click()
+  await page.getByRole('menuitem', { name: 'Signout' }).click()
+  await page.getByPlaceholder('Email', { exact: true }).fill('learner@talvik.demo')
+  await page.getByPlaceholder('Password', { exact: true }).fill('talvik-demo')
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click()
+  await expect(page).not.toHaveURL(/signin/)
+  await page.evaluate(() => (window.location.hash = '#/instructors-search'))
+  await expect(page.getByRole('heading', { name: 'Book a driving lesson' })).toBeVisible()
+  await expect(page.getByPlaceholder('Your Post Code')).toHaveValue('')
+  await expect(page.getByLabel('Automatic', { exact: true })).toBeChecked()
+  await expect(page.getByLabel('Manual', { exact: true })).not.toBeChecked()
+})
