@@ -16,7 +16,7 @@ async function searches(page: Page): Promise<Array<Record<string, string>>> {
 
 async function shot(page: Page, name: string): Promise<void> {
   const info = test.info()
-  await page.screenshot({ path: `/tmp/search-${name}-${info.project.name}.png`, fullPage: true })
+  await page.screenshot({ path: `/tmp/search-${name}-${info.project.name}.png` })
 }
 
 const row = (page: Page, name: string) => page.getByRole('article', { name, exact: true })
