@@ -1,37 +1,17 @@
-import { param } from '../../core/services/state-types'
+import {
+  guestSearchParams,
+  guestSearchQueryParams,
+  instructorProfileBookingParams,
+  instructorProfileLessonParams,
+  instructorProfileParams,
+  instructorReviewsParams,
+} from './instructors.params'
 import type { StateDefinition } from '../../core/services/state-types'
 
 // The instructor search, the guest search and the public profile's states. The profile and the
 // reviews page open a placeholder screen until they are built; links reach them by name already.
 
 const PROFILE_ROLES = ['manager', 'admin', 'instructor', 'assistedDriver', 'student']
-
-/** "auto" or "manual": the transmission chosen in the search; it travels outside the address. */
-const searchParam = () =>
-  param.history<string | null>(null, (raw) => (raw === 'auto' || raw === 'manual' ? raw : undefined))
-
-export const guestSearchParams = {
-  date: param.path(),
-  postcode: param.path(),
-  trans: param.path(),
-  sex: param.path(),
-  ktd: param.path(),
-  dc: param.path(),
-}
-export const guestSearchQueryParams = { ...guestSearchParams, query: param.path() }
-
-export const instructorProfileParams = {
-  instructorId: param.path(),
-  clicked: param.query(),
-  search: searchParam(),
-}
-export const instructorProfileLessonParams = {
-  instructorId: param.path(),
-  lessonPackageId: param.path(),
-  lessonStartDate: param.query(),
-  search: searchParam(),
-}
-export const instructorReviewsParams = { instructorId: param.path() }
 
 export const instructorsStates: StateDefinition[] = [
   {
@@ -73,7 +53,7 @@ export const instructorsStates: StateDefinition[] = [
     name: 'app.instructorProfileBooking',
     url: '/instructor-profile/:instructorId/booking/:bookingId',
     component: () => import('../views/instructor-profile.vue'),
-    params: { instructorId: param.path(), bookingId: param.path() },
+    params: instructorProfileBookingParams,
     data: { roles: PROFILE_ROLES, pageTitle: 'Instructor Profile' },
   },
   {
