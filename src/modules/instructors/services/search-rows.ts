@@ -66,10 +66,19 @@ function emailOf(organization: SearchOrganization): string | undefined {
   return user && typeof user === 'object' ? user.email : undefined
 }
 
+// every row of a search starts on the same day: its name is worked out once
+let namedDay: { time: number; text: string } | undefined
+
+function dayName(day: Date): string {
+  if (namedDay?.time !== day.getTime())
+    namedDay = { time: day.getTime(), text: formatNeutral(day, 'dddd DD/MM') }
+  return namedDay.text
+}
+
 /** The day a row shows, in its neutral form, and its "dddd DD/MM" name. */
 export function setRowDay(row: SearchRow, day: Date | null | undefined): void {
   row.lessonDate = day ? new Date(day.getTime()) : null
-  row.dateWithDay = day ? formatNeutral(day, 'dddd DD/MM') : ''
+  row.dateWithDay = day ? dayName(day) : ''
 }
 
 /**
