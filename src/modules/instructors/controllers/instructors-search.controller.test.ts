@@ -1,0 +1,159 @@
+import { effectScope, nextTick } from 'vue'
+import type { EffectScope } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
+import { demoStore as store } from '../../../../tests/unit-setup'
+import { settle, stateRecorder } from '../../../../tests/support/unit'
+import { api } from '../../core/services/http'
+import { removeUser, signIn } from '../../core/services/session'
+import type { User } from '../../core/types'
+import { InstructorsService } from '../services/instructors.service'
+import { InstructorsSearchController } from './instructors-search.controller'
+import { GuestSearchController } from './guest-search.controller'
+
+// The two search screens against the demo API: what is sent, what is shown, where actions lead.
+
+let scope: EffectScope = effectScope()
+afterEach(() => {
+  scope.stop()
+  scope = effectScope()
+  removeUser()
+})
+
+async function signInAs(email: string): Promise<void> {
+  signIn(await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' }))
+}
+
+const now = () => new Date(2030, 4, 15, 9)
+
+function open(email?: string) {
+  const $state = stateRecorder()
+  const vm = scope.run(() => InstructorsSearchController({ $state, now, scrollTop: () => undefined }))!
+  return { vm, $state, email }
+}
+
+describe('the instructor search screen', () => {
+  it('marks a missing postcode and sends nothing; Enter on a postcode searches once', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm } = open()
+    await settle()
+    expect(vm.noPostcode).toBe(true)
+    expect(store.state.searches).toHaveLength(0)
+    vm.instructorSearch.postcode = '2000'
+    await nextTick()
+    expect(store.state.searches).toHaveLength(0)
+    await vm.searchInstructors()
+    await settle()
+    expect(store.state.searches).toHaveLength(1)
+    expect(vm.instructors).toHaveLength(20)
+    expect(vm.lastResultPage).toBe(false)
+  })
+
+  it('one tick of Manual makes one search, with Automatic unticked', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm } = open()
+    vm.instructorSearch.postcode = '2000'
+    await vm.searchInstructors()
+    await settle()
+    const before = store.state.searches.length
+    vm.instructorSearch.manual = true
+    await settle(10)
+    expect(vm.instructorSearch.automatic).toBe(false)
+    expect(store.state.searches.length).toBe(before + 1)
+    expect(store.state.searches.at(-1)).toMatchObject({ manual: 'true', automatic: 'false' })
+  })
+
+  it('an owner searches the own school and books on the booking form', async () => {
+    await signInAs('owner@talvik.demo')
+    const { vm, $state } = open()
+    vm.instructorSearch.postcode = '2000'
+    await vm.searchInstructors()
+    await settle()
+    expect(store.state.searches.at(-1)).toMatchObject({ organization: '5f0000000000000000000001' })
+    const ivy = vm.instructors.find((row) => row._id === 'i-instructor')!
+    vm.timeSelected(ivy, new Date('2030-05-16T08:00:00.000Z'))
+    expect($state.gone.at(-1)).toEqual({
+      name: 'app.bookings.create',
+      params: {
+        instructorId: 'i-instructor',
+        lessonPackageId: 'pk-auto60',
+        lessonStartDate: '2030-05-16T08:00:00.000Z',
+      },
+    })
+  })
+
+  it('a learner’s Book Now opens the profile with the transmission and the click mark', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm, $state } = open()
+    vm.instructorSearch.postcode = '2000'
+    await vm.searchInstructors()
+    await settle()
+    vm.openInstructor(vm.instructors.find((row) => row._id === 'i-s-grace')!)
+    expect($state.gone.at(-1)).toEqual({
+      name: 'app.instructor-profile',
+      params: { instructorId: 'i-s-grace', search: 'auto', clicked: 'true' },
+    })
+  })
+
+  it('a refused search ends the cover, keeps the rows and says why', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm } = open()
+    vm.instructorSearch.postcode = '2000'
+    await vm.searchInstructors()
+    await settle()
+    const rows = vm.instructors
+    store.state.failNext.push({ path: '/api/instructors-search', status: 500, message: 'Resting' })
+    await vm.searchInstructors()
+    expect(vm.searchInProgress).toBe(false)
+    expect(vm.instructors).toBe(rows)
+    expect(vm.error).toBe('Resting')
+  })
+
+  it('a row without packages of the transmission shows no time and is hidden', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm } = open()
+    vm.instructorSearch.postcode = '2000'
+    vm.instructorSearch.manual = true
+    vm.instructorSearch.automatic = false
+    await settle(10)
+    await vm.searchInstructors()
+    await settle(10)
+    const autoOnly = vm.instructors.find((row) => row._id === 'i-s-autoonly')!
+    expect(autoOnly).toMatchObject({ noTime: true, isSearching: false })
+    expect(vm.shown).not.toContain(autoOnly)
+  })
+})
+
+describe('the guest search screen', () => {
+  it('sends a signed-in learner to the full search and an instructor to the dashboard', async () => {
+    for (const [email, target] of [
+      ['learner@talvik.demo', 'app.instructors-search'],
+      ['instructor@talvik.demo', 'app.dashboard'],
+    ]) {
+      await signInAs(email!)
+      const $state = stateRecorder()
+      scope.run(() => GuestSearchController({ $state, link: { postcode: '2000', date: '2030-05-17' }, now }))
+      expect($state.gone).toEqual([{ name: target }])
+      expect(InstructorsService.getSearchData().searchParams.postcode).toBe('2000')
+      removeUser()
+    }
+  })
+
+  it('a visitor’s actions lead to sign-up with their target', async () => {
+    const $state = stateRecorder()
+    const vm = scope.run(() =>
+      GuestSearchController({
+        $state,
+        link: { date: '2030-05-17', postcode: '2000', trans: '2', sex: '3', ktd: '1', dc: '0' },
+        now,
+      }),
+    )!
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settle(10)
+    expect(vm.instructors.map((row) => row._id)).toEqual(['i-s-grace', 'i-s-kate'])
+    vm.seeRating(vm.instructors[0]!)
+    expect($state.gone.at(-1)).toEqual({
+      name: 'authentication.signup-ref',
+      params: { ref: '{"state":"app.instructor-reviews","params":{"instructorId":"i-s-grace"}}' },
+    })
+  })
+})
