@@ -6,12 +6,8 @@ import { api } from '../../core/services/http'
 import { forgetUser, signInForThisRun } from '../../core/services/session'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
-import {
-  LessonPackagesViewController,
-  PACK_LIMIT_TEXT,
-  afterPackLimit,
-  overPackLimit,
-} from './lesson-packages-view.controller'
+import { LessonPackagesViewController } from './lesson-packages-view.controller'
+import { PACK_LIMIT_TEXT, afterPackLimit, overPackLimit } from './lesson-packages.logic'
 
 describe('pack value limit', () => {
   it.each<[string, [unknown, unknown], [unknown, unknown], [unknown, unknown, boolean]]>([
@@ -51,20 +47,20 @@ describe('the packages screen', () => {
   afterEach(() => forgetUser())
 
   async function open() {
-    const vm = LessonPackagesViewController({ user: () => Authentication.user, notify, swal })
-    await vm.start()
-    return vm
+    const screen = LessonPackagesViewController({ user: () => Authentication.user, notify, swal })
+    await screen.list.start()
+    return screen
   }
 
   it('lists by name, marks what the user may delete and edit, and orders rows by their order', async () => {
-    const vm = await open()
+    const { vm, list } = await open()
     expect(vm.lessonsList.map((pack) => pack.name)).toEqual([
       '10 x AUTO Lessons Pack',
       'Bayside AUTO Lesson (60 min)',
       'Bayside MANUAL Lesson (60 min)',
       'Keys2Drive Free Lesson',
     ])
-    expect(vm.lessonsList.map((pack) => vm.canRemove(pack))).toEqual([true, true, true, false])
+    expect(vm.lessonsList.map((pack) => list.canRemove(pack))).toEqual([true, true, true, false])
     expect(vm.rows.map((row) => row.pack.name)).toEqual([
       'Bayside AUTO Lesson (60 min)',
       'Bayside MANUAL Lesson (60 min)',
@@ -74,12 +70,12 @@ describe('the packages screen', () => {
   })
 
   it('edits a copy: switching packages leaves the list as stored', async () => {
-    const vm = await open()
-    vm.select(1)
+    const { vm, list } = await open()
+    list.select(1)
     await nextTick()
     vm.selected.name = 'Not saved'
     vm.selected.lessonsCount = 12
-    vm.select(2)
+    list.select(2)
     await nextTick()
     expect(vm.lessonsList[1]!.name).toBe('Bayside AUTO Lesson (60 min)')
     expect(vm.lessonsList[1]!.lessonsCount).toBe(1)
@@ -87,8 +83,8 @@ describe('the packages screen', () => {
   })
 
   it('takes back a count over the limit while editing, but only points out one shown over it', async () => {
-    const vm = await open()
-    vm.add()
+    const { vm, list } = await open()
+    list.add()
     await nextTick()
     await nextTick()
     vm.selected.price = 160
@@ -100,16 +96,16 @@ describe('the packages screen', () => {
   })
 
   it('saves a new package for the instructor, lists it and shows a blank form with its link gone', async () => {
-    const vm = await open()
-    vm.add()
+    const { vm, list, editor } = await open()
+    list.add()
     await nextTick()
     Object.assign(vm.selected, { name: 'Night Drive', duration: 90, price: 85 })
-    await vm.save()
+    await editor.save()
     const saved = vm.lessonsList.at(-1)!
     expect(saved).toMatchObject({ name: 'Night Drive', instructor: 'i-instructor', canEdit: true })
     expect(vm.selected).toMatchObject({ isAutoLesson: true, lessonsCount: 1, currency: 'AUD' })
     expect(vm.selected.name).toBeUndefined()
-    vm.select(vm.lessonsList.length - 1)
+    list.select(vm.lessonsList.length - 1)
     expect(vm.lessonLink).toMatch(/\/#\/instructor-profile\/i-instructor\/lesson\/pk[0-9a-f]+$/)
   })
 
@@ -129,19 +125,20 @@ describe('the packages screen', () => {
       ),
     )
     const plain = { ...Authentication.user!, roles: ['instructor'] }
-    const vm = LessonPackagesViewController({ user: () => plain, notify, swal })
-    await vm.start()
+    const screen = LessonPackagesViewController({ user: () => plain, notify, swal })
+    const vm = screen.vm
+    await screen.list.start()
     expect(vm.lessonsList.map((pack) => [pack.name, pack.canEdit, pack.canDelete])).toEqual([
       ['Own pack', true, true],
       ['School pack', false, false],
     ])
-    vm.select(1)
+    screen.list.select(1)
     expect(vm.locked).toBe(true)
     const mentor = LessonPackagesViewController({
       user: () => ({ ...plain, roles: ['mentor'] }),
       notify,
       swal,
-    })
+    }).vm
     expect([mentor.heading, mentor.isMentor]).toEqual(['Drive Packages', true])
   })
 })

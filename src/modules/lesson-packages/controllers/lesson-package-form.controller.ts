@@ -1,0 +1,100 @@
+import { nextTick, watch, watchEffect } from 'vue'
+import { refuseSend } from '../../core/forms/form'
+import { events } from '../../core/services/events'
+import { failureMessage } from '../../core/services/http'
+import type { CustomPrice } from '../types'
+import { LessonPackagesService } from '../services/lesson-packages.service'
+import {
+  PACK_LIMIT_TEXT,
+  afterPackLimit,
+  hasWeekday,
+  inRange,
+  toggledWeekdays,
+} from './lesson-packages.logic'
+import { copyOf } from './lesson-packages.state'
+import type { LessonPackagesContext } from './lesson-packages.state'
+
+// The packages screen's editor: the package's custom price windows, the pack value limit while
+// typing, the number ranges, the save, and the copy of the public link.
+
+export function LessonPackageFormController(ctx: LessonPackagesContext) {
+  const { vm, deps, isMentor } = ctx
+
+  function addCustomPrice(): void {
+    vm.selected.customPrice = [...(vm.selected.customPrice ?? []), { weekDays: [] } as CustomPrice]
+  }
+  function removeCustomPrice(index: number): void {
+    vm.selected.customPrice = vm.selected.customPrice.filter((_, i) => i !== index)
+  }
+  function toggleWeekday(window: CustomPrice, day: string): void {
+    window.weekDays = toggledWeekdays(window, day)
+  }
+
+  async function save(): Promise<void> {
+    if (!vm.form.$valid) return refuseSend(vm.form)
+    events.emit('show-errors-reset', vm.form.$name)
+    vm.saving = true
+    vm.error = ''
+    const pack = copyOf(vm.selected)
+    if (!pack.instructor) pack.instructor = ctx.instructorId
+    delete pack.canEdit
+    try {
+      const saved = await LessonPackagesService.save(pack)
+      saved.canEdit = ctx.canEditOf(saved)
+      saved.currency = saved.currency || ctx.currency
+      if (vm.selectedIndex < 0 || !vm.lessonsList[vm.selectedIndex]) vm.lessonsList.push(saved)
+      else vm.lessonsList.splice(vm.selectedIndex, 1, saved)
+      vm.selectedIndex = -1
+      await nextTick()
+      ctx.show(ctx.blank())
+      vm.form.$setPristine()
+      deps.notify('success', 'Package saved.')
+    } catch (failure) {
+      vm.error = failureMessage(failure, 'The package could not be saved. Please try again.')
+    } finally {
+      vm.saving = false
+    }
+  }
+
+  async function copyLink(): Promise<void> {
+    const write = deps.copy ?? ((text: string) => navigator.clipboard.writeText(text))
+    try {
+      await write(vm.lessonLink)
+      vm.copied = true
+      setTimeout(() => (vm.copied = false), 2000)
+    } catch {
+      deps.notify('error', 'The link could not be copied. Select it and copy it by hand.')
+    }
+  }
+
+  watch(
+    () => [vm.selected.price, vm.selected.lessonsCount] as const,
+    ([price, lessonsCount], [previousPrice, previousCount]) => {
+      if (ctx.showing.now) return
+      const kept = afterPackLimit(
+        { price, lessonsCount },
+        { price: previousPrice, lessonsCount: previousCount },
+      )
+      if (!kept.refused) return
+      deps.notify('error', PACK_LIMIT_TEXT)
+      vm.selected.price = kept.price as number | undefined
+      vm.selected.lessonsCount = kept.lessonsCount as number | undefined
+    },
+  )
+
+  // number ranges the inputs' own attributes do not check
+  watchEffect(() => {
+    const pack = vm.selected
+    vm.form.field('duration').$setValidity('range', inRange(pack.duration, 0, 1440))
+    vm.form.field('price').$setValidity('range', isMentor || inRange(pack.price, 0, 2500))
+    vm.form.field('lessonsCount').$setValidity('range', isMentor || inRange(pack.lessonsCount, 1, Infinity))
+    vm.form.field('order').$setValidity('range', inRange(pack.order, 0, Infinity))
+    ;(pack.customPrice ?? []).forEach((window, i) =>
+      vm.form.field(`customPrice${i}`).$setValidity('range', inRange(window.price, 0, 2500)),
+    )
+  })
+
+  return { addCustomPrice, removeCustomPrice, toggleWeekday, hasWeekday, save, copyLink }
+}
+
+export type LessonPackageFormPanel = ReturnType<typeof LessonPackageFormController>
