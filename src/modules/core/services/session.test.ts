@@ -1,4 +1,6 @@
+import { HttpResponse, http as mswHttp } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
 import type { User } from '../types'
 import { Authentication, forgetUser, reloadAuthentication, signIn, signInForThisRun } from './session'
 import { signOut, windowNavigation } from './sign-out'
@@ -52,6 +54,25 @@ describe('sign-out', () => {
     expect([storage.getItem('currentUser'), storage.getItem('currentState')]).toEqual([null, null])
     expect(Authentication.user).toBeNull()
   })
+
+  it.each([
+    ['answers', () => HttpResponse.json({ message: 'Signed out' })],
+    ['fails', () => HttpResponse.json({ message: 'Down' }, { status: 500 })],
+  ])(
+    'for a link of another account ends the sign-in and loads the same address again when the server %s',
+    async (_case, reply) => {
+      const assign = vi.spyOn(windowNavigation, 'assign').mockImplementation(() => undefined)
+      const reload = vi.spyOn(windowNavigation, 'reload').mockImplementation(() => undefined)
+      let sent = 0
+      server.use(mswHttp.get('*/api/auth/signout_mob', () => ((sent += 1), reply())))
+      signIn({ _id: 'u1', roles: ['instructor'] })
+      storage.setItem('currentState', JSON.stringify({ name: 'app.instructor-profile-lesson', param: {} }))
+      await signOut({ reopen: true })
+      expect([storage.getItem('currentUser'), storage.getItem('currentState')]).toEqual([null, null])
+      expect(Authentication.user).toBeNull()
+      expect([sent, reload.mock.calls.length, assign.mock.calls.length]).toEqual([1, 1, 0])
+    },
+  )
 })
 
 describe('the stored user at start', () => {

@@ -7,10 +7,13 @@ import { rootScope } from './app'
 import { $state } from './state'
 import { storage } from './storage'
 
-/** Sends the whole window to a server page (the browser sign-out). Replaceable in tests. */
+/** Sends the whole window to a server page (the browser sign-out) or loads the page again. Replaceable in tests. */
 export const windowNavigation = {
   assign(url: string): void {
     window.location.href = url
+  },
+  reload(): void {
+    window.location.reload()
   },
 }
 
@@ -25,27 +28,41 @@ function leaveDevice(): void {
   handOverParkedWork(null)
 }
 
+export interface SignOutOptions {
+  /**
+   * Load the same address again instead of opening sign-in: its guard asks for a sign-in, which then
+   * returns to it (a link opened under another account than the one it belongs to).
+   */
+  reopen?: boolean
+}
+
 /**
- * The one sign-out sequence (header, forbidden screen, refused requests): forget the stored user and
- * the target saved for after a profile step, end the server sign-in (phone: a request; browser: the
- * server page), clear the user and shut the messenger down so that the next signed-in frame registers
- * again.
+ * The one sign-out sequence (header, forbidden screen, refused requests, the verification screen, a
+ * link of another account): forget the stored user and the target saved for after a profile step, end
+ * the server sign-in (phone: a request; browser: the server page), clear the user and shut the
+ * messenger down so that the next signed-in frame registers again. Resolves once the sign-in screen
+ * (or the page again) is on its way.
  */
-export function signOut(): void {
+export function signOut(options: SignOutOptions = {}): Promise<void> {
   storage.removeItem('currentUser')
   storage.removeItem('currentState')
-  if (shell.isOwnOrigin()) {
-    endPhoneSignIn()
-      .then((reply) => {
-        console.info('Signed out', reply)
-        leaveDevice()
-        void $state.go('authentication.signin')
-      })
-      .catch((failure: unknown) => console.warn('Sign-out request failed', failure))
-  } else {
-    leaveDevice()
-    windowNavigation.assign(baseUrl() + '/api/auth/signout')
-  }
   messenger.shutdown()
   rootScope.isInitIntercom = false
+  const failed = (failure: unknown) => console.warn('Sign-out request failed', failure)
+  if (options.reopen) {
+    leaveDevice()
+    return endPhoneSignIn()
+      .then(() => undefined, failed)
+      .finally(() => windowNavigation.reload())
+  }
+  if (shell.isOwnOrigin()) {
+    return endPhoneSignIn().then((reply) => {
+      console.info('Signed out', reply)
+      leaveDevice()
+      void $state.go('authentication.signin')
+    }, failed)
+  }
+  leaveDevice()
+  windowNavigation.assign(baseUrl() + '/api/auth/signout')
+  return Promise.resolve()
 }

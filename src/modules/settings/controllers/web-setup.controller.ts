@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { useWizard } from '../../core/forms/wizard'
-import { api, failureMessage } from '../../core/services/http'
+import { failureMessage } from '../../core/services/http'
 import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
-import { Authentication, hasRole, removeUser } from '../../core/services/session'
+import { Authentication, hasRole } from '../../core/services/session'
 import type { User } from '../../core/types'
 import type { Params } from '../../core/services/state-types'
 import { InstructorsService } from '../../instructors/services/instructors.service'
@@ -20,21 +20,6 @@ export interface WebSetupDeps {
   notify?: Notify
   /** Signs the current user out (the claim link opened under another account). */
   signOut: () => void
-}
-
-/**
- * Signs the current user out and opens the same address again, so sign-in (which keeps the address as
- * its target) brings the right owner back to it.
- */
-export function signOutAndReturn(reload: () => void = () => window.location.reload()): Promise<void> {
-  removeUser()
-  return api
-    .get('/api/auth/signout_mob')
-    .then(
-      () => undefined,
-      (failure: unknown) => console.warn('Sign-out request failed', failure),
-    )
-    .finally(reload)
 }
 
 /**

@@ -1,9 +1,12 @@
 import { HttpResponse, http } from 'msw'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { app } from '../../core/services/app'
 import { api } from '../../core/services/http'
+import { windowNavigation } from '../../core/services/sign-out'
+import { $state } from '../../core/services/state'
 import { storage } from '../../core/services/storage'
+import { shell } from '../../../platform/shell'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { IntroductionController } from './introduction.controller'
@@ -25,16 +28,8 @@ async function signInAs(email: string): Promise<User> {
 
 function openVerify(ref: string | undefined, inShell: boolean) {
   const $state = stateRecorder()
-  const navigated: string[] = []
-  let reloaded = 0
-  const vm = VerifyController({
-    params: { ref },
-    $state,
-    shell: { isPresent: () => inShell },
-    navigate: (url) => navigated.push(url),
-    reloadPage: () => (reloaded += 1),
-  })
-  return { vm, gone: $state.gone, navigated, reloads: () => reloaded }
+  const vm = VerifyController({ params: { ref }, $state, shell: { isPresent: () => inShell } })
+  return { vm, gone: $state.gone }
 }
 
 afterEach(() => {
@@ -136,14 +131,29 @@ describe('phone verification', () => {
 
   it.each([
     ['in a browser the window goes to the server’s sign-out page', false],
-    ['in the phone shell the sign-out is sent and the app page reloads', true],
-  ])('Log out: %s', async (_case, inShell) => {
+    ['in the phone shell the sign-out is sent and sign-in opens', true],
+  ])('Log out is the app’s one sign-out: %s', async (_case, inShell) => {
     await signInAs('unverified@talvik.demo')
-    const { vm, navigated, reloads } = openVerify(undefined, inShell)
+    // a chosen lesson waiting for after the profile step belongs to this user and goes with them
+    storage.setItem(
+      'currentState',
+      JSON.stringify({ name: profileLesson.state, param: profileLesson.params }),
+    )
+    vi.spyOn(shell, 'isOwnOrigin').mockReturnValue(inShell)
+    const assign = vi.spyOn(windowNavigation, 'assign').mockImplementation(() => undefined)
+    const go = vi.spyOn($state, 'go').mockResolvedValue(undefined)
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+    const { vm } = openVerify(undefined, inShell)
     await vm.logout()
-    expect(storage.getItem('currentUser')).toBeNull()
-    expect(navigated).toEqual(inShell ? [] : [`${window.location.origin}/api/auth/signout`])
-    expect(reloads()).toBe(inShell ? 1 : 0)
+    server.events.removeAllListeners()
+    expect([storage.getItem('currentUser'), storage.getItem('currentState')]).toEqual([null, null])
+    expect(Authentication.user).toBeNull()
+    if (inShell) {
+      expect(sent).toContain('/api/auth/signout_mob')
+      expect(go).toHaveBeenCalledWith('authentication.signin')
+      expect(assign).not.toHaveBeenCalled()
+    } else expect(assign).toHaveBeenCalledWith(`${window.location.origin}/api/auth/signout`)
   })
 
   it('switches to school branding for a target from a school’s page', () => {

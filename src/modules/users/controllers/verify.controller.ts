@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { app } from '../../core/services/app'
 import { events } from '../../core/services/events'
-import { baseUrl } from '../../core/services/http'
-import { endPhoneSignIn, windowNavigation } from '../../core/services/sign-out'
+import { signOut } from '../../core/services/sign-out'
 import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
 import type { KeyValueStorage } from '../../core/services/storage'
@@ -26,10 +25,6 @@ export interface VerifyDeps {
   VerificationService?: typeof VerificationService
   shell?: { isPresent(): boolean }
   storage?: KeyValueStorage
-  /** Sends the whole window to a server page (the browser sign-out). */
-  navigate?: (url: string) => void
-  /** Loads the app page again (the phone sign-out). */
-  reloadPage?: () => void
 }
 
 export function VerifyController(deps: VerifyDeps) {
@@ -37,8 +32,6 @@ export function VerifyController(deps: VerifyDeps) {
   const verification = deps.VerificationService ?? VerificationService
   const phone = deps.shell ?? shell
   const store = deps.storage ?? storage
-  const navigate = deps.navigate ?? ((url: string) => windowNavigation.assign(url))
-  const reloadPage = deps.reloadPage ?? (() => window.location.reload())
   const $state = deps.$state
 
   const refAddr = parseTarget(deps.params.ref)
@@ -103,19 +96,9 @@ export function VerifyController(deps: VerifyDeps) {
       else openState($state, 'introduction')
     },
 
-    /** Signs out without sending the PIN. */
-    async logout(): Promise<void> {
-      store.removeItem('currentUser')
-      if (!phone.isPresent()) {
-        navigate(baseUrl() + '/api/auth/signout')
-        return
-      }
-      try {
-        await endPhoneSignIn()
-        reloadPage()
-      } catch (failure) {
-        console.warn('Sign-out request failed', failure)
-      }
+    /** Signs out without sending the PIN, through the app's one sign-out. */
+    logout(): Promise<void> {
+      return signOut()
     },
   })
   return vm
