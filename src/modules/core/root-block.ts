@@ -5,7 +5,7 @@ import { authInterceptor } from './services/auth-interceptor'
 import { onAppFrameCreated } from './controllers/home.controller'
 import { hookDeviceReady, registerWithMessenger } from './services/device'
 import { installGuard } from './services/guard'
-import { setupStatus } from './services/hand-offs'
+import { instructorLanding } from './services/landing'
 import { setFailureHandler } from './services/http'
 import { lookupCountry } from './services/ip-lookup'
 import { Authentication } from './services/session'
@@ -22,10 +22,9 @@ function isIpad(): boolean {
 export function setupCheck(): void {
   const user = Authentication.user
   if (!user || !Authentication.hasRole('instructor')) return
-  setupStatus()
-    .then((status) => {
-      if (status?.setupFinished === true) return
-      void $state.go(Authentication.hasRole('mentor') ? 'mentorSetup' : 'setup')
+  instructorLanding(user)
+    .then((landing) => {
+      if (landing !== 'app.dashboard') void $state.go(landing)
     })
     .catch(() => undefined)
 }

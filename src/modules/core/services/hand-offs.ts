@@ -103,9 +103,16 @@ export interface SetupStatus {
 
 let setupStatusSource: (() => Promise<SetupStatus>) | undefined
 
-/** The settings module hands in how to ask whether the signed-in instructor's first-run setup is finished. */
-export function registerSetupStatus(source: () => Promise<SetupStatus>): void {
+/**
+ * The settings module hands in how to ask whether the signed-in instructor's first-run setup is
+ * finished. Answers how to put the source before it back (tests that stand in for the server).
+ */
+export function registerSetupStatus(source: () => Promise<SetupStatus>): () => void {
+  const before = setupStatusSource
   setupStatusSource = source
+  return () => {
+    setupStatusSource = before
+  }
 }
 
 /** Asks the registered source; rejects when no module registered one. */

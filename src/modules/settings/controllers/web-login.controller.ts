@@ -4,7 +4,7 @@ import type { Params } from '../../core/services/state-types'
 import { Authentication, hasRole } from '../../core/services/session'
 import { UsersService } from '../../users/services/users.service'
 import type { User } from '../../core/types'
-import { SettingsService } from '../services/settings.service'
+import { instructorLanding } from '../../core/services/landing'
 
 /** The return path carried as `redir`: every "==" stands for a "/", and the leading "/" is left off. */
 export function redirPath(redir: unknown): string | undefined {
@@ -20,9 +20,6 @@ export interface WebLoginDeps {
   /** Opens a path of the app. */
   goPath: (path: string) => Promise<unknown>
   notify: (kind: 'success' | 'error', title: string) => void
-  Authentication?: Pick<typeof Authentication, 'signIn'>
-  UsersService?: Pick<typeof UsersService, 'fillUserData'>
-  SettingsService?: Pick<typeof SettingsService, 'status'>
 }
 
 /**
@@ -30,9 +27,6 @@ export interface WebLoginDeps {
  * session's own user is fetched by id, signed in, and sent on to the `redir` path or their home.
  */
 export function WebLoginController(deps: WebLoginDeps) {
-  const auth = deps.Authentication ?? Authentication
-  const users = deps.UsersService ?? UsersService
-  const settingsService = deps.SettingsService ?? SettingsService
   const path = redirPath(deps.params.redir)
 
   const go = (name: string) =>
@@ -54,21 +48,21 @@ export function WebLoginController(deps: WebLoginDeps) {
     }
     let user: User
     try {
-      user = await users.fillUserData(id)
+      user = await UsersService.fillUserData(id)
     } catch (failure) {
       vm.error = failureMessage(failure, 'The sign-in could not be completed.')
       deps.notify('error', vm.error)
       return
     }
-    auth.signIn(user)
+    Authentication.signIn(user)
     if (hasRole(user, 'instructor')) {
       // without its instructor or school record the setup opens at once
       const early = !user.instructor || !user.organization
       if (early) go('setup')
       try {
-        const status = await settingsService.status()
-        if (status?.setupFinished === true) goOn('app.dashboard')
-        else if (!early) go('setup')
+        const landing = await instructorLanding(user)
+        if (landing === 'app.dashboard') goOn(landing)
+        else if (!early) go(landing)
       } catch {
         // the user is signed in; the start-up setup check still applies
       }

@@ -9,7 +9,7 @@ import { SweetAlert } from '../../core/services/sweet-alert'
 import { refuseSend, showsMessage, useForm } from '../../core/forms/form'
 import type { FormController } from '../../core/forms/form'
 import type { InstructorsService } from '../../instructors/services/instructors.service'
-import { setupStatus } from '../../core/services/hand-offs'
+import { instructorLanding } from '../../core/services/landing'
 import { settings } from '../../../settings'
 import { Authentication, hasRole } from '../../core/services/session'
 import { callFacebookLogin, callGoogleLogin } from '../services/social-signin.service'
@@ -258,8 +258,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
       if (vm.refAddr && open(vm.refAddr.state, vm.refAddr.params)) return
       if (hasRole(reply, 'instructor')) {
         try {
-          const status = await setupStatus()
-          open(status?.setupFinished === true ? 'app.dashboard' : 'setup')
+          open(await instructorLanding(reply))
         } catch (failure) {
           // the user stays signed in on this screen, told why it did not move on
           vm.error = `${SETUP_STATUS_FAILED} ${failureMessage(failure)}`

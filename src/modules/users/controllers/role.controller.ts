@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { app } from '../../core/services/app'
 import type { Params } from '../../core/services/state-types'
-import { setupStatus } from '../../core/services/hand-offs'
+import { instructorLanding } from '../../core/services/landing'
 import { Authentication } from '../../core/services/session'
 import { UsersService } from '../services/users.service'
 import type { Role, User } from '../../core/types'
@@ -79,8 +79,7 @@ export function RoleController(deps: RoleDeps) {
         return
       }
       try {
-        const status = await setupStatus()
-        openState($state, status?.setupFinished === true ? 'app.dashboard' : 'setup')
+        openState($state, await instructorLanding(reply))
       } catch {
         // the new instructor is stored; the screen stays
       }

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { registerSetupStatus } from './hand-offs'
+import type { SetupStatus } from './hand-offs'
+import { instructorLanding } from './landing'
+
+let restore = () => {}
+afterEach(() => restore())
+
+describe('where an instructor lands', () => {
+  it.each<[string, SetupStatus | null, string[], string]>([
+    ['a finished setup', { setupFinished: true }, ['instructor'], 'app.dashboard'],
+    [
+      'a finished setup, for a mentor too',
+      { setupFinished: true },
+      ['instructor', 'mentor'],
+      'app.dashboard',
+    ],
+    ['an unfinished setup', { setupFinished: false }, ['instructor'], 'setup'],
+    ['no answer about the setup', null, ['instructor', 'manager'], 'setup'],
+    ['an unfinished mentor setup', {}, ['instructor', 'mentor'], 'mentorSetup'],
+  ])('after %s', async (_case, status, roles, landing) => {
+    restore = registerSetupStatus(() => Promise.resolve(status as SetupStatus))
+    expect(await instructorLanding({ roles })).toBe(landing)
+  })
+
+  it('rejects when the status cannot be read', async () => {
+    restore = registerSetupStatus(() => Promise.reject({ status: 500, data: { message: 'Down' } }))
+    await expect(instructorLanding({ roles: ['instructor'] })).rejects.toEqual({
+      status: 500,
+      data: { message: 'Down' },
+    })
+  })
+})

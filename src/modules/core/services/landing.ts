@@ -1,0 +1,18 @@
+import { setupStatus } from './hand-offs'
+import { hasRole } from './session'
+
+/** The states a signed-in instructor lands on. */
+export type InstructorLanding = 'app.dashboard' | 'setup' | 'mentorSetup'
+
+/**
+ * Where a signed-in instructor lands: the dashboard once the first-run setup is finished, else the
+ * setup (a mentor's own setup page for a mentor). Rejects when the setup status cannot be read, so the
+ * caller decides whether to stay and say so.
+ */
+export async function instructorLanding(
+  user: { roles?: unknown } | null | undefined,
+): Promise<InstructorLanding> {
+  const status = await setupStatus()
+  if (status?.setupFinished === true) return 'app.dashboard'
+  return hasRole(user, 'mentor') ? 'mentorSetup' : 'setup'
+}
