@@ -106,7 +106,7 @@ export function seedStudents(): DemoStudent[] {
       '21 Harbour Rd',
       'Brighton-Le-Sands',
       '2216',
-      ['i-instructor', 'i-owner'],
+      ['i-instructor', 'i-owner', 'i-vqr'],
       {
         mobile: '0411000666',
         phone: '0295551234',

@@ -119,6 +119,14 @@ export function seedUsers(): DemoUser[] {
       organizations: [ORG_NORTHSHORE],
       instructorObj: { isFreelancer: true, organization: ORG_NORTHSHORE },
     }),
+    // an administrator of the youth-club programme: fills the intake block of the student form
+    user('u-vqr', 'vqr@talvik.demo', 'Vera', 'Quill', ['instructor', 'manager'], {
+      setupFinished: true,
+      instructor: 'i-vqr',
+      organization,
+      organizations: [ORG_BAYSIDE],
+      instructorObj: { isFreelancer: false, organization: ORG_BAYSIDE, isVORNAdmin: true },
+    }),
     ...adminListUsers(),
   ]
 }

@@ -78,3 +78,21 @@ test.describe('the student form', () => {
     await expect(page.getByRole('heading', { name: 'Harper Quinn-Lee' })).toBeVisible()
   })
 })
+
+test('a user in GB gets the GB form: Town, Country, Cell# and an optional suburb', async ({
+  page,
+  signInAs,
+}, testInfo) => {
+  await signInAs('instructor', '#/students/create')
+  await expect(page.getByLabel('City *')).toBeVisible()
+  await page.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('currentUser') ?? '{}')
+    localStorage.setItem('currentUser', JSON.stringify({ ...user, country: 'GB' }))
+  })
+  await page.reload()
+  await expect(page.getByLabel('Town *')).toBeVisible()
+  await expect(page.getByText('Country *')).toBeVisible()
+  await expect(page.getByLabel('Cell# *')).toBeVisible()
+  await expect(page.getByLabel('Suburb', { exact: true })).toBeVisible()
+  await page.screenshot({ path: `/tmp/students-form-gb-${testInfo.project.name}.png`, fullPage: true })
+})

@@ -16,6 +16,7 @@ export const accounts = {
   contractor: 'contractor@talvik.demo',
   freelancer: 'freelancer@talvik.demo',
   office: 'office@talvik.demo',
+  programAdmin: 'vqr@talvik.demo',
 } as const
 
 export type Account = keyof typeof accounts
