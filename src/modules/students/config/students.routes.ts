@@ -24,6 +24,19 @@ export const studentsStates: StateDefinition[] = [
     component: () => import('../views/student-bookings.vue'),
     data: { roles: ['student'], pageTitle: 'Bookings' },
   },
+  // reached by their addresses alone: the learner's dashboard under their own titles
+  {
+    name: 'app.student-logbook',
+    url: '/logbook',
+    component: () => import('../views/student-dashboard.vue'),
+    data: { roles: ['student'], pageTitle: 'Logbook' },
+  },
+  {
+    name: 'app.student-referral',
+    url: '/student-referral',
+    component: () => import('../views/student-dashboard.vue'),
+    data: { roles: ['student'], pageTitle: 'My Referral Points' },
+  },
   {
     name: 'app.students-import',
     url: '/student-import',
