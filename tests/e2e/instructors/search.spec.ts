@@ -163,3 +163,32 @@ test('after the owner signs out, a learner finds the default criteria', async ({
   await expect(page.getByLabel('Automatic', { exact: true })).toBeChecked()
   await expect(page.getByLabel('Manual', { exact: true })).not.toBeChecked()
 })
+
+test('a chosen suburb and a typed day search at once; a typed postcode waits for Enter', async ({
+  page,
+  signInAs,
+}) => {
+  await page.clock.setFixedTime(NOW)
+  await signInAs('learner', '#/instructors-search')
+  await searchNear2000(page)
+  const count = (await searches(page)).length
+  // leaving the postcode field looks its places up
+  await page.getByPlaceholder('Find Your Instructor').focus()
+  await page.getByText('Your Suburb').click()
+  await page.getByRole('option', { name: 'The Rocks' }).click()
+  await expect.poll(async () => (await searches(page)).length).toBe(count + 1)
+  expect((await searches(page)).at(-1)).toMatchObject({ suburb: 'The Rocks' })
+  const date = page.getByLabel('Lesson date')
+  await date.fill('20/05/2030')
+  await date.press('Enter')
+  await expect.poll(async () => (await searches(page)).length).toBe(count + 2)
+  expect((await searches(page)).at(-1)).toMatchObject({
+    lessonDate: '2030-05-20T00:00:00.000Z',
+    lessonWeekDay: '1',
+  })
+  await expect(row(page, 'Mona Day').getByText('Next Available Auto: Monday 20/05')).toBeVisible()
+  await page.getByPlaceholder('Your Post Code').fill('2010')
+  await page.getByPlaceholder('Find Your Instructor').focus()
+  await expect(cover(page)).toHaveCount(0)
+  expect((await searches(page)).length).toBe(count + 2)
+})

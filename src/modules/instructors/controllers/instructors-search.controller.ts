@@ -87,7 +87,15 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
   /** The values the criteria watch compared last; changes made by the screen itself update it. */
   let seen = snapshotOf(criteria)
 
+  /** The criteria of the search under way, while it runs. */
+  let running: string | undefined
+
   async function searchInstructors(pagerValue?: string): Promise<void> {
+    // a search covers the criteria as they stand: the same criteria asked again while it runs (a day
+    // typed and Enter pressed in one go, a second press) start no second search
+    const asked = JSON.stringify({ ...snapshotOf(vm.instructorSearch), page: vm.instructorSearch.page })
+    if (!pagerValue && vm.searchInProgress && running === asked) return
+    seen = snapshotOf(vm.instructorSearch)
     vm.noPostcode = false
     vm.error = ''
     vm.searchInProgress = true
@@ -100,6 +108,7 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
     vm.instructorSearch.pagerValue = pagerValue ?? ''
     if (owner) vm.instructorSearch.organization = String((user!.organization as { _id: string })._id)
     const mine = ++searchCount
+    running = asked
     try {
       const rows = await search(vm.instructorSearch)
       if (mine !== searchCount) return
