@@ -335,11 +335,30 @@ test.describe('the windows of the form', () => {
     await signInAs('owner', '#/bookings/b-next/edit')
     await page.getByRole('button', { name: 'Reschedule' }).click()
     const window = page.getByRole('dialog', { name: "Booking's Intructor" })
-    await expect(window.getByLabel('Select Instructor')).toHaveValue('i-instructor')
+    await expect(window.getByRole('combobox', { name: 'Select Instructor' })).toContainText('Ivy Nguyen')
     await window.getByRole('button', { name: 'Cancel' }).click()
     await expect(window).toBeHidden()
     await expect(page.getByRole('button', { name: 'Reschedule' })).toBeVisible()
     await expect(slider(page)).toHaveAttribute('aria-disabled', 'true')
+  })
+
+  test("the owner's instructor window: a typed choice moves the booking and unlocks its time", async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('owner', '#/bookings/b-next/edit')
+    await page.getByRole('button', { name: 'Reschedule' }).click()
+    const window = page.getByRole('dialog', { name: "Booking's Intructor" })
+    await choose(page, 'Select Instructor', 'oli', 'Olivia Barker')
+    await window.getByRole('button', { name: 'OK' }).click()
+    await expect(window).toBeHidden()
+    await expect(page.locator('.booking-form-page').getByText('Olivia Barker', { exact: true })).toBeVisible()
+    // the owner drives an automatic car on that day: the manual lesson is asked about
+    const question = page.getByRole('dialog', { name: 'Are you sure?' })
+    await expect(question).toContainText('Do you want to book manual lesson on auto day?')
+    await question.getByRole('button', { name: 'Yes' }).click()
+    await expect(page.getByRole('button', { name: 'Save', exact: true }).first()).toBeVisible()
+    await expect(slider(page)).not.toHaveAttribute('aria-disabled', 'true')
   })
 })
 
