@@ -8,19 +8,17 @@ import { BookingsService } from '../services/bookings.service'
 
 export interface BookingSuccessDeps {
   bookingId: string
-  service?: Pick<typeof BookingsService, 'get'>
   dialog?: Pick<typeof SweetAlert, 'swal'>
   $state?: Pick<typeof defaultState, 'go'>
 }
 
 export function BookingSuccessController(deps: BookingSuccessDeps) {
-  const service = deps.service ?? BookingsService
   const dialog = deps.dialog ?? SweetAlert
   const $state = deps.$state ?? defaultState
   const vm = reactive({ loading: true })
 
   const done = () => void $state.go('app.studentBookings')
-  service.get(deps.bookingId).then(
+  BookingsService.get(deps.bookingId).then(
     (booking) => {
       vm.loading = false
       const organization = typeof booking.organization === 'object' ? booking.organization : undefined

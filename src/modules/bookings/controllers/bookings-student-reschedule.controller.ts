@@ -15,11 +15,8 @@ import type { BookedTime, Booking } from '../types'
 
 export const MAX_WALK = 60
 
-type Service = Pick<typeof BookingsService, 'bookedTime' | 'reschedule'>
-
 export interface RescheduleDeps {
   booking: Booking
-  service?: Service
   notify?: Notify
   dialog?: Pick<typeof SweetAlert, 'swal' | 'error'>
   $state?: Pick<typeof defaultState, 'go'>
@@ -54,7 +51,6 @@ const record = <T extends object>(value: string | T | null | undefined): T | und
 
 export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
   const booking = deps.booking
-  const service = deps.service ?? BookingsService
   const notify = deps.notify ?? defaultNotify
   const dialog = deps.dialog ?? SweetAlert
   const $state = deps.$state ?? defaultState
@@ -157,7 +153,7 @@ export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
     const copy = JSON.parse(JSON.stringify(booking)) as Booking
     copy.isJustChangeAddress = isJustChangeAddress
     try {
-      const answer = await service.reschedule(copy)
+      const answer = await BookingsService.reschedule(copy)
       vm.saving = false
       if (answer.error !== undefined) {
         dialog.error('Oops!', String(answer.error))
@@ -176,7 +172,7 @@ export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
     vm.bookedTimeLoaded = false
     pending?.cancel()
     if (!vm.bookingDate) return
-    const request = service.bookedTime(
+    const request = BookingsService.bookedTime(
       vm.bookingDate,
       booking.instructor,
       booking.organization,

@@ -21,12 +21,9 @@ export const CANCEL_REASONS = [
   'Other',
 ] as const
 
-type Service = Pick<typeof BookingsService, 'get' | 'cancel' | 'studentCashPayment' | 'studentPaypalPayment'>
-
 export interface BookingsStudentDeps {
   bookingId: string
   source?: unknown
-  service?: Service
   notify?: Notify
   dialog?: Pick<typeof SweetAlert, 'swal' | 'error' | 'success'>
   $state?: Pick<typeof defaultState, 'go'>
@@ -63,7 +60,6 @@ export function isSafeRedirect(address: string | undefined, origin: string): boo
 export const CASH_FAILED = 'Your choice could not be saved. Please try again.'
 
 export function BookingsStudentController(deps: BookingsStudentDeps) {
-  const service = deps.service ?? BookingsService
   const notify = deps.notify ?? defaultNotify
   const dialog = deps.dialog ?? SweetAlert
   const $state = deps.$state ?? defaultState
@@ -190,7 +186,7 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
       if (!vm.booking || vm.bookingFormLoading) return
       vm.bookingFormLoading = true
       try {
-        const answer = await service.studentCashPayment(vm.booking)
+        const answer = await BookingsService.studentCashPayment(vm.booking)
         notify('success', 'Booking created')
         vm.booking.paymentType = 'cash'
         stopTimer()
@@ -207,7 +203,7 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
       if (!vm.booking || vm.bookingFormLoading) return
       vm.bookingFormLoading = true
       try {
-        const answer = await service.studentPaypalPayment(vm.booking)
+        const answer = await BookingsService.studentPaypalPayment(vm.booking)
         if (!isSafeRedirect(answer.paypalPayLink, window.location.origin))
           throw { data: { message: 'The payment page could not be opened. Please try again later.' } }
         notify('success', 'You will be redirected to PayPal in a few seconds...')
@@ -257,7 +253,7 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
     const booking = vm.booking!
     booking.cancelReason = reason
     try {
-      const answer = await service.cancel(booking)
+      const answer = await BookingsService.cancel(booking)
       if (answer.error !== undefined) {
         dialog.error('Oops!', String(answer.error))
         return
@@ -274,7 +270,7 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
   async function load(): Promise<void> {
     let booking: Booking
     try {
-      booking = await service.get(deps.bookingId)
+      booking = await BookingsService.get(deps.bookingId)
     } catch (failure) {
       dialog.error('Oops...!', failureMessage(failure))
       return
@@ -285,7 +281,9 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
       const child = booking.firstChild
       try {
         booking =
-          typeof child === 'string' ? await service.get(child) : (decode(BookingSchema, child) ?? booking)
+          typeof child === 'string'
+            ? await BookingsService.get(child)
+            : (decode(BookingSchema, child) ?? booking)
       } catch {
         // the pack's own record still says what holds
       }

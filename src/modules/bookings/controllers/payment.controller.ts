@@ -25,7 +25,6 @@ export interface PaymentDeps {
   isNeedNotify?: unknown
   /** The e-mail of a corporate contact paying from the e-mailed link. */
   from?: unknown
-  service?: Pick<typeof BookingsService, 'get' | 'stripePay'>
   conf?: () => Promise<Config>
   payments?: () => Payments
   notify?: Notify
@@ -54,7 +53,6 @@ export function onlinePaymentRule(booking: Booking, from: unknown) {
 }
 
 export function PaymentController(deps: PaymentDeps) {
-  const service = deps.service ?? BookingsService
   const notify = deps.notify ?? defaultNotify
   const dialog = deps.dialog ?? SweetAlert
   const $state = deps.$state ?? defaultState
@@ -169,7 +167,7 @@ export function PaymentController(deps: PaymentDeps) {
 
   async function pay(token: PaymentToken): Promise<void> {
     try {
-      await service.stripePay({
+      await BookingsService.stripePay({
         method: 'token',
         bookingId: vm.booking!._id!,
         token,
@@ -199,7 +197,7 @@ export function PaymentController(deps: PaymentDeps) {
   async function load(): Promise<void> {
     let booking: Booking
     try {
-      booking = await service.get(deps.bookingId)
+      booking = await BookingsService.get(deps.bookingId)
     } catch {
       // the screen stays as it is: no figures, no card form
       return

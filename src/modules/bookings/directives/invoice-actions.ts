@@ -28,8 +28,6 @@ export const REQUEST_SENT =
   'Students will get an email with a link to pay using Master / Visa Card. The link will expire if payment is not made.'
 
 export interface InvoiceActionsDeps {
-  students?: Pick<typeof StudentsService, 'payInvoice' | 'unpayInvoice' | 'sendPayPalRequest'>
-  bookings?: Pick<typeof BookingsService, 'savePackPayment' | 'refund' | 'stripeRefund'>
   notify?: Notify
   dialog?: Pick<typeof SweetAlert, 'swal' | 'swalFull'>
   $state?: Pick<typeof defaultState, 'go'>
@@ -53,8 +51,6 @@ const CANCEL_BLUE = '#2a74bd'
 const later = (work: () => void) => setTimeout(work, 0)
 
 export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
-  const students = deps.students ?? StudentsService
-  const bookings = deps.bookings ?? BookingsService
   const notify = deps.notify ?? defaultNotify
   const dialog = deps.dialog ?? SweetAlert
   const $state = deps.$state ?? defaultState
@@ -108,7 +104,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
         () =>
           later(async () => {
             try {
-              await students.unpayInvoice(invoice)
+              await StudentsService.unpayInvoice(invoice)
               invoice.isPaid = false
               actions.moneyOwing = (toCents(actions.moneyOwing) + toCents(invoice.amount)) / 100
               deps.owingChanged?.(actions.moneyOwing)
@@ -147,7 +143,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
 
   async function markPaid(invoice: Invoice): Promise<void> {
     try {
-      await students.payInvoice(invoice)
+      await StudentsService.payInvoice(invoice)
       invoice.isPaid = true
       actions.moneyOwing = (toCents(actions.moneyOwing) - toCents(invoice.amount)) / 100
       deps.owingChanged?.(actions.moneyOwing)
@@ -188,7 +184,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
     }
     if ((invoice.partPayments ?? []).length > 0) void requestRest(invoice)
     else
-      students.sendPayPalRequest(invoice).then(
+      StudentsService.sendPayPalRequest(invoice).then(
         () => notify('success', REQUEST_SENT),
         (failure: unknown) => notify('error', failureMessage(failure)),
       )
@@ -199,7 +195,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
     if (!parent || typeof parent !== 'object') return
     invoice.parentBooking = parent
     try {
-      const answer = await bookings.savePackPayment(packPayment(invoice))
+      const answer = await BookingsService.savePackPayment(packPayment(invoice))
       notify('success', REQUEST_SENT)
       invoice.partPayments = [
         ...(invoice.partPayments ?? []),
@@ -221,8 +217,8 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
     if (!booking || typeof booking !== 'object') return
     actions.busy = true
     try {
-      if (booking.paymentType === 'stripe') await bookings.stripeRefund({ bookingId: booking._id })
-      else await bookings.refund({ bookingId: booking._id })
+      if (booking.paymentType === 'stripe') await BookingsService.stripeRefund({ bookingId: booking._id })
+      else await BookingsService.refund({ bookingId: booking._id })
       invoice.refunded = true
       notify('success', 'Invoice refunded.')
     } catch (failure) {

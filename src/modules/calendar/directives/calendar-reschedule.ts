@@ -15,7 +15,6 @@ import type { Booking, PersonalTime } from '../../bookings/types'
 // question whether to tell the student, then the reschedule; whatever is refused or fails jumps back.
 
 export interface RescheduleDeps {
-  service?: Pick<typeof BookingsService, 'reschedule' | 'savePersonalTime'>
   dialog?: Pick<typeof SweetAlert, 'swal' | 'swalFull' | 'success' | 'error'>
   notify?: Notify
   /** After the current event (the dialogs' callbacks run their work this way). */
@@ -46,7 +45,6 @@ export function calendarReschedule(deps: RescheduleDeps = {}): CalendarDragHandl
   readonly busy: boolean
   handle(info: MoveInfo, vm: Vm, columnIndex: number | undefined, endOnly: boolean): void
 } {
-  const service = deps.service ?? BookingsService
   const dialog = deps.dialog ?? SweetAlert
   const notify = deps.notify ?? defaultNotify
   const later = deps.later ?? ((work: () => void) => void setTimeout(work, 0))
@@ -133,7 +131,7 @@ export function calendarReschedule(deps: RescheduleDeps = {}): CalendarDragHandl
         notify: notifyStudent,
       }
       try {
-        const answer = await service.reschedule(moved)
+        const answer = await BookingsService.reschedule(moved)
         vm.processing = false
         if (answer.error !== undefined && answer.error !== null) {
           return later(() => {
@@ -191,7 +189,7 @@ export function calendarReschedule(deps: RescheduleDeps = {}): CalendarDragHandl
       for (const f of fields) moved[f] = iso(shifted(record[f], minutes))
       vm.processing = true
       try {
-        const answer = await service.savePersonalTime(moved)
+        const answer = await BookingsService.savePersonalTime(moved)
         if (answer.error !== undefined && answer.error !== null) throw answer
         later(() => {
           const kept: PersonalTime = { ...record }

@@ -12,7 +12,6 @@ export interface VehicleImageDeps {
   imageURL?: string
   /** Closes the window with the stored picture's path. */
   close: (path: string) => void
-  upload?: (file: Blob) => Promise<string>
 }
 
 /**
@@ -20,7 +19,6 @@ export interface VehicleImageDeps {
  * the crop is uploaded, and the window closes with the stored path.
  */
 export function VehicleImageController(deps: VehicleImageDeps) {
-  const upload = deps.upload ?? ((file: Blob) => InstructorsService.uploadVehicleImage(file as File))
   const vm = reactive({
     currentImage: pictureUrl(deps.imageURL, DEFAULT_VEHICLE_IMAGE),
     sourceImage: '',
@@ -56,7 +54,7 @@ export function VehicleImageController(deps: VehicleImageDeps) {
       vm.busy = true
       vm.error = ''
       try {
-        const path = await upload(
+        const path = await InstructorsService.uploadVehicleImage(
           new File([vm.cropped], 'vehicle.png', { type: vm.cropped.type || 'image/png' }),
         )
         vm.sourceImage = ''

@@ -131,7 +131,6 @@ export interface SettingsTeamDeps {
     options: ModalOptions,
   ) => Promise<ModalOutcome<T>>
   services?: {
-    instructors?: Pick<typeof InstructorsService, 'organizationInstructors' | 'save' | 'inviteToOrg'>
     organizations?: Pick<typeof OrganizationsService, 'removeMember'>
   }
 }
@@ -162,7 +161,6 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
   const reload = deps.reload ?? (() => $state.reload())
   const hasState = deps.hasState ?? ((name: string) => $state.get(name) !== undefined)
   const open = deps.openModal ?? defaultOpenModal
-  const instructors = deps.services?.instructors ?? InstructorsService
   const organizations = deps.services?.organizations ?? OrganizationsService
   const ask = deps.ask ?? SweetAlert.ask
   const forms: FormController[] = []
@@ -275,7 +273,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     team.instructorsList = [me]
     team.selectedInstructor = team.instructorsList[0]
     if (me.isIndependentContractor) return (team.membersSettled = Promise.resolve())
-    team.membersSettled = instructors.organizationInstructors({ licenceText: true }).then(
+    team.membersSettled = InstructorsService.organizationInstructors({ licenceText: true }).then(
       (members) => {
         if (members.length === 0) return
         for (const member of members) {
@@ -309,7 +307,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     screen.error = ''
     let saved: Instructor
     try {
-      saved = await instructors.save(member)
+      saved = await InstructorsService.save(member)
     } catch (failure) {
       // the edits stay in the form for another try
       screen.error = failureMessage(failure, 'The instructor could not be saved.')
@@ -340,7 +338,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     const me = team.me
     if (!me?._id) return 'Your instructor details have not loaded yet.'
     try {
-      await instructors.inviteToOrg(invitationBody(fields, me._id))
+      await InstructorsService.inviteToOrg(invitationBody(fields, me._id))
     } catch (failure) {
       return failureMessage(failure, 'The invitations could not be sent.')
     }

@@ -4,7 +4,6 @@ import { mobilePlaceholder } from '../../core/services/ip-lookup'
 import { pictureUrl } from '../../core/services/picture'
 import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
-import type { KeyValueStorage } from '../../core/services/storage'
 import { SweetAlert } from '../../core/services/sweet-alert'
 import { refuseSend, showsMessage, useForm } from '../../core/forms/form'
 import type { FormController } from '../../core/forms/form'
@@ -58,11 +57,7 @@ export interface AuthenticationDeps {
     go(name: string, params?: Params): Promise<unknown>
     href(name: string, params?: Params): string
   }
-  Authentication?: Pick<typeof Authentication, 'user' | 'signIn'>
-  InstructorsService?: Pick<typeof InstructorsService, 'byInstructorWP'>
   SweetAlert?: Pick<typeof SweetAlert, 'swal'>
-  storage?: KeyValueStorage
-  rootScope?: { currentCountry: string; callingCode: string; isMobileApp?: boolean }
 }
 
 /**
@@ -110,15 +105,12 @@ export async function schoolOf(
 }
 
 export function AuthenticationController(deps: AuthenticationDeps) {
-  const auth = deps.Authentication ?? Authentication
   // fetched only when a school's link asks for it, so the sign-in page does not carry the service
-  const instructors: Pick<typeof InstructorsService, 'byInstructorWP'> = deps.InstructorsService ?? {
+  const instructors: Pick<typeof InstructorsService, 'byInstructorWP'> = {
     byInstructorWP: async (id) =>
       (await import('../../instructors/services/instructors.service')).InstructorsService.byInstructorWP(id),
   }
   const dialogs = deps.SweetAlert ?? SweetAlert
-  const store = deps.storage ?? storage
-  const scope = deps.rootScope ?? rootScope
   const $state = deps.$state
 
   const targetText = deps.screen === 'signin' ? deps.params.aref : deps.params.ref
@@ -128,7 +120,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
   const open = (name: string, params?: Params): boolean => openState($state, name, params)
 
   const vm = reactive({
-    credentials: { country: scope.currentCountry === 'GB' ? 'GB' : 'AU' } as Credentials,
+    credentials: { country: rootScope.currentCountry === 'GB' ? 'GB' : 'AU' } as Credentials,
     error: (typeof deps.params.err === 'string' && deps.params.err !== '' ? deps.params.err : null) as
       string | null,
     submitted: false,
@@ -153,7 +145,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
 
     /** Inside the phone app the foot sits inside the panel, in a browser under it. */
     get isMobileApp(): boolean {
-      return scope.isMobileApp === true
+      return rootScope.isMobileApp === true
     },
 
     /** A field's message shows once the field has been typed into and while it fails that check. */
@@ -168,7 +160,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
     },
 
     get mobilePlaceholder(): string {
-      return mobilePlaceholder(scope)
+      return mobilePlaceholder(rootScope)
     },
 
     get signupHref(): string {
@@ -237,7 +229,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
       } finally {
         vm.busy = false
       }
-      auth.signIn(reply)
+      Authentication.signIn(reply)
       if (hasRole(reply, 'student')) {
         if (vm.refText) open('verifyRef', { ref: vm.refText })
         else open('verify')
@@ -250,7 +242,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
      * first, then the target they were going to, then the home of their role.
      */
     async performLogin(reply: User): Promise<void> {
-      auth.signIn(reply)
+      Authentication.signIn(reply)
       if (reply.providerData && reply.providerData.finished !== true) {
         open('chooseRoleSigned')
         return
@@ -300,12 +292,12 @@ export function AuthenticationController(deps: AuthenticationDeps) {
 
   /** Runs the opening steps; resolves once the school branding (if any) has arrived. */
   const ready = (async () => {
-    if (auth.user) {
+    if (Authentication.user) {
       open('app.dashboard')
       return
     }
-    if (store.getItem('showPopup')) {
-      store.removeItem('showPopup')
+    if (storage.getItem('showPopup')) {
+      storage.removeItem('showPopup')
       dialogs.swal({
         title: '',
         text: 'Please login to access the platform',

@@ -2,7 +2,6 @@ import { nextTick, reactive } from 'vue'
 import { baseUrl } from '../../core/services/http'
 import { pictureUrl as storedPictureUrl } from '../../core/services/picture'
 import { Authentication } from '../../core/services/session'
-import type { User } from '../../core/types'
 import { PICTURE_TYPES as PICTURE_UPLOAD_TYPES, UsersService } from '../services/users.service'
 import { openState } from './onward'
 import { failureMessage } from '../../core/services/http'
@@ -54,11 +53,8 @@ export function dataUrlToFile(dataUrl: string): File {
 
 export interface ChangeProfilePictureDeps {
   $state: Navigator
-  Authentication?: Pick<typeof Authentication, 'user' | 'signIn'>
-  baseUrl?: string
   /** Reads a chosen file as a data URL. */
   readFile?: (file: File) => Promise<string>
-  upload?: (file: File) => Promise<User>
 }
 
 function readAsDataUrl(file: File): Promise<string> {
@@ -71,15 +67,13 @@ function readAsDataUrl(file: File): Promise<string> {
 }
 
 export function ChangeProfilePictureController(deps: ChangeProfilePictureDeps) {
-  const auth = deps.Authentication ?? Authentication
-  const base = deps.baseUrl ?? baseUrl()
+  const base = baseUrl()
   const readFile = deps.readFile ?? readAsDataUrl
-  const upload = deps.upload ?? ((file: File) => UsersService.uploadPicture(file))
 
   let choice = 0
   const vm = reactive({
-    user: auth.user,
-    imageURL: pictureUrl(auth.user?.profileImageURL, base),
+    user: Authentication.user,
+    imageURL: pictureUrl(Authentication.user?.profileImageURL, base),
     /** The chosen image as a data URL; empty until a file is chosen. */
     sourceImage: '',
     /** The selected part of the chosen image, kept current by the cropper. */
@@ -121,12 +115,12 @@ export function ChangeProfilePictureController(deps: ChangeProfilePictureDeps) {
       vm.error = ''
       vm.busy = true
       try {
-        const reply = await upload(dataUrlToFile(vm.croppedImage))
+        const reply = await UsersService.uploadPicture(dataUrlToFile(vm.croppedImage))
         await nextTick()
         vm.sourceImage = ''
         vm.croppedImage = ''
-        auth.signIn(reply)
-        vm.user = auth.user
+        Authentication.signIn(reply)
+        vm.user = Authentication.user
         vm.imageURL = pictureUrl(reply.profileImageURL, base)
         vm.success = true
         openState(deps.$state, 'app.settings', { tabIdx: 5 })

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { app } from '../../core/services/app'
 import { storage } from '../../core/services/storage'
-import type { KeyValueStorage } from '../../core/services/storage'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import { Authentication, hasRole } from '../../core/services/session'
 import { parseTarget, schoolOf } from './authentication.controller'
@@ -39,24 +38,16 @@ export const LAST_SLIDE = 4
 export interface IntroductionDeps {
   params: { ref?: string }
   $state: Navigator
-  Authentication?: Pick<typeof Authentication, 'user'>
-  InstructorsService?: Pick<typeof InstructorsService, 'byInstructorWP'>
-  storage?: KeyValueStorage
-  app?: { customClass?: string }
 }
 
 export function IntroductionController(deps: IntroductionDeps) {
-  const auth = deps.Authentication ?? Authentication
-  const instructors = deps.InstructorsService ?? InstructorsService
-  const store = deps.storage ?? storage
-  const layout = deps.app ?? app
   const $state = deps.$state
   const refAddr = parseTarget(deps.params.ref)
-  const user = auth.user
+  const user = Authentication.user
   const learner = hasRole(user, 'student')
 
   // the carousel fills the screen; the class stays once the screen is left
-  layout.customClass = 'full-height'
+  app.customClass = 'full-height'
 
   let left = false
   const vm = reactive({
@@ -72,7 +63,7 @@ export function IntroductionController(deps: IntroductionDeps) {
     goToDashboard(): void {
       if (left) return
       left = true
-      if (learner) learnerOnward(refAddr, $state, store)
+      if (learner) learnerOnward(refAddr, $state, storage)
       else openState($state, 'app.dashboard')
     },
   })
@@ -85,7 +76,7 @@ export function IntroductionController(deps: IntroductionDeps) {
     if (refAddr?.params.query?.source !== 'wp') return
     vm.brandingURL = ''
     try {
-      const school = await schoolOf(instructors, refAddr.params.instructorId)
+      const school = await schoolOf(InstructorsService, refAddr.params.instructorId)
       vm.brandingURL = school.logoURL
       if (school.name !== '') vm.logoAlt = school.name
     } catch {

@@ -37,14 +37,10 @@ function readyToSend(
 export interface PasswordDeps {
   params: { token?: string }
   $state: Navigator & { href(name: string, params?: Params): string }
-  Authentication?: Pick<typeof Authentication, 'user' | 'signInForThisRun'>
-  PasswordService?: Pick<typeof PasswordService, 'forgot' | 'reset'>
 }
 
 /** The reset request and the new password by link. */
 export function PasswordController(deps: PasswordDeps) {
-  const auth = deps.Authentication ?? Authentication
-  const passwords = deps.PasswordService ?? PasswordService
   const $state = deps.$state
 
   const vm = reactive({
@@ -52,7 +48,7 @@ export function PasswordController(deps: PasswordDeps) {
     logoSrc: ACCOUNT_LOGO,
     signinHref: $state.href('authentication.signin'),
     /** A signed-in user sees neither form: the app goes home. */
-    signedIn: Boolean(auth.user),
+    signedIn: Boolean(Authentication.user),
     credentials: { username: '' },
     passwordDetails: { newPassword: '', verifyPassword: '' },
     forgotPasswordForm: useForm(FORGOT_FORM),
@@ -70,7 +66,7 @@ export function PasswordController(deps: PasswordDeps) {
       const username = vm.credentials.username.toLowerCase()
       vm.busy = true
       try {
-        const reply = await passwords.forgot(username)
+        const reply = await PasswordService.forgot(username)
         vm.credentials.username = ''
         vm.sent = true
         vm.success = typeof reply?.message === 'string' ? reply.message : ''
@@ -87,10 +83,10 @@ export function PasswordController(deps: PasswordDeps) {
       if (!readyToSend(vm, vm.resetPasswordForm, isValid)) return
       vm.busy = true
       try {
-        const reply = await passwords.reset(String(deps.params.token ?? ''), { ...vm.passwordDetails })
+        const reply = await PasswordService.reset(String(deps.params.token ?? ''), { ...vm.passwordDetails })
         vm.passwordDetails = { newPassword: '', verifyPassword: '' }
         // signed in for this run of the app only: nothing is stored, so the next start is signed out
-        auth.signInForThisRun(reply)
+        Authentication.signInForThisRun(reply)
         openState($state, 'password.reset.success')
       } catch (failure) {
         vm.error = failureMessage(failure)
@@ -109,13 +105,8 @@ export function ResetPasswordController(deps: { $state: { href(name: string, par
   return reactive({ signinHref: deps.$state.href('authentication.signin'), appName: app.name })
 }
 
-export interface ChangePasswordDeps {
-  PasswordService?: Pick<typeof PasswordService, 'change'>
-}
-
 /** The signed-in user's password change. */
-export function ChangePasswordController(deps: ChangePasswordDeps = {}) {
-  const passwords = deps.PasswordService ?? PasswordService
+export function ChangePasswordController() {
   const vm = reactive({
     passwordDetails: { currentPassword: '', newPassword: '', verifyPassword: '' },
     passwordForm: useForm(CHANGE_FORM),
@@ -129,7 +120,7 @@ export function ChangePasswordController(deps: ChangePasswordDeps = {}) {
       if (!readyToSend(vm, vm.passwordForm, isValid)) return
       vm.busy = true
       try {
-        await passwords.change({ ...vm.passwordDetails })
+        await PasswordService.change({ ...vm.passwordDetails })
         events.emit('show-errors-reset', CHANGE_FORM)
         vm.passwordDetails = { currentPassword: '', newPassword: '', verifyPassword: '' }
         vm.passwordForm.$setPristine()

@@ -21,8 +21,6 @@ export interface RoleDeps {
   params: { data?: string }
   $state: Navigator & { href(name: string, params?: Params): string }
   notify: (kind: 'success' | 'error', title: string) => void
-  Authentication?: Pick<typeof Authentication, 'user' | 'signIn'>
-  UsersService?: Pick<typeof UsersService, 'chooseRole' | 'fillUserData'>
 }
 
 /** The `_id` of the record in the address; nothing else of it is trusted. */
@@ -37,8 +35,6 @@ export function idFromData(data: unknown): string | undefined {
 }
 
 export function RoleController(deps: RoleDeps) {
-  const auth = deps.Authentication ?? Authentication
-  const users = deps.UsersService ?? UsersService
   const $state = deps.$state
 
   const vm = reactive({
@@ -65,15 +61,15 @@ export function RoleController(deps: RoleDeps) {
       vm.busy = true
       let reply: User
       try {
-        reply = await users.chooseRole(body)
+        reply = await UsersService.chooseRole(body)
       } catch (failure) {
         deps.notify('error', failureMessage(failure))
         return
       } finally {
         vm.busy = false
       }
-      auth.signIn(reply)
-      vm.user = auth.user
+      Authentication.signIn(reply)
+      vm.user = Authentication.user
       if (type === 'student') {
         openState($state, 'app.student-dashboard')
         return
@@ -89,7 +85,7 @@ export function RoleController(deps: RoleDeps) {
   /** With a record in the address, the server's own record of that id is signed in. */
   const ready = (async () => {
     if (deps.params.data === undefined || deps.params.data === '') {
-      vm.user = auth.user
+      vm.user = Authentication.user
       if (!vm.user) openState($state, 'authentication.signin')
       return
     }
@@ -100,8 +96,8 @@ export function RoleController(deps: RoleDeps) {
       return
     }
     try {
-      auth.signIn(await users.fillUserData(id))
-      vm.user = auth.user
+      Authentication.signIn(await UsersService.fillUserData(id))
+      vm.user = Authentication.user
     } catch (failure) {
       deps.notify('error', failureMessage(failure))
       openState($state, 'authentication.signin')

@@ -4,7 +4,6 @@ import { events } from '../../core/services/events'
 import { signOut } from '../../core/services/sign-out'
 import type { Params } from '../../core/services/state-types'
 import { storage } from '../../core/services/storage'
-import type { KeyValueStorage } from '../../core/services/storage'
 import { refId } from '../../core/types'
 import { useForm } from '../../core/forms/form'
 import { shell } from '../../../platform/shell'
@@ -21,17 +20,11 @@ export const VERIFY_FORM = 'vm.verifyForm'
 export interface VerifyDeps {
   params: { ref?: string }
   $state: Navigator & { href(name: string, params?: Params): string }
-  Authentication?: Pick<typeof Authentication, 'user' | 'update'>
-  VerificationService?: typeof VerificationService
   shell?: { isPresent(): boolean }
-  storage?: KeyValueStorage
 }
 
 export function VerifyController(deps: VerifyDeps) {
-  const auth = deps.Authentication ?? Authentication
-  const verification = deps.VerificationService ?? VerificationService
   const phone = deps.shell ?? shell
-  const store = deps.storage ?? storage
   const $state = deps.$state
 
   const refAddr = parseTarget(deps.params.ref)
@@ -56,20 +49,20 @@ export function VerifyController(deps: VerifyDeps) {
         events.emit('show-errors-check-validity', VERIFY_FORM)
         return
       }
-      const user = auth.user
+      const user = Authentication.user
       const studentId = refId(user?.student)
       // only a signed-in learner has a student record to verify
       if (!user || studentId === '') return
       vm.busy = true
       try {
-        const reply = await verification.verify(studentId, vm.pin.toUpperCase())
+        const reply = await VerificationService.verify(studentId, vm.pin.toUpperCase())
         vm.clearPin()
         vm.success = typeof reply?.message === 'string' ? reply.message : ''
         const studentObj = user.studentObj
         if (studentObj) {
           studentObj.mobileCodePending = false
           // stored too: the phone app starts signed in from storage and would ask again
-          auth.update()
+          Authentication.update()
         }
         vm.goToDashboard()
       } catch (failure) {
@@ -89,7 +82,7 @@ export function VerifyController(deps: VerifyDeps) {
     /** Inside the phone shell the learner goes on at once; a browser shows the introduction first. */
     goToDashboard(): void {
       if (phone.isPresent()) {
-        learnerOnward(refAddr, $state, store)
+        learnerOnward(refAddr, $state, storage)
         return
       }
       if (refText) openState($state, 'introductionRef', { ref: refText })

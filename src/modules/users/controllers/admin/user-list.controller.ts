@@ -36,8 +36,6 @@ export function exportFileType(vendor: string, userAgent: string): string {
 }
 
 export interface UserListDeps {
-  admin?: Pick<typeof AdminService, 'query'>
-  users?: Pick<typeof UsersService, 'exportUser'>
   files?: Files
   now?: () => number
   browser?: { vendor: string; userAgent: string }
@@ -56,8 +54,6 @@ export function signedInCanManage(): boolean {
 
 /** The administrator's list of every user: search, pages of 15, CSV export. */
 export function UserListController(deps: UserListDeps = {}) {
-  const admin = deps.admin ?? AdminService
-  const users = deps.users ?? UsersService
   const files = deps.files ?? platformFiles
   const now = deps.now ?? (() => Date.now())
   const browser = deps.browser ?? { vendor: navigator.vendor ?? '', userAgent: navigator.userAgent ?? '' }
@@ -108,7 +104,7 @@ export function UserListController(deps: UserListDeps = {}) {
       vm.loaded = false
       vm.loadError = ''
       try {
-        vm.users = await admin.query()
+        vm.users = await AdminService.query()
       } catch (failure) {
         vm.users = []
         vm.loadError = `${LIST_FAILED} ${failureMessage(failure)}`
@@ -128,7 +124,7 @@ export function UserListController(deps: UserListDeps = {}) {
       if (vm.exporting || !canManage()) return
       vm.exporting = true
       try {
-        const answer = await users.exportUser()
+        const answer = await UsersService.exportUser()
         const blob = new Blob([String(answer?.data ?? '')], {
           type: exportFileType(browser.vendor, browser.userAgent),
         })

@@ -23,23 +23,17 @@ export function parseRoles(text: string): string[] {
 export interface UserDeps {
   /** The user the state resolved before opening. */
   user: AdminUser
-  admin?: Pick<typeof AdminService, 'update' | 'remove' | 'approve'>
-  instructors?: Pick<typeof InstructorsService, 'getSchools'>
   state?: Pick<typeof $state, 'go'>
   /** The browser's own confirmation box. */
   confirm?: (question: string) => boolean
-  signedInId?: () => string | undefined
   /** Whether the signed-in user may change users: only "admin" (the server refuses anyone else). */
   canManage?: () => boolean
 }
 
 /** One user's view, edit form and business-owner approval (each opening has its own record). */
 export function UserController(deps: UserDeps) {
-  const admin = deps.admin ?? AdminService
-  const instructors = deps.instructors ?? InstructorsService
   const state = deps.state ?? $state
   const confirm = deps.confirm ?? ((question: string) => window.confirm(question))
-  const signedInId = deps.signedInId ?? (() => Authentication.user?._id)
   const canManage = deps.canManage ?? signedInCanManage
 
   let searches = 0
@@ -69,7 +63,7 @@ export function UserController(deps: UserDeps) {
       return canManage() && vm.isBusinessOwner && !vm.user.business
     },
     get canDelete(): boolean {
-      return canManage() && vm.user._id !== signedInId()
+      return canManage() && vm.user._id !== Authentication.user?._id
     },
     get schoolName(): string {
       const instructor = typeof vm.user.instructor === 'object' ? vm.user.instructor : undefined
@@ -103,7 +97,7 @@ export function UserController(deps: UserDeps) {
     remove() {
       if (!vm.canDelete || !confirm(DELETE_QUESTION)) return
       vm.error = ''
-      void admin.remove(
+      void AdminService.remove(
         vm.user,
         () => void state.go('admin.users'),
         (failure) => {
@@ -122,7 +116,7 @@ export function UserController(deps: UserDeps) {
       // an emptied password field must not set an empty password
       if (typeof vm.user.password !== 'string' || vm.user.password === '') delete vm.user.password
       vm.saving = true
-      await admin.update(
+      await AdminService.update(
         vm.user,
         (user) => void state.go('admin.user', { userId: user._id }),
         (failure) => {
@@ -140,7 +134,7 @@ export function UserController(deps: UserDeps) {
       vm.school = null
       vm.error = ''
       try {
-        const found = await instructors.getSchools({ postcode: vm.postcode.trim() })
+        const found = await InstructorsService.getSchools({ postcode: vm.postcode.trim() })
         if (search !== searches) return
         if (found.length > 0) vm.schools = found
         else vm.error = 'No schools operate at this postcode.'
@@ -156,7 +150,7 @@ export function UserController(deps: UserDeps) {
       vm.error = ''
       vm.user._schoolId = vm.school._id
       vm.saving = true
-      await admin.approve(
+      await AdminService.approve(
         vm.user,
         (user) => void state.go('admin.user', { userId: user._id }),
         (failure) => {
