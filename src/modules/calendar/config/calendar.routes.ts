@@ -1,4 +1,5 @@
 import type { StateDefinition } from '../../core/services/state-types'
+import { calendarParams } from './calendar.params'
 
 export const calendarStates: StateDefinition[] = [
   { name: 'app.calendar', abstract: true, url: '/calendar' },
@@ -6,7 +7,7 @@ export const calendarStates: StateDefinition[] = [
     name: 'app.calendar.view',
     url: '',
     component: () => import('../views/calendar.vue'),
-    params: { showDate: '', showWeek: '', studentId: '', lessonStartDate: '', instructorId: null },
+    params: calendarParams,
     data: { roles: ['instructor', 'manager', 'assistedDriver'], pageTitle: 'Calendar' },
   },
 ]
