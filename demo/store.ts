@@ -17,6 +17,7 @@ import {
 import { seedLessonPackages } from './seed/lesson-packages'
 import { seedBookings, seedPersonalTimes } from './seed/bookings'
 import { seedLessons, seedTrips } from './seed/logbook'
+import { seedDrivenLessons } from './seed/lessons'
 import { seedStripeAccounts } from './seed/stripe-acc'
 import {
   seedDirectory,
@@ -60,7 +61,7 @@ function fresh() {
     tracking: [] as string[],
     bookings: [...seedBookings(), ...seedStudentBookings()],
     personalTimes: seedPersonalTimes(),
-    lessons: [...seedLessons(), ...seedStudentLessons()],
+    lessons: [...seedLessons(), ...seedStudentLessons(), ...seedDrivenLessons()],
     trips: [...seedTrips(), ...seedStudentTrips()],
     /** e-mails and SMS to and from students */
     messages: seedMessages(),

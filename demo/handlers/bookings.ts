@@ -65,9 +65,18 @@ export const bookingsHandlers = [
     const url = new URL(request.url)
     const skip = Number(url.searchParams.get('skip') ?? 0)
     const limit = Number(url.searchParams.get('limit') ?? 0)
-    const list = store.state.bookings.filter(
-      (b) => b.instructor === params.instructorId && !b.canceled && !b.lesson,
-    )
+    // a manager also sees the lessons of the school's other instructors
+    const instructor = store.state.instructors.find((entry) => entry._id === params.instructorId)
+    const manager = store.state.users.find((entry) => entry._id === instructor?.user)?.roles.includes('manager')
+    const school = instructor?.organization
+    const list = store.state.bookings
+      .filter(
+        (b) =>
+          (b.instructor === params.instructorId || (manager && school && b.organization === school)) &&
+          !b.canceled &&
+          !b.lesson,
+      )
+      .sort((a, b) => a.lessonStartDate.localeCompare(b.lessonStartDate))
     return HttpResponse.json((limit ? list.slice(skip, skip + limit) : list).map(bookingView))
   }),
   http.get('*/api/bookings/personal-time/:instructorId', ({ params, request }) => {

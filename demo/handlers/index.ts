@@ -19,6 +19,7 @@ import { creditsHandlers } from './credits'
 import { settingsUploadHandlers } from './settings-uploads'
 import { integrationsHandlers } from './integrations'
 import { searchHandlers } from './search'
+import { lessonsHandlers } from './lessons'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -44,5 +45,6 @@ export const handlers = [
   ...settingsUploadHandlers,
   ...integrationsHandlers,
   ...searchHandlers,
+  ...lessonsHandlers,
   notFoundHandler,
 ]

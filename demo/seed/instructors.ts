@@ -59,6 +59,10 @@ export function seedInstructors(): DemoInstructor[] {
       organizations: [ORG_BAYSIDE],
       owningOrg: ORG_BAYSIDE,
       keys2driveLesson: ['pk-k2d'],
+      vehicles: [
+        { _id: 'v-i30', alias: 'White i30', numberPlate: 'BAY-101', type: 'Automatic', ancappRating: 5 },
+        { _id: 'v-mazda', alias: 'Red Mazda 3', numberPlate: 'BAY-202', type: 'Manual', ancappRating: 5 },
+      ],
     },
     {
       _id: 'i-owner',

@@ -1,10 +1,15 @@
-/** Lessons given so far; `lessonPackage` is a package id. */
+/** Lessons given so far; `lessonPackage` is a package id, `booking` the id of a listed booking. */
 export interface DemoLesson {
   _id: string
   student: string
   booking?: string
+  /** the booking of a lesson driven long ago, kept with the lesson (not in the booking list) */
+  bookingRecord?: import('./bookings').DemoBooking
+  instructor?: string
   finishDate?: string
   lessonPackage: string
+  instructorNotes?: Array<{ question: string; answer: string | null; description: string; touched?: boolean }>
+  [key: string]: unknown
 }
 
 /** Drives of a learner's log book; `duration` in seconds. */

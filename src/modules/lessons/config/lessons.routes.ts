@@ -1,8 +1,12 @@
 import type { StateDefinition } from '../../core/services/state-types'
-import { lessonParams } from './lessons.params'
+import { lessonNotesParams, lessonParams } from './lessons.params'
+
+// The lesson screens are the school's staff's; the learner's own are the learner's; the replay is both
+// (the server still decides what each may read).
+const STAFF = ['manager', 'instructor', 'assistedDriver', 'mentor']
 
 export const lessonsStates: StateDefinition[] = [
-  { name: 'app.lessons', abstract: true, url: '/lessons' },
+  { name: 'app.lessons', abstract: true, url: '/lessons', data: { roles: STAFF } },
   {
     name: 'app.lessons.list',
     url: '',
@@ -17,10 +21,23 @@ export const lessonsStates: StateDefinition[] = [
     data: { pageTitle: 'Lesson' },
   },
   {
+    name: 'app.lessonNotes',
+    url: '/lessons/:lessonId/notes',
+    component: () => import('../views/notes-lesson.vue'),
+    params: lessonNotesParams,
+    data: { pageTitle: 'Lesson', roles: STAFF },
+  },
+  {
+    name: 'app.lessonTrip',
+    url: '/lt/:lessonId',
+    component: () => import('../views/trip-lesson.vue'),
+    data: { pageTitle: 'Lesson Trip', roles: [...STAFF, 'student'] },
+  },
+  {
     // the learner rates a driven lesson (from the booking page's "Submit feedback")
     name: 'app.lessonFeedback',
     url: '/lf/:lessonId',
     component: () => import('../views/lesson-feedback.vue'),
-    data: { pageTitle: 'Lesson' },
+    data: { pageTitle: 'Lesson', roles: ['student'] },
   },
 ]

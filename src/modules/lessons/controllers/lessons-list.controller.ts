@@ -1,0 +1,222 @@
+import { reactive, watch } from 'vue'
+import { failureMessage } from '../../core/services/http'
+import type { Notify } from '../../core/services/notify'
+import type { DialogOptions } from '../../core/services/sweet-alert'
+import type { Params } from '../../core/services/state-types'
+import type { User } from '../../core/types'
+import { BookingsService } from '../../bookings/services/bookings.service'
+import type { Booking } from '../../bookings/types'
+import { LessonsService } from '../services/lessons.service'
+import {
+  FIRST_PAGE,
+  PAGE_SIZE,
+  SHOW_STEP,
+  appendNew,
+  decorateBooking,
+  decorateLesson,
+  filterBooking,
+  idOf,
+  listsLesson,
+} from '../services/lessons-list.rules'
+import type { ListBooking, ListLesson } from '../services/lessons-list.rules'
+import type { Lesson } from '../types'
+
+export interface LessonsListDeps {
+  user: () => User | null
+  go: (name: string, params?: Params) => Promise<unknown>
+  ask: (options: DialogOptions) => Promise<boolean>
+  notify: Notify
+  /** The close dialog for a booking: the new lesson, or undefined when dismissed. */
+  closeDialog: (booking: ListBooking) => Promise<{ bookingId: string; lesson: Lesson } | undefined>
+  /** Opens the way to the pick-up address. */
+  showMap: (booking: ListBooking) => void
+  now?: () => Date
+}
+
+export function LessonsListController(deps: LessonsListDeps) {
+  const user = deps.user()
+  const instructorId = idOf(user?.instructor)
+  const now = deps.now ?? (() => new Date())
+
+  const vm = reactive({
+    loading: true,
+    /** why the first load failed; the screen offers "Try again" */
+    loadError: '',
+    initLimit: FIRST_PAGE as number | undefined,
+    limit: FIRST_PAGE,
+    isSearching: false,
+    bookings: [] as ListBooking[],
+    filteredBooking: [] as ListBooking[],
+    lessons: [] as ListLesson[],
+    search: '',
+    startDate: null as Date | string | null,
+    endDate: null as Date | string | null,
+    isMentor: ((user?.roles ?? []) as string[]).includes('mentor'),
+    instructor: {} as { owningOrg?: unknown; [key: string]: unknown },
+    /** the booking whose Start, Del or Close is under way */
+    busyId: '',
+
+    start,
+    startLesson,
+    deleteBooking,
+    closeLesson,
+    showLessonMap: (booking: ListBooking) => deps.showMap(booking),
+    viewLesson: (lesson: Lesson) =>
+      deps.go('app.lessons.view', { lessonId: lesson._id, isCompleted: Boolean(lesson.finishDate) }),
+    lessonNotes: (lesson: Lesson) => deps.go('app.lessonNotes', { lessonId: lesson._id }),
+    showMore() {
+      vm.limit += SHOW_STEP
+      vm.filteredBooking = vm.bookings.slice(0, vm.limit)
+    },
+    showLess() {
+      vm.limit -= SHOW_STEP
+      vm.filteredBooking = vm.bookings.slice(0, vm.limit)
+    },
+    refilter,
+  })
+
+  let stopped = false
+  let watching = false
+
+  function refilter() {
+    const matches = vm.bookings.filter((booking) =>
+      filterBooking(booking, vm.search, vm.startDate, vm.endDate),
+    )
+    vm.isSearching = vm.search !== ''
+    vm.filteredBooking = vm.isSearching ? matches : matches.slice(0, vm.limit)
+  }
+
+  const decorate = (booking: Booking) => decorateBooking(booking, instructorId, now())
+
+  async function pageBookings(skip: number) {
+    while (!stopped) {
+      const page = await BookingsService.availableForLessons(instructorId, PAGE_SIZE, skip)
+      appendNew(vm.bookings, page.map(decorate))
+      if (page.length !== PAGE_SIZE) return
+      skip += PAGE_SIZE
+    }
+  }
+
+  async function pageLessons(skip: number) {
+    while (!stopped) {
+      const page = await LessonsService.byInstructor(instructorId, PAGE_SIZE, skip)
+      appendNew(
+        vm.lessons,
+        page.filter(listsLesson).map((lesson) => decorateLesson(lesson, false)),
+      )
+      // the page's length before the drop decides whether another follows
+      if (page.length !== PAGE_SIZE) return
+      skip += PAGE_SIZE
+    }
+  }
+
+  function keepPaging(run: Promise<void>, what: string) {
+    run.catch((failure: unknown) => {
+      if (!stopped)
+        deps.notify('error', `Not every ${what} could be loaded.`, { body: failureMessage(failure) })
+    })
+  }
+
+  async function start() {
+    vm.loading = true
+    vm.loadError = ''
+    vm.initLimit = FIRST_PAGE
+    vm.limit = FIRST_PAGE
+    try {
+      const active = await LessonsService.instructorHasActive(instructorId)
+      if (active.lessonId) {
+        await deps.go('app.lessons.view', { lessonId: active.lessonId })
+        return
+      }
+      vm.instructor = (active.instructor as typeof vm.instructor | undefined) ?? {}
+      const [lessons, bookings] = await Promise.all([
+        LessonsService.byInstructor(instructorId, FIRST_PAGE),
+        BookingsService.availableForLessons(instructorId, FIRST_PAGE),
+      ])
+      vm.lessons = lessons.filter(listsLesson).map((lesson) => decorateLesson(lesson, true))
+      vm.bookings = []
+      appendNew(vm.bookings, bookings.map(decorate))
+    } catch (failure) {
+      vm.loadError = failureMessage(failure)
+      vm.loading = false
+      return
+    }
+    vm.loading = false
+    vm.initLimit = undefined
+    keepPaging(pageLessons(FIRST_PAGE), 'completed lesson')
+    keepPaging(pageBookings(FIRST_PAGE), 'booking')
+    refilter()
+    if (!watching) {
+      watching = true
+      watch(() => vm.search, refilter)
+    }
+  }
+
+  function removeBooking(bookingId: string) {
+    vm.bookings = vm.bookings.filter((entry) => entry._id !== bookingId)
+    vm.filteredBooking = vm.filteredBooking.filter((entry) => entry._id !== bookingId)
+  }
+
+  async function startLesson(booking: ListBooking) {
+    if (vm.busyId) return
+    const confirmed = await deps.ask({
+      title: 'Are you sure',
+      text: 'You sure you want to start this lesson?',
+      icon: 'question',
+      showCancelButton: true,
+    })
+    if (!confirmed) return
+    vm.busyId = booking._id
+    try {
+      const lesson = await LessonsService.start(booking._id)
+      await deps.go('app.lessons.view', { lessonId: lesson._id })
+    } catch (failure) {
+      deps.notify('error', 'The lesson could not be started.', { body: failureMessage(failure) })
+    } finally {
+      vm.busyId = ''
+    }
+  }
+
+  async function deleteBooking(booking: ListBooking) {
+    if (vm.busyId) return
+    const confirmed = await deps.ask({
+      title: 'Are you sure',
+      text: 'You sure you want to delete this lesson ?',
+      icon: 'question',
+      showCancelButton: true,
+    })
+    if (!confirmed) return
+    vm.busyId = booking._id
+    try {
+      await BookingsService.delete(booking)
+      removeBooking(booking._id)
+      deps.notify('success', 'Booking deleted')
+    } catch (failure) {
+      deps.notify('error', 'The booking could not be deleted.', { body: failureMessage(failure) })
+    } finally {
+      vm.busyId = ''
+    }
+  }
+
+  async function closeLesson(booking: ListBooking) {
+    if (vm.busyId) return
+    vm.busyId = booking._id
+    try {
+      const result = await deps.closeDialog(booking)
+      if (!result) return
+      deps.notify('success', 'Lesson closed')
+      removeBooking(result.bookingId)
+      vm.lessons.unshift(decorateLesson(result.lesson, false))
+    } finally {
+      vm.busyId = ''
+    }
+  }
+
+  return Object.assign(vm, {
+    /** Ends the background paging when the screen is left. */
+    stop() {
+      stopped = true
+    },
+  })
+}
+export type LessonsListVm = ReturnType<typeof LessonsListController>
