@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures'
+import { DEMO_ZONE, dayIn } from '../../../demo/seed/calendar-days'
+
+// The instructor's lessons list on the demo school's clock, after 05:00 on the day.
+test.use({ timezoneId: DEMO_ZONE })
+
+async function openAt(page: Page, signInAs: (account: 'instructor', hash?: string) => Promise<void>) {
+  await page.clock.install({ time: new Date(`${dayIn(DEMO_ZONE)}T10:30:00+11:00`) })
+  await signInAs('instructor', '#/lessons')
+  await expect(page.getByRole('heading', { name: 'Active Bookings' })).toBeVisible()
+}
+
+function row(page: Page, text: string | RegExp) {
+  return page.getByTestId('booking-row').filter({ hasText: text })
+}
+
+test('offers Start on today’s and yesterday’s own bookings, none tomorrow or on another instructor’s', async ({
+  page,
+  signInAs,
+  a11y,
+}) => {
+  await openAt(page, signInAs)
+  // Oliver's lesson of today at 07:00 has no pick-up address: actions, but no Map
+  const noAddress = row(page, '07:00 am')
+  await expect(noAddress.getByRole('button', { name: 'Start' })).toBeVisible()
+  await expect(noAddress.getByRole('button', { name: 'Map' })).toHaveCount(0)
+  // Olivia's lesson of today: the map, no actions
+  const theirs = row(page, 'Olivia Barker')
+  await expect(theirs.first().getByRole('button', { name: 'Map' })).toBeVisible()
+  await expect(theirs.first().getByRole('button', { name: 'Start' })).toHaveCount(0)
+  // another school's booking is not drawn
+  await expect(row(page, '08:00 am - 09:00 am')).toHaveCount(0)
+  await page.getByPlaceholder("Search by typing your student's name").fill('liam')
+  const today = row(page, '04:00 pm')
+  await expect(today.getByRole('button', { name: 'Start' })).toBeVisible()
+  await expect(today).toContainText('Cash')
+  const tomorrow = row(page, 'Pack')
+  await expect(tomorrow).toHaveCount(1)
+  await expect(tomorrow.getByRole('button', { name: 'Start' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: /^(Show )?more$/i })).toHaveCount(0)
+  await page.screenshot({ path: `/tmp/lessons-list-${test.info().project.name}.png`, fullPage: true })
+  await a11y()
+})
+
+test('lists completed lessons in pages of their own and opens their notes', async ({ page, signInAs }) => {
+  await openAt(page, signInAs)
+  await expect(page.getByRole('heading', { name: 'Completed Lessons' })).toBeVisible()
+  const rows = page.getByTestId('lesson-row')
+  await expect(rows).toHaveCount(7)
+  await page.getByRole('button', { name: /^(Show )?more$/i }).last().click()
+  await expect(rows).toHaveCount(27)
+  await page.getByPlaceholder("Search by typing your student's name").fill('oliver gym')
+  await expect(rows.first()).toContainText('Gymea')
+  await rows.first().getByRole('button', { name: 'Notes' }).click()
+  await expect(page).toHaveURL(/#\/lessons\/l-ivy-\d+\/notes$/)
+})
+
+test('deletes a booking after the question', async ({ page, signInAs }) => {
+  await openAt(page, signInAs)
+  const yesterday = row(page, '02:00 pm')
+  await yesterday.getByRole('button', { name: 'Del' }).click()
+  await expect(page.getByRole('dialog')).toContainText('You sure you want to delete this lesson ?')
+  await page.getByRole('button', { name: 'OK' }).click()
+  await expect(page.getByText('Booking deleted')).toBeVisible()
+  await expect(yesterday).toHaveCount(0)
+})
+
+test('closes yesterday’s lesson as a no-show: the row goes, the lesson heads the completed list', async ({
+  page,
+  signInAs,
+  a11y,
+}) => {
+  await openAt(page, signInAs)
+  const yesterday = row(page, '02:00 pm')
+  await yesterday.getByRole('button', { name: 'Close' }).click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('LESSON INFORMATION')).toBeVisible()
+  await dialog.getByRole('button', { name: 'Submit Approval' }).click()
+  await expect(dialog.getByText('This field is required').first()).toBeVisible()
+  await dialog.getByLabel('No Show').check()
+  await expect(dialog.getByLabel('Start Location')).toHaveValue('No Show')
+  await expect(dialog.getByLabel('Car')).toContainText("Student's Car")
+  await dialog.getByLabel('Car').selectOption({ label: 'White i30' })
+  await page.screenshot({ path: `/tmp/lessons-close-${test.info().project.name}.png`, fullPage: true })
+  await a11y()
+  await dialog.getByRole('button', { name: 'Submit Approval' }).click()
+  await expect(page.getByText('Lesson closed')).toBeVisible()
+  await expect(yesterday).toHaveCount(0)
+  const body = await (await page.request.get('/api/lessons/instructor/i-instructor?limit=1')).json()
+  expect(body[0]).toMatchObject({
+    startLocation: 'No Show',
+    endLocation: 'No Show',
+    startOdometer: 0,
+    endOdometer: 0,
+    car: { alias: 'White i30' },
+  })
+})
+
+test('a failed first load frees the screen with the message and loads on "Try again"', async ({
+  page,
+  signInAs,
+  failNext,
+}) => {
+  test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
+  await failNext('/api/lessons/instructor/i-instructor/has-active', 500, 'The lessons store is asleep')
+  await page.clock.install({ time: new Date(`${dayIn(DEMO_ZONE)}T10:30:00+11:00`) })
+  await signInAs('instructor', '#/lessons')
+  await expect(page.getByRole('alert')).toContainText('The lessons store is asleep')
+  await page.getByRole('button', { name: 'Try again' }).click()
+  await expect(page.getByRole('heading', { name: 'Active Bookings' })).toBeVisible()
+})
