@@ -1,5 +1,5 @@
 import { ORG_BAYSIDE } from './organizations'
-import { demoAt } from './calendar-days'
+import { DEMO_ZONE, demoAt } from './calendar-days'
 import type { DemoBooking } from './bookings'
 import type { DemoLesson } from './logbook'
 
@@ -54,6 +54,14 @@ function history(id: string, offset: number, extra: Partial<DemoBooking>, now: D
   }
 }
 
+/** The instant of a wall-clock time on the demo school's clock (lesson times are wall clocks in UTC fields). */
+function schoolInstant(neutral: string): Date {
+  const wall = new Date(neutral)
+  const zoned = new Date(wall.toLocaleString('en-US', { timeZone: DEMO_ZONE }))
+  const utc = new Date(wall.toLocaleString('en-US', { timeZone: 'UTC' }))
+  return new Date(wall.getTime() - (zoned.getTime() - utc.getTime()))
+}
+
 function notes(rated: number): DemoLesson['instructorNotes'] {
   return SKILLS.map((question, index) => ({
     question,
@@ -70,7 +78,7 @@ function lesson(
 ): DemoLesson {
   const offset = -(n + 1)
   const booking = history(`b-done-${n}`, offset, bookingExtra, now)
-  const finish = new Date(new Date(demoAt(offset, '10:00', now)).getTime())
+  const finish = schoolInstant(demoAt(offset, '10:00', now))
   return {
     _id: `l-ivy-${n}`,
     student: booking.student,

@@ -32,8 +32,6 @@ export function LessonCloseController(booking: Booking, deps: LessonCloseDeps) {
   const vm = reactive({
     form: useForm('vm.approvalForm'),
     lesson: {} as CloseData,
-    /** the chosen entry of `cars`, by position ('' while none is chosen) */
-    carIndex: '' as number | '',
     cars: carChoices(instructor?.vehicles),
     isNightDrive: false,
     isNoShow: false,
@@ -59,10 +57,8 @@ export function LessonCloseController(booking: Booking, deps: LessonCloseDeps) {
     },
   })
 
-  // the checks the field directives do not make: the car, numbers not below 0, the end not below the start
+  // the checks the field directives do not make: numbers not below 0, the end not below the start
   watchEffect(() => {
-    vm.lesson.car = vm.carIndex === '' ? undefined : vm.cars[vm.carIndex]
-    vm.form.field('car').$setValidity('required', vm.carIndex !== '')
     vm.form.field('startOdometer').$setValidity('min', notNegative(vm.lesson.startOdometer))
     vm.form.field('endOdometer').$setValidity('min', notNegative(vm.lesson.endOdometer))
     vm.form

@@ -126,7 +126,7 @@ describe('the lessons list', () => {
     const { vm } = open()
     await vm.start()
     await vi.waitFor(() => expect(vm.bookings.length).toBeGreaterThan(7))
-    vm.startDate = '2099-01-01'
+    vm.startDate = new Date(2099, 0, 1)
     vm.showMore()
     expect(vm.limit).toBe(27)
     expect(vm.filteredBooking).toEqual(vm.bookings.slice(0, 27))

@@ -49,8 +49,8 @@ export function LessonsListController(deps: LessonsListDeps) {
     filteredBooking: [] as ListBooking[],
     lessons: [] as ListLesson[],
     search: '',
-    startDate: null as Date | string | null,
-    endDate: null as Date | string | null,
+    startDate: null as Date | null,
+    endDate: null as Date | null,
     isMentor: ((user?.roles ?? []) as string[]).includes('mentor'),
     instructor: {} as { owningOrg?: unknown; [key: string]: unknown },
     /** the booking whose Start, Del or Close is under way */

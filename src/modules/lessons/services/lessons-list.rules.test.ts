@@ -104,7 +104,7 @@ describe('booking rows', () => {
     ['org-b', 'org-a', true],
     ['org-b', undefined, true],
   ])('owningOrg %s against the instructor’s %s hides it: %s', (own, mine, hidden) => {
-    expect(hiddenBooking({ owningOrg: own } as Booking, mine)).toBe(hidden)
+    expect(hiddenBooking({ owningOrg: own } as unknown as Booking, mine)).toBe(hidden)
   })
 })
 
