@@ -67,7 +67,9 @@ export const bookingsHandlers = [
     const limit = Number(url.searchParams.get('limit') ?? 0)
     // a manager also sees the lessons of the school's other instructors
     const instructor = store.state.instructors.find((entry) => entry._id === params.instructorId)
-    const manager = store.state.users.find((entry) => entry._id === instructor?.user)?.roles.includes('manager')
+    const manager = store.state.users
+      .find((entry) => entry._id === instructor?.user)
+      ?.roles.includes('manager')
     const school = instructor?.organization
     const list = store.state.bookings
       .filter(
