@@ -46,6 +46,9 @@ export const settings = {
   iosStoreUrl: text(env.VITE_IOS_STORE_URL, 'https://apps.apple.com/app/talvikdrive'),
   /** The production server's origin (the postcode lookup then uses its production account). */
   productionOrigin: PRODUCTION_ORIGIN,
+  /** The weather service's origin (its "/data/2.5/weather" resource) and application key. */
+  weatherUrl: text(env.VITE_WEATHER_URL, 'https://api.openweathermap.org').replace(/\/+$/, ''),
+  weatherKey: text(env.VITE_WEATHER_KEY, ''),
   /** The maps service's key for place autocomplete on address fields. */
   mapsKey: text(env.VITE_GOOGLE_MAPS_KEY, ''),
   /** The UK postcode service. */

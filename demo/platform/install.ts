@@ -5,6 +5,11 @@ import { createPaymentsStandIn } from './payments'
 import type { PaymentsRecord } from './payments'
 import { createPostcodesStandIn } from './postcodes'
 import { createTextPicturesStandIn } from './text-picture'
+import { createGeolocationStandIn } from './geolocation'
+import { createBackgroundLocationStandIn } from './background-location'
+import { createMapViewStandIn } from './map-view'
+import { createWeatherStandIn } from './weather'
+import type { WeatherState } from './weather'
 
 // Platform stand-ins for the demo server and the tests. Loaded before the app, it fills the app's
 // install point; tests reach the stand-ins through `window.__demoPlatform`.
@@ -171,7 +176,28 @@ const textPictures = createTextPicturesStandIn()
 const paymentsRecord: PaymentsRecord = { started: [], tokens: [] }
 const payments = createPaymentsStandIn(paymentsRecord)
 
-window.__TALVIK_PLATFORM__ = { shell, messenger, social, ip, maps, postcodes, payments, textPictures }
+// Positions: the browser's own, or a walk near the school with "?demoGps=1"; the background service only
+// inside the stand-in shell; drawn maps as an SVG; a fixed weather reading.
+const geolocation = createGeolocationStandIn(params.get('demoGps') === '1')
+const background = createBackgroundLocationStandIn(() => shellState.present)
+const mapView = createMapViewStandIn()
+const weatherState: WeatherState = { answer: 'reading', calls: [] }
+const weather = createWeatherStandIn(weatherState)
+
+window.__TALVIK_PLATFORM__ = {
+  shell,
+  messenger,
+  social,
+  ip,
+  maps,
+  postcodes,
+  payments,
+  textPictures,
+  ...(geolocation ? { geolocation } : {}),
+  backgroundLocation: background.layer,
+  mapView,
+  weather,
+}
 
 declare global {
   interface Window {
@@ -180,4 +206,14 @@ declare global {
   }
 }
 
-window.__demoPlatform = { recorded, shellState, messengerState, ipState, socialState, fire, paymentsRecord }
+window.__demoPlatform = {
+  recorded,
+  shellState,
+  messengerState,
+  ipState,
+  socialState,
+  fire,
+  paymentsRecord,
+  backgroundLocation: background.control,
+  weatherState,
+}

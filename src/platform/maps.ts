@@ -176,4 +176,9 @@ const googleMaps: Maps = {
   },
 }
 
+/** The maps library itself, loaded once with the places library (drawn maps use it). */
+export function mapsLibrary(): Promise<unknown> {
+  return placesLibrary().then(() => window.google!.maps)
+}
+
 export const maps: Maps = installed<Maps>('maps') ?? googleMaps

@@ -97,6 +97,28 @@ export function handOverParkedWork(userId: string | null): void {
   save(AWAY, away)
 }
 
+/**
+ * Writes running work under its hand-off's key while it runs (not only at a pause), as the work of
+ * `userId`, so a reload or a killed app finds it and it stays its owner's.
+ */
+export function keepWork(storageKey: string, text: string, userId: string | null): void {
+  storage.setItem(storageKey, text)
+  if (!userId) return
+  const owners = record<Owners>(OWNERS)
+  if (owners[storageKey] === userId) return
+  owners[storageKey] = userId
+  save(OWNERS, owners)
+}
+
+/** Removes work that ended (finished, or no longer running) with its owner's note. */
+export function dropWork(storageKey: string): void {
+  storage.removeItem(storageKey)
+  const owners = record<Owners>(OWNERS)
+  if (!(storageKey in owners)) return
+  delete owners[storageKey]
+  save(OWNERS, owners)
+}
+
 export interface SetupStatus {
   setupFinished?: boolean
 }

@@ -92,6 +92,8 @@ export function LessonsListController(deps: LessonsListDeps) {
     while (!stopped) {
       const page = await BookingsService.availableForLessons(instructorId, PAGE_SIZE, skip)
       appendNew(vm.bookings, page.map(decorate))
+      // a search shows every match, also those of pages that came after it was typed
+      if (vm.isSearching) refilter()
       if (page.length !== PAGE_SIZE) return
       skip += PAGE_SIZE
     }

@@ -11,12 +11,6 @@ export interface RunningLesson {
 /** The lesson running in the foreground (app-wide); the device life cycle parks it while the app is paused. */
 export const currentLesson = ref<RunningLesson | null>(null)
 
-/** The lesson screen takes a lesson parked while the app was paused back as the running lesson. */
-export function takeBackParkedLesson(lessonId: string): void {
-  const parked = readJson<RunningLesson>('activeLesson')
-  if (parked && parked._id === lessonId) currentLesson.value = parked
-}
-
 export const lessonHandOff: PauseHandOff = {
   storageKey: 'activeLesson',
   park() {

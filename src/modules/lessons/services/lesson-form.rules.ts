@@ -53,3 +53,16 @@ export function closeBody(data: CloseData): CloseData {
   if (given(data.nightMinutes)) body.nightMinutes = data.nightMinutes
   return body
 }
+
+/** How long ago the lesson started, in words that a ticking clock keeps current. */
+export function sinceText(created: string | undefined, now: number): string {
+  const start = created ? new Date(created).getTime() : Number.NaN
+  if (Number.isNaN(start)) return ''
+  const minutes = Math.max(0, Math.floor((now - start) / 60000))
+  if (minutes < 1) return 'a few seconds ago'
+  if (minutes < 60) return minutes === 1 ? 'a minute ago' : `${minutes} minutes ago`
+  const hours = Math.floor(minutes / 60)
+  const rest = minutes % 60
+  const hourText = hours === 1 ? '1 hour' : `${hours} hours`
+  return rest === 0 ? `${hourText} ago` : `${hourText} ${rest} min ago`
+}

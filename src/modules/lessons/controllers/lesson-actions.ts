@@ -1,0 +1,123 @@
+import { refuseSend } from '../../core/forms/form'
+import { failureMessage } from '../../core/services/http'
+import { LessonsService } from '../services/lessons.service'
+import { ODOMETER_MESSAGE, odometersInOrder } from '../services/lesson-form.rules'
+import type { LessonScreenDeps, LessonScreenState } from './lesson-screen'
+
+/** Whole seconds from the start to the finish (to now while the lesson runs). */
+export function durationOf(
+  created: string | undefined,
+  finishDate: string | undefined,
+  now = Date.now(),
+): number {
+  const start = created ? new Date(created).getTime() : Number.NaN
+  const end = finishDate ? new Date(finishDate).getTime() : now
+  return Math.floor((end - start) / 1000)
+}
+
+/** The lesson screen's actions: finish, the Save of an auto-closed lesson, edit, cancel, notes and trip. */
+export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps) {
+  function odometersRefused(): boolean {
+    const lesson = screen.lesson!
+    if (odometersInOrder(lesson.startOdometer, lesson.endOdometer, false)) return false
+    screen.error = ODOMETER_MESSAGE
+    screen.isSaving = false
+    return true
+  }
+
+  async function finishLesson(): Promise<void> {
+    const lesson = screen.lesson
+    if (!lesson || screen.isSaving) return
+    if (!screen.form.$valid) return refuseSend(screen.form)
+    screen.error = ''
+    screen.isSaving = true
+    if (odometersRefused()) return
+    deps.tracker.stop()
+    const confirmed = await deps.ask({
+      title: 'Are you sure ?',
+      text: `Your start odometer is ${lesson.startOdometer} and end odometer is ${lesson.endOdometer}`,
+      icon: 'warning',
+      showCancelButton: true,
+      confirmButtonText: 'Yes',
+      cancelButtonText: 'No',
+    })
+    if (!confirmed) {
+      // the lesson goes on: so does its track
+      screen.isSaving = false
+      deps.tracker.start()
+      return
+    }
+    try {
+      const finished = await LessonsService.finish(lesson)
+      deps.notify('success', 'Lesson finished')
+      deps.tracker.end()
+      screen.isSaving = false
+      await deps.go('app.lessonNotes', { lessonId: finished._id })
+    } catch (failure) {
+      screen.isSaving = false
+      deps.alert({ title: 'Lesson Finish Failed', text: failureMessage(failure), icon: 'error' })
+      deps.tracker.start()
+    }
+  }
+
+  async function update(): Promise<void> {
+    const lesson = screen.lesson
+    if (!lesson) return
+    if (!screen.form.$valid) return refuseSend(screen.form)
+    screen.error = ''
+    screen.isSaving = true
+    if (odometersRefused()) return
+    lesson.duration = durationOf(lesson.created, lesson.finishDate)
+    if (!(lesson.duration >= 0)) {
+      screen.error = 'Start Date must be before End Date'
+      screen.isSaving = false
+      return
+    }
+    try {
+      const saved = await LessonsService.save(lesson)
+      deps.notify('success', 'Lesson is updated')
+      screen.isSaving = false
+      screen.isEdit = false
+      if (screen.incompleteAutoClose) await deps.go('app.lessonNotes', { lessonId: saved._id })
+    } catch (failure) {
+      screen.isSaving = false
+      screen.error = failureMessage(failure)
+    }
+  }
+
+  return {
+    finishLesson,
+    update,
+    editLesson(): Promise<void> | void {
+      if (screen.isEdit) return update()
+      screen.isEdit = true
+    },
+    async cancel(): Promise<void> {
+      const lesson = screen.lesson
+      if (!lesson) return
+      const confirmed = await deps.ask({
+        title: 'Are you sure?',
+        text: 'This lesson will be cancelled.',
+        icon: 'warning',
+        showCancelButton: true,
+      })
+      if (!confirmed) return
+      screen.error = ''
+      screen.isSaving = true
+      try {
+        await LessonsService.cancel(lesson)
+        deps.notify('success', 'Lesson is cancelled')
+        screen.isSaving = false
+        await deps.go('app.lessons.list')
+      } catch (failure) {
+        screen.isSaving = false
+        screen.error = failureMessage(failure)
+      }
+    },
+    lessonNotes: () => deps.go('app.lessonNotes', { lessonId: screen.lesson?._id }),
+    goToTrip: () => deps.go('app.lessonTrip', { lessonId: screen.lesson?._id }),
+    showLastLessonNote(): void {
+      if (screen.lastLesson) deps.showLastNotes?.(screen.lastLesson)
+    },
+  }
+}

@@ -1,0 +1,125 @@
+import { reactive } from 'vue'
+import { failureMessage } from '../../core/services/http'
+import type { Notify } from '../../core/services/notify'
+import type { Params } from '../../core/services/state-types'
+import type { DialogOptions } from '../../core/services/sweet-alert'
+import type { User } from '../../core/types'
+import type { Invoice } from '../../bookings/types'
+import { LessonsService } from '../services/lessons.service'
+import { idOf } from '../services/lessons-list.rules'
+import { defaultNotes } from '../services/lesson-notes.rules'
+import type { Lesson } from '../types'
+
+export interface LessonNotesDeps {
+  lessonId: string
+  user: () => User | null
+  go: (name: string, params?: Params) => Promise<unknown>
+  back: () => void
+  ask: (options: DialogOptions) => Promise<boolean>
+  notify: Notify
+}
+
+const LEAVE_QUESTION: DialogOptions = {
+  title: 'Are you sure?',
+  text: 'You have made changes that are not saved, do you really wish to leave this page?',
+  icon: 'warning',
+  showCancelButton: true,
+  showCloseButton: true,
+  allowOutsideClick: false,
+  confirmButtonText: 'Leave',
+  cancelButtonText: 'Cancel',
+}
+
+/** Whether the invoice counts as paid: its own mark, the booking's, or the pack's parent booking's. */
+export function invoicePaid(invoice: Invoice | undefined, lesson: Lesson): boolean {
+  const booking = lesson.booking && typeof lesson.booking === 'object' ? lesson.booking : undefined
+  const parent =
+    booking?.parentBooking && typeof booking.parentBooking === 'object' ? booking.parentBooking : undefined
+  return invoice?.isPaid === true || booking?.paid === true || parent?.paid === true
+}
+
+/** The lesson's skill notes: rated, saved (and sent), with the learner's feedback beside them. */
+export function LessonsNotesController(deps: LessonNotesDeps) {
+  const user = deps.user()
+  const vm = reactive({
+    loading: true,
+    loadError: '',
+    lesson: null as Lesson | null,
+    invoice: undefined as Invoice | undefined,
+    isPaid: false,
+    isLessonOwner: false,
+    saved: true,
+    submitted: false,
+
+    async start() {
+      vm.loading = true
+      vm.loadError = ''
+      const invoice = LessonsService.getInvoice(deps.lessonId).then(
+        (answer) => answer,
+        () => undefined,
+      )
+      try {
+        const lesson = await LessonsService.get(deps.lessonId)
+        if (lesson.instructorNotes.length > 0) {
+          lesson.instructorNotes.forEach((note) => (note.touched = true))
+        } else {
+          lesson.sendToStudent = true
+          lesson.sendToParents = true
+          const last = await LessonsService.getLastLessonNotesByStudent({
+            instructorId: idOf(lesson.instructor),
+            studentId: idOf(lesson.student),
+          }).catch(() => ({ instructorNotes: [] }))
+          lesson.instructorNotes =
+            last.instructorNotes.length > 0 ? last.instructorNotes : defaultNotes(user?.country)
+        }
+        // the owner may save as soon as the lesson is in, whatever the invoice answers
+        const roles = (user?.roles ?? []) as string[]
+        vm.isLessonOwner =
+          roles.includes('manager') ||
+          (idOf(user?.instructor) !== '' && idOf(user?.instructor) === idOf(lesson.instructor))
+        vm.lesson = lesson
+      } catch (failure) {
+        vm.loadError = failureMessage(failure)
+        vm.loading = false
+        return
+      }
+      vm.invoice = await invoice
+      vm.isPaid = invoicePaid(vm.invoice, vm.lesson)
+      if (vm.invoice) vm.invoice.isPaid = vm.isPaid
+      vm.loading = false
+    },
+
+    changed(index: number) {
+      const note = vm.lesson?.instructorNotes[index]
+      if (note) note.touched = true
+      vm.saved = false
+    },
+
+    async save() {
+      if (!vm.lesson || vm.submitted) return
+      vm.submitted = true
+      try {
+        await LessonsService.save(vm.lesson)
+        vm.saved = true
+        vm.submitted = false
+        deps.notify('success', 'Lesson notes saved.')
+        await deps.go('app.lessons.list')
+      } catch {
+        vm.submitted = false
+        deps.notify('error', 'Failed to save now. Please try again.')
+      }
+    },
+
+    navBack: () => deps.back(),
+
+    /** The leave guard: unsaved changes ask first; "Leave" lets the change go on. */
+    async mayLeave(): Promise<boolean> {
+      if (vm.saved) return true
+      const leave = await deps.ask(LEAVE_QUESTION)
+      if (leave) vm.saved = true
+      return leave
+    },
+  })
+  return vm
+}
+export type LessonNotesVm = ReturnType<typeof LessonsNotesController>

@@ -1,0 +1,211 @@
+import { reactive } from 'vue'
+import { dropWork, keepWork } from '../../core/services/hand-offs'
+import { Authentication } from '../../core/services/session'
+import { readJson } from '../../core/services/storage'
+import { backgroundLocation } from '../../../platform/background-location'
+import type { BackgroundLocation } from '../../../platform/background-location'
+import { geolocation } from '../../../platform/geolocation'
+import type { Geolocation } from '../../../platform/geolocation'
+import { shell } from '../../../platform/shell'
+import { weather } from '../../../platform/weather'
+import type { Weather } from '../../../platform/weather'
+import type { LatLng } from '../../../platform/map-view'
+import type { GpsPoint, Lesson } from '../types'
+import { currentLesson } from './current-lesson'
+import {
+  BACKGROUND_SETTINGS,
+  WATCH_REQUEST,
+  backgroundPoint,
+  foregroundPoint,
+  meetParked,
+  movedEnough,
+  repeatsLast,
+  restartsWatch,
+  weatherDue,
+  weatherReading,
+} from './lesson-track.rules'
+
+// The one tracker of the app: it holds the lesson in progress by id, owns the position watch and the
+// background service, and writes the lesson to "activeLesson" after every point, reading and typed
+// value, so a reload or a killed app loses nothing. The lesson screen attaches to it (a second visit of
+// the same lesson finds the running tracker, never a second watch) and draws what it reports.
+
+export const ACTIVE_LESSON = 'activeLesson'
+
+export interface TrackerDeps {
+  geolocation: Geolocation
+  background: BackgroundLocation
+  weather: Weather
+  now: () => number
+  userId: () => string | null
+}
+
+export type DrawListener = (point: LatLng) => void
+
+export function createLessonTracker(deps: TrackerDeps) {
+  let watchId: number | undefined
+  let backgroundSetUp = false
+  /** the next fix is the first of a (re)started watch */
+  let freshWatch = false
+  const drawers = new Set<DrawListener>()
+
+  const state = reactive({
+    lesson: null as Lesson | null,
+    tracking: false,
+    lastDrawn: undefined as LatLng | undefined,
+    lastWeatherAttempt: undefined as number | undefined,
+  })
+
+  function persist(): void {
+    if (state.lesson) keepWork(ACTIVE_LESSON, JSON.stringify(state.lesson), deps.userId())
+  }
+
+  function updateMapAndWeather(latitude: number, longitude: number): void {
+    const point = { latitude, longitude }
+    if (!movedEnough(state.lastDrawn, point)) return
+    state.lastDrawn = point
+    for (const draw of drawers) draw(point)
+    const now = deps.now()
+    if (!weatherDue(state.lastWeatherAttempt, now)) return
+    state.lastWeatherAttempt = now
+    const lesson = state.lesson
+    deps.weather.current(latitude, longitude).then(
+      (reply) => {
+        const reading = weatherReading(reply)
+        if (!reading || !lesson || state.lesson !== lesson) return
+        lesson.weather.push(reading)
+        persist()
+      },
+      () => console.warn('error getting weather'),
+    )
+  }
+
+  function record(point: GpsPoint): void {
+    const lesson = state.lesson
+    if (!lesson) return
+    lesson.gpsTrackData.push(point)
+    persist()
+    updateMapAndWeather(point.latitude, point.longitude)
+  }
+
+  function setUpBackground(): void {
+    if (backgroundSetUp || !deps.background.present()) return
+    backgroundSetUp = true
+    void deps.background
+      .configure(BACKGROUND_SETTINGS)
+      .catch((error: unknown) => console.warn('Background location', error))
+    deps.background.onLocation((location) => {
+      if (state.tracking) record(backgroundPoint(location))
+    })
+    deps.background.onError((error) => console.warn('Background location error', error))
+    deps.background.onActivity((activity) => console.info('Background activity', activity))
+  }
+
+  function startWatch(): void {
+    if (watchId !== undefined) deps.geolocation.clearWatch(watchId)
+    if (!deps.geolocation.available()) return
+    freshWatch = true
+    watchId = deps.geolocation.watch(
+      (fix) => {
+        if (!state.tracking || !state.lesson) return
+        const point = foregroundPoint(fix)
+        const repeat = freshWatch && repeatsLast(state.lesson.gpsTrackData, point)
+        freshWatch = false
+        if (!repeat) record(point)
+      },
+      (failure) => {
+        console.warn('Position watch error', failure)
+        if (state.tracking && restartsWatch(failure.code)) startWatch()
+      },
+      WATCH_REQUEST,
+    )
+  }
+
+  function start(): void {
+    if (!state.lesson) return
+    state.tracking = true
+    startWatch()
+    setUpBackground()
+    if (backgroundSetUp)
+      void deps.background.start().catch((error: unknown) => console.warn('Background location', error))
+  }
+
+  function stop(): void {
+    state.tracking = false
+    if (watchId !== undefined) deps.geolocation.clearWatch(watchId)
+    watchId = undefined
+    if (backgroundSetUp)
+      void deps.background.stop().catch((error: unknown) => console.warn('Background location', error))
+  }
+
+  return {
+    state,
+    /**
+     * The lesson screen opens a lesson the server sent. A finished one is shown as it is (its own copy on
+     * the device goes). One in progress becomes the tracked lesson: the running tracker's own when it
+     * already holds it, else the server's with the device's copy of the same lesson over it.
+     */
+    open(server: Lesson): Lesson {
+      if (server.finishDate) {
+        if (state.lesson?._id === server._id) this.end()
+        else if (meetParked(server, readJson<unknown>(ACTIVE_LESSON)).outcome === 'removed')
+          dropWork(ACTIVE_LESSON)
+        return server
+      }
+      if (state.lesson?._id === server._id && state.tracking) {
+        currentLesson.value = state.lesson
+        return state.lesson
+      }
+      if (state.lesson) stop()
+      state.lesson = meetParked(server, readJson<unknown>(ACTIVE_LESSON)).lesson
+      state.lastDrawn = undefined
+      state.lastWeatherAttempt = undefined
+      persist()
+      currentLesson.value = state.lesson
+      start()
+      return state.lesson
+    },
+    /** The one-time position of the screen counts as drawn. */
+    drawnAt(point: LatLng): void {
+      state.lastDrawn = point
+    },
+    onDraw(listener: DrawListener): () => void {
+      drawers.add(listener)
+      return () => drawers.delete(listener)
+    },
+    /** Typed values changed: the stored copy follows. */
+    persist,
+    start,
+    stop,
+    /** The lesson was finished: nothing runs, nothing stays stored. */
+    end(): void {
+      stop()
+      state.lesson = null
+      currentLesson.value = null
+      dropWork(ACTIVE_LESSON)
+    },
+    /** The app came back: the lesson still tracked is the running lesson again (a pause cleared it). */
+    resumed(): void {
+      if (state.lesson && state.tracking) currentLesson.value = state.lesson
+    },
+  }
+}
+export type LessonTracker = ReturnType<typeof createLessonTracker>
+
+let tracker: LessonTracker | undefined
+
+/** The app's tracker, made on first use over the platform layers. */
+export function lessonTracker(): LessonTracker {
+  if (!tracker) {
+    const made = createLessonTracker({
+      geolocation,
+      background: backgroundLocation,
+      weather,
+      now: () => Date.now(),
+      userId: () => (Authentication.user ? String(Authentication.user._id) : null),
+    })
+    shell.onResume(() => made.resumed())
+    tracker = made
+  }
+  return tracker
+}
