@@ -1,7 +1,6 @@
 import * as v from 'valibot'
 import { list, opt, ref } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
-import { BookingSchema } from '../bookings/types'
 import { InstructorVehicleSchema } from '../instructors/types'
 
 // The lesson records as the lesson screens read and write them, with the decoders the lessons service
@@ -78,6 +77,31 @@ export type LessonCar = Closed<v.InferOutput<typeof LessonCarSchema>>
 
 export const STUDENT_CAR: LessonCar = { alias: "Student's Car" }
 
+/** The booking of a lesson, as the lesson screens read it (the server populates it on reads). */
+export const LessonBookingSchema = v.looseObject({
+  _id: v.string(),
+  lessonStartDate: text(),
+  lessonEndDate: text(),
+  /** minutes */
+  lessonDuration: num(),
+  paymentType: text(),
+  paid: flag(),
+  parentBooking: ref(v.looseObject({ _id: v.string(), paid: flag(), paymentType: text() })),
+  canceled: flag(),
+  collectionSuburb: text(),
+  isAutoLesson: flag(),
+})
+export type LessonBooking = Closed<v.InferOutput<typeof LessonBookingSchema>>
+
+/** The invoice of a lesson's booking as the lesson screens read it; its other fields travel along. */
+export const LessonInvoiceSchema = v.looseObject({
+  _id: text(),
+  isPaid: flag(),
+  refunded: flag(),
+  amount: num(),
+})
+export type LessonInvoice = Closed<v.InferOutput<typeof LessonInvoiceSchema>>
+
 const LessonInstructorSchema = v.looseObject({
   _id: v.string(),
   firstName: text(),
@@ -97,7 +121,7 @@ const LessonStudentSchema = v.looseObject({
 
 export const LessonSchema = v.looseObject({
   _id: v.string(),
-  booking: ref(BookingSchema),
+  booking: ref(LessonBookingSchema),
   instructor: ref(LessonInstructorSchema),
   student: ref(LessonStudentSchema),
   organization: ref(v.looseObject({ _id: v.string(), name: text() })),

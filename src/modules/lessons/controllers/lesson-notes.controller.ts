@@ -4,11 +4,10 @@ import type { Notify } from '../../core/services/notify'
 import type { Params } from '../../core/services/state-types'
 import type { DialogOptions } from '../../core/services/sweet-alert'
 import type { User } from '../../core/types'
-import type { Invoice } from '../../bookings/types'
 import { LessonsService } from '../services/lessons.service'
-import { idOf } from '../services/lessons-list.rules'
+import { idOf } from './lessons-list.logic'
 import { defaultNotes } from '../services/lesson-notes.rules'
-import type { Lesson } from '../types'
+import type { Lesson, LessonInvoice } from '../types'
 
 export interface LessonNotesDeps {
   lessonId: string
@@ -31,7 +30,7 @@ const LEAVE_QUESTION: DialogOptions = {
 }
 
 /** Whether the invoice counts as paid: its own mark, the booking's, or the pack's parent booking's. */
-export function invoicePaid(invoice: Invoice | undefined, lesson: Lesson): boolean {
+export function invoicePaid(invoice: LessonInvoice | undefined, lesson: Lesson): boolean {
   const booking = lesson.booking && typeof lesson.booking === 'object' ? lesson.booking : undefined
   const parent =
     booking?.parentBooking && typeof booking.parentBooking === 'object' ? booking.parentBooking : undefined
@@ -45,7 +44,7 @@ export function LessonsNotesController(deps: LessonNotesDeps) {
     loading: true,
     loadError: '',
     lesson: null as Lesson | null,
-    invoice: undefined as Invoice | undefined,
+    invoice: undefined as LessonInvoice | undefined,
     isPaid: false,
     isLessonOwner: false,
     saved: true,

@@ -202,7 +202,7 @@ describe('the lessons list', () => {
       closeDialog: async () => ({ bookingId: 'b-yesterday', lesson: closed as never }),
     })
     await vm.start()
-    await vm.closeLesson(vm.bookings.find((b) => b._id === 'b-yesterday')!)
+    await vm.closeLesson(await bookingOf(vm, 'b-yesterday'))
     expect(notices).toEqual(['success: Lesson closed'])
     expect(vm.bookings.some((b) => b._id === 'b-yesterday')).toBe(false)
     expect(vm.lessons[0]).toMatchObject({ _id: 'l-new', endText: '03:00 pm' })

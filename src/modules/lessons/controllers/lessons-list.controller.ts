@@ -17,8 +17,8 @@ import {
   filterBooking,
   idOf,
   listsLesson,
-} from '../services/lessons-list.rules'
-import type { ListBooking, ListLesson } from '../services/lessons-list.rules'
+} from './lessons-list.logic'
+import type { ListBooking, ListLesson } from './lessons-list.logic'
 import type { Lesson } from '../types'
 
 export interface LessonsListDeps {

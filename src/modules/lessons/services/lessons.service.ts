@@ -1,9 +1,7 @@
 import { decode, decodeList, decodeRecord } from '../../core/services/decode'
 import { resource } from '../../core/services/http'
-import { InvoiceSchema } from '../../bookings/types'
-import type { Invoice } from '../../bookings/types'
-import { HasActiveSchema, LastNotesSchema, LessonSchema } from '../types'
-import type { CloseData, HasActive, LastNotes, Lesson } from '../types'
+import { HasActiveSchema, LastNotesSchema, LessonInvoiceSchema, LessonSchema } from '../types'
+import type { CloseData, HasActive, LastNotes, Lesson, LessonInvoice } from '../types'
 
 // The client's one road to the server's lesson resource. It keeps nothing between calls; every reply is
 // decoded into the lesson records, so a missing track or weather list reads as an empty one.
@@ -128,9 +126,9 @@ export const LessonsService = {
       decode(LastNotesSchema, await LessonsAPI.getLastLessonNotesByStudent(data)) ?? { instructorNotes: [] }
     )
   },
-  /** The invoice of the lesson's booking. */
-  async getInvoice(lessonId: string): Promise<Invoice> {
-    return decodeRecord(InvoiceSchema, await LessonsAPI.getInvoice({ lessonId }))
+  /** The invoice of the lesson's booking (every field of the reply is kept). */
+  async getInvoice(lessonId: string): Promise<LessonInvoice> {
+    return decodeRecord(LessonInvoiceSchema, await LessonsAPI.getInvoice({ lessonId }))
   },
   async byOrganization(organizationId: string, opts: MonthRange): Promise<Lesson[]> {
     return many(await LessonsAPI.byOrganization({ organizationId, ...monthQuery(opts) }))

@@ -143,7 +143,10 @@ export interface HoursBreakdown {
   mentor: number
 }
 
-export function hoursBreakdown(lessons: readonly Lesson[], trips: readonly Trip[]): HoursBreakdown {
+/** The fields of a lesson the breakdown reads. */
+type CountedLesson = Pick<Lesson, '_id' | 'finishDate' | 'lessonPackage'>
+
+export function hoursBreakdown(lessons: readonly CountedLesson[], trips: readonly Trip[]): HoursBreakdown {
   const hours = { instructor: 0, supervisor: 0, mentor: 0 }
   for (const lesson of lessons) {
     if (!lesson.finishDate) continue

@@ -15,7 +15,7 @@ import {
   matchesSearch,
   startText,
   statusLabels,
-} from './lessons-list.rules'
+} from './lessons-list.logic'
 
 // These cases run under TZ=Australia/Sydney and TZ=America/Los_Angeles (npm test runs both): every
 // expected moment is built on the device's clock.
