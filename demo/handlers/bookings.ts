@@ -76,7 +76,8 @@ export const bookingsHandlers = [
         (b) =>
           (b.instructor === params.instructorId || (manager && school && b.organization === school)) &&
           !b.canceled &&
-          !b.lesson,
+          !b.lesson &&
+          !store.state.lessons.some((lesson) => lesson.booking === b._id),
       )
       .sort((a, b) => a.lessonStartDate.localeCompare(b.lessonStartDate))
     return HttpResponse.json((limit ? list.slice(skip, skip + limit) : list).map(bookingView))

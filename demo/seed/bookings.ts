@@ -139,11 +139,11 @@ export function seedBookings(now = new Date()): DemoBooking[] {
       paymentType: '',
       caseWorker: { firstName: 'Cara', surname: 'Walsh', email: 'cara.walsh@agency.demo' },
     }),
-    // for the lessons list: yesterday's lesson never started, one of another school (not listed to Ivy)
-    // and one without a pick-up address
+    // for the lessons list, all of yesterday: a lesson never started, one of another school (not listed
+    // to Ivy) and one without a pick-up address
     ivy('b-yesterday', 's-oliver', 'pk-auto60', -1, '14:00', { paymentType: 'cash' }),
     ivy('b-otherorg', 's-oliver', 'pk-auto60', -1, '08:00', { owningOrg: 'org-harbour', paid: true }),
-    ivy('b-noaddress', 's-oliver', 'pk-auto60', 0, '07:00', { collectionSame: false, paid: true }),
+    ivy('b-noaddress', 's-oliver', 'pk-auto60', -1, '07:00', { collectionSame: false, paid: true }),
     booking(
       'b-owner',
       'i-owner',

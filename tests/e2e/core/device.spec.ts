@@ -1,24 +1,31 @@
 import { expect, test } from '../support/fixtures'
 import { fireShellEvent, recordedPlatform, useDemoShell } from '../support/demo-shell'
 
-const LESSON = { _id: 'lesson-42', booking: 'b-9', gps: [{ lat: -33.86, lng: 151.2 }] }
+const PARKED = { booking: 'b-cash', gps: [{ lat: -33.86, lng: 151.2 }] }
 const DRIVE = { startTime: '2027-01-01T08:00:00.000Z', points: [] }
 
 test.describe('inside the phone shell', () => {
   test('a lesson running when the app is paused opens again on resume, ahead of a parked drive', async ({
     page,
+    context,
     signInAs,
     a11y,
   }) => {
+    // the lesson screen reads the position
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: -33.95, longitude: 151.14 })
     await useDemoShell(page)
-    // a lesson left running by an earlier pause, which the lesson screen takes back
-    await page.addInitScript((lesson) => {
-      if (!window.sessionStorage.getItem('e2e-lesson')) {
-        window.localStorage.setItem('activeLesson', lesson)
-        window.sessionStorage.setItem('e2e-lesson', '1')
-      }
-    }, JSON.stringify(LESSON))
-    await signInAs('instructor', `#/lessons/${LESSON._id}`)
+    await signInAs('instructor', '#/')
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible()
+    // a lesson left running by an earlier pause (the server has it in progress), which the lesson
+    // screen takes back
+    const started = await (await page.request.post('/api/lessons/start/b-cash')).json()
+    const LESSON = { ...PARKED, _id: started._id as string }
+    await page.evaluate(
+      (lesson) => window.localStorage.setItem('activeLesson', lesson),
+      JSON.stringify(LESSON),
+    )
+    await page.goto(`/#/lessons/${LESSON._id}`)
     await expect(page.getByRole('heading', { name: 'Lesson' })).toBeVisible()
     await a11y()
 
@@ -32,7 +39,7 @@ test.describe('inside the phone shell', () => {
 
     await fireShellEvent(page, 'pause')
     const parked = await page.evaluate(() => window.localStorage.getItem('activeLesson'))
-    expect(JSON.parse(parked ?? 'null')).toEqual(LESSON)
+    expect(JSON.parse(parked ?? 'null')).toMatchObject(LESSON)
 
     await fireShellEvent(page, 'resume')
     await expect(page).toHaveURL(new RegExp(`#/lessons/${LESSON._id}$`))

@@ -21,17 +21,20 @@ test('offers Start on today’s and yesterday’s own bookings, none tomorrow or
   a11y,
 }) => {
   await openAt(page, signInAs)
-  // Oliver's lesson of today at 07:00 has no pick-up address: actions, but no Map
+  const search = page.getByPlaceholder("Search by typing your student's name")
+  await search.fill('oliver')
+  // Oliver's lesson of yesterday at 07:00 has no pick-up address: actions, but no Map
   const noAddress = row(page, '07:00 am')
   await expect(noAddress.getByRole('button', { name: 'Start' })).toBeVisible()
   await expect(noAddress.getByRole('button', { name: 'Map' })).toHaveCount(0)
+  // another school's booking is not drawn
+  await expect(row(page, '08:00 am - 09:00 am')).toHaveCount(0)
   // Olivia's lesson of today: the map, no actions
+  await search.fill('grace')
   const theirs = row(page, 'Olivia Barker')
   await expect(theirs.first().getByRole('button', { name: 'Map' })).toBeVisible()
   await expect(theirs.first().getByRole('button', { name: 'Start' })).toHaveCount(0)
-  // another school's booking is not drawn
-  await expect(row(page, '08:00 am - 09:00 am')).toHaveCount(0)
-  await page.getByPlaceholder("Search by typing your student's name").fill('liam')
+  await search.fill('liam')
   const today = row(page, '04:00 pm')
   await expect(today.getByRole('button', { name: 'Start' })).toBeVisible()
   await expect(today).toContainText('Cash')
@@ -61,7 +64,8 @@ test('lists completed lessons in pages of their own and opens their notes', asyn
 
 test('deletes a booking after the question', async ({ page, signInAs }) => {
   await openAt(page, signInAs)
-  const yesterday = row(page, '02:00 pm')
+  await page.getByPlaceholder("Search by typing your student's name").fill('oliver')
+  const yesterday = row(page, '02:00 pm - 03:00 pm')
   await yesterday.getByRole('button', { name: 'Del' }).click()
   await expect(page.getByRole('dialog')).toContainText('You sure you want to delete this lesson ?')
   await page.getByRole('button', { name: 'OK' }).click()
@@ -75,7 +79,8 @@ test('closes yesterday’s lesson as a no-show: the row goes, the lesson heads t
   a11y,
 }) => {
   await openAt(page, signInAs)
-  const yesterday = row(page, '02:00 pm')
+  await page.getByPlaceholder("Search by typing your student's name").fill('oliver')
+  const yesterday = row(page, '02:00 pm - 03:00 pm')
   await yesterday.getByRole('button', { name: 'Close' }).click()
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText('LESSON INFORMATION')).toBeVisible()

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { dropWork, keepWork } from '../../core/services/hand-offs'
 import { Authentication } from '../../core/services/session'
 import { readJson } from '../../core/services/storage'
@@ -56,8 +56,27 @@ export function createLessonTracker(deps: TrackerDeps) {
     lastWeatherAttempt: undefined as number | undefined,
   })
 
+  // A point never changes once recorded, so the track's text grows by the newest points only; the rest
+  // of the lesson is small. Written from the plain record: through the reactive view it costs far more.
+  const trackText = { of: null as unknown[] | null, count: 0, text: '' }
+  function trackJson(track: unknown[]): string {
+    if (trackText.of !== track || track.length < trackText.count) {
+      trackText.of = track
+      trackText.count = 0
+      trackText.text = ''
+    }
+    for (let i = trackText.count; i < track.length; i += 1)
+      trackText.text += (i > 0 ? ',' : '') + JSON.stringify(track[i] ?? null)
+    trackText.count = track.length
+    return `[${trackText.text}]`
+  }
+
   function persist(): void {
-    if (state.lesson) keepWork(ACTIVE_LESSON, JSON.stringify(state.lesson), deps.userId())
+    if (!state.lesson) return
+    const { gpsTrackData, ...rest } = toRaw(state.lesson)
+    const head = JSON.stringify(rest)
+    const text = `${head.slice(0, -1)}${head.length > 2 ? ',' : ''}"gpsTrackData":${trackJson(toRaw(gpsTrackData))}}`
+    keepWork(ACTIVE_LESSON, text, deps.userId())
   }
 
   function updateMapAndWeather(latitude: number, longitude: number): void {

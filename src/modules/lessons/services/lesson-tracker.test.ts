@@ -1,0 +1,196 @@
+import { describe, expect, it, vi } from 'vitest'
+import { storage } from '../../core/services/storage'
+import type { BackgroundFix, BackgroundLocation } from '../../../platform/background-location'
+import type { Fix, Geolocation, PositionFailure } from '../../../platform/geolocation'
+import type { Lesson } from '../types'
+import { currentLesson, lessonHandOff } from './current-lesson'
+import { ACTIVE_LESSON, createLessonTracker } from './lesson-tracker'
+
+function fakes() {
+  const watches: Array<{
+    onFix: (fix: Fix) => void
+    onError: (failure: PositionFailure) => void
+    open: boolean
+  }> = []
+  const geolocation: Geolocation = {
+    available: () => true,
+    current: () => Promise.reject({ code: 1, message: 'no' }),
+    watch: (onFix, onError) => watches.push({ onFix, onError, open: true }),
+    clearWatch: (id) => void (watches[id - 1]!.open = false),
+  }
+  const calls: string[] = []
+  let onLocation: ((location: BackgroundFix) => void) | undefined
+  const background: BackgroundLocation = {
+    present: () => true,
+    configure: async () => void calls.push('configure'),
+    onLocation: (handler) => void (onLocation = handler),
+    onError: () => undefined,
+    onActivity: () => undefined,
+    start: async () => void calls.push('start'),
+    stop: async () => void calls.push('stop'),
+  }
+  const weatherAsked: number[][] = []
+  let now = 0
+  const tracker = createLessonTracker({
+    geolocation,
+    background,
+    weather: {
+      current: async (lat, lng) => {
+        weatherAsked.push([lat, lng])
+        return { weather: [{ main: 'Clear' }], main: { temp: 70 }, wind: { speed: 4 } }
+      },
+    },
+    now: () => now,
+    userId: () => 'u-1',
+  })
+  const open = () => watches.filter((w) => w.open)
+  const fix = (latitude: number, longitude: number) =>
+    open().forEach((w) =>
+      w.onFix({
+        coords: {
+          latitude,
+          longitude,
+          altitude: null,
+          accuracy: 5,
+          altitudeAccuracy: null,
+          heading: null,
+          speed: null,
+        },
+        timestamp: 1,
+      }),
+    )
+  return {
+    tracker,
+    watches,
+    open,
+    fix,
+    calls,
+    weatherAsked,
+    locate: (latitude: number, longitude: number) => onLocation?.({ latitude, longitude }),
+    advance: (ms: number) => (now += ms),
+  }
+}
+
+const running = (fields: Partial<Lesson> = {}) =>
+  ({ _id: 'l1', gpsTrackData: [], weather: [], instructorNotes: [], ...fields }) as Lesson
+const stored = () => JSON.parse(storage.getItem(ACTIVE_LESSON) ?? 'null')
+const coords = (lesson: {
+  gpsTrackData: Array<{ latitude: number; longitude: number; mode?: string } | null>
+}) => lesson.gpsTrackData.map((p) => (p ? [p.latitude, p.longitude, p.mode] : null))
+
+describe('the lesson tracker', () => {
+  it('records every point in order and keeps the stored copy equal to the lesson', async () => {
+    const f = fakes()
+    const lesson = f.tracker.open(running())
+    f.fix(1, 1)
+    f.locate(2, 2)
+    f.fix(3, 3)
+    expect(coords(lesson)).toEqual([
+      [1, 1, 'foreground'],
+      [2, 2, 'background'],
+      [3, 3, 'foreground'],
+    ])
+    await vi.waitFor(() => expect(lesson.weather).toHaveLength(1))
+    expect(stored()).toEqual(JSON.parse(JSON.stringify(lesson)))
+    expect(currentLesson.value).toBe(lesson)
+  })
+
+  it('asks the weather on the first drawn point, then not before ten minutes', async () => {
+    const f = fakes()
+    f.tracker.open(running())
+    f.fix(1, 1)
+    f.fix(2, 2)
+    f.advance(10 * 60000 - 1)
+    f.fix(3, 3)
+    f.advance(1)
+    f.fix(3, 4) // only the longitude moved: recorded, not drawn
+    f.fix(4, 5)
+    expect(f.weatherAsked).toEqual([
+      [1, 1],
+      [4, 5],
+    ])
+  })
+
+  it('reattaches a second visit to the running watch instead of starting another', () => {
+    const f = fakes()
+    const first = f.tracker.open(running())
+    const second = f.tracker.open(running({ gpsTrackData: [] }))
+    expect(second).toBe(first)
+    expect(f.open()).toHaveLength(1)
+    f.fix(1, 1)
+    expect(first.gpsTrackData).toHaveLength(1)
+  })
+
+  it.each([
+    [0, 2],
+    [4, 2],
+    [2, 1],
+    [1, 1],
+    [3, 1],
+  ])('a watch error %s leaves %s watches started, the background service set up once', (code, started) => {
+    const f = fakes()
+    f.tracker.open(running())
+    f.open()[0]!.onError({ code, message: '' })
+    expect(f.watches).toHaveLength(started)
+    expect(f.open()).toHaveLength(1)
+    expect(f.calls.filter((c) => c === 'configure')).toHaveLength(1)
+  })
+
+  it('skips the first fix of a restarted watch that repeats the last point, and stops while stopped', () => {
+    const f = fakes()
+    const lesson = f.tracker.open(running())
+    f.fix(1, 1)
+    f.tracker.stop()
+    f.locate(5, 5)
+    f.tracker.start()
+    f.fix(1, 1)
+    f.fix(2, 2)
+    expect(coords(lesson)).toEqual([
+      [1, 1, 'foreground'],
+      [2, 2, 'foreground'],
+    ])
+    expect(f.calls).toEqual(['configure', 'start', 'stop', 'start'])
+  })
+
+  it('takes its own stored copy over the server’s and replaces another lesson’s', () => {
+    storage.setItem(
+      ACTIVE_LESSON,
+      JSON.stringify({ _id: 'l1', gpsTrackData: [{ latitude: 9, longitude: 9 }], endLocation: 'Typed' }),
+    )
+    const f = fakes()
+    expect(f.tracker.open(running({ endLocation: 'Server' }))).toMatchObject({ endLocation: 'Typed' })
+    f.tracker.stop()
+    const other = fakes()
+    storage.setItem(
+      ACTIVE_LESSON,
+      JSON.stringify({ _id: 'l9', gpsTrackData: [{ latitude: 9, longitude: 9 }] }),
+    )
+    other.tracker.open(running({ _id: 'l2' }))
+    expect(stored()).toMatchObject({ _id: 'l2', gpsTrackData: [] })
+  })
+
+  it('removes a finished lesson’s own stored copy and leaves another running one', () => {
+    const f = fakes()
+    storage.setItem(ACTIVE_LESSON, JSON.stringify({ _id: 'l1' }))
+    f.tracker.open(running({ finishDate: '2027-01-01T10:00:00.000Z' }))
+    expect(storage.getItem(ACTIVE_LESSON)).toBeNull()
+    storage.setItem(ACTIVE_LESSON, JSON.stringify({ _id: 'l7' }))
+    f.tracker.open(running({ finishDate: '2027-01-01T10:00:00.000Z' }))
+    expect(stored()).toEqual({ _id: 'l7' })
+  })
+
+  it('is the running lesson again after a pause and a resume, and nothing after the end', () => {
+    const f = fakes()
+    const lesson = f.tracker.open(running())
+    lessonHandOff.park()
+    expect(currentLesson.value).toBeNull()
+    f.locate(1, 1)
+    expect(stored().gpsTrackData).toHaveLength(1)
+    f.tracker.resumed()
+    expect(currentLesson.value).toBe(lesson)
+    f.tracker.end()
+    expect([currentLesson.value, storage.getItem(ACTIVE_LESSON), f.open().length]).toEqual([null, null, 0])
+    lessonHandOff.park()
+    expect(storage.getItem(ACTIVE_LESSON)).toBeNull()
+  })
+})
