@@ -83,12 +83,6 @@ export const instructorsHandlers = [
       organization: { _id: organization._id, name: organization.name, logoURL: organization.logoURL },
     })
   }),
-  // the public profile: the instructor record with its vehicles and its school populated
-  http.get('*/api/instructor-profile/:instructorId', ({ params }) => {
-    const instructor = instructorView(params.instructorId)
-    if (!instructor) return message(404, 'Instructor not found')
-    return HttpResponse.json(instructor)
-  }),
   http.get('*/api/instructors/me', ({ cookies }) => {
     const user = signedIn(cookies)
     if (!user) return notSignedIn()

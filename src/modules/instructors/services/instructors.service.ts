@@ -39,7 +39,6 @@ const InstructorsAPI = resource('/api/instructors/:instructorId', {
   sendClaimCode: { method: 'POST', path: '/api/schools/send-claim-code' },
   doClaim: { method: 'POST', path: '/api/schools/claim-code' },
   smspack: { method: 'POST', path: '/api/instructors/:instructorId/smspack' },
-  getInstructorProfile: { method: 'GET', path: '/api/instructor-profile/:instructorId' },
   cashpack: { method: 'POST', path: '/api/instructors/:instructorId/cashpack' },
 })
 
@@ -337,10 +336,6 @@ export const InstructorsService = {
   async cashpack(instructorId: string, packId: number, price: number): Promise<CreditsReply> {
     const reply = await InstructorsAPI.cashpack({ instructorId }, { _id: instructorId, packId, price })
     return decode(CreditsReply, reply) ?? unreadable()
-  },
-  /** An instructor's public profile (with vehicles and school); undefined when the reply is no record. */
-  async getInstructorProfile(query: { instructorId: string }): Promise<Instructor | undefined> {
-    return decodeInstructor(await InstructorsAPI.getInstructorProfile(query))
   },
   /** The signed-in user's instructor record; without one, a record without `_id`. */
   async me(options: InstructorReadOptions = {}): Promise<Instructor> {

@@ -85,9 +85,7 @@ describe('the lessons list', () => {
       startText: expect.stringMatching(/09:00 am$/),
       endText: '10:00 am',
     })
-    const bookings = demoStore.state.bookings.filter(
-      (b) => !b.canceled && b.organization === demoStore.state.bookings[0]!.organization,
-    )
+    const bookings = await api.get<unknown[]>('/api/bookings/available-lessons/i-instructor')
     await vi.waitFor(() => expect(vm.bookings).toHaveLength(bookings.length))
     // appending does not change the rows shown
     expect(vm.filteredBooking).toHaveLength(7)

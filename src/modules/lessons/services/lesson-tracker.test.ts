@@ -73,7 +73,7 @@ function fakes() {
 
 const running = (fields: Partial<Lesson> = {}) =>
   ({ _id: 'l1', gpsTrackData: [], weather: [], instructorNotes: [], ...fields }) as Lesson
-const stored = () => JSON.parse(storage.getItem(ACTIVE_LESSON) ?? 'null')
+const stored = () => JSON.parse(String(storage.getItem(ACTIVE_LESSON) ?? 'null'))
 const coords = (lesson: {
   gpsTrackData: Array<{ latitude: number; longitude: number; mode?: string } | null>
 }) => lesson.gpsTrackData.map((p) => (p ? [p.latitude, p.longitude, p.mode] : null))
