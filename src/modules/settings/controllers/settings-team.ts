@@ -130,9 +130,6 @@ export interface SettingsTeamDeps {
     props: InviteDialogProps,
     options: ModalOptions,
   ) => Promise<ModalOutcome<T>>
-  services?: {
-    organizations?: Pick<typeof OrganizationsService, 'removeMember'>
-  }
 }
 
 const REMOVE_QUESTION: DialogOptions = {
@@ -161,7 +158,6 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
   const reload = deps.reload ?? (() => $state.reload())
   const hasState = deps.hasState ?? ((name: string) => $state.get(name) !== undefined)
   const open = deps.openModal ?? defaultOpenModal
-  const organizations = deps.services?.organizations ?? OrganizationsService
   const ask = deps.ask ?? SweetAlert.ask
   const forms: FormController[] = []
 
@@ -358,7 +354,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     try {
       if (!(await ask(REMOVE_QUESTION))) return
       const id = idOf(member._id ?? member)
-      await organizations.removeMember(id)
+      await OrganizationsService.removeMember(id)
       team.instructorsList = team.instructorsList.filter((entry) => idOf(entry._id) !== id)
       if (!team.instructorsList.includes(team.selectedInstructor!)) selectInstructor(team.instructorsList[0]!)
       notify('success', 'Instructor has been removed')
@@ -376,7 +372,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     team.removing = true
     try {
       if (!(await ask(LEAVE_QUESTION))) return
-      const reply = await organizations.removeMember(me._id)
+      const reply = await OrganizationsService.removeMember(me._id)
       notify('success', 'Driving School has been removed')
       if (reply.updatedUser) signIn(reply.updatedUser)
       reload()
