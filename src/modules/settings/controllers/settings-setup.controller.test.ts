@@ -84,6 +84,8 @@ describe('first-run setup', () => {
       'POST /api/settings',
     ])
     expect(saved).toMatchObject({ schoolName: 'Fraser Driving', mobile: '0400123456', paddingTime: 30 })
+    // the week save keeps the membership the create's reply set
+    expect(saved.organizations).toEqual([vm.organization._id])
     expect(weekOf(saved.workDays)).toEqual(['1:A', '2:M', '3:A', '4:M', '5:A', '6:', '0:'])
     expect((await outbox()).invitations).toEqual([
       { instructor: instructorId, email: 'colleague@school.demo' },

@@ -160,9 +160,9 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
     withoutEmptySecondVehicle(vm.instructor)
     try {
       const saved = await InstructorsService.save(vm.instructor)
-      vm.instructor._id = saved._id
-      vm.instructor.paddingTime = saved.paddingTime
-      vm.instructor.__v = saved.__v
+      // the reply carries what the server set (the school's membership, the free lessons); the week save
+      // that follows sends this record whole, so taking only the id would wipe those fields again
+      Object.assign(vm.instructor, saved)
     } catch (failure) {
       vm.error = failureMessage(failure, 'Your instructor details could not be saved.')
       return false
