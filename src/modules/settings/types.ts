@@ -23,7 +23,8 @@ export const XeroSettingsSchema = v.looseObject({
   rsa_private_key: text(),
   consumer_key: text(),
   consumer_secret: text(),
-  paymentsToAccount: opt(XeroAccountSchema),
+  /** Kept by the server in whatever form it has; the screen only checks that there is one and sends it back. */
+  paymentsToAccount: v.optional(v.unknown()),
   inInvoice: opt(XeroAccountSchema),
   inPayment: opt(XeroAccountSchema),
   outInvoice: opt(XeroAccountSchema),

@@ -255,6 +255,28 @@ describe('the accounting link', () => {
     expect(links.established).toBe(true)
   })
 
+  it.each([
+    ['an account', account('090')],
+    ['an account code', '090'],
+    ['a list of codes', ['090', '091']],
+  ])('a payments account kept as %s counts for the link and goes back as received', async (_, kept) => {
+    storeXero({ ...structuredClone(COMPLETE), paymentsToAccount: kept })
+    const bodies: Array<{ xero?: { paymentsToAccount?: unknown } }> = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.method !== 'GET' && new URL(request.url).pathname.startsWith('/api/settings/set-'))
+        void request
+          .clone()
+          .json()
+          .then((body: (typeof bodies)[number]) => bodies.push(body))
+    })
+    const { links } = await open()
+    expect(links.xeroConnected).toBe(true)
+    links.setConsumerKey('CK-2')
+    await links.save()
+    await settle()
+    expect(bodies.map((body) => body.xero?.paymentsToAccount)).toEqual([kept])
+  })
+
   it('the stored secret is never on screen; an empty entry keeps it and a typed one replaces it', async () => {
     storeXero(structuredClone(COMPLETE))
     const { links } = await open()
