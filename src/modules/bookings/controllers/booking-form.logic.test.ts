@@ -106,6 +106,20 @@ describe('the package list', () => {
   })
 
   it.each([
+    ['an ISO instant a minute past', '2027-01-04T09:59:00.000Z', false],
+    ['a typed day already past', '03/01/2027', false],
+    ['today as a typed day (midnight has passed)', '04/01/2027', false],
+    ['a typed day in two-digit years', '03/01/27', false],
+    ['a typed day still ahead', '05/02/2027', true],
+    ['a typed day tomorrow', '05/01/2027', true],
+    ['no expiry', undefined, true],
+    ['an unreadable expiry', 'soon', true],
+  ])('a package expiring as %s is offered: %s', (_name, expiryDate, offered) => {
+    const list = offeredPackages([{ _id: 'p', expiryDate }], ctx)
+    expect(list.length > 0).toBe(offered)
+  })
+
+  it.each([
     [
       'a VORN admin sees only his and the chosen instructor packages',
       { isVORNAdmin: true, chosenId: 'chosen' },

@@ -3,7 +3,7 @@
 // figures of the student panel. Money is worked in whole cents.
 
 import { fromCents, toCents, withGstCents } from '../../core/services/money'
-import { WEEKDAY_NAMES, formatNeutral, utcOf } from '../../core/services/time'
+import { WEEKDAY_NAMES, formatNeutral, screenDateToNeutral, utcOf } from '../../core/services/time'
 import type { DateInput } from '../../core/services/time'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
@@ -128,12 +128,22 @@ export interface OfferContext {
   now: Date
 }
 
+/**
+ * A package's expiry: the packages screen stores the typed day ("DD/MM/YYYY", read as that day's
+ * midnight, the way typed dates go to the server), other records an ISO date-time. A bare
+ * day-first date must never reach the ISO reader, which takes "05/02/2027" for the 2nd of May.
+ */
+function packageExpiry(value: string | undefined) {
+  const typed = /^\d{2}\/\d{2}\/\d{2}(\d{2})?$/.test((value ?? '').trim())
+  return typed ? utcOf(screenDateToNeutral(value)) : utcOf(value)
+}
+
 /** Whether the form offers a package. */
 export function offersPackage(pkg: PackageLike, ctx: OfferContext): boolean {
   const owner = refId(pkg.instructor)
   if (ctx.isVORNAdmin && owner !== ctx.meId && owner !== ctx.chosenId) return false
   if (ctx.memberBooking && pkg.canDelete && owner !== ctx.meId && !pkg.isKey2DriveLesson) return false
-  const expiry = utcOf(pkg.expiryDate)
+  const expiry = packageExpiry(pkg.expiryDate)
   // whole minutes: up to 59 seconds past the expiry still counts
   if (expiry && Math.trunc((ctx.now.getTime() - expiry.valueOf()) / 60_000) > 0) return false
   return true
