@@ -108,7 +108,8 @@ export function BookingActionsController(ctx: BookingFormContext, packages: Book
       send(ctx.toCalendar)
       return
     }
-    if (!vm.needConfirmChanged) {
+    // a new booking has no record to keep notes on: saving them would post a booking without times
+    if (!vm.needConfirmChanged || !vm.booking._id) {
       callback()
       return
     }
@@ -145,7 +146,7 @@ export function BookingActionsController(ctx: BookingFormContext, packages: Book
 
   /** The leave guard: false stops the change and asks about unsaved notes first. */
   function beforeLeave(to: { name: string; params: Record<string, unknown> }): boolean {
-    if (!vm.needConfirmChanged) return true
+    if (!vm.needConfirmChanged || !vm.booking._id) return true
     saveNotes(() => deps.go(to.name, to.params))
     return false
   }

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw'
 import { effectScope } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
+import { settle } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
@@ -185,6 +186,22 @@ describe('a new booking', () => {
     opened.screen.actions.save(true)
     expect(opened.errorsShown()).toBe(1)
     expect(opened.vm.bookingFormLoading).toBe(false)
+  })
+
+  it('leaves with typed notes without a question or a request', async () => {
+    await signInAs('instructor@talvik.demo')
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: '2027-01-04T10:00:00.000' })
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    opened.vm.booking.instructorNotes = 'Bring glasses'
+    opened.screen.actions.markChanged(true)
+    const target = { name: 'app.calendar.view', params: {} }
+    expect(opened.screen.actions.beforeLeave(target)).toBe(true)
+    opened.screen.actions.saveNotes(() => opened!.gone.push(target))
+    await settle()
+    expect(opened.asked).toEqual([])
+    expect(opened.gone).toEqual([target])
+    // the day's booked times are only read
+    expect(opened.sent.filter((s) => s.path !== '/api/bookings/booked')).toEqual([])
   })
 
   it('starts on the next UTC day without a preset start', async () => {
