@@ -44,6 +44,7 @@ export function BookingActionsController(ctx: BookingFormContext, packages: Book
           c.instructor === refId(booking.instructor as never) &&
           (c.lessonsCount ?? 0) > 0,
       )
+      const typeBefore = booking.paymentType
       let request: Promise<unknown>
       if (fromPack) {
         booking.paymentType = 'package'
@@ -71,6 +72,8 @@ export function BookingActionsController(ctx: BookingFormContext, packages: Book
         (failure: unknown) => {
           vm.bookingFormLoading = false
           vm.error = failureMessage(failure)
+          // the pack was not drawn on: a lesson sent next must not go out as already paid
+          booking.paymentType = typeBefore
         },
       )
     })

@@ -135,6 +135,25 @@ describe('a new booking', () => {
     expect(opened.asked).toEqual([])
   })
 
+  it('a refused pack booking keeps the payment type it had, so the next single lesson is charged', async () => {
+    await signInAs('instructor@talvik.demo')
+    server.use(
+      http.post('*/api/booking-lesson-package', () =>
+        HttpResponse.json({ message: 'The pack is in use' }, { status: 400 }),
+      ),
+    )
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: '2027-01-04T10:00:00.000' })
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    await chooseStudent(opened, 'Lia')
+    const { vm } = opened
+    const before = vm.booking.paymentType
+    expect(before).not.toBe('package')
+    opened.screen.actions.save(true)
+    await vi.waitFor(() => expect(vm.error).toBe('The pack is in use'))
+    expect(vm.bookingFormLoading).toBe(false)
+    expect(vm.booking.paymentType).toBe(before)
+  })
+
   it('asks to top up and sends nothing when the credits do not cover the package', async () => {
     await signInAs('instructor@talvik.demo')
     server.use(
