@@ -1,5 +1,5 @@
 import type { Config } from '../../core/services/conf'
-import { gstRate, toCents } from '../../core/services/money'
+import { currencyCode, gstRate, toCents } from '../../core/services/money'
 
 // What a learner pays online for a booking: the lessons, GST, the platform's online fee, the SMS fee
 // and the card fee, less what was already paid in cash. Worked in cents: GST and the fees stay
@@ -87,7 +87,7 @@ export function paymentAmounts(booking: PricedBooking, conf: Config): PaymentAmo
   const amount = roundHalfAway((price + gst + platformFee + smsFee - paidFor + r.fixed) / (1 - r.local))
   const cardFee = r.fixed + r.local * amount
   return {
-    currency: organization?.currency || 'AUD',
+    currency: currencyCode(organization?.currency),
     lessonsCount,
     price,
     gst,

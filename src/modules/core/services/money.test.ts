@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { builtInConfig } from './conf'
 import type { GstTable } from './conf'
 import {
+  currencyCode,
   formatCents,
   formatMoney,
   fromCents,
@@ -26,14 +27,34 @@ describe('gstRate', () => {
     [builtIn, 'US', 'Texas', 0.1],
     [builtIn, 'US', undefined, 0.1],
     [builtIn, 'DE', undefined, 0.1],
-    [configured, 'NZ', undefined, 0],
+    [configured, 'NZ', undefined, 0.1],
     [configured, 'US', 'Texas', 0.0625],
-    [configured, 'US', 'Oregon', 0],
+    [configured, 'US', 'Oregon', 0.1],
+    [{ AU: -0.1 }, 'AU', undefined, 0.1],
+    [{ AU: Number.NaN }, 'AU', undefined, 0.1],
     [configured, 'US', 'Ohio', 0.1],
     [undefined, 'AU', undefined, 0.1],
     [undefined, 'GB', undefined, 0.1],
   ])('table %j, country %j, state %j: %d', (table, country, state, rate) => {
     expect(gstRate(table, country, state)).toBe(rate)
+  })
+})
+
+describe('currencyCode', () => {
+  it.each([
+    ['AUD', 'AUD'],
+    ['GBP', 'GBP'],
+    ['NZD', 'NZD'],
+    ['aud', 'AUD'],
+    ['AUDX', 'AUD'],
+    ['<b>AUD</b>', 'AUD'],
+    ['<img src=x onerror=alert(1)>', 'AUD'],
+    ['', 'AUD'],
+    [null, 'AUD'],
+    [undefined, 'AUD'],
+    [36, 'AUD'],
+  ])('%j counts as %j', (stored, code) => {
+    expect(currencyCode(stored)).toBe(code)
   })
 })
 

@@ -3,14 +3,15 @@ import type { GstTable } from './conf'
 
 /**
  * The GST rate of a country (and a state, where the country's entry is a per-state table). A
- * missing entry counts as 10 %; an entry configured as 0 means no GST.
+ * missing, zero or unusable entry counts as 10 %, as the server charges.
  */
 export function gstRate(table: GstTable | undefined, country: string | undefined, state?: string): number {
   const entry = table?.[country || 'AU']
-  if (entry === undefined || entry === null) return 0.1
-  if (typeof entry === 'number') return entry
-  const perState = state ? entry[state] : undefined
-  return typeof perState === 'number' ? perState : 0.1
+  const usable = (rate: unknown): rate is number =>
+    typeof rate === 'number' && Number.isFinite(rate) && rate > 0
+  if (usable(entry)) return entry
+  const perState = entry && typeof entry === 'object' && state ? entry[state] : undefined
+  return usable(perState) ? perState : 0.1
 }
 
 /** Rounds an amount in the currency's major unit to whole cents. */
@@ -54,6 +55,11 @@ export function withGstCents(netCents: number, rate: number): number {
 /** The GST rate of a country (and state) from the runtime configuration. */
 export async function gstRateOf(country: string | undefined, state?: string): Promise<number> {
   return gstRate((await Conf()).gstPercents, country, state)
+}
+
+/** A currency code is three capital letters; anything else stored for a school counts as "AUD". */
+export function currencyCode(currency: unknown): string {
+  return typeof currency === 'string' && /^[A-Z]{3}$/.test(currency) ? currency : 'AUD'
 }
 
 /** The sign written before an amount: "£" for pounds, "€" for euros, else "$". */

@@ -56,6 +56,25 @@ describe('SweetAlert', () => {
   })
 
   it.each([
+    ['confirm', 'confirmButtonText'],
+    ['cancel', 'cancelButtonText'],
+    ['deny', 'denyButtonText'],
+  ] as const)('writes the %s button text as text, never as markup', async (kind, option) => {
+    const payload = 'Pay <img src=x onerror="window.__ran=1">AUD'
+    SweetAlert.swal({
+      text: 'Go on?',
+      showCancelButton: true,
+      showDenyButton: true,
+      [option]: payload,
+      animation: false,
+    })
+    await opened()
+    const pressed = document.querySelector<HTMLButtonElement>(`.swal2-${kind}`)!
+    expect(pressed.textContent).toBe(payload)
+    expect(pressed.querySelector('img')).toBeNull()
+  })
+
+  it.each([
     ['confirm', true],
     ['cancel', false],
     ['close', false],

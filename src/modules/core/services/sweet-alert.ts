@@ -66,6 +66,12 @@ function reducedMotion(): boolean {
 function toLibraryOptions(options: DialogOptions): SweetAlertOptions {
   const { title, type, icon, customClass, animation, inputClass, ...rest } = options
   const result: SweetAlertOptions = { ...rest, icon: icon ?? type }
+  // the library writes button texts as markup; escaped, a text holding outside data shows as written
+  if (rest.confirmButtonText !== undefined)
+    result.confirmButtonText = escapeMarkup(String(rest.confirmButtonText))
+  if (rest.cancelButtonText !== undefined)
+    result.cancelButtonText = escapeMarkup(String(rest.cancelButtonText))
+  if (rest.denyButtonText !== undefined) result.denyButtonText = escapeMarkup(String(rest.denyButtonText))
   if (title) result.titleText = title
   else {
     // A dialog without a title is named by its text, so screen readers announce something useful.
