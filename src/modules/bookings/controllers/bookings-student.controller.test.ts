@@ -123,6 +123,21 @@ describe('what the booking page offers', () => {
     expect([vm.canChange, vm.canCancel, vm.showPaymentChoice]).toEqual([change, cancel, pay])
   })
 
+  it.each([
+    ['an unpaid PayPal booking', {}, true],
+    ['a cancelled unpaid PayPal booking', { canceled: true }, false],
+    ['an expired PayPal hold', { expired: true }, false],
+    ['a paid PayPal booking', { paid: true }, false],
+  ])('Finish payment on %s', async (_, extra, shown) => {
+    Object.assign(
+      store.state.bookings.find((b) => b._id === 'b-hold')!,
+      { paymentType: 'paypal', ...extra },
+    )
+    const { vm } = open('b-hold')
+    await flushPromises()
+    expect(vm.showFinishPayment).toBe(shown)
+  })
+
   it('leads a driven lesson to its feedback', async () => {
     store.state.bookings.find((b) => b._id === 'b-cash')!.lesson = 'l-77'
     const { vm, seen } = open('b-cash')

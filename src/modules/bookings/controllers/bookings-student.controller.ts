@@ -139,8 +139,10 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
       const i = vm.instructor
       return !!i && !i.isMentor && vm.lessonsCount <= (Number(i.availableCashBookings) || 0)
     },
+    /** Like every payment action, never on a cancelled booking or a hold that ran out. */
     get showFinishPayment(): boolean {
-      return vm.booking?.paymentType === 'paypal' && !vm.booking.paid
+      const b = vm.booking
+      return b?.paymentType === 'paypal' && !b.paid && !b.canceled && !b.expired
     },
     get when(): string {
       const b = vm.booking
