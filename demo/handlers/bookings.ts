@@ -236,6 +236,7 @@ export const bookingsHandlers = [
       'collectionSuburb',
       'collectionState',
       'collectionPostcode',
+      'dropOffAddress',
     ]) {
       if (body[field] !== undefined) (booking as Body)[field] = body[field]
     }

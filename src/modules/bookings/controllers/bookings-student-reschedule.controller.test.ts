@@ -90,6 +90,20 @@ describe('the learner reschedule', () => {
     expect(seen.closed).toHaveLength(1)
   })
 
+  it('sends a drop-off address typed on a booking that had none', async () => {
+    const { vm, seen, booking } = await open(true)
+    expect(booking.dropOffAddress).toBeUndefined()
+    vm.dropOffPlace = ' '
+    expect(booking.dropOffAddress).toBeUndefined()
+    vm.dropOffPlace = '5 George Street, Sydney'
+    vm.save()
+    seen.answer(true)
+    await flushPromises()
+    const saved = store.state.bookings.find((b) => b._id === 'b-cash')!
+    expect(saved.dropOffAddress).toEqual({ place: '5 George Street, Sydney' })
+    expect(seen.notices).toEqual(['Booking rescheduled.'])
+  })
+
   it('"Cancel" puts the start back and sends nothing', async () => {
     const { vm, seen, booking } = await open()
     const start = booking.lessonStartDate

@@ -120,6 +120,17 @@ export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
     dropOffChosen(address: ParsedAddress): void {
       booking.dropOffAddress = address
     },
+    /**
+     * The drop-off field's text. A booking without a drop-off gets one as soon as something is typed,
+     * so a typed address goes out even when no suggestion was chosen.
+     */
+    get dropOffPlace(): string {
+      return booking.dropOffAddress?.place ?? ''
+    },
+    set dropOffPlace(text: string) {
+      if (booking.dropOffAddress) booking.dropOffAddress.place = text
+      else if (text.trim()) booking.dropOffAddress = { place: text }
+    },
 
     save(): void {
       if (vm.saving) return
