@@ -123,6 +123,22 @@ describe('the card payment screen', () => {
     seen.answer(true)
     expect(seen.go.at(-1)![0]).toBe(target)
   })
+
+  it.each([
+    ['case-worker', { caseWorker: {} }],
+    ['accounts-payable', { accountPayable: { firstName: '', email: '' } }],
+  ])('an empty %s record on a school without card payments counts as none', async (_, contact) => {
+    delete store.state.organizations[0]!.stripe
+    Object.assign(
+      store.state.bookings.find((b) => b._id === 'b-hold')!,
+      contact,
+    )
+    const { seen } = open('b-hold')
+    await flushPromises()
+    expect(seen.dialogs[0]?.text).toBe(
+      "Looks like your instructor doesn't accept Credit Card payment currently.",
+    )
+  })
 })
 
 describe('who may pay a corporate booking online', () => {
@@ -144,6 +160,28 @@ describe('who may pay a corporate booking online', () => {
     ],
     ['a stranger', { accountPayable: { email: 'ap@agency.demo' } }, 'x@y.demo', false, NO_NEED],
     ['a school without an account', { organization: { _id: 'o' } }, undefined, false, NO_CARD],
+    // the booking form stores blank contact records on plain bookings: they name no account
+    [
+      'an empty case-worker record, school without an account',
+      { caseWorker: {}, organization: { _id: 'o' } },
+      undefined,
+      false,
+      NO_CARD,
+    ],
+    [
+      'a blank accounts-payable record, school without an account',
+      { accountPayable: { firstName: ' ', email: '' }, organization: { _id: 'o' } },
+      undefined,
+      false,
+      NO_CARD,
+    ],
+    [
+      'a named case worker without e-mail, school without an account',
+      { caseWorker: { firstName: 'Cara' }, organization: { _id: 'o' } },
+      undefined,
+      false,
+      NO_NEED,
+    ],
   ])('%s: allowed %s', (_, extra, from, allowed, message) => {
     const booking = { _id: 'b', organization: org(true), ...extra } as Booking
     expect(onlinePaymentRule(booking, from)).toEqual({ allowed, message })

@@ -40,6 +40,11 @@ export const PROVIDER_DOWN = 'Card payment is not available right now. Please tr
 
 const emailOf = (person: { email?: string } | undefined) => (person?.email ? person.email : undefined)
 
+/** A contact record with something in it: the booking form leaves blank ones on plain bookings. */
+const filled = (person: object | undefined) =>
+  !!person &&
+  Object.values(person).some((value) => (typeof value === 'string' ? value.trim() !== '' : value != null))
+
 /** Whether card payment is allowed, and who pays (the corporate contact named by `from`, or the learner). */
 export function onlinePaymentRule(booking: Booking, from: unknown) {
   const contacts = [emailOf(booking.caseWorker), emailOf(booking.accountPayable)].filter(Boolean)
@@ -48,7 +53,7 @@ export function onlinePaymentRule(booking: Booking, from: unknown) {
   const organization = typeof booking.organization === 'object' ? booking.organization : undefined
   const allowed =
     !!organization?.stripe && (!corporate || (!!organization.allowOnlinePayments && payerIsContact))
-  const hasContactRecord = !!booking.caseWorker || !!booking.accountPayable
+  const hasContactRecord = filled(booking.caseWorker) || filled(booking.accountPayable)
   return { allowed, message: payerIsContact || !hasContactRecord ? NO_CARD : NO_NEED }
 }
 
