@@ -44,3 +44,8 @@ export function attachSocket(server: HttpServer | Http2SecureServer): void {
 export function emit(event: string, payload: unknown): void {
   io?.emit(event, payload)
 }
+
+/** Pushes an event to the clients of one demo tenant. */
+export function emitToTenant(tenant: string, event: string, payload: unknown): void {
+  io?.to(tenant).emit(event, payload)
+}

@@ -16,6 +16,7 @@ import {
 } from './seed/students'
 import { seedLessonPackages } from './seed/lesson-packages'
 import { seedBookings, seedPersonalTimes } from './seed/bookings'
+import { seedDashboardBookings } from './seed/dashboard'
 import { seedLessons, seedTrips } from './seed/logbook'
 import { seedDrivenLessons } from './seed/lessons'
 import { seedStripeAccounts } from './seed/stripe-acc'
@@ -59,7 +60,7 @@ function fresh() {
     /** the queries the instructor search received, and the profiles opened from its rows */
     searches: [] as Record<string, string>[],
     tracking: [] as string[],
-    bookings: [...seedBookings(), ...seedStudentBookings()],
+    bookings: [...seedBookings(), ...seedStudentBookings(), ...seedDashboardBookings()],
     personalTimes: seedPersonalTimes(),
     lessons: [...seedLessons(), ...seedStudentLessons(), ...seedDrivenLessons()],
     trips: [...seedTrips(), ...seedStudentTrips()],
@@ -107,6 +108,11 @@ export function withTenant<T>(tenant: string | undefined, work: () => T): T {
 
 function tenantName(): string {
   return currentTenant.getStore() ?? 'default'
+}
+
+/** The demo tenant of the request being answered. */
+export function tenantOfRequest(): string {
+  return tenantName()
 }
 
 export const store: { readonly state: DemoState; reset(): void; nextId(prefix: string): string } = {

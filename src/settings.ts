@@ -24,6 +24,18 @@ export const settings = {
   wpUrl: text(env.VITE_WP_URL, 'https://talvikdrive.com/'),
   stripeTestKey: text(env.VITE_STRIPE_TEST_PK, 'pk_test_51TalvikDriveBuiltInTestModeKey'),
   surveyFormUrl: text(env.VITE_SURVEY_FORM_URL, 'https://forms.gle/talvik-community-supervisor'),
+  /** The survey service's embed script on the help screen of the phone app ('' for none); https only. */
+  surveyScriptUrl: text(env.VITE_SURVEY_SCRIPT_URL, ''),
+  /** The maker's help articles, linked from the help screen. */
+  helpSiteUrl: text(env.VITE_HELP_SITE_URL, 'https://help.talvikdrive.com/'),
+  /** Hosts whose video players the help screen may frame (comma-separated; https only). */
+  trainingVideoHosts: text(
+    env.VITE_TRAINING_VIDEO_HOSTS,
+    'www.youtube.com,www.youtube-nocookie.com,player.vimeo.com',
+  )
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
   /** The app's web client identifier at Google, for the phone shell's Google sign-in. */
   googleWebClientId: text(env.VITE_GOOGLE_WEB_CLIENT_ID, ''),
   /** The IP echo service: answers the caller's public address as JSON {"ip"}. */

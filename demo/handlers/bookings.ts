@@ -3,6 +3,7 @@ import { store } from '../store'
 import type { DemoBooking, DemoPersonalTime } from '../seed/bookings'
 import { message, notSignedIn } from './support'
 import { bookingView, instructorIdOf, neutralIso, refOf, signedIn, timeOf } from './calendar-support'
+import { DEMO_ZONE, dayIn } from '../seed/calendar-days'
 
 type Body = Record<string, unknown>
 
@@ -55,7 +56,8 @@ export const bookingsHandlers = [
   http.get('*/api/bookings/today', ({ cookies }) => {
     const user = signedIn(cookies)
     if (!user) return notSignedIn()
-    const today = new Date().toISOString().slice(0, 10)
+    // the school's day, on whose clock the lessons are set (not the UTC date, a day apart in the evening)
+    const today = dayIn(DEMO_ZONE)
     const list = store.state.bookings.filter(
       (b) => b.instructor === instructorIdOf(user) && !b.canceled && b.lessonStartDate.startsWith(today),
     )

@@ -54,7 +54,7 @@ export function bookingView(booking: DemoBooking) {
     organization: organizationOf(booking.organization) ?? booking.organization,
     instructor: instructorView(booking.instructor) ?? booking.instructor,
     parentBooking: parent
-      ? { _id: parent._id, paid: parent.paid, partPaid: parent.partPaid }
+      ? { _id: parent._id, paymentType: parent.paymentType, paid: parent.paid, partPaid: parent.partPaid }
       : booking.parentBooking,
     invoice: invoiceOf(booking),
   }

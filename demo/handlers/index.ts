@@ -20,6 +20,7 @@ import { settingsUploadHandlers } from './settings-uploads'
 import { integrationsHandlers } from './integrations'
 import { searchHandlers } from './search'
 import { lessonsHandlers } from './lessons'
+import { dashboardHandlers } from './dashboard'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -46,5 +47,6 @@ export const handlers = [
   ...integrationsHandlers,
   ...searchHandlers,
   ...lessonsHandlers,
+  ...dashboardHandlers,
   notFoundHandler,
 ]

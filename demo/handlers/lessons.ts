@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw'
 import { store } from '../store'
+import { seedReviewedLessons } from '../seed/dashboard'
 import type { DemoBooking } from '../seed/bookings'
 import type { DemoLesson } from '../seed/logbook'
 import { message, notSignedIn } from './support'
@@ -143,9 +144,11 @@ export const lessonsHandlers = [
     return HttpResponse.json(last ? lessonView(last) : {})
   }),
   http.get('*/api/lessons/instructor-review/:instructorId', ({ params }) =>
-    HttpResponse.json(
-      store.state.lessons.filter((lesson) => lesson.instructor === params.instructorId).map(lessonView),
-    ),
+    HttpResponse.json([
+      ...store.state.lessons.filter((lesson) => lesson.instructor === params.instructorId).map(lessonView),
+      // the learners' reviews behind Home's rating
+      ...seedReviewedLessons().filter((lesson) => lesson.instructor === params.instructorId),
+    ]),
   ),
   http.get('*/api/lessons/instructor/:instructorId', ({ params, request }) => {
     const list = store.state.lessons

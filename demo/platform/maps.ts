@@ -84,6 +84,8 @@ function countryOf(place: StandInPlace): string {
 
 export function createMapsStandIn(doc: Document = document, places: StandInPlace[] = STAND_IN_PLACES) {
   return {
+    /** The stand-in has nothing to load. */
+    ready: () => Promise.resolve(),
     placeAutocomplete(input: HTMLInputElement, options: { country: string }) {
       let chosen: StandInPlace | undefined
       let country = options.country

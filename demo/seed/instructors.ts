@@ -151,6 +151,8 @@ function seedTeam(): DemoInstructor[] {
     }),
     member('i-office', 'u-office', 'Ruby', 'Chen', {}),
     member('i-marcus', 'u-marcus', 'Marcus', 'Reid', {
+      // at a count where "Book Next" asks him to top up first
+      availableCashBookings: 10,
       licenseIssuedState: 'NSW',
       // kept as a number by the server, so its leading zero is lost
       licenseNumber: 1234567,

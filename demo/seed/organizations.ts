@@ -40,6 +40,7 @@ export function seedOrganizations(): DemoOrganization[] {
       // what contractors and freelancers of the team keep of a lesson
       subContractorPercent: 70,
       instructorPercent: 80,
+      enableSchoolSearch: true,
     },
     {
       _id: ORG_NORTHSHORE,

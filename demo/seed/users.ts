@@ -58,6 +58,9 @@ export function seedUsers(): DemoUser[] {
     gstInclude: true,
     state: 'NSW',
     allowCorporateAccounts: true,
+    // the owner searches instructors from Home
+    enableSchoolSearch: true,
+    subContractorPercent: 70,
   }
   return [
     user('u-instructor', 'instructor@talvik.demo', 'Ivy', 'Nguyen', ['instructor', 'manager'], {
@@ -117,7 +120,8 @@ export function seedUsers(): DemoUser[] {
         timezone: demoTimezone,
       },
       organizations: [ORG_NORTHSHORE],
-      instructorObj: { isFreelancer: true, organization: ORG_NORTHSHORE },
+      // exactly the SMS count at which Home offers a top-up
+      instructorObj: { isFreelancer: true, organization: ORG_NORTHSHORE, availableSms: 15 },
     }),
     // an administrator of the youth-club programme: fills the intake block of the student form
     user('u-vqr', 'vqr@talvik.demo', 'Vera', 'Quill', ['instructor', 'manager'], {

@@ -43,7 +43,15 @@ export interface AutocompleteOptions {
 export interface Maps {
   /** Attaches place autocomplete to an address field; the suggestion list is the service's ".pac-container". */
   placeAutocomplete(input: HTMLInputElement, options: AutocompleteOptions): PlaceAutocomplete
+  /**
+   * Settles (never rejects) once the places library is in, has failed to load, cannot load for want of
+   * a key, or after `READY_WAIT_MS`, whichever comes first: screens that wait for it never hang offline.
+   */
+  ready(): Promise<void>
 }
+
+/** The longest a screen waits for the maps service before it carries on without. */
+export const READY_WAIT_MS = 3000
 
 interface GoogleAutocomplete {
   getPlace(): Place | undefined
@@ -114,6 +122,16 @@ function watchNewList(known: Set<Element>, found: (list: HTMLElement) => void): 
 }
 
 const googleMaps: Maps = {
+  ready() {
+    return new Promise<void>((settle) => {
+      const timer = setTimeout(settle, READY_WAIT_MS)
+      const done = () => {
+        clearTimeout(timer)
+        settle()
+      }
+      placesLibrary().then(done, done)
+    })
+  },
   placeAutocomplete(input, options) {
     // the caller gets its handle at once; the service's autocomplete is attached once the library is in
     let attached: GoogleAutocomplete | undefined

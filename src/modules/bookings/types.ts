@@ -51,6 +51,7 @@ const OrganizationRefSchema = v.looseObject({
 
 const ParentBookingSchema = v.looseObject({
   _id: v.string(),
+  paymentType: text(),
   paid: flag(),
   partPaid: opt(PartPaidSchema),
   lessonPrice: num(),
@@ -106,7 +107,7 @@ export const BookingSchema = v.looseObject({
   collectionSuburb: text(),
   collectionState: text(),
   collectionPostcode: opt(v.union([v.string(), v.number()])),
-  dropOffAddress: opt(v.looseObject({ place: text() })),
+  dropOffAddress: opt(v.looseObject({ place: text(), address: text(), suburb: text() })),
   whereToMeet: text(),
   fullAddress: text(),
 

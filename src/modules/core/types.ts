@@ -45,6 +45,10 @@ export const OrganizationSummarySchema = v.looseObject({
   currency: text(),
   gstInclude: flag(),
   allowCorporateAccounts: flag(),
+  /** the school's owner may search instructors from Home */
+  enableSchoolSearch: flag(),
+  /** what the school's independent contractors keep of a lesson, in whole percent */
+  subContractorPercent: num(),
   timezone: text(),
   state: text(),
   country: text(),
@@ -53,6 +57,8 @@ export type OrganizationSummary = Closed<v.InferOutput<typeof OrganizationSummar
 
 /** The instructor record linked to a signed-in instructor, as far as the app reads it. */
 export const LinkedInstructorSchema = v.looseObject({
+  /** the SMS credits as of sign-in or the record's last update */
+  availableSms: num(),
   isFreelancer: flag(),
   owningOrg: ref(OrganizationSummarySchema),
   organization: ref(OrganizationSummarySchema),

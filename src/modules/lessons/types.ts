@@ -65,8 +65,11 @@ export const InstructorNoteSchema = v.looseObject({
 export type InstructorNote = Closed<v.InferOutput<typeof InstructorNoteSchema>>
 
 export const ReviewSchema = v.looseObject({
+  /** 1 to 5; 0 when the learner gave no stars */
   rate: num(),
   note: text(),
+  /** when the review was given */
+  date: text(),
   user: ref(v.looseObject({ _id: v.string(), displayName: text() })),
 })
 export type Review = Closed<v.InferOutput<typeof ReviewSchema>>

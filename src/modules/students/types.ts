@@ -89,23 +89,47 @@ export const PartPaymentSchema = v.looseObject({
   paidDate: dateText(),
 })
 
+/** A school's revenue-share percents, as invoices and bookings carry their school. */
+const ShareOrganizationSchema = v.looseObject({
+  _id: text(),
+  name: text(),
+  currency: text(),
+  owner: ref(v.looseObject({ _id: v.string() })),
+  instructorPercent: num(),
+  subContractorPercent: num(),
+})
+
 const InvoiceBookingSchema = v.looseObject({
   _id: v.string(),
   paymentType: text(),
   paid: flag(),
+  paidDate: dateText(),
   paypalSaleId: text(),
   canceled: flag(),
   isParentBooking: flag(),
   partPaid: opt(PartPaidSchema),
+  organization: ref(ShareOrganizationSchema),
+  /** the pack's parent booking of a lesson drawn from a pack */
+  parentBooking: ref(
+    v.looseObject({ _id: v.string(), paymentType: text(), paid: flag(), paidDate: dateText() }),
+  ),
 })
 
 export const InvoiceSchema = v.looseObject({
   _id: text(),
   invoice_number: opt(v.union([v.string(), v.number()])),
+  /** the accounting service's number */
+  xero_invoice_number: opt(v.union([v.string(), v.number()])),
   amount: num(),
+  /** the GST inside `amount` */
+  gst: num(),
+  /** what an online payment credited, net of the provider's fees */
   goToBalance: num(),
   lessonPrice: num(),
   isPaid: flag(),
+  paidDate: dateText(),
+  /** the lesson's wall-clock start */
+  bookingStartDate: dateText(),
   refunded: flag(),
   created: dateText(),
   student: ref(
@@ -114,9 +138,10 @@ export const InvoiceSchema = v.looseObject({
       lessonsCounts: list(v.looseObject({ parentBooking: opt(v.unknown()), lessonsCount: num() })),
     }),
   ),
+  instructor: ref(v.looseObject({ _id: v.string(), firstName: text(), lastName: text() })),
+  organization: ref(ShareOrganizationSchema),
   booking: ref(InvoiceBookingSchema),
   lessonPackage: ref(LessonPackageSchema),
-  organization: ref(v.looseObject({ _id: text(), currency: text() })),
   partPayments: list(PartPaymentSchema),
   parentBooking: opt(v.unknown()),
 })

@@ -68,6 +68,7 @@ describe('attaching place autocomplete', () => {
     const removed: HTMLInputElement[] = []
     const made = (list: HTMLElement) => lists.splice(0).forEach((handler) => handler(list))
     const layer: Maps = {
+      ready: () => Promise.resolve(),
       placeAutocomplete: (input, options) => {
         calls.push({ input, options })
         return {

@@ -37,11 +37,25 @@ export const Socket = {
     return opening
   },
 
-  /** Each message runs `callback(data)` after the current update, in one of its own. */
-  on(event: string, callback: Listener): void {
-    Socket.socket?.on(event, (data: unknown) => {
-      setTimeout(() => callback(data), 0)
-    })
+  /**
+   * Each message runs `callback(data)` after the current update, in one of its own. Returns the way to
+   * stop this one callback (other screens' callbacks of the same event keep listening); a message
+   * already on its way when it is stopped is not delivered.
+   */
+  on(event: string, callback: Listener): () => void {
+    const socket = Socket.socket
+    if (!socket) return () => {}
+    let active = true
+    const listener = (data: unknown) => {
+      setTimeout(() => {
+        if (active) callback(data)
+      }, 0)
+    }
+    socket.on(event, listener)
+    return () => {
+      active = false
+      socket.off(event, listener)
+    }
   },
 
   emit(event: string, data: unknown): void {

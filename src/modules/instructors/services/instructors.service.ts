@@ -12,6 +12,8 @@ import {
   SchoolSchema,
   defaultSearchParams,
 } from '../types'
+import { SalesForecastSchema, VideoTrainingSchema } from './sales-records'
+import type { SalesForecastReply, TrainingVideo } from './sales-records'
 import { newInstructor } from '../types'
 import type { Instructor, InstructorSearchParams, InstructorSearchResult, School, SchoolPage } from '../types'
 import { applyPager, searchQuery } from './instructor-search'
@@ -52,11 +54,6 @@ const PayoutReply = v.looseObject({
 export type PayoutReply = v.InferOutput<typeof PayoutReply>
 
 const TopupReply = v.looseObject({ addr: opt(v.string()) })
-
-const VideoTrainingReply = v.looseObject({
-  listVideos: list(v.looseObject({ roles: list(v.string()) })),
-})
-export type VideoTrainingReply = v.InferOutput<typeof VideoTrainingReply>
 
 /** The shared last search: the rows of the last search and the criteria they were found with. */
 export interface SearchData {
@@ -190,6 +187,21 @@ function withLicenceText(reply: unknown): unknown {
   return { ...record, licenseNumber: licenceNumberText(record.licenseNumber) }
 }
 
+/** The query of a sales-forecast request: instants as ISO text, the flag as "true", empty keys left out. */
+export function salesForecastQuery(
+  month: Date | undefined,
+  startDate?: Date,
+  isReport?: boolean,
+  endDate?: Date,
+): Record<string, string> | undefined {
+  if (!month) return undefined
+  const query: Record<string, string> = { month: month.toISOString() }
+  if (startDate) query.startDate = startDate.toISOString()
+  if (isReport) query.isReport = 'true'
+  query.endDate = (endDate ?? month).toISOString()
+  return query
+}
+
 /** What a read of instructor records may do beyond decoding. */
 export interface InstructorReadOptions {
   /** Gives a licence number kept as a number its leading zero back. */
@@ -259,17 +271,6 @@ export const InstructorsService = {
   async query(): Promise<Instructor[]> {
     return decodeList(InstructorSchema, await api.get<unknown>('/api/instructors'))
   },
-  /** The sales forecast; with a month, of that period (the end defaults to the month). */
-  async getSalesForecast(
-    month?: string,
-    startDate?: string,
-    isReport?: boolean,
-    endDate?: string,
-  ): Promise<AnyRecord> {
-    const options = month ? { params: { month, isReport, startDate, endDate: endDate ?? month } } : {}
-    const reply = await api.get<unknown>('/api/instructor/sales-forecast', options)
-    return decode(AnyRecord, reply) ?? unreadable()
-  },
   async getSalesVORN(startDate: string, endDate: string): Promise<AnyRecord[]> {
     return decodeList(
       AnyRecord,
@@ -310,11 +311,6 @@ export const InstructorsService = {
     return decodeList(
       InstructorSchema,
       await api.get<unknown>(fillPath('/api/instructors/student/:studentId', { studentId })),
-    )
-  },
-  async getVideoTraining(): Promise<VideoTrainingReply> {
-    return (
-      decode(VideoTrainingReply, await api.get<unknown>('/api/instructor/video-training')) ?? unreadable()
     )
   },
   async getSchoolByID(schoolId: string): Promise<SchoolPage> {
@@ -392,6 +388,22 @@ export const InstructorsService = {
     return api.get<SchoolBranding>(fillPath('/api/instructors/wp/:instructorId', { instructorId }))
   },
 
+  /** The month's sales per instructor; without a month, the server's current one. */
+  async getSalesForecast(
+    month?: Date,
+    startDate?: Date,
+    isReport?: boolean,
+    endDate?: Date,
+  ): Promise<SalesForecastReply> {
+    const query = salesForecastQuery(month, startDate, isReport, endDate)
+    const reply = await api.get<unknown>('/api/instructor/sales-forecast', query ? { params: query } : {})
+    return decode(SalesForecastSchema, reply) ?? unreadable()
+  },
+  /** The help videos, every role's (the screen keeps those of the user's role). */
+  async getVideoTraining(): Promise<TrainingVideo[]> {
+    const reply = await api.get<unknown>('/api/instructor/video-training')
+    return (decode(VideoTrainingSchema, reply) ?? unreadable()).listVideos
+  },
   /** Stores a car picture; resolves to its path on the server. */
   async uploadVehicleImage(file: File): Promise<string> {
     const reply = await upload<unknown>('/api/vehicle/image', file, {
