@@ -17,6 +17,7 @@ export const accounts = {
   freelancer: 'freelancer@talvik.demo',
   office: 'office@talvik.demo',
   programAdmin: 'vqr@talvik.demo',
+  marcus: 'marcus@talvik.demo',
 } as const
 
 export type Account = keyof typeof accounts

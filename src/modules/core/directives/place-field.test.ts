@@ -27,6 +27,7 @@ const PLACES: Record<
   nz: { formatted_address: '221 Queen Street, Auckland 1010, New Zealand', address_components: [] },
 }
 const layer: Maps = {
+  ready: () => Promise.resolve(),
   placeAutocomplete(input, options) {
     let country = options.country
     let chosen: (typeof PLACES)[string] | undefined

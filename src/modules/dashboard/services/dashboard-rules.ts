@@ -1,4 +1,5 @@
 import { dayjs, formatNeutral, utcOf } from '../../core/services/time'
+import { toCents } from '../../core/services/money'
 import { refId } from '../../core/types'
 import type { RecordRef, User } from '../../core/types'
 import type { Booking } from '../../bookings/types'
@@ -187,4 +188,17 @@ export function nextBookingParams(
   if (packageId) params.lessonPackageId = packageId
   if (studentId) params.studentId = studentId
   return params
+}
+
+/** An amount with thousands separators and two decimals ("1,234.50"); text amounts are read as numbers. */
+export function amountText(value: number | string | undefined | null): string {
+  const cents = toCents(value)
+  const whole = Math.floor(Math.abs(cents) / 100)
+  const part = String(Math.abs(cents) % 100).padStart(2, '0')
+  return `${cents < 0 ? '-' : ''}${String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${part}`
+}
+
+/** A month box's figure: "__" while it is empty or zero. */
+export function boxFigure(value: number | undefined): string {
+  return value === undefined || value === 0 || !Number.isFinite(value) ? '__' : amountText(value)
 }

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { list, opt, ref } from '../../core/services/decode'
+import { decode, list, opt, ref } from '../../core/services/decode'
 import type { Closed } from '../../core/services/decode'
 import { InvoiceSchema } from '../../students/types'
 
@@ -61,3 +61,8 @@ export const TrainingVideoSchema = v.looseObject({
 export type TrainingVideo = Closed<v.InferOutput<typeof TrainingVideoSchema>>
 
 export const VideoTrainingSchema = v.looseObject({ listVideos: list(TrainingVideoSchema) })
+
+/** The payload of a "sales" event, or undefined when it is no such record. */
+export function decodeSalesForecast(value: unknown): SalesForecastReply | undefined {
+  return decode(SalesForecastSchema, value)
+}

@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures'
+
+// Home of instructors, owners and mentors, on the demo school's figures.
+
+async function shot(page: Page, name: string, project: string) {
+  await page.screenshot({ path: `/tmp/dashboard-${name}-${project}.png`, fullPage: true })
+}
+
+function pushSales(page: Page, instructor: string) {
+  return page.request.post('/api/__demo/sales/push', { data: { instructor } })
+}
+
+test.describe("the owner's Home", () => {
+  test("today's lessons, the three boxes and the analytics", async ({ page, signInAs, a11y }, testInfo) => {
+    await signInAs('owner', '#/')
+    await expect(
+      page.getByRole('heading', { name: /^Today's Lessons - \d{1,2}(st|nd|rd|th) \w{3} \d{4}$/ }),
+    ).toBeVisible()
+    const today = page.getByRole('table').first()
+    for (const label of ['Paid', 'Cash', 'Stripe', 'Pack'])
+      await expect(today.getByText(label, { exact: true }).first()).toBeVisible()
+    await expect(page.getByRole('button', { name: /^AUD .* Sales - MTD$/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^AUD .* Sales Forecast - MTD$/ })).toBeVisible()
+    await expect(
+      page.getByRole('button', { name: /^AUD [\d,]+\.\d\d Expected Gross Revenue$/ }),
+    ).toBeVisible()
+    const analytics = page.getByRole('region', { name: 'Instructor Analytics' })
+    // Marcus has no working hours: no percentage, listed first
+    await expect(analytics.getByRole('row').nth(1)).toContainText('Marcus Reid')
+    await expect(analytics.getByRole('row').nth(1)).toContainText('0%')
+    await a11y()
+    await shot(page, 'owner', testInfo.project.name)
+  })
+
+  test('the gross figure and a row open the lessons window, which follows "sales" while open', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
+    await signInAs('owner', '#/')
+    await page.getByRole('button', { name: /Expected Gross Revenue$/ }).click()
+    const gross = page.getByRole('dialog', { name: 'Instructor Lesson - Gross' })
+    await expect(gross.getByText('Your gross revenue AUD')).toHaveText(/Your gross revenue AUD [\d,]+\.\d\d$/)
+    await gross.getByRole('button', { name: 'Close' }).click()
+    await expect(gross).toBeHidden()
+
+    const leo = page
+      .getByRole('region', { name: 'Instructor Analytics' })
+      .getByRole('row', { name: /Leo Martin/ })
+    await leo.getByRole('button', { name: /^AUD/ }).first().click()
+    const window = page.getByRole('dialog', { name: 'Instructor Lesson - MTD' })
+    await expect(window.getByText('Instructor Leo Martin owes owner AUD 27.00')).toBeVisible()
+    await expect(window.locator('[data-listening="true"]')).toBeVisible()
+    await a11y()
+    await shot(page, 'lessons-window', testInfo.project.name)
+
+    // a cash lesson of 110 (100 without GST) comes in: the owner's 30 % of it joins the debt
+    expect((await pushSales(page, 'i-contractor')).ok()).toBe(true)
+    await expect(window.getByText('Instructor Leo Martin owes owner AUD 57.00')).toBeVisible()
+    await window.getByRole('button', { name: 'Close' }).click()
+    await expect(window).toBeHidden()
+
+    // closed: a push reaches no window, and Home's own figures never follow the event
+    expect((await pushSales(page, 'i-contractor')).ok()).toBe(true)
+    await leo.getByRole('button', { name: /^AUD/ }).first().click()
+    await expect(window.getByText('Instructor Leo Martin owes owner AUD 27.00')).toBeVisible()
+    // the channel stays open: a window opened again follows the next push (three lessons in by now)
+    await expect(window.locator('[data-listening="true"]')).toBeVisible()
+    expect((await pushSales(page, 'i-contractor')).ok()).toBe(true)
+    await expect(window.getByText('Instructor Leo Martin owes owner AUD 117.00')).toBeVisible()
+  })
+
+  test('the stars open the reviews, newest first', async ({ page, signInAs, a11y }, testInfo) => {
+    await signInAs('owner', '#/')
+    await expect(page.getByText('(3) Reviews')).toBeVisible()
+    await page.getByRole('button', { name: 'Show the reviews' }).click()
+    const reviews = page.getByRole('dialog', { name: 'Instructor Lesson Reviews' })
+    const items = reviews.getByRole('listitem')
+    await expect(items).toHaveCount(3)
+    await expect(items.nth(0)).toContainText('20/12/2026')
+    await expect(items.nth(0)).toContainText('Grace Patel')
+    await expect(items.nth(1)).toContainText('19/12/2026')
+    await expect(items.nth(2)).toContainText('A student "Good <b>parking</b> practice"')
+    await a11y()
+    await shot(page, 'reviews', testInfo.project.name)
+    await reviews.getByRole('button', { name: 'Back' }).click()
+    await expect(reviews).toBeHidden()
+  })
+
+  test('"Book Next" without cash credits: "No" does nothing', async ({ page, signInAs }) => {
+    await signInAs('owner', '#/')
+    await page.getByRole('button', { name: 'Book Next' }).first().click()
+    const dialog = page.getByRole('dialog', { name: 'Would you like to top up now?' })
+    await expect(dialog).toContainText('Your no longer have Cash Bookings available')
+    await dialog.getByRole('button', { name: 'No' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(page).toHaveURL(/#\/$/)
+  })
+})
+
+test('an instructor with 10 cash credits is asked to top up and books with "No"', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('marcus', '#/')
+  await page.getByRole('button', { name: 'Book Next' }).click()
+  const dialog = page.getByRole('dialog', { name: 'Would you like to top up now?' })
+  await expect(dialog).toContainText('Your available Cash Bookings are running low')
+  await dialog.getByRole('button', { name: 'No' }).click()
+  await expect(page).toHaveURL(/#\/bookings\/create$/)
+  const carried = await page.evaluate(() => (window.history.state as { stateParams?: unknown }).stateParams)
+  expect(carried).toMatchObject({
+    instructorId: 'i-marcus',
+    lessonPackageId: 'pk-auto60',
+    studentId: 's-oliver',
+  })
+})
+
+test('the freelancer with 15 SMS credits is offered a top-up that opens the Sms tab', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('freelancer', '#/')
+  const dialog = page.getByRole('dialog', { name: /Your SMS's are running low/ })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: 'Yes' }).click()
+  await expect(page).toHaveURL(/#\/settings\?tabIdx=7/)
+  await expect(page.getByRole('tab', { name: 'Sms' })).toHaveAttribute('aria-selected', 'true')
+})
+
+test("a mentor sees today's mentored drives and the rating, without sales", async ({
+  page,
+  signInAs,
+}, testInfo) => {
+  await signInAs('mentor', '#/')
+  await expect(page.getByRole('heading', { name: /^Today's Mentored Drives - / })).toBeVisible()
+  await expect(page.getByText('No Mentored Drives')).toBeVisible()
+  await expect(page.getByRole('button', { name: /Sales - MTD/ })).toHaveCount(0)
+  await expect(page.getByRole('region', { name: 'Instructor Analytics' })).toHaveCount(0)
+  // on a phone the sidebar is a panel behind the menu button
+  const menu = page.getByRole('button', { name: 'Menu', exact: true })
+  if (await menu.isVisible()) await menu.click()
+  const sidebar = page.getByRole('navigation').first()
+  await expect(sidebar.getByRole('link', { name: 'Home' })).toBeAttached()
+  await expect(sidebar.getByRole('link', { name: 'Sales' })).toHaveCount(0)
+  await shot(page, 'mentor', testInfo.project.name)
+})
+
+test('a reports administrator lands on Admin Reports', async ({ page, signInAs }) => {
+  await signInAs('adminTalvik', '#/')
+  await expect(page).toHaveURL(/#\/admin\/reports$/)
+  await expect(page).toHaveTitle('TALVIK - Admin Reports')
+})
