@@ -42,7 +42,7 @@ export function seedDashboardBookings(now = new Date()): DemoBooking[] {
       collectionSuburb: 'Kogarah Bay Heights North',
       dropOffAddress: { address: '120 The Grand Parade', suburb: 'Brighton-Le-Sands' },
     }),
-    lesson('b-owner-card', 'i-owner', 's-grace', 'pk-owner-manual', 0, '15:00', { paymentType: 'stripe' }),
+    lesson('b-owner-card', 'i-owner', 's-grace', 'pk-owner-manual', 0, '11:30', { paymentType: 'stripe' }),
     lesson('b-owner-packparent', 'i-owner', 's-grace', 'pk-owner-manual', -12, '10:00', {
       paymentType: 'stripe',
       paid: true,

@@ -6,6 +6,7 @@ import { onAppFrameCreated } from './controllers/home.controller'
 import { hookDeviceReady, registerWithMessenger } from './services/device'
 import { installGuard } from './services/guard'
 import { instructorLanding } from './services/landing'
+import { noteStartUpCheck } from './services/hand-offs'
 import { setFailureHandler } from './services/http'
 import { lookupCountry } from './services/ip-lookup'
 import { Authentication } from './services/session'
@@ -22,11 +23,13 @@ function isIpad(): boolean {
 export function setupCheck(): void {
   const user = Authentication.user
   if (!user || !Authentication.hasRole('instructor')) return
-  instructorLanding(user)
-    .then((landing) => {
-      if (landing !== 'app.dashboard') void $state.go(landing)
-    })
-    .catch(() => undefined)
+  noteStartUpCheck(
+    instructorLanding(user)
+      .then((landing) => {
+        if (landing !== 'app.dashboard') void $state.go(landing)
+      })
+      .catch(() => undefined),
+  )
 }
 
 /** The root start-up block: runs after every module's own start-up block. */

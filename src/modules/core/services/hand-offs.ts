@@ -142,3 +142,22 @@ export function setupStatus(): Promise<SetupStatus> {
   if (!setupStatusSource) return Promise.reject(new Error('No setup status source is registered'))
   return setupStatusSource()
 }
+
+let startUpCheck: Promise<unknown> = Promise.resolve()
+
+/** The start-up block hands in its setup check, so that screens opening at once can wait for its answer. */
+export function noteStartUpCheck(check: Promise<unknown>): void {
+  startUpCheck = check
+}
+
+/**
+ * Settles once the start-up setup check has answered, either way. A home screen waits for it before it
+ * loads: an unfinished setup moves on to the setup page, and a refused check signs the user out, so
+ * nothing is asked for a screen that is about to close.
+ */
+export function startUpChecked(): Promise<void> {
+  return startUpCheck.then(
+    () => undefined,
+    () => undefined,
+  )
+}

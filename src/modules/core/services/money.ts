@@ -27,6 +27,10 @@ export function roundCents(amount: number): number {
 export function toCents(amount: number | string | null | undefined): number {
   const value = typeof amount === 'string' ? Number(amount.trim()) : amount
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0
+  // most amounts are whole cents already: no need to read their digits
+  const scaled = value * 100
+  const near = Math.round(scaled)
+  if (Math.abs(scaled - near) < 1e-7) return near
   // the decimal text of the amount is exact to its written digits, unlike value * 100
   const [whole = '0', fraction = ''] = Math.abs(value).toFixed(6).split('.')
   const cents = Number(whole) * 100 + Number(fraction.slice(0, 2)) + (Number(fraction[2]) >= 5 ? 1 : 0)

@@ -28,7 +28,7 @@ async function open(email: string) {
     dialog: (options, confirm, dismiss) => void asked.push({ options, confirm, dismiss }),
     openLessons: (...args) => void opened.push(args),
     openReviews: (reviews) => void opened.push([reviews]),
-    mapsReady: () => Promise.resolve(),
+    ready: () => Promise.resolve(),
   })
   expect(vm.covered).toBe(true)
   await vm.start()

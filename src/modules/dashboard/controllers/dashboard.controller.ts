@@ -117,7 +117,9 @@ export function DashboardController(deps: DashboardDeps) {
 
   /** Opens the screen: the month figures, today's lessons and the reviews; then the SMS prompt. */
   async function start(): Promise<void> {
-    await deps.mapsReady()
+    await deps.ready()
+    // signed out meanwhile (a refused request): nothing to load
+    if (!deps.user()) return
     const sales = month.load()
     const [lessons, reviews] = await Promise.all([loadLessons(), loadReviews()])
     if (lessons && reviews && deps.user()) showAvailableSMSWarning()

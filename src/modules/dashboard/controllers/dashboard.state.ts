@@ -26,8 +26,11 @@ export interface DashboardDeps {
   ) => void
   /** opens the reviews window */
   openReviews: (reviews: Lesson[]) => void
-  /** settles when the maps service is ready, has failed or has taken too long */
-  mapsReady: () => Promise<void>
+  /**
+   * settles when Home may load: the maps service is ready (or failed, or took too long) and the start-up
+   * setup check has answered
+   */
+  ready: () => Promise<void>
   now?: () => Date
 }
 
