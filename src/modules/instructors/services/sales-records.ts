@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { decode, list, opt, ref } from '../../core/services/decode'
+import { decode, flag, list, num, opt, ref, text } from '../../core/services/decode'
 import type { Closed } from '../../core/services/decode'
 import { InvoiceSchema } from '../../students/types'
 
@@ -7,9 +7,6 @@ import { InvoiceSchema } from '../../students/types'
 // socket event "sales"), and the help videos. The client's own figures are added by the dashboard's
 // revenue rules, never decoded from a reply.
 
-const text = () => opt(v.string())
-const num = () => opt(v.pipe(v.number(), v.finite()))
-const flag = () => opt(v.boolean())
 const IdRecord = v.looseObject({ _id: v.string() })
 
 export const SalesInstructorSchema = v.looseObject({
