@@ -131,7 +131,9 @@ test.describe('the rest of the style', () => {
         (link) => new URL((link as HTMLLinkElement).href).pathname,
       ),
     )
-    expect(named).toEqual([expect.stringMatching(APP_STYLE)])
+    // the whole sheet first and once; the opening screen's own sheets may follow it
+    expect(named[0]).toMatch(APP_STYLE)
+    expect(named.filter((path) => APP_STYLE.test(path))).toHaveLength(1)
     // fetched once: the hint's fetch is the one the sheet uses
     expect(fetched.filter((path) => APP_STYLE.test(path))).toHaveLength(1)
     await expect(page.locator('.topnavbar')).toHaveCSS('position', 'fixed')
