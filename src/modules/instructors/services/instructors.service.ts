@@ -2,7 +2,7 @@ import * as v from 'valibot'
 import { api, fillPath, resource, upload } from '../../core/services/http'
 import { ContactFormatter } from '../../core/services/contact-formatter'
 import { dayjs, SCREEN_DATE_FORMAT, toWorkHourText } from '../../core/services/time'
-import { decode, decodeList, list, opt } from '../../core/services/decode'
+import { decode, decodeList, opt } from '../../core/services/decode'
 import { MAX_IMAGE_BYTES } from '../../core/services/uploader'
 import { Authentication } from '../../core/services/session'
 import {
