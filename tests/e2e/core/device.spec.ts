@@ -35,6 +35,8 @@ test.describe('inside the phone shell', () => {
       window.location.hash = '#/'
     })
     await expect(page).not.toHaveURL(/lessons/)
+    // Home is shown (not merely addressed) before the app goes to the background
+    await expect(page.getByRole('heading', { name: /^Today's Lessons - / })).toBeVisible()
     await page.evaluate((drive) => window.localStorage.setItem('progressTrip', drive), JSON.stringify(DRIVE))
 
     await fireShellEvent(page, 'pause')

@@ -97,6 +97,28 @@ test.describe("the owner's Home", () => {
     await expect(dialog).toBeHidden()
     await expect(page).toHaveURL(/#\/$/)
   })
+  test('the owner searches instructors from Home: an empty postcode is marked, "2000" opens the results', async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
+    const searches: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/instructors-search') searches.push(request.url())
+    })
+    await signInAs('owner', '#/')
+    const postcode = page.getByLabel('Your Post Code')
+    await postcode.press('Enter')
+    await expect(postcode).toHaveAttribute('aria-invalid', 'true')
+    await expect(page.getByText('Please enter your post code')).toBeVisible()
+    expect(searches).toEqual([])
+    await a11y()
+    await shot(page, 'owner-search', testInfo.project.name)
+    await postcode.fill('2000')
+    await page.getByRole('button', { name: 'Search', exact: true }).click()
+    await expect(page).toHaveURL(/#\/instructors-search/)
+    expect(searches).toHaveLength(1)
+  })
 })
 
 test('an instructor with 10 cash credits is asked to top up and books with "No"', async ({

@@ -194,18 +194,10 @@ export const $state = {
     const router = requireRouter()
     // the same address with other values outside it is another screen, which the router would skip
     const shown = window.history.state as { stateParams?: Params; pageLife?: string } | null
-    const sameAsCurrent = router.resolve(target).fullPath === router.currentRoute.value.fullPath
-    // a change of address still under way (a screen loading after a hash change) would win over a
-    // change back to the screen still current, which the router takes for a repeat and skips
-    const underWay =
-      typeof window !== 'undefined' &&
-      window.location.hash !== '' &&
-      router.resolve(window.location.hash.slice(1) || '/').fullPath !== router.currentRoute.value.fullPath
     const force =
-      sameAsCurrent &&
-      (underWay ||
-        JSON.stringify(target.state.stateParams) !==
-          JSON.stringify(shown?.pageLife === pageLife ? (shown.stateParams ?? {}) : {}))
+      router.resolve(target).fullPath === router.currentRoute.value.fullPath &&
+      JSON.stringify(target.state.stateParams) !==
+        JSON.stringify(shown?.pageLife === pageLife ? (shown.stateParams ?? {}) : {})
     const located = { ...target, force }
     return options.location === 'replace' ? router.replace(located) : router.push(located)
   },
