@@ -193,7 +193,7 @@ export function seedReviewedLessons(): Array<Record<string, unknown>> {
       rate: 5,
       note: 'Olivia was patient and clear - I passed!',
       date: '2026-12-20T08:00:00.000Z',
-      user: { displayName: 'Grace Patel' },
+      user: { _id: 'u-grace', displayName: 'Grace Patel' },
     }),
     // finished later, reviewed earlier: listed after the one above
     lesson('l-rev-2', 'i-owner', '2026-12-22T01:00:00.000Z', { rate: 4, date: '2026-12-19T08:00:00.000Z' }),
@@ -208,7 +208,7 @@ export function seedReviewedLessons(): Array<Record<string, unknown>> {
       rate: 5,
       note: 'Great first lesson',
       date: '2026-12-15T03:00:00.000Z',
-      user: { displayName: 'Emma Wilson' },
+      user: { _id: 'u-emma', displayName: 'Emma Wilson' },
     }),
   ]
 }

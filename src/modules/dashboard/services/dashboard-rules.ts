@@ -150,6 +150,12 @@ export function byReviewDate(reviews: Lesson[]): Lesson[] {
     .map((entry) => entry.lesson)
 }
 
+/** The reviewer's name, when the review carries one. */
+export function reviewerName(lesson: Lesson): string | undefined {
+  const user = lesson.review?.user
+  return typeof user === 'object' && user.displayName ? user.displayName : undefined
+}
+
 /** A review's date as its UTC calendar date. */
 export function reviewDate(lesson: Lesson): string {
   const date = utcOf(lesson.review?.date)
