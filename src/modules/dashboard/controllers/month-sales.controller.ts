@@ -1,6 +1,6 @@
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
-import { InstructorsService } from '../../instructors/services/instructors.service'
+import { DashboardService } from '../services/dashboard.service'
 import { monthWindow, parseStatData } from '../services/month-figures'
 import type { SalesViewer } from '../services/month-figures'
 import type { DashboardState } from './dashboard.state'
@@ -26,7 +26,7 @@ export function MonthSalesController(vm: DashboardState, now: () => Date) {
     vm.loadingSales = true
     const { month, endDate } = monthWindow(vm.monthSelected)
     try {
-      const answer = await InstructorsService.getSalesForecast(month, undefined, undefined, endDate)
+      const answer = await DashboardService.getSalesForecast(month, undefined, undefined, endDate)
       if (request !== asked) return
       const figures = parseStatData(answer, viewer(), vm.monthSelected, now())
       // once the owner, always the owner while the screen lives

@@ -3,7 +3,7 @@ import type { GstTable } from '../../core/services/conf'
 import { sameId } from '../../core/types'
 import type { RecordRef, User } from '../../core/types'
 import type { Invoice } from '../../students/types'
-import type { InstructorSalesReply, SalesInstructor } from '../../instructors/services/sales-records'
+import type { InstructorSalesReply, SalesInstructor } from './sales-records'
 import {
   idOf,
   isOnline,

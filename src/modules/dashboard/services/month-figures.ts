@@ -1,7 +1,7 @@
 import { dayjs } from '../../core/services/time'
 import { sameId } from '../../core/types'
 import type { Invoice } from '../../students/types'
-import type { InstructorSalesReply, SalesForecastReply } from '../../instructors/services/sales-records'
+import type { InstructorSalesReply, SalesForecastReply } from './sales-records'
 import { idOf, monthPercent, monthValue, moneyText, roundMoney } from './revenue-share'
 
 // The month's figures on Home: each instructor row's free time, the viewer's net share of its

@@ -2,7 +2,7 @@ import { refId, sameId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
 import { fromCents, gstCents, toCents } from '../../core/services/money'
 import type { Invoice } from '../../students/types'
-import type { SalesInstructor } from '../../instructors/services/sales-records'
+import type { SalesInstructor } from './sales-records'
 
 // How a lesson's money is split between the instructor who gave it and the school owner. Two screens
 // split the same invoices, and they split them differently on purpose, so both variants live here side

@@ -1,5 +1,5 @@
 import type { Invoice } from '../../students/types'
-import type { InstructorSalesReply, SalesInstructor } from '../../instructors/services/sales-records'
+import type { InstructorSalesReply, SalesInstructor } from './sales-records'
 
 // Small builders of month rows for the revenue rules' tests and the benchmark.
 

@@ -12,8 +12,6 @@ import {
   SchoolSchema,
   defaultSearchParams,
 } from '../types'
-import { SalesForecastSchema, VideoTrainingSchema } from './sales-records'
-import type { SalesForecastReply, TrainingVideo } from './sales-records'
 import { newInstructor } from '../types'
 import type { Instructor, InstructorSearchParams, InstructorSearchResult, School, SchoolPage } from '../types'
 import { applyPager, searchQuery } from './instructor-search'
@@ -185,21 +183,6 @@ function withLicenceText(reply: unknown): unknown {
   const record = reply as { licenseNumber?: unknown }
   if (typeof record.licenseNumber !== 'number') return reply
   return { ...record, licenseNumber: licenceNumberText(record.licenseNumber) }
-}
-
-/** The query of a sales-forecast request: instants as ISO text, the flag as "true", empty keys left out. */
-export function salesForecastQuery(
-  month: Date | undefined,
-  startDate?: Date,
-  isReport?: boolean,
-  endDate?: Date,
-): Record<string, string> | undefined {
-  if (!month) return undefined
-  const query: Record<string, string> = { month: month.toISOString() }
-  if (startDate) query.startDate = startDate.toISOString()
-  if (isReport) query.isReport = 'true'
-  query.endDate = (endDate ?? month).toISOString()
-  return query
 }
 
 /** What a read of instructor records may do beyond decoding. */
@@ -388,22 +371,6 @@ export const InstructorsService = {
     return api.get<SchoolBranding>(fillPath('/api/instructors/wp/:instructorId', { instructorId }))
   },
 
-  /** The month's sales per instructor; without a month, the server's current one. */
-  async getSalesForecast(
-    month?: Date,
-    startDate?: Date,
-    isReport?: boolean,
-    endDate?: Date,
-  ): Promise<SalesForecastReply> {
-    const query = salesForecastQuery(month, startDate, isReport, endDate)
-    const reply = await api.get<unknown>('/api/instructor/sales-forecast', query ? { params: query } : {})
-    return decode(SalesForecastSchema, reply) ?? unreadable()
-  },
-  /** The help videos, every role's (the screen keeps those of the user's role). */
-  async getVideoTraining(): Promise<TrainingVideo[]> {
-    const reply = await api.get<unknown>('/api/instructor/video-training')
-    return (decode(VideoTrainingSchema, reply) ?? unreadable()).listVideos
-  },
   /** Stores a car picture; resolves to its path on the server. */
   async uploadVehicleImage(file: File): Promise<string> {
     const reply = await upload<unknown>('/api/vehicle/image', file, {

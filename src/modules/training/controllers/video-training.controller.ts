@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { User } from '../../core/types'
-import { InstructorsService } from '../../instructors/services/instructors.service'
-import type { TrainingVideo } from '../../instructors/services/sales-records'
+import { DashboardService } from '../../dashboard/services/dashboard.service'
+import type { TrainingVideo } from '../../dashboard/services/sales-records'
 import { frameableLink, videosFor } from '../services/video-training.rules'
 
 // The help screen: the training videos of the user's role in a browser, the survey form in the phone
@@ -34,7 +34,7 @@ export function VideoTrainingController(deps: VideoTrainingDeps) {
     vm.loading = true
     try {
       vm.listTrainingVideos = videosFor(
-        await InstructorsService.getVideoTraining(),
+        await DashboardService.getVideoTraining(),
         vm.isStudent,
         deps.videoHosts,
       )

@@ -1,4 +1,4 @@
-import type { TrainingVideo } from '../../instructors/services/sales-records'
+import type { TrainingVideo } from '../../dashboard/services/sales-records'
 
 // Which help videos a user sees, in which order, and which links may be framed at all.
 
