@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { demoStore as store, server } from '../../../../tests/unit-setup'
 import { BookingsStudentController, countDownText, isSafeRedirect } from './bookings-student.controller'
 import type { BookingsStudentDeps } from './bookings-student.controller'
+import { MemoryStorage } from '../../core/services/storage'
 
 const NOW = new Date('2027-03-01T10:00:00.000Z').getTime()
 
@@ -63,6 +64,37 @@ describe('the hold countdown', () => {
     expect(vm.countDown).toBe('0:00')
     expect(seen.reloads).toBe(1)
     advance(5_000)
+    expect(seen.reloads).toBe(1)
+  })
+
+  it('the page the hold reloaded, opened inside the last second, does not reload again', async () => {
+    const session = new MemoryStorage()
+    holdOf('b-hold', 3_000)
+    const first = open('b-hold', { session })
+    await flushPromises()
+    first.advance(1_000)
+    first.advance(1_000)
+    expect(first.seen.reloads).toBe(0)
+    first.advance(1_000)
+    first.advance(10)
+    expect(first.seen.reloads).toBe(1)
+    first.vm.close()
+
+    // the reloaded page, whether it opens just before or just after the expiry moment
+    for (const openedAt of [NOW + 2_700, NOW + 3_000, NOW + 3_500]) {
+      const again = open('b-hold', { session, now: () => openedAt })
+      await flushPromises()
+      vi.advanceTimersByTime(3_000)
+      expect(again.seen.reloads).toBe(0)
+      again.vm.close()
+    }
+  })
+
+  it('a page opened within a second after the expiry, not by the reload, reloads once', async () => {
+    holdOf('b-hold', -500)
+    const { seen, advance } = open('b-hold', { session: new MemoryStorage() })
+    await flushPromises()
+    advance(3_000)
     expect(seen.reloads).toBe(1)
   })
 

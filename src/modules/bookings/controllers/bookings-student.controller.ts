@@ -3,6 +3,8 @@ import { failureMessage } from '../../core/services/http'
 import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
 import { Authentication } from '../../core/services/session'
+import { sessionStore } from '../../core/services/storage'
+import type { KeyValueStorage } from '../../core/services/storage'
 import { $state as defaultState } from '../../core/services/state'
 import { SweetAlert } from '../../core/services/sweet-alert'
 import { formatNeutral, utcOf } from '../../core/services/time'
@@ -33,6 +35,8 @@ export interface BookingsStudentDeps {
   now?: () => number
   /** Reloads the whole page (the server then tells the booking's new state). */
   reload?: () => void
+  /** This tab's store, which outlives the reload: it remembers the hold already reloaded for. */
+  session?: KeyValueStorage
   /** Sends the window to another address. */
   leaveTo?: (address: string) => void
 }
@@ -57,6 +61,9 @@ export function isSafeRedirect(address: string | undefined, origin: string): boo
   }
 }
 
+/** The session key naming the hold ("booking@expiry") whose end already reloaded the page. */
+export const RELOADED_KEY = 'holdReloaded'
+
 export const CASH_FAILED = 'Your choice could not be saved. Please try again.'
 
 export function BookingsStudentController(deps: BookingsStudentDeps) {
@@ -66,8 +73,10 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
   const signedIn = deps.signedIn ?? (() => !!Authentication.user)
   const now = deps.now ?? (() => Date.now())
   const reload = deps.reload ?? (() => window.location.reload())
+  const session = deps.session ?? sessionStore
   const leaveTo = deps.leaveTo ?? ((address: string) => window.location.assign(address))
   let timer: ReturnType<typeof setInterval> | undefined
+  let reloadTimer: ReturnType<typeof setTimeout> | undefined
   let left = false
 
   const vm = reactive({
@@ -233,11 +242,15 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
   function stopTimer(): void {
     if (timer !== undefined) clearInterval(timer)
     timer = undefined
+    clearTimeout(reloadTimer)
   }
 
   function startCountDown(expiry: number): void {
-    // a hold that was over a second before the page opened shows 0:00 and is not reloaded again
-    const overAtOpen = Math.trunc((expiry - now()) / 1000) < 0
+    // a hold that was over a second before the page opened shows 0:00 and is not reloaded again;
+    // nor is one this tab already reloaded for: the reloaded page opens inside the last second and
+    // would otherwise reload itself over and over until that second has passed
+    const mark = `${deps.bookingId}@${expiry}`
+    const overAtOpen = Math.trunc((expiry - now()) / 1000) < 0 || session.getItem(RELOADED_KEY) === mark
     let running = true
     const tick = () => {
       const msLeft = expiry - now()
@@ -245,7 +258,15 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
       if (Math.trunc(msLeft / 1000) > 0) return
       running = false
       stopTimer()
-      if (!overAtOpen) reload()
+      if (overAtOpen) return
+      session.setItem(RELOADED_KEY, mark)
+      // at the expiry moment itself, so that the server already reports the hold as over
+      reloadTimer = setTimeout(
+        () => {
+          if (!left) reload()
+        },
+        Math.max(0, msLeft),
+      )
     }
     tick()
     if (running) timer = setInterval(tick, 1000)
