@@ -43,6 +43,18 @@ describe('the start-time list', () => {
     expect(w.emitted('timeCalculated')![0]![0]).toBe(0)
   })
 
+  it('a day with free starts after a closed one shows its starts, not "Closed"', async () => {
+    const week = [
+      { weekday: 2, hours: [] },
+      { ...workDays[0]!, weekday: 3 },
+    ]
+    const w = mount(BookingStudentTime, { props: { ...base, workDays: week } })
+    expect(w.text()).toContain('Closed')
+    await w.setProps({ date: new Date(2027, 2, 3) })
+    expect(w.text()).not.toContain('Closed')
+    expect(buttons(w)[0]).toBe('09:00 am - 10:00 am')
+  })
+
   it('selects the start at the clock time of the given time, and nothing when none is offered', async () => {
     const w = mount(BookingStudentTime, {
       props: { ...base, bookedTimeLoaded: false, time: '2027-03-09T11:00:00.000Z' },
