@@ -28,4 +28,21 @@ test.describe('the learner reschedule', () => {
     await page.getByRole('button', { name: 'Yes, change it!' }).click()
     await expect(page.getByText('Booking rescheduled.')).toBeVisible()
   })
+
+  test('keeps a typed drop-off address on a lesson that had none', async ({ page, signInAs }) => {
+    await signInAs('learner', '#/bookings/b-cash/student')
+    await page.getByRole('button', { name: 'Change Address' }).click()
+    let modal = page.getByRole('dialog', { name: 'Change Address' })
+    await modal.getByLabel('Drop-off address').fill('5 George Street, Sydney')
+    await modal.getByRole('button', { name: 'Save' }).click()
+    await page.getByRole('button', { name: 'Yes, change it!' }).click()
+    await expect(page.getByText('Booking rescheduled.')).toBeVisible()
+    await expect(page).toHaveURL(/#\/student-bookings/)
+
+    await page.goto('/#/bookings/b-cash/student')
+    await page.getByRole('button', { name: 'Change Address' }).click()
+    modal = page.getByRole('dialog', { name: 'Change Address' })
+    await expect(modal.getByLabel('Drop-off address')).toHaveValue('5 George Street, Sydney')
+    await page.screenshot({ path: `/tmp/mends-dropoff-${test.info().project.name}.png` })
+  })
 })
