@@ -103,6 +103,28 @@ test.describe('taps on free time', () => {
     await expect(event(page, 'Car service')).toBeVisible()
   })
 
+  test('Escape in a time picker closes the picker only and keeps the typed title', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await expect(event(page, 'Emma Wilson')).toBeVisible()
+    await page.locator('.fc-timegrid-slot-lane[data-time="14:00:00"]').click()
+    await page.getByRole('button', { name: 'Personal Time' }).click()
+    const window = page.getByRole('dialog', { name: 'Personal Time' })
+    await window.getByPlaceholder('Enter Title').fill('Car service')
+    await window.getByLabel('Start Time').click()
+    const menu = page.locator('#personal-start-time-menu')
+    await expect(menu).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(menu).toBeHidden()
+    await expect(window).toBeVisible()
+    await expect(window.getByPlaceholder('Enter Title')).toHaveValue('Car service')
+    // a second Escape, with no picker open, closes the window as before
+    await page.keyboard.press('Escape')
+    await expect(window).toBeHidden()
+  })
+
   test('a refused save shows the reason and frees the buttons', async ({ page, signInAs, failNext }) => {
     test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
     await signInAs('instructor', '#/calendar')
