@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest'
 import { vField, vForm } from '../forms/directives'
 import { refuseSend, showsMessage, useForm } from '../forms/form'
 import FieldGroup from './FieldGroup.vue'
+import { vKezFormatDate } from './kez-format-date'
+import { vKezValidateEmail } from './kez-validate-email'
 
 const EmailForm = defineComponent({
   components: { FieldGroup },
@@ -173,6 +175,79 @@ describe('FieldGroup drawing its own input', () => {
     expect(line()).toBe('This email is taken')
     await wrapper.setProps({ error: '' })
     expect(line()).toBe('')
+    wrapper.unmount()
+  })
+})
+
+describe('FieldGroup with directives on its drawn input', () => {
+  it('applies them as a template would, after v-model and v-field', async () => {
+    const Masked = defineComponent({
+      components: { FieldGroup },
+      directives: { form: vForm },
+      setup() {
+        const form = useForm('vm.expiryForm')
+        const model = reactive({ expiry: '', email: '' })
+        return { form, model, vKezFormatDate, vKezValidateEmail }
+      },
+      template: `
+        <form v-form="form">
+          <FieldGroup v-model="model.expiry" :form="form" name="expiry" label="Expiry" :directives="[vKezFormatDate]" />
+          <FieldGroup v-model="model.email" :form="form" name="email" label="Email"
+            :directives="[vKezValidateEmail]" :messages="{ kezValidateEmail: 'Please enter a valid email address' }" />
+        </form>`,
+    })
+    const wrapper = mount(Masked, { attachTo: document.body })
+    await wrapper.get('[name="expiry"]').setValue('04102026')
+    const vm = wrapper.vm as unknown as { model: Record<string, string>; form: ReturnType<typeof useForm> }
+    expect(vm.model.expiry).toBe('04/10/2026')
+    await wrapper.get('[name="email"]').setValue('ann@')
+    await settle()
+    expect(vm.form.has('email', 'kezValidateEmail')).toBe(true)
+    expect(wrapper.findAll('.help-block').map((line) => line.text())).toEqual([
+      'Please enter a valid email address',
+    ])
+    wrapper.unmount()
+  })
+})
+
+describe('FieldGroup drawing a native select', () => {
+  it('offers its choices after the asking one and binds the chosen value', async () => {
+    const Sex = defineComponent({
+      components: { FieldGroup },
+      directives: { form: vForm },
+      setup() {
+        const form = useForm('vm.aboutForm')
+        const model = reactive({ sex: '', card: 'Teacher' as string | undefined })
+        return { form, model }
+      },
+      template: `
+        <form v-form="form">
+          <FieldGroup v-model="model.sex" :form="form" name="sex" label="Male or Female"
+            :options="['Male', 'Female']" empty-option="Select your sex" required />
+          <FieldGroup v-model="model.card" :form="form" name="card" label="Authority Type"
+            :options="[{ value: 'Teacher', text: 'A teacher' }, { value: 'Coach', text: 'A coach' }]"
+            empty-option="Select your Authority Type" empty-choosable />
+        </form>`,
+    })
+    const wrapper = mount(Sex, { attachTo: document.body })
+    const sex = wrapper.get('select[name="sex"]')
+    expect(sex.classes()).toContain('form-select')
+    expect(sex.findAll('option').map((o) => [o.text(), o.attributes('disabled') !== undefined])).toEqual([
+      ['Select your sex', true],
+      ['Male', false],
+      ['Female', false],
+    ])
+    const vm = wrapper.vm as unknown as { model: Record<string, unknown>; form: ReturnType<typeof useForm> }
+    refuseSend(vm.form)
+    await settle()
+    expect(sex.element.closest('.form-group')!.classList.contains('has-error')).toBe(true)
+    await sex.setValue('Female')
+    expect(vm.model.sex).toBe('Female')
+    const card = wrapper.get('select[name="card"]')
+    expect((card.element as HTMLSelectElement).selectedOptions[0]!.textContent).toBe('A teacher')
+    ;(card.element as HTMLSelectElement).selectedIndex = 0
+    await card.trigger('change')
+    expect(vm.model.card).toBeUndefined()
     wrapper.unmount()
   })
 })

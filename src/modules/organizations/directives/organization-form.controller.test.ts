@@ -2,8 +2,7 @@ import { nextTick, reactive } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { timezones } from '../../core/services/timezones'
 import type { Organization } from '../types'
-import type { AddressFormatterService } from '../../core/services/address-formatter'
-import { OrganizationFormController, POSTCODE_AUTOCOMPLETE_DELAY_MS } from './organization-form.controller'
+import { OrganizationFormController } from './organization-form.controller'
 
 afterEach(() => vi.useRealTimers())
 
@@ -83,103 +82,42 @@ describe('organization form', () => {
   })
 })
 
-describe('address autocomplete of the organization form', () => {
-  function fakeFormatter() {
-    const fields: Array<{
-      input: HTMLInputElement
-      country?: string
-      keepCount?: boolean
-      countries: string[]
-      choose: () => void
-    }> = []
-    const formatter: AddressFormatterService = {
-      initComponent(input, _noAppend, country, keepCount) {
-        const handlers: Array<() => void> = []
-        const field = {
-          input,
-          country,
-          keepCount,
-          countries: [] as string[],
-          choose: () => handlers.forEach((h) => h()),
-        }
-        fields.push(field)
-        return {
-          getPlace: () => undefined,
-          addListener: (_event, handler) => (handlers.push(handler), { remove() {} }),
-          setCountry: (code) => field.countries.push(code),
-          onList: () => undefined,
-          remove: () => undefined,
-        }
-      },
-      setupAddress: () => ({
-        address: '12 Bay Road',
-        suburb: 'Manly',
-        state: 'NSW',
-        postcode: 2095,
-        place: 'x',
-      }),
-    }
-    return { formatter, fields }
-  }
-
-  function openWith(formatter: AddressFormatterService) {
-    const holder = reactive({ organization: {} as Organization })
+describe('a place chosen in the organization form', () => {
+  function open() {
+    const holder = reactive({ organization: { address: 'old', suburb: 'Old Town' } as Organization })
     const vm = OrganizationFormController({
       organization: () => holder.organization,
       isSetup: true,
       isMentor: false,
       user: () => ({ _id: 'u-1', roles: ['instructor'], country: 'AU' }),
       ipCountry: () => Promise.resolve({}),
-      addressFormatter: formatter,
     })
     return { vm, holder }
   }
+  const PLACE = { address: '12 Bay Road', suburb: 'Manly', state: 'NSW', postcode: 2095, place: 'x' }
 
-  it('attaches the postcode field later; only the address field follows a new zone', async () => {
-    vi.useFakeTimers()
-    const { formatter, fields } = fakeFormatter()
-    const { vm } = openWith(formatter)
-    const address = document.createElement('input')
-    const postcode = document.createElement('input')
-    vm.attachAddress(address, () => postcode)
-    expect(fields.map((f) => [f.input, f.country, f.keepCount])).toEqual([[address, 'AU', false]])
-    await vi.advanceTimersByTimeAsync(POSTCODE_AUTOCOMPLETE_DELAY_MS)
-    expect(fields.map((f) => [f.input, f.country, f.keepCount])).toEqual([
-      [address, 'AU', false],
-      [postcode, 'AU', true],
-    ])
-    vm.pickZone(timezones.find((zone) => zone.value === 'New Zealand Standard Time')!)
-    await nextTick()
-    expect(fields[0]!.countries).toEqual(['nz'])
-    expect(fields[1]!.countries).toEqual([])
-    vm.leave()
-  })
-
-  it('fills the record from a place chosen in the postcode field, which then shows the postcode', async () => {
-    vi.useFakeTimers()
-    const { formatter, fields } = fakeFormatter()
-    const { vm, holder } = openWith(formatter)
-    const postcode = document.createElement('input')
-    vm.attachAddress(document.createElement('input'), () => postcode)
-    await vi.advanceTimersByTimeAsync(POSTCODE_AUTOCOMPLETE_DELAY_MS)
-    postcode.value = '12 Bay Road, Manly NSW 2095, Australia'
-    fields[1]!.choose()
+  it.each([
+    ['address', '12 Bay Road'],
+    ['addressPostcode', '2095'],
+  ] as const)('fills the record from the %s field, which then shows its own part', (field, shown) => {
+    const { vm, holder } = open()
+    const input = document.createElement('input')
+    input.value = '12 Bay Road, Manly NSW 2095, Australia'
+    vm.placeChosen(field, PLACE, input)
     expect(holder.organization).toMatchObject({
       address: '12 Bay Road',
       suburb: 'Manly',
+      state: 'NSW',
       addressPostcode: 2095,
     })
-    expect(postcode.value).toBe('2095')
+    expect(input.value).toBe(shown)
     vm.leave()
   })
 
-  it('attaches no postcode field once the form is gone', async () => {
-    vi.useFakeTimers()
-    const { formatter, fields } = fakeFormatter()
-    const { vm } = openWith(formatter)
-    vm.attachAddress(document.createElement('input'), () => document.createElement('input'))
+  it('keeps the parts a place does not have', () => {
+    const { vm, holder } = open()
+    vm.placeChosen('address', { address: '1 Main Street', place: 'y' }, document.createElement('input'))
+    expect(holder.organization).toMatchObject({ address: '1 Main Street', suburb: 'Old Town' })
     vm.leave()
-    await vi.advanceTimersByTimeAsync(POSTCODE_AUTOCOMPLETE_DELAY_MS)
-    expect(fields).toHaveLength(1)
   })
 })

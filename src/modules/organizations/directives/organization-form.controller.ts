@@ -1,7 +1,5 @@
 import { reactive, watch } from 'vue'
-import type { PlaceAutocomplete } from '../../../platform/maps'
-import { AddressFormatter } from '../../core/services/address-formatter'
-import type { AddressFormatterService } from '../../core/services/address-formatter'
+import type { ParsedAddress } from '../../core/services/address-formatter'
 import { hasRole } from '../../core/services/session'
 import { refId } from '../../core/types'
 import type { User } from '../../core/types'
@@ -22,8 +20,6 @@ import type { Timezone } from '../../core/services/timezones'
 export const CURRENCY_GUESS_DELAY_MS = 2000
 /** The longest wait for the IP-information service; no answer by then counts as a failure. */
 export const CURRENCY_GUESS_TIMEOUT_MS = 5000
-/** The postcode field's autocomplete waits until the address field's suggestion list is placed. */
-export const POSTCODE_AUTOCOMPLETE_DELAY_MS = 5000
 
 export interface OrganizationFormDeps {
   /** The host's record; the form edits it in place and follows when the host replaces it. */
@@ -34,7 +30,6 @@ export interface OrganizationFormDeps {
   instructorList?: () => SchoolInstructor[]
   /** The visitor's country by IP (rejects on failure). */
   ipCountry: () => Promise<{ country?: string }>
-  addressFormatter?: AddressFormatterService
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -49,27 +44,8 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /** The organization form's working state: country, status, the zone and status rules, the address fill. */
 export function OrganizationFormController(deps: OrganizationFormDeps) {
-  const formatter = deps.addressFormatter ?? AddressFormatter
   const nonDriving = () => hasRole(deps.user(), 'nodriving')
   const timers: ReturnType<typeof setTimeout>[] = []
-  let addressAutocomplete: PlaceAutocomplete | undefined
-
-  /** Place autocomplete on one field; a choice fills the address and the field shows its own part. */
-  function attach(input: HTMLInputElement, keepCount: boolean, shown: (org: Organization) => unknown) {
-    const autocomplete = formatter.initComponent(input, false, vm.country, keepCount)
-    autocomplete.addListener('place_changed', () => {
-      const place = formatter.setupAddress(autocomplete)
-      const org = deps.organization()
-      org.address = place.address
-      if (place.suburb !== undefined) org.suburb = place.suburb
-      if (place.postcode !== undefined) org.addressPostcode = place.postcode
-      if (place.state !== undefined) org.state = place.state
-      if (place.city !== undefined) org.city = place.city
-      // the field holds the suggestion's whole text until the record is shown again
-      input.value = String(shown(org) ?? '')
-    })
-    return autocomplete
-  }
 
   const vm = reactive({
     country: deps.user()?.country || 'AU',
@@ -117,32 +93,23 @@ export function OrganizationFormController(deps: OrganizationFormDeps) {
       vm.toggleStatus(flag)
     },
     /**
-     * Place autocomplete on the address field, and a while later on the postcode field; a choice in
-     * either fills the address. Only the address field's suggestions follow a change of country.
+     * A place chosen in the address or the postcode field fills the address; the field then shows its
+     * own part instead of the suggestion's whole text.
      */
-    attachAddress(input: HTMLInputElement, postcode?: () => HTMLInputElement | null): PlaceAutocomplete {
-      addressAutocomplete = attach(input, false, (org) => org.address)
-      if (postcode) {
-        timers.push(
-          setTimeout(() => {
-            const field = postcode()
-            if (field) attach(field, true, (org) => org.addressPostcode)
-          }, POSTCODE_AUTOCOMPLETE_DELAY_MS),
-        )
-      }
-      return addressAutocomplete
+    placeChosen(field: 'address' | 'addressPostcode', place: ParsedAddress, input: HTMLInputElement): void {
+      const org = deps.organization()
+      org.address = place.address
+      if (place.suburb !== undefined) org.suburb = place.suburb
+      if (place.postcode !== undefined) org.addressPostcode = place.postcode
+      if (place.state !== undefined) org.state = place.state
+      if (place.city !== undefined) org.city = place.city
+      input.value = String(org[field] ?? '')
     },
     leave(): void {
       timers.forEach(clearTimeout)
       stop()
-      stopCountry()
     },
   })
-
-  const stopCountry = watch(
-    () => vm.country,
-    (country) => addressAutocomplete?.setCountry(country.toLowerCase()),
-  )
 
   const stop = watch(
     deps.organization,

@@ -372,7 +372,7 @@ describe('the plan follows the team', () => {
     expect(vm.team.instructorsList).toHaveLength(5)
     // micro fits 1, small 5: the five of the team take small, and its fee prices the packs
     expect(vm.organization).toMatchObject({ plan: 'small', fee: 0.4 })
-    expect(vm.cashpacks.map((pack) => pack.price)).toEqual([4, 40, 120])
+    expect(vm.credits.cashpacks.map((pack) => pack.price)).toEqual([4, 40, 120])
   })
 
   it('counts the signed-in instructor alone when the members cannot be read', async () => {
@@ -385,6 +385,6 @@ describe('the plan follows the team', () => {
     const vm = SettingsViewController({ tabIdx: undefined, notify: () => {}, ask: async () => false })
     await vm.load()
     expect(vm.organization).toMatchObject({ plan: 'micro', fee: 0.5 })
-    expect(vm.cashpacks.map((pack) => pack.price)).toEqual([5, 50, 150])
+    expect(vm.credits.cashpacks.map((pack) => pack.price)).toEqual([5, 50, 150])
   })
 })

@@ -8,14 +8,8 @@ import { readJson, storage } from '../../core/services/storage'
 import { defaultEmailSettings } from '../services/mail-settings'
 import type { User } from '../../core/types'
 import type { Settings } from '../types'
-import {
-  OTHER_FORM_RULES,
-  SettingsViewController,
-  openingTab,
-  otherTabFault,
-  ruleErrors,
-  settingsTabs,
-} from './settings-view.controller'
+import { SettingsViewController } from './settings-view.controller'
+import { OTHER_FORM_RULES, openingTab, otherTabFault, ruleErrors, settingsTabs } from './settings-view.rules'
 
 afterEach(() => removeUser())
 
@@ -162,7 +156,7 @@ describe('the settings screen against the demo API', () => {
     )
     const vm = SettingsViewController({ tabIdx: 7, notify: () => undefined, ask: async () => false })
     const loading = vm.load()
-    await vi.waitFor(() => expect(vm.smspacks.map((pack) => pack.amount)).toEqual([100, 300, 1000]))
+    await vi.waitFor(() => expect(vm.credits.smspacks.map((pack) => pack.amount)).toEqual([100, 300, 1000]))
     expect(vm.loads.stripe).toBe('loading')
     release()
     await loading
@@ -245,11 +239,11 @@ describe('the settings screen against the demo API', () => {
     vm.workDaysForm.field('paddingTime').$setValidity('min', false)
     let sent = false
     server.use(http.put('*/api/instructors/:id', () => ((sent = true), HttpResponse.json({}))))
-    await vm.submitWorkDays()
+    await vm.week.submit()
     expect(notices).toEqual(['error: Please correct Travel time between lessons on the Work days tab.'])
     expect(sent).toBe(false)
     vm.select(0)
-    await vm.submitWorkDays()
+    await vm.week.submit()
     expect(notices).toHaveLength(1)
   })
 
@@ -260,10 +254,10 @@ describe('the settings screen against the demo API', () => {
     vm.workDays[0]!.hours.splice(0, 1)
     expect(vm.instructor.workDays[0]!.hours).toHaveLength(blocks)
     await fail('/api/instructors/i-instructor', 400, 'Week refused')
-    await vm.submitWorkDays()
+    await vm.week.submit()
     expect(notices).toEqual(['error: Error'])
     expect(vm.workDays[0]!.hours).toHaveLength(blocks - 1)
-    await vm.submitWorkDays()
+    await vm.week.submit()
     expect(notices.at(-1)).toBe('success: Saved')
     const me = await api.get<{ workDays: { hours: unknown[] }[] }>('/api/instructors/me')
     expect(me.workDays[0]!.hours).toHaveLength(blocks - 1)
@@ -278,11 +272,11 @@ describe('the settings screen against the demo API', () => {
     ],
   ])('a picked %s: the notice waits for the upload', async (name, notice, stored) => {
     const { vm, notices } = await open('owner@talvik.demo')
-    await vm.pickLogo(new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' }))
-    expect(vm.imageURL).toMatch(/^data:/)
-    await vm.submitOrganization()
+    await vm.business.pickLogo(new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' }))
+    expect(vm.business.imageURL).toMatch(/^data:/)
+    await vm.business.submit()
     expect(notices).toEqual([notice])
-    expect(vm.busy.organization).toBe(false)
+    expect(vm.business.busy).toBe(false)
     const org = await api.get<{ logoURL?: string }>('/api/organizations/me')
     expect(org.logoURL ?? '').toMatch(stored)
   })
@@ -299,15 +293,15 @@ describe('the settings screen against the demo API', () => {
     })
     await vm.load()
     await new Promise((done) => setTimeout(done, 0))
-    expect(vm.cashpacks.map((pack) => pack.amount)).toEqual([10, 100, 300])
+    expect(vm.credits.cashpacks.map((pack) => pack.amount)).toEqual([10, 100, 300])
     const before = vm.instructor.availableCashBookings ?? 0
-    await vm.buyCashpack(0)
+    await vm.credits.buyCashpack(0)
     expect(vm.instructor.availableCashBookings).toBe(before + 10)
     expect(asked).toEqual([])
     const sms = vm.instructor.availableSms ?? 0
-    await vm.buySmspack(0)
+    await vm.credits.buySmspack(0)
     expect(vm.instructor.availableSms ?? 0).toBe(sms)
-    await vm.buySmspack(0)
+    await vm.credits.buySmspack(0)
     expect(vm.instructor.availableSms).toBe(sms + 100)
     expect(notices).toEqual([
       'success: 10 Cash bookings bought successfully!',
@@ -351,7 +345,7 @@ describe('the e-mail header, the payout rule and the stored user', () => {
     expect(vm.instructor.autoPayment).toEqual({ on: true, interval: 'w', method: 'paypal', threshold: 100 })
     expect(vm.instructor.emailSettings).toBeUndefined()
     vm.instructor.emailSettings = { ...defaultEmailSettings(), schoolName: false }
-    await vm.submitWorkDays()
+    await vm.week.submit()
     expect(notices).toEqual(['success: Saved'])
     const me = await api.get<Record<string, unknown>>('/api/instructors/me')
     expect(me).toMatchObject({
@@ -383,13 +377,13 @@ describe('the e-mail header, the payout rule and the stored user', () => {
     const vm = SettingsViewController({ tabIdx: undefined, notify: () => {}, ask: async () => true })
     await vm.load()
     await settle()
-    expect(vm.cashpacks.map((pack) => pack.price)).toEqual([0.7, 7, 21])
+    expect(vm.credits.cashpacks.map((pack) => pack.price)).toEqual([0.7, 7, 21])
     const before = storage.getItem('currentUser')
-    await vm.buyCashpack(1)
+    await vm.credits.buyCashpack(1)
     expect(vm.instructor.availableCashBookings).toBe(100)
     expect(storage.getItem('currentUser')).toBe(before)
     expect(sent).toEqual([{ _id: 'i-owner', packId: 1, price: 7 }])
-    await vm.buySmspack(1)
+    await vm.credits.buySmspack(1)
     expect(vm.instructor.availableSms).toBe(440)
     expect(stored()?.instructorObj).toMatchObject({
       _id: 'i-owner',
@@ -411,7 +405,7 @@ describe('the e-mail header, the payout rule and the stored user', () => {
     await vm.load()
     const before = storage.getItem('currentUser')
     await fail('/api/instructors/i-owner/smspack', 402, 'Balance too low')
-    await vm.buySmspack(0)
+    await vm.credits.buySmspack(0)
     expect(notices).toEqual(['error: Balance too low'])
     expect(vm.instructor.availableSms).toBe(140)
     expect(storage.getItem('currentUser')).toBe(before)

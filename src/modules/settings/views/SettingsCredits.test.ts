@@ -7,10 +7,12 @@ function credits(plan: string | undefined) {
   const vm = {
     instructor: { availableSms: 140 },
     organization: { plan },
-    smspacks: [{ amount: 100, price: 7.3, className: 'btn-danger' }],
-    cashpacks: [],
+    credits: {
+      smspacks: [{ amount: 100, price: 7.3, className: 'btn-danger' }],
+      cashpacks: [],
+      buying: false,
+    },
     isUK: false,
-    buying: false,
   } as unknown as SettingsView
   return mount(SettingsCredits, { props: { vm, kind: 'sms' } })
 }
