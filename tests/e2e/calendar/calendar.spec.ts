@@ -51,10 +51,12 @@ test('keeps the week view for the next visit', async ({ page, signInAs }) => {
 test('choosing the instructor in the single layout draws the calendar again', async ({ page, signInAs }) => {
   await signInAs('instructor', '#/calendar')
   await expect(event(page, 'Emma Wilson')).toBeVisible()
-  const choice = page.getByLabel('Select instructor')
-  await expect(choice.locator('option:checked')).toHaveText(/\S+ \S+/)
+  // a searchable select: the chosen instructor's name shows in the box, another is picked from its list
+  const choice = page.locator('.instructor-choice .multiselect')
+  await expect(choice.locator('.multiselect__single')).toHaveText(/\S+ \S+/)
   const fetched = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/bookings')
-  await choice.selectOption({ index: 1 })
+  await choice.click()
+  await choice.getByRole('option').nth(1).click()
   await fetched
   await expect(event(page, 'Emma Wilson')).toBeVisible()
   await expect(page.locator('.fc-bg-event').first()).toBeAttached()

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { VueDatePicker } from '@vuepic/vue-datepicker'
 import { MODAL_WINDOW } from '../../core/services/modal'
+import DateField from '../../core/directives/DateField.vue'
 import PersonalTimeWindow from './personal-time.vue'
 
 describe('the personal-time window', () => {
@@ -18,13 +19,17 @@ describe('the personal-time window', () => {
       global: { provide: { [MODAL_WINDOW as symbol]: { close: vi.fn(), dismiss: vi.fn() } } },
     })
     expect(wrapper.text()).not.toContain('Please select a day')
-    const [startPicker] = wrapper.findAllComponents(VueDatePicker)
-    startPicker!.vm.$emit('update:model-value', null)
+    // the day pickers arrive with the first date field (the two time pickers are there at once)
+    await vi.waitFor(() => expect(wrapper.findAllComponents(VueDatePicker)).toHaveLength(4), {
+      timeout: 5000,
+    })
+    const startPicker = wrapper.findComponent(DateField).findComponent(VueDatePicker)
+    startPicker.vm.$emit('update:model-value', null)
     await nextTick()
     expect(wrapper.get('[role="alert"]').text()).toBe('Please select a day')
     await wrapper.get('form').trigger('submit')
     expect(wrapper.get('button[type="submit"]').attributes('disabled')).toBeUndefined()
-    startPicker!.vm.$emit('update:model-value', new Date(2027, 0, 7))
+    startPicker.vm.$emit('update:model-value', new Date(2027, 0, 7))
     await nextTick()
     expect(wrapper.text()).not.toContain('Please select a day')
     wrapper.unmount()

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { VueDatePicker } from '@vuepic/vue-datepicker'
 import { defineComponent, nextTick, ref } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { vForm } from '../forms/directives'
 import { refuseSend, useForm } from '../forms/form'
 import DateField from './DateField.vue'
@@ -30,6 +30,7 @@ describe('DateField', () => {
       `<DateField id="jump" v-model="day" label="Date To Jump" placeholder="Date To Jump" auto-apply />`,
       new Date(2026, 9, 4),
     )
+    await vi.waitFor(() => expect(wrapper.find('input').exists()).toBe(true), { timeout: 5000 })
     await flushPromises()
     const input = wrapper.get('input')
     expect(input.element.value).toBe('04/10/2026')
@@ -51,6 +52,7 @@ describe('DateField', () => {
       `<DateField v-model="day" label="Lesson day" :time-config="{ enableTimePicker: true, is24: true }" />`,
       new Date(2026, 9, 4, 18, 0),
     )
+    await vi.waitFor(() => expect(wrapper.find('input').exists()).toBe(true), { timeout: 5000 })
     await flushPromises()
     expect(wrapper.findComponent(VueDatePicker).props('timeConfig')).toMatchObject({
       enableTimePicker: true,
@@ -61,7 +63,9 @@ describe('DateField', () => {
 
   it('carries "required" in its form until a day is picked', async () => {
     const wrapper = host(`<DateField v-model="day" name="startDay" label="Start day" inline required />`)
-    await nextTick()
+    await vi.waitFor(() => expect(wrapper.findComponent(VueDatePicker).exists()).toBe(true), {
+      timeout: 5000,
+    })
     const vm = wrapper.vm as unknown as { form: ReturnType<typeof useForm>; day: Date | null }
     expect(vm.form.has('startDay', 'required')).toBe(true)
     wrapper.findComponent(VueDatePicker).vm.$emit('update:modelValue', new Date(2026, 9, 5))
