@@ -56,7 +56,7 @@ test('choosing the instructor in the single layout draws the calendar again', as
   await expect(choice.locator('.multiselect__single')).toHaveText(/\S+ \S+/)
   const fetched = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/bookings')
   await choice.click()
-  await choice.getByRole('option').nth(1).click()
+  await choice.getByRole('option').first().click()
   await fetched
   await expect(event(page, 'Emma Wilson')).toBeVisible()
   await expect(page.locator('.fc-bg-event').first()).toBeAttached()

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small host components per case */
 import { flushPromises, mount } from '@vue/test-utils'
 import { VueDatePicker } from '@vuepic/vue-datepicker'
 import { defineComponent, nextTick, ref } from 'vue'
@@ -95,5 +96,29 @@ describe('DateField', () => {
     wrapper.findComponent(VueDatePicker).vm.$emit('update:modelValue', new Date(2026, 9, 5))
     await flushPromises()
     expect(wrapper.get('[role="alert"]').text()).toBe('')
+  })
+})
+
+describe('DateField in a field group', () => {
+  it('gives the group its named field before the picker has arrived', async () => {
+    const wrapper = mount(
+      defineComponent({
+        components: { DateField, FieldGroup },
+        directives: { form: vForm },
+        setup: () => ({ form: useForm('vm.groupForm'), day: ref<Date | null>(null) }),
+        template: `<form v-form="form">
+          <FieldGroup :form="form" name="lessonDay" label="Lesson day" :messages="{ required: 'Please pick a day' }">
+            <template #default="{ id }"><DateField :id="id" v-model="day" name="lessonDay" label="Lesson day" required /></template>
+          </FieldGroup></form>`,
+      }),
+      { attachTo: document.body },
+    )
+    expect(wrapper.get('input[type="hidden"]').attributes('name')).toBe('lessonDay')
+    const vm = wrapper.vm as unknown as { form: ReturnType<typeof useForm> }
+    refuseSend(vm.form)
+    await flushPromises()
+    expect(wrapper.get('.form-group').classes()).toContain('has-error')
+    expect(wrapper.get('.help-block').text()).toBe('Please pick a day')
+    wrapper.unmount()
   })
 })

@@ -94,4 +94,31 @@ describe('SearchSelect', () => {
     await nextTick()
     expect(wrapper.get('.form-group').classes()).not.toContain('has-error')
   })
+
+  it('tells of every pick, also of the option already chosen', async () => {
+    const picks: string[] = []
+    const wrapper = mount(SearchSelect<Instructor>, {
+      props: {
+        options: INSTRUCTORS,
+        name: 'calendarInstructor',
+        label: 'Select instructor',
+        optionLabel: 'displayName',
+        trackBy: '_id',
+        allowEmpty: false,
+        modelValue: INSTRUCTORS[0],
+        onPick: (option: Instructor) => void picks.push(option._id),
+      },
+      attachTo: document.body,
+      global: { stubs: { transition: false } },
+    })
+    await wrapper.get('input.multiselect__input').trigger('focus')
+    await nextTick()
+    const options = () => wrapper.findAll('.multiselect__option')
+    await options()[0]!.trigger('click')
+    await wrapper.get('input.multiselect__input').trigger('focus')
+    await nextTick()
+    await options()[1]!.trigger('click')
+    expect(picks).toEqual(['i-1', 'i-2'])
+    wrapper.unmount()
+  })
 })
