@@ -251,3 +251,23 @@ describe('FieldGroup drawing a native select', () => {
     wrapper.unmount()
   })
 })
+
+describe('FieldGroup with a text beside its input', () => {
+  it('puts prefix and suffix in an input group around the drawn input', () => {
+    const Priced = defineComponent({
+      components: { FieldGroup },
+      directives: { form: vForm },
+      setup: () => ({ form: useForm('vm.packForm'), model: reactive({ minutes: 60 }) }),
+      template: `<form v-form="form">
+        <FieldGroup v-model.number="model.minutes" :form="form" name="duration" label="Lesson Duration"
+          type="number" prefix="about" suffix="mins" />
+      </form>`,
+    })
+    const wrapper = mount(Priced)
+    const group = wrapper.get('.input-group')
+    expect(group.findAll('.input-group-text').map((text) => text.text())).toEqual(['about', 'mins'])
+    expect(group.get('input').attributes('name')).toBe('duration')
+    expect(wrapper.get('label').attributes('for')).toBe(group.get('input').attributes('id'))
+    wrapper.unmount()
+  })
+})
