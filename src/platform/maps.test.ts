@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createAddressFormatter } from '../modules/core/services/address-formatter'
+import { attachPlaceField, parsePlace } from '../modules/core/services/address-formatter'
 import { createMapsStandIn } from '../../demo/platform/maps'
 
 afterEach(() => {
@@ -21,11 +21,10 @@ function type(input: HTMLInputElement, text: string) {
 
 describe('the address field over the stand-in places', () => {
   it('offers the places of the field country and converts the chosen one', () => {
-    const formatter = createAddressFormatter(createMapsStandIn())
     const input = field()
-    const autocomplete = formatter.initComponent(input, false, 'AU')
+    const autocomplete = attachPlaceField(input, { country: 'AU', layer: createMapsStandIn() })
     const changes: unknown[] = []
-    autocomplete.addListener('place_changed', () => changes.push(formatter.setupAddress(autocomplete)))
+    autocomplete.addListener('place_changed', () => changes.push(parsePlace(autocomplete.getPlace())))
     type(input, 'street')
     const items = [...document.querySelectorAll('.pac-container .pac-item')]
     expect(items.map((i) => i.textContent)).toEqual([
@@ -44,14 +43,13 @@ describe('the address field over the stand-in places', () => {
   })
 
   it('gives "5/12 Bay Road" for the unit 5 at number 12 of Bay Road', () => {
-    const formatter = createAddressFormatter(createMapsStandIn())
     const input = field()
-    formatter.initComponent(input, false)
+    const autocomplete = attachPlaceField(input, { layer: createMapsStandIn() })
     type(input, 'bay road')
     document
       .querySelector('.pac-item')!
       .dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))
-    expect(formatter.setupAddress()).toMatchObject({
+    expect(parsePlace(autocomplete.getPlace())).toMatchObject({
       address: '5/12 Bay Road',
       subpremise: '5',
       suburb: 'Manly',
@@ -62,13 +60,12 @@ describe('the address field over the stand-in places', () => {
   })
 
   it('keeps a UK postcode as text', () => {
-    const formatter = createAddressFormatter(createMapsStandIn())
     const input = field()
-    formatter.initComponent(input, false, 'GB')
+    const autocomplete = attachPlaceField(input, { country: 'GB', layer: createMapsStandIn() })
     type(input, 'downing')
     document
       .querySelector('.pac-item')!
       .dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))
-    expect(formatter.setupAddress().postcode).toBe('SW1A 2AA')
+    expect(parsePlace(autocomplete.getPlace()).postcode).toBe('SW1A 2AA')
   })
 })

@@ -7,7 +7,7 @@ import '../../../src/styles/app.scss'
 import KezStateList from '../../../src/modules/core/directives/KezStateList.vue'
 import KezTimePicker from '../../../src/modules/core/directives/KezTimePicker.vue'
 import { useNeutralTimezone } from '../../../src/modules/core/directives/kez-neutral-timezone'
-import { AddressFormatter } from '../../../src/modules/core/services/address-formatter'
+import { attachPlaceField, parsePlace } from '../../../src/modules/core/services/address-formatter'
 import type { ParsedAddress } from '../../../src/modules/core/services/address-formatter'
 import { ContactFormatter } from '../../../src/modules/core/services/contact-formatter'
 import { SuburbGetter } from '../../../src/modules/core/services/suburb-getter'
@@ -30,9 +30,9 @@ const PickersPage = defineComponent({
     const suburbs = ref<string[] | null>(null)
 
     onMounted(() => {
-      const autocomplete = AddressFormatter.initComponent(addressField.value!, false, country.value)
+      const autocomplete = attachPlaceField(addressField.value!, { country: country.value })
       autocomplete.addListener('place_changed', () => {
-        address.value = AddressFormatter.setupAddress(autocomplete)
+        address.value = parsePlace(autocomplete.getPlace())
         postcode.value = String(address.value.postcode ?? '')
       })
     })

@@ -17,10 +17,6 @@ export interface ParsedAddress {
   place: string
 }
 
-const shared = {
-  last: undefined as PlaceAutocomplete | undefined,
-}
-
 /** The leading digits of a postcode as a number ("0800" gives 800); other postcodes stay text. */
 export function postcodeValue(text: string): number | string {
   const digits = /^\d+/.exec(text)
@@ -107,28 +103,3 @@ export function attachPlaceField(
     },
   }
 }
-
-export interface AddressFormatterService {
-  initComponent(
-    input: HTMLInputElement,
-    noAppendParent?: boolean,
-    country?: string,
-    isKeepCount?: boolean,
-  ): PlaceAutocomplete
-  setupAddress(autocomplete?: PlaceAutocomplete): ParsedAddress
-}
-
-export function createAddressFormatter(layer: Maps = maps): AddressFormatterService {
-  return {
-    initComponent(input, _noAppendParent = false, country) {
-      const autocomplete = attachPlaceField(input, { country, layer })
-      shared.last = autocomplete
-      return autocomplete
-    },
-    setupAddress(autocomplete) {
-      return parsePlace((autocomplete ?? shared.last)?.getPlace())
-    },
-  }
-}
-
-export const AddressFormatter = createAddressFormatter()

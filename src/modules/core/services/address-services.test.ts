@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import type { Maps, Place } from '../../../platform/maps'
 import { Authentication } from './session'
-import { attachPlaceField, createAddressFormatter, parsePlace, postcodeValue } from './address-formatter'
+import { attachPlaceField, parsePlace, postcodeValue } from './address-formatter'
 import { ContactFormatter } from './contact-formatter'
 import { SuburbGetter, UK_SEARCH_LIMIT } from './suburb-getter'
 import { timezones } from './timezones'
@@ -85,19 +85,18 @@ describe('attaching place autocomplete', () => {
 
   it("restricts to the given country, else the user's, else AU, in lower case", () => {
     const { layer, calls } = fakeMaps()
-    const formatter = createAddressFormatter(layer)
     const input = document.createElement('input')
-    formatter.initComponent(input, false, 'NZ')
+    attachPlaceField(input, { country: 'NZ', layer })
     Authentication.signIn({ _id: 'u', roles: ['instructor'], country: 'GB' })
-    formatter.initComponent(input, false)
+    attachPlaceField(input, { layer })
     Authentication.forgetUser()
-    formatter.initComponent(input, false)
+    const autocomplete = attachPlaceField(input, { layer })
     expect(calls.map((c) => c.options)).toEqual([
       { radius: 10, types: [], country: 'nz' },
       { radius: 10, types: [], country: 'gb' },
       { radius: 10, types: [], country: 'au' },
     ])
-    expect(formatter.setupAddress().address).toBe('9')
+    expect(parsePlace(autocomplete.getPlace()).address).toBe('9')
   })
 
   it('keeps Enter from submitting the form and moves the suggestion list under the field once the service has made it', () => {
