@@ -114,9 +114,12 @@ describe('SearchSelect', () => {
     await wrapper.get('input.multiselect__input').trigger('focus')
     await nextTick()
     const options = () => wrapper.findAll('.multiselect__option')
+    // a press and a click, as a pointer gives them
+    await options()[0]!.trigger('mousedown')
     await options()[0]!.trigger('click')
     await wrapper.get('input.multiselect__input').trigger('focus')
     await nextTick()
+    await options()[1]!.trigger('mousedown')
     await options()[1]!.trigger('click')
     expect(picks).toEqual(['i-1', 'i-2'])
     wrapper.unmount()
