@@ -114,6 +114,25 @@ export function seedInstructors(): DemoInstructor[] {
       keys2driveLesson: [],
     },
     ...seedTeam(),
+    // the youth-club programme's administrator: the lesson screen offers the programme's fields and Edit.
+    // Not a member of a school's team list.
+    {
+      _id: 'i-vqr',
+      user: 'u-vqr',
+      firstName: 'Vera',
+      lastName: 'Quill',
+      mobile: '0412000444',
+      schoolName: 'Bayside Driving School',
+      workDays: week(() => []),
+      paddingTime: 15,
+      availableCashBookings: 0,
+      isIndependentContractor: false,
+      organization: 'org-vqr-programme',
+      organizations: [],
+      isVORNAdmin: true,
+      keys2driveLesson: [],
+      vehicles: [{ _id: 'v-vqr', alias: 'Programme Yaris', numberPlate: 'VQR-001', type: 'Automatic' }],
+    },
   ]
 }
 

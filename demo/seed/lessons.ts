@@ -103,7 +103,7 @@ function lesson(
 }
 
 export function seedDrivenLessons(now = new Date()): DemoLesson[] {
-  const list: DemoLesson[] = []
+  const list: DemoLesson[] = [programmeLesson(now)]
   for (let n = 0; n < 60; n += 1) {
     const extra: Partial<DemoLesson> = {}
     const bookingExtra: Partial<DemoBooking> = {}
@@ -129,4 +129,38 @@ export function seedDrivenLessons(now = new Date()): DemoLesson[] {
     list.push(made)
   }
   return list
+}
+
+/** A mentor drive of the youth-club programme, which its administrator may correct afterwards. */
+function programmeLesson(now: Date): DemoLesson {
+  const booking = history(
+    'b-vqr-1',
+    -2,
+    { instructor: 'i-vqr', student: 's-harper', paymentType: 'cash' },
+    now,
+  )
+  const finish = schoolInstant(demoAt(-2, '10:00', now))
+  return {
+    _id: 'l-vqr-1',
+    student: 's-harper',
+    instructor: 'i-vqr',
+    organization: ORG_BAYSIDE,
+    lessonPackage: booking.lessonPackage,
+    bookingRecord: booking,
+    created: new Date(finish.getTime() - 3600000).toISOString(),
+    finishDate: finish.toISOString(),
+    duration: 3600,
+    car: { _id: 'v-vqr', alias: 'Programme Yaris' },
+    startOdometer: 1200,
+    endOdometer: 1231,
+    startLocation: 'Rockdale',
+    endLocation: 'Kogarah',
+    nightMinutes: 20,
+    activity: 'Mentor',
+    arrivalTime: null,
+    departureTime: null,
+    gpsTrackData: [],
+    weather: [],
+    instructorNotes: [],
+  }
 }

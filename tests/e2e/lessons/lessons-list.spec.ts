@@ -119,3 +119,33 @@ test('a failed first load frees the screen with the message and loads on "Try ag
   await page.getByRole('button', { name: 'Try again' }).click()
   await expect(page.getByRole('heading', { name: 'Active Bookings' })).toBeVisible()
 })
+
+test('the programme’s administrator opens a finished drive read-only, then edits and saves it', async ({
+  page,
+  context,
+  signInAs,
+  a11y,
+}) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: -33.95, longitude: 151.14 })
+  await signInAs('programAdmin', '#/lessons')
+  await expect(page.getByText('No available bookings')).toBeVisible()
+  await page
+    .getByTestId('lesson-row')
+    .filter({ hasText: 'Harper Quinn' })
+    .getByRole('button', { name: 'View' })
+    .click()
+  await expect(page).toHaveURL(/#\/lessons\/l-vqr-1$/)
+  await expect(page.getByText('20 minutes')).toBeVisible()
+  await expect(page.getByLabel('End Location')).toBeDisabled()
+  await expect(page.getByTestId('lesson-map')).toHaveCount(0)
+  await page.screenshot({ path: `/tmp/lessons-finished-${test.info().project.name}.png`, fullPage: true })
+  await a11y()
+  await page.getByRole('button', { name: 'Edit' }).click()
+  await page.getByLabel('End Location').fill('Brighton Le Sands')
+  await page.getByRole('button', { name: 'Save', exact: true }).click()
+  await expect(page.getByText('Lesson is updated')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible()
+  const saved = await (await page.request.get('/api/lessons/l-vqr-1')).json()
+  expect(saved).toMatchObject({ endLocation: 'Brighton Le Sands', activity: 'Mentor', duration: 3600 })
+})

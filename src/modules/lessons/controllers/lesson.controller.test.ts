@@ -1,0 +1,187 @@
+import { effectScope, nextTick } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { stateRecorder } from '../../../../tests/support/unit'
+import { api } from '../../core/services/http'
+import { Authentication } from '../../core/services/session'
+import { storage } from '../../core/services/storage'
+import type { User } from '../../core/types'
+import type { Geolocation } from '../../../platform/geolocation'
+import type { MapView } from '../../../platform/map-view'
+import { createLessonTracker } from '../services/lesson-tracker'
+import type { Lesson } from '../types'
+import { LessonsController } from './lesson.controller'
+
+async function signInAs(email: string): Promise<User> {
+  const user = await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
+  Authentication.signIn(user)
+  return user
+}
+
+const scopes: ReturnType<typeof effectScope>[] = []
+afterEach(() => scopes.splice(0).forEach((scope) => scope.stop()))
+
+function open(lessonId: string, answers: boolean[] = []) {
+  const watches: number[] = []
+  const geolocation: Geolocation = {
+    available: () => true,
+    current: () =>
+      Promise.resolve({
+        coords: {
+          latitude: 1,
+          longitude: 1,
+          altitude: null,
+          accuracy: 5,
+          altitudeAccuracy: null,
+          heading: null,
+          speed: null,
+        },
+        timestamp: 1,
+      }),
+    watch: () => watches.push(1),
+    clearWatch: () => undefined,
+  }
+  const mapView: MapView = {
+    build: () => ({
+      resize: () => undefined,
+      center: () => undefined,
+      addLine: () => ({ extend: () => undefined }),
+    }),
+  }
+  const tracker = createLessonTracker({
+    geolocation,
+    background: { present: () => false } as never,
+    weather: { current: () => Promise.reject(new Error('none')) },
+    now: () => Date.now(),
+    userId: () => 'u-instructor',
+  })
+  const state = stateRecorder()
+  const asked: string[] = []
+  const alerts: string[] = []
+  const notices: string[] = []
+  const scope = effectScope()
+  scopes.push(scope)
+  const vm = scope.run(() =>
+    LessonsController({
+      lessonId,
+      user: () => Authentication.user,
+      go: state.go,
+      ask: async (options) => {
+        asked.push(`${options.title}: ${options.text}`)
+        return answers.shift() ?? false
+      },
+      alert: (options) => alerts.push(`${options.title}: ${options.text}`),
+      notify: (kind, title) => notices.push(`${kind}: ${title}`),
+      tracker,
+      geolocation,
+      mapView,
+      mapElement: () => null,
+      later: () => undefined,
+    }),
+  )!
+  return { vm, state, asked, alerts, notices, watches, tracker }
+}
+
+async function startedLesson(): Promise<string> {
+  const lesson = await api.post<Lesson>('/api/lessons/start/b-cash', { bookingId: 'b-cash' })
+  return lesson._id
+}
+
+describe('the lesson screen', () => {
+  it('opens a finished lesson read-only: nothing stored, no watch, the position asked once', async () => {
+    await signInAs('instructor@talvik.demo')
+    const o = open('l-ivy-1')
+    await o.vm.start()
+    expect(o.vm.lesson?.finishDate).toBeTruthy()
+    expect([storage.getItem('activeLesson'), o.watches.length]).toEqual([null, 0])
+    expect(o.vm.listVehicles.map((car) => car.alias)).toEqual(['White i30', 'Red Mazda 3', "Student's Car"])
+  })
+
+  it('marks an auto-closed lesson without start odometer as incomplete', async () => {
+    await signInAs('instructor@talvik.demo')
+    const o = open('l-ivy-3')
+    await o.vm.start()
+    expect(o.vm.incompleteAutoClose).toBe(true)
+  })
+
+  it.each([
+    [100, 100],
+    [120, 100],
+  ])('refuses a finish with start %s and end %s before asking, and sends nothing', async (start, end) => {
+    await signInAs('instructor@talvik.demo')
+    const id = await startedLesson()
+    const o = open(id)
+    await o.vm.start()
+    Object.assign(o.vm.lesson!, {
+      car: { alias: 'White i30' },
+      startOdometer: start,
+      endOdometer: end,
+      startLocation: 'A',
+      endLocation: 'B',
+    })
+    await nextTick()
+    await o.vm.finishLesson()
+    expect(o.vm.error).toBe('End Odometer must be greater then Start odometer value')
+    expect([o.asked, o.vm.isSaving, o.tracker.state.tracking]).toEqual([[], false, true])
+  })
+
+  it('answers "No" with tracking going on, "Yes" with the finish and the notes', async () => {
+    await signInAs('instructor@talvik.demo')
+    const id = await startedLesson()
+    const o = open(id, [false, true])
+    await o.vm.start()
+    Object.assign(o.vm.lesson!, {
+      car: { alias: 'White i30' },
+      startOdometer: 100,
+      endOdometer: 120,
+      startLocation: 'A',
+      endLocation: 'B',
+    })
+    await nextTick()
+    await o.vm.finishLesson()
+    expect(o.asked).toEqual(['Are you sure ?: Your start odometer is 100 and end odometer is 120'])
+    expect([o.tracker.state.tracking, o.state.gone]).toEqual([true, []])
+    await o.vm.finishLesson()
+    expect(o.notices).toEqual(['success: Lesson finished'])
+    expect(o.state.gone).toEqual([{ name: 'app.lessonNotes', params: { lessonId: id } }])
+    expect([storage.getItem('activeLesson'), o.tracker.state.tracking]).toEqual([null, false])
+  })
+
+  it('refuses a save whose start lies after its finish', async () => {
+    await signInAs('instructor@talvik.demo')
+    const o = open('l-ivy-3')
+    await o.vm.start()
+    Object.assign(o.vm.lesson!, {
+      startOdometer: 10,
+      endOdometer: 20,
+      startLocation: 'A',
+      endLocation: 'B',
+      created: '2027-01-02T10:00:00.000Z',
+      finishDate: '2027-01-02T09:00:00.000Z',
+    })
+    await o.vm.update()
+    expect(o.vm.error).toBe('Start Date must be before End Date')
+    expect(o.notices).toEqual([])
+  })
+
+  it('saves a completed auto-closed lesson and opens its notes; cancels after the question', async () => {
+    await signInAs('instructor@talvik.demo')
+    const o = open('l-ivy-3', [true])
+    await o.vm.start()
+    Object.assign(o.vm.lesson!, { startOdometer: 10, endOdometer: 20, startLocation: 'A', endLocation: 'B' })
+    await o.vm.update()
+    expect(o.notices).toEqual(['success: Lesson is updated'])
+    expect(o.state.gone).toEqual([{ name: 'app.lessonNotes', params: { lessonId: 'l-ivy-3' } }])
+    await o.vm.cancel()
+    expect(o.asked).toEqual(['Are you sure?: This lesson will be cancelled.'])
+    expect(o.state.gone.at(-1)).toEqual({ name: 'app.lessons.list' })
+    expect((await api.get<Lesson>('/api/lessons/l-ivy-3')).isCancelled).toBe(true)
+  })
+
+  it('a failed load ends the spinner with the message', async () => {
+    await signInAs('instructor@talvik.demo')
+    const o = open('l-missing')
+    await o.vm.start()
+    await vi.waitFor(() => expect(o.vm.loadError).toBe('Lesson not found'))
+    expect(o.vm.loading).toBe(false)
+  })
+})
