@@ -136,13 +136,13 @@ function programmeLesson(now: Date): DemoLesson {
   const booking = history(
     'b-vqr-1',
     -2,
-    { instructor: 'i-vqr', student: 's-harper', paymentType: 'cash' },
+    { instructor: 'i-vqr', student: 's-oliver', paymentType: 'cash' },
     now,
   )
   const finish = schoolInstant(demoAt(-2, '10:00', now))
   return {
     _id: 'l-vqr-1',
-    student: 's-harper',
+    student: 's-oliver',
     instructor: 'i-vqr',
     organization: ORG_BAYSIDE,
     lessonPackage: booking.lessonPackage,

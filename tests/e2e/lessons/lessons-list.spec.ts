@@ -132,7 +132,7 @@ test('the programme’s administrator opens a finished drive read-only, then edi
   await expect(page.getByText('No available bookings')).toBeVisible()
   await page
     .getByTestId('lesson-row')
-    .filter({ hasText: 'Harper Quinn' })
+    .filter({ hasText: 'Oliver Chen' })
     .getByRole('button', { name: 'View' })
     .click()
   await expect(page).toHaveURL(/#\/lessons\/l-vqr-1$/)
