@@ -225,16 +225,24 @@ describe('the payment choices', () => {
     expect(seen.go.at(-1)![0]).toBe(target)
   })
 
-  it('a failed cash choice says so in words and lets the learner choose again', async () => {
-    server.use(
-      http.put('*/api/bookings/b-hold/payment/cash', () => HttpResponse.json({ code: 7 }, { status: 500 })),
-    )
-    const { vm, seen } = open('b-hold')
-    await flushPromises()
-    await vm.payCash()
-    expect(vm.bookingFormLoading).toBe(false)
-    expect(seen.notices[0]![2]).toBe('Your choice could not be saved. Please try again.')
-  })
+  it.each([
+    ['a failure', () => HttpResponse.json({ code: 7 }, { status: 500 })],
+    ['a login page', () => HttpResponse.html('<html><body>Sign in to the Wi-Fi</body></html>')],
+    ['a record without _id', () => HttpResponse.json({ ok: true })],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+  ])(
+    'a cash choice answered with %s says so in words and lets the learner choose again',
+    async (_, reply) => {
+      server.use(http.put('*/api/bookings/b-hold/payment/cash', reply))
+      const { vm, seen } = open('b-hold')
+      await flushPromises()
+      await vm.payCash()
+      expect(vm.bookingFormLoading).toBe(false)
+      expect(vm.booking?.paymentType).not.toBe('cash')
+      expect(seen.notices).toHaveLength(1)
+      expect(seen.notices[0]![2]).toBe('Your choice could not be saved. Please try again.')
+    },
+  )
 
   it.each([
     ['https://www.paypal.com/checkoutnow?token=1', true],

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { DEMO_CARDS, demoStore as store } from '../../../../tests/unit-setup'
+import { HttpResponse, http } from 'msw'
+import { DEMO_CARDS, demoStore as store, server } from '../../../../tests/unit-setup'
+import { GENERAL_FAILURE } from '../../core/services/http'
 import { flushPromises } from '@vue/test-utils'
 import { builtInConfig } from '../../core/services/conf'
 import type { User } from '../../core/types'
@@ -88,6 +90,39 @@ describe('the card payment screen', () => {
     seen.answer(true)
     await flushPromises()
     expect(seen.notices).toEqual(['Payment successful!'])
+  })
+
+  it.each([
+    ['beyond the price with its GST', 67.27],
+    ['exactly the price with its GST', 66],
+  ])('says nothing is left to pay when cash was recorded %s, and charges nothing', async (_, paidFor) => {
+    const booking = store.state.bookings.find((b) => b._id === 'b-hold')!
+    booking.partPaid = { paidFor, paidLeft: 0 }
+    const { vm, seen, type } = open('b-hold')
+    await flushPromises()
+    expect([vm.nothingToPay, vm.showForm]).toEqual([true, false])
+    type(DEMO_CARDS.australian.number)
+    await vm.submit()
+    await flushPromises()
+    expect(seen.notices).toEqual([])
+    expect(booking.paid).toBe(false)
+  })
+
+  it.each([
+    ['a login page', () => HttpResponse.html('<html><body>Sign in to the Wi-Fi</body></html>')],
+    [
+      'a cut-off reply',
+      () => new HttpResponse('{"ok":tr', { headers: { 'Content-Type': 'application/json' } }),
+    ],
+  ])('a charge answered with %s is no success', async (_, reply) => {
+    server.use(http.post('*/api/stripe/pay', reply))
+    const { vm, seen, type } = open('b-hold')
+    await flushPromises()
+    type(DEMO_CARDS.australian.number)
+    await vm.submit()
+    await flushPromises()
+    expect(seen.notices).toEqual([])
+    expect([vm.paid, vm.busy, vm.error]).toEqual([false, false, GENERAL_FAILURE])
   })
 
   it('shows the provider refusal under the card and keeps the form usable', async () => {

@@ -77,6 +77,8 @@ export function PaymentController(deps: PaymentDeps) {
     noOnlinePayment: false,
     /** A cancelled booking is never charged. */
     cancelled: false,
+    /** Cash already recorded covers the booking: there is nothing to charge. */
+    nothingToPay: false,
     busy: false,
     hasErrors: true,
     /** The card field's error line ("card-errors"). */
@@ -87,7 +89,7 @@ export function PaymentController(deps: PaymentDeps) {
       return vm.booking?.expired === true
     },
     get showForm(): boolean {
-      return !vm.noOnlinePayment && !vm.paid && !vm.cancelled
+      return !vm.noOnlinePayment && !vm.paid && !vm.cancelled && !vm.nothingToPay
     },
     get payLabel(): string {
       return vm.figures ? `Pay ${vm.currency} ${twoDecimals(vm.figures.amount)}` : `Pay ${vm.currency}`
@@ -106,7 +108,7 @@ export function PaymentController(deps: PaymentDeps) {
     },
 
     async submit(): Promise<void> {
-      if (vm.busy || vm.hasErrors || !vm.figures || !vm.booking) return
+      if (vm.busy || vm.hasErrors || !vm.figures || !vm.booking || vm.nothingToPay) return
       if (!client || !field) {
         vm.cardError = PROVIDER_DOWN
         return
@@ -222,6 +224,8 @@ export function PaymentController(deps: PaymentDeps) {
     if (!rule.allowed) return refuse(rule.message)
     vm.figures = paymentAmounts(booking, conf)
     vm.currency = vm.figures.currency
+    // cash recorded up to (or beyond) the price leaves no lesson to pay for, only fees or a negative sum
+    vm.nothingToPay = vm.figures.price + vm.figures.gst - vm.figures.paidFor <= 0
   }
 
   void (async () => {

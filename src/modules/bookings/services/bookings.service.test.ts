@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
-import { api } from '../../core/services/http'
+import { api, failureMessage, GENERAL_FAILURE } from '../../core/services/http'
 import type { HttpFailure } from '../../core/services/http'
 import type { Booking } from '../types'
 import type { LessonPackage } from '../../lesson-packages/types'
@@ -483,10 +483,13 @@ describe('replies', () => {
     expect(failure).toMatchObject({ status: 404, data: { message: 'Booking not found' } })
   })
 
-  it('takes an unreadable saved record for a failure, not a success', async () => {
-    server.use(http.post('*/api/bookings', () => HttpResponse.text('<html>')))
+  it.each([
+    ['a page that is not JSON', () => HttpResponse.text('<html>'), GENERAL_FAILURE],
+    ['JSON that is no record', () => HttpResponse.json('<html>'), /cannot read/],
+  ])('takes %s as the saved record for a failure, not a success', async (_, reply, shown) => {
+    server.use(http.post('*/api/bookings', reply))
     const failure = (await BookingsService.save(booking()).catch((e: unknown) => e)) as HttpFailure
-    expect(failure.data.message).toMatch(/cannot read/)
+    expect(failureMessage(failure)).toMatch(shown)
   })
 })
 

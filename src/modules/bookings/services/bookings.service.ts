@@ -249,10 +249,13 @@ export const BookingsService = {
     )
   },
 
+  /** The cash choice is answered with the booking's record; any other answer booked nothing. */
   async studentCashPayment(booking: Booking): Promise<Outcome> {
-    return outcome(
+    const answer = outcome(
       await call('PUT', '/api/bookings/:bookingId/payment/cash', { bookingId: booking._id }, {}, booking),
     )
+    if (!answer._id) throw { status: 0, data: {} }
+    return answer
   },
 
   async studentPaypalPayment(booking: Booking): Promise<Outcome> {

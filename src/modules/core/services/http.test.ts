@@ -10,6 +10,7 @@ import {
   httpClient,
   resource,
   setFailureHandler,
+  upload,
 } from './http'
 import type { HttpFailure } from './http'
 
@@ -109,6 +110,40 @@ describe('request defaults', () => {
     server.use(mswHttp.get('*/api/students', reply))
     const failure = await api.get('/api/students').catch((error: HttpFailure) => error)
     expect(failureMessage(failure)).toBe(shown)
+  })
+
+  it.each([
+    ['a hotspot login page', () => HttpResponse.html('<html><body>Sign in to the Wi-Fi</body></html>')],
+    [
+      'a cut-off JSON reply',
+      () => new HttpResponse('{"_id":"b1","pa', { headers: { 'Content-Type': 'application/json' } }),
+    ],
+    ['plain text', () => HttpResponse.text('OK')],
+  ])('a successful reply with %s is a failure with the general text', async (_, reply) => {
+    server.use(mswHttp.put('*/api/bookings/b1/payment/cash', reply))
+    const handled: number[] = []
+    setFailureHandler((failure) => handled.push(failure.status))
+    const failure = await api.put('/api/bookings/b1/payment/cash', {}).catch((error: HttpFailure) => error)
+    expect(failure).toMatchObject({ status: 200, data: {} })
+    expect(failureMessage(failure)).toBe(GENERAL_FAILURE)
+    expect(handled).toEqual([200])
+  })
+
+  it.each([
+    ['an empty body', () => new HttpResponse(null, { status: 200 }), ''],
+    ['no content', () => new HttpResponse(null, { status: 204 }), ''],
+    ['a JSON object', () => HttpResponse.json({ _id: 'b1' }), { _id: 'b1' }],
+    ['a JSON text', () => HttpResponse.json('done'), 'done'],
+  ])('a successful reply with %s stays done', async (_, reply, body) => {
+    server.use(mswHttp.put('*/api/bookings/b1/payment/cash', reply))
+    await expect(api.put('/api/bookings/b1/payment/cash', {})).resolves.toEqual(body)
+  })
+
+  it('an upload may be answered with plain text', async () => {
+    server.use(mswHttp.post('*/api/vehicles/picture', () => HttpResponse.text('api/users/picture/v1.png')))
+    await expect(upload('/api/vehicles/picture', new Blob(['x'], { type: 'image/png' }))).resolves.toBe(
+      'api/users/picture/v1.png',
+    )
   })
 
   it.each([

@@ -12,6 +12,8 @@ export function baseUrl(): string {
 export interface RequestOptions extends AxiosRequestConfig {
   /** Passed on by the interceptor without any reaction (no request of the app sets it). */
   ignoreAuthModule?: boolean
+  /** A successful reply may be plain text (an upload answered with the stored file's path). */
+  acceptText?: boolean
 }
 
 /** A failed request as callers see it: the status and the server's decoded reply. */
@@ -78,6 +80,36 @@ export function failureMessage(failure: unknown, fallback = GENERAL_FAILURE): st
   return typeof message === 'string' && message.trim() !== '' ? message : fallback
 }
 
+/** A successful reply whose body is not JSON: the server did not write it (a hotspot's page, a cut-off reply). */
+export class NotJsonReply extends Error {
+  constructor(readonly status: number) {
+    super('The reply is not JSON')
+  }
+}
+
+/**
+ * Reads a reply body. A JSON body is parsed; an empty body stays empty (a plain "done"); any other
+ * body of a successful reply is refused, so it never counts as the server's answer. Refusals keep
+ * their body as it came: `toFailure` reads only a JSON object from it.
+ */
+export function readReply(
+  this: RequestOptions | undefined,
+  data: unknown,
+  _headers?: unknown,
+  status?: number,
+): unknown {
+  const type = this?.responseType
+  if ((type && type !== 'json') || typeof data !== 'string') return data
+  if (data.trim() === '') return data
+  try {
+    return JSON.parse(data) as unknown
+  } catch {
+    const succeeded = status !== undefined && status >= 200 && status < 300
+    if (succeeded && !this?.acceptText) throw new NotJsonReply(status)
+    return data
+  }
+}
+
 let client: Promise<AxiosInstance> | undefined
 
 /**
@@ -87,7 +119,7 @@ let client: Promise<AxiosInstance> | undefined
 export function httpClient(): Promise<AxiosInstance> {
   client ??= import('axios').then(
     ({ default: axios }) => {
-      const http = axios.create({ withCredentials: true })
+      const http = axios.create({ withCredentials: true, transformResponse: [readReply] })
       http.interceptors.request.use((config) => {
         if ((config.method ?? 'get').toLowerCase() === 'get') {
           config.headers.set('If-Modified-Since', 'Mon, 26 Jul 1997 05:00:00 GMT')
@@ -97,7 +129,7 @@ export function httpClient(): Promise<AxiosInstance> {
         return config
       })
       http.interceptors.response.use(undefined, (error: unknown) => {
-        const failure = toFailure(error)
+        const failure = error instanceof NotJsonReply ? { status: error.status, data: {} } : toFailure(error)
         failureHandler?.(failure)
         return Promise.reject(failure)
       })
@@ -287,6 +319,8 @@ export async function upload<T = unknown>(path: string, file: Blob, options: Upl
     url: baseUrl() + path,
     method: options.method ?? 'POST',
     data: form,
+    // some uploads are answered with the stored file's path as plain text
+    ...({ acceptText: true } satisfies RequestOptions),
     ...(onProgress
       ? {
           onUploadProgress: (event: { loaded: number; total?: number }) => {

@@ -93,6 +93,16 @@ describe.each(WRONG)('a reply that is %s', (_case, reply) => {
     expect(gone).toEqual([])
   })
 
+  it('keeps the signed-in user as it was after the user update', async () => {
+    Authentication.signIn(
+      await api.post<User>('/api/auth/signin', { email: 'learner@talvik.demo', password: PASSWORD }),
+    )
+    const stored = storage.getItem('currentUser')
+    server.use(http.put('*/api/users', reply))
+    await expect(UsersService.update()).rejects.toMatchObject({ data: {} })
+    expect(storage.getItem('currentUser')).toBe(stored)
+  })
+
   it('signs nobody in from the web hand-off', async () => {
     server.use(http.get('*/api/users/:id/data', reply))
     const toasts: string[] = []

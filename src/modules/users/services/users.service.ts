@@ -50,8 +50,8 @@ export const UsersService = {
     return userOf(reply)
   },
   /** Saves the signed-in user as held in memory, with whatever edits the calling page made to it. */
-  update(): Promise<User> {
-    return UsersAPI.update<User>({}, Authentication.user)
+  async update(): Promise<User> {
+    return userOf(await UsersAPI.update({}, Authentication.user))
   },
   /** Asks the server to give `user` the roles set on it; the answer is the updated user. */
   async chooseRole(user: Partial<User> & { _id: string }): Promise<User> {
