@@ -209,10 +209,10 @@ describe('AdminService reads of the wrong shape', () => {
     await expect(AdminService.query()).resolves.toEqual([])
   })
 
-  it('reads an HTML page as no users', async () => {
+  it('takes an HTML page for a failure, not for an empty list', async () => {
     server.use(http.get('*/api/users', () => HttpResponse.html('<html><body>Portal</body></html>')))
     await signInAs('admin@talvik.demo')
-    await expect(AdminService.query()).resolves.toEqual([])
+    await expect(AdminService.query()).rejects.toMatchObject({ status: 200, data: {} })
   })
 
   it('leaves out the records no row could open, and keeps the rest', async () => {
