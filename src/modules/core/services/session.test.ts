@@ -50,8 +50,11 @@ describe('sign-out', () => {
     vi.spyOn(windowNavigation, 'assign').mockImplementation(() => undefined)
     signIn({ _id: 'u1', roles: ['student'] })
     storage.setItem('currentState', JSON.stringify({ name: 'app.instructor-profile-lesson', param: {} }))
+    const place = { IP: '203.0.113.9', Country: 'NZ', Currency: 'NZD', CallingCode: '+64' }
+    for (const [key, value] of Object.entries(place)) storage.setItem(key, value)
     signOut()
     expect([storage.getItem('currentUser'), storage.getItem('currentState')]).toEqual([null, null])
+    expect(Object.keys(place).map((key) => storage.getItem(key))).toEqual([null, null, null, null])
     expect(Authentication.user).toBeNull()
   })
 

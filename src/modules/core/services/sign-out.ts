@@ -43,9 +43,16 @@ export interface SignOutOptions {
  * messenger down so that the next signed-in frame registers again. Resolves once the sign-in screen
  * (or the page again) is on its way.
  */
+/** Where the device was found, and what followed from it: the next user's start finds it anew. */
+const DEVICE_LOCATION_KEYS = ['IP', 'Country', 'Currency', 'CallingCode']
+
 export function signOut(options: SignOutOptions = {}): Promise<void> {
   storage.removeItem('currentUser')
   storage.removeItem('currentState')
+  for (const key of DEVICE_LOCATION_KEYS) storage.removeItem(key)
+  rootScope.currentCountry = ''
+  rootScope.currency = ''
+  rootScope.callingCode = ''
   messenger.shutdown()
   rootScope.isInitIntercom = false
   const failed = (failure: unknown) => console.warn('Sign-out request failed', failure)
