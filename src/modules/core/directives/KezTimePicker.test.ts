@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { VueDatePicker } from '@vuepic/vue-datepicker'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { vForm } from '../forms/directives'
 import { useForm } from '../forms/form'
 import KezTimePicker from './KezTimePicker.vue'
@@ -64,6 +64,26 @@ describe('KezTimePicker', () => {
     await pick(19, 15)
     expect(model.value).toBe(stored.replace('18:00', '19:15'))
   })
+
+  // A device whose today is a day its clock skips 02:00-03:00 (Sydney, then Los Angeles): the
+  // picker builds its time on today, yet the field shows the stored 02:00.
+  it.each(['2027-10-03', '2027-03-14'])(
+    'shows 02:00 as 02:00 am on a device whose today is %s',
+    async (day) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(`${day}T12:00:00`))
+      try {
+        const { shown, pick, model } = host(`${day}T02:00:00.000Z`)
+        await flushPromises()
+        expect(shown()).toBe('02:00 am')
+        await pick(2, 30)
+        expect(shown()).toBe('02:30 am')
+        expect(model.value).toBe(`${day}T02:30:00.000Z`)
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
 
   it('offers minutes in quarter hours only, in the grid as in the steps', async () => {
     const { wrapper } = host('2026-07-01T18:30:00.000Z')
