@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import type { Account } from '../support/accounts'
 
-// The header's user menu: one toggle of picture and name, at least 44 px, that opens a menu of items
-// only; and no serious accessibility finding on the signed-in screens, with the menu open.
+// The header's user menu: a toggle of at least 44 px (on a phone picture and name together; on a wide
+// screen the picture opens the picture screen itself) that opens a menu of items only; and no serious
+// accessibility finding on the signed-in screens, with the menu open.
 
 const PEOPLE: Array<[Account, string, string[]]> = [
   ['instructor', 'Ivy Nguyen', ['Change Profile Picture', 'Change Password', 'Signout']],
@@ -41,6 +42,22 @@ test("the instructor's menu leads to the picture screen", async ({ page, signInA
   await page.getByRole('menuitem', { name: 'Change Profile Picture' }).click()
   await expect(page).toHaveURL(/#\/user-settings\/picture$/)
   await expect(page.getByText('Your Current Avatar')).toBeVisible()
+})
+
+test("on a wide screen the instructor's picture opens the picture screen itself", async ({
+  page,
+  signInAs,
+}, testInfo) => {
+  test.skip(testInfo.project.name === 'phone', 'a phone keeps picture and name as one toggle')
+  await signInAs('instructor')
+  const picture = page.getByRole('link', { name: 'Change Profile Picture' })
+  const box = (await picture.boundingBox())!
+  expect(box.width).toBeGreaterThanOrEqual(44)
+  expect(box.height).toBeGreaterThanOrEqual(44)
+  await picture.click()
+  await expect(page).toHaveURL(/#\/user-settings\/picture$/)
+  await expect(page.getByRole('menu')).toHaveCount(0)
+  await page.screenshot({ path: `/tmp/mends-header-picture-${testInfo.project.name}.png` })
 })
 
 /** Every screen of the signed-in person's sidebar, and their own account screens. */
