@@ -2,3 +2,6 @@ import { param } from '../../core/services/state-types'
 
 /** The student whose record, form or messages a screen shows. */
 export const studentRecordParams = { studentId: param.path() }
+
+/** A message screen; `messageId` is set on the reply states only. */
+export const studentMessageParams = { studentId: param.path(), messageId: param.path() }

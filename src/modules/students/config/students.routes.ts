@@ -1,5 +1,5 @@
 import type { StateDefinition } from '../../core/services/state-types'
-import { studentRecordParams } from './students.params'
+import { studentMessageParams, studentRecordParams } from './students.params'
 
 /** The staff's screens of the students section: a visitor signs in first (the server stays the gate). */
 const STAFF = ['manager', 'instructor', 'assistedDriver']
@@ -92,12 +92,14 @@ export const studentsStates: StateDefinition[] = [
     name: 'app.students.list.detail.email.reply',
     url: '/:messageId/reply',
     component: () => import('../views/student-detail.email.vue'),
+    params: studentMessageParams,
     data: { pageTitle: 'Student' },
   },
   {
     name: 'app.students.list.detail.sms.reply',
     url: '/:messageId/reply',
     component: () => import('../views/student-detail.sms.vue'),
+    params: studentMessageParams,
     data: { pageTitle: 'Student' },
   },
 ]

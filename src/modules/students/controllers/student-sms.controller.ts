@@ -1,0 +1,119 @@
+import { reactive } from 'vue'
+import { events } from '../../core/services/events'
+import { failureMessage } from '../../core/services/http'
+import { notify as defaultNotify } from '../../core/services/notify'
+import type { Notify } from '../../core/services/notify'
+import { SweetAlert } from '../../core/services/sweet-alert'
+import { useForm } from '../../core/forms/form'
+import type { User } from '../../core/types'
+import { InstructorsService } from '../../instructors/services/instructors.service'
+import type { Instructor } from '../../instructors/types'
+import { StudentsService } from '../services/students.service'
+import { hasSmsCredits, keepsWholeNumber, smsNumberToSend, smsNumberToShow } from '../services/sms-rules'
+import type { Message, Student } from '../types'
+
+export const SMS_FORM = 'vm.smsForm'
+export const SMS_SENT = 'Your SMS has been sent'
+
+export interface StudentSmsDeps {
+  studentId: string
+  messageId?: string
+  user: () => User | null
+  $state: { go(name: string, params?: Record<string, unknown>): Promise<unknown> }
+  notify?: Notify
+}
+
+/** The SMS screen: a text to the student, paid from the instructor's SMS credits. */
+export function StudentSmsController(deps: StudentSmsDeps) {
+  const notify = deps.notify ?? defaultNotify
+  const country = () => deps.user()?.country
+
+  const vm = reactive({
+    form: useForm(SMS_FORM),
+    instructor: undefined as Instructor | undefined,
+    student: undefined as Student | undefined,
+    smsNumber: '',
+    /** "+" and every digit are kept (no 4-3-3 mask) for a GB user or a number written with "+". */
+    wholeNumber: keepsWholeNumber(country(), undefined),
+    smsBody: '',
+    /** The answered message's body, quoted; shown cleaned, never compiled. */
+    replyMessage: undefined as string | undefined,
+    sending: false,
+    loadError: '',
+
+    async activate() {
+      vm.loadError = ''
+      void InstructorsService.me()
+        .then((instructor) => {
+          vm.instructor = instructor
+          vm.checkAvailableSMS()
+        })
+        .catch(() => undefined)
+      try {
+        const student = await StudentsService.get(deps.studentId)
+        vm.student = student
+        vm.wholeNumber = keepsWholeNumber(country(), student.mobile)
+        vm.smsNumber = smsNumberToShow(student.mobile, vm.wholeNumber)
+        if (deps.messageId) {
+          const answered: Message = await StudentsService.getMessage(deps.messageId)
+          vm.replyMessage = `<blockquote>${answered.body ?? ''}</blockquote>`
+        }
+      } catch (failure) {
+        vm.loadError = failureMessage(failure)
+      }
+    },
+
+    /** Fails, and offers to buy credits, when the instructor record says none are left. */
+    checkAvailableSMS(): boolean {
+      if (hasSmsCredits(vm.instructor)) return true
+      SweetAlert.swalFull(
+        {
+          title: 'Ooops...!',
+          text: 'Looks like you need to top up SMS before sending it to any student.',
+          icon: 'warning',
+          showCancelButton: true,
+          confirmButtonText: 'Buy Now',
+          cancelButtonText: 'Buy Later',
+          showCloseButton: true,
+        },
+        () => void deps.$state.go('app.settings', { tabIdx: 7 }),
+      )
+      return false
+    },
+
+    async send(isValid: boolean) {
+      if (vm.sending) return
+      if (!isValid) {
+        events.emit('show-errors-check-validity', SMS_FORM)
+        return
+      }
+      if (!vm.checkAvailableSMS()) return
+      vm.sending = true
+      try {
+        const reply = await StudentsService.message({
+          mobile: smsNumberToSend(vm.smsNumber, vm.wholeNumber),
+          body: vm.smsBody,
+          messageType: 'sms',
+          student: deps.studentId,
+          income: false,
+        })
+        if (reply.error !== undefined) {
+          notify('error', String(reply.error))
+          return
+        }
+        notify('success', SMS_SENT)
+        vm.cancel()
+      } catch (failure) {
+        // a failed send keeps the typed text and lets the instructor try again
+        notify('error', failureMessage(failure))
+      } finally {
+        vm.sending = false
+      }
+    },
+
+    cancel() {
+      void deps.$state.go('app.students.list.detail', { studentId: deps.studentId })
+    },
+  })
+  return vm
+}
