@@ -59,7 +59,10 @@ describe('the SMS screen', () => {
       income: false,
     })
     expect(notify).toHaveBeenCalledWith('success', SMS_SENT)
-    expect($state.gone.at(-1)).toEqual({ name: 'app.students.list.detail', params: { studentId: 's-harper' } })
+    expect($state.gone.at(-1)).toEqual({
+      name: 'app.students.list.detail',
+      params: { studentId: 's-harper' },
+    })
   })
 
   it('meets an instructor without credits with the dialog, on entry and on send, and sends nothing', async () => {
@@ -77,7 +80,11 @@ describe('the SMS screen', () => {
   })
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ error: 'No credits on the account' }), 'No credits on the account'],
+    [
+      'a refusal',
+      () => HttpResponse.json({ error: 'No credits on the account' }),
+      'No credits on the account',
+    ],
     ['a failure', () => HttpResponse.json({ message: 'Server down' }, { status: 500 }), 'Server down'],
   ])('shows %s, keeps the text and frees Send', async (_case, reply, text) => {
     const { vm, notify, $state } = await screen('owner@talvik.demo')
