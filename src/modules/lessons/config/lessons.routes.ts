@@ -40,4 +40,18 @@ export const lessonsStates: StateDefinition[] = [
     component: () => import('../views/lesson-feedback.vue'),
     data: { pageTitle: 'Lesson', roles: ['student'] },
   },
+  {
+    // the learner's own reading of a lesson's notes, and the completed lessons (only its address opens it)
+    name: 'app.lessonNotesStudent',
+    url: '/lessons-student/:lessonId/notes',
+    component: () => import('../views/student-notes-lesson.vue'),
+    params: lessonNotesParams,
+    data: { pageTitle: 'Lesson', roles: ['student'] },
+  },
+  {
+    name: 'app.completed-lessons',
+    url: '/completed-lessons',
+    component: () => import('../views/completed-lessons.vue'),
+    data: { pageTitle: 'Lessons', roles: ['student'] },
+  },
 ]
