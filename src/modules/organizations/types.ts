@@ -64,6 +64,8 @@ export const OrganizationSchema = v.looseObject({
   created: text(),
   /** Set by the settings screen from the instructor's ownership; travels with a save. */
   isOwnerAccess: flag(),
+  /** Set by the settings screen: the stored web address already names its protocol ("http…"). */
+  isHasProtocol: flag(),
 })
 export type Plan = Closed<v.InferOutput<typeof PlanSchema>>
 /** One school or one-person business account; `listPlan` maps a plan name to its fee and size. */

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { server } from '../../../../tests/unit-setup'
+import { demoStore, server } from '../../../../tests/unit-setup'
 import { settle } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
@@ -186,6 +186,18 @@ describe('the settings screen against the demo API', () => {
     expect(notices).toEqual(['success: Settings saved'])
     const [stored] = await api.get<Settings[]>('/api/settings/mine')
     expect(stored).toMatchObject({ cancellationNotice: 12, notifications: { smsForLessonEnd: true } })
+  })
+
+  it.each([
+    ['https://bayside.demo', true],
+    ['http://bayside.demo', true],
+    ['bayside.demo', false],
+    [undefined, false],
+  ])('a school web address %s is marked as having its protocol: %s', async (website, marked) => {
+    const school = demoStore.state.organizations.find((org) => org.name === 'Bayside Driving School')!
+    school.website = website
+    const { vm } = await open('owner@talvik.demo')
+    expect(vm.organization.isHasProtocol).toBe(marked)
   })
 
   it('a 0 reminder blocks the save of both tabs before anything is sent', async () => {

@@ -74,6 +74,7 @@ const SAVE_BUSY = { otherForm: 'other', intergrationForm: 'integration' } as con
 function organizationShell(reply: Organization): Organization {
   const organization: Organization = reply._id ? reply : { postcodes: [], listPlan: reply.listPlan }
   if (!organization.currency) organization.currency = 'AUD'
+  organization.isHasProtocol = (organization.website ?? '').startsWith('http')
   return organization
 }
 
