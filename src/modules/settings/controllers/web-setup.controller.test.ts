@@ -120,6 +120,33 @@ describe('the school claim', () => {
     expect(vm).toMatchObject({ busy: false, searchError: 'Search is down', schools: [] })
   })
 
+  it.each([
+    [
+      'an e-mailed code',
+      '/api/schools/send-claim-code',
+      (vm: Awaited<ReturnType<typeof open>>['vm']) => vm.sendCode('EMAIL'),
+    ],
+    [
+      'an SMS code',
+      '/api/schools/send-claim-code',
+      (vm: Awaited<ReturnType<typeof open>>['vm']) => vm.sendCode('SMS'),
+    ],
+    ['the claim', '/api/schools/claim-code', (vm: Awaited<ReturnType<typeof open>>['vm']) => vm.claim()],
+  ])('a double press sends %s once', async (_, path, press) => {
+    await signInAs('new.owner@talvik.demo')
+    let sent = 0
+    server.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname === path) sent += 1
+    })
+    const { vm } = await open()
+    vm.school = { _id: 'school-bondi', h1_tag: 'Bondi Beach Driving School' }
+    vm.wizard.go(2)
+    vm.code = 'TALVIK2027'
+    await Promise.all([press(vm), press(vm)])
+    expect(sent).toBe(1)
+    expect([vm.sending, vm.claiming]).toEqual([false, false])
+  })
+
   it('shows the refusal of a wrong code and stays', async () => {
     await signInAs('new.owner@talvik.demo')
     const { vm, notices } = await open()

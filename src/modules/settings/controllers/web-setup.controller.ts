@@ -43,6 +43,9 @@ export function WebSetupController(deps: WebSetupDeps) {
     sent: false,
     done: false,
     busy: false,
+    /** A claim code is on its way (an SMS costs the school: never sent twice by a double press). */
+    sending: false,
+    claiming: false,
     searchError: '',
     savingSchool: false,
     savingUser: false,
@@ -83,12 +86,15 @@ export function WebSetupController(deps: WebSetupDeps) {
     },
     async sendCode(method: 'EMAIL' | 'SMS'): Promise<void> {
       const me = user()
-      if (!me || !vm.school) return
+      if (!me || !vm.school || vm.sending) return
+      vm.sending = true
       try {
         await InstructorsService.sendClaimCode({ user: me._id, school: vm.school._id, method })
         vm.sent = true
       } catch (failure) {
         notify('error', failureMessage(failure, 'The code could not be sent.'))
+      } finally {
+        vm.sending = false
       }
     },
     haveCode(): void {
@@ -99,14 +105,19 @@ export function WebSetupController(deps: WebSetupDeps) {
     },
     async claim(): Promise<void> {
       const me = user()
-      if (!vm.canClaim || !me || !vm.school) return
+      if (!vm.canClaim || !me || !vm.school || vm.claiming) return
+      vm.claiming = true
       try {
-        await InstructorsService.doClaim({ user: me._id, school: vm.school._id, code: vm.code.trim() })
-      } catch (failure) {
-        notify('error', failureMessage(failure, 'The school could not be claimed.'))
-        return
+        try {
+          await InstructorsService.doClaim({ user: me._id, school: vm.school._id, code: vm.code.trim() })
+        } catch (failure) {
+          notify('error', failureMessage(failure, 'The school could not be claimed.'))
+          return
+        }
+        await claimed()
+      } finally {
+        vm.claiming = false
       }
-      await claimed()
     },
     async saveSchool(): Promise<void> {
       if (!vm.school?._id || vm.savingSchool) return
