@@ -1,6 +1,7 @@
 import { nextTick, reactive } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_CARDS } from '../../../../tests/unit-setup'
+import { payments } from '../../../platform/payments'
 import type { Payments } from '../../../platform/payments'
 import { prepareStripe } from '../../organizations/services/organizations.service'
 import type { Organization, StripeAccount } from '../../organizations/types'
@@ -164,6 +165,27 @@ describe('the card', () => {
     typeCard(target, '4242 4242 4242 4241')
     expect(opened.form.canAddCard).toBe(false)
     expect(opened.form.cardError).toBe('Your card number is invalid.')
+  })
+
+  it('a double press on "Add credit card" asks the provider for one token', async () => {
+    let asked = 0
+    const counting = (): Payments => ({
+      ...payments(),
+      start: async (key) => {
+        const client = await payments().start(key)
+        return {
+          ...client,
+          cardField: () => client.cardField(),
+          cardToken: (field) => ((asked += 1), client.cardToken(field)),
+        }
+      },
+    })
+    const opened = open({}, {}, { payments: counting })
+    const target = await started(opened)
+    typeCard(target, DEMO_CARDS.australian.number)
+    await Promise.all([opened.form.addCard(), opened.form.addCard()])
+    expect(asked).toBe(1)
+    expect([opened.form.cardBusy, opened.form.hasCard]).toEqual([false, true])
   })
 
   it('a declined card shows the provider’s message and adds nothing', async () => {

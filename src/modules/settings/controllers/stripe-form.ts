@@ -97,6 +97,8 @@ export function StripeFormController(deps: StripeFormDeps) {
   const vm = reactive({
     /** A bank-account token is being made. */
     busy: false,
+    /** A card token is being made: a second press would ask the provider for another. */
+    cardBusy: false,
     /** The card field reports an invalid card. */
     cardInvalid: false,
     /** The line under the card field. */
@@ -117,7 +119,7 @@ export function StripeFormController(deps: StripeFormDeps) {
       return hasBankOnFile(deps.account())
     },
     get canAddCard(): boolean {
-      return !vm.busy && !vm.cardInvalid
+      return !vm.busy && !vm.cardBusy && !vm.cardInvalid
     },
 
     /** The view hands over the element the card field is drawn in. */
@@ -211,7 +213,10 @@ export function StripeFormController(deps: StripeFormDeps) {
       vm.cardError = ADD_CARD_FAILED
       return
     }
-    const { token, error } = await client.cardToken(field)
+    vm.cardBusy = true
+    const { token, error } = await client.cardToken(field).finally(() => {
+      vm.cardBusy = false
+    })
     if (error || !token) {
       vm.cardError = error?.message ?? ADD_CARD_FAILED
       return
