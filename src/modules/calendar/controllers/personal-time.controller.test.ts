@@ -75,6 +75,22 @@ async function signIn() {
 }
 
 describe('the personal-time window', () => {
+  it('a second save while one runs sends nothing more', async () => {
+    await signIn()
+    let sent = 0
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/api/bookings-personal-time')) sent += 1
+    })
+    const { vm, close } = open({
+      title: 'Dentist',
+      startDate: '2027-01-06T09:00:00.000Z',
+      endDate: '2027-01-06T10:00:00.000Z',
+    })
+    await Promise.all([vm.save(), vm.save()])
+    expect(sent).toBe(1)
+    expect(close).toHaveBeenCalledTimes(1)
+  })
+
   it('shows a stored 09:38-10:52 as 09:45-10:45 and saves that without changes', async () => {
     await signIn()
     const stored: PersonalTime = {

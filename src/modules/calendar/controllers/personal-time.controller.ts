@@ -96,7 +96,8 @@ export function PersonalTimeController(input: PersonalTimeInput, deps: PersonalT
     },
 
     async save() {
-      if (vm.startMissing || !hasDay(vm.endDate)) return
+      // Enter in a field submits too: a second save while one runs would store a second entry
+      if (vm.modalBusy || vm.startMissing || !hasDay(vm.endDate)) return
       vm.saving = vm.modalBusy = true
       vm.error = ''
       const record: PersonalTime = {
