@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
-import { events } from '../../core/services/events'
 import { failureMessage } from '../../core/services/http'
 import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
 import { SweetAlert } from '../../core/services/sweet-alert'
-import { useForm } from '../../core/forms/form'
+import { refuseSend, useForm } from '../../core/forms/form'
 import type { User } from '../../core/types'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import type { Instructor } from '../../instructors/types'
@@ -84,7 +83,7 @@ export function StudentSmsController(deps: StudentSmsDeps) {
     async send(isValid: boolean) {
       if (vm.sending) return
       if (!isValid) {
-        events.emit('show-errors-check-validity', SMS_FORM)
+        refuseSend(vm.form)
         return
       }
       if (!vm.checkAvailableSMS()) return
