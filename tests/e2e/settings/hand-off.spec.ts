@@ -3,7 +3,7 @@ import { expect, test } from '../support/fixtures'
 test.describe('hand-off from the web site', () => {
   for (const [query, landing] of [
     ['redir=students', /#\/students$/],
-    ['redir=lessons==l1', /#\/lessons\/l1$/],
+    ['redir=lessons==l-ivy-1', /#\/lessons\/l-ivy-1$/],
     ['redir===evil.test', /#\/$/],
   ] as const) {
     test(`"/login/:data?${query}" opens the app path or falls back home`, async ({ page, signInAs }) => {
