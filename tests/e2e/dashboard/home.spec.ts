@@ -103,8 +103,10 @@ test.describe("the owner's Home", () => {
     a11y,
   }, testInfo) => {
     const searches: string[] = []
+    // the searches Home sends; the results screen then runs its own fresh search as it opens
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/instructors-search') searches.push(request.url())
+      if (new URL(request.url()).pathname !== '/api/instructors-search') return
+      if (!page.url().includes('#/instructors-search')) searches.push(request.url())
     })
     await signInAs('owner', '#/')
     const postcode = page.getByLabel('Your Post Code')
