@@ -4,6 +4,7 @@ import type { DemoUser } from './seed/users'
 import { seedOrganizations } from './seed/organizations'
 import type { DemoOrganization } from './seed/organizations'
 import { seedSchools } from './seed/schools'
+import { seedInvitations } from './seed/invitations'
 import { seedInstructors } from './seed/instructors'
 import { seedSettings } from './seed/settings'
 import type { DemoSettings } from './seed/settings'
@@ -53,6 +54,8 @@ function fresh() {
     invitations: [] as Array<{ instructor: string; email: string }>,
     /** what the demo would have e-mailed or texted (claim codes and links, invitations) */
     outbox: [] as Array<{ to: string; method: string; text: string; link?: string }>,
+    /** e-mailed invitations to join a school, accepted by their link */
+    memberInvitations: seedInvitations(),
     students: seedStudents(),
     lessonPackages: [...seedLessonPackages(), ...seedSearchPackages()],
     /** school listings the instructor search answers as imported rows */

@@ -21,6 +21,7 @@ import { integrationsHandlers } from './integrations'
 import { searchHandlers } from './search'
 import { lessonsHandlers } from './lessons'
 import { dashboardHandlers } from './dashboard'
+import { invitationsHandlers } from './invitations'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -48,5 +49,6 @@ export const handlers = [
   ...searchHandlers,
   ...lessonsHandlers,
   ...dashboardHandlers,
+  ...invitationsHandlers,
   notFoundHandler,
 ]

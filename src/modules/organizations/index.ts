@@ -1,3 +1,4 @@
 import { ApplicationConfiguration } from '../core/services/module-frame'
+import { organizationsStates } from './config/organizations.routes'
 
-ApplicationConfiguration.registerModule('organizations')
+ApplicationConfiguration.registerModule('organizations').states(organizationsStates)

@@ -21,11 +21,7 @@ const OrganizationsAPI = resource('/api/organizations/:organizationId', {
   stripeExport: { method: 'POST', path: '/api/organizations/:organizationId/stripeExport' },
 })
 
-const UpdatedUserSchema = v.looseObject({
-  updatedUser: v.fallback(v.optional(v.record(v.string(), v.unknown())), undefined),
-})
-
-const RemovedMemberSchema = v.looseObject({
+const MemberReplySchema = v.looseObject({
   updatedUser: v.fallback(v.optional(UserSchema), undefined),
 })
 
@@ -87,13 +83,14 @@ export const OrganizationsService = {
     return decodeRecord(ContactSchema, await OrganizationsAPI.createContact({}, contact))
   },
   /** Joins the school of an invitation; `updatedUser` is the signed-in user after joining. */
-  async addMember(invitationId: string): Promise<{ updatedUser?: Record<string, unknown> }> {
-    return decode(UpdatedUserSchema, await OrganizationsAPI.addMember({}, { invitationId })) ?? {}
+  async addMember(invitationId: string): Promise<{ updatedUser?: User }> {
+    const reply = await OrganizationsAPI.addMember({}, { invitationId })
+    return (decode(MemberReplySchema, reply) ?? {}) as { updatedUser?: User }
   },
   /** Takes an instructor out of the school; `updatedUser` is the signed-in user as it now stands. */
   async removeMember(instructorId: string): Promise<{ updatedUser?: User }> {
     const reply = await OrganizationsAPI.removeMember({ instructorId }, { instructorId })
-    return (decode(RemovedMemberSchema, reply) ?? {}) as { updatedUser?: User }
+    return (decode(MemberReplySchema, reply) ?? {}) as { updatedUser?: User }
   },
   /** The provider's charges of a period, and the same as CSV text. */
   async getStripeDailyCharges(query: {

@@ -1,0 +1,15 @@
+import { invitationAcceptParams } from './organizations.params'
+import type { StateDefinition } from '../../core/services/state-types'
+
+// The school's public page (its editor and its claim by code) and the acceptance of an e-mailed
+// invitation to join a school.
+
+export const organizationsStates: StateDefinition[] = [
+  {
+    name: 'app.instructor-invitation-accept',
+    url: '/invitation/:invitationId/accept',
+    component: () => import('../views/instructor-invitation-accept.vue'),
+    params: invitationAcceptParams,
+    data: { roles: ['instructor'], pageTitle: 'Invitation Accept' },
+  },
+]
