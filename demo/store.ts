@@ -19,6 +19,7 @@ import { seedLessonPackages } from './seed/lesson-packages'
 import { seedBookings, seedPersonalTimes } from './seed/bookings'
 import { seedDashboardBookings } from './seed/dashboard'
 import { seedLessons, seedTrips } from './seed/logbook'
+import { seedLearnerDrives } from './seed/trips'
 import { seedDrivenLessons } from './seed/lessons'
 import { seedStripeAccounts } from './seed/stripe-acc'
 import {
@@ -66,7 +67,7 @@ function fresh() {
     bookings: [...seedBookings(), ...seedStudentBookings(), ...seedDashboardBookings()],
     personalTimes: seedPersonalTimes(),
     lessons: [...seedLessons(), ...seedStudentLessons(), ...seedDrivenLessons()],
-    trips: [...seedTrips(), ...seedStudentTrips()],
+    trips: [...seedTrips(), ...seedStudentTrips(), ...seedLearnerDrives()],
     /** e-mails and SMS to and from students */
     messages: seedMessages(),
     /** the schools' connected payment accounts */

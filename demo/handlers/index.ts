@@ -22,6 +22,7 @@ import { searchHandlers } from './search'
 import { lessonsHandlers } from './lessons'
 import { dashboardHandlers } from './dashboard'
 import { invitationsHandlers } from './invitations'
+import { tripsHandlers } from './trips'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -50,5 +51,6 @@ export const handlers = [
   ...lessonsHandlers,
   ...dashboardHandlers,
   ...invitationsHandlers,
+  ...tripsHandlers,
   notFoundHandler,
 ]

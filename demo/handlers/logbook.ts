@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { store } from '../store'
 
-// A student's lessons and log-book drives, as the booking form counts the learner's hours.
+// A student's lessons, as the booking form counts the learner's hours (the drives: ./trips.ts).
 export const logbookHandlers = [
   http.get('*/api/lessons/student/:studentId', ({ params }) =>
     HttpResponse.json(
@@ -14,8 +14,4 @@ export const logbookHandlers = [
         })),
     ),
   ),
-  http.get('*/api/trips', ({ request }) => {
-    const studentId = new URL(request.url).searchParams.get('studentId')
-    return HttpResponse.json(store.state.trips.filter((trip) => trip.student === studentId))
-  }),
 ]

@@ -17,8 +17,12 @@ export interface DemoTrip {
   _id: string
   student: string
   duration: number
-  supervisor?: string
+  supervisor?: string | null
   instructor?: string
+  /** the approval token while the drive awaits a decision */
+  token?: string | null
+  approved?: boolean
+  [key: string]: unknown
 }
 
 export function seedLessons(): DemoLesson[] {
@@ -44,10 +48,29 @@ export function seedLessons(): DemoLesson[] {
   ]
 }
 
+// Dates and places of the learner's first two drives (both approved long ago).
+function drive(n: number, approved: boolean): Partial<DemoTrip> {
+  const day = `2026-11-0${n + 2}`
+  return {
+    created: `${day}T08:00:00.000Z`,
+    startDate: `${day}T06:00:00.000Z`,
+    endDate: `${day}T07:30:00.000Z`,
+    tripDate: `${day}T08:00:00.000Z`,
+    startLocation: 'Cronulla',
+    endLocation: 'Miranda',
+    startOdometer: 1000 * n,
+    endOdometer: 1000 * n + 40,
+    nightMinutes: 0,
+    gpsTrackData: [],
+    weather: [],
+    approved,
+  }
+}
+
 export function seedTrips(): DemoTrip[] {
   return [
-    { _id: 't-liam-1', student: 's-student', duration: 5400, supervisor: 'sv-carter' },
-    { _id: 't-liam-2', student: 's-student', duration: 1800, instructor: 'i-instructor' },
+    { _id: 't-liam-1', student: 's-student', duration: 5400, supervisor: 'sv-carter', ...drive(1, true) },
+    { _id: 't-liam-2', student: 's-student', duration: 1800, instructor: 'i-instructor', ...drive(2, true) },
     { _id: 't-emma-1', student: 's-emma', duration: 3600, supervisor: 'sv-wilson' },
   ]
 }

@@ -33,7 +33,7 @@ export type GpsPoint = Closed<v.InferOutput<typeof GpsPointSchema>>
 export type TrackEntry = GpsPoint | null
 
 /** Absent, null or an empty object in a stored track is a gap; anything else of the wrong shape is dropped. */
-const TrackListSchema = v.pipe(
+export const TrackListSchema = v.pipe(
   v.fallback(v.array(v.unknown()), []),
   v.transform((items): TrackEntry[] =>
     items.flatMap((item): TrackEntry[] => {

@@ -146,7 +146,10 @@ export interface HoursBreakdown {
 /** The fields of a lesson the breakdown reads. */
 type CountedLesson = Pick<Lesson, '_id' | 'finishDate' | 'lessonPackage'>
 
-export function hoursBreakdown(lessons: readonly CountedLesson[], trips: readonly Trip[]): HoursBreakdown {
+export function hoursBreakdown(
+  lessons: readonly CountedLesson[],
+  trips: readonly Pick<Trip, '_id' | 'duration' | 'supervisor' | 'instructor'>[],
+): HoursBreakdown {
   const hours = { instructor: 0, supervisor: 0, mentor: 0 }
   for (const lesson of lessons) {
     if (!lesson.finishDate) continue
