@@ -28,6 +28,15 @@ import {
   seedSearchOrganizations,
   seedSearchPackages,
 } from './seed/search'
+import {
+  seedLearnerBookings,
+  seedLearnerInstructors,
+  seedLearnerLessons,
+  seedLearnerOrganizations,
+  seedLearnerPackages,
+  seedLearnerStudents,
+  seedLearnerUsers,
+} from './seed/learner'
 
 // The demo API's in-memory state. Handlers read and change it; `reset()` brings back the seed.
 
@@ -44,11 +53,11 @@ export interface FailRule {
 
 function fresh() {
   return {
-    users: seedUsers(),
-    organizations: [...seedOrganizations(), ...seedSearchOrganizations()],
+    users: [...seedUsers(), ...seedLearnerUsers()],
+    organizations: [...seedOrganizations(), ...seedSearchOrganizations(), ...seedLearnerOrganizations()],
     /** schools' public pages (`School`) */
     schools: seedSchools(),
-    instructors: [...seedInstructors(), ...seedSearchInstructors()],
+    instructors: [...seedInstructors(), ...seedSearchInstructors(), ...seedLearnerInstructors()],
     /** settings records, one per organization */
     settings: seedSettings(),
     /** invitations sent to join a school: the inviting instructor and the address */
@@ -57,16 +66,21 @@ function fresh() {
     outbox: [] as Array<{ to: string; method: string; text: string; link?: string }>,
     /** e-mailed invitations to join a school, accepted by their link */
     memberInvitations: seedInvitations(),
-    students: seedStudents(),
-    lessonPackages: [...seedLessonPackages(), ...seedSearchPackages()],
+    students: [...seedStudents(), ...seedLearnerStudents()],
+    lessonPackages: [...seedLessonPackages(), ...seedSearchPackages(), ...seedLearnerPackages()],
     /** school listings the instructor search answers as imported rows */
     directory: seedDirectory(),
     /** the queries the instructor search received, and the profiles opened from its rows */
     searches: [] as Record<string, string>[],
     tracking: [] as string[],
-    bookings: [...seedBookings(), ...seedStudentBookings(), ...seedDashboardBookings()],
+    bookings: [
+      ...seedBookings(),
+      ...seedStudentBookings(),
+      ...seedDashboardBookings(),
+      ...seedLearnerBookings(),
+    ],
     personalTimes: seedPersonalTimes(),
-    lessons: [...seedLessons(), ...seedStudentLessons(), ...seedDrivenLessons()],
+    lessons: [...seedLessons(), ...seedStudentLessons(), ...seedDrivenLessons(), ...seedLearnerLessons()],
     trips: [...seedTrips(), ...seedStudentTrips(), ...seedLearnerDrives()],
     /** e-mails and SMS to and from students */
     messages: seedMessages(),

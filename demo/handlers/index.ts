@@ -23,6 +23,7 @@ import { lessonsHandlers } from './lessons'
 import { dashboardHandlers } from './dashboard'
 import { invitationsHandlers } from './invitations'
 import { tripsHandlers } from './trips'
+import { learnerHandlers } from './learner'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -42,6 +43,8 @@ export const handlers = [
   ...studentsHandlers,
   ...contactsHandlers,
   ...invoicesHandlers,
+  // before the log book's lesson list, which it narrows for one learner
+  ...learnerHandlers,
   ...logbookHandlers,
   ...stripeAccHandlers,
   ...creditsHandlers,

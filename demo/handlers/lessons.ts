@@ -29,7 +29,7 @@ function bookingOf(lesson: DemoLesson): DemoBooking | undefined {
 }
 
 /** A lesson as the server populates it: booking, student, instructor, school and package. */
-function lessonView(lesson: DemoLesson) {
+export function lessonView(lesson: DemoLesson) {
   const { bookingRecord, ...rest } = lesson
   void bookingRecord
   const booking = bookingOf(lesson)

@@ -17,12 +17,26 @@ import type { WeatherState } from './weather'
 interface Recorded {
   messenger: Array<{ call: string; payload?: unknown }>
   shares: unknown[]
+  /** Messenger "send" dialogs opened. */
+  sends: unknown[]
+  /** Addresses handed to the phone's navigation. */
+  navigations: unknown[]
+  /** Times the page's Facebook library was asked to start. */
+  facebookInits: number
   /** Addresses opened in the system browser. */
   opened: string[]
   textZoomOff: number
 }
 
-const recorded: Recorded = { messenger: [], shares: [], opened: [], textZoomOff: 0 }
+const recorded: Recorded = {
+  messenger: [],
+  shares: [],
+  sends: [],
+  navigations: [],
+  facebookInits: 0,
+  opened: [],
+  textZoomOff: 0,
+}
 
 const params = new URLSearchParams(window.location.search)
 
@@ -148,7 +162,7 @@ const ip = {
 // The phone's sign-in plug-ins answer a fixture token, or a failure value; a test may set
 // sessionStorage "demoSocial" to {"google": {"failure": "..."}} (or a token) before the app starts.
 type SocialAnswer = { token: string } | { failure: string | number }
-const socialState: { google: SocialAnswer; facebook: SocialAnswer } = {
+const socialState: { google: SocialAnswer; facebook: SocialAnswer; sendFails?: boolean } = {
   google: { token: SOCIAL_TOKENS.googleNew },
   facebook: { token: SOCIAL_TOKENS.facebookLearner },
   ...(JSON.parse(window.sessionStorage.getItem('demoSocial') ?? '{}') as object),
@@ -164,6 +178,16 @@ const social = {
   share: (content: unknown) => {
     recorded.shares.push(content)
     return Promise.resolve()
+  },
+  // a test sets `window.__demoPlatform.socialState.sendFails` to make the messenger plug-in fail
+  send: (content: unknown) => {
+    recorded.sends.push(content)
+    return Promise.resolve(
+      socialState.sendFails ? { ok: false, failure: 'Messenger is not installed' } : { ok: true },
+    )
+  },
+  initBrowserSdk: () => {
+    recorded.facebookInits += 1
   },
 }
 

@@ -14,8 +14,13 @@ export interface ShareContent {
   title: string
   caption: string
   description: string
+  /** The browser dialog's description, when it differs from the phone's (`description`). */
+  webDescription?: string
   picture: string
 }
+
+/** How a messenger "send" ended: only the phone's plug-in reports a failure. */
+export type SendOutcome = { ok: true } | { ok: false; failure: string | number }
 
 /** Google and Facebook through the phone shell's sign-in plug-ins, and the share dialog. */
 export interface Social {
@@ -25,6 +30,13 @@ export interface Social {
   facebookSignIn(): Promise<SocialSignInOutcome>
   /** Opens the share dialog (the shell's Facebook plug-in, else the browser's). Its outcome is not reported. */
   share(content: ShareContent): Promise<void>
+  /**
+   * Opens the messenger's "send" dialog (the shell's Facebook plug-in, else the page's Facebook
+   * library; nothing happens without either). Resolves with the plug-in's failure when it fails.
+   */
+  send(content: ShareContent): Promise<SendOutcome>
+  /** Asks the page's Facebook library to start, through the page's `fbAsyncInit` hook when it has one. */
+  initBrowserSdk(): void
 }
 
 /** The scopes asked of Google, in this order. */
@@ -121,7 +133,7 @@ const capacitorSocial: Social = {
             object: {
               'og:url': content.link,
               'og:title': content.title,
-              'og:description': content.description,
+              'og:description': content.webDescription ?? content.description,
               'og:image': content.picture,
             },
           }),
@@ -137,6 +149,35 @@ const capacitorSocial: Social = {
     } catch (error) {
       console.warn('The share dialog failed', error)
     }
+  },
+  async send(content) {
+    if (Capacitor.isNativePlatform()) {
+      try {
+        await Facebook.showDialog({
+          method: 'send',
+          link: content.link,
+          caption: content.caption,
+          description: content.description,
+          picture: content.picture,
+        })
+        return { ok: true }
+      } catch (error) {
+        return { ok: false, failure: failureOf(error) }
+      }
+    }
+    const page = (window as unknown as { FB?: FacebookPageLibrary }).FB
+    page?.ui?.({
+      method: 'send',
+      name: content.title,
+      picture: content.picture,
+      description: content.webDescription ?? content.description,
+      link: content.link,
+    })
+    return { ok: true }
+  },
+  initBrowserSdk() {
+    const hook = (window as unknown as { fbAsyncInit?: unknown }).fbAsyncInit
+    if (typeof hook === 'function') (hook as () => void)()
   },
 }
 

@@ -28,7 +28,7 @@ const InstructorRefSchema = v.looseObject({
   _id: v.string(),
   firstName: text(),
   lastName: text(),
-  user: ref(v.looseObject({ _id: v.string(), country: text() })),
+  user: ref(v.looseObject({ _id: v.string(), country: text(), profileImageURL: text() })),
   schoolName: text(),
   mobile: text(),
   isMentor: flag(),
@@ -36,6 +36,14 @@ const InstructorRefSchema = v.looseObject({
   isAllowImmediateBookings: flag(),
   paddingTime: num(),
   workDays: list(WorkDaySchema),
+  // what the learner's screens show of the instructor
+  profileImageURL: text(),
+  fullAddress: text(),
+  vehicles: list(v.looseObject({ type: text(), imageURL: text() })),
+  socialLinks: opt(v.looseObject({ facebook: text() })),
+  facebook: text(),
+  /** the packages the instructor offers as Keys2Drive lessons */
+  keys2driveLesson: list(v.string()),
 })
 
 const OrganizationRefSchema = v.looseObject({
@@ -47,6 +55,7 @@ const OrganizationRefSchema = v.looseObject({
   stripe: opt(v.unknown()),
   allowOnlinePayments: flag(),
   user: ref(IdRecord),
+  logoURL: text(),
 })
 
 const ParentBookingSchema = v.looseObject({

@@ -182,8 +182,20 @@ export const StudentImportResultSchema = v.looseObject({
 export type StudentImportResult = Closed<v.InferOutput<typeof StudentImportResultSchema>>
 
 /** The log-book progress of a learner in Queensland (read whole by the learner's dashboard). */
-export const QLDProgressSchema = v.looseObject({})
-export type QLDProgress = Closed<v.InferOutput<typeof QLDProgressSchema>> & Record<string, unknown>
+/** Log-book hours (decimal hours) against what the learner's state requires. */
+export const QLDProgressSchema = v.looseObject({
+  hoursByState: num(),
+  nightHoursByState: num(),
+  studentHours: opt(
+    v.looseObject({
+      instructorDayHours: num(),
+      instructorNightHours: num(),
+      supervisorDayHours: num(),
+      supervisorNightHours: num(),
+    }),
+  ),
+})
+export type QLDProgress = Closed<v.InferOutput<typeof QLDProgressSchema>>
 
 /** A programme participant: the student record, or the intake answers alone. */
 export const ParticipantSchema = v.looseObject({

@@ -18,6 +18,7 @@ export const accounts = {
   office: 'office@talvik.demo',
   programAdmin: 'vqr@talvik.demo',
   marcus: 'marcus@talvik.demo',
+  mia: 'mia@talvik.demo',
 } as const
 
 export type Account = keyof typeof accounts
