@@ -15,13 +15,7 @@ import type { SendOutcome, ShareContent } from '../../../platform/social'
 import { StudentsService } from '../services/students.service'
 import { EMPTY_PROGRESS, progressOf } from '../services/learner-progress'
 import type { LogbookProgress } from '../services/learner-progress'
-import {
-  bookNextTarget,
-  bookingVehicle,
-  instructorShare,
-  pickerDay,
-  searchDay,
-} from '../services/learner-home'
+import { bookNextTarget, bookingVehicle, instructorShare, pickerDay, searchDay } from './learner-home.logic'
 
 // The learner's home: the instructor search over the shared criteria, the last booking's card with
 // Book Next, Share and Message, and the log-book bars with submit and archive.

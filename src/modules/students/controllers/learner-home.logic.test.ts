@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Booking } from '../../bookings/types'
-import { bookingSchool, bookingVehicle, instructorShare, pickerDay, searchDay } from './learner-home'
+import { bookingSchool, bookingVehicle, instructorShare, pickerDay, searchDay } from './learner-home.logic'
 
 const ORIGIN = 'https://app.example'
 const vehicles = [
