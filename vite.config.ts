@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
 import type { Plugin } from 'vite'
+import { securityHeaders } from './content-policy.mjs'
 import { demoApi } from './demo/vite-plugin'
 import { icons } from './icons.config'
 
@@ -31,6 +33,20 @@ const SIGNED_IN_SCREENS: Record<string, string[]> = {
   ],
 }
 
+/**
+ * Adds the page's first-load hints: the links of `hints`, or for a signed-in visitor (a stored
+ * "currentUser") those of `signedIn` and of the screen the address names.
+ */
+const FIRST_LOAD_SCRIPT =
+  '(function(){var d=JSON.parse(document.getElementById("first-load-hints").textContent),hints=d.hints;' +
+  'try{if(localStorage.getItem("currentUser"))throw 0}catch(e){if(e===0)' +
+  'hints=d.signedIn.concat(d.screens[location.hash.slice(1).split("?")[0]||"/"]||[])}' +
+  'hints.forEach(function(h){var l=document.createElement("link");l.rel=h[0];l.href="./"+h[1];' +
+  'if(h[2])l.as=h[2];if(h[2]==="image")l.fetchPriority="high";else l.crossOrigin="";' +
+  'document.head.appendChild(l)})})()\n'
+/** Its file, named by its content so a changed script is never read from an old cache. */
+const FIRST_LOAD_SCRIPT_FILE = `assets/first-load-${createHash('sha256').update(FIRST_LOAD_SCRIPT).digest('hex').slice(0, 8)}.js`
+
 // The page names what its first screen needs before the app's code runs, so the browser fetches it
 // at once instead of one step after another: the web font always; for a visitor without a stored
 // sign-in also the sign-in route's code and style and its logo; for a signed-in one the app's whole
@@ -40,6 +56,9 @@ function firstLoadHints(): Plugin {
   return {
     name: 'talvik-first-load-hints',
     apply: 'build',
+    buildStart() {
+      this.emitFile({ type: 'asset', fileName: FIRST_LOAD_SCRIPT_FILE, source: FIRST_LOAD_SCRIPT })
+    },
     // tells `npm run size` which chunks carry the sign-in views (the entry, today)
     generateBundle(_options, bundle) {
       const signInChunks = Object.values(bundle)
@@ -130,16 +149,13 @@ function firstLoadHints(): Plugin {
             return [path, code(files, start)]
           }),
         )
-        const script =
-          'try{if(localStorage.getItem("currentUser"))throw 0}catch(e){if(e===0)' +
-          'hints=signedIn.concat(screens[location.hash.slice(1).split("?")[0]||"/"]||[])}' +
-          'hints.forEach(function(h){var l=document.createElement("link");l.rel=h[0];l.href="./"+h[1];' +
-          'if(h[2])l.as=h[2];if(h[2]==="image")l.fetchPriority="high";else l.crossOrigin="";' +
-          'document.head.appendChild(l)})'
+        // the data travels in the page as inert JSON; the script that reads it is a file of the build,
+        // so the page runs under a policy that refuses inline scripts
+        const data = JSON.stringify({ hints, signedIn, screens }).replace(/</g, '\\u003c')
         const tags =
           `\n    <link rel="preload" href="./${font}" as="font" type="font/woff2" crossorigin>` +
-          `\n    <script>(function(hints,signedIn,screens){${script}})(${JSON.stringify(hints)},` +
-          `${JSON.stringify(signedIn)},${JSON.stringify(screens)})</script>`
+          `\n    <script type="application/json" id="first-load-hints">${data}</script>` +
+          `\n    <script src="./${FIRST_LOAD_SCRIPT_FILE}"></script>`
         // right after the character set, ahead of the style sheet, which would hold the script back
         return html.replace(/(<meta charset="UTF-8" \/>)/, `$1${tags}`)
       },
@@ -152,7 +168,7 @@ function firstLoadHints(): Plugin {
 // where the demo API answers. A plain `vite build` targets the production server.
 export default defineConfig(({ command, mode }) => {
   // the environment wins over a .env file; an empty value counts as unset
-  const env = { ...loadEnv(mode, process.cwd(), 'TALVIK_'), ...process.env }
+  const env = { ...loadEnv(mode, process.cwd(), ['TALVIK_', 'VITE_']), ...process.env }
   const apiOrigin = env.TALVIK_API_ORIGIN || undefined
   const demo = !apiOrigin && (command === 'serve' || env.TALVIK_DEMO === '1')
   const origin = apiOrigin ?? (demo ? 'self' : undefined)
@@ -184,7 +200,8 @@ export default defineConfig(({ command, mode }) => {
         },
       },
     },
-    preview: { host: '127.0.0.1' },
+    // the built app is served with its content policy (content-policy.mjs; README for a production host)
+    preview: { host: '127.0.0.1', headers: securityHeaders(env) },
     server: { host: '127.0.0.1' },
   }
 })

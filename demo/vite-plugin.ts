@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { getResponse } from 'msw'
 import { build } from 'vite'
 import type { Connect, Plugin } from 'vite'
+import { securityHeaders } from '../content-policy.mjs'
 import { handlers } from './handlers'
 import { demoConfig } from './seed/config'
 import { withTenant } from './store'
@@ -70,10 +71,16 @@ async function sendResponse(res: ServerResponse, response: Response): Promise<vo
 }
 
 // Placed at the end of the head, after the charset declaration: classic scripts there still run before
-// the app's module script, which waits for the whole page.
+// the app's module script, which waits for the whole page. Both are files, so the page runs under a
+// policy that refuses inline scripts.
 function pageInjection(): string {
+  return '<script src="/__demo/config.js"></script><script src="/__demo/platform.js"></script>'
+}
+
+/** The configuration record the page embeds, as the script that sets it. */
+function configScript(): string {
   const encoded = Buffer.from(JSON.stringify(demoConfig()), 'utf8').toString('base64')
-  return `<script>window.encodedData=${JSON.stringify(encoded)};</script><script src="/__demo/platform.js"></script>`
+  return `window.encodedData=${JSON.stringify(encoded)};`
 }
 
 function middleware(): Connect.NextHandleFunction {
@@ -81,6 +88,12 @@ function middleware(): Connect.NextHandleFunction {
     const url = req.url ?? '/'
     const path = url.split('?')[0] ?? '/'
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`
+    if (path === '/__demo/config.js') {
+      res.setHeader('Content-Type', 'text/javascript')
+      res.setHeader('Cache-Control', 'no-store')
+      res.end(configScript())
+      return
+    }
     if (path === '/__demo/platform.js') {
       standInsScript()
         .then((code) => {
@@ -117,6 +130,7 @@ function servePage(outDir: string): Connect.NextHandleFunction {
       .then((html) => {
         res.setHeader('Content-Type', 'text/html; charset=utf-8')
         res.setHeader('Cache-Control', 'no-store')
+        for (const [name, value] of Object.entries(securityHeaders())) res.setHeader(name, value)
         res.end(html.replace('</head>', `${pageInjection()}</head>`))
       })
       .catch(next)

@@ -58,8 +58,13 @@ const raw = (file) => readFileSync(join(dir, file)).length
 const fontName = readdirSync(join(dir, 'assets')).find((file) => FONT.test(file))
 const fontFile = fontName && `assets/${fontName}`
 
+// the classic scripts the page itself names (the first-load hints)
+const pageScripts = [
+  ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script src="\.\/([^"]+)"/g),
+].map(([, file]) => file)
 const rows = [
   ['page', 'index.html', gzipped('index.html')],
+  ...pageScripts.map((file) => ['page', file, gzipped(file)]),
   ...[...pageKeys].map((key) => ['entry', manifest[key].file, gzipped(manifest[key].file)]),
   ...signInKeys.map((key) => ['sign-in', manifest[key].file, gzipped(manifest[key].file)]),
   ...pageCss.map((file) => ['style', file, gzipped(file)]),

@@ -31,3 +31,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// sweetalert2's plain build (without the styles it would write at run time); its types are the package's
+declare module 'sweetalert2/dist/sweetalert2.esm.js' {
+  import Swal from 'sweetalert2'
+  export default Swal
+}

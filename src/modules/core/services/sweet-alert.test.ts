@@ -21,7 +21,8 @@ let library: typeof import('sweetalert2').default | undefined
 const Swal = () => library!
 
 afterEach(async () => {
-  library ??= (await import('sweetalert2')).default
+  // the same build the service loads, so close() reaches its dialog
+  library ??= (await import('sweetalert2/dist/sweetalert2.esm.js')).default
   Swal().close()
   await closed()
   // the library hands the focus back 100 ms after a dialog has gone; let that happen while the page
