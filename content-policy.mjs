@@ -34,10 +34,12 @@ export const DATA_SETTINGS = [
   ['VITE_POSTAL_CODE_SECURE_URL', 'https://secure.geonames.org'],
 ]
 
+/** Pages the app shows in a frame (the survey form in the phone app's help screen). */
+export const FRAME_SETTINGS = [['VITE_SURVEY_FORM_URL', 'https://forms.gle/talvik-community-supervisor']]
+
 /** Settings that are only links the user follows (or pictures), never read by the app's code. */
 export const LINK_SETTINGS = [
   'VITE_WP_URL',
-  'VITE_SURVEY_FORM_URL',
   'VITE_HELP_SITE_URL',
   'VITE_ANDROID_STORE_URL',
   'VITE_IOS_STORE_URL',
@@ -71,6 +73,7 @@ export function contentPolicy(env = process.env) {
   const socket = originOf(setting(env, 'VITE_SOCKET_ORIGIN', '')) || api
   const data = DATA_SETTINGS.map(([name, fallback]) => originOf(setting(env, name, fallback)))
   const survey = originOf(setting(env, 'VITE_SURVEY_SCRIPT_URL', ''))
+  const framed = FRAME_SETTINGS.map(([name, fallback]) => originOf(setting(env, name, fallback)))
   const videoFrames = setting(
     env,
     'VITE_TRAINING_VIDEO_HOSTS',
@@ -92,7 +95,8 @@ export function contentPolicy(env = process.env) {
       'connect-src',
       ["'self'", api, socket, socket && socketOriginOf(socket), ...data, ...PAYMENT_DATA, ...MAPS_DATA],
     ],
-    ['frame-src', [...PAYMENT_FRAMES, ...SIGN_IN_FRAMES, ...videoFrames]],
+    // the own origin: the server's job-queue page in the administrators' screen
+    ['frame-src', ["'self'", ...PAYMENT_FRAMES, ...SIGN_IN_FRAMES, ...videoFrames, ...framed]],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { DATA_SETTINGS, LINK_SETTINGS, contentPolicy, originOf } from '../content-policy.mjs'
+import { DATA_SETTINGS, FRAME_SETTINGS, LINK_SETTINGS, contentPolicy, originOf } from '../content-policy.mjs'
 
 /** The policy's sources of one directive. */
 function sources(policy: string, directive: string): string[] {
@@ -19,11 +19,13 @@ describe('the content policy', () => {
     )
     expect(outside.length).toBeGreaterThan(5)
     const data = new Map(DATA_SETTINGS)
-    const connect = sources(contentPolicy({}), 'connect-src')
+    const framed = new Map(FRAME_SETTINGS)
+    const policy = contentPolicy({})
     for (const { name, address } of outside) {
       if (LINK_SETTINGS.includes(name)) continue
-      expect(data.get(name), `${name}: add it to content-policy.mjs`).toBe(address)
-      expect(connect).toContain(originOf(address))
+      const [list, directive] = framed.has(name) ? [framed, 'frame-src'] : [data, 'connect-src']
+      expect(list.get(name), `${name}: add it to content-policy.mjs`).toBe(address)
+      expect(sources(policy, directive)).toContain(originOf(address))
     }
   })
 

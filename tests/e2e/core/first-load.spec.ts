@@ -24,16 +24,22 @@ test.describe('first load', () => {
     await expect(page.getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible()
     await expect(page.getByRole('img', { name: 'TALVIKDrive' })).toBeVisible()
     await page.evaluate(() => document.fonts.ready)
-    const named = await hints(page)
+    // the bundler's small module runtime, when it has one, is a static import of the entry
+    const ownCode = /^\/assets\/(index|rolldown-runtime)-[\w-]+\.(js|css)$/
+    const named = (await hints(page)).filter(
+      (hint) => !/^modulepreload \/assets\/rolldown-runtime-/.test(hint),
+    )
     expect(named).toEqual([
       expect.stringMatching(/^preload \/assets\/inter-latin-wght-normal-.*\.woff2$/),
       'preload /modules/users/client/img/brand/talvik.png',
     ])
-    // the sign-in screen asks for no code or style beyond the page's own
-    expect(fetched.filter((path) => path.startsWith('/assets/') && /\.(js|css)$/.test(path))).toEqual([
-      expect.stringMatching(/^\/assets\/index-[\w-]+\.(js|css)$/),
-      expect.stringMatching(/^\/assets\/index-[\w-]+\.(js|css)$/),
-    ])
+    // the sign-in screen asks for no code or style beyond the page's own (and the first-load hints' script)
+    const code = fetched.filter(
+      (path) =>
+        path.startsWith('/assets/') && /\.(js|css)$/.test(path) && !/\/first-load-\w+\.js$/.test(path),
+    )
+    expect(code.filter((path) => !ownCode.test(path))).toEqual([])
+    expect(code.filter((path) => /^\/assets\/index-/.test(path))).toHaveLength(2)
     const fonts = fetched.filter((path) => /\.(woff2?|ttf|eot)$/.test(path))
     expect(fonts).toEqual([expect.stringMatching(/inter-latin-wght-normal/)])
     expect(fetched.filter((path) => path.endsWith('/talvik.png'))).toHaveLength(1)

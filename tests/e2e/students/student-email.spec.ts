@@ -29,6 +29,8 @@ test.describe('e-mailing a student', () => {
     page,
     signInAs,
   }, testInfo) => {
+    // the hostile message's inline handler is refused by the content policy as the cleaner parses it
+    test.info().annotations.push({ type: 'allow-console', description: 'Executing inline event handler' })
     await signInAs('instructor', '#/students/s-harper/email/m-h-2/reply')
     await expect(page.getByLabel('Subject:')).toHaveValue('Question about my lesson')
     const editor = page.getByRole('textbox', { name: 'Message' })

@@ -35,6 +35,8 @@ test.describe('the student record', () => {
   })
 
   test('opens a received message cleaned, with nothing evaluated', async ({ page, signInAs }) => {
+    // the hostile message's inline handler is refused by the content policy as the cleaner parses it
+    test.info().annotations.push({ type: 'allow-console', description: 'Executing inline event handler' })
     await signInAs('instructor', '#/students/s-harper')
     await page.getByRole('button', { name: 'Question about my lesson' }).click()
     const dialog = page.getByRole('dialog', { name: 'Harper Quinn' })

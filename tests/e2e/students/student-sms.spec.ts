@@ -46,6 +46,8 @@ test.describe('texting a student', () => {
       const reply = await route.fetch()
       await route.fulfill({ response: reply, json: { ...(await reply.json()), mobile: '+447700900123' } })
     })
+    // the hostile message's inline handler is refused by the content policy as the cleaner parses it
+    test.info().annotations.push({ type: 'allow-console', description: 'Executing inline event handler' })
     await signInAs('owner', '#/students/s-harper/sms/m-h-2/reply')
     const answered = page.getByRole('region', { name: 'Answered message' })
     await expect(answered).toContainText('Can we move Saturday? {{ 7 * 7 }}')

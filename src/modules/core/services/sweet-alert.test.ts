@@ -22,7 +22,7 @@ const Swal = () => library!
 
 afterEach(async () => {
   // the same build the service loads, so close() reaches its dialog
-  library ??= (await import('sweetalert2/dist/sweetalert2.esm.js')).default
+  library ??= (await import('./sweet-alert-library')).default
   Swal().close()
   await closed()
   // the library hands the focus back 100 ms after a dialog has gone; let that happen while the page

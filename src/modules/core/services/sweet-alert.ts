@@ -53,13 +53,7 @@ let loaded: Promise<Swal> | undefined
 
 function library(): Promise<Swal> {
   // dialogs draw their buttons with the app's whole style sheet, which the sign-in screen may not have yet
-  // the library's plain build and its own style sheet: the default build writes its styles into a
-  // <style> element at run time
-  loaded ??= Promise.all([
-    import('sweetalert2/dist/sweetalert2.esm.js') as Promise<{ default: Swal }>,
-    import('sweetalert2/dist/sweetalert2.css'),
-    loadAppStyle(),
-  ]).then(([module]) => module.default)
+  loaded ??= Promise.all([import('./sweet-alert-library'), loadAppStyle()]).then(([module]) => module.default)
   return loaded
 }
 
