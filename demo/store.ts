@@ -21,6 +21,7 @@ import { seedDashboardBookings } from './seed/dashboard'
 import { seedLessons, seedTrips } from './seed/logbook'
 import { seedLearnerDrives } from './seed/trips'
 import { seedDrivenLessons } from './seed/lessons'
+import { seedSoloLearner, seedSupervisors, seedVehicles } from './seed/supervisors'
 import { seedStripeAccounts } from './seed/stripe-acc'
 import {
   seedDirectory,
@@ -66,7 +67,7 @@ function fresh() {
     outbox: [] as Array<{ to: string; method: string; text: string; link?: string }>,
     /** e-mailed invitations to join a school, accepted by their link */
     memberInvitations: seedInvitations(),
-    students: [...seedStudents(), ...seedLearnerStudents()],
+    students: [...seedStudents(), ...seedLearnerStudents(), seedSoloLearner()],
     lessonPackages: [...seedLessonPackages(), ...seedSearchPackages(), ...seedLearnerPackages()],
     /** school listings the instructor search answers as imported rows */
     directory: seedDirectory(),
@@ -109,6 +110,9 @@ function fresh() {
     resetTokens: new Map<string, string>(),
     /** uploaded profile pictures: file name -> bytes and type */
     pictures: new Map<string, { bytes: Uint8Array; type: string }>(),
+    /** learners' supervisors (a pending one holds its link's token) and learners' cars */
+    supervisors: seedSupervisors(),
+    vehicles: seedVehicles(),
     counter: 1000,
   }
 }

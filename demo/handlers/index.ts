@@ -24,6 +24,8 @@ import { dashboardHandlers } from './dashboard'
 import { invitationsHandlers } from './invitations'
 import { tripsHandlers } from './trips'
 import { learnerHandlers } from './learner'
+import { supervisorsHandlers } from './supervisors'
+import { vehiclesHandlers } from './vehicles'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -55,5 +57,7 @@ export const handlers = [
   ...dashboardHandlers,
   ...invitationsHandlers,
   ...tripsHandlers,
+  ...supervisorsHandlers,
+  ...vehiclesHandlers,
   notFoundHandler,
 ]

@@ -89,6 +89,11 @@ export function seedUsers(): DemoUser[] {
       student: 's-student',
       studentObj: {},
     }),
+    // a learner who has added no supervisor yet
+    user('u-solo', 'solo@talvik.demo', 'Sam', 'Reid', ['student'], {
+      student: 's-solo',
+      studentObj: {},
+    }),
     user('u-unverified', 'unverified@talvik.demo', 'Uma', 'Patel', ['student'], {
       student: 's-unverified',
       studentObj: { mobileCode: '4321' },

@@ -19,6 +19,7 @@ export const accounts = {
   programAdmin: 'vqr@talvik.demo',
   marcus: 'marcus@talvik.demo',
   mia: 'mia@talvik.demo',
+  soloLearner: 'solo@talvik.demo',
 } as const
 
 export type Account = keyof typeof accounts

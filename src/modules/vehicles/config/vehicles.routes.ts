@@ -1,4 +1,5 @@
 import type { StateDefinition } from '../../core/services/state-types'
+import { vehicleCreateParams } from './vehicles.params'
 
 export const vehiclesStates: StateDefinition[] = [
   { name: 'app.vehicles', abstract: true, url: '/vehicles' },
@@ -7,5 +8,12 @@ export const vehiclesStates: StateDefinition[] = [
     url: '',
     component: () => import('../views/list-vehicles.vue'),
     data: { roles: ['student'], pageTitle: 'List Vehicle' },
+  },
+  {
+    name: 'app.vehicles.create',
+    url: '/create',
+    component: () => import('../views/create-vehicle.vue'),
+    params: vehicleCreateParams,
+    data: { roles: ['student'], pageTitle: 'Add Vehicle' },
   },
 ]

@@ -1,0 +1,3 @@
+import { param } from '../../core/services/state-types'
+
+export const vehicleCreateParams = { studentId: param.history('') }

@@ -1,0 +1,158 @@
+import { effectScope } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
+import { demoStore, server } from '../../../../tests/unit-setup'
+import { stateRecorder } from '../../../../tests/support/unit'
+import { useForm } from '../../core/forms/form'
+import { api } from '../../core/services/http'
+import { Authentication } from '../../core/services/session'
+import type { User } from '../../core/types'
+import { VehicleListController } from './vehicle-list.controller'
+import { NO_SUPERVISOR, VehicleController } from './vehicle.controller'
+
+async function signInAs(email: string): Promise<User> {
+  const user = await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
+  Authentication.signIn(user)
+  return user
+}
+
+const scopes: ReturnType<typeof effectScope>[] = []
+afterEach(() => {
+  scopes.splice(0).forEach((scope) => scope.stop())
+  server.events.removeAllListeners()
+})
+function inScope<T>(make: () => T): T {
+  const scope = effectScope()
+  scopes.push(scope)
+  return scope.run(make)!
+}
+
+function openForm() {
+  const state = stateRecorder()
+  const notices: string[] = []
+  const form = useForm('vm.vehicleForm')
+  const vm = inScope(() =>
+    VehicleController({
+      user: () => Authentication.user,
+      go: state.go,
+      notify: (kind, title, options) =>
+        notices.push(`${kind}: ${title}${options?.body ? ' / ' + options.body : ''}`),
+      form,
+      now: () => new Date(2026, 5, 1),
+    }),
+  )
+  return { vm, state, notices, form }
+}
+function posts(): string[] {
+  const sent: string[] = []
+  server.events.on('request:start', ({ request }) => {
+    if (request.method !== 'GET') sent.push(new URL(request.url).pathname)
+  })
+  return sent
+}
+
+describe('the vehicles list', () => {
+  it('lists the learner’s cars by student id, searches them and starts a drive with one', async () => {
+    await signInAs('learner@talvik.demo')
+    const state = stateRecorder()
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).search))
+    const vm = inScope(() => VehicleListController({ user: () => Authentication.user, go: state.go }))
+    await vm.start()
+    expect(asked).toEqual(['?studentId=s-student'])
+    expect(vm.shown.map((car) => car.alias)).toEqual(['Family Mazda', "Jo's Yaris"])
+    vm.search = 'toyota'
+    expect(vm.shown.map((car) => car._id)).toEqual(['vh-baker-yaris'])
+    await vm.startTrip(vm.shown[0]!)
+    expect(state.gone).toEqual([{ name: 'app.trips.create', params: { vehicleId: 'vh-baker-yaris' } }])
+  })
+
+  it('a failed load gives an empty list and says why', async () => {
+    await signInAs('learner@talvik.demo')
+    demoStore.state.failNext.push({ path: '/api/vehicles', status: 503, message: 'Try later' })
+    const vm = inScope(() =>
+      VehicleListController({ user: () => Authentication.user, go: stateRecorder().go }),
+    )
+    await vm.start()
+    expect([vm.loading, vm.vehicles, vm.loadError]).toEqual([false, [], 'Try later'])
+  })
+})
+
+describe('adding a car', () => {
+  it('offers fifty years and every supervisor, pending ones too', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm } = openForm()
+    await vm.start()
+    expect([vm.years[0], vm.years.at(-1)]).toEqual([2026, 1977])
+    expect(vm.supervisors.map((s) => [s.alias, s.isActive])).toEqual([
+      ['Dad', true],
+      ['Aunt Jo', false],
+    ])
+  })
+
+  it('without a supervisor the toast comes first, before any field check, every time', async () => {
+    await signInAs('solo@talvik.demo')
+    const { vm, form, notices } = openForm()
+    await vm.start()
+    expect(vm.supervisors).toEqual([])
+    form.field('numberPlate').$setValidity('required', false)
+    const sent = posts()
+    await vm.add()
+    await vm.add()
+    expect(notices).toEqual([
+      `error: ${NO_SUPERVISOR.title} / ${NO_SUPERVISOR.text}`,
+      `error: ${NO_SUPERVISOR.title} / ${NO_SUPERVISOR.text}`,
+    ])
+    expect([sent, form.$submitted]).toEqual([[], false])
+  })
+
+  it('an invalid form with a supervisor is marked and nothing is sent', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm, form, notices } = openForm()
+    await vm.start()
+    vm.chosen = [vm.supervisors[1]!]
+    form.field('manufacturer').$setValidity('required', false)
+    const sent = posts()
+    await vm.add()
+    expect([sent, notices, form.$submitted]).toEqual([[], [], true])
+  })
+
+  it('stores a lower-case plate in upper case with its blank, tied to a pending supervisor', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm, state, notices } = openForm()
+    await vm.start()
+    vm.chosen = [vm.supervisors[1]!]
+    Object.assign(vm.vehicle, {
+      numberPlate: 'abc 123',
+      manufacturer: 'Kia',
+      yearOfManufacture: 2020,
+      ancappRating: 5,
+    })
+    await Promise.resolve()
+    await vm.add()
+    expect(demoStore.state.vehicles.at(-1)).toMatchObject({
+      numberPlate: 'ABC 123',
+      createBy: 's-student',
+      supervisor: ['sv-baker'],
+      yearOfManufacture: 2020,
+    })
+    expect(notices).toEqual(['success: Vehicle is added.'])
+    expect(state.gone).toEqual([{ name: 'app.vehicles.list' }])
+  })
+
+  it('a refusal shows the server’s message; the form can be used again', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm, state } = openForm()
+    await vm.start()
+    vm.chosen = [vm.supervisors[0]!]
+    Object.assign(vm.vehicle, {
+      numberPlate: 'X 1',
+      manufacturer: 'Kia',
+      yearOfManufacture: 2020,
+      ancappRating: 5,
+    })
+    demoStore.state.failNext.push({ path: '/api/vehicles', status: 400, message: 'Plate already registered' })
+    await Promise.resolve()
+    await vm.add()
+    expect([vm.error, vm.saving, state.gone]).toEqual(['Plate already registered', false, []])
+  })
+})
