@@ -73,4 +73,8 @@ export const settings = {
   postalCodeDashboardAccount: text(env.VITE_POSTAL_CODE_DASHBOARD_ACCOUNT, ''),
   /** The placeholder-image service whose "/~text" pictures stand in for a listed school's missing logo. */
   placeholderImageUrl: text(env.VITE_PLACEHOLDER_IMAGE_URL, 'https://placeholdit.imgix.net'),
+  /** The video platform of the school pages: its short-link host, main host and thumbnail host. */
+  videoShortHost: text(env.VITE_VIDEO_SHORT_HOST, 'youtu.be'),
+  videoHost: text(env.VITE_VIDEO_HOST, 'youtube.com'),
+  videoThumbnailHost: text(env.VITE_VIDEO_THUMBNAIL_HOST, 'img.youtube.com'),
 }

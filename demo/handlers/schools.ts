@@ -64,6 +64,24 @@ export const schoolsHandlers = [
     return HttpResponse.json({ message: 'ok' })
   }),
 
+  // a picture of the page: png, jpg or gif of at most 3 MB, named "<page id>-<place>"
+  http.post('*/api/schools/uploadSchoolPicture', async ({ request, cookies }) => {
+    const user = sessionUser(cookies)
+    if (!user) return notSignedIn()
+    const form = await request.formData().catch(() => undefined)
+    const file = form?.get('file')
+    if (!file || typeof file === 'string') return message(400, 'No file was received')
+    if (!['image/png', 'image/jpeg', 'image/gif'].includes(file.type))
+      return message(400, 'Only png, jpg and gif pictures are accepted')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    if (bytes.length > 3 * 1024 * 1024) return message(413, 'The file is larger than 3 MB')
+    const school = store.state.schools.find((entry) => file.name.startsWith(`${entry._id}-`))
+    if (!school || school.user !== user._id) return message(403, 'User is not authorized')
+    const name = `${file.name}-${store.nextId('s')}.${file.type.split('/')[1]}`
+    store.state.pictures.set(name, { bytes, type: file.type })
+    return HttpResponse.json({ url: `api/users/picture/${name}` })
+  }),
+
   http.put('*/api/schools/:schoolId', async ({ request, params, cookies }) => {
     const user = sessionUser(cookies)
     if (!user) return notSignedIn()
@@ -75,6 +93,14 @@ export const schoolsHandlers = [
       return message(400, 'Please enter the name of your school')
     for (const field of ['h1_tag', 'email', 'phone', 'postcode'] as const) {
       if (typeof body[field] === 'string') school[field] = body[field]
+    }
+    // the page editor's fields
+    for (const field of ['address', 'state', 'website', 'url', 'businessDescription'] as const) {
+      if (typeof body[field] === 'string') school[field] = body[field]
+    }
+    if (typeof body.isDisplayVideo === 'boolean') school.isDisplayVideo = body.isDisplayVideo
+    for (const field of ['images', 'videos'] as const) {
+      if (Array.isArray(body[field])) school[field] = (body[field] as unknown[]).map(String)
     }
     return HttpResponse.json(page(school))
   }),

@@ -37,6 +37,30 @@ export function seedSchools(): DemoSchool[] {
       user: 'u-business',
     },
     { _id: 'school-brisbane', h1_tag: 'Brisbane Northside Drivers', postcodes: ['4000', '4006'] },
+    // the demo owner's claimed page (no postcode of its own, so the searches list it nowhere)
+    {
+      _id: 'school-bayside',
+      h1_tag: 'Bayside Driving School',
+      postcodes: [],
+      url: 'bayside-driving-school',
+      owned: true,
+      user: 'u-owner',
+      email: 'hello@bayside-driving.demo',
+      phone: '0295551234',
+      address: '',
+      state: 'NSW',
+      postcode: '2216',
+      website: 'https://bayside-driving.demo',
+      isDisplayVideo: true,
+      images: ['modules/core/client/img/brand/logo_revised.jpg'],
+      videos: ['https://youtu.be/dQw4w9WgXcQ', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ'],
+      // imported from the old web site, with markup that must never run
+      businessDescription:
+        '<p>Learn to drive around <b>Botany Bay</b> with patient instructors.</p>' +
+        '<img src="x" onerror="window.__evaluated = 1">' +
+        '<script>window.__evaluated = 2</script>' +
+        '<p><a href="javascript:window.__evaluated = 3">Book a lesson</a></p>',
+    },
   ]
 }
 

@@ -342,14 +342,14 @@ export const InstructorsService = {
     return decodeList(SchoolSchema, await InstructorsAPI.getSchools({}, query))
   },
   /** The school page a user owns, or undefined when there is none. */
-  async getSchool(userId: string): Promise<School | undefined> {
-    return decode(SchoolSchema, await InstructorsAPI.getSchool({ userId }))
+  async getSchool(userId: string): Promise<SchoolPage | undefined> {
+    return decode(SchoolPageSchema, await InstructorsAPI.getSchool({ userId }))
   },
   /** Sends the school as `schoolId` without `_id`; resolves to the saved page. */
-  async updateSchool(school: School): Promise<School> {
+  async updateSchool<S extends School>(school: S): Promise<SchoolPage> {
     const { _id, ...rest } = school
     const reply = await InstructorsAPI.updateSchool({}, { ...rest, schoolId: _id })
-    return decode(SchoolSchema, reply) ?? unreadable()
+    return decode(SchoolPageSchema, reply) ?? unreadable()
   },
   /** Asks the server to send a claim code to the school by e-mail (a link) or SMS. */
   sendClaimCode(query: { user: string; school: string; method: 'EMAIL' | 'SMS' }): Promise<unknown> {

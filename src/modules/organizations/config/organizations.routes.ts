@@ -1,10 +1,17 @@
-import { invitationAcceptParams } from './organizations.params'
+import { invitationAcceptParams, schoolProfileParams } from './organizations.params'
 import type { StateDefinition } from '../../core/services/state-types'
 
 // The school's public page (its editor and its claim by code) and the acceptance of an e-mailed
 // invitation to join a school.
 
 export const organizationsStates: StateDefinition[] = [
+  {
+    name: 'app.school-profile',
+    url: '/school-profile?schoolId&url',
+    component: () => import('../views/school-profile.vue'),
+    params: schoolProfileParams,
+    data: { roles: ['manager', 'admin', 'instructor', 'businessOwner'], pageTitle: 'School Profile Page' },
+  },
   {
     name: 'app.instructor-invitation-accept',
     url: '/invitation/:invitationId/accept',
