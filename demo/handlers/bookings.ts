@@ -264,9 +264,11 @@ export const bookingsHandlers = [
   http.get('*/api/bookings-student/:studentId', ({ params, request }) => {
     const url = new URL(request.url)
     const limit = Number(url.searchParams.get('limit') ?? 0)
+    // the learner's own list ("limit" or "bookings") keeps the cancelled bookings
+    const listing = limit > 0 || url.searchParams.get('bookings') === 'true'
     const now = Date.now()
     const own = store.state.bookings
-      .filter((b) => b.student === params.studentId && !b.canceled)
+      .filter((b) => b.student === params.studentId && (listing || !b.canceled))
       .sort((a, b) => timeOf(a.lessonStartDate) - timeOf(b.lessonStartDate))
     const next = own.filter((b) => timeOf(b.lessonStartDate) >= now)
     const list = (limit ? own.slice(0, limit) : own).map(bookingView)

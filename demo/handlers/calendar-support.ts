@@ -54,7 +54,15 @@ export function bookingView(booking: DemoBooking) {
     organization: organizationOf(booking.organization) ?? booking.organization,
     instructor: instructorView(booking.instructor) ?? booking.instructor,
     parentBooking: parent
-      ? { _id: parent._id, paymentType: parent.paymentType, paid: parent.paid, partPaid: parent.partPaid }
+      ? {
+          _id: parent._id,
+          paymentType: parent.paymentType,
+          paid: parent.paid,
+          partPaid: parent.partPaid,
+          lessonPrice: parent.lessonPrice,
+          canceled: parent.canceled,
+          refunded: parent.refunded,
+        }
       : booking.parentBooking,
     invoice: invoiceOf(booking),
   }

@@ -64,6 +64,8 @@ const ParentBookingSchema = v.looseObject({
   paid: flag(),
   partPaid: opt(PartPaidSchema),
   lessonPrice: num(),
+  canceled: flag(),
+  refunded: flag(),
 })
 
 const PersonSchema = v.looseObject({
