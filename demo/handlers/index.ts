@@ -26,6 +26,7 @@ import { tripsHandlers } from './trips'
 import { learnerHandlers } from './learner'
 import { supervisorsHandlers } from './supervisors'
 import { vehiclesHandlers } from './vehicles'
+import { reportsHandlers } from './reports'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -54,6 +55,8 @@ export const handlers = [
   ...integrationsHandlers,
   ...searchHandlers,
   ...lessonsHandlers,
+  // the reports' window of the month figures before Home's figures
+  ...reportsHandlers,
   ...dashboardHandlers,
   ...invitationsHandlers,
   ...tripsHandlers,

@@ -61,6 +61,8 @@ export function seedUsers(): DemoUser[] {
     // the owner searches instructors from Home
     enableSchoolSearch: true,
     subContractorPercent: 70,
+    // the school's account at the payment provider (its charges report)
+    stripe: 'acct_demo_bayside',
   }
   return [
     user('u-instructor', 'instructor@talvik.demo', 'Ivy', 'Nguyen', ['instructor', 'manager'], {

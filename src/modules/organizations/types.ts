@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { flag, num, opt, ref, text } from '../core/services/decode'
+import { dateText, flag, list, num, opt, ref, text } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
 
 export const TimezoneSchema = v.looseObject({
@@ -129,3 +129,26 @@ export interface SchoolInstructor {
   firstName?: string
   lastName?: string
 }
+
+/** A charge the school's payment-provider account received, as the provider describes it. */
+export const ChargeSchema = v.looseObject({
+  id: text(),
+  description: text(),
+  statement_descriptor: text(),
+  /** seconds since the epoch */
+  created: num(),
+  /** the provider's lower-case currency code */
+  currency: text(),
+  /** the transfer to the school's account; its amount in cents */
+  transfer: opt(v.looseObject({ amount: num() })),
+  /** the start of the lesson the charge paid for (added by the app's server) */
+  lessonStartDateUtc: dateText(),
+})
+export type Charge = Closed<v.InferOutput<typeof ChargeSchema>>
+
+/** A period's charges and the same as CSV text. */
+export const ChargesReplySchema = v.looseObject({
+  charges: list(ChargeSchema),
+  data: v.fallback(v.string(), ''),
+})
+export type ChargesReply = Closed<v.InferOutput<typeof ChargesReplySchema>>

@@ -99,6 +99,9 @@ const ShareOrganizationSchema = v.looseObject({
   subContractorPercent: num(),
 })
 
+/** A corporate contact named on a booking (the case worker, or the accounts-payable contact). */
+const CorporateContactSchema = v.looseObject({ firstName: text(), surname: text() })
+
 const InvoiceBookingSchema = v.looseObject({
   _id: v.string(),
   paymentType: text(),
@@ -109,6 +112,8 @@ const InvoiceBookingSchema = v.looseObject({
   isParentBooking: flag(),
   partPaid: opt(PartPaidSchema),
   organization: ref(ShareOrganizationSchema),
+  caseWorker: opt(CorporateContactSchema),
+  accountPayable: opt(CorporateContactSchema),
   /** the pack's parent booking of a lesson drawn from a pack */
   parentBooking: ref(
     v.looseObject({ _id: v.string(), paymentType: text(), paid: flag(), paidDate: dateText() }),
@@ -130,6 +135,8 @@ export const InvoiceSchema = v.looseObject({
   paidDate: dateText(),
   /** the lesson's wall-clock start */
   bookingStartDate: dateText(),
+  /** the lesson's start as an instant */
+  bookingStartDateUtc: dateText(),
   refunded: flag(),
   created: dateText(),
   student: ref(

@@ -81,15 +81,18 @@ export function byFreeTime(rows: InstructorSales[]): InstructorSales[] {
     .map((entry) => entry.row)
 }
 
-interface Shares {
+export interface Shares {
   mtd: number
   forecast: number
   gross: number
 }
 
+/** What the owner's-share rule reads and marks of a row (the weekly report's rows share it). */
+export type ShareRow = Pick<InstructorSales, 'instructor' | 'isOwner' | 'isNoDrivingAdmin'>
+
 /** Adds one invoice to the row's share and the gross figure. */
 export function calcRevenue(
-  row: InstructorSales,
+  row: ShareRow,
   invoice: Invoice,
   isMTD: boolean,
   viewer: SalesViewer,

@@ -20,6 +20,24 @@ import type { SalesInstructor } from './sales-records'
 // |                          |                                                   | `amount` − `gst`                                 |
 // | rounding                 | shares summed at full precision, totals to cents  | each invoice's share to cents, whole cents after |
 //
+// The weekly reconciliation report splits the same invoices a third way, and its CSV export a fourth:
+//
+// | rule                     | weekly report (screen and PDF)                    | weekly report's CSV (`owe` entries)              |
+// |--------------------------|---------------------------------------------------|--------------------------------------------------|
+// | school of the percent    | the invoice's own `organization`                  | the row's `organization`                         |
+// | instructor's percent     | `salePercent` for that school, else its           | the same, for the row's school                   |
+// |                          | `instructorPercent`, else 80                      |                                                  |
+// | independent contractor   | that school's `subContractorPercent`, else 80     | the row school's `subContractorPercent`, else 80 |
+// | online                   | the booking's own card, PayPal or Stripe, else a  | as the screen                                    |
+// |                          | pack child by its parent's "stripe"               |                                                  |
+// | invoice value            | online `goToBalance` − `gst`, cash `amount` − `gst`| as the screen                                   |
+// | rounding                 | the instructor's parts summed, rounded once       | the percent of the rounded total                 |
+// | GST                      | the invoices' `gst` summed                        | the same, each sum to cents                      |
+//
+// The owner's part on the report's screen (`mtdForOwner`) is the month figures' rule. The CSV's split
+// may differ from the screen's by a cent, or by a school's percent: the server's file has always been
+// built so.
+//
 // A percent of 0 counts as absent and falls through to the next source. Cents round half up.
 
 /** The default share of a lesson an instructor keeps, in percent. */
@@ -52,7 +70,14 @@ function tableEntry(table: unknown, key: string): number | undefined {
   return typeof value === 'number' ? value : undefined
 }
 
-function regularPercent(instructor: SalesInstructor, organization: Organization | undefined): number {
+/** A school as far as its revenue-share percents go. */
+export interface PercentSchool {
+  _id?: string
+  instructorPercent?: number
+  subContractorPercent?: number
+}
+
+function regularPercent(instructor: SalesInstructor, organization: PercentSchool | undefined): number {
   const own = organization?._id ? tableEntry(instructor.salePercent, organization._id) : undefined
   return given(own) ?? given(organization?.instructorPercent) ?? DEFAULT_PERCENT
 }
@@ -77,6 +102,20 @@ export function windowPercent(instructor: SalesInstructor, invoice: Invoice): nu
   return given(organization?.subContractorPercent) ?? DEFAULT_PERCENT
 }
 
+/**
+ * The instructor's percent of a lesson in the weekly report, from the school given: the invoice's own
+ * `organization` on the screen, the row's `organization` in the CSV's entries.
+ */
+export function reportPercent(instructor: SalesInstructor, school: PercentSchool | undefined): number {
+  if (!instructor.isIndependentContractor) return regularPercent(instructor, school)
+  return given(school?.subContractorPercent) ?? DEFAULT_PERCENT
+}
+
+/** The invoice's own school, when the invoice carries it as a record. */
+export function invoiceSchool(invoice: Invoice): PercentSchool | undefined {
+  return typeof invoice.organization === 'object' ? invoice.organization : undefined
+}
+
 const num = (value: number | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 /** The value an invoice counts with in the month figures (major unit, unrounded). */
@@ -96,7 +135,16 @@ export function isOnline(invoice: Invoice): boolean {
   return ONLINE_TYPES.includes(booking?.paymentType ?? '')
 }
 
-/** The net an invoice counts with in the lessons window, in whole cents. */
+/**
+ * Online in the weekly report: the booking's own card, PayPal or Stripe first, then a pack child by its
+ * parent's "stripe" (a child whose own type is online counts as online whatever its parent's type).
+ */
+export function isReportOnline(invoice: Invoice): boolean {
+  const booking = bookingOf(invoice)
+  return ONLINE_TYPES.includes(booking?.paymentType ?? '') || parentOf(booking)?.paymentType === 'stripe'
+}
+
+/** The net an invoice counts with in the lessons window and the weekly report, in whole cents. */
 export function windowNetCents(invoice: Invoice, online: boolean): number {
   return toCents(online ? invoice.goToBalance : invoice.amount) - toCents(invoice.gst)
 }

@@ -20,6 +20,8 @@ export interface InvoiceSpec {
   subContractorPercent?: number
   /** instructor id of the invoice school's owner */
   owner?: string
+  /** the invoice's own school when it is not the booking's (the weekly report reads the invoice's) */
+  invoiceSchool?: { _id: string; instructorPercent?: number; subContractorPercent?: number }
 }
 
 export function invoice(spec: InvoiceSpec): Invoice {
@@ -32,7 +34,7 @@ export function invoice(spec: InvoiceSpec): Invoice {
     amount: spec.amount,
     gst: spec.gst,
     goToBalance: spec.goToBalance,
-    organization: { _id: school._id, owner: spec.owner },
+    organization: { ...(spec.invoiceSchool ?? school), owner: spec.owner },
     booking: {
       _id: 'b',
       paymentType: spec.paymentType,

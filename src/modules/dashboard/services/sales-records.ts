@@ -25,7 +25,14 @@ export type SalesInstructor = Closed<v.InferOutput<typeof SalesInstructorSchema>
 export const InstructorSalesSchema = v.looseObject({
   instructor: SalesInstructorSchema,
   organization: opt(
-    v.looseObject({ _id: v.string(), owner: ref(IdRecord), user: ref(IdRecord), name: text() }),
+    v.looseObject({
+      _id: v.string(),
+      owner: ref(IdRecord),
+      user: ref(IdRecord),
+      name: text(),
+      instructorPercent: num(),
+      subContractorPercent: num(),
+    }),
   ),
   totalAvailableTime: num(),
   bookedTotalTime: num(),

@@ -3,8 +3,8 @@ import { resource } from '../../core/services/http'
 import { decode, decodeList, decodeRecord } from '../../core/services/decode'
 import { UserSchema } from '../../core/types'
 import type { User } from '../../core/types'
-import { ContactSchema, OrganizationSchema, StripeAccountSchema } from '../types'
-import type { Contact, Organization, StripeAccount } from '../types'
+import { ChargesReplySchema, ContactSchema, OrganizationSchema, StripeAccountSchema } from '../types'
+import type { ChargesReply, Contact, Organization, StripeAccount } from '../types'
 
 const OrganizationsAPI = resource('/api/organizations/:organizationId', {
   create: { method: 'POST', path: '/api/organizations' },
@@ -24,11 +24,6 @@ const OrganizationsAPI = resource('/api/organizations/:organizationId', {
 const MemberReplySchema = v.looseObject({
   updatedUser: v.fallback(v.optional(UserSchema), undefined),
 })
-
-export interface ChargesReply {
-  charges: unknown[]
-  data: string
-}
 
 /** The account as it is sent: bank rows turned into their values, an empty bank left out, `_id` as `stripeId`. */
 export function prepareStripe(account: StripeAccount): StripeAccount {
@@ -98,15 +93,12 @@ export const OrganizationsService = {
     endDate: Date
     stripeId: string
   }): Promise<ChargesReply> {
-    const reply = (await OrganizationsAPI.charges({
+    const reply = await OrganizationsAPI.charges({
       stripeId: query.stripeId,
       startDate: query.startDate.toISOString(),
       endDate: query.endDate.toISOString(),
-    })) as Partial<ChargesReply> | null
-    return {
-      charges: Array.isArray(reply?.charges) ? reply.charges : [],
-      data: typeof reply?.data === 'string' ? reply.data : '',
-    }
+    })
+    return decodeRecord(ChargesReplySchema, reply)
   },
   stripeExport(query: { organizationId: string; csv: string }): Promise<unknown> {
     return OrganizationsAPI.stripeExport({ organizationId: query.organizationId }, { csv: query.csv })
