@@ -30,7 +30,10 @@ describe('the status labels', () => {
 
 describe('money cells', () => {
   it('writes a line with its package currency and a blank, a summary without one', () => {
-    const sale = { ...invoice({ amount: 1, gst: 0 }), lessonPackage: { _id: 'p', currency: 'NZD' } }
+    const sale = {
+      ...invoice({ amount: 1, gst: 0 }),
+      lessonPackage: { _id: 'p', currency: 'NZD', customPrice: [] },
+    }
     expect(lineMoney(sale, 1234.5)).toBe('NZD 1,234.50')
     expect(lineMoney(invoice({ amount: 1, gst: 0 }), undefined)).toBe('AUD 0.00')
     expect(summaryMoney('AUD', '1234.5')).toBe('AUD1,234.50')
@@ -42,7 +45,11 @@ describe('money cells', () => {
     ['a pack of five', 5, 60, 30, 330],
     ['a count of 0 reads as one', 0, 60, 6, 66],
   ])('the invoice with GST: %s', (_case, lessonsCount, lessonPrice, gst, total) => {
-    const sale = { ...invoice({ amount: 1, gst }), lessonPrice, lessonPackage: { _id: 'p', lessonsCount } }
+    const sale = {
+      ...invoice({ amount: 1, gst }),
+      lessonPrice,
+      lessonPackage: { _id: 'p', lessonsCount, customPrice: [] },
+    }
     expect(invoiceInclGst(sale)).toBe(total)
   })
 })

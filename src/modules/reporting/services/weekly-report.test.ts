@@ -81,7 +81,9 @@ describe('the paid state and what is owing of an invoice', () => {
     expect(fillInvoice({ ...sale, paidDate: '2027-01-03T00:00:00.000Z' }).paidDate).toBe(
       '2027-01-03T00:00:00.000Z',
     )
-    const again = fillInvoice(fillInvoice(invoice({ amount: 88, gst: 8, paymentType: 'stripe', paidFor: 30 })))
+    const again = fillInvoice(
+      fillInvoice(invoice({ amount: 88, gst: 8, paymentType: 'stripe', paidFor: 30 })),
+    )
     expect([again.isPaid, again.outstanding]).toEqual([false, 58])
   })
 })
