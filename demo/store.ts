@@ -23,6 +23,7 @@ import { seedLearnerDrives } from './seed/trips'
 import { seedDrivenLessons } from './seed/lessons'
 import { seedSoloLearner, seedSupervisors, seedVehicles } from './seed/supervisors'
 import { seedStripeAccounts } from './seed/stripe-acc'
+import { seedSettleBookings, seedSettlePackages, seedSettleStudent } from './seed/settle'
 import {
   seedDirectory,
   seedSearchInstructors,
@@ -67,8 +68,19 @@ function fresh() {
     outbox: [] as Array<{ to: string; method: string; text: string; link?: string }>,
     /** e-mailed invitations to join a school, accepted by their link */
     memberInvitations: seedInvitations(),
-    students: [...seedStudents(), ...seedLearnerStudents(), seedSoloLearner()],
-    lessonPackages: [...seedLessonPackages(), ...seedSearchPackages(), ...seedLearnerPackages()],
+    students: [
+      ...seedStudents(),
+      ...seedLearnerStudents(),
+      seedSoloLearner(),
+      // the student whose invoices and packs are settled by hand
+      seedSettleStudent(),
+    ],
+    lessonPackages: [
+      ...seedLessonPackages(),
+      ...seedSearchPackages(),
+      ...seedLearnerPackages(),
+      ...seedSettlePackages(),
+    ],
     /** school listings the instructor search answers as imported rows */
     directory: seedDirectory(),
     /** the queries the instructor search received, and the profiles opened from its rows */
@@ -79,6 +91,7 @@ function fresh() {
       ...seedStudentBookings(),
       ...seedDashboardBookings(),
       ...seedLearnerBookings(),
+      ...seedSettleBookings(),
     ],
     personalTimes: seedPersonalTimes(),
     lessons: [...seedLessons(), ...seedStudentLessons(), ...seedDrivenLessons(), ...seedLearnerLessons()],

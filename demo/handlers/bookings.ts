@@ -18,6 +18,11 @@ function find(id: unknown): DemoBooking | undefined {
   return store.state.bookings.find((booking) => booking._id === id)
 }
 
+/** A booking to refund: a current one, or the history booking a driven lesson keeps. */
+function findToRefund(id: unknown): DemoBooking | undefined {
+  return find(id) ?? store.state.lessons.find((lesson) => lesson.bookingRecord?._id === id)?.bookingRecord
+}
+
 function durationOf(body: Body): number {
   const start = timeOf(body.lessonStartDate)
   const end = timeOf(body.lessonEndDate)
@@ -167,7 +172,7 @@ export const bookingsHandlers = [
   }),
   http.post('*/api/bookings/refund', async ({ request }) => {
     const body = (await request.json()) as Body
-    const booking = find(body.bookingId)
+    const booking = findToRefund(body.bookingId)
     if (!booking) return message(404, 'Booking not found')
     booking.refunded = true
     return HttpResponse.json({ _id: booking._id })
@@ -363,8 +368,14 @@ export const bookingsHandlers = [
   }),
   http.post('*/api/stripe/refund', async ({ request }) => {
     const body = (await request.json()) as Body
-    const booking = find(body.bookingId)
+    const booking = findToRefund(body.bookingId)
     if (!booking) return message(404, 'Booking not found')
+    // the provider refunded the charge already (from its own dashboard)
+    if (booking.chargeRefunded)
+      return HttpResponse.json(
+        { code: 'charge_already_refunded', message: 'Charge has already been refunded.' },
+        { status: 400 },
+      )
     booking.refunded = true
     return HttpResponse.json({ _id: booking._id })
   }),

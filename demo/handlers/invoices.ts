@@ -35,9 +35,13 @@ export function invoiceOf(booking: DemoBooking) {
   }
 }
 
+/** The booking of an invoice: a current booking, or the history booking a driven lesson keeps. */
 function bookingOfInvoice(invoiceId: unknown): DemoBooking | undefined {
   const id = String(invoiceId ?? '').replace(/^inv-/, '')
-  return store.state.bookings.find((entry) => entry._id === id)
+  return (
+    store.state.bookings.find((entry) => entry._id === id) ??
+    store.state.lessons.find((lesson) => lesson.bookingRecord?._id === id)?.bookingRecord
+  )
 }
 
 const invoiceAction = (path: string, act: (booking: DemoBooking) => string | void) =>

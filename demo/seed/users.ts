@@ -125,6 +125,8 @@ export function seedUsers(): DemoUser[] {
         gstInclude: true,
         state: 'NSW',
         timezone: demoTimezone,
+        // the school's account at the payment provider: invoices may be requested online
+        stripe: { id: 'acct_demo_northshore' },
       },
       organizations: [ORG_NORTHSHORE],
       // exactly the SMS count at which Home offers a top-up

@@ -20,6 +20,8 @@ export const accounts = {
   marcus: 'marcus@talvik.demo',
   mia: 'mia@talvik.demo',
   soloLearner: 'solo@talvik.demo',
+  /** an instructor of another school (Harbour City Driving), neither manager nor owner */
+  harbourInstructor: 'grace.lim@harbourcity.demo',
 } as const
 
 export type Account = keyof typeof accounts

@@ -194,3 +194,178 @@ describe('the invoice actions', () => {
     expect(seen.dialogs[0]!.showCancelButton).toBe(false)
   })
 })
+
+describe('the invoice actions by where they run', () => {
+  const refusal = (body: Record<string, unknown>) =>
+    server.use(http.post('*/api/stripe/refund', () => HttpResponse.json(body, { status: 400 })))
+
+  it.each([
+    // mode, booking, refunded after, PayPal sale id after
+    ['booking', 'b-card-paid', true, undefined],
+    ['record', 'b-card-paid', true, undefined],
+    ['lesson', 'b-card-paid', true, undefined],
+    ['booking', 'b-paypal-paid', true, 'PAYID-DEMO-1'],
+    ['record', 'b-paypal-paid', false, undefined],
+    ['lesson', 'b-paypal-paid', true, 'PAYID-DEMO-1'],
+  ] as const)('at the %s a refund of %s: refunded %s, sale id %s', async (mode, id, refunded, sale) => {
+    const invoice = await invoiceOf(id)
+    const { actions, seen } = actionsWith([{ confirm: true }, { confirm: true }], { mode })
+    actions.refundInvoice(invoice)
+    await settle()
+    const booking = invoice.booking as { paypalSaleId?: string }
+    expect([!!invoice.refunded, booking.paypalSaleId, seen.notices]).toEqual([
+      refunded,
+      sale,
+      ['success: Invoice refunded.'],
+    ])
+    // whatever the method, a second refund is never offered
+    actions.refundInvoice(invoice)
+    expect(seen.dialogs[1]).toMatchObject({ showConfirmButton: false, icon: 'warning' })
+  })
+
+  it('at the record takes a card refund reply into the invoice, keeping its id', async () => {
+    server.use(
+      http.post('*/api/stripe/refund', () =>
+        HttpResponse.json({ _id: 'b-card-paid', goToBalance: 0, booking: { refunded: true } }),
+      ),
+    )
+    const invoice = await invoiceOf('b-card-paid')
+    const id = invoice._id
+    const { actions } = actionsWith([{ confirm: true }], { mode: 'record' })
+    actions.refundInvoice(invoice)
+    await settle()
+    expect(invoice).toMatchObject({ _id: id, goToBalance: 0, refunded: true })
+    expect(invoice.booking).toMatchObject({ _id: 'b-card-paid', paymentType: 'stripe', refunded: true })
+  })
+
+  it.each([
+    [
+      'record',
+      { code: 'charge_already_refunded', message: 'Charge ch_1 has already been refunded.' },
+      'Looks like this lesson has already been refunded',
+    ],
+    [
+      'lesson',
+      { code: 'charge_already_refunded', message: 'Charge ch_1 has already been refunded.' },
+      'Charge ch_1 has already been refunded.',
+    ],
+    ['record', { code: 'card_declined', message: 'The card was declined.' }, 'The card was declined.'],
+  ] as const)(
+    'at the %s a refusal %j says "%s" and the refund may be tried again',
+    async (mode, body, text) => {
+      refusal(body)
+      const invoice = await invoiceOf('b-card-paid')
+      const { actions, seen } = actionsWith([{ confirm: true }, { confirm: true }], { mode })
+      actions.refundInvoice(invoice)
+      await settle()
+      expect([!!invoice.refunded, actions.busy, seen.notices]).toEqual([false, false, [`error: ${text}`]])
+      actions.refundInvoice(invoice)
+      expect(seen.dialogs[1]).toMatchObject({ showConfirmButton: true, confirmButtonText: 'Refund' })
+    },
+  )
+
+  it('at the lesson does nothing for a user who is not its owner', async () => {
+    const invoice = await invoiceOf('b-cash')
+    const { actions, seen } = actionsWith([{ confirm: true }], { mode: 'lesson', canAct: () => false })
+    actions.payInvoice({ invoice })
+    actions.payInv(invoice)
+    actions.refundInvoice(invoice)
+    invoice.isPaid = true
+    actions.unpayInvoice(invoice)
+    await settle()
+    expect(seen.dialogs).toEqual([])
+  })
+
+  it.each([
+    // what is owed falls by the invoice's share: its amount less what its pack has been paid
+    ['a cash lesson', {}, 128.5],
+    ['a part-paid cash pack', { partPaid: { paidFor: 40, paidLeft: 31.5 } }, 168.5],
+    ['a card-paid booking', { paymentType: 'stripe' }, 200],
+    ['a cancelled booking', { canceled: true }, 200],
+  ])('marking %s paid leaves %d owed', async (_, over, owed) => {
+    const invoice = await invoiceOf('b-cash')
+    Object.assign(invoice.booking as object, over)
+    const told: number[] = []
+    const { actions } = actionsWith([{ confirm: true }], {
+      mode: 'record',
+      owingChanged: (value) => told.push(value),
+    })
+    actions.payInv(invoice)
+    await settle()
+    expect([invoice.isPaid, actions.moneyOwing, told]).toEqual([true, owed, [owed]])
+  })
+
+  it('marking a part-paid cash pack unpaid raises what is owed by the rest only', async () => {
+    store.state.bookings.find((b) => b._id === 'b-cash')!.invoicePaid = true
+    const invoice = await invoiceOf('b-cash')
+    Object.assign(invoice.booking as object, { partPaid: { paidFor: 40, paidLeft: 31.5 } })
+    const { actions } = actionsWith([{ confirm: true }], { mode: 'record', moneyOwing: 10 })
+    actions.refundInvoice(invoice)
+    await settle()
+    expect([invoice.isPaid, actions.moneyOwing]).toEqual([false, 41.5])
+  })
+
+  it('asks plainly for payment when part payments are listed but the booking says nothing of the rest', async () => {
+    const invoice = await invoiceOf('b-cash')
+    invoice.partPayments = [{ amount: 20, method: 'cash', paid: true }]
+    const sent: string[] = []
+    server.use(
+      http.post('*/api/bookings/part-paid', () => {
+        sent.push('rest')
+        return HttpResponse.json({})
+      }),
+      http.post('*/api/students/:studentId/invoices/:invoiceId/request', () => {
+        sent.push('request')
+        return HttpResponse.json({})
+      }),
+    )
+    const { actions, seen } = actionsWith([{ confirm: false, reason: 'cancel' }], { mode: 'record' })
+    actions.payInv(invoice)
+    await settle()
+    expect([sent, invoice.partPayments, seen.notices]).toEqual([
+      ['request'],
+      [{ amount: 20, method: 'cash', paid: true }],
+      ['success: ' + REQUEST_SENT],
+    ])
+  })
+
+  it.each([
+    ['record', "the record's pack row"],
+    ['lesson', "the invoice's own student's pack row"],
+  ] as const)('at the %s a request for the rest updates %s', async (mode, _) => {
+    const invoice = await invoiceOf('b-packparent')
+    invoice.partPayments = [{ amount: 300, method: 'cash', paid: true }]
+    const recordRows = [{ parentBooking: { _id: 'b-packparent' } }, { parentBooking: { _id: 'other' } }]
+    const ownRows = [{ parentBooking: 'b-packparent', lessonsCount: 6 }]
+    invoice.student = { _id: 's-student', lessonsCounts: ownRows } as unknown as Invoice['student']
+    const answer = { _id: 'b-packparent', paid: false, partPaid: { paidFor: 300, paidLeft: 350 } }
+    server.use(http.post('*/api/bookings/part-paid', () => HttpResponse.json({ parentBooking: answer })))
+    const { actions } = actionsWith([{ confirm: false, reason: 'cancel' }], {
+      mode,
+      ...(mode === 'record' ? { packRows: () => recordRows } : {}),
+    })
+    actions.payInv(invoice)
+    await settle()
+    const updated = mode === 'record' ? recordRows[0] : ownRows[0]
+    expect(updated!.parentBooking).toEqual(answer)
+    expect(recordRows[1]!.parentBooking).toEqual({ _id: 'other' })
+    // the new unpaid request counts: the next dialog offers none
+    actions.payInv(invoice)
+    expect(invoice.partPayments).toHaveLength(2)
+  })
+
+  it.each(['esc', 'close', 'backdrop'])('"%s" on the payment dialog sends nothing', async (reason) => {
+    const invoice = await invoiceOf('b-cash')
+    let sent = 0
+    server.use(
+      http.post('*/api/students/:studentId/invoices/:invoiceId/request', () => {
+        sent++
+        return HttpResponse.json({})
+      }),
+    )
+    const { actions, seen } = actionsWith([{ confirm: false, reason }], { mode: 'record' })
+    actions.payInv(invoice)
+    await settle()
+    expect([sent, seen.notices, seen.dialogs.length]).toEqual([0, [], 1])
+  })
+})

@@ -8,16 +8,20 @@ import { $state as defaultState } from '../../core/services/state'
 import { SweetAlert } from '../../core/services/sweet-alert'
 import type { User } from '../../core/types'
 import { StudentsService } from '../../students/services/students.service'
+import { decode } from '../../core/services/decode'
+import { InvoiceSchema } from '../../students/types'
 import type { Invoice } from '../../students/types'
 import { BookingsService } from '../services/bookings.service'
 import {
   canUnpay,
   labelAction,
+  owingShare,
   packPayment,
   paymentDialogBody,
   paymentRequestRoute,
   refundAction,
   requestedAmount,
+  requestsRest,
 } from '../services/invoice-rules'
 
 // The invoice actions an instructor takes by hand: mark paid, send a payment request (or the request
@@ -27,7 +31,22 @@ import {
 export const REQUEST_SENT =
   'Students will get an email with a link to pay using Master / Visa Card. The link will expire if payment is not made.'
 
+export const ALREADY_REFUNDED = 'Looks like this lesson has already been refunded'
+
+/**
+ * Where the actions run. "booking" (the booking form, the sales list): a refund marks the invoice
+ * refunded. "record" (the student record): a card refund's reply is taken into the invoice, a PayPal
+ * refund clears the sale id, a charge refunded already is said so, and a pack request updates the
+ * record's pack rows. "lesson" (the lesson notes): as "booking", with only the lesson's owner acting.
+ */
+export type InvoiceActionsMode = 'booking' | 'record' | 'lesson'
+
 export interface InvoiceActionsDeps {
+  mode?: InvoiceActionsMode
+  /** Whether the signed-in user may act at all (the lesson notes: the lesson's owner); default yes. */
+  canAct?: () => boolean
+  /** The pack rows a request for the rest of a pack updates; default: the invoice's own student's. */
+  packRows?: () => LessonsCount[] | undefined
   notify?: Notify
   dialog?: Pick<typeof SweetAlert, 'swal' | 'swalFull'>
   $state?: Pick<typeof defaultState, 'go'>
@@ -40,6 +59,33 @@ export interface InvoiceActionsDeps {
 
 type Booking = NonNullable<Invoice['booking']>
 type LessonsCount = { parentBooking?: unknown }
+
+/**
+ * An invoice another screen's service read loosely (the lesson's own), read again as the record the
+ * actions work on; nothing of another shape passes.
+ */
+export function asInvoice(value: unknown): Invoice | undefined {
+  return decode(InvoiceSchema, value)
+}
+
+/** The code a refusal carries beside its message. */
+const failureCode = (failure: unknown): unknown => {
+  const data = (failure as { data?: unknown } | null | undefined)?.data
+  return data && typeof data === 'object' ? (data as { code?: unknown }).code : undefined
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** Takes a reply's fields into a record, nested records field by field; ids and notices stay out. */
+function mergeInto(target: Record<string, unknown>, reply: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(reply)) {
+    if (key === '_id' || key === 'error' || key === 'message' || value === undefined) continue
+    const current = target[key]
+    if (isRecord(current) && isRecord(value)) mergeInto(current, value)
+    else target[key] = value
+  }
+}
 
 const refOf = (value: unknown) =>
   value && typeof value === 'object' ? String((value as { _id?: unknown })._id ?? '') : String(value ?? '')
@@ -55,6 +101,12 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
   const dialog = deps.dialog ?? SweetAlert
   const $state = deps.$state ?? defaultState
   const user = deps.user ?? (() => Authentication.user)
+  const mode = deps.mode ?? 'booking'
+  const mayAct = () => deps.canAct?.() ?? true
+  const owingMoved = (invoice: Invoice, sign: 1 | -1) => {
+    actions.moneyOwing = (toCents(actions.moneyOwing) + sign * owingShare(invoice)) / 100
+    deps.owingChanged?.(actions.moneyOwing)
+  }
 
   const actions = reactive({
     busy: false,
@@ -63,13 +115,14 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
     /** The click on the "Paid" / "Unpaid" label of a booking. */
     payInvoice(booking: { invoice?: unknown } | null | undefined): void {
       const invoice = booking?.invoice
-      if (!invoice || typeof invoice !== 'object') return
+      if (!invoice || typeof invoice !== 'object' || !mayAct()) return
       const action = labelAction(invoice as Invoice)
       if (action === 'refund') actions.refundInvoice(invoice as Invoice)
       else if (action === 'pay') actions.payInv(invoice as Invoice)
     },
 
     payInv(invoice: Invoice): void {
+      if (!mayAct()) return
       const requested = requestedAmount(invoice)
       dialog.swalFull(
         {
@@ -92,7 +145,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
     },
 
     unpayInvoice(invoice: Invoice): void {
-      if (!canUnpay(invoice)) return
+      if (!canUnpay(invoice) || !mayAct()) return
       dialog.swalFull(
         {
           title: 'Unpaid Invoice',
@@ -106,8 +159,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
             try {
               await StudentsService.unpayInvoice(invoice)
               invoice.isPaid = false
-              actions.moneyOwing = (toCents(actions.moneyOwing) + toCents(invoice.amount)) / 100
-              deps.owingChanged?.(actions.moneyOwing)
+              owingMoved(invoice, 1)
               notify('success', 'Invoice saved.')
             } catch (failure) {
               notify('error', failureMessage(failure))
@@ -117,7 +169,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
     },
 
     refundInvoice(invoice: Invoice): void {
-      if (actions.busy) return
+      if (actions.busy || !mayAct()) return
       const action = refundAction(invoice)
       if (action === 'unpay') return actions.unpayInvoice(invoice)
       const refundable = action === 'refund'
@@ -145,8 +197,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
     try {
       await StudentsService.payInvoice(invoice)
       invoice.isPaid = true
-      actions.moneyOwing = (toCents(actions.moneyOwing) - toCents(invoice.amount)) / 100
-      deps.owingChanged?.(actions.moneyOwing)
+      owingMoved(invoice, -1)
       notify('success', 'Invoice saved.')
     } catch (failure) {
       notify('error', failureMessage(failure))
@@ -182,7 +233,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
       )
       return
     }
-    if ((invoice.partPayments ?? []).length > 0) void requestRest(invoice)
+    if (requestsRest(invoice)) void requestRest(invoice)
     else
       StudentsService.sendPayPalRequest(invoice).then(
         () => notify('success', REQUEST_SENT),
@@ -202,8 +253,10 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
         { paid: false, method: 'paypal', amount: Number(parent.partPaid?.paidLeft) || 0 },
       ]
       const student = invoice.student
-      const counts = (student && typeof student === 'object' ? student.lessonsCounts : undefined) as
-        LessonsCount[] | undefined
+      const counts = deps.packRows
+        ? deps.packRows()
+        : ((student && typeof student === 'object' ? student.lessonsCounts : undefined) as
+            LessonsCount[] | undefined)
       const entry = counts?.find((c) => refOf(c.parentBooking) === parent._id)
       if (entry) entry.parentBooking = answer.parentBooking
     } catch (failure) {
@@ -217,12 +270,20 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
     if (!booking || typeof booking !== 'object') return
     actions.busy = true
     try {
-      if (booking.paymentType === 'stripe') await BookingsService.stripeRefund({ bookingId: booking._id })
-      else await BookingsService.refund({ bookingId: booking._id })
-      invoice.refunded = true
+      if (booking.paymentType === 'stripe') {
+        const reply = await BookingsService.stripeRefund({ bookingId: booking._id })
+        if (mode === 'record') mergeInto(invoice as Record<string, unknown>, reply as Record<string, unknown>)
+        invoice.refunded = true
+      } else {
+        await BookingsService.refund({ bookingId: booking._id })
+        // at the record the sale id goes: the label stays "Paid" and offers no second refund
+        if (mode === 'record') booking.paypalSaleId = undefined
+        else invoice.refunded = true
+      }
       notify('success', 'Invoice refunded.')
     } catch (failure) {
-      notify('error', failureMessage(failure))
+      const refunded = mode === 'record' && failureCode(failure) === 'charge_already_refunded'
+      notify('error', refunded ? ALREADY_REFUNDED : failureMessage(failure))
     } finally {
       actions.busy = false
     }

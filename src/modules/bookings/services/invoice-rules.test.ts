@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import {
   labelAction,
+  owingShare,
   packPayment,
   paymentDialogBody,
   paymentRequestRoute,
   refundAction,
   requestedAmount,
+  requestsRest,
 } from './invoice-rules'
 import type { InvoiceBookingRef, InvoiceLike } from './invoice-rules'
 
@@ -109,5 +111,40 @@ describe('invoice actions', () => {
         '<br/>Amount: $0.00 Method: PayPal - <span class="text-danger">Unpaid</span></small>',
     )
     expect(paymentDialogBody({ amount: 9.5 })).toBe('Cash amount: $9.50')
+  })
+})
+
+describe('the money owing and the request for the rest', () => {
+  const cash = (booking: InvoiceBookingRef, invoice: Partial<InvoiceLike> = {}): InvoiceLike => ({
+    amount: 100,
+    booking: { _id: 'b1', paymentType: 'cash', ...booking },
+    ...invoice,
+  })
+  it.each([
+    ['a cash lesson', cash({}), 10000],
+    ['a part-paid cash pack, 40 paid', cash({ partPaid: { paidFor: 40, paidLeft: 60 } }), 6000],
+    [
+      'a pack paid in cents',
+      cash({ partPaid: { paidFor: 33.33, paidLeft: 66.67 } }, { amount: 100.1 }),
+      6677,
+    ],
+    ['a card-paid booking', cash({ paymentType: 'stripe' }), 0],
+    ['a cancelled booking', cash({ canceled: true }), 0],
+    ['an invoice without its booking', { amount: 55 }, 5500],
+  ])('%s owes %d cents', (_, invoice, cents) => {
+    expect(owingShare(invoice)).toBe(cents)
+  })
+
+  it.each([
+    [
+      'part payments and the pack state',
+      cash({ partPaid: { paidFor: 40, paidLeft: 60 } }, { partPayments: [{ amount: 40 }] }),
+      true,
+    ],
+    ['part payments without the pack state', cash({}, { partPayments: [{ amount: 40 }] }), false],
+    ['the pack state without part payments', cash({ partPaid: { paidFor: 40, paidLeft: 60 } }), false],
+    ['a booking as a bare id', { amount: 100, booking: 'b1', partPayments: [{ amount: 40 }] }, false],
+  ])('with %s the rest is asked for: %s', (_, invoice, rest) => {
+    expect(requestsRest(invoice)).toBe(rest)
   })
 })

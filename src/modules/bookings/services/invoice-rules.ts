@@ -18,6 +18,7 @@ export interface InvoiceBookingRef {
   paid?: boolean | null
   paypalSaleId?: string | null
   partPaid?: { paidFor?: number | null; paidLeft?: number | null } | null
+  canceled?: boolean | null
 }
 
 export interface InvoiceLike {
@@ -44,6 +45,26 @@ const money = (value: number | null | undefined) => (cents(value) / 100).toFixed
 export function requestedAmount(invoice: InvoiceLike): number {
   const parts = (invoice.partPayments ?? []).reduce((sum, p) => sum + cents(p.amount), 0)
   return (cents(invoice.amount) - parts) / 100
+}
+
+/**
+ * What one invoice adds to the student's money owing while unpaid, in cents: its amount less what
+ * its pack has been paid so far; a card-paid or cancelled booking owes nothing.
+ */
+export function owingShare(invoice: InvoiceLike): number {
+  const booking = bookingOf(invoice)
+  if (booking?.paymentType === 'stripe' || booking?.canceled) return 0
+  return cents(invoice.amount) - cents(booking?.partPaid?.paidFor)
+}
+
+/**
+ * Whether "Send payment request" asks for the rest of a part-paid pack: only when the invoice has
+ * part payments and its booking says what is paid and left (without that the request would carry no
+ * sum); otherwise the plain payment request goes.
+ */
+export function requestsRest(invoice: InvoiceLike): boolean {
+  const partPaid = bookingOf(invoice)?.partPaid
+  return (invoice.partPayments ?? []).length > 0 && !!partPaid && typeof partPaid === 'object'
 }
 
 /** The click on the "Paid" / "Unpaid" label: a paid invoice goes to the refund, an unpaid one to payment. */

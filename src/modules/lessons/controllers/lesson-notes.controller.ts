@@ -4,10 +4,12 @@ import type { Notify } from '../../core/services/notify'
 import type { Params } from '../../core/services/state-types'
 import type { DialogOptions } from '../../core/services/sweet-alert'
 import type { User } from '../../core/types'
+import { InvoiceActions, asInvoice } from '../../bookings/directives/invoice-actions'
+import type { Invoice } from '../../students/types'
 import { LessonsService } from '../services/lessons.service'
 import { idOf } from './lessons-list.logic'
 import { defaultNotes } from '../services/lesson-notes.rules'
-import type { Lesson, LessonInvoice } from '../types'
+import type { Lesson } from '../types'
 
 export interface LessonNotesDeps {
   lessonId: string
@@ -30,7 +32,7 @@ const LEAVE_QUESTION: DialogOptions = {
 }
 
 /** Whether the invoice counts as paid: its own mark, the booking's, or the pack's parent booking's. */
-export function invoicePaid(invoice: LessonInvoice | undefined, lesson: Lesson): boolean {
+export function invoicePaid(invoice: Pick<Invoice, 'isPaid'> | undefined, lesson: Lesson): boolean {
   const booking = lesson.booking && typeof lesson.booking === 'object' ? lesson.booking : undefined
   const parent =
     booking?.parentBooking && typeof booking.parentBooking === 'object' ? booking.parentBooking : undefined
@@ -44,9 +46,15 @@ export function LessonsNotesController(deps: LessonNotesDeps) {
     loading: true,
     loadError: '',
     lesson: null as Lesson | null,
-    invoice: undefined as LessonInvoice | undefined,
-    isPaid: false,
+    invoice: undefined as Invoice | undefined,
     isLessonOwner: false,
+    /** Only the lesson's owner settles its invoice; a refund runs once at a time. */
+    actions: InvoiceActions({
+      mode: 'lesson',
+      notify: deps.notify,
+      // a reply without an invoice (a lesson of a pack) has nothing to settle
+      canAct: (): boolean => vm.isLessonOwner && !!vm.invoice?._id,
+    }),
     saved: true,
     submitted: false,
 
@@ -54,7 +62,7 @@ export function LessonsNotesController(deps: LessonNotesDeps) {
       vm.loading = true
       vm.loadError = ''
       const invoice = LessonsService.getInvoice(deps.lessonId).then(
-        (answer) => answer,
+        (answer) => asInvoice(answer),
         () => undefined,
       )
       try {
@@ -83,9 +91,13 @@ export function LessonsNotesController(deps: LessonNotesDeps) {
         return
       }
       vm.invoice = await invoice
-      vm.isPaid = invoicePaid(vm.invoice, vm.lesson)
-      if (vm.invoice) vm.invoice.isPaid = vm.isPaid
+      if (vm.invoice) vm.invoice.isPaid = invoicePaid(vm.invoice, vm.lesson)
       vm.loading = false
+    },
+
+    /** What the label says: the actions turn it. */
+    get isPaid(): boolean {
+      return vm.invoice?.isPaid === true
     },
 
     changed(index: number) {

@@ -103,7 +103,11 @@ export function StudentDetailController(deps: StudentDetailDeps) {
     invoiceLimit: SHORT_LIMIT,
     communicationsLimit: SHORT_LIMIT,
     isChanging: false,
-    actions: InvoiceActions({ owingChanged: (owing) => (vm.moneyOwing = owing) }),
+    actions: InvoiceActions({
+      mode: 'record',
+      owingChanged: (owing) => (vm.moneyOwing = owing),
+      packRows: (): PackRow[] | undefined => vm.student?.lessonsCounts,
+    }),
 
     get shownLessons(): ListedLesson[] {
       return vm.lessons.slice(0, vm.studentLimit).filter((lesson) => lesson.finishDate)
