@@ -39,6 +39,14 @@ import {
   seedLearnerStudents,
   seedLearnerUsers,
 } from './seed/learner'
+import {
+  seedProfileBookings,
+  seedProfileInstructors,
+  seedProfileOrganizations,
+  seedProfilePackages,
+  seedProfileStudents,
+  seedProfileUsers,
+} from './seed/profile'
 
 // The demo API's in-memory state. Handlers read and change it; `reset()` brings back the seed.
 
@@ -55,11 +63,21 @@ export interface FailRule {
 
 function fresh() {
   return {
-    users: [...seedUsers(), ...seedLearnerUsers()],
-    organizations: [...seedOrganizations(), ...seedSearchOrganizations(), ...seedLearnerOrganizations()],
+    users: [...seedUsers(), ...seedLearnerUsers(), ...seedProfileUsers()],
+    organizations: [
+      ...seedOrganizations(),
+      ...seedSearchOrganizations(),
+      ...seedLearnerOrganizations(),
+      ...seedProfileOrganizations(),
+    ],
     /** schools' public pages (`School`) */
     schools: seedSchools(),
-    instructors: [...seedInstructors(), ...seedSearchInstructors(), ...seedLearnerInstructors()],
+    instructors: [
+      ...seedInstructors(),
+      ...seedSearchInstructors(),
+      ...seedLearnerInstructors(),
+      ...seedProfileInstructors(),
+    ],
     /** settings records, one per organization */
     settings: seedSettings(),
     /** invitations sent to join a school: the inviting instructor and the address */
@@ -74,12 +92,14 @@ function fresh() {
       seedSoloLearner(),
       // the student whose invoices and packs are settled by hand
       seedSettleStudent(),
+      ...seedProfileStudents(),
     ],
     lessonPackages: [
       ...seedLessonPackages(),
       ...seedSearchPackages(),
       ...seedLearnerPackages(),
       ...seedSettlePackages(),
+      ...seedProfilePackages(),
     ],
     /** school listings the instructor search answers as imported rows */
     directory: seedDirectory(),
@@ -92,6 +112,7 @@ function fresh() {
       ...seedDashboardBookings(),
       ...seedLearnerBookings(),
       ...seedSettleBookings(),
+      ...seedProfileBookings(),
     ],
     personalTimes: seedPersonalTimes(),
     lessons: [...seedLessons(), ...seedStudentLessons(), ...seedDrivenLessons(), ...seedLearnerLessons()],

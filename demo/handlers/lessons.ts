@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { store } from '../store'
 import { seedReviewedLessons } from '../seed/dashboard'
+import { seedProfileReviews } from '../seed/profile'
 import type { DemoBooking } from '../seed/bookings'
 import type { DemoLesson } from '../seed/logbook'
 import { message, notSignedIn } from './support'
@@ -148,6 +149,8 @@ export const lessonsHandlers = [
       ...store.state.lessons.filter((lesson) => lesson.instructor === params.instructorId).map(lessonView),
       // the learners' reviews behind Home's rating
       ...seedReviewedLessons().filter((lesson) => lesson.instructor === params.instructorId),
+      // the public profile's reviews page
+      ...seedProfileReviews().filter((lesson) => lesson.instructor === params.instructorId),
     ]),
   ),
   http.get('*/api/lessons/instructor/:instructorId', ({ params, request }) => {

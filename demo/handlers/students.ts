@@ -48,6 +48,7 @@ function studentView(student: NonNullable<ReturnType<typeof findStudent>>) {
               paymentType: parent.paymentType,
               refunded: parent.refunded,
               paypalSaleId: parent.paypalSaleId,
+              bookOnly: parent.bookOnly,
             }
           : pack.parentBooking,
       }

@@ -154,6 +154,8 @@ export const InstructorSchema = v.looseObject({
   emailSignature: text(),
   mailchimp: text(),
   fullAddress: text(),
+  /** a school's page taken from the directory: it takes no booking here */
+  imported: flag(),
   emailSettings: opt(EmailSettingsSchema),
   autoPayment: opt(AutoPaymentSchema),
 })

@@ -1,7 +1,7 @@
 import * as v from 'valibot'
 import { dateText, flag, list, num, opt, ref, text } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
-import { LessonPackageSchema } from '../lesson-packages/types'
+import { CustomPriceSchema, LessonPackageSchema } from '../lesson-packages/types'
 
 const IdRecord = v.looseObject({ _id: opt(v.string()) })
 
@@ -21,6 +21,8 @@ export const PackParentSchema = v.looseObject({
   refunded: flag(),
   paypalSaleId: text(),
   canceled: flag(),
+  /** the window the pack's lessons must be booked in */
+  bookOnly: opt(CustomPriceSchema),
 })
 
 export const LessonsCountSchema = v.looseObject({

@@ -5,7 +5,7 @@ import { expect, test } from '../support/fixtures'
 
 test('a visitor sees the reviews page, and is asked to sign in before the profile', async ({ page }) => {
   await page.goto('/#/instructor-reviews/i-s-grace')
-  await expect(page.getByRole('heading', { name: 'Instructor Reviews' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Grace Kim Reviews' })).toBeVisible()
   await page.goto('/#/instructor-profile/i-s-grace')
   await expect(page).toHaveURL(/#\/authentication\/signin\//)
   const target = JSON.parse(decodeURIComponent(page.url().split('#/authentication/signin/')[1]!))

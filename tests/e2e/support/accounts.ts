@@ -22,6 +22,10 @@ export const accounts = {
   soloLearner: 'solo@talvik.demo',
   /** an instructor of another school (Harbour City Driving), neither manager nor owner */
   harbourInstructor: 'grace.lim@harbourcity.demo',
+  profileLearner: 'amy.reid@learner.demo',
+  profileNoSuburb: 'ben.ford@learner.demo',
+  profileUkLearner: 'gemma.hill@learner.demo',
+  profilePackLearner: 'pia.lowe@learner.demo',
 } as const
 
 export type Account = keyof typeof accounts

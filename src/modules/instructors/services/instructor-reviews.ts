@@ -1,0 +1,55 @@
+import { utcOf } from '../../core/services/time'
+import type { Lesson } from '../../lessons/types'
+
+// What the public reviews page lists of an instructor's lessons: only finished lessons whose learner
+// gave at least one star, newest first, with the number of reviews of each star value.
+
+export interface StarCounts {
+  stars5: number
+  stars4: number
+  stars3: number
+  stars2: number
+  stars1: number
+}
+
+/** The reviewed, finished lessons, by finish time, newest first; equal times keep the reply's order. */
+export function listedReviews(lessons: readonly Lesson[]): Lesson[] {
+  const finished = (lesson: Lesson) => utcOf(lesson.finishDate)?.valueOf()
+  return lessons
+    .map((lesson, index) => ({ lesson, index, at: finished(lesson) }))
+    .filter(
+      (entry) =>
+        entry.at !== undefined &&
+        Number.isFinite(entry.at) &&
+        !!entry.lesson.review &&
+        !!entry.lesson.review.rate,
+    )
+    .sort((a, b) => b.at! - a.at! || a.index - b.index)
+    .map((entry) => entry.lesson)
+}
+
+/** How many listed reviews gave exactly 5, 4, 3, 2 and 1 stars (a half star counts for none). */
+export function starCounts(listed: readonly Lesson[]): StarCounts {
+  const counts: StarCounts = { stars5: 0, stars4: 0, stars3: 0, stars2: 0, stars1: 0 }
+  for (const lesson of listed) {
+    const rate = lesson.review?.rate
+    if (rate === 5 || rate === 4 || rate === 3 || rate === 2 || rate === 1) counts[`stars${rate}`] += 1
+  }
+  return counts
+}
+
+/** The star lines in their order: "5 Stars - 2", ..., "1 Stars - 0". */
+export function starLines(counts: StarCounts): string[] {
+  return ([5, 4, 3, 2, 1] as const).map((n) => `${n} Stars - ${counts[`stars${n}`]}`)
+}
+
+/** The reviewer as shown: the display name, else "A student". */
+export function reviewerOf(lesson: Lesson): string {
+  const user = lesson.review?.user
+  return typeof user === 'object' && user?.displayName ? user.displayName : 'A student'
+}
+
+/** The review's date as its UTC calendar date, "DD/MM/YYYY"; nothing for an unreadable date. */
+export function reviewDay(lesson: Lesson): string {
+  return utcOf(lesson.review?.date)?.format('DD/MM/YYYY') ?? ''
+}
