@@ -19,8 +19,11 @@ test.describe('user administration', () => {
       fullPage: testInfo.project.name === 'desktop',
     })
 
+    // the second page shows other users (the seed's size sets how many)
+    const firstOfPage1 = await rows.first().innerText()
     await page.getByRole('menuitem', { name: 'Go to page 2' }).click()
-    await expect(rows).not.toHaveCount(15)
+    await expect(rows.first()).not.toHaveText(firstOfPage1)
+    expect(await rows.count()).toBeLessThanOrEqual(15)
 
     await page.getByPlaceholder('Search').fill('harbour ci')
     await expect(rows).toHaveCount(6)

@@ -1,8 +1,14 @@
 import { utcOf } from '../../core/services/time'
-import type { Lesson } from '../../lessons/types'
 
 // What the public reviews page lists of an instructor's lessons: only finished lessons whose learner
 // gave at least one star, newest first, with the number of reviews of each star value.
+
+/** The fields of a lesson the page reads (the lessons records read the instructors' ones). */
+interface Lesson {
+  _id?: string
+  finishDate?: string
+  review?: { rate?: number; note?: string; date?: string; user?: string | { displayName?: string } }
+}
 
 export interface StarCounts {
   stars5: number
@@ -13,8 +19,8 @@ export interface StarCounts {
 }
 
 /** The reviewed, finished lessons, by finish time, newest first; equal times keep the reply's order. */
-export function listedReviews(lessons: readonly Lesson[]): Lesson[] {
-  const finished = (lesson: Lesson) => utcOf(lesson.finishDate)?.valueOf()
+export function listedReviews<L extends Lesson>(lessons: readonly L[]): L[] {
+  const finished = (lesson: L) => utcOf(lesson.finishDate)?.valueOf()
   return lessons
     .map((lesson, index) => ({ lesson, index, at: finished(lesson) }))
     .filter(

@@ -39,7 +39,7 @@ describe('UserListController', () => {
     const all = await AdminService.query()
     expect(vm.filterLength).toBe(all.length)
     vm.pageChanged(2)
-    expect(vm.pagedItems.map((u) => u._id)).toEqual(all.slice(15).map((u) => u._id))
+    expect(vm.pagedItems.map((u) => u._id)).toEqual(all.slice(15, 30).map((u) => u._id))
   })
 
   it('finds users by the name of their organization (a nested record), ignoring case', async () => {
