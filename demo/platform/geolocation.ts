@@ -1,5 +1,8 @@
 // The position stand-in: the browser's own Geolocation (the end-to-end tests set its position), or, with
-// "?demoGps=1" in the address, a walk along a fixed route near the demo school, one fix every 3 s.
+// "?demoGps=1" in the address, a walk along a fixed route near the demo school, one fix every 3 s, or,
+// with sessionStorage "demoGpsFeed" set to a starting [latitude, longitude], the positions and errors a
+// test feeds through `window.__demoPlatform.geolocation` (the browser reports an error at every change
+// of its emulated position, so a test of gaps needs its own source).
 
 interface Fix {
   coords: {
@@ -69,4 +72,57 @@ export function createGeolocationStandIn(walk: boolean) {
       watches.delete(id)
     },
   }
+}
+
+function fedFix(latitude: number, longitude: number): Fix {
+  return {
+    coords: {
+      latitude,
+      longitude,
+      altitude: 12,
+      accuracy: 5,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: 9,
+    },
+    timestamp: Date.now(),
+  }
+}
+
+/** A position source fed by a test: each fed fix or error goes to every watch running. */
+export function createFedGeolocationStandIn(start: [number, number]) {
+  let last = fedFix(start[0], start[1])
+  const watches = new Map<
+    number,
+    { fix: (fix: Fix) => void; error: (error: { code: number; message: string }) => void }
+  >()
+  let next = 1
+  let started = 0
+  const layer = {
+    available: () => true,
+    current: () => Promise.resolve(last),
+    watch: (fix: (fix: Fix) => void, error: (error: { code: number; message: string }) => void) => {
+      const id = next++
+      started += 1
+      watches.set(id, { fix, error })
+      return id
+    },
+    clearWatch: (id: number) => void watches.delete(id),
+  }
+  const control = {
+    /** Delivers a fix to every running watch; answers how many heard it. */
+    feed(latitude: number, longitude: number) {
+      last = fedFix(latitude, longitude)
+      for (const watch of watches.values()) watch.fix(last)
+      return watches.size
+    },
+    /** Reports an error (2: position unavailable) to every running watch. */
+    fail(code = 2) {
+      for (const watch of watches.values()) watch.error({ code, message: 'Position unavailable' })
+      return watches.size
+    },
+    running: () => watches.size,
+    started: () => started,
+  }
+  return { layer, control }
 }

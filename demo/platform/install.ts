@@ -5,7 +5,7 @@ import { createPaymentsStandIn } from './payments'
 import type { PaymentsRecord } from './payments'
 import { createPostcodesStandIn } from './postcodes'
 import { createTextPicturesStandIn } from './text-picture'
-import { createGeolocationStandIn } from './geolocation'
+import { createFedGeolocationStandIn, createGeolocationStandIn } from './geolocation'
 import { createBackgroundLocationStandIn } from './background-location'
 import { createMapViewStandIn } from './map-view'
 import { createWeatherStandIn } from './weather'
@@ -202,7 +202,11 @@ const payments = createPaymentsStandIn(paymentsRecord)
 
 // Positions: the browser's own, or a walk near the school with "?demoGps=1"; the background service only
 // inside the stand-in shell; drawn maps as an SVG; a fixed weather reading.
-const geolocation = createGeolocationStandIn(params.get('demoGps') === '1')
+const fedStart = window.sessionStorage.getItem('demoGpsFeed')
+const fedGeolocation = fedStart
+  ? createFedGeolocationStandIn(JSON.parse(fedStart) as [number, number])
+  : undefined
+const geolocation = fedGeolocation?.layer ?? createGeolocationStandIn(params.get('demoGps') === '1')
 const background = createBackgroundLocationStandIn(() => shellState.present)
 const mapView = createMapViewStandIn()
 const weatherState: WeatherState = { answer: 'reading', calls: [] }
@@ -240,4 +244,5 @@ window.__demoPlatform = {
   paymentsRecord,
   backgroundLocation: background.control,
   weatherState,
+  ...(fedGeolocation ? { geolocation: fedGeolocation.control } : {}),
 }

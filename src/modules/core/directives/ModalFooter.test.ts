@@ -58,4 +58,12 @@ describe('ModalFooter', () => {
     expect(send).toHaveBeenCalled()
     wrapper.unmount()
   })
+
+  it('offers no Cancel in a window the user must go through', () => {
+    const { wrapper, buttons } = inWindow(
+      '<ModalFooter submit-label="Send" no-cancel /><ModalFooter no-cancel cancel-first />',
+    )
+    expect(buttons()).toEqual(['Send', 'Create'])
+    wrapper.unmount()
+  })
 })
