@@ -233,6 +233,39 @@ describe('a new booking', () => {
   })
 })
 
+describe('a failed opening load', () => {
+  it.each([
+    ['the own instructor record', '*/api/instructors/me', {}],
+    ['the school’s instructors', '*/api/organization-instructors', {}],
+    ['the opened booking', '*/api/bookings/:id', { bookingId: 'b-cash' }],
+    ['a booking that does not exist', '*/api/bookings/:id', { bookingId: 'no-such-booking' }],
+  ] as Array<[string, string, BookingFormParams]>)(
+    'of %s says why, and Try again loads the form',
+    async (_case, path, params) => {
+      await signInAs('instructor@talvik.demo')
+      let refused = 0
+      server.use(
+        http.get(path, () => {
+          refused += 1
+          return refused === 1 || params.bookingId === 'no-such-booking'
+            ? HttpResponse.json({ message: 'The server is resting' }, { status: 503 })
+            : undefined
+        }),
+      )
+      opened = open(params)
+      await vi.waitFor(() => expect(opened!.vm.loadError).toBe('The server is resting'))
+      expect(opened.vm.finishLoading).toBe(false)
+      if (params.bookingId === 'no-such-booking') return
+      opened.screen.retry()
+      expect(opened.vm.loadError).toBe('')
+      await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+      // the instructors are listed once, not once a try
+      const ids = opened.vm.instructorsList.map((i) => i._id)
+      expect(ids).toEqual([...new Set(ids)])
+    },
+  )
+})
+
 describe('an opened booking', () => {
   async function openBooking(answers: Parameters<typeof open>[1] = {}) {
     await signInAs('instructor@talvik.demo')

@@ -1,5 +1,6 @@
 import { watch } from 'vue'
 import { Conf } from '../../core/services/conf'
+import { failureMessage } from '../../core/services/http'
 import { gstRate } from '../../core/services/money'
 import { neutralOf, toNeutralText, utcOf } from '../../core/services/time'
 import { refId, sameId } from '../../core/types'
@@ -93,8 +94,17 @@ export function BookingsController(deps: BookingFormDeps) {
 
     Promise.all(loads).then(
       () => finish(ownRecord, members),
-      () => undefined, // a failed start load leaves the form on its loading indicator
+      (failure: unknown) => {
+        vm.loadError = failureMessage(failure)
+      },
     )
+  }
+
+  /** After a failed opening load: everything is asked for again. */
+  function retry(): void {
+    vm.loadError = ''
+    vm.instructorsList = []
+    activate()
   }
 
   function finish(own: Instructor | undefined, members: Instructor[]): void {
@@ -231,6 +241,7 @@ export function BookingsController(deps: BookingFormDeps) {
     studentPanel,
     corporate,
     actions,
+    retry,
     back: () => deps.back(),
   }
 }

@@ -111,6 +111,8 @@ function bookingFormState(user: SignedIn, organization: School | undefined, isEd
     timeEditDisabled: false,
     cannotBook: false,
     finishLoading: false,
+    /** Why the opening load failed ('' while none has). */
+    loadError: '',
     sumRemaining: undefined as number | undefined,
     nextLesson: [] as { _id: string; time: string }[],
     moneyOwing: 0,

@@ -276,3 +276,24 @@ describe('the payment choices', () => {
     expect(seen.dialogs).toEqual([['Cancelled!', undefined]])
   })
 })
+
+describe('the opening load', () => {
+  it('is busy while the booking is read, says why it failed, and a second load shows it', async () => {
+    let refused = 0
+    server.use(
+      http.get('*/api/bookings/:id', () =>
+        refused++ === 0 ? HttpResponse.json({ message: 'Try again soon' }, { status: 503 }) : undefined,
+      ),
+    )
+    const { vm, seen } = open('b-hold')
+    expect(vm.loading).toBe(true)
+    await flushPromises()
+    expect(vm.loading).toBe(false)
+    expect(vm.loadError).toBe('Try again soon')
+    expect(seen.dialogs).toEqual([['Oops...!', 'Try again soon']])
+    await vm.load()
+    expect(vm.loadError).toBe('')
+    expect(vm.booking?._id).toBe('b-hold')
+    vm.close()
+  })
+})

@@ -81,6 +81,10 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
 
   const vm = reactive({
     booking: null as Booking | null,
+    /** The booking is being read. */
+    loading: true,
+    /** Why the booking could not be read ('' while none failed). */
+    loadError: '',
     countDown: '',
     bookingFormLoading: false,
     finishPaymentError: '',
@@ -292,10 +296,14 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
 
   async function load(): Promise<void> {
     let booking: Booking
+    vm.loading = true
+    vm.loadError = ''
     try {
       booking = await BookingsService.get(deps.bookingId)
     } catch (failure) {
-      dialog.error('Oops...!', failureMessage(failure))
+      vm.loading = false
+      vm.loadError = failureMessage(failure)
+      dialog.error('Oops...!', vm.loadError)
       return
     }
     if (left) return
@@ -312,10 +320,11 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
       }
     }
     vm.booking = booking
+    vm.loading = false
     const expiry = utcOf(booking.bookingExpiryTime)
     if (holding && expiry) startCountDown(expiry.valueOf())
   }
 
   void load()
-  return vm
+  return Object.assign(vm, { load })
 }

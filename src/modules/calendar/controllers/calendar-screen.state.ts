@@ -117,6 +117,8 @@ function calendarState(deps: CalendarDeps, zone: string, today: Date) {
     calendarStyle: { display: 'inline-block', width: '100%' },
     layout: undefined as 'single' | 'columns' | undefined,
     loaded: false,
+    /** Why the instructor, the team or the students could not be read ('' while none failed). */
+    startError: '',
     init: false,
     processing: false,
     tooltip: CALENDAR_HELP,

@@ -138,16 +138,21 @@ describe('the calendar screen', () => {
     vm.dispose()
   })
 
-  it('says so when the calendar cannot be built', async () => {
+  it('says so when the calendar cannot be built, and a second start builds it', async () => {
+    let refused = 0
     server.use(
       http.get('*/api/organization-instructors', () =>
-        HttpResponse.json({ message: 'Down' }, { status: 500 }),
+        refused++ === 0 ? HttpResponse.json({ message: 'Down' }, { status: 500 }) : undefined,
       ),
     )
-    const { vm, notifyError } = setUp(await userOf('instructor@talvik.demo'))
+    const { vm } = setUp(await userOf('instructor@talvik.demo'))
     await vm.start()
     expect(vm.layout).toBeUndefined()
-    expect(notifyError).toHaveBeenCalledWith('Down')
+    expect(vm.startError).toBe('Down')
+    await vm.start()
+    expect(vm.startError).toBe('')
+    expect(vm.layout).toBe('single')
+    vm.dispose()
   })
 
   it('fetches a range, drops refunds and jumps to the booking week once', async () => {

@@ -36,6 +36,7 @@ export function CalendarViewController(deps: CalendarDeps) {
   const entries = CalendarEntriesController(ctx)
 
   async function start() {
+    vm.startError = ''
     events.askEarly()
     try {
       const [record, everyone, students] = await Promise.all([
@@ -59,8 +60,9 @@ export function CalendarViewController(deps: CalendarDeps) {
       vm.instructorsList = columnOrder(me, team, refId(user?.organization?.owner as RecordRef | undefined))
       columns.openColumns()
     } catch (error) {
-      // without the instructor and the team there is no calendar to build; say so instead of staying blank
-      deps.notifyError(failureMessage(error, 'The calendar could not be loaded. Please try again.'))
+      // without the instructor and the team there is no calendar to build: the screen says so, with a
+      // way to try again, instead of staying blank
+      vm.startError = failureMessage(error, 'Please try again.')
     }
   }
 
