@@ -80,6 +80,8 @@ export function BookingActionsController(ctx: BookingFormContext, packages: Book
   }
 
   function sendNotes(body: Booking, then: () => void): void {
+    // a second press while one save runs would store the notes twice
+    if (vm.notesSaving) return
     vm.notesSaving = true
     BookingsService.save(body).then(
       () => {
@@ -107,6 +109,7 @@ export function BookingActionsController(ctx: BookingFormContext, packages: Book
   function saveNotes(callback?: () => void): void {
     const send = (then: () => void) => sendNotes(notesCopy('lessonStartDate', 'lessonEndDate'), then)
     if (!callback) {
+      if (vm.notesSaving) return
       vm.needConfirmChanged = false
       send(ctx.toCalendar)
       return

@@ -297,6 +297,20 @@ describe('an opened booking', () => {
     expect(o.gone.at(-1)?.name).toBe('app.calendar.view')
   })
 
+  it('sends one save for a second press while the first runs', async () => {
+    const o = await openBooking()
+    o.vm.booking.instructorNotes = 'Bring glasses'
+    o.screen.actions.markChanged(true)
+    o.screen.actions.saveNotes()
+    expect(o.vm.notesSaving).toBe(true)
+    o.screen.actions.saveNotes()
+    o.screen.actions.saveKey2Drive()
+    await vi.waitFor(() => expect(o.notices).toEqual(['Booking saved!']))
+    await settle()
+    expect(o.sent.filter((s) => s.method === 'PUT')).toHaveLength(1)
+    expect(o.vm.notesSaving).toBe(false)
+  })
+
   it('keeps the leave guard armed when the notes save fails', async () => {
     const o = await openBooking()
     server.use(
