@@ -44,10 +44,28 @@ function stored(body: Body, previous?: DemoBooking): DemoBooking {
   return record
 }
 
+/** The refusal the server gives a lesson over another one of the same instructor (another tab's). */
+export const OVERLAP_REFUSAL = 'The instructor already has a lesson at this time. Please choose another time.'
+
+function overlapsLesson(booking: DemoBooking): boolean {
+  const start = timeOf(booking.lessonStartDate)
+  const end = timeOf(booking.lessonEndDate)
+  return store.state.bookings.some(
+    (other) =>
+      other.instructor === booking.instructor &&
+      !other.canceled &&
+      !other.refunded &&
+      timeOf(other.lessonStartDate) < end &&
+      timeOf(other.lessonEndDate) > start,
+  )
+}
+
 function createBooking(body: Body, extra: Partial<DemoBooking> = {}): DemoBooking | string {
   if (!neutralIso(body.lessonStartDate) || !neutralIso(body.lessonEndDate))
     return 'Please choose the lesson time.'
   const booking = stored({ ...body, _id: store.nextId('b') }) as DemoBooking
+  // as the server does: two tabs (or two people) cannot book one instructor's time twice
+  if (overlapsLesson(booking)) return OVERLAP_REFUSAL
   Object.assign(booking, { paid: false, created: new Date().toISOString(), ...extra })
   store.state.bookings.push(booking)
   return booking
@@ -191,6 +209,7 @@ export const bookingsHandlers = [
   http.post('*/api/bookings', async ({ request, cookies }) => {
     if (!signedIn(cookies)) return notSignedIn()
     const created = createBooking((await request.json()) as Body)
+    if (created === OVERLAP_REFUSAL) return message(409, created)
     return typeof created === 'string' ? message(400, created) : HttpResponse.json(bookingView(created))
   }),
   http.get('*/api/bookings/:bookingId', ({ params }) => {
@@ -322,6 +341,7 @@ export const bookingsHandlers = [
   http.post('*/api/booking-lesson-package', async ({ request }) => {
     const body = (await request.json()) as Body
     const created = createBooking(body, { paymentType: 'package' })
+    if (created === OVERLAP_REFUSAL) return message(409, created)
     if (typeof created === 'string') return message(400, created)
     return HttpResponse.json({ _id: created._id, student: created.student, user: '' })
   }),

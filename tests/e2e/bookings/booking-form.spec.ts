@@ -79,6 +79,49 @@ async function dragBy(page: Page, minutes: number): Promise<void> {
 }
 
 test.describe('a new booking from the calendar', () => {
+  test('a time booked from another tab meanwhile is refused with a message, and the form stays', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    const day = await newBookingOnMonday(page)
+    await chooseStudent(page, 'Emm', 'Emma Wilson')
+    await expect(page.getByRole('button', { name: '10:00 am - 11:00 am' })).toBeVisible()
+    // the other tab: the same instructor's 10:30 lesson, booked through the server
+    const other = await page.context().newPage()
+    const booked = await other.request.post('/api/bookings', {
+      data: {
+        instructor: 'i-instructor',
+        student: 's-oliver',
+        lessonPackage: 'pk-auto60',
+        lessonStartDate: `${day}T10:30:00.000`,
+        lessonEndDate: `${day}T11:30:00.000`,
+        paymentType: 'cash',
+      },
+    })
+    expect(booked.ok()).toBe(true)
+    await other.close()
+    await page.getByRole('button', { name: 'Create Booking' }).click()
+    await expect(
+      page
+        .getByRole('alert')
+        .filter({ hasText: 'This time has just been booked. Please choose another time.' }),
+    ).toBeVisible()
+    await expect(page).toHaveURL(/#\/bookings\/create$/)
+    await expect(page.getByRole('combobox', { name: 'Student Details' })).toContainText('Emma Wilson')
+    // the second tab's lesson cannot be booked twice either: the server refuses it
+    const again = await page.request.post('/api/bookings', {
+      data: {
+        instructor: 'i-instructor',
+        student: 's-emma',
+        lessonPackage: 'pk-auto60',
+        lessonStartDate: `${day}T10:00:00.000`,
+        lessonEndDate: `${day}T11:00:00.000`,
+      },
+    })
+    expect(again.status()).toBe(409)
+  })
+
   test('takes the tapped start, the student and the single lesson with GST, and books it', async ({
     page,
     signInAs,

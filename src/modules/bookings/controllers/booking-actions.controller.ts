@@ -1,7 +1,8 @@
 import { failureMessage } from '../../core/services/http'
 import { refId } from '../../core/types'
 import { BookingsService } from '../services/bookings.service'
-import type { Booking } from '../types'
+import { clashOf } from '../services/booked-times'
+import type { BookedTime, Booking } from '../types'
 import { topUpQuestion } from './booking-form.state'
 import type { BookingFormContext } from './booking-form.state'
 import type { BookingPackagePanel } from './booking-package.controller'
@@ -9,6 +10,8 @@ import type { BookingPackagePanel } from './booking-package.controller'
 // The booking form's notes and actions: "Create Booking" (from a running pack or paid in cash, with
 // the credit check), an opened booking's notes and Keys2Drive saves, and the question about unsaved
 // notes before the screen is left.
+
+const TAKEN = 'This time has just been booked. Please choose another time.'
 
 const CREATED =
   'A New Booking email including an online payment link has been sent to your student/parent/carer'
@@ -45,38 +48,66 @@ export function BookingActionsController(ctx: BookingFormContext, packages: Book
           (c.lessonsCount ?? 0) > 0,
       )
       const typeBefore = booking.paymentType
-      let request: Promise<unknown>
-      if (fromPack) {
-        booking.paymentType = 'package'
-        request = BookingsService.lessonPackageBook(booking)
-      } else {
-        if (!booking._id) booking.lessonEndDate = packages.endOf(booking.lessonStartDate)
-        const credits = chosen?.availableCashBookings
-        if (typeof credits === 'number' && credits < (pkg.lessonsCount ?? 0)) {
+      const credits = chosen?.availableCashBookings
+      if (!fromPack && typeof credits === 'number' && credits < (pkg.lessonsCount ?? 0)) {
+        vm.bookingFormLoading = false
+        dialogs.swalFull(
+          topUpQuestion(
+            "Your haven't enough Cash Bookings available - you need to purchase more Cash bookings to be able to book new lessons.",
+          ),
+          () => deps.go('app.settings', { tabIdx: 6 }),
+        )
+        return
+      }
+      const end = packages.endOf(booking.lessonStartDate)
+      if (!fromPack && !booking._id) booking.lessonEndDate = end
+      void stillFree(booking, end).then((free) => {
+        if (!free) {
           vm.bookingFormLoading = false
-          dialogs.swalFull(
-            topUpQuestion(
-              "Your haven't enough Cash Bookings available - you need to purchase more Cash bookings to be able to book new lessons.",
-            ),
-            () => deps.go('app.settings', { tabIdx: 6 }),
-          )
+          vm.error = TAKEN
           return
         }
-        request = BookingsService.save(booking)
-      }
-      request.then(
-        () => {
-          deps.notify('success', CREATED)
-          ctx.toCalendar()
-        },
-        (failure: unknown) => {
-          vm.bookingFormLoading = false
-          vm.error = failureMessage(failure)
-          // the pack was not drawn on: a lesson sent next must not go out as already paid
-          booking.paymentType = typeBefore
-        },
-      )
+        let request: Promise<unknown>
+        if (fromPack) {
+          booking.paymentType = 'package'
+          request = BookingsService.lessonPackageBook(booking)
+        } else request = BookingsService.save(booking)
+        request.then(
+          () => {
+            deps.notify('success', CREATED)
+            ctx.toCalendar()
+          },
+          (failure: unknown) => {
+            vm.bookingFormLoading = false
+            vm.error = failureMessage(failure)
+            // the pack was not drawn on: a lesson sent next must not go out as already paid
+            booking.paymentType = typeBefore
+            // the server may have refused a time booked elsewhere: the slider shows it taken
+            void stillFree(booking, end)
+          },
+        )
+      })
     })
+  }
+
+  /**
+   * Reads the day's booked times again (another tab or person may have booked the time since) and
+   * shows them; false when the new lesson would run over one. A failed read leaves it to the server.
+   */
+  async function stillFree(booking: Booking, end: Booking['lessonEndDate']): Promise<boolean> {
+    if (booking._id || !vm.bookingDate) return true
+    let fresh: BookedTime[]
+    try {
+      fresh = await (BookingsService.bookedTime(
+        vm.bookingDate,
+        booking.instructor,
+        booking.organization,
+      ) as Promise<BookedTime[]>)
+    } catch {
+      return true
+    }
+    vm.bookedTime = fresh
+    return !clashOf(fresh, booking.lessonStartDate, end)
   }
 
   function sendNotes(body: Booking, then: () => void): void {

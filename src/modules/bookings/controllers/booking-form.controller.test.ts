@@ -233,6 +233,61 @@ describe('a new booking', () => {
   })
 })
 
+describe('a time booked from another tab meanwhile', () => {
+  async function ready() {
+    await signInAs('instructor@talvik.demo')
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: '2027-01-04T10:00:00.000' })
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    await chooseStudent(opened, 'Emm')
+    await vi.waitFor(() => expect(opened!.vm.bookedTimeLoaded).toBe(true))
+    return opened
+  }
+  // the other tab's lesson, straight into the server's records
+  const otherTab = () =>
+    api.post('/api/bookings', {
+      instructor: 'i-instructor',
+      student: 's-oliver',
+      lessonPackage: 'pk-auto60',
+      lessonStartDate: '2027-01-04T10:30:00.000',
+      lessonEndDate: '2027-01-04T11:30:00.000',
+      paymentType: 'cash',
+    })
+
+  it('is found when the day is read again before sending: nothing is sent, the form stays', async () => {
+    const o = await ready()
+    await otherTab()
+    await settle()
+    const before = o.sent.filter((s) => s.path === '/api/bookings').length
+    o.screen.actions.save(true)
+    await vi.waitFor(() =>
+      expect(o.vm.error).toBe('This time has just been booked. Please choose another time.'),
+    )
+    expect(o.vm.bookingFormLoading).toBe(false)
+    expect(o.sent.filter((s) => s.path === '/api/bookings')).toHaveLength(before)
+    expect(o.vm.bookedTime.some((t) => String(t.lessonStartDate).startsWith('2027-01-04T10:30'))).toBe(true)
+    expect(o.vm.booking.student).toBeDefined()
+    expect(o.gone).toEqual([])
+  })
+
+  it('refused by the server in the last moment shows its message and keeps the form', async () => {
+    const o = await ready()
+    await otherTab()
+    // the read just before the send still missed it
+    let reads = 0
+    server.use(http.post('*/api/bookings/booked', () => (reads++ === 0 ? HttpResponse.json([]) : undefined)))
+    o.screen.actions.save(true)
+    await vi.waitFor(() =>
+      expect(o.vm.error).toBe(
+        'The instructor already has a lesson at this time. Please choose another time.',
+      ),
+    )
+    expect(o.vm.bookingFormLoading).toBe(false)
+    expect(o.vm.booking.paymentType).toBe('cash')
+    expect(o.gone).toEqual([])
+    await vi.waitFor(() => expect(o.vm.bookedTime.length).toBeGreaterThan(0))
+  })
+})
+
 describe('a failed opening load', () => {
   it.each([
     ['the own instructor record', '*/api/instructors/me', {}],
