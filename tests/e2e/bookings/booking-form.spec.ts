@@ -87,6 +87,8 @@ test.describe('a new booking from the calendar', () => {
     const day = await newBookingOnMonday(page)
     await chooseStudent(page, 'Emm', 'Emma Wilson')
     await expect(page.getByRole('button', { name: '10:00 am - 11:00 am' })).toBeVisible()
+    // every read of the form done (the day's booked times among them) before the other tab books
+    await page.waitForLoadState('networkidle')
     // the other tab: the same instructor's 10:30 lesson, booked through the server
     const other = await page.context().newPage()
     const booked = await other.request.post('/api/bookings', {
