@@ -240,7 +240,15 @@ test.describe('the reporting screen', () => {
     page.on('request', (request) => {
       if (request.url().includes('/charges')) charges.push(request.url())
     })
-    await signInAs('freelancer', '#/reporting')
+    await signInAs('freelancer', '#/')
+    // the freelancer's school as it was before it connected its payment account
+    await page.evaluate(() => {
+      const user = JSON.parse(localStorage.getItem('currentUser') ?? '{}')
+      delete user.organization?.stripe
+      localStorage.setItem('currentUser', JSON.stringify(user))
+    })
+    await page.goto('/#/reporting')
+    await page.reload()
     await section(page, 'Stripe Payments').click()
     await expect(page.getByText('No Stripe account is connected to your school yet')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Show Result' })).toBeDisabled()

@@ -14,8 +14,10 @@ afterEach(() => removeUser())
 const fail = (path: string, status: number, message?: string) =>
   api.post('/api/__demo/fail', { path, status, message })
 
-async function open(email: string, phone = false) {
-  signIn(await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' }))
+async function open(email: string, phone = false, adjust?: (user: User) => void) {
+  const user = await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
+  adjust?.(user)
+  signIn(user)
   const notices: Array<[NoticeKind, string]> = []
   const warnings: DialogOptions[] = []
   const saved: Array<{ name: string; type: string; text: string }> = []
@@ -123,7 +125,11 @@ describe('the reporting screen', () => {
   })
 
   it('asks nothing for a school without a payment account and leads to its Stripe tab', async () => {
-    const { screen, vm, notices, state } = await open('freelancer@talvik.demo')
+    // the freelancer's school as it was before it connected its payment account
+    const { screen, vm, notices, state } = await open('freelancer@talvik.demo', false, (user) => {
+      const school = user.organization as { stripe?: unknown } | undefined
+      if (school) delete school.stripe
+    })
     expect(vm.stripeAcc).toBeUndefined()
     await screen.charges.showStripePaymentReport()
     expect([vm.listCharges, vm.loading, notices]).toEqual([undefined, false, []])
