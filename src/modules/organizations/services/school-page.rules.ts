@@ -113,11 +113,13 @@ const DESCRIPTION_TAGS = [
  * pictures, and links only to http(s) and mail addresses.
  */
 export function cleanDescription(html: string | undefined): string {
-  return DOMPurify.sanitize(html ?? '', {
-    ALLOWED_TAGS: DESCRIPTION_TAGS,
-    ALLOWED_ATTR: ['href', 'title'],
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:)/i,
-  })
+  return DOMPurify.sanitize(html ?? '', DESCRIPTION_RULES)
+}
+
+const DESCRIPTION_RULES = {
+  ALLOWED_TAGS: DESCRIPTION_TAGS,
+  ALLOWED_ATTR: ['href', 'title'],
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:)/i,
 }
 
 const BLOCK_END = /^\/(?:p|div|li|h[1-6]|tr|blockquote|pre|ul|ol|table|section|article)$/i
