@@ -1,14 +1,15 @@
 import { HttpResponse, http } from 'msw'
 import { store } from '../store'
-import { DEMO_CLAIM_CODE } from '../seed/schools'
+import { DEMO_CLAIM_CODE, DEMO_EXPIRED_CODE } from '../seed/schools'
 import type { DemoSchool } from '../seed/schools'
 import { message, notSignedIn, sessionUser } from './support'
 
 /** A school page as the server answers it (the postcodes it operates in and its owner stay inside). */
 function page(school: DemoSchool) {
-  const { postcodes, user, ...rest } = school
+  const { postcodes, user, codeReply, ...rest } = school
   void postcodes
   void user
+  void codeReply
   return rest
 }
 
@@ -31,6 +32,38 @@ export const schoolsHandlers = [
     return school ? HttpResponse.json(page(school)) : new HttpResponse(null, { status: 200 })
   }),
 
+  // one page with its reviews (the claim screen and the review forms read it)
+  http.get('*/api/schools/:schoolId', ({ params }) => {
+    const school = store.state.schools.find((entry) => entry._id === params.schoolId)
+    if (!school) return message(404, 'School not found')
+    return HttpResponse.json({ reviews: [], ...page(school) })
+  }),
+
+  // the platform administrator gives a page (by its slug) to a user's e-mail address; an address other
+  // than the page's own is refused with `verify`, and accepted once the check is skipped
+  http.post('*/api/schools/page-claim', async ({ request, cookies }) => {
+    const user = sessionUser(cookies)
+    if (!user) return notSignedIn()
+    if (!user.roles.some((role) => role === 'admin' || role === 'admin-talvik'))
+      return message(403, 'User is not authorized')
+    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>
+    const school = store.state.schools.find((entry) => entry.url === body.url)
+    if (!school) return HttpResponse.json({ error: 'No page has this address' }, { status: 404 })
+    const email = String(body.email ?? '')
+      .trim()
+      .toLowerCase()
+    const owner = store.state.users.find((entry) => entry.email.toLowerCase() === email)
+    if (!owner) return HttpResponse.json({ error: 'No user has this e-mail address' }, { status: 400 })
+    if (body.skipVerify !== true && String(school.email ?? '').toLowerCase() !== email)
+      return HttpResponse.json(
+        { error: "The e-mail address is not the page's own address", verify: true },
+        { status: 400 },
+      )
+    school.user = owner._id
+    school.owned = true
+    return HttpResponse.json({ message: 'ok' })
+  }),
+
   http.post('*/api/schools/send-claim-code', async ({ request, cookies }) => {
     const user = sessionUser(cookies)
     if (!user) return notSignedIn()
@@ -46,7 +79,8 @@ export const schoolsHandlers = [
         ? { to, method: 'SMS', text: `Your TALVIK claim code: ${DEMO_CLAIM_CODE}` }
         : { to, method: 'EMAIL', text: 'Open the link to claim your school on TALVIK', link },
     )
-    return HttpResponse.json({ message: 'ok' })
+    // a page whose sending service is down answers something else
+    return HttpResponse.json({ message: typeof school.codeReply === 'string' ? school.codeReply : 'ok' })
   }),
 
   http.post('*/api/schools/claim-code', async ({ request, cookies }) => {
@@ -56,6 +90,7 @@ export const schoolsHandlers = [
     if (body.user !== user._id) return message(403, 'User is not authorized')
     const school = store.state.schools.find((entry) => entry._id === body.school)
     if (!school) return message(404, 'School not found')
+    if (body.code === DEMO_EXPIRED_CODE) return message(400, 'expired')
     if (body.code !== DEMO_CLAIM_CODE) return message(400, 'The code is not valid')
     if (school.user && school.user !== user._id) return message(400, 'This school has already been claimed')
     school.user = user._id

@@ -37,6 +37,25 @@ export function seedSchools(): DemoSchool[] {
       user: 'u-business',
     },
     { _id: 'school-brisbane', h1_tag: 'Brisbane Northside Drivers', postcodes: ['4000', '4006'] },
+    // unclaimed pages for the claim by code: one whose phone is a single character (e-mail only), one
+    // whose code sending is not answered "ok"
+    {
+      _id: 'school-harbour-page',
+      h1_tag: 'Harbour Learner Drivers',
+      postcodes: [],
+      url: 'harbour-learner-drivers',
+      email: 'office@harbour-learners.demo',
+      phone: '4',
+    },
+    {
+      _id: 'school-quiet',
+      h1_tag: 'Quiet Lanes Driving',
+      postcodes: [],
+      url: 'quiet-lanes-driving',
+      email: 'hello@quiet-lanes.demo',
+      phone: '0299998888',
+      codeReply: 'queued',
+    },
     // the demo owner's claimed page (no postcode of its own, so the searches list it nowhere)
     {
       _id: 'school-bayside',
@@ -66,3 +85,5 @@ export function seedSchools(): DemoSchool[] {
 
 /** Every school's claim code in the demo (no e-mail or SMS leaves the demo: see the outbox). */
 export const DEMO_CLAIM_CODE = 'TALVIK2027'
+/** A code the demo answers as expired. */
+export const DEMO_EXPIRED_CODE = 'TALVIK2020'

@@ -2,7 +2,8 @@ import * as v from 'valibot'
 import { api, fillPath, resource, upload } from '../../core/services/http'
 import { ContactFormatter } from '../../core/services/contact-formatter'
 import { dayjs, SCREEN_DATE_FORMAT, toWorkHourText } from '../../core/services/time'
-import { decode, decodeList, opt } from '../../core/services/decode'
+import { decode, decodeList, flag, opt, text } from '../../core/services/decode'
+import type { Closed } from '../../core/services/decode'
 import { MAX_IMAGE_BYTES } from '../../core/services/uploader'
 import { Authentication } from '../../core/services/session'
 import {
@@ -105,6 +106,17 @@ const CreditsReply = v.looseObject({
   availableCashBookings: v.fallback(v.optional(v.number()), undefined),
 })
 export type CreditsReply = v.InferOutput<typeof CreditsReply>
+
+/** A claim operation's answer: `message` "ok" when a code went out. */
+const ClaimReplySchema = v.looseObject({ message: text() })
+export type ClaimReply = Closed<v.InferOutput<typeof ClaimReplySchema>>
+
+/** The administrator's claim: `data` (with `error`, and `verify` when the server asks to skip its check) is a refusal. */
+const AdminClaimReplySchema = v.looseObject({
+  message: text(),
+  data: opt(v.looseObject({ error: text(), verify: flag() })),
+})
+export type AdminClaimReply = Closed<v.InferOutput<typeof AdminClaimReplySchema>>
 
 function unreadable(): never {
   throw { status: 0, data: { message: 'The server sent an answer the app cannot read.' } }
@@ -303,8 +315,9 @@ export const InstructorsService = {
   reviewSchool(review: { schoolId: string; rate: number; note?: string; email?: string }): Promise<unknown> {
     return api.post(fillPath('/api/schools/:schoolId/review', { schoolId: review.schoolId }), review)
   },
-  adminClaim(query: { email: string; url: string; skipVerify?: boolean }): Promise<unknown> {
-    return api.post('/api/schools/page-claim', query)
+  /** Gives a page (named by its slug) to a user's e-mail address; a reply with `data` is a refusal. */
+  async adminClaim(query: { email: string; url: string; skipVerify?: boolean }): Promise<AdminClaimReply> {
+    return decode(AdminClaimReplySchema, await api.post('/api/schools/page-claim', query)) ?? {}
   },
   /** Buys the SMS pack at that position of the list shown; answers the new counters. */
   async smspack(instructorId: string, packId: number): Promise<CreditsReply> {
@@ -352,12 +365,12 @@ export const InstructorsService = {
     return decode(SchoolPageSchema, reply) ?? unreadable()
   },
   /** Asks the server to send a claim code to the school by e-mail (a link) or SMS. */
-  sendClaimCode(query: { user: string; school: string; method: 'EMAIL' | 'SMS' }): Promise<unknown> {
-    return InstructorsAPI.sendClaimCode({}, query)
+  async sendClaimCode(query: { user: string; school: string; method: 'EMAIL' | 'SMS' }): Promise<ClaimReply> {
+    return decode(ClaimReplySchema, await InstructorsAPI.sendClaimCode({}, query)) ?? {}
   },
   /** Claims the school with a code; on success the user owns the page. */
-  doClaim(query: { user: string; school: string; code: string }): Promise<unknown> {
-    return InstructorsAPI.doClaim({}, query)
+  async doClaim(query: { user: string; school: string; code: string }): Promise<ClaimReply> {
+    return decode(ClaimReplySchema, await InstructorsAPI.doClaim({}, query)) ?? {}
   },
   /** Stores which columns of the school's calendar the instructor shows (instructor id -> shown). */
   calendarPreference(instructorId: string, preference: Record<string, boolean>): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { invitationAcceptParams, schoolProfileParams } from './organizations.params'
+import { instructorClaimParams, invitationAcceptParams, schoolProfileParams } from './organizations.params'
 import type { StateDefinition } from '../../core/services/state-types'
 
 // The school's public page (its editor and its claim by code) and the acceptance of an e-mailed
@@ -11,6 +11,16 @@ export const organizationsStates: StateDefinition[] = [
     component: () => import('../views/school-profile.vue'),
     params: schoolProfileParams,
     data: { roles: ['manager', 'admin', 'instructor', 'businessOwner'], pageTitle: 'School Profile Page' },
+  },
+  {
+    name: 'app.instructor-claim-wordpress',
+    url: '/instructor-claim-wp/:schoolId',
+    component: () => import('../views/instructor-claim-wp.vue'),
+    params: instructorClaimParams,
+    data: {
+      roles: ['manager', 'admin', 'instructor', 'assistedDriver', 'student', 'businessOwner'],
+      pageTitle: 'Instructor Claim Profile Page',
+    },
   },
   {
     name: 'app.instructor-invitation-accept',
