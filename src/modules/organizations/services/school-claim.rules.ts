@@ -1,5 +1,3 @@
-import type { SchoolPage } from '../../instructors/types'
-
 // The rules of claiming a school's public page: the channels a code can go by, what the replies mean,
 // and how the administrator's typed page address names the page.
 
@@ -18,7 +16,7 @@ export const ADMIN_SERVER_ERROR = 'Server error, please contact admin'
 export const ADMIN_CLAIMED = 'Done, Profile page is claimed by email '
 
 /** The page's e-mail address and phone, each kept only when longer than one character. */
-export function claimChannels(page: Pick<SchoolPage, 'email' | 'phone'>): ClaimChannel[] {
+export function claimChannels(page: { email?: string; phone?: string }): ClaimChannel[] {
   const channels: ClaimChannel[] = [
     { name: 'Email', value: page.email ?? '' },
     { name: 'SMS', value: page.phone ?? '' },
