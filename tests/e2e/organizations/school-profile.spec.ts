@@ -23,12 +23,17 @@ async function stubOutside(page: Page): Promise<void> {
 
 const pictures = (page: Page) => page.locator('.page-picture img')
 
+// The seeded description holds an inline handler: the browser reports the page's policy refusing it as
+// soon as the cleaner parses that markup (it never runs; each test checks that).
+const REFUSED_HANDLER = 'Executing inline event handler violates'
+
 test.describe('the school page editor', () => {
   test('the owner edits pictures, videos and the text, saves, and opens the page', async ({
     page,
     signInAs,
     a11y,
   }, testInfo) => {
+    testInfo.annotations.push({ type: 'allow-console', description: REFUSED_HANDLER })
     await stubOutside(page)
     await signInAs('owner', '#/settings')
     await page.getByRole('tab', { name: 'Instructor', exact: true }).click()
@@ -112,6 +117,7 @@ test.describe('the school page editor', () => {
     failNext,
   }, testInfo) => {
     testInfo.annotations.push({ type: 'allow-console', description: 'status of 400' })
+    testInfo.annotations.push({ type: 'allow-console', description: REFUSED_HANDLER })
     await stubOutside(page)
     await signInAs('owner', '#/school-profile?url=new-slug')
     await expect(page.getByRole('heading', { name: 'Business Page' })).toBeVisible()
@@ -131,5 +137,6 @@ test.describe('the school page editor', () => {
 
     await page.goto('/#/school-profile?schoolId=school-bondi')
     await expect(page).toHaveURL(/#\/forbidden$/)
+    expect(await page.evaluate(() => (window as { __evaluated?: number }).__evaluated)).toBeUndefined()
   })
 })
