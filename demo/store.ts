@@ -24,6 +24,7 @@ import { seedDrivenLessons } from './seed/lessons'
 import { seedSoloLearner, seedSupervisors, seedVehicles } from './seed/supervisors'
 import { seedStripeAccounts } from './seed/stripe-acc'
 import { seedSettleBookings, seedSettlePackages, seedSettleStudent } from './seed/settle'
+import { seedSales } from './seed/sales'
 import {
   seedDirectory,
   seedSearchInstructors,
@@ -135,6 +136,8 @@ function fresh() {
     ] as Record<string, unknown>[],
     /** student lists the demo's mailing service received */
     mailchimpExports: [] as Array<{ instructor: string; list: string; students: number }>,
+    /** the sales list's invoices, each with its booking */
+    sales: seedSales(),
     /** invoices the demo made: booking id -> paid */
     invoices: [] as Record<string, unknown>[],
     /** sign-in cookie value -> user id */

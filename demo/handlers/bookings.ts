@@ -345,28 +345,6 @@ export const bookingsHandlers = [
     if (typeof created === 'string') return message(400, created)
     return HttpResponse.json({ _id: created._id, student: created.student, user: '' })
   }),
-  http.get('*/api/sales', ({ request, cookies }) => {
-    const user = signedIn(cookies)
-    if (!user) return notSignedIn()
-    const limit = Number(new URL(request.url).searchParams.get('limit') ?? 0)
-    const sales = store.state.bookings
-      .filter(
-        (b) => b.instructor === instructorIdOf(user) && !b.canceled && (b.paid || b.paymentType === 'cash'),
-      )
-      .map((b) => {
-        const view = bookingView(b)
-        return {
-          _id: 'inv-' + b._id,
-          amount: b.lessonPrice,
-          isPaid: b.paid,
-          created: b.created,
-          student: view.student,
-          lessonPackage: view.lessonPackage,
-          booking: view,
-        }
-      })
-    return HttpResponse.json(limit ? sales.slice(0, limit) : sales)
-  }),
   http.post('*/api/stripe/pay', async ({ request }) => {
     const body = (await request.json()) as Body
     const booking = find(body.bookingId)

@@ -27,6 +27,7 @@ import { learnerHandlers } from './learner'
 import { supervisorsHandlers } from './supervisors'
 import { vehiclesHandlers } from './vehicles'
 import { reportsHandlers } from './reports'
+import { salesHandlers } from './sales'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -41,6 +42,8 @@ export const handlers = [
   ...instructorsHandlers,
   ...schoolsHandlers,
   ...organizationsHandlers,
+  // the sales list's invoices before the bookings' and invoices' own (it passes on what is not its own)
+  ...salesHandlers,
   ...bookingsHandlers,
   ...lessonPackagesHandlers,
   ...studentsHandlers,

@@ -120,6 +120,15 @@ const InvoiceBookingSchema = v.looseObject({
   parentBooking: ref(
     v.looseObject({ _id: v.string(), paymentType: text(), paid: flag(), paidDate: dateText() }),
   ),
+  /** the reference typed on the booking form */
+  booking_id: opt(v.union([v.string(), v.number()])),
+  isNoShow: flag(),
+  closed: flag(),
+  refunded: flag(),
+  /** the lesson's wall-clock start (neutral time) */
+  lessonStartDate: dateText(),
+  /** the corporate contact who pays for the lesson */
+  caseWorker: opt(v.looseObject({ email: text(), purchaseOrder: opt(v.union([v.string(), v.number()])) })),
 })
 
 export const InvoiceSchema = v.looseObject({
@@ -140,6 +149,8 @@ export const InvoiceSchema = v.looseObject({
   /** the lesson's start as an instant */
   bookingStartDateUtc: dateText(),
   refunded: flag(),
+  cancelled: flag(),
+  closed: flag(),
   created: dateText(),
   student: ref(
     v.looseObject({

@@ -38,6 +38,10 @@ export const DashboardService = {
     const reply = await api.get<unknown>('/api/instructor/sales-forecast', query ? { params: query } : {})
     return decode(SalesForecastSchema, reply) ?? unreadable()
   },
+  /** The CSV file of the given invoices, as the server builds it (its bytes). */
+  exportSales(ids: string[]): Promise<ArrayBuffer> {
+    return api.post<ArrayBuffer>('/api/sales/export', { salesId: ids }, { responseType: 'arraybuffer' })
+  },
   /** The help videos, every role's (the screen keeps those of the user's role). */
   async getVideoTraining(): Promise<TrainingVideo[]> {
     const reply = await api.get<unknown>('/api/instructor/video-training')
