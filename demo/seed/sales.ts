@@ -74,7 +74,9 @@ function sale(
       _id: `b-sale-${id}`,
       paymentType: 'stripe',
       paid,
-      lessonStartDate: created.slice(0, 10) + 'T09:00:00.000Z',
+      // the lesson on the invoice's day in the school's zone, at nine
+      lessonStartDate:
+        new Date(Date.parse(created) + 10 * 3600000).toISOString().slice(0, 10) + 'T09:00:00.000Z',
       ...booking,
     },
   }

@@ -46,10 +46,28 @@ type Person = { firstName?: string; lastName?: string }
 const personOf = (value: unknown): Person | undefined =>
   value && typeof value === 'object' ? (value as Person) : undefined
 
-function localDate(value: DateInput, format: string): string {
-  if (value === null || value === undefined || value === '') return ''
-  const instant = dayjs(value)
-  return instant.isValid() ? instant.format(format) : ''
+const two = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/** The local day of an instant as [DD, MM, YYYY]; undefined when it reads as no date. */
+function localDay(value: DateInput): [string, string, string] | undefined {
+  if (value === null || value === undefined || value === '') return undefined
+  // plain Date arithmetic: the list completes thousands of rows at once
+  const instant =
+    typeof value === 'string' || typeof value === 'number' ? new Date(value) : dayjs(value).toDate()
+  const time = instant.getTime()
+  if (Number.isNaN(time)) return undefined
+  return [two(instant.getDate()), two(instant.getMonth() + 1), String(instant.getFullYear())]
+}
+
+const UTC_TEXT = /^(\d{4})-(\d{2})-(\d{2})(T[\d:.]*Z?)?$/
+
+/** The lesson's own day (the UTC fields of neutral time) as shown. */
+function neutralDayText(value: string | undefined): string {
+  if (!value) return ''
+  // the server's usual UTC text carries the day in its first ten characters
+  const plain = UTC_TEXT.exec(value)
+  if (plain) return `${plain[3]}/ ${plain[2]}/ ${plain[1]}`
+  return formatNeutral(value, SHOWN_DATE)
 }
 
 /** Lessons in the invoice's pack; an invoice without a pack (or a count) is one lesson. */
@@ -67,17 +85,18 @@ export function completeRow(invoice: Invoice): SalesRow {
   const school =
     invoice.organization && typeof invoice.organization === 'object' ? invoice.organization : undefined
   const paid = invoice.paidDate || booking?.paidDate
-  const row: SalesRow = {
-    ...invoice,
+  const created = localDay(invoice.created)
+  const paidDay = paid ? localDay(paid) : undefined
+  const row: SalesRow = Object.assign({}, invoice, {
     fullname: student ? `${student.firstName ?? ''} ${student.lastName ?? ''}` : STUDENT_DELETED,
-    created_format: localDate(invoice.created, 'DD/MM/YYYY'),
+    created_format: created ? created.join('/') : '',
     isPaid: Boolean(invoice.isPaid || booking?.paid),
-    paidDate: paid ? localDate(paid, SHOWN_DATE) || undefined : undefined,
+    paidDate: paidDay ? paidDay.join('/ ') : undefined,
     amountShown: formatAmount(toCents(amount) / 100),
-    invoiceDate: localDate(invoice.created, SHOWN_DATE),
-    lessonDate: booking?.lessonStartDate ? formatNeutral(booking.lessonStartDate, SHOWN_DATE) : '',
+    invoiceDate: created ? created.join('/ ') : '',
+    lessonDate: neutralDayText(booking?.lessonStartDate),
     currency: currencyCode(school?.currency),
-  }
+  })
   return row
 }
 
