@@ -102,7 +102,13 @@ const ShareOrganizationSchema = v.looseObject({
 })
 
 /** A corporate contact named on a booking (the case worker, or the accounts-payable contact). */
-const CorporateContactSchema = v.looseObject({ firstName: text(), surname: text() })
+/** A corporate contact who pays for a lesson (a case worker or accounts payable). */
+const CorporateContactSchema = v.looseObject({
+  firstName: text(),
+  surname: text(),
+  email: text(),
+  purchaseOrder: opt(v.union([v.string(), v.number()])),
+})
 
 const InvoiceBookingSchema = v.looseObject({
   _id: v.string(),
@@ -127,8 +133,6 @@ const InvoiceBookingSchema = v.looseObject({
   refunded: flag(),
   /** the lesson's wall-clock start (neutral time) */
   lessonStartDate: dateText(),
-  /** the corporate contact who pays for the lesson */
-  caseWorker: opt(v.looseObject({ email: text(), purchaseOrder: opt(v.union([v.string(), v.number()])) })),
 })
 
 export const InvoiceSchema = v.looseObject({
