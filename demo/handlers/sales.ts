@@ -99,6 +99,17 @@ function lessonOf(sale: DemoSale) {
 }
 
 export const salesHandlers = [
+  // a test hook: the school of the account named by e-mail has no payment-provider account (sign in after)
+  http.post('*/api/__demo/sales/without-stripe', async ({ request }) => {
+    const { email } = await bodyOf(request)
+    const user = store.state.users.find((entry) => entry.email === email)
+    if (!user || !user.organization || typeof user.organization !== 'object')
+      return message(404, 'No such user')
+    const school = { ...(user.organization as Body) }
+    delete school.stripe
+    user.organization = school
+    return HttpResponse.json({ email })
+  }),
   http.get('*/api/bookings/:bookingId', ({ params }) => {
     const sale = saleOfBooking(params.bookingId)
     return sale ? HttpResponse.json(lessonOf(sale)) : undefined

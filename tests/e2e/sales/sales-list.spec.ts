@@ -15,6 +15,11 @@ const rows = (page: Page) => page.locator('table.sales-table tbody tr')
 const search = (page: Page) => page.getByRole('searchbox', { name: 'Search the sales' })
 const rowOf = (page: Page, text: string) => rows(page).filter({ hasText: text })
 
+/** The school of the account has no payment-provider account (before signing in). */
+async function withoutStripe(page: Page, email: string) {
+  expect((await page.request.post('/api/__demo/sales/without-stripe', { data: { email } })).ok()).toBe(true)
+}
+
 async function openSales(page: Page) {
   await expect(rows(page)).toHaveCount(14)
   // the search waits for the whole list
@@ -121,6 +126,7 @@ test.describe('invoice actions from the list', () => {
     signInAs,
     a11y,
   }, testInfo) => {
+    await withoutStripe(page, 'instructor@talvik.demo')
     await signInAs('instructor', '#/sales')
     await openSales(page)
     await search(page).fill('Carl Young')
@@ -171,7 +177,24 @@ test.describe('invoice actions from the list', () => {
     await expect(page.getByRole('dialog').getByRole('button', { name: 'Refund' })).toHaveCount(0)
   })
 
+  test('a school with online payments sends the request', async ({ page, signInAs }) => {
+    await signInAs('instructor', '#/sales')
+    await openSales(page)
+    await search(page).fill('Carl Young')
+    const row = rowOf(page, '45.50')
+    await expect(row).toHaveCount(1)
+    await row.getByRole('button', { name: 'Unpaid: invoice actions' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'Send payment request' }).click()
+    await expect(
+      page.getByText('Students will get an email with a link to pay using Master / Visa Card.', {
+        exact: false,
+      }),
+    ).toBeVisible()
+    await expect(row.getByRole('button', { name: 'Unpaid: invoice actions' })).toBeVisible()
+  })
+
   test('the owner is offered the Stripe tab for a payment request', async ({ page, signInAs }) => {
+    await withoutStripe(page, 'owner@talvik.demo')
     await signInAs('owner', '#/sales')
     await openSales(page)
     await search(page).fill('Grace Patel')
