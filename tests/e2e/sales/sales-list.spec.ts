@@ -177,6 +177,23 @@ test.describe('invoice actions from the list', () => {
     await expect(page.getByRole('dialog').getByRole('button', { name: 'Refund' })).toHaveCount(0)
   })
 
+  test('"Part paid" lists the part payments', async ({ page, signInAs, a11y }, testInfo) => {
+    await signInAs('instructor', '#/sales')
+    await openSales(page)
+    await page.getByRole('button', { name: 'Part paid: part payments' }).click()
+    const popup = page.getByRole('dialog')
+    await expect(popup).toContainText('Invoice')
+    await expect(popup).toContainText('Cash amount: $650.00')
+    await expect(popup).toContainText('Partial payments:')
+    await expect(popup).toContainText(/Amount: \$300\.00 Method: Cash - Paid: 06\/10 \d\d:15 (am|pm)/)
+    await expect(popup).toContainText('Amount: $350.00 Method: PayPal - Unpaid')
+    await expect(popup.getByRole('button', { name: 'Mark as paid' })).toHaveCount(0)
+    await a11y()
+    await shot(page, 'part-paid', testInfo.project.name)
+    await popup.getByRole('button', { name: 'Close' }).first().click()
+    await expect(popup).toBeHidden()
+  })
+
   test('a school with online payments sends the request', async ({ page, signInAs }) => {
     await signInAs('instructor', '#/sales')
     await openSales(page)

@@ -369,3 +369,35 @@ describe('the invoice actions by where they run', () => {
     expect([sent, seen.notices, seen.dialogs.length]).toEqual([0, [], 1])
   })
 })
+
+describe('the part payments of an invoice', () => {
+  it('show the amount and each part, with Close only, and change nothing', () => {
+    const invoice = {
+      _id: 'inv-x',
+      amount: 45.5,
+      isPaid: false,
+      partPayments: [
+        { amount: 20, method: 'cash', paid: true, paidDate: new Date(2027, 0, 5, 14, 30).toISOString() },
+        { amount: 25.5, method: 'paypal', paid: false },
+      ],
+    } as Invoice
+    const { actions, seen } = actionsWith([])
+    actions.showPartPayments(invoice)
+    expect(seen.dialogs).toEqual([
+      {
+        title: 'Invoice',
+        html:
+          'Cash amount: $45.50<br/><br/><b>Partial payments:</b><small>' +
+          '<br/>Amount: $20.00 Method: Cash - <span class="text-success">Paid</span>: 05/01 02:30 pm' +
+          '<br/>Amount: $25.50 Method: PayPal - <span class="text-danger">Unpaid</span></small>',
+        icon: 'info',
+        showConfirmButton: false,
+        showCancelButton: true,
+        cancelButtonText: 'Close',
+        showCloseButton: true,
+      },
+    ])
+    expect(invoice.isPaid).toBe(false)
+    expect(seen.notices).toEqual([])
+  })
+})

@@ -168,6 +168,19 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
       )
     },
 
+    /** The "Part paid" label: the invoice's amount and each part payment, nothing to confirm. */
+    showPartPayments(invoice: Invoice): void {
+      dialog.swal({
+        title: 'Invoice',
+        html: paymentDialogBody(invoice),
+        icon: 'info',
+        showConfirmButton: false,
+        showCancelButton: true,
+        cancelButtonText: 'Close',
+        showCloseButton: true,
+      })
+    },
+
     refundInvoice(invoice: Invoice): void {
       if (actions.busy || !mayAct()) return
       const action = refundAction(invoice)
