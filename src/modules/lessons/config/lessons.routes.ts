@@ -31,6 +31,7 @@ export const lessonsStates: StateDefinition[] = [
     name: 'app.lessonTrip',
     url: '/lt/:lessonId',
     component: () => import('../views/trip-lesson.vue'),
+    params: lessonNotesParams,
     data: { pageTitle: 'Lesson Trip', roles: [...STAFF, 'student'] },
   },
   {
@@ -38,6 +39,7 @@ export const lessonsStates: StateDefinition[] = [
     name: 'app.lessonFeedback',
     url: '/lf/:lessonId',
     component: () => import('../views/lesson-feedback.vue'),
+    params: lessonNotesParams,
     data: { pageTitle: 'Lesson', roles: ['student'] },
   },
   {
