@@ -238,3 +238,27 @@ test('"Start Trip" of a supervisor and of a car opens the drive with that choice
   await expect(page).toHaveURL(/#\/trips\/create$/)
   await expect(page.locator('.multiselect').nth(1)).toContainText('Family Mazda')
 })
+
+test('a failed automatic save says why, keeps the drive on the device and saves on "Try again"', async ({
+  page,
+  signInAs,
+  failNext,
+}) => {
+  test.info().annotations.push({ type: 'allow-console', description: 'status of 503' })
+  const fed: Fed[] = []
+  await startDrive(page, signInAs)
+  await move(page, fed, 1)
+  await failNext('/api/trips', 503, 'The log book is being updated, try again in a minute')
+  await page.clock.setSystemTime(new Date('2027-01-04T11:05:00+11:00'))
+  await page.evaluate(([lat, lng]) => (window.__demoPlatform as Handle).geolocation.feed(lat, lng), at(2))
+  await expect(page.getByRole('alert')).toContainText('The log book is being updated, try again in a minute')
+  expect((await stored(page)).duration).toBe(7200)
+  await expect(page.getByRole('button', { name: 'End Drive' })).toBeVisible()
+  await page.screenshot({
+    path: `/tmp/drive-autosave-failed-${test.info().project.name}.png`,
+    fullPage: true,
+  })
+  await page.getByRole('button', { name: 'Try again' }).click()
+  await expect(page).toHaveURL(/#\/trips$/)
+  expect(await stored(page)).toBeNull()
+})

@@ -25,6 +25,7 @@ function rig(options: { background?: boolean; save?: (trip: DraftTrip) => Promis
   const saved: DraftTrip[] = []
   const events = new EventTarget()
   const done = vi.fn()
+  const user = { id: 'u-student' as string | null }
 
   const geolocation: Geolocation = {
     available: () => true,
@@ -85,7 +86,7 @@ function rig(options: { background?: boolean; save?: (trip: DraftTrip) => Promis
       if (index >= 0) timers.splice(index, 1)
     },
     events,
-    userId: () => 'u-student',
+    userId: () => user.id,
     done,
   }
   const session = createDriveSession(deps)
@@ -103,6 +104,7 @@ function rig(options: { background?: boolean; save?: (trip: DraftTrip) => Promis
   })
   return {
     session,
+    user,
     saved,
     done,
     weatherAnswers,
@@ -376,6 +378,7 @@ describe('the clock and the two-hour limit', () => {
     await flush()
     expect(r.saved).toHaveLength(1)
     expect(r.saved[0]!.gpsTrackData).toHaveLength(2)
+    expect(r.session.clockCount()).toBe(0)
     expect(r.saved[0]).toMatchObject({ duration: 7200, tripDate: new Date(START + 7_200_000).toISOString() })
     expect(r.watchCount()).toBe(0)
     expect(activeTrip.value).toBeNull()
@@ -454,6 +457,8 @@ describe('ending and saving', () => {
     r.advance(MAX_SECONDS * 1000)
     await flush()
     expect(r.session.state.saveError).toBe('Server is busy')
+    // the clock shows the duration the drive is saved with
+    expect(r.session.clockCount()).toBe(MAX_SECONDS)
     expect(r.stored()).toMatchObject({ duration: 7200 })
     expect(r.session.state.ended).toBe(true)
     refuse = false
@@ -510,5 +515,21 @@ describe('openings', () => {
     expect(storage.getItem(PROGRESS_TRIP)).toBeNull()
     expect(r.session.open('s-student', null, 'vh-liam')).toBe('form')
     expect(r.session.state.trip).toMatchObject({ startLocation: 'Kirrawee', car: 'vh-liam' })
+  })
+
+  it('a sign-out stops the drive here and leaves its stored copy to its owner, who resumes it', () => {
+    const r = started()
+    r.move(-34.0, 151.0)
+    const kept = storage.getItem(PROGRESS_TRIP)
+    r.user.id = null
+    r.move(-34.1, 151.1)
+    r.focus('focus')
+    expect(storage.getItem(PROGRESS_TRIP)).toBe(kept)
+    expect(r.watchCount()).toBe(0)
+    expect(r.session.state.trip).toBeNull()
+    r.user.id = 'u-student'
+    expect(r.session.open('s-student', null, null)).toBe('resumed')
+    expect(r.session.state.trip!.gpsTrackData).toHaveLength(1)
+    expect(r.watchCount()).toBe(1)
   })
 })

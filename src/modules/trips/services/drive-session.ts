@@ -89,6 +89,8 @@ export function createDriveSession(deps: DriveDeps) {
   let timer: unknown
   let lastFocusEvent: string | undefined
   let saving: Promise<void> | undefined
+  /** the user whose drive runs: another sign-in (or none) stops it here, its stored copy stays theirs */
+  let owner: string | null = null
   const drawers = new Set<DrawListener>()
   const trackText = new TrackText()
 
@@ -118,7 +120,26 @@ export function createDriveSession(deps: DriveDeps) {
     const { gpsTrackData, ...rest } = toRaw(trip)
     const head = JSON.stringify(rest)
     const text = `${head.slice(0, -1)}${head.length > 2 ? ',' : ''}"gpsTrackData":${trackText.json(toRaw(gpsTrackData))}}`
-    keepWork(PROGRESS_TRIP, text, deps.userId())
+    keepWork(PROGRESS_TRIP, text, owner ?? deps.userId())
+  }
+
+  /**
+   * The signed-in user is no longer the drive's: its sources stop and it leaves memory, untouched on the
+   * device (the sign-out moved it aside for its owner, whose next opening resumes it).
+   */
+  function ownerLeft(): boolean {
+    if (!state.isStarted || owner === null || deps.userId() === owner) return false
+    stopSources()
+    if (timer !== undefined) deps.clearTimer(timer)
+    timer = undefined
+    stopFocusEvent()
+    state.trip = null
+    state.isStarted = false
+    state.ended = false
+    setClock(0, false)
+    if (activeTrip.value) activeTrip.value = null
+    owner = null
+    return true
   }
 
   /** The drive is the app's drive being recorded again (a pause clears it). */
@@ -172,7 +193,7 @@ export function createDriveSession(deps: DriveDeps) {
 
   function record(entry: TrackEntry): void {
     const trip = state.trip
-    if (!trip || !running()) return
+    if (!trip || !running() || ownerLeft()) return
     trip.gpsTrackData.push(entry)
     persist()
     mark()
@@ -218,7 +239,7 @@ export function createDriveSession(deps: DriveDeps) {
     timer = deps.setTimer(
       () => {
         timer = undefined
-        if (running()) endDrive(true)
+        if (running() && !ownerLeft()) endDrive(true)
       },
       msToLimit(state.trip?.startDate, deps.now()),
     )
@@ -228,7 +249,7 @@ export function createDriveSession(deps: DriveDeps) {
     const type = event.type
     const changed = type !== lastFocusEvent
     lastFocusEvent = type
-    if (type !== 'focus' || !changed || !running()) return
+    if (type !== 'focus' || !changed || !running() || ownerLeft()) return
     const elapsed = secondsSince(state.trip!.startDate, deps.now())
     if (elapsed >= MAX_SECONDS) endDrive(true)
     else setClock(elapsed, true)
@@ -250,6 +271,7 @@ export function createDriveSession(deps: DriveDeps) {
   }
 
   function run(): void {
+    owner = deps.userId()
     mark()
     persist()
     startSources()
@@ -284,6 +306,8 @@ export function createDriveSession(deps: DriveDeps) {
     trip.endDate = new Date(deps.now()).toISOString()
     if (auto) {
       state.autoEnded = true
+      // the clock stops at the limit the drive is saved with
+      setClock(MAX_SECONDS, false)
       trip.duration = MAX_SECONDS
       trip.tripDate = new Date(deps.now()).toISOString()
       persist()
@@ -362,6 +386,7 @@ export function createDriveSession(deps: DriveDeps) {
     open(studentId: string | undefined, supervisorId: string | null, vehicleId: string | null): Opening {
       const own = (trip: DraftTrip | null) =>
         trip !== null && (!studentId || refId(trip.student as string | undefined) === studentId)
+      if (ownerLeft()) state.trip = null
       if (own(state.trip) && state.isStarted) {
         mark()
         return 'attached'
