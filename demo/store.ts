@@ -21,6 +21,7 @@ import { seedDashboardBookings } from './seed/dashboard'
 import { seedLessons, seedTrips } from './seed/logbook'
 import { seedLearnerDrives } from './seed/trips'
 import { seedDrivenLessons } from './seed/lessons'
+import { seedLogbookDrives, seedLogbookLessons } from './seed/drives'
 import { seedSoloLearner, seedSupervisors, seedVehicles } from './seed/supervisors'
 import { seedStripeAccounts } from './seed/stripe-acc'
 import { seedSettleBookings, seedSettlePackages, seedSettleStudent } from './seed/settle'
@@ -116,8 +117,14 @@ function fresh() {
       ...seedProfileBookings(),
     ],
     personalTimes: seedPersonalTimes(),
-    lessons: [...seedLessons(), ...seedStudentLessons(), ...seedDrivenLessons(), ...seedLearnerLessons()],
-    trips: [...seedTrips(), ...seedStudentTrips(), ...seedLearnerDrives()],
+    lessons: [
+      ...seedLessons(),
+      ...seedStudentLessons(),
+      ...seedDrivenLessons(),
+      ...seedLearnerLessons(),
+      ...seedLogbookLessons(),
+    ],
+    trips: [...seedTrips(), ...seedStudentTrips(), ...seedLearnerDrives(), ...seedLogbookDrives()],
     /** e-mails and SMS to and from students */
     messages: seedMessages(),
     /** the schools' connected payment accounts */

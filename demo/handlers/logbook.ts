@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw'
 import { store } from '../store'
+import { lessonView } from './lessons'
 
 // A student's lessons, as the booking form counts the learner's hours (the drives: ./trips.ts).
 export const logbookHandlers = [
@@ -7,11 +8,8 @@ export const logbookHandlers = [
     HttpResponse.json(
       store.state.lessons
         .filter((lesson) => lesson.student === params.studentId)
-        .map((lesson) => ({
-          ...lesson,
-          lessonPackage:
-            store.state.lessonPackages.find((p) => p._id === lesson.lessonPackage) ?? lesson.lessonPackage,
-        })),
+        // instructor, school and package populated, as the server answers
+        .map(lessonView),
     ),
   ),
 ]
