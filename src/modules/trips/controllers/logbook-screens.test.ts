@@ -7,12 +7,14 @@ import { useForm } from '../../core/forms/form'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
-import { LONG_DRIVE_TOKEN } from '../../../../demo/seed/drives'
 import { DrivesListController, RESENT } from './drives-list.controller'
 import { SUBMITTED, TripManualController } from './trip-manual.controller'
 import { TripDetailController } from './trip-detail.controller'
 import { TripUnapprovalController } from './trip-unapproval.controller'
 import type { Trip } from '../types'
+
+// the seeded two-hour drive's approval token
+const LONG_DRIVE_TOKEN = 'tok-liam-long-8d41e7'
 
 async function signInAs(email: string): Promise<User> {
   const user = await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
@@ -124,13 +126,13 @@ describe('My Drives', () => {
       gpsTrackData: [],
       weather: [],
     } as unknown as Trip
-    let answer: Trip | undefined
-    const { vm } = open(async () => answer)
+    const answer: { trip?: Trip } = {}
+    const { vm } = open(async () => answer.trip)
     await vm.activate()
     const count = vm.trips!.length
     await vm.addManualTrip()
     expect(vm.trips).toHaveLength(count)
-    answer = stored
+    answer.trip = stored
     await vm.addManualTrip()
     const index = vm.trips!.findIndex((row) => row._id === 't-new')
     expect(vm.trips![index]).toMatchObject({ duration: '01:02:05', status: 'Pending' })
