@@ -113,6 +113,36 @@ test.describe('the reporting screen', () => {
     expect(pdf.bytes.subarray(0, 5).toString()).toBe('%PDF-')
   })
 
+  test('folding keeps a result; a cleared date hides the buttons; an empty window has no bookings', async ({
+    page,
+    signInAs,
+  }, testInfo) => {
+    await signInAs('owner', '#/reporting')
+    await section(page, 'Weekly Bookings').click()
+    await page.screenshot({ path: `/tmp/reports-weekly-fields-${testInfo.project.name}.png` })
+    await page.getByRole('button', { name: 'Show Result' }).click()
+    await expect(page.locator('.report-box')).toHaveCount(3)
+    await section(page, 'Weekly Bookings').click()
+    await expect(page.locator('.report-box')).toHaveCount(0)
+    await section(page, 'Weekly Bookings').click()
+    await expect(page.locator('.report-box')).toHaveCount(3)
+
+    const startDate = page.getByLabel('Start Date', { exact: true })
+    await startDate.fill('')
+    await startDate.press('Enter')
+    await expect(page.getByRole('button', { name: 'Show Result' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Export CSV' })).toHaveCount(0)
+
+    await startDate.fill('01/01/2020')
+    await startDate.press('Enter')
+    const endDate = page.getByLabel('End Date', { exact: true })
+    await endDate.fill('31/01/2020')
+    await endDate.press('Enter')
+    await page.getByRole('button', { name: 'Show Result' }).click()
+    await expect(page.getByText('No bookings')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Export PDF' })).toHaveCount(0)
+  })
+
   test('the corporate bookings by case worker, payer and instructor, and their PDF', async ({
     page,
     signInAs,
