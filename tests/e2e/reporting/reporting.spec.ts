@@ -286,4 +286,26 @@ test.describe('the reporting screen', () => {
     await expect(page).toHaveURL(/#\/settings/)
     expect(charges).toEqual([])
   })
+
+  test("the programme's administrator sees the school's three sections", async ({
+    page,
+    signInAs,
+  }, testInfo) => {
+    await signInAs('programAdmin', '#/')
+    if (testInfo.project.name === 'phone')
+      await page.getByRole('button', { name: 'Menu', exact: true }).click()
+    await page
+      .getByRole('complementary', { name: 'Main menu' })
+      .getByRole('link', { name: 'Reporting' })
+      .click()
+    await expect(page).toHaveURL(/#\/reporting$/)
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText([
+      'Weekly bookings',
+      'Corporate Bookings',
+      'Stripe Payments',
+    ])
+    await section(page, 'Stripe Payments').click()
+    await page.getByRole('button', { name: 'Show Result' }).click()
+    await expect(page.locator('td[data-label="Amount"]')).toHaveText(['5', '5.5'])
+  })
 })
