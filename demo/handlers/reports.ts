@@ -3,12 +3,7 @@ import { store } from '../store'
 import type { DemoUser } from '../store'
 import { ORG_BAYSIDE } from '../seed/organizations'
 import { salesInstructors } from '../seed/dashboard'
-import {
-  STRIPE_OF_ORGANIZATION,
-  seedCharges,
-  seedCorporateInvoices,
-  seedWeeklyInvoices,
-} from '../seed/reports'
+import { seedCharges, seedCorporateInvoices, seedWeeklyInvoices } from '../seed/reports'
 import { message, notSignedIn } from './support'
 import { refOf, signedIn } from './calendar-support'
 
@@ -127,15 +122,27 @@ function organizationOf(user: DemoUser): string | undefined {
   return refOf(user.organization) || undefined
 }
 
-/** The payment account ids of the user's school: the one its record names, and any stored for it. */
+/** An account reference as a school record names it: the id, or a record with `_id` or `id`. */
+function accountRef(value: unknown): string | undefined {
+  if (typeof value === 'string') return value || undefined
+  if (value && typeof value === 'object') {
+    const record = value as { _id?: unknown; id?: unknown }
+    if (typeof record._id === 'string') return record._id
+    if (typeof record.id === 'string') return record.id
+  }
+  return undefined
+}
+
+/** The payment account ids of the user's school: those its records name, and any stored for it. */
 function ownAccounts(user: DemoUser): string[] {
   const org = organizationOf(user)
   if (!org) return []
+  const record = store.state.organizations.find((entry) => entry._id === org)
+  const named = [accountRef(record?.stripe), accountRef((user.organization as Body | undefined)?.stripe)]
   const stored = store.state.stripeAccounts
     .filter((entry) => entry.organization === org)
     .map((entry) => entry._id)
-  const named = STRIPE_OF_ORGANIZATION[org]
-  return named ? [named, ...stored] : stored
+  return [...named, ...stored].filter((id): id is string => !!id)
 }
 
 export const reportsHandlers = [
@@ -228,7 +235,7 @@ export const reportsHandlers = [
     const query = new URL(request.url).searchParams
     const from = edge(query.get('startDate'))
     const to = edge(query.get('endDate'))
-    const charges = String(params.stripeId) === STRIPE_OF_ORGANIZATION[ORG_BAYSIDE] ? seedCharges() : []
+    const charges = organizationOf(user) === ORG_BAYSIDE ? seedCharges() : []
     const inRange = charges.filter((charge) => {
       const created = Number(charge.created) * 1000
       return (from === undefined || created >= from) && (to === undefined || created <= to)

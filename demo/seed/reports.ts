@@ -1,4 +1,4 @@
-import { ORG_BAYSIDE, ORG_NORTHSHORE } from './organizations'
+import { ORG_BAYSIDE } from './organizations'
 import { DEMO_ZONE, demoAt } from './calendar-days'
 import { salesInstructors } from './dashboard'
 
@@ -8,15 +8,6 @@ import { salesInstructors } from './dashboard'
 // real instant.
 
 type Invoice = Record<string, unknown>
-
-/** Bayside's account at the payment provider, as the school record names it. */
-export const BAYSIDE_STRIPE = 'acct_demo_bayside'
-/** Northshore's stored account (another school's: the owner may not read its charges). */
-export const NORTHSHORE_STRIPE = 'sa-northshore'
-export const STRIPE_OF_ORGANIZATION: Record<string, string> = {
-  [ORG_BAYSIDE]: BAYSIDE_STRIPE,
-  [ORG_NORTHSHORE]: NORTHSHORE_STRIPE,
-}
 
 const school = {
   _id: ORG_BAYSIDE,

@@ -262,7 +262,7 @@ test.describe('the reporting screen', () => {
     expect((await page.request.get('/api/stripe-acc/sa-northshore/charges')).status()).toBe(403)
   })
 
-  test('a school without a Stripe account is told so and sends no charges request', async ({
+  test('without a Stripe account the section says so and sends no charges request', async ({
     page,
     signInAs,
   }) => {
@@ -270,15 +270,8 @@ test.describe('the reporting screen', () => {
     page.on('request', (request) => {
       if (request.url().includes('/charges')) charges.push(request.url())
     })
-    await signInAs('freelancer', '#/')
-    // the freelancer's school as it was before it connected its payment account
-    await page.evaluate(() => {
-      const user = JSON.parse(localStorage.getItem('currentUser') ?? '{}')
-      delete user.organization?.stripe
-      localStorage.setItem('currentUser', JSON.stringify(user))
-    })
-    await page.goto('/#/reporting')
-    await page.reload()
+    // a mentor has no menu entry but may open the screen by its address; this one has no school yet
+    await signInAs('mentor', '#/reporting')
     await section(page, 'Stripe Payments').click()
     await expect(page.getByText('No Stripe account is connected to your school yet')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Show Result' })).toBeDisabled()

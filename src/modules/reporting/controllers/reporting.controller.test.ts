@@ -14,10 +14,8 @@ afterEach(() => removeUser())
 const fail = (path: string, status: number, message?: string) =>
   api.post('/api/__demo/fail', { path, status, message })
 
-async function open(email: string, phone = false, adjust?: (user: User) => void) {
-  const user = await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
-  adjust?.(user)
-  signIn(user)
+async function open(email: string, phone = false) {
+  signIn(await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' }))
   const notices: Array<[NoticeKind, string]> = []
   const warnings: DialogOptions[] = []
   const saved: Array<{ name: string; type: string; text: string }> = []
@@ -124,12 +122,9 @@ describe('the reporting screen', () => {
     ])
   })
 
-  it('asks nothing for a school without a payment account and leads to its Stripe tab', async () => {
-    // the freelancer's school as it was before it connected its payment account
-    const { screen, vm, notices, state } = await open('freelancer@talvik.demo', false, (user) => {
-      const school = user.organization as { stripe?: unknown } | undefined
-      if (school) delete school.stripe
-    })
+  it('asks nothing without a payment account and leads to the Stripe tab', async () => {
+    // the mentor works for no school yet
+    const { screen, vm, notices, state } = await open('mentor@talvik.demo')
     expect(vm.stripeAcc).toBeUndefined()
     await screen.charges.showStripePaymentReport()
     expect([vm.listCharges, vm.loading, notices]).toEqual([undefined, false, []])
