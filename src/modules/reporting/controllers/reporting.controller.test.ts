@@ -122,6 +122,13 @@ describe('the reporting screen', () => {
     ])
   })
 
+  it("reads another school's own account: its charges, none in the range", async () => {
+    const { screen, vm, notices } = await open('freelancer@talvik.demo')
+    expect(vm.stripeAcc).toBe('acct_demo_northshore')
+    await screen.charges.showStripePaymentReport()
+    expect([vm.listCharges, vm.chargeCSVData, notices]).toEqual([[], '', []])
+  })
+
   it('asks nothing without a payment account and leads to the Stripe tab', async () => {
     // the mentor works for no school yet
     const { screen, vm, notices, state } = await open('mentor@talvik.demo')
