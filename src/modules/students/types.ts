@@ -101,7 +101,6 @@ const ShareOrganizationSchema = v.looseObject({
   subContractorPercent: num(),
 })
 
-/** A corporate contact named on a booking (the case worker, or the accounts-payable contact). */
 /** A corporate contact who pays for a lesson (a case worker or accounts payable). */
 const CorporateContactSchema = v.looseObject({
   firstName: text(),
