@@ -64,6 +64,24 @@ export const schoolsHandlers = [
     return HttpResponse.json({ message: 'ok' })
   }),
 
+  // a review of a page: a signed-in learner's, or a parent's with an e-mail address and no account
+  http.post('*/api/schools/:schoolId/review', async ({ request, params, cookies }) => {
+    const school = store.state.schools.find((entry) => entry._id === params.schoolId)
+    if (!school) return message(404, 'School not found')
+    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>
+    const user = sessionUser(cookies)
+    const email = typeof body.email === 'string' ? body.email.trim() : ''
+    if (!user && !email) return notSignedIn()
+    if (typeof body.note !== 'string' || body.note.trim() === '') return message(400, 'Please write a review')
+    const reviews = ((school.reviews as Record<string, unknown>[] | undefined) ??= [])
+    reviews.push({
+      ...(email ? { email } : { user: user!._id }),
+      rate: typeof body.rate === 'number' ? body.rate : 0,
+      note: body.note,
+    })
+    return HttpResponse.json({ message: 'ok' })
+  }),
+
   http.post('*/api/schools/send-claim-code', async ({ request, cookies }) => {
     const user = sessionUser(cookies)
     if (!user) return notSignedIn()

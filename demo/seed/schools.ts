@@ -72,6 +72,8 @@ export function seedSchools(): DemoSchool[] {
       website: 'https://bayside-driving.demo',
       isDisplayVideo: true,
       images: ['modules/core/client/img/brand/logo_revised.jpg'],
+      // the learner Liam Carter has reviewed the page already
+      reviews: [{ user: 'u-student', rate: 5, note: 'Passed first time, thank you!' }],
       videos: ['https://youtu.be/dQw4w9WgXcQ', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ'],
       // imported from the old web site, with markup that must never run
       businessDescription:

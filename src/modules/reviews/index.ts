@@ -1,3 +1,4 @@
 import { ApplicationConfiguration } from '../core/services/module-frame'
+import { reviewsStates } from './config/reviews.routes'
 
-ApplicationConfiguration.registerModule('reviews')
+ApplicationConfiguration.registerModule('reviews').states(reviewsStates)

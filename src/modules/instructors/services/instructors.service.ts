@@ -312,7 +312,7 @@ export const InstructorsService = {
     const reply = await api.get<unknown>(fillPath('/api/schools/:schoolId', { schoolId }))
     return decode(SchoolPageSchema, reply) ?? unreadable()
   },
-  reviewSchool(review: { schoolId: string; rate: number; note?: string; email?: string }): Promise<unknown> {
+  reviewSchool(review: { schoolId: string; rate?: number; note?: string; email?: string }): Promise<unknown> {
     return api.post(fillPath('/api/schools/:schoolId/review', { schoolId: review.schoolId }), review)
   },
   /** Gives a page (named by its slug) to a user's e-mail address; a reply with `data` is a refusal. */
