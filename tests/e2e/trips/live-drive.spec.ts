@@ -86,6 +86,7 @@ async function startDrive(page: Page, signInAs: (a: 'learner', h?: string) => Pr
 test('a drive tracked across an error, a pause, a reload and the menu is submitted with every position once', async ({
   page,
   signInAs,
+  a11y,
 }) => {
   const fed: Fed[] = []
   await startDrive(page, signInAs)
@@ -95,6 +96,7 @@ test('a drive tracked across an error, a pause, a reload and the menu is submitt
   await expect(map(page)).toHaveAttribute('data-lines', '1')
   expect(await weatherCalls(page)).toBe(2)
   await page.screenshot({ path: `/tmp/drive-running-${test.info().project.name}.png`, fullPage: true })
+  await a11y()
 
   // a position error leaves a gap; the next move starts a second line
   await positionError(page, fed)
@@ -137,6 +139,7 @@ test('a drive tracked across an error, a pause, a reload and the menu is submitt
   await expect(dialog.getByText('At most 6 minutes')).toBeVisible()
   await night.fill('5')
   await page.screenshot({ path: `/tmp/drive-submit-${test.info().project.name}.png`, fullPage: true })
+  await a11y()
   const posted = page.waitForRequest(
     (request) => request.method() === 'POST' && request.url().endsWith('/api/trips'),
   )
@@ -202,6 +205,7 @@ test('a learner without active supervisors is told so at the select; a list fail
   page,
   signInAs,
   failNext,
+  a11y,
 }) => {
   test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
   await failNext('/api/supervisors', 500, 'Supervisors are not available right now')
@@ -209,6 +213,7 @@ test('a learner without active supervisors is told so at the select; a list fail
   await expect(page.getByRole('alert')).toContainText('Supervisors are not available right now')
   await page.getByRole('button', { name: 'Try again' }).click()
   await expect(page.getByRole('heading', { name: 'SUPERVISED DRIVES' })).toBeVisible()
+  await a11y()
   await page.getByRole('button', { name: 'Select Supervisor' }).click()
   await expect(page.getByRole('dialog')).toContainText("You don't have any approved supervisors")
   await page.getByRole('button', { name: 'OK' }).click()
@@ -217,6 +222,7 @@ test('a learner without active supervisors is told so at the select; a list fail
   await page.getByRole('button', { name: 'OK' }).click()
   await page.getByRole('button', { name: 'Start Drive' }).click()
   await expect(page.getByText('This field is required').first()).toBeVisible()
+  await page.screenshot({ path: `/tmp/drive-empty-${test.info().project.name}.png`, fullPage: true })
   await expect(page.getByRole('heading', { name: 'TIMER' })).toHaveCount(0)
   await page.getByRole('button', { name: 'New' }).first().click()
   await expect(page).toHaveURL(/#\/supervisors\/create$/)
