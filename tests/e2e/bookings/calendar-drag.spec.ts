@@ -18,7 +18,41 @@ async function dragLesson(page: Page, text: string, to: string) {
   await page.mouse.up()
 }
 
+/** The same drag with one finger, as the phone's touch screen sends it. */
+async function touchDragLesson(page: Page, text: string, to: string) {
+  const lesson = page.locator('.fc-event').filter({ hasText: text })
+  const slot = page.locator(`.fc-timegrid-slot-lane[data-time="${to}:00"]`)
+  await slot.scrollIntoViewIfNeeded()
+  await expect(lesson).toBeInViewport()
+  const start = (await lesson.boundingBox())!
+  const target = (await slot.boundingBox())!
+  const x = Math.round(start.x + start.width / 2)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(y) }],
+    })
+  await touch('touchStart', start.y + 5)
+  for (let step = 1; step <= 15; step += 1)
+    await touch('touchMove', start.y + 5 + ((target.y - start.y) * step) / 15)
+  await touch('touchEnd', target.y + 5)
+}
+
 test.describe('rescheduling on the calendar by drag', () => {
+  test('a finger drag moves a lesson as the mouse does and asks the same question', async ({
+    page,
+    signInAs,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'a touch screen')
+    await signInAs('instructor', '#/calendar')
+    await touchDragLesson(page, 'Liam Carter', '19:30')
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('You are trying to book a lesson outside of your working hours.')
+    await dialog.getByRole('button', { name: 'Book and notify' }).click()
+    await expect(page.getByRole('dialog')).toContainText('Booking rescheduled!')
+  })
+
   test('a lesson dragged out of the working day warns, and "Book and notify" moves it', async ({
     page,
     signInAs,

@@ -4,6 +4,7 @@ import interactionPlugin from '@fullcalendar/interaction'
 import type { CalendarOptions, EventInput } from '@fullcalendar/core'
 import { formatNeutral } from '../../core/services/time'
 import { readableText } from './calendar-logic'
+import { dragByTouch } from './touch-drag'
 import type { CalendarEvent, EventProps } from './calendar-logic'
 
 // The settings every calendar of the screen shares, apart from its handlers and event sources.
@@ -64,6 +65,7 @@ export function calendarOptions(look: CalendarLook): CalendarOptions {
       },
     },
     eventDidMount: (info) => {
+      if (info.event.display !== 'background') dragByTouch(info.el)
       if ((info.event.extendedProps as EventProps).kind !== 'holiday') return
       // the month view writes a whole-day band's title itself: that one is only coloured
       const own = info.el.querySelector('.fc-event-title')
