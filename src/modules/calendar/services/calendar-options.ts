@@ -20,6 +20,8 @@ export interface CalendarLook {
   editable: boolean
   /** the calendar's own element, for the clean-up after each drawing */
   root: () => HTMLElement | undefined
+  /** a phone: the grid takes the height it needs and the page scrolls, not a box inside it */
+  compact?: boolean
 }
 
 /** An event with a text colour that reads on its background. */
@@ -45,7 +47,7 @@ export function calendarOptions(look: CalendarLook): CalendarOptions {
     now: look.now,
     initialView: look.initialView,
     initialDate: look.initialDate,
-    height: 550,
+    height: look.compact ? 'auto' : 550,
     editable: look.editable,
     longPressDelay: 300000,
     allDaySlot: false,
