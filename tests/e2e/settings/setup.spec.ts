@@ -126,6 +126,21 @@ test.describe('first-run setup', () => {
     await expect(page).toHaveURL(/#\/setup$/)
   })
 
+  test('a school section left empty is refused with its first invalid field in view and focused', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('newInstructor', '#/setup')
+    await fillInstructor(page)
+    await page.getByRole('button', { name: 'Go to My Dashboard' }).click()
+    const school = page.locator('[data-kez-form="vm.orgForm"]')
+    const focused = school.locator(':focus')
+    await expect(focused).toHaveCount(1)
+    await expect(focused).toBeInViewport()
+    await expect(focused).toHaveAttribute('aria-invalid', 'true')
+    await expect(page).toHaveURL(/#\/setup$/)
+  })
+
   test('the mentor sets up on the mentor page', async ({ page, signInAs, a11y }, testInfo) => {
     await signInAs('newMentor', '#/')
     await expect(page).toHaveURL(/#\/mentor-setup$/)

@@ -16,7 +16,7 @@ import { SettingsService, pickSettings } from '../services/settings.service'
 import { closedWeek, wizardWeek } from '../services/work-days'
 import type { Settings } from '../types'
 
-/** Wait before the first invalid field of a refused instructor section is brought into view. */
+/** Wait before the first invalid field of a refused section is brought into view. */
 export const FOCUS_DELAY_MS = 500
 export const INVITATION_FIELDS = 5
 
@@ -221,6 +221,7 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
     }
     if (!vm.orgForm.$valid) {
       refuseSend(vm.orgForm)
+      setTimeout(() => deps.focusFirstInvalid?.(vm.orgForm.$name), FOCUS_DELAY_MS)
       return
     }
     vm.busy = true
