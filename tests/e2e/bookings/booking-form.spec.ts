@@ -79,6 +79,27 @@ async function dragBy(page: Page, minutes: number): Promise<void> {
 }
 
 test.describe('a new booking from the calendar', () => {
+  test('the lesson bar takes a finger’s press 44 px high and beyond its ends', async ({ page, signInAs }) => {
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    await chooseStudent(page, 'Emm', 'Emma Wilson')
+    const bar = slider(page)
+    await bar.scrollIntoViewIfNeeded()
+    const box = (await bar.boundingBox())!
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    const points = [
+      { x: middle.x, y: middle.y - 21 },
+      { x: middle.x, y: middle.y + 21 },
+      { x: box.x - 10, y: middle.y },
+      { x: box.x + box.width + 10, y: middle.y },
+    ]
+    const hits = await page.evaluate(
+      (list) => list.map(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[role="slider"]')),
+      points,
+    )
+    expect(hits).toEqual([true, true, true, true])
+  })
+
   test('a time booked from another tab meanwhile is refused with a message, and the form stays', async ({
     page,
     signInAs,
