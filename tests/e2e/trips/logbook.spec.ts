@@ -52,6 +52,19 @@ test('lists lessons and drives with their status, resends a pending approval and
   await page.getByPlaceholder('Search...').fill('DAD')
   await expect(long).toBeVisible()
   await expect(instructorDrive).toHaveCount(0)
+  // a phone puts the status and the actions first
+  const headings = await page.locator('thead th').allInnerTexts()
+  expect(headings.slice(0, 3).map((text) => text.trim())).toEqual(
+    testInfo.project.name === 'phone'
+      ? ['Drive Date', 'Status', 'Action']
+      : ['Drive Date', 'Driving School', 'Supervisor'],
+  )
+  // the learner's own detail: the summary, no decision
+  await long.getByRole('button', { name: 'Trip' }).click()
+  await expect(page).toHaveURL(/#\/trips\/t-liam-long$/)
+  await expect(page.getByTestId('trip-time')).toHaveText('2 hours 0 mins 0 seconds')
+  await expect(page.getByRole('button', { name: 'Approval' })).toHaveCount(0)
+  await page.getByRole('button', { name: 'Back' }).click()
   await page.getByPlaceholder('Search...').fill('')
   await lesson.getByRole('button', { name: 'Trip' }).click()
   await expect(page).toHaveURL(/#\/lt\/l-liam-log-1$/)
