@@ -75,7 +75,11 @@ export async function run() {
     const perKeystroke = (performance.now() - started) / (5 * keystrokes.length)
 
     const one = drive(0, track())
-    for (let k = 0; k < 20; k++) (detail.trackSegments(one.gpsTrackData), detail.driveFigures(one))
+    // warm up
+    for (let k = 0; k < 20; k++) {
+      detail.trackSegments(one.gpsTrackData)
+      detail.driveFigures(one)
+    }
     started = performance.now()
     let segments = []
     for (let k = 0; k < 100; k++) {
