@@ -218,6 +218,15 @@ export function seedLearnerBookings(now = new Date()): DemoBooking[] {
   ]
 }
 
+const gps = (latitude: number, longitude: number, speed: number | null) => ({
+  latitude,
+  longitude,
+  speed,
+  accuracy: 5,
+  timestamp: 0,
+  mode: 'foreground',
+})
+
 /** Mia's lessons: finished ones with and without notes, a review of rate 0, a reviewed one. */
 export function seedLearnerLessons(now = new Date()): DemoLesson[] {
   const finished = (id: string, offset: number, extra: Partial<DemoLesson> = {}): DemoLesson => {
@@ -255,6 +264,19 @@ export function seedLearnerLessons(now = new Date()): DemoLesson[] {
   }
   return [
     finished('l-mia-notes', -10, {
+      // a drive with a gap in its track (two lines), speeds in m/s and two weather readings
+      gpsTrackData: [
+        gps(-27.9671, 153.4001, 5),
+        gps(-27.9668, 153.4009, 10),
+        gps(-27.9662, 153.4014, 0),
+        null,
+        gps(-27.9655, 153.4022, 15),
+        gps(-27.9651, 153.4027, null),
+      ],
+      weather: [
+        { main: { temp: 68 }, wind: { speed: 10 }, name: 'Southport' },
+        { main: { temp: 70 }, wind: { speed: 12 }, name: 'Southport' },
+      ],
       instructorNotes: [
         { question: 'Steering', answer: '7', description: 'Smooth hand over hand' },
         { question: 'Mirror Checks', answer: null, description: '' },
