@@ -262,7 +262,10 @@ export const studentsHandlers = [
   http.get('*/api/students/:studentId/instructors', ({ params }) => {
     const student = findStudent(params.studentId)
     const instructors = store.state.instructors.filter((i) => student?.instructors.includes(i._id))
-    return HttpResponse.json({ instructors })
+    // the server's list may hold an empty entry (an instructor record gone): the learner's shows one
+    return HttpResponse.json({
+      instructors: student?._id === 's-student' ? [...instructors, null] : instructors,
+    })
   }),
 
   http.post('*/api/students/:studentId/logbook', async ({ params, request }) => {

@@ -33,6 +33,8 @@ test('lists supervisors and instructors, searches both, and starts a drive with 
   await page.getByPlaceholder('Search...').fill('')
   await dad.getByRole('button', { name: 'Start Trip' }).click()
   await expect(page).toHaveURL(/#\/trips\/create$/)
+  // the drive opens with that supervisor chosen
+  await expect(page.locator('.multiselect').filter({ hasText: 'Dad' })).toBeVisible()
 })
 
 test('adds a supervisor, who confirms through the e-mailed link once', async ({

@@ -45,4 +45,6 @@ test('adds a car with a pending supervisor, stored in upper case, and starts a d
   await expect(row).toContainText('Kia')
   await row.getByRole('button', { name: 'Start Trip' }).click()
   await expect(page).toHaveURL(/#\/trips\/create$/)
+  // the drive opens with that car chosen
+  await expect(page.getByText('Uncle’s Kia')).toBeVisible()
 })
