@@ -26,6 +26,7 @@ import { seedSoloLearner, seedSupervisors, seedVehicles } from './seed/superviso
 import { seedStripeAccounts } from './seed/stripe-acc'
 import { seedSettleBookings, seedSettlePackages, seedSettleStudent } from './seed/settle'
 import { seedSales } from './seed/sales'
+import { seedTalvikSettings } from './seed/platform'
 import {
   seedDirectory,
   seedSearchInstructors,
@@ -145,6 +146,8 @@ function fresh() {
     mailchimpExports: [] as Array<{ instructor: string; list: string; students: number }>,
     /** the sales list's invoices, each with its booking */
     sales: seedSales(),
+    /** the platform's own accounting link (secret included), or none stored */
+    talvikSettings: seedTalvikSettings(),
     /** invoices the demo made: booking id -> paid */
     invoices: [] as Record<string, unknown>[],
     /** sign-in cookie value -> user id */

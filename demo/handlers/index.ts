@@ -28,6 +28,7 @@ import { supervisorsHandlers } from './supervisors'
 import { vehiclesHandlers } from './vehicles'
 import { reportsHandlers } from './reports'
 import { salesHandlers } from './sales'
+import { platformHandlers } from './platform'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -44,6 +45,7 @@ export const handlers = [
   ...organizationsHandlers,
   // the sales list's invoices before the bookings' and invoices' own (it passes on what is not its own)
   ...salesHandlers,
+  ...platformHandlers,
   ...bookingsHandlers,
   ...lessonPackagesHandlers,
   ...studentsHandlers,

@@ -58,5 +58,23 @@ export type XeroSettings = Closed<v.InferOutput<typeof XeroSettingsSchema>>
 export type XeroAccount = Closed<v.InferOutput<typeof XeroAccountSchema>>
 export const XeroAccountRecord = XeroAccountSchema
 
+/** The platform's own accounting link: one record for the whole platform, kept by the server. */
+export const TalvikXeroSchema = v.looseObject({
+  enabled: flag(),
+  public_key: text(),
+  consumer_key: text(),
+  /** write-only on the screen; a server may withhold it */
+  consumer_secret: text(),
+  bookingInvoice: opt(XeroAccountSchema),
+  bookingPayment: opt(XeroAccountSchema),
+  monthlyInvoice: opt(XeroAccountSchema),
+  monthlyPayment: opt(XeroAccountSchema),
+  stripeInvoice: opt(XeroAccountSchema),
+  stripePayment: opt(XeroAccountSchema),
+})
+export const TalvikSettingsSchema = v.looseObject({ _id: text(), xero: opt(TalvikXeroSchema) })
+export type TalvikSettings = Closed<v.InferOutput<typeof TalvikSettingsSchema>>
+export type TalvikXero = Closed<v.InferOutput<typeof TalvikXeroSchema>>
+
 export const SetupStatusSchema = v.looseObject({ setupFinished: flag() })
 export type SetupStatus = Closed<v.InferOutput<typeof SetupStatusSchema>>

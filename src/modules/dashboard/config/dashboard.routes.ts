@@ -14,12 +14,6 @@ export const dashboardStates: StateDefinition[] = [
     data: { roles: ['manager', 'instructor', 'assistedDriver'], pageTitle: 'Sales' },
   },
   {
-    name: 'admin.admin-reports',
-    url: '/reports',
-    component: () => import('../views/admin-reports.vue'),
-    data: { roles: ['admin', 'admin-talvik'], pageTitle: 'Admin Reports' },
-  },
-  {
     name: 'admin.admin-settings',
     url: '/settings',
     component: () => import('../views/admin-settings.vue'),

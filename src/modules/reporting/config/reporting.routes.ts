@@ -8,4 +8,10 @@ export const reportingStates: StateDefinition[] = [
     component: () => import('../views/reporting.vue'),
     data: { roles: ['instructor'], pageTitle: 'Reporting' },
   },
+  {
+    name: 'admin.admin-reports',
+    url: '/reports',
+    component: () => import('../views/admin-reports.vue'),
+    data: { roles: ['admin', 'admin-talvik'], pageTitle: 'Admin Reports' },
+  },
 ]

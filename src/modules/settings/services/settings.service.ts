@@ -3,8 +3,8 @@ import { resource } from '../../core/services/http'
 import { refId } from '../../core/types'
 import { decode, decodeList, decodeRecord } from '../../core/services/decode'
 import type { User } from '../../core/types'
-import { SettingsSchema, SetupStatusSchema, XeroAccountRecord } from '../types'
-import type { Settings, SetupStatus, XeroAccount } from '../types'
+import { SettingsSchema, SetupStatusSchema, TalvikSettingsSchema, XeroAccountRecord } from '../types'
+import type { Settings, SetupStatus, TalvikSettings, XeroAccount } from '../types'
 
 export type { SetupStatus }
 
@@ -75,15 +75,13 @@ export const SettingsService = {
     const accounts = decodeList(XeroAccountRecord, reply?.paymentAccounts)
     return { paymentAccounts: accounts.filter((account) => Boolean(account.Code)) }
   },
-  /** The platform-wide settings, or an empty record. */
-  async talvikSettings(): Promise<Record<string, unknown>> {
-    const reply = await SettingsAPI.talvikSettings()
-    return reply && typeof reply === 'object' && !Array.isArray(reply)
-      ? (reply as Record<string, unknown>)
-      : {}
+  /** The platform-wide settings; undefined when the server holds none (or sent no such record). */
+  async talvikSettings(): Promise<TalvikSettings | undefined> {
+    return decode(TalvikSettingsSchema, await SettingsAPI.talvikSettings())
   },
-  saveTalvikSettings(record: Record<string, unknown>): Promise<unknown> {
-    return SettingsAPI.saveTalvikSettings({}, record)
+  /** Stores the whole record; resolves with the record as saved. */
+  async saveTalvikSettings(record: TalvikSettings): Promise<TalvikSettings> {
+    return decodeRecord(TalvikSettingsSchema, await SettingsAPI.saveTalvikSettings({}, record))
   },
   async getKey(): Promise<{ public_key?: string }> {
     return decode(PublicKeySchema, await SettingsAPI.getKey()) ?? {}
