@@ -1,4 +1,4 @@
-import { reactive, watch } from 'vue'
+import { reactive, watch, watchEffect } from 'vue'
 import { refuseSend, useForm } from '../../core/forms/form'
 import { failureMessage } from '../../core/services/http'
 import type { DialogOptions } from '../../core/services/sweet-alert'
@@ -165,6 +165,12 @@ export function TripController(deps: TripFormDeps) {
     deps.alert({ title: NO_VEHICLES, icon: 'warning', confirmButtonText: 'OK' })
     return false
   }
+
+  // the odometer is at least 0 (the field directives check only what is required)
+  watchEffect(() => {
+    const odometer = trip()?.startOdometer
+    vm.form.field('startOdometer').$setValidity('min', !(typeof odometer === 'number' && odometer < 0))
+  })
 
   // every typed start field is kept on the device
   watch(

@@ -102,6 +102,9 @@ describe('the drive screen', () => {
     const { vm, drive, alerts } = openDrive()
     await settle()
     expect(alerts).toEqual(['Location Tracked Disabled'])
+    vm.trip()!.startOdometer = -1
+    await settle()
+    expect(vm.form.has('startOdometer', 'min')).toBe(true)
     vm.startDrive(false)
     expect(vm.form.$submitted).toBe(true)
     expect(drive.state.isStarted).toBe(false)

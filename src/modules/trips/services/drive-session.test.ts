@@ -4,7 +4,7 @@ import type { BackgroundFix, BackgroundLocation } from '../../../platform/backgr
 import type { Fix, Geolocation, PositionFailure } from '../../../platform/geolocation'
 import type { DraftTrip, Trip } from '../types'
 import { activeTrip } from './active-trip'
-import { createDriveSession } from './drive-session'
+import { NOT_SAVED, createDriveSession } from './drive-session'
 import type { DriveDeps } from './drive-session'
 import { BACKGROUND_SETTINGS, MAX_SECONDS, PROGRESS_TRIP, WATCH_REQUEST } from './drive.rules'
 
@@ -504,6 +504,29 @@ describe('openings', () => {
     expect(r.watchCount()).toBe(0)
     if (opening === 'form') expect(r.session.state.trip!.startLocation).toBe('Kirrawee')
     if (opening === 'attached') expect(r.session.state).toMatchObject({ ended: true, isStarted: true })
+  })
+
+  it('a drive that ended itself but was never saved reopens with its save to send', async () => {
+    const r = rig()
+    const startDate = new Date(START).toISOString()
+    const endDate = new Date(START + 7_200_000).toISOString()
+    storage.setItem(
+      PROGRESS_TRIP,
+      JSON.stringify({
+        student: 's-student',
+        startDate,
+        endDate,
+        tripDate: endDate,
+        duration: 7200,
+        gpsTrackData: [],
+      }),
+    )
+    expect(r.session.open('s-student', null, null)).toBe('attached')
+    expect(r.session.state).toMatchObject({ ended: true, autoEnded: true, saveError: NOT_SAVED })
+    expect(r.session.clockCount()).toBe(7200)
+    await r.session.retrySave()
+    expect(r.saved.map((trip) => trip.duration)).toEqual([7200])
+    expect(r.watchCount()).toBe(0)
   })
 
   it('a form left keeps its typed values for the next opening but not on the device', () => {

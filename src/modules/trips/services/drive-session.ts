@@ -60,6 +60,8 @@ export interface DriveDeps {
 
 export type DrawListener = (point: LatLng) => void
 
+export const NOT_SAVED = 'This drive ended itself after two hours and is not saved yet.'
+
 /** What an opening of the drive screen found. */
 export type Opening = 'fresh' | 'form' | 'resumed' | 'attached'
 
@@ -420,6 +422,8 @@ export function createDriveSession(deps: DriveDeps) {
         // ended before the app closed: it waits for its submission (or, ended at the limit, its save)
         state.ended = true
         state.autoEnded = Boolean(kept.tripDate) && !kept.driveDate
+        // its automatic save did not get through before the app closed: the learner sends it
+        if (state.autoEnded) state.saveError = NOT_SAVED
         setClock(kept.duration ?? secondsSince(kept.startDate, Date.parse(kept.endDate!)), false)
         return 'attached'
       }
