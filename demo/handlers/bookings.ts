@@ -181,6 +181,8 @@ export const bookingsHandlers = [
     const parent = find(body.parentBooking ?? body.bookingId)
     if (!parent) return message(404, 'Booking not found')
     if (body.isRequest || body.justRequest) return HttpResponse.json({ parentBooking: bookingView(parent) })
+    // the pack window's online request: the learner is e-mailed a link, nothing is paid yet
+    if (body.request === true) return HttpResponse.json(bookingView(parent))
     const amount = Number(body.amount) || 0
     const paidFor = (parent.partPaid?.paidFor ?? 0) + amount
     const paidLeft = Math.max(0, (parent.partPaid?.paidLeft ?? 0) - amount)

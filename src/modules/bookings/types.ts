@@ -199,6 +199,10 @@ export interface PackPayment {
   total?: number
   paidFor?: number
   price?: number | null
+  /** the record form of the lesson-pack window: the pack, its lessons left and booked */
+  lessonsCountId?: string
+  lessonsRemaining?: number
+  lessonsAlreadyBooked?: number
 }
 
 export const PackPaymentAnswerSchema = v.looseObject({

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { failureMessage } from '../../core/services/http'
 import { formatAmount } from '../../core/services/money'
-import { openModal } from '../../core/services/modal'
 import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
 import { SweetAlert } from '../../core/services/sweet-alert'
@@ -34,7 +33,7 @@ import {
 } from '../services/student-rules'
 import type { HoursBreakdown, ListedInvoice, PackBooking, PackRow } from '../services/student-rules'
 import type { Message, Student } from '../types'
-import StudentMessageModal from '../views/student-message.modal.vue'
+import { openMessageWindow, openPackWindow } from './student-detail.windows'
 
 export interface StudentDetailDeps {
   studentId: string
@@ -44,6 +43,8 @@ export interface StudentDetailDeps {
   ask?: (options: { title: string; text: string }) => Promise<boolean>
   /** Opens the window of one message (title as text, body cleaned). */
   showMessage?: (title: string, body: string | undefined) => unknown
+  /** Opens the lesson-pack window; resolves with the changed pack, or nothing when cancelled. */
+  openPack?: (row: PackRow, student: ShownStudent) => Promise<PackRow | undefined>
 }
 
 export const NOT_YET = 'This screen is not available in this version of the app yet.'
@@ -73,11 +74,9 @@ export function StudentDetailController(deps: StudentDetailDeps) {
   const user = () => deps.user()
   const isManager = () => (user()?.roles ?? []).includes('manager')
   const ownInstructorId = () => refId(user()?.instructor as RecordRef | undefined)
-  const showMessage =
-    deps.showMessage ??
-    ((title: string, body: string | undefined) =>
-      openModal(StudentMessageModal, { body }, { title, size: 'lg' }))
+  const showMessage = deps.showMessage ?? openMessageWindow
   const currency = () => (user()?.country === 'GB' ? 'GBP' : 'AUD')
+  const openPack = deps.openPack ?? openPackWindow
 
   // the record as loaded, untouched, for the archive save
   let loaded: Student | undefined
@@ -216,12 +215,18 @@ export function StudentDetailController(deps: StudentDetailDeps) {
       void showMessage(name, message.body)
     },
 
-    /** Lessons' trip and notes screens, and the pack window, come with a later version. */
+    /** Lessons' trip and notes screens come with a later version. */
     openLesson(state: 'app.lessonTrip' | 'app.lessonNotes', lessonId: string) {
       go(state, { lessonId })
     },
-    changeLessonsCount() {
-      notify('info', NOT_YET)
+    /** The pack window; a changed pack is taken into its row, and the invoices are read again. */
+    async changeLessonsCount(row: PackRow) {
+      if (!vm.student) return
+      const changed = await openPack(row, vm.student)
+      if (!changed) return
+      const parent = row.parentBooking && typeof row.parentBooking === 'object' ? row.parentBooking : {}
+      Object.assign(row, changed, { parentBooking: { ...parent, ...(changed.parentBooking as object) } })
+      vm.getStudentInvoices().catch((failure: unknown) => notify('error', failureMessage(failure)))
     },
 
     bookNow() {

@@ -1,0 +1,24 @@
+import { openModal } from '../../core/services/modal'
+import type { PackRow } from '../services/student-rules'
+import LessonsCountModal from '../views/lessons-count.modal.vue'
+import StudentMessageModal from '../views/student-message.modal.vue'
+
+// The windows the student record opens.
+
+/** One message: the student's names as the title (text), the body cleaned. */
+export function openMessageWindow(title: string, body: string | undefined) {
+  return openModal(StudentMessageModal, { body }, { title, size: 'lg' })
+}
+
+/** The lesson-pack window; resolves with the changed pack, or nothing when cancelled. */
+export async function openPackWindow(
+  lessonsCount: PackRow,
+  student: { _id: string; firstName?: string; lastName?: string },
+): Promise<PackRow | undefined> {
+  const outcome = await openModal<PackRow>(
+    LessonsCountModal,
+    { lessonsCount, student },
+    { label: 'Lesson package', size: 'lg' },
+  )
+  return outcome.ok ? outcome.value : undefined
+}
