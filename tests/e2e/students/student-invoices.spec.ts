@@ -6,6 +6,18 @@ import { expect, test } from '../support/fixtures'
 const REQUEST_SENT =
   'Students will get an email with a link to pay using Master / Visa Card. The link will expire if payment is not made.'
 
+/** Signs in and opens Ella's record at the school as it was before it connected its payment account. */
+async function withoutPaymentAccount(page: Page, signIn: () => Promise<void>) {
+  await signIn()
+  await expect(page.getByRole('heading', { name: 'Ella Morgan' })).toBeVisible()
+  await page.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('currentUser') ?? '{}')
+    delete user.organization?.stripe
+    localStorage.setItem('currentUser', JSON.stringify(user))
+  })
+  await page.reload()
+}
+
 async function openInvoices(page: Page) {
   const record = page.locator('.student-detail')
   await expect(record.getByRole('heading', { name: 'Ella Morgan' })).toBeVisible()
@@ -58,15 +70,6 @@ test.describe('invoice actions at the student record', () => {
     await expect(label('66.00')).toHaveText('Unpaid')
     await expect(owing).toHaveText('AUD1,203.00')
 
-    // the school's payment account is not set up: a staff instructor is told to ask
-    await label('77.00').click()
-    await expect(page.getByRole('dialog', { name: 'Invoice Action' })).toContainText('Partial payments:')
-    await page.getByRole('button', { name: 'Send payment request' }).click()
-    await expect(page.getByRole('dialog')).toContainText(
-      'Stripe/Online payments are disabled for your driving school. Please contact your manager.',
-    )
-    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
-
     await label('88.00').click()
     const refund = page.getByRole('dialog', { name: 'Refund Invoice' })
     await expect(refund).toContainText('Do you want to refund this lesson to a student?')
@@ -85,11 +88,27 @@ test.describe('invoice actions at the student record', () => {
     await expect(owing).toHaveText('AUD1,203.00')
   })
 
+  test('at a school without a payment account a staff instructor is told to ask', async ({
+    page,
+    signInAs,
+  }) => {
+    await withoutPaymentAccount(page, () => signInAs('instructor', '#/students/s-ella'))
+    const { label } = await openInvoices(page)
+    await label('77.00').click()
+    await expect(page.getByRole('dialog', { name: 'Invoice Action' })).toContainText('Partial payments:')
+    await page.getByRole('button', { name: 'Send payment request' }).click()
+    await expect(page.getByRole('dialog')).toContainText(
+      'Stripe/Online payments are disabled for your driving school. Please contact your manager.',
+    )
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
   test('the owner of a school without a payment account is offered its settings', async ({
     page,
     signInAs,
   }) => {
-    await signInAs('owner', '#/students/s-ella')
+    await withoutPaymentAccount(page, () => signInAs('owner', '#/students/s-ella'))
     const { label } = await openInvoices(page)
     await label('55.00').click()
     await page.getByRole('button', { name: 'Send payment request' }).click()
@@ -105,7 +124,7 @@ test.describe('invoice actions at the student record', () => {
     page,
     signInAs,
   }, testInfo) => {
-    await signInAs('freelancer', '#/students/s-ella')
+    await signInAs('instructor', '#/students/s-ella')
     const { label } = await openInvoices(page)
     const part = label('550.00').filter({ hasText: 'Part paid' })
     await part.click()
