@@ -5,6 +5,7 @@ import { seedOrganizations } from './seed/organizations'
 import type { DemoOrganization } from './seed/organizations'
 import { seedSchools } from './seed/schools'
 import { seedInvitations } from './seed/invitations'
+import { seedScaffolds } from './seed/scaffolds'
 import { seedInstructors } from './seed/instructors'
 import { seedSettings } from './seed/settings'
 import type { DemoSettings } from './seed/settings'
@@ -89,6 +90,8 @@ function fresh() {
     outbox: [] as Array<{ to: string; method: string; text: string; link?: string }>,
     /** e-mailed invitations to join a school, accepted by their link */
     memberInvitations: seedInvitations(),
+    /** gift vouchers, invites, search logs and media: plain named records */
+    scaffolds: seedScaffolds(),
     students: [
       ...seedStudents(),
       ...seedLearnerStudents(),

@@ -22,6 +22,7 @@ import { searchHandlers } from './search'
 import { lessonsHandlers } from './lessons'
 import { dashboardHandlers } from './dashboard'
 import { invitationsHandlers } from './invitations'
+import { scaffoldsHandlers } from './scaffolds'
 import { tripsHandlers } from './trips'
 import { learnerHandlers } from './learner'
 import { supervisorsHandlers } from './supervisors'
@@ -64,6 +65,7 @@ export const handlers = [
   ...reportsHandlers,
   ...dashboardHandlers,
   ...invitationsHandlers,
+  ...scaffoldsHandlers,
   ...tripsHandlers,
   ...supervisorsHandlers,
   ...vehiclesHandlers,

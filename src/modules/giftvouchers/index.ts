@@ -1,3 +1,4 @@
 import { ApplicationConfiguration } from '../core/services/module-frame'
+import { giftvouchersStates } from './config/giftvouchers.routes'
 
-ApplicationConfiguration.registerModule('giftvouchers')
+ApplicationConfiguration.registerModule('giftvouchers').states(giftvouchersStates)

@@ -1,3 +1,4 @@
 import { ApplicationConfiguration } from '../core/services/module-frame'
+import { invitesStates } from './config/invites.routes'
 
-ApplicationConfiguration.registerModule('invites')
+ApplicationConfiguration.registerModule('invites').states(invitesStates)

@@ -1,3 +1,4 @@
 import { ApplicationConfiguration } from '../core/services/module-frame'
+import { searchlogsStates } from './config/searchlogs.routes'
 
-ApplicationConfiguration.registerModule('searchlogs')
+ApplicationConfiguration.registerModule('searchlogs').states(searchlogsStates)

@@ -1,0 +1,13 @@
+import type { ScaffoldMember, ScaffoldRecord } from '../core/services/scaffold'
+
+/** A invite record: a name, a text and its author. */
+export type Invite = ScaffoldRecord
+
+export const INVITES: ScaffoldMember = {
+  singular: 'Invite',
+  plural: 'Invites',
+  module: 'invites',
+  idParam: 'inviteId',
+  path: '/api/invites',
+  askBeforeDelete: false,
+}

@@ -1,0 +1,13 @@
+import type { ScaffoldMember, ScaffoldRecord } from '../core/services/scaffold'
+
+/** A medium record: a name, a text and its author. */
+export type Medium = ScaffoldRecord
+
+export const MEDIA: ScaffoldMember = {
+  singular: 'Medium',
+  plural: 'Media',
+  module: 'media',
+  idParam: 'mediumId',
+  path: '/api/media',
+  askBeforeDelete: false,
+}
