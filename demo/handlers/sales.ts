@@ -28,6 +28,8 @@ function saleView(sale: DemoSale) {
     instructor: person(instructor as never),
     organization: school ? { _id: school._id, name: school.name, currency: school.currency } : undefined,
     lessonPackage: pack ? { _id: pack._id, name: pack.name, lessonsCount: pack.lessonsCount } : undefined,
+    booking: sale.withoutBooking ? undefined : sale.booking,
+    withoutBooking: undefined,
   }
 }
 
@@ -45,7 +47,8 @@ function visibleSales(user: DemoUser): DemoSale[] {
 const byNewest = (a: DemoSale, b: DemoSale) => Date.parse(b.created) - Date.parse(a.created)
 
 const saleOfInvoice = (invoiceId: unknown) => store.state.sales.find((sale) => sale._id === invoiceId)
-const saleOfBooking = (bookingId: unknown) => store.state.sales.find((sale) => sale.booking._id === bookingId)
+const saleOfBooking = (bookingId: unknown) =>
+  store.state.sales.find((sale) => !sale.withoutBooking && sale.booking._id === bookingId)
 
 async function bodyOf(request: Request): Promise<Body> {
   try {

@@ -39,6 +39,8 @@ export interface DemoSale {
   closed?: boolean
   partPayments: Array<{ amount: number; method: string; paid: boolean; paidDate?: string }>
   booking: DemoSaleBooking
+  /** raised without a lesson: the invoice goes out without its booking */
+  withoutBooking?: boolean
 }
 
 const STUDENTS = ['s-oliver', 's-amy', 's-dan', 's-zoe', 's-adam', 's-carl', 's-bella']
@@ -179,6 +181,13 @@ export function seedSales(): DemoSale[] {
       },
       { paymentType: 'cash', paid: false },
     ),
+    // raised by hand, without a lesson booking behind it
+    sale(47, day(3), {
+      instructor: 'i-owner',
+      student: 's-grace',
+      lessonPackage: 'pk-owner-manual',
+      withoutBooking: true,
+    }),
   ]
   return [...specials, ...regular, ...brisbane, ...olivia]
 }

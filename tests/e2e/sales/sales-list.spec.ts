@@ -22,8 +22,9 @@ async function withoutStripe(page: Page, email: string) {
 
 async function openSales(page: Page) {
   await expect(rows(page)).toHaveCount(14)
-  // the search waits for the whole list
+  // the search and the export wait for the whole list
   await expect(search(page)).toBeEnabled()
+  await expect(page.getByRole('button', { name: 'Export To CSV' })).toBeEnabled()
 }
 
 test.describe('the sales list', () => {
@@ -215,7 +216,15 @@ test.describe('invoice actions from the list', () => {
     await signInAs('owner', '#/sales')
     await openSales(page)
     await search(page).fill('Grace Patel')
-    await expect(rows(page)).toHaveCount(1)
+    await expect(rows(page)).toHaveCount(2)
+    // the invoice raised without a lesson names its student without a link
+    const plain = rowOf(page, '1047')
+    await expect(plain.getByText('Grace Patel')).toBeVisible()
+    await expect(plain.getByRole('link')).toHaveCount(0)
+    await expect(rowOf(page, '1046').getByRole('link', { name: 'Grace Patel' })).toHaveAttribute(
+      'href',
+      /#\/bookings\/b-sale-46\/edit$/,
+    )
     const row = rowOf(page, '45.50')
     await row.getByRole('button', { name: 'Unpaid: invoice actions' }).click()
     await page.getByRole('dialog').getByRole('button', { name: 'Send payment request' }).click()
