@@ -14,8 +14,8 @@ import { workHour } from './calendar-days'
 // Australia and in the UK), one who holds three lessons of a Monday-only pack, a Keys2Drive code that
 // was used already, and reviews of every kind.
 
-export const ORG_SOUTHERN = '5f00000000000000000000c1'
-export const ORG_TEXAS = '5f00000000000000000000c2'
+export const ORG_SOUTHERN = '5f00000000000000000000e1'
+export const ORG_TEXAS = '5f00000000000000000000e2'
 
 export const PROFILE_INSTRUCTOR = 'i-p-ruth'
 export const PROFILE_US_INSTRUCTOR = 'i-p-hank'

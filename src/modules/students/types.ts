@@ -5,7 +5,15 @@ import { CustomPriceSchema, LessonPackageSchema } from '../lesson-packages/types
 
 const IdRecord = v.looseObject({ _id: opt(v.string()) })
 
-export const BookingQuestionSchema = v.looseObject({ question: text(), answer: text(), order: num() })
+export const BookingQuestionSchema = v.looseObject({
+  question: text(),
+  answer: text(),
+  order: num(),
+  /** the choices of a question answered by a select */
+  options: opt(v.array(v.string())),
+  /** who told the learner about the school, when the answer is "Friend" */
+  friendName: text(),
+})
 /** A learner's intake question and answer. */
 export type BookingQuestion = Closed<v.InferOutput<typeof BookingQuestionSchema>>
 

@@ -2,9 +2,8 @@
 // windows, which packages are offered and which one is chosen, the booking questions, and the
 // figures of the student panel. Money is worked in whole cents.
 
-import { fromCents, toCents, withGstCents } from '../../core/services/money'
-import { WEEKDAY_NAMES, formatNeutral, screenDateToNeutral, utcOf } from '../../core/services/time'
-import type { DateInput } from '../../core/services/time'
+import { fromCents, toCents } from '../../core/services/money'
+import { formatNeutral, screenDateToNeutral, utcOf } from '../../core/services/time'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
 
@@ -44,6 +43,14 @@ interface QuestionLike {
   options?: string[]
 }
 
+// the price rules are core's, shared with the instructor's public profile
+export {
+  applyCustomPrice,
+  matchingWindow,
+  packPriceText,
+  shownPrice,
+} from '../../core/services/package-prices'
+
 export const DEFAULT_QUESTIONS: { question: string; order: number }[] = [
   { order: 0, question: 'No. of Driving Hours To-Date? *' },
   { order: 1, question: 'Your Main Areas of Concern? *' },
@@ -59,57 +66,6 @@ export const CANCEL_REASONS = [
   'No longer require the lesson',
   'Other',
 ]
-
-/** A price as shown: with GST (rate 0.1 = 10 %) rounded to the cent when GST applies, else as it is. */
-export function shownPrice(base: number | undefined, rate: number, gstInclude: boolean | undefined): number {
-  const cents = toCents(base ?? 0)
-  return fromCents(gstInclude ? withGstCents(cents, rate) : cents)
-}
-
-/** The first custom price window of the package whose weekday and clock span hold the start. */
-export function matchingWindow<W extends WindowLike>(
-  windows: W[] | undefined,
-  start: DateInput,
-): W | undefined {
-  const t = utcOf(start)
-  if (!t || !windows) return undefined
-  const weekday = WEEKDAY_NAMES[t.day()]!
-  const minutes = (a: number, b: number) => Math.trunc((a - b) / 60_000)
-  for (const window of windows) {
-    if (!window.weekDays?.includes(weekday)) continue
-    const from = utcOf(window.startTime)
-    const to = utcOf(window.endTime)
-    if (!from || !to) continue
-    const spanStart = t.hour(from.hour()).minute(from.minute()).second(0).millisecond(0).valueOf()
-    const spanEnd = t.hour(to.hour()).minute(to.minute()).second(0).millisecond(0).valueOf()
-    if (minutes(t.valueOf(), spanStart) >= 0 && minutes(spanEnd, t.valueOf()) >= 0) return window
-  }
-  return undefined
-}
-
-/**
- * After a change of the start: a price from an earlier window goes back to the package's own, then
- * the first window holding the new start sets the price. A package without its own base keeps the
- * price it carries.
- */
-export function applyCustomPrice<P extends PackageLike, W extends WindowLike>(
-  booking: { customPrice?: W | false; lessonPackage?: P | string; lessonStartDate?: DateInput },
-  rate: number,
-  gstInclude: boolean | undefined,
-): void {
-  const pkg = typeof booking.lessonPackage === 'object' ? booking.lessonPackage : undefined
-  if (!pkg) return
-  if (booking.customPrice) {
-    if (typeof pkg.originPrice === 'number') pkg.price = shownPrice(pkg.originPrice, rate, gstInclude)
-    booking.customPrice = false
-  }
-  const window = matchingWindow(pkg.customPrice as W[] | undefined, booking.lessonStartDate)
-  if (window) {
-    booking.customPrice = window
-    pkg.itemPrice = window.price
-    pkg.price = shownPrice(window.price, rate, gstInclude)
-  }
-}
 
 /** Packages in list order: by `order` (those without after the others), then by creation. */
 export function sortPackages<P extends PackageLike>(packages: P[]): P[] {
@@ -358,16 +314,6 @@ export function owingText(owing: number | undefined, currency: string): string {
   if (!owing) return '-'
   const grouped = owing.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
   return `${currency}${grouped}`
-}
-
-/**
- * A pack's price: one lesson's price times the lessons. The total is rounded to the cent from its
- * decimal digits: an invoiced price may carry a fraction of a cent (its GST spread over the lessons).
- */
-export function packPriceText(currency: string, unitPrice: number, lessonsCount: number | undefined): string {
-  const count = lessonsCount ?? 0
-  const total = fromCents(toCents(unitPrice * count)).toFixed(2)
-  return `${currency}${unitPrice} x ${count} = ${currency}${total}`
 }
 
 /** The student's home address on one line, "-" when the record has none of its parts. */

@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { demoStore as store } from '../../../../tests/unit-setup'
+import { MemoryStorage } from '../../core/services/storage'
+import type { User } from '../../core/types'
+import { MISSING_INFO } from '../services/profile-rules'
+import { InstructorProfileController } from './instructor-profile.controller'
+import type { ProfileDeps } from './profile-booking'
+
+const learner = (id: string, country = 'AU') =>
+  ({ _id: `u-p-${id}`, roles: ['student'], student: `s-p-${id}`, country }) as unknown as User
+
+function open(over: Partial<ProfileDeps> & { answer?: boolean } = {}) {
+  const seen = {
+    go: [] as Array<[string, unknown]>,
+    notices: [] as Array<[string, string, string | undefined]>,
+    asked: [] as string[],
+    dialogs: [] as string[],
+  }
+  const storage = new MemoryStorage()
+  const vm = InstructorProfileController({
+    instructorId: 'i-p-ruth',
+    user: () => learner('amy'),
+    $state: { go: (name: string, params?: unknown) => (seen.go.push([name, params]), Promise.resolve()) },
+    notify: (kind, title, options) => seen.notices.push([kind, title, options?.body]),
+    dialog: {
+      swal: (options) => void seen.dialogs.push(String(options.text ?? options.title)),
+      ask: (options) => (
+        seen.asked.push(String(options.title ?? options.text)),
+        Promise.resolve(over.answer ?? true)
+      ),
+      showValidationError: () => undefined,
+    },
+    storage,
+    ...over,
+  })
+  return { vm, seen, storage }
+}
+
+async function settle(vm: { opened: Promise<void> }) {
+  await vm.opened
+  await flushPromises()
+  await flushPromises()
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('the package the learner gets', () => {
+  it.each([
+    ['a complete learner: the ordered single lesson with GST', 'amy', 'i-p-ruth', 'pk-p-single', 55, false],
+    ['the pack holder: the pack, from the credit', 'pia', 'i-p-ruth', 'pk-p-pack3', 44, true],
+    ['a Texas school missing from the GST table: 10 %', 'amy', 'i-p-hank', 'pk-p-hank', 55, false],
+  ])('%s', async (_name, who, instructorId, pkg, price, packMode) => {
+    const { vm } = open({ instructorId, user: () => learner(who) })
+    await settle(vm)
+    expect([vm.chosen?._id, vm.chosen?.price, vm.isLessonPackageBooking]).toEqual([pkg, price, packMode])
+  })
+
+  it('a signed-in user without a learner record gets no package chosen', async () => {
+    const { vm } = open({ user: () => ({ _id: 'u-admin', roles: ['admin'] }) as unknown as User })
+    await settle(vm)
+    expect(vm.lessonPackages.length).toBeGreaterThan(0)
+    expect(vm.chosen).toBeUndefined()
+  })
+
+  it('the pack holder choosing a single lesson is asked; "No" returns to the pack', async () => {
+    const { vm, seen } = open({ user: () => learner('pia'), answer: false })
+    await settle(vm)
+    vm.booking.lessonPackage = vm.lessonPackages.find((p) => p._id === 'pk-p-single')
+    await flushPromises()
+    await flushPromises()
+    expect(seen.asked).toEqual(['Are you sure?'])
+    expect([vm.chosen?._id, vm.isLessonPackageBooking]).toEqual(['pk-p-pack3', true])
+  })
+
+  it('a link presetting a pack the learner holds no credit in switches to the default single lesson', async () => {
+    const { vm } = open({ lessonPackageId: 'pk-p-pack5', lessonStartDate: '2027-03-01T10:00:00.000Z' })
+    await settle(vm)
+    expect(vm.chosen?._id).toBe('pk-p-single')
+  })
+})
+
+describe('the days and times', () => {
+  it('steps past days without a free time 61 times, then stops; a picked day starts again', async () => {
+    const { vm } = open()
+    await settle(vm)
+    const start = vm.bookingDate!
+    for (let k = 0; k < 70; k += 1) vm.timeCalculated(0)
+    const days = Math.round((vm.bookingDate!.getTime() - start.getTime()) / 86_400_000)
+    expect(days).toBeGreaterThanOrEqual(61)
+    expect(days).toBeLessThanOrEqual(62)
+    expect(vm.isSearching).toBe(false)
+    vm.pickDay(new Date(2027, 5, 1))
+    vm.timeCalculated(0)
+    expect(vm.bookingDate).toEqual(new Date(2027, 5, 2))
+  })
+
+  it('a preset start shows its own UTC day and is kept when the times arrive', async () => {
+    const { vm } = open({ lessonPackageId: 'pk-p-single', lessonStartDate: '2027-04-04T09:00:00.000Z' })
+    await settle(vm)
+    expect(vm.bookingDate).toEqual(new Date(2027, 3, 4))
+    vm.timeCalculated(5)
+    expect(vm.when).toEqual({ date: 'Sun, 4th Apr 2027', time: '09:00 am - 10:00 am' })
+  })
+
+  it('an unreadable preset start presets nothing', async () => {
+    const { vm } = open({ lessonPackageId: 'pk-p-single', lessonStartDate: 'soon' })
+    await settle(vm)
+    expect(vm.booking.lessonStartDate).toBeUndefined()
+  })
+})
+
+describe('failures and retries', () => {
+  it('a failed opening says the server message and "Try again" opens the screen', async () => {
+    let calls = 0
+    const { vm } = open({
+      getProfile: async () => {
+        calls += 1
+        if (calls === 1) throw { status: 503, data: { message: 'Profiles are resting' } }
+        return (await import('../services/instructors.service')).InstructorsService.getInstructorProfile({
+          instructorId: 'i-p-ruth',
+        })
+      },
+    })
+    await settle(vm)
+    expect([vm.failure, vm.isSearching]).toEqual(['Profiles are resting', false])
+    vm.retry()
+    await settle(vm)
+    expect([vm.failure, vm.chosen?._id]).toEqual(['', 'pk-p-single'])
+  })
+
+  it('a learner without a suburb is sent to the own profile with the return state saved', async () => {
+    const { vm, seen, storage } = open({
+      user: () => learner('ben'),
+      stateName: 'app.instructor-profile',
+      stateParams: { instructorId: 'i-p-ruth', clicked: '1' },
+    })
+    await settle(vm)
+    expect(seen.go).toEqual([['app.student-edit', undefined]])
+    expect(JSON.parse(String(storage.getItem('currentState')))).toEqual({
+      name: 'app.instructor-profile',
+      param: { instructorId: 'i-p-ruth', clicked: '1' },
+    })
+    expect(vm.chosen).toBeUndefined()
+  })
+})
+
+describe('booking', () => {
+  beforeEach(() => undefined)
+  async function ready(over: Partial<ProfileDeps> = {}) {
+    const opened = open(over)
+    await settle(opened.vm)
+    opened.vm.book.questions.forEach((q) => (q.answer = q.order === 2 ? '01/09/2027' : 'x'))
+    return opened
+  }
+
+  it('refuses without a time, then "Book Later" on a pack holds it with isBookingLater', async () => {
+    const { vm, seen } = await ready()
+    await vm.book.continue(false)
+    expect(vm.book.bookingError).toBe(MISSING_INFO)
+    vm.booking.lessonPackage = vm.lessonPackages.find((p) => p._id === 'pk-p-pack5')
+    await flushPromises()
+    vm.timeSelected(new Date('2027-03-02T10:00:00.000Z'))
+    await flushPromises()
+    await vm.book.continue(true)
+    const [name, params] = seen.go[0]!
+    expect(name).toBe('app.bookingsStudent')
+    const held = store.state.bookings.find((b) => b._id === (params as { bookingId: string }).bookingId)!
+    expect([held.isBookingLater, held.lessonPackage, held.lessonStartDate]).toEqual([
+      true,
+      'pk-p-pack5',
+      '2027-03-02T10:00:00.000Z',
+    ])
+  })
+
+  it('a refusal without a message shows the reply as JSON in an "Error" toast', async () => {
+    const { vm, seen } = await ready()
+    vm.timeSelected(new Date('2027-03-02T10:00:00.000Z'))
+    await flushPromises()
+    const { server } = await import('../../../../tests/unit-setup')
+    const { http, HttpResponse } = await import('msw')
+    server.use(
+      http.put('*/api/bookings-hold', () => HttpResponse.json({ code: 7 }, { status: 400 }), { once: true }),
+    )
+    await vm.book.continue(false)
+    expect(seen.notices).toEqual([['error', 'Error', '{"code":7}']])
+    expect(vm.book.bookingFormLoading).toBe(false)
+  })
+
+  it('an existing booking saves its own questions, after the Keys2Drive checks', async () => {
+    const { vm, seen } = open({ bookingId: 'b-p-amy-k2d' })
+    await settle(vm)
+    expect(vm.book.questions.map((q) => q.answer)).toEqual(['5', 'Parking', '15/08/2027'])
+    vm.booking.keys2driveCode = '123456789'
+    await vm.book.update()
+    expect(vm.book.bookingError).toBe('You need to enter your Keys 2 Drive info')
+    vm.booking.keys2driveCode = 'K2D55555'
+    await vm.book.update()
+    expect(seen.go).toEqual([['app.studentBookings', undefined]])
+    const saved = store.state.bookings.find((b) => b._id === 'b-p-amy-k2d')!
+    expect([saved.keys2driveCode, (saved.questions as unknown[]).length]).toEqual(['K2D55555', 3])
+  })
+})

@@ -1,0 +1,332 @@
+import { reactive, watch } from 'vue'
+import { Conf } from '../../core/services/conf'
+import { failureMessage } from '../../core/services/http'
+import { Authentication } from '../../core/services/session'
+import { refId } from '../../core/types'
+import { currencyCode } from '../../core/services/money'
+import { BookingsService } from '../../bookings/services/bookings.service'
+import type { BookedTimeRequest } from '../../bookings/services/bookings.service'
+import { applyCustomPrice, shownPrice } from '../../core/services/package-prices'
+import type { BookedTime } from '../../bookings/types'
+import { dayClass } from '../../bookings/directives/bookings-student-reschedule.controller'
+import { LessonPackagesService } from '../../lesson-packages/services/lesson-packages.service'
+import { InstructorsService } from '../services/instructors.service'
+import {
+  MAX_DAY_STEPS,
+  choosePackage,
+  conflictAnswer,
+  conflictText,
+  CONFLICT_TITLE,
+  creditEntries,
+  offeredPackages,
+  presetPickerDay,
+  priceLines,
+  profileGstRate,
+  schoolLogo,
+  startTexts,
+} from '../services/profile-rules'
+import type { CreditEntry } from '../services/profile-rules'
+import type { Instructor } from '../types'
+import { ProfileBooking } from './profile-booking'
+import type { Draft, Pack, ProfileDeps } from './profile-booking'
+
+// An instructor's public profile: the packages in their order and price, the date picker's days, the
+// free start times of the shown day, and (in the booking panel) the learner's booking. An existing
+// booking opens the same screen to complete its details.
+
+const today = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate())
+
+export function InstructorProfileController(deps: ProfileDeps) {
+  const now = deps.now ?? (() => new Date())
+  const user = (deps.user ?? (() => Authentication.user))()
+  const getProfile =
+    deps.getProfile ?? ((instructorId) => InstructorsService.getInstructorProfile({ instructorId }))
+  const presetDay = presetPickerDay(deps.lessonStartDate ?? null)
+  const hasPreset = !!deps.lessonStartDate && !!presetDay
+  let pending: BookedTimeRequest | undefined
+  let steps = 0
+  let watching = false
+  let storedPrices = new Map<string, number | undefined>()
+
+  const vm = reactive({
+    existing: !!deps.bookingId,
+    instructor: null as Instructor | null,
+    booking: {
+      student: refId(user?.student) || undefined,
+      collectionSame: true,
+      key2driveUser: {},
+    } as Draft,
+    lessonPackages: [] as Pack[],
+    gstInclude: undefined as boolean | undefined,
+    gstPercent: 0.1,
+    lessonCount: undefined as CreditEntry | undefined,
+    isLessonPackageBooking: false,
+    bookingDate: (presetDay ?? today(now())) as Date | null,
+    bookingTime: null as Date | null,
+    bookedTime: [] as BookedTime[],
+    bookedTimeLoaded: false,
+    isSearching: true,
+    /** an opening or booked-times request failed: its message, with "Try again" */
+    failure: '',
+    currency: 'AUD',
+
+    get organization() {
+      const org = vm.instructor?.organization
+      return org && typeof org === 'object' ? org : undefined
+    },
+    get logo(): string {
+      return schoolLogo(vm.instructor)
+    },
+    get schoolName(): string {
+      return vm.instructor?.schoolName || vm.organization?.name || ''
+    },
+    get chosen(): Pack | undefined {
+      return vm.booking.lessonPackage
+    },
+    get isKeys2Drive(): boolean {
+      return !!vm.chosen && (vm.instructor?.keys2driveLesson ?? []).includes(vm.chosen._id)
+    },
+    get priceLines(): string[] {
+      return priceLines(vm.chosen, vm.currency, vm.lessonCount?.lessonsCount)
+    },
+    get when() {
+      return startTexts(vm.booking.lessonStartDate ?? null, vm.booking.lessonEndDate ?? null)
+    },
+    get minDate(): Date {
+      return today(now())
+    },
+    dayClass(day: Date): string {
+      return dayClass(day, vm.instructor?.workDays, !!vm.instructor, now())
+    },
+
+    /** The learner picked a day: a new run of automatic steps may start there. */
+    pickDay(day: Date | null): void {
+      steps = 0
+      vm.bookingDate = day
+    },
+
+    /** The free-time list counted the shown day's starts. */
+    timeCalculated(count: number): void {
+      if (hasPreset && vm.booking.lessonStartDate) {
+        vm.isSearching = false
+        return
+      }
+      vm.booking.lessonStartDate = undefined
+      vm.booking.lessonEndDate = undefined
+      vm.bookingTime = null
+      if (count > 0 || !vm.bookingDate) return
+      if (steps >= MAX_DAY_STEPS) {
+        vm.isSearching = false
+        return
+      }
+      steps += 1
+      vm.bookingDate = new Date(
+        vm.bookingDate.getFullYear(),
+        vm.bookingDate.getMonth(),
+        vm.bookingDate.getDate() + 1,
+      )
+    },
+
+    /** A free time was tapped. */
+    timeSelected(time: Date): void {
+      vm.bookingTime = time
+      vm.booking.lessonStartDate = time
+    },
+
+    retry(): void {
+      vm.failure = ''
+      void open()
+    },
+
+    packageChoice,
+  })
+
+  const booking = ProfileBooking(vm, deps, user, () => packageChoice())
+
+  function priceFromStore(pkg: Pack): void {
+    const stored = storedPrices.get(pkg._id) ?? pkg.originPrice
+    pkg.price = shownPrice(stored, vm.gstPercent, vm.gstInclude)
+  }
+
+  let rateKnown = false
+  async function gstOnce(): Promise<void> {
+    if (rateKnown) return
+    rateKnown = true
+    if (vm.gstInclude === undefined) vm.gstInclude = !!vm.organization?.gstInclude
+    const table = (await Conf()).gstPercents
+    const country = typeof vm.instructor?.user === 'object' ? vm.instructor.user.country : undefined
+    vm.gstPercent = profileGstRate(table, country, vm.organization?.state)
+  }
+
+  /** Chooses the learner's package once the learner, the instructor and the list are all in. */
+  async function packageChoice(): Promise<void> {
+    if (!booking.learnerReady() || !vm.instructor || vm.lessonPackages.length === 0) return
+    await gstOnce()
+    const credit = creditEntries(booking.learner(), vm.instructor._id ?? '')
+    const outcome = choosePackage(vm.lessonPackages, vm.chosen, credit, vm.instructor.keys2driveLesson)
+    if (outcome.kind === 'credit') {
+      vm.lessonCount = outcome.entry
+      choose(outcome.pkg, true)
+    } else if (outcome.kind === 'ask') {
+      const chosen = vm.chosen!
+      const yes = await booking.ask({
+        title: CONFLICT_TITLE,
+        text: conflictText(outcome.entry.lessonsCount),
+        showCancelButton: true,
+        confirmButtonText: 'Yes',
+        confirmButtonColor: '#DD6B55',
+        cancelButtonText: 'No',
+        allowOutsideClick: false,
+        animation: false,
+      })
+      const answer = conflictAnswer(yes, chosen, outcome.creditPkg, outcome.entry, credit)
+      vm.lessonCount = answer.entry
+      choose(answer.pkg, answer.packMode)
+    } else if (outcome.kind === 'default' && outcome.pkg) {
+      if (vm.chosen) vm.chosen.isAutoSetup = false
+      choose(outcome.pkg, outcome.packMode)
+    }
+    if (vm.chosen) priceFromStore(vm.chosen)
+  }
+
+  // a choice made here is not the learner's change of package: the watch then skips the question
+  let choosing: string | undefined
+  function choose(pkg: Pack, packMode: boolean): void {
+    vm.isLessonPackageBooking = packMode
+    if (vm.chosen?._id !== pkg._id) choosing = pkg._id
+    vm.booking.lessonPackage = pkg
+  }
+
+  function loadBooked(): void {
+    if (!vm.instructor || !vm.bookingDate) return
+    vm.isSearching = true
+    vm.bookedTimeLoaded = false
+    pending?.cancel()
+    const request = BookingsService.bookedTime(
+      vm.bookingDate,
+      vm.instructor._id,
+      refId(vm.instructor.organization),
+      true,
+    ) as BookedTimeRequest
+    pending = request
+    request.$promise.then(
+      (times) => {
+        vm.bookedTime = times
+        vm.bookedTimeLoaded = true
+      },
+      (failure: unknown) => {
+        if (request.cancelled) return
+        vm.isSearching = false
+        vm.failure = failureMessage(failure)
+        retryBooked = true
+      },
+    )
+  }
+  let retryBooked = false
+
+  function startWatching(): void {
+    if (watching || vm.existing) return
+    watching = true
+    watch(
+      () => vm.booking.lessonPackage?._id,
+      (id, before) => {
+        if (!id || id === before) return
+        if (before !== undefined) {
+          vm.booking.lessonStartDate = undefined
+          vm.booking.lessonEndDate = undefined
+          vm.bookingTime = null
+          steps = 0
+          vm.bookingDate = today(now())
+        }
+        const org =
+          (vm.chosen?.instructor as { owningOrg?: unknown; organization?: unknown } | undefined) ?? {}
+        const school = [org.owningOrg, org.organization].find((o) => o && typeof o === 'object') as
+          { gstInclude?: boolean } | undefined
+        if (school) vm.gstInclude = !!school.gstInclude
+        const own = choosing === id
+        choosing = undefined
+        if (!own) void packageChoice()
+        else if (vm.chosen) priceFromStore(vm.chosen)
+      },
+    )
+    watch(
+      () => vm.booking.lessonStartDate,
+      (start) => {
+        const pkg = vm.chosen
+        if (start && pkg)
+          vm.booking.lessonEndDate = new Date(new Date(start).getTime() + (pkg.duration ?? 0) * 60_000)
+        applyCustomPrice(vm.booking as Parameters<typeof applyCustomPrice>[0], vm.gstPercent, vm.gstInclude)
+      },
+      { immediate: true },
+    )
+    watch(() => vm.bookingDate, loadBooked)
+    watch(() => vm.instructor, loadBooked)
+    loadBooked()
+  }
+
+  async function open(): Promise<void> {
+    if (retryBooked) {
+      retryBooked = false
+      loadBooked()
+      return
+    }
+    const clicked = !!deps.clicked
+    if (clicked) {
+      vm.booking.buttonClick = true
+      void InstructorsService.tracking(deps.instructorId).catch(() => undefined)
+    }
+    if (hasPreset) {
+      vm.booking.lessonStartDate = new Date(String(deps.lessonStartDate))
+      vm.bookingTime = vm.booking.lessonStartDate as Date
+    }
+    const requests: Promise<unknown>[] = [
+      getProfile(deps.instructorId).then((instructor) => {
+        vm.instructor = instructor
+        vm.booking.instructor = instructor
+        vm.currency = currencyCode(vm.organization?.currency)
+        void packageChoice()
+      }),
+    ]
+    if (vm.existing) requests.push(booking.loadExisting())
+    else requests.push(loadPackages())
+    if (vm.booking.student && !vm.existing) requests.push(booking.loadLearner())
+    try {
+      await Promise.all(requests)
+    } catch (failure) {
+      vm.isSearching = false
+      vm.failure = failureMessage(failure)
+      return
+    }
+    startWatching()
+    deps.scrollTop?.()
+  }
+
+  async function loadPackages(): Promise<void> {
+    const list = await (deps.listPackages ?? ((id) => LessonPackagesService.list(id)))(deps.instructorId)
+    const offered = offeredPackages(list as Pack[], deps.search).map((p) => ({ ...p, originPrice: p.price }))
+    storedPrices = new Map(offered.map((p) => [p._id, p.price]))
+    vm.lessonPackages = offered
+    let preset = false
+    if (deps.lessonPackageId) {
+      const pkg =
+        offered.find((p) => p._id === deps.lessonPackageId) ?? offered.find((p) => !p.canDelete && !!p.price)
+      if (pkg) {
+        pkg.isAutoSetup = pkg._id === deps.lessonPackageId
+        preset = pkg.lessonsCount === 1
+        choose(pkg, (pkg.lessonsCount ?? 0) > 1)
+      }
+    }
+    if (!preset) await packageChoice()
+    else if (vm.chosen) priceFromStore(vm.chosen)
+  }
+
+  const opened = open()
+  return Object.assign(vm, {
+    /** the learner's booking: questions, details, Book and Save */
+    book: booking.panel,
+    opened,
+    close: () => pending?.cancel(),
+  })
+}
+
+export type ProfileVm = ReturnType<typeof InstructorProfileController>

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures'
+
+// The public profile as the learner books on it: the package and its price with GST, the first free
+// day, the questions, the friend prompt, the held booking; the pack learner's credit, the conflict
+// question and the pack's window; the learner without a suburb; a used Keys2Drive code; a refused
+// booked-times load; an existing Keys2Drive booking.
+
+async function firstTime(page: Page) {
+  const time = page.locator('.booking-student-time button').first()
+  await expect(time).toBeVisible()
+  return time
+}
+
+test('a learner books a single lesson held to pay', async ({ page, signInAs, a11y }, testInfo) => {
+  await signInAs('profileLearner', '#/instructor-profile/i-p-ruth?clicked=1')
+  await expect(page.getByText('Ruth Adams')).toBeVisible()
+  await expect(page.getByText('Single lesson', { exact: true })).toBeVisible()
+  await expect(page.getByText('Price: AUD55.00')).toBeVisible()
+  await page.screenshot({ path: `/tmp/profile-single-${testInfo.project.name}.png`, fullPage: true })
+  const visits = await (await page.request.get('/api/__demo/searches')).json()
+  expect(visits.tracking).toEqual(['i-p-ruth'])
+  await (await firstTime(page)).click()
+  await expect(page.getByText(/^Date: /)).toBeVisible()
+  await expect(page.getByText(/^Time: /)).toBeVisible()
+  const bookNow = page.getByRole('button', { name: 'Book Now' })
+  await expect(bookNow).toBeDisabled()
+  await page.getByLabel('1. No. of Driving Hours To-Date? *').fill('12')
+  await page.getByLabel('2. Your Main Areas of Concern? *').fill('Parking')
+  await expect(bookNow).toBeDisabled()
+  await page.getByLabel('3. When Are You Hoping to do Your Practical Driving Test? *').fill('01/09/2027')
+  await expect(bookNow).toBeEnabled()
+  await a11y()
+  await bookNow.click()
+  await expect(page).toHaveURL(/#\/bookings\/[^/]+\/student/)
+})
+
+/** The local calendar day `offset` days from today. */
+function dayFromToday(offset: number): Date {
+  const now = new Date()
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)
+}
+
+function cellName(day: Date): string {
+  const n = day.getDate()
+  const suffix =
+    n % 10 === 1 && n !== 11 ? 'st' : n % 10 === 2 && n !== 12 ? 'nd' : n % 10 === 3 && n !== 13 ? 'rd' : 'th'
+  return `${day.toLocaleString('en-US', { month: 'long' })} ${n}${suffix}, ${day.getFullYear()}`
+}
+
+/** Picks a day in the profile's inline picker, moving on a month when needed. */
+async function pickDay(page: Page, day: Date): Promise<void> {
+  const cell = page.getByRole('gridcell', { name: cellName(day), exact: true })
+  if (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click()
+  await cell.click()
+}
+
+async function answerRequired(page: Page): Promise<void> {
+  await page.getByLabel('1. No. of Driving Hours To-Date? *').fill('12')
+  await page.getByLabel('2. Your Main Areas of Concern? *').fill('Parking')
+  await page.getByLabel('3. When Are You Hoping to do Your Practical Driving Test? *').fill('01/09/2027')
+}
+
+test('the friend prompt refuses an empty name', async ({ page, signInAs }) => {
+  await signInAs('profileLearner', '#/instructor-profile/i-p-ruth')
+  await expect(page.getByText('Price: AUD55.00')).toBeVisible()
+  await page.getByText('Your answer', { exact: true }).last().click()
+  await page.getByRole('option', { name: 'Friend' }).click()
+  await expect(page.getByText("What's your friend's name ?")).toBeVisible()
+  await page.getByRole('button', { name: 'OK' }).click()
+  await expect(page.getByText('Invalid Friend Name')).toBeVisible()
+  await page.getByPlaceholder('Your Friend Name').fill('Sam')
+  await page.getByRole('button', { name: 'OK' }).click()
+  await expect(page.getByText('Friend: Sam')).toBeVisible()
+})
+
+test('the pack learner books from the pack inside its Monday window', async ({
+  page,
+  signInAs,
+}, testInfo) => {
+  const { firstMondayOffset } = await import('../../../demo/seed/profile')
+  const mondayA = firstMondayOffset()
+  await signInAs('profilePackLearner', '#/instructor-profile/i-p-ruth')
+  await expect(page.getByText('Remaining Lessons: 3')).toBeVisible()
+  await expect(page.getByText('Package of 3 lessons')).toBeVisible()
+  await expect(page.getByText(/^Price: /)).toHaveCount(0)
+  await page.screenshot({ path: `/tmp/profile-pack-${testInfo.project.name}.png`, fullPage: true })
+
+  // another package asks first; "No" goes back to the pack
+  await page.getByText('3 x AUTO Monday Pack (45 min)').click()
+  await page.getByRole('option', { name: 'Single AUTO Lesson (60 min)' }).click()
+  await expect(page.getByRole('heading', { name: 'Are you sure?' })).toBeVisible()
+  await page.getByRole('button', { name: 'No' }).click()
+  await expect(page.getByText('Remaining Lessons: 3')).toBeVisible()
+
+  // a week after the first Monday, 08:45 is free but outside the pack's window
+  await pickDay(page, dayFromToday(mondayA + 7))
+  await page.getByRole('button', { name: '08:45 am - 09:30 am' }).click()
+  await page.getByRole('button', { name: 'Book Now' }).click()
+  await expect(
+    page.getByText('This pack just can be book on Monday between 09:00 am to 05:00 pm'),
+  ).toBeVisible()
+
+  await pickDay(page, dayFromToday(mondayA))
+  await page.getByRole('button', { name: '09:00 am - 09:45 am' }).click()
+  await page.getByRole('button', { name: 'Book Now' }).click()
+  await expect(page.getByText('Booking created for you.')).toBeVisible()
+  await expect(page).toHaveURL(/#\/student-bookings/)
+})
+
+test('a learner without a suburb completes the own profile first', async ({ page, signInAs }) => {
+  await signInAs('profileNoSuburb', '#/instructor-profile/i-p-ruth?clicked=1')
+  await expect(
+    page.getByText(
+      'Looks like we need some information about you before you can start booking a driving lesson',
+    ),
+  ).toBeVisible()
+  await page.getByRole('button', { name: 'OK' }).click()
+  await expect(page).toHaveURL(/#\/edit-profile/)
+  const saved = await page.evaluate(() => window.localStorage.getItem('currentState'))
+  expect(JSON.parse(saved!)).toMatchObject({
+    name: 'app.instructor-profile',
+    param: { instructorId: 'i-p-ruth' },
+  })
+})
+
+test('a used Keys2Drive code books nothing', async ({ page, signInAs }, testInfo) => {
+  await signInAs('profileLearner', '#/instructor-profile/i-p-ruth')
+  await expect(page.getByText('Price: AUD55.00')).toBeVisible()
+  await page.getByText('Single AUTO Lesson (60 min)').click()
+  await page.getByRole('option', { name: 'Keys2Drive Free Lesson' }).click()
+  await page.getByLabel('Keys2Drive Code').fill('K2D00042')
+  await page.getByLabel('Parent/Carer First Name').fill('Jo')
+  await answerRequired(page)
+  await (await firstTime(page)).click()
+  await page.screenshot({ path: `/tmp/profile-k2d-${testInfo.project.name}.png`, fullPage: true })
+  await page.getByRole('button', { name: 'Book Now' }).click()
+  await expect(
+    page.getByText("Ooops..! Look like you're already used your 1 free Key 2 Drive Lesson"),
+  ).toBeVisible()
+  await expect(page).toHaveURL(/#\/instructor-profile\/i-p-ruth/)
+})
+
+test('a refused booked-times load says why and loads again', async ({ page, signInAs, failNext }) => {
+  test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
+  await failNext('/api/bookings/booked', 500, 'The calendar is resting')
+  await signInAs('profileLearner', '#/instructor-profile/i-p-ruth')
+  await expect(page.getByText('The calendar is resting')).toBeVisible()
+  await page.getByRole('button', { name: 'Try again' }).click()
+  await expect(page.getByText('The calendar is resting')).toHaveCount(0)
+  await firstTime(page)
+})
+
+test('an existing Keys2Drive booking is completed and saved', async ({ page, signInAs }, testInfo) => {
+  await signInAs('profileLearner', '#/instructor-profile/i-p-ruth/booking/b-p-amy-k2d')
+  await expect(page.getByText('Lesson package: Keys2Drive Free Lesson')).toBeVisible()
+  await expect(page.getByText('Parking')).toBeVisible()
+  await expect(page.getByText('Front of the library')).toBeVisible()
+  await page.getByLabel('Keys2Drive Code').fill('K2D77777')
+  await page.getByLabel('Parent/Carer License No.').fill('123456789')
+  await page.screenshot({ path: `/tmp/profile-existing-${testInfo.project.name}.png`, fullPage: true })
+  await page.getByRole('button', { name: 'Save' }).click()
+  await expect(page.getByText('Booking saved!')).toBeVisible()
+  await expect(page).toHaveURL(/#\/student-bookings/)
+})
