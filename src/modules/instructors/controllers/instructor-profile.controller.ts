@@ -54,7 +54,7 @@ export function InstructorProfileController(deps: ProfileDeps) {
     booking: {
       student: refId(user?.student) || undefined,
       collectionSame: true,
-      key2driveUser: {},
+      key2driveUser: { relationship: '' },
     } as Draft,
     lessonPackages: [] as Pack[],
     gstInclude: undefined as boolean | undefined,

@@ -296,7 +296,7 @@ export function ProfileBooking(
       ...record,
       lessonPackage: pkg as Pack | undefined,
       collectionSame: record.collectionSame !== false,
-      key2driveUser: { ...(record.key2driveUser ?? {}) },
+      key2driveUser: { relationship: '', ...(record.key2driveUser ?? {}) },
     })
     panel.questions = (record.questions ?? []) as Question[]
     const student = record.student && typeof record.student === 'object' ? record.student : undefined
