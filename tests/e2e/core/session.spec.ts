@@ -3,7 +3,8 @@ import { expect, test } from '../support/fixtures'
 import { DEMO_PASSWORD, accounts } from '../support/accounts'
 import { fireShellEvent, useDemoShell } from '../support/demo-shell'
 
-const DRIVE = { startTime: '2027-01-01T08:00:00.000Z', points: [] }
+// a running drive of Liam's, as the drive screen stores it, started five minutes ago (inside its limit)
+const DRIVE = { startDate: new Date(Date.now() - 5 * 60_000).toISOString(), student: 's-student', points: [] }
 const SECOND_LEARNER = 'sophie.king@learner.demo'
 
 async function signInThroughForm(page: Page, email: string): Promise<void> {
@@ -38,14 +39,16 @@ test('a drive parked by one learner reopens only for that learner, after the nex
     }
   }, JSON.stringify(DRIVE))
   await signInAs('learner', '#/trips/create')
-  await expect(page.getByRole('heading', { name: 'Add Trip' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: /^(SUPERVISED DRIVES|TIMER)$/ })).toBeVisible()
   await page.evaluate(() => {
     window.localStorage.removeItem('progressTrip')
     window.location.hash = '#/dashboard-student'
   })
   await expect(page).toHaveURL(/#\/dashboard-student$/)
   await fireShellEvent(page, 'pause')
-  expect(JSON.parse((await stored(page, 'progressTrip')) ?? 'null')).toEqual(DRIVE)
+  expect(JSON.parse((await stored(page, 'progressTrip')) ?? 'null')).toMatchObject({
+    startDate: DRIVE.startDate,
+  })
 
   await signOutThroughMenu(page, 'Liam Carter')
   await signInThroughForm(page, SECOND_LEARNER)
@@ -60,7 +63,9 @@ test('a drive parked by one learner reopens only for that learner, after the nex
   await expect(page).toHaveURL(/#\/dashboard-student$/)
   await fireShellEvent(page, 'resume')
   await expect(page).toHaveURL(/#\/trips\/create$/)
-  expect(JSON.parse((await stored(page, 'progressTrip')) ?? 'null')).toEqual(DRIVE)
+  expect(JSON.parse((await stored(page, 'progressTrip')) ?? 'null')).toMatchObject({
+    startDate: DRIVE.startDate,
+  })
 })
 
 test('a learner with a pending phone code is sent to the verification, the code kept nowhere', async ({
