@@ -76,6 +76,9 @@ for (const [account, name] of PEOPLE) {
   }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'measured at the phone viewport')
     test.setTimeout(120_000)
+    // the learner's drive screen reads the position as it opens
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ latitude: -33.87, longitude: 151.21 })
     await signInAs(account)
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible()
     const screens = [...(await screensOf(page)), '#/user-settings/password']
