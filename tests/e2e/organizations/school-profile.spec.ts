@@ -123,7 +123,12 @@ test.describe('the school page editor', () => {
     await expect(page.getByRole('heading', { name: 'Business Page' })).toBeVisible()
     await page.getByLabel('Phone:').fill('0400111999')
     await failNext('/api/schools/school-bayside', 400, 'The page is being reviewed; try again later')
+    const refused = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/schools/'))
     await page.getByRole('button', { name: 'Save' }).click()
+    // the untouched description goes back with only its allow-listed markup
+    const description = String((await refused).postDataJSON().businessDescription)
+    expect(description).toContain('<b>Botany Bay</b>')
+    expect(description).not.toMatch(/onerror|<img|script|javascript:/)
     await expect(page.locator('.school-message')).toHaveText('The page is being reviewed; try again later')
     await expect(page.getByLabel('Phone:')).toHaveValue('0400111999')
     await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled()

@@ -35,14 +35,9 @@ export interface SchoolProfileDeps {
 
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
 
-/** The page as the editor works on it: pictures filled, the description cleaned before the editor takes it. */
+/** The page as the editor works on it: pictures filled (the editor cleans the description as it takes it). */
 function prepared(page: SchoolPage): SchoolPage {
-  return {
-    ...page,
-    images: withDefaultPictures(page.images),
-    videos: [...(page.videos ?? [])],
-    businessDescription: cleanDescription(page.businessDescription),
-  }
+  return { ...page, images: withDefaultPictures(page.images), videos: [...(page.videos ?? [])] }
 }
 
 /** Empty page contacts taken from the school's own record. */
@@ -145,9 +140,12 @@ export function SchoolProfileController(deps: SchoolProfileDeps) {
       vm.saving = true
       screen.message = ''
       try {
-        const saved = await InstructorsService.updateSchool(JSON.parse(JSON.stringify(page)) as SchoolPage)
+        // what goes back holds only the allow-listed markup, touched in the editor or not
+        const copy = JSON.parse(JSON.stringify(page)) as SchoolPage
+        copy.businessDescription = cleanDescription(copy.businessDescription)
+        const saved = await InstructorsService.updateSchool(copy)
         await wait(500)
-        screen.page = { ...saved, businessDescription: cleanDescription(saved.businessDescription) }
+        screen.page = saved
         screen.slots = (screen.page.images ?? []).map(() => ({}))
         notify('success', SAVED_TEXT)
       } catch (failure) {
