@@ -240,6 +240,9 @@ export const studentsHandlers = [
 
   http.post('*/api/students/:studentId/message', async ({ params, request }) => {
     const body = (await request.json()) as Body
+    // the SMS gateway cannot reach this number: the server answers with `error` and sends nothing
+    if (body.messageType === 'sms' && String(body.mobile ?? '').replace(/\D/g, '') === '0400000000')
+      return HttpResponse.json({ error: 'The SMS could not be delivered to this number.' })
     const sent = {
       ...body,
       _id: store.nextId('m'),

@@ -61,4 +61,20 @@ test.describe('texting a student', () => {
     await expect(page.getByText('Your SMS has been sent')).toBeVisible()
     expect(await page.evaluate(() => (window as { __evaluated?: number }).__evaluated)).toBeUndefined()
   })
+
+  test('a send the server answers with an error says why, keeps the text and frees Send', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('owner', '#/students/s-harper/sms')
+    // the student's number comes with the record: type over it once it is in
+    await expect(page.getByLabel('Number:')).toHaveValue('0411 000 666')
+    await page.getByLabel('Number:').fill('0400 000 000')
+    await page.getByLabel('Text:').fill('Are you free on Monday?')
+    await page.getByRole('button', { name: 'Send' }).click()
+    await expect(page.getByText('The SMS could not be delivered to this number.')).toBeVisible()
+    await expect(page).toHaveURL(/#\/students\/s-harper\/sms$/)
+    await expect(page.getByLabel('Text:')).toHaveValue('Are you free on Monday?')
+    await expect(page.getByRole('button', { name: 'Send' })).toBeEnabled()
+  })
 })
