@@ -235,7 +235,7 @@ export const reportsHandlers = [
     const query = new URL(request.url).searchParams
     const from = edge(query.get('startDate'))
     const to = edge(query.get('endDate'))
-    const charges = organizationOf(user) === ORG_BAYSIDE ? seedCharges() : []
+    const charges = seedCharges(organizationOf(user) === ORG_BAYSIDE ? 'BAYSIDE DRIVING' : 'NORTHSHORE LRN')
     const inRange = charges.filter((charge) => {
       const created = Number(charge.created) * 1000
       return (from === undefined || created >= from) && (to === undefined || created <= to)

@@ -258,8 +258,8 @@ export function seedCorporateInvoices(now = new Date()): Invoice[] {
   ]
 }
 
-/** The charges of Bayside's account: lesson payments of the last days (transfers in cents). */
-export function seedCharges(now = new Date()): Array<Record<string, unknown>> {
+/** The charges of a school's account: lesson payments of the last days (transfers in cents). */
+export function seedCharges(descriptor: string, now = new Date()): Array<Record<string, unknown>> {
   const charge = (id: string, offset: number, cents: number, student: string) => {
     const lesson = demoAt(offset, '10:00', now)
     return {
@@ -267,7 +267,7 @@ export function seedCharges(now = new Date()): Array<Record<string, unknown>> {
       object: 'charge',
       amount: cents + 40,
       description: `Lesson payment - ${student}`,
-      statement_descriptor: 'BAYSIDE DRIVING',
+      statement_descriptor: descriptor,
       created: Math.floor(Date.parse(zoneInstant(demoAt(offset - 2, '18:30', now))) / 1000),
       currency: 'aud',
       transfer: { id: `tr_${id}`, object: 'transfer', amount: cents, currency: 'aud' },

@@ -122,11 +122,20 @@ describe('the reporting screen', () => {
     ])
   })
 
-  it("reads another school's own account: its charges, none in the range", async () => {
+  it("reads the own account of another school, and refuses the owner another school's", async () => {
     const { screen, vm, notices } = await open('freelancer@talvik.demo')
     expect(vm.stripeAcc).toBe('acct_demo_northshore')
     await screen.charges.showStripePaymentReport()
-    expect([vm.listCharges, vm.chargeCSVData, notices]).toEqual([[], '', []])
+    expect(vm.listCharges!.map((charge) => charge.statement_descriptor)).toEqual([
+      'NORTHSHORE LRN',
+      'NORTHSHORE LRN',
+    ])
+    expect(notices).toEqual([])
+    const owner = await open('owner@talvik.demo')
+    owner.vm.stripeAcc = 'acct_demo_northshore'
+    await owner.screen.charges.showStripePaymentReport()
+    expect(owner.notices).toEqual([['error', 'This Stripe account does not belong to your school.']])
+    expect(owner.vm.listCharges).toBeUndefined()
   })
 
   it('asks nothing without a payment account and leads to the Stripe tab', async () => {
