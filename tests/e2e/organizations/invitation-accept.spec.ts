@@ -31,4 +31,14 @@ test.describe('accepting an invitation to a school', () => {
       fullPage: true,
     })
   })
+
+  test('a learner who opens the link is sent home and nothing is accepted', async ({ page, signInAs }) => {
+    let sent = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/api/organizations/member')) sent += 1
+    })
+    await signInAs('learner', '#/invitation/inv-bayside/accept')
+    await expect(page).toHaveURL(/#\/dashboard-student$/)
+    expect(sent).toBe(0)
+  })
 })
