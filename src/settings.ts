@@ -71,6 +71,10 @@ export const settings = {
   postalCodeAccount: text(env.VITE_POSTAL_CODE_ACCOUNT, ''),
   postalCodeProductionAccount: text(env.VITE_POSTAL_CODE_PRODUCTION_ACCOUNT, ''),
   postalCodeDashboardAccount: text(env.VITE_POSTAL_CODE_DASHBOARD_ACCOUNT, ''),
+  /** The maps provider's web address, whose "/maps" page gives directions. */
+  mapsWebUrl: text(env.VITE_MAPS_WEB_URL, 'https://maps.google.com').replace(/\/+$/, ''),
+  /** The phone app's own address scheme and the back text the maps app offers to return to it. */
+  appUrlScheme: text(env.VITE_APP_URL_SCHEME, 'VedaDed2'),
   /** The placeholder-image service whose "/~text" pictures stand in for a listed school's missing logo. */
   placeholderImageUrl: text(env.VITE_PLACEHOLDER_IMAGE_URL, 'https://placeholdit.imgix.net'),
   /** The video platform of the school pages: its short-link host, main host and thumbnail host. */

@@ -208,7 +208,15 @@ const fedGeolocation = fedStart
   : undefined
 const geolocation = fedGeolocation?.layer ?? createGeolocationStandIn(params.get('demoGps') === '1')
 const background = createBackgroundLocationStandIn(() => shellState.present)
-const mapView = createMapViewStandIn()
+const placeMapState = { noRoute: false, geocoded: [] as string[] }
+const mapView = createMapViewStandIn(placeMapState)
+// the phone's navigation: records the address text it was handed
+const navigationLauncher = {
+  navigate: (address: string) => {
+    recorded.navigations.push(address)
+    return Promise.resolve(true)
+  },
+}
 const weatherState: WeatherState = { answer: 'reading', calls: [] }
 const weather = createWeatherStandIn(weatherState)
 
@@ -224,6 +232,8 @@ window.__TALVIK_PLATFORM__ = {
   ...(geolocation ? { geolocation } : {}),
   backgroundLocation: background.layer,
   mapView,
+  placeMapView: mapView,
+  navigationLauncher,
   weather,
 }
 
@@ -244,5 +254,6 @@ window.__demoPlatform = {
   paymentsRecord,
   backgroundLocation: background.control,
   weatherState,
+  placeMapState,
   ...(fedGeolocation ? { geolocation: fedGeolocation.control } : {}),
 }

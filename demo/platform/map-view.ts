@@ -9,8 +9,25 @@ interface LatLng {
 
 const SVG = 'http://www.w3.org/2000/svg'
 
-export function createMapViewStandIn() {
+/** Addresses the stand-in finds (the seeded pick-ups); any other address text finds nothing. */
+export const GEOCODED: Record<string, LatLng> = {
+  '4 Ocean St, Cronulla NSW, 2230': { latitude: -34.0553, longitude: 151.1537 },
+  '8 Marine Pde, Southport QLD, 4215': { latitude: -27.9671, longitude: 153.4001 },
+}
+
+/** What a test may change: whether a route is found. */
+export interface PlaceMapState {
+  noRoute: boolean
+  geocoded: string[]
+}
+
+export function createMapViewStandIn(placeState: PlaceMapState = { noRoute: false, geocoded: [] }) {
   return {
+    geocode(address: string): Promise<LatLng[]> {
+      placeState.geocoded.push(address)
+      const place = GEOCODED[address.trim()]
+      return Promise.resolve(place ? [place] : [])
+    },
     build(element: HTMLElement, options: { center: LatLng; zoom: number }) {
       const builds = Number(element.dataset.builds ?? 0) + 1
       element.replaceChildren()
@@ -67,6 +84,35 @@ export function createMapViewStandIn() {
               draw()
             },
           }
+        },
+        addMarker(point: LatLng, marker: { label: string; title: string }) {
+          const node = document.createElementNS(SVG, 'text')
+          node.textContent = marker.label
+          node.setAttribute('font-size', '6')
+          node.setAttribute('fill', '#b91c1c')
+          node.setAttribute('x', String(50 + (point.longitude - center.longitude) * 5000))
+          node.setAttribute('y', String(50 - (point.latitude - center.latitude) * 5000))
+          const title = document.createElementNS(SVG, 'title')
+          title.textContent = marker.title
+          node.appendChild(title)
+          svg.appendChild(node)
+          const labels = element.dataset.markers ? element.dataset.markers.split(',') : []
+          element.dataset.markers = [...labels, marker.label].join(',')
+        },
+        drawRoute(from: LatLng, to: LatLng): Promise<boolean> {
+          if (placeState.noRoute) {
+            element.dataset.route = 'none'
+            return Promise.resolve(false)
+          }
+          const node = document.createElementNS(SVG, 'polyline')
+          node.setAttribute('fill', 'none')
+          node.setAttribute('stroke', '#1d4ed8')
+          node.setAttribute('stroke-width', '1')
+          svg.appendChild(node)
+          lines.push({ points: [from, to], node })
+          draw()
+          element.dataset.route = 'drawn'
+          return Promise.resolve(true)
         },
       }
     },

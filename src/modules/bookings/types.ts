@@ -18,6 +18,7 @@ export const StudentRefSchema = v.looseObject({
   phone: text(),
   address: text(),
   suburb: text(),
+  city: text(),
   state: text(),
   postcode: opt(v.union([v.string(), v.number()])),
   licenseExpiryDate: text(),
