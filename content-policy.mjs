@@ -44,6 +44,8 @@ export const LINK_SETTINGS = [
   'VITE_ANDROID_STORE_URL',
   'VITE_IOS_STORE_URL',
   'VITE_PLACEHOLDER_IMAGE_URL',
+  // the lesson map's directions page, opened in a new window
+  'VITE_MAPS_WEB_URL',
 ]
 
 // The payment provider's script and its card frames; the maps script with its tiles and data; the
