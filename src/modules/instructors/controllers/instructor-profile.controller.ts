@@ -202,12 +202,11 @@ export function InstructorProfileController(deps: ProfileDeps) {
     vm.isSearching = true
     vm.bookedTimeLoaded = false
     pending?.cancel()
-    const request = BookingsService.bookedTime(
-      vm.bookingDate,
-      vm.instructor._id,
-      refId(vm.instructor.organization),
-      true,
-    ) as BookedTimeRequest
+    const request = (
+      deps.bookedTime ??
+      ((date, instructor, organization) =>
+        BookingsService.bookedTime(date, instructor, organization, true) as BookedTimeRequest)
+    )(vm.bookingDate, vm.instructor._id ?? '', refId(vm.instructor.organization))
     pending = request
     request.$promise.then(
       (times) => {

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { WP_URL } from '../../core/services/constants'
 import { homeFor } from '../../core/services/guard'
 import { Authentication } from '../../core/services/session'
@@ -61,7 +61,8 @@ export function InstructorReviewsController(deps: InstructorReviewsDeps) {
       vm.instructor = instructor
     }),
     getLessons(deps.instructorId).then((lessons) => {
-      vm.lessons = listedReviews(lessons)
+      // read-only on the page: thousands of reviews need no change tracking of their own
+      vm.lessons = markRaw(listedReviews(lessons))
       vm.stars = starCounts(vm.lessons)
     }),
   ])

@@ -11,6 +11,7 @@ import type { DialogOptions } from '../../core/services/sweet-alert'
 import { refId } from '../../core/types'
 import type { User } from '../../core/types'
 import { BookingsService } from '../../bookings/services/bookings.service'
+import type { BookedTimeRequest } from '../../bookings/services/bookings.service'
 import type { Booking } from '../../bookings/types'
 import type { LessonPackage } from '../../lesson-packages/types'
 import { StudentsService } from '../../students/services/students.service'
@@ -92,6 +93,8 @@ export interface ProfileDeps {
   getProfile?: (instructorId: string) => Promise<Instructor>
   listPackages?: (instructorId: string) => Promise<LessonPackage[]>
   getStudent?: (studentId: string) => Promise<Student>
+  /** the cancellable booked-times request of a day */
+  bookedTime?: (date: Date, instructorId: string, organizationId: string) => BookedTimeRequest
   dialog?: Pick<typeof SweetAlert, 'swal' | 'ask' | 'showValidationError'>
   notify?: Notify
   $state?: Pick<typeof defaultState, 'go'>

@@ -18,9 +18,23 @@ export interface StarCounts {
   stars1: number
 }
 
+const ZONED = /(Z|[+-]\d\d:?\d\d)$/i
+const NEUTRAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d/
+
+/** An instant in milliseconds; a date-time without a zone reads as UTC. A page of thousands sorts fast. */
+function instantOf(value: string | undefined): number | undefined {
+  if (!value) return undefined
+  const text = value.trim()
+  if (NEUTRAL.test(text)) {
+    const ms = Date.parse(ZONED.test(text) ? text : `${text}Z`)
+    return Number.isFinite(ms) ? ms : undefined
+  }
+  return utcOf(text)?.valueOf()
+}
+
 /** The reviewed, finished lessons, by finish time, newest first; equal times keep the reply's order. */
 export function listedReviews<L extends Lesson>(lessons: readonly L[]): L[] {
-  const finished = (lesson: L) => utcOf(lesson.finishDate)?.valueOf()
+  const finished = (lesson: L) => instantOf(lesson.finishDate)
   return lessons
     .map((lesson, index) => ({ lesson, index, at: finished(lesson) }))
     .filter(
@@ -57,5 +71,8 @@ export function reviewerOf(lesson: Lesson): string {
 
 /** The review's date as its UTC calendar date, "DD/MM/YYYY"; nothing for an unreadable date. */
 export function reviewDay(lesson: Lesson): string {
-  return utcOf(lesson.review?.date)?.format('DD/MM/YYYY') ?? ''
+  const ms = instantOf(lesson.review?.date)
+  if (ms === undefined) return ''
+  const [year, month, day] = new Date(ms).toISOString().slice(0, 10).split('-')
+  return `${day}/${month}/${year}`
 }
