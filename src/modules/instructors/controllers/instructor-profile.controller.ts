@@ -4,15 +4,12 @@ import { failureMessage } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import { refId } from '../../core/types'
 import { currencyCode } from '../../core/services/money'
-import { BookingsService } from '../../bookings/services/bookings.service'
-import type { BookedTimeRequest } from '../../bookings/services/bookings.service'
 import { applyCustomPrice, shownPrice } from '../../core/services/package-prices'
 import type { BookedTime } from '../../bookings/types'
 import { dayClass } from '../../bookings/directives/bookings-student-reschedule.controller'
 import { LessonPackagesService } from '../../lesson-packages/services/lesson-packages.service'
 import { InstructorsService } from '../services/instructors.service'
 import {
-  MAX_DAY_STEPS,
   choosePackage,
   conflictAnswer,
   conflictText,
@@ -28,6 +25,7 @@ import {
 import type { CreditEntry } from '../services/profile-rules'
 import type { Instructor } from '../types'
 import { ProfileBooking } from './profile-booking'
+import { ProfileTimes } from './profile-times'
 import type { Draft, Pack, ProfileDeps } from './profile-booking'
 
 // An instructor's public profile: the packages in their order and price, the date picker's days, the
@@ -43,8 +41,6 @@ export function InstructorProfileController(deps: ProfileDeps) {
     deps.getProfile ?? ((instructorId) => InstructorsService.getInstructorProfile({ instructorId }))
   const presetDay = presetPickerDay(deps.lessonStartDate ?? null)
   const hasPreset = !!deps.lessonStartDate && !!presetDay
-  let pending: BookedTimeRequest | undefined
-  let steps = 0
   let watching = false
   let storedPrices = new Map<string, number | undefined>()
 
@@ -99,32 +95,11 @@ export function InstructorProfileController(deps: ProfileDeps) {
       return dayClass(day, vm.instructor?.workDays, !!vm.instructor, now())
     },
 
-    /** The learner picked a day: a new run of automatic steps may start there. */
     pickDay(day: Date | null): void {
-      steps = 0
-      vm.bookingDate = day
+      times.pickDay(day)
     },
-
-    /** The free-time list counted the shown day's starts. */
     timeCalculated(count: number): void {
-      if (hasPreset && vm.booking.lessonStartDate) {
-        vm.isSearching = false
-        return
-      }
-      vm.booking.lessonStartDate = undefined
-      vm.booking.lessonEndDate = undefined
-      vm.bookingTime = null
-      if (count > 0 || !vm.bookingDate) return
-      if (steps >= MAX_DAY_STEPS) {
-        vm.isSearching = false
-        return
-      }
-      steps += 1
-      vm.bookingDate = new Date(
-        vm.bookingDate.getFullYear(),
-        vm.bookingDate.getMonth(),
-        vm.bookingDate.getDate() + 1,
-      )
+      times.timeCalculated(count)
     },
 
     /** A free time was tapped. */
@@ -197,31 +172,8 @@ export function InstructorProfileController(deps: ProfileDeps) {
     vm.booking.lessonPackage = pkg
   }
 
-  function loadBooked(): void {
-    if (!vm.instructor || !vm.bookingDate) return
-    vm.isSearching = true
-    vm.bookedTimeLoaded = false
-    pending?.cancel()
-    const request = (
-      deps.bookedTime ??
-      ((date, instructor, organization) =>
-        BookingsService.bookedTime(date, instructor, organization, true) as BookedTimeRequest)
-    )(vm.bookingDate, vm.instructor._id ?? '', refId(vm.instructor.organization))
-    pending = request
-    request.$promise.then(
-      (times) => {
-        vm.bookedTime = times
-        vm.bookedTimeLoaded = true
-      },
-      (failure: unknown) => {
-        if (request.cancelled) return
-        vm.isSearching = false
-        vm.failure = failureMessage(failure)
-        retryBooked = true
-      },
-    )
-  }
-  let retryBooked = false
+  const times = ProfileTimes(vm, deps, hasPreset)
+  const loadBooked = () => times.loadBooked()
 
   function startWatching(): void {
     if (watching || vm.existing) return
@@ -234,7 +186,7 @@ export function InstructorProfileController(deps: ProfileDeps) {
           vm.booking.lessonStartDate = undefined
           vm.booking.lessonEndDate = undefined
           vm.bookingTime = null
-          steps = 0
+          times.restartSteps()
           vm.bookingDate = today(now())
         }
         const org =
@@ -264,11 +216,7 @@ export function InstructorProfileController(deps: ProfileDeps) {
   }
 
   async function open(): Promise<void> {
-    if (retryBooked) {
-      retryBooked = false
-      loadBooked()
-      return
-    }
+    if (times.retryFailed()) return
     const clicked = !!deps.clicked
     if (clicked) {
       vm.booking.buttonClick = true
@@ -324,7 +272,7 @@ export function InstructorProfileController(deps: ProfileDeps) {
     /** the learner's booking: questions, details, Book and Save */
     book: booking.panel,
     opened,
-    close: () => pending?.cancel(),
+    close: () => times.cancel(),
   })
 }
 
