@@ -24,6 +24,13 @@ async function pick(page: Page, label: string, option: string): Promise<void> {
   await box.getByRole('option', { name: option, exact: true }).click()
 }
 
+/** The sidebar's entry, behind the menu button on a phone. */
+async function fromSidebar(page: Page, project: string, entry: string) {
+  const sidebar = page.getByRole('complementary', { name: 'Main menu' })
+  if (project === 'phone') await page.getByRole('button', { name: 'Menu', exact: true }).click()
+  await sidebar.getByRole('link', { name: entry, exact: true }).click()
+}
+
 async function secretStored(page: Page): Promise<boolean> {
   return (
     (await (await page.request.get('/api/__demo/talvik-settings/secret')).json()) as { stored: boolean }
@@ -74,7 +81,9 @@ test.describe('the platform accounting settings', () => {
     a11y,
   }, testInfo) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await signInAs('adminTalvik', '#/admin/settings')
+    await signInAs('adminTalvik', '#/admin/reports')
+    await fromSidebar(page, testInfo.project.name, 'Talvik Settings')
+    await expect(page).toHaveURL(/#\/admin\/settings$/)
     const box = page.getByRole('checkbox', { name: 'Enable XERO integration' })
     await expect(box).not.toBeChecked()
     await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0)

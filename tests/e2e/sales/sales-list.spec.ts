@@ -20,6 +20,13 @@ async function withoutStripe(page: Page, email: string) {
   expect((await page.request.post('/api/__demo/sales/without-stripe', { data: { email } })).ok()).toBe(true)
 }
 
+/** The sidebar's entry, behind the menu button on a phone. */
+async function fromSidebar(page: Page, project: string, entry: string) {
+  const sidebar = page.getByRole('complementary', { name: 'Main menu' })
+  if (project === 'phone') await page.getByRole('button', { name: 'Menu', exact: true }).click()
+  await sidebar.getByRole('link', { name: entry, exact: true }).click()
+}
+
 async function openSales(page: Page) {
   await expect(rows(page)).toHaveCount(14)
   // the search and the export wait for the whole list
@@ -33,7 +40,9 @@ test.describe('the sales list', () => {
     signInAs,
     a11y,
   }, testInfo) => {
-    await signInAs('instructor', '#/sales')
+    await signInAs('instructor', '#/')
+    await fromSidebar(page, testInfo.project.name, 'Sales')
+    await expect(page).toHaveURL(/#\/sales$/)
     await expect(page.getByRole('heading', { name: 'Sales' })).toBeVisible()
     await openSales(page)
     const more = page.getByRole('button', { name: /^(Show more|More)$/ })
