@@ -182,7 +182,19 @@ function seedTeam(): DemoInstructor[] {
       languages: ['English'],
       postcodes: ['2216'],
       hasAuto: true,
-      vehicles: [{ alias: 'Blue Corolla', numberPlate: 'BAY-042', type: 'Automatic', ancappRating: 5 }],
+      vehicles: [
+        {
+          alias: 'Blue Corolla',
+          numberPlate: 'BAY-042',
+          type: 'Automatic',
+          ancappRating: 5,
+          manufacturer: 'Toyota',
+          model: 'Corolla',
+          yearOfManufacture: 2022,
+        },
+      ],
+      // his share at Bayside, written down as the school's usual one (the figures stay as they were)
+      salePercent: { [ORG_BAYSIDE]: 80 },
     }),
   ]
 }

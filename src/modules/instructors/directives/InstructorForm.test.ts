@@ -1,7 +1,11 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import HelpTip from '../../core/directives/HelpTip.vue'
 import { useForm } from '../../core/forms/form'
+import { rootScope } from '../../core/services/app'
+import { forgetUser, signInForThisRun } from '../../core/services/session'
+import type { Organization } from '../../organizations/types'
 import { newInstructor } from '../types'
 import type { Instructor } from '../types'
 import InstructorForm from './InstructorForm.vue'
@@ -11,6 +15,7 @@ function open(options: {
   isMentor?: boolean
   isModal?: boolean
   record?: Partial<Instructor>
+  organization?: Organization
 }) {
   const instructor = reactive(newInstructor({ firstName: 'Ivy', ...options.record }))
   const form = useForm('vm.instructorForm')
@@ -19,7 +24,7 @@ function open(options: {
       setup: () => () =>
         h(InstructorForm, {
           instructor,
-          organization: { name: 'Bayside', country: 'AU' },
+          organization: options.organization ?? { name: 'Bayside', country: 'AU' },
           form,
           isSetup: options.isSetup,
           isMentor: options.isMentor,
@@ -99,5 +104,153 @@ describe('instructor form modes', () => {
     instructor.facebook = 'https://facebook.com/ivy'
     await nextTick()
     expect(form.has('facebook', 'link')).toBe(false)
+  })
+})
+
+describe('instructor form fields', () => {
+  afterEach(() => {
+    forgetUser()
+    Object.assign(rootScope, { currentCountry: '', callingCode: '' })
+  })
+
+  const CAR_FIELDS = ['manufacturer', 'model', 'type', 'yearOfManufacture', 'ancappRating']
+
+  it('asks every car card for its maker, model, transmission, year and rating', async () => {
+    const { wrapper, form } = open({ record: { vehicles: [{ numberPlate: 'A1' }, {}] } })
+    await nextTick()
+    for (const index of [0, 1])
+      for (const field of CAR_FIELDS)
+        expect(form.has(`${field}${index}`, 'required'), `${field}${index}`).toBe(true)
+    // the insurers are asked for, never required
+    for (const field of ['insurancePolicy0', 'thirdPartyLiability0']) expect(form.has(field)).toBe(false)
+    const card = wrapper.findAll('.card')[0]!
+    expect(card.findAll('label').map((label) => label.text())).toEqual([
+      'Alias',
+      'Number Plate',
+      'Vehicle Manufacturer',
+      'Model',
+      'Automatic/ Manual',
+      'Year of Manufacture',
+      'ANCAPP Rating',
+      'Comprehensive Insurance Policy',
+      '3rd Party Liability',
+    ])
+    expect(card.find('[name="insurancePolicy0"]').attributes('placeholder')).toBe('Company name')
+    expect(card.find('[name="thirdPartyLiability0"]').attributes('placeholder')).toBe('Company name')
+    const years = card.findAll('[name="yearOfManufacture0"] option:not([disabled])').map((o) => o.text())
+    expect(years).toHaveLength(50)
+    expect(years[0]).toBe(String(new Date().getFullYear()))
+    expect(card.findAll('[name="ancappRating0"] option:not([disabled])').map((o) => o.text())).toEqual([
+      '4',
+      '5',
+    ])
+  })
+
+  it('a complete card passes and keeps the numbers as numbers', async () => {
+    const { wrapper, form, instructor } = open({})
+    await nextTick()
+    const card = wrapper.find('.card')
+    await card.find('[name="numberPlate0"]').setValue('BAY1')
+    await card.find('[name="manufacturer0"]').setValue('Toyota')
+    await card.find('[name="model0"]').setValue('Corolla2')
+    await card.find('[name="type0"]').setValue('Manual')
+    await card.find('[name="yearOfManufacture0"]').setValue(String(new Date().getFullYear() - 3))
+    await card.find('[name="ancappRating0"]').setValue('5')
+    for (const field of CAR_FIELDS) expect(form.has(`${field}0`), field).toBe(false)
+    expect(instructor.vehicles?.[0]).toMatchObject({
+      manufacturer: 'Toyota',
+      model: 'Corolla2',
+      type: 'Manual',
+      yearOfManufacture: new Date().getFullYear() - 3,
+      ancappRating: 5,
+    })
+  })
+
+  it.each([
+    ['manufacturer0', 'Toyota 2', 'alpha', 'Letters only'],
+    ['manufacturer0', 'Citroën', 'alpha', 'Letters only'],
+    ['model0', 'CX-5', 'alnum', 'Letters and digits only'],
+    ['model0', 'Model 3', 'alnum', 'Letters and digits only'],
+    ['mobile', '0412 000 111', 'phone', 'Digits only, with + before a country code'],
+    ['mobile', '(02)1234', 'phone', 'Digits only, with + before a country code'],
+  ])('refuses %s %j (%s)', async (name, typed, key, message) => {
+    const { wrapper, form } = open({})
+    await nextTick()
+    await wrapper.find(`[name="${name}"]`).setValue(typed)
+    expect(form.has(name, key)).toBe(true)
+    expect(wrapper.text()).toContain(message)
+  })
+
+  it.each([
+    ['mobile', '+61412000111'],
+    ['mobile', '0412000111'],
+    ['model0', 'i30'],
+    ['manufacturer0', 'Hyundai'],
+  ])('takes %s %j', async (name, typed) => {
+    const { wrapper, form } = open({})
+    await nextTick()
+    await wrapper.find(`[name="${name}"]`).setValue(typed)
+    expect(form.has(name)).toBe(false)
+  })
+
+  it.each([
+    ['AU', '+61', '#### ### ###'],
+    ['NZ', '+64', '+64### ### ###'],
+    ['GB', '+44', '+44### ### ###'],
+  ])('the mobile placeholder for a visitor in %s', async (currentCountry, callingCode, placeholder) => {
+    Object.assign(rootScope, { currentCountry, callingCode })
+    const { wrapper } = open({})
+    await nextTick()
+    expect(wrapper.find('[name="mobile"]').attributes('placeholder')).toBe(placeholder)
+    expect(wrapper.text()).toContain('**If outside Australia add country code e.g. +447....')
+  })
+
+  it('the time zone is searched by value or name', async () => {
+    const { wrapper } = open({})
+    await nextTick()
+    expect(wrapper.find('[name="timezone"]').attributes('placeholder')).toBe(
+      'Type the name of Your City and Press "Enter"',
+    )
+  })
+
+  it('the hint icons of the cars, the additional info and the social links', async () => {
+    const { wrapper } = open({})
+    await nextTick()
+    expect(wrapper.findAllComponents(HelpTip).map((tip) => tip.props('paragraphs'))).toEqual([
+      [
+        'All details should be completed as they are reflected on your public profile page',
+        'Alias - AUTO or MANUAL',
+        'Add your second vehicle details if you drive both auto and manual',
+      ],
+      'You must select both Auto and Manual if you offer both - as this will allow for visibility of both to the public for lesson bookings',
+      'If you are an instructor working under a Driving School brand you will inherit the School’s social channels for your profile',
+    ])
+  })
+
+  const bayside = { _id: 'org-bay', name: 'Bayside', country: 'AU' }
+  it.each([
+    ['65', false, 65],
+    ['0', false, 0],
+    ['100', false, 100],
+    ['101', true, 101],
+    ['12.5', true, 12.5],
+  ])('the owner types the share %j: refused %s', async (typed, refused, stored) => {
+    signInForThisRun({ _id: 'u-owner', roles: ['instructor', 'manager'] })
+    const { wrapper, form, instructor } = open({ record: { owningOrg: 'org-bay' }, organization: bayside })
+    await nextTick()
+    const input = wrapper.find('[name="salePercent"]')
+    expect(input.attributes('placeholder')).toBe('% Freelancer / Franchisee Receives')
+    expect(form.has('salePercent', 'required')).toBe(true)
+    await input.setValue(typed)
+    expect(form.has('salePercent', 'percent')).toBe(refused)
+    expect(instructor.salePercent).toEqual({ 'org-bay': stored })
+  })
+
+  it('no share field for an instructor who is not the owner', async () => {
+    signInForThisRun({ _id: 'u-ivy', roles: ['instructor'] })
+    const { wrapper, form } = open({ record: { owningOrg: 'org-bay' }, organization: bayside })
+    await nextTick()
+    expect(wrapper.find('[name="salePercent"]').exists()).toBe(false)
+    expect(form.has('salePercent')).toBe(false)
   })
 })

@@ -1,7 +1,8 @@
 import { nextTick, reactive } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { newInstructor } from '../types'
 import type { Instructor } from '../types'
+import type { Organization } from '../../organizations/types'
 import { InstructorFormController } from './instructor-form.controller'
 
 type Answer = { data: { postalcodes: Array<{ placeName: string; postalcode: string }> } }
@@ -22,13 +23,18 @@ const places = (...names: string[]): Answer => ({
   data: { postalcodes: names.map((placeName) => ({ placeName, postalcode: '0000' })) },
 })
 
-function open(instructor: Instructor, getter: ReturnType<typeof lookups>['getter']) {
+function open(
+  instructor: Instructor,
+  getter: Pick<ReturnType<typeof lookups>['getter'], 'parsePostalCode'>,
+  options: { organization?: Organization; roles?: string[] } = {},
+) {
   const holder = reactive({ instructor })
   const vm = InstructorFormController({
     instructor: () => holder.instructor,
-    organization: () => ({ name: 'Bayside', country: 'AU' }),
+    organization: () =>
+      'organization' in options ? options.organization : { name: 'Bayside', country: 'AU' },
     isMentor: false,
-    user: () => ({ _id: 'u-1', roles: ['instructor', 'manager'] }),
+    user: () => ({ _id: 'u-1', roles: options.roles ?? ['instructor', 'manager'] }),
     suburbGetter: getter,
   })
   return { vm, record: holder.instructor }
@@ -67,5 +73,46 @@ describe('instructor form', () => {
     record.hasAuto = false
     vm.transmissionChanged('hasAuto')
     expect(record).toMatchObject({ hasAuto: false, hasManual: true })
+  })
+})
+
+describe('instructor form: lookups and the sale share', () => {
+  it.each([
+    ['the school in Great Britain', { _id: 'o', name: 'Thames', country: 'GB' }, 'GB'],
+    ['a school without a country: the user decides', { _id: 'o', name: 'Nowhere' }, undefined],
+    ['no school yet', undefined, 'AU'],
+  ])('looks a postcode up for %s', async (_what, organization, country) => {
+    const parsePostalCode = vi.fn(async () => places('Manly'))
+    const { vm, record } = open(newInstructor({ postcodes: [] }), { parsePostalCode }, { organization })
+    record.postcodes = ['2095']
+    await nextTick()
+    await vm.settled()
+    expect(parsePostalCode).toHaveBeenCalledWith('2095', expect.any(String), country)
+    expect(record.suburbs?.map((suburb) => suburb.name)).toEqual(['Manly'])
+  })
+
+  const school = { _id: 'org-bay', name: 'Bayside', country: 'AU' }
+  it.each([
+    ['the owner, for a member of the school', ['instructor', 'manager'], 'org-bay', true],
+    ['the owner, for a member outside any school', ['instructor', 'manager'], undefined, false],
+    ['an instructor', ['instructor'], 'org-bay', false],
+  ])('the share shows for %s: %s', (_what, roles, owningOrg, shown) => {
+    const { vm } = open(newInstructor({ owningOrg }), lookups().getter, { organization: school, roles })
+    expect(vm.showSalePercent).toBe(shown)
+  })
+
+  it('keeps the share under the school and leaves the other schools alone', () => {
+    const { vm, record } = open(
+      newInstructor({ owningOrg: 'org-bay', salePercent: { 'org-other': 50 } }),
+      lookups().getter,
+      { organization: school },
+    )
+    expect(vm.salePercent).toBeUndefined()
+    vm.salePercent = 65
+    expect(record.salePercent).toEqual({ 'org-other': 50, 'org-bay': 65 })
+    expect(vm.salePercent).toBe(65)
+    // an emptied field (the number input gives "") takes the share away again
+    ;(vm as { salePercent: unknown }).salePercent = ''
+    expect(record.salePercent).toEqual({ 'org-other': 50 })
   })
 })

@@ -10,6 +10,7 @@ import {
   applyStandingRules,
   emptyVehicle,
   keepListedSuburbs,
+  lookupCountry,
   openInstructor,
   suburbsFromLookup,
   vehicleYears,
@@ -56,6 +57,25 @@ export function InstructorFormController(deps: InstructorFormDeps) {
     years: vehicleYears(),
     branches: [...VORN_BRANCHES],
 
+    /** The owner sets a member's share of this school's sales (the record's own school link must be set). */
+    get showSalePercent(): boolean {
+      return vm.isOwner && Boolean(record().owningOrg) && Boolean(vm.org?._id)
+    },
+    /** The member's share of this school's sales, kept under the school's id. */
+    get salePercent(): number | undefined {
+      const id = vm.org?._id
+      return id ? record().salePercent?.[id] : undefined
+    },
+    set salePercent(value: number | string | undefined) {
+      const id = vm.org?._id
+      if (!id) return
+      const instructor = record()
+      const shares = { ...(instructor.salePercent ?? {}) }
+      // an emptied field leaves no share behind; a number outside 0-100 is kept for the check to show
+      if (typeof value === 'number' && Number.isFinite(value)) shares[id] = value
+      else delete shares[id]
+      instructor.salePercent = shares
+    },
     /** A transmission box changed: never both off. */
     transmissionChanged(flag: 'hasAuto' | 'hasManual'): void {
       applyStandingRules(record(), record()[flag] ? undefined : flag)
@@ -77,7 +97,7 @@ export function InstructorFormController(deps: InstructorFormDeps) {
 
   function lookUp(postcode: string): void {
     const work = getter
-      .parsePostalCode(postcode, settings.postalCodeAccount, vm.country)
+      .parsePostalCode(postcode, settings.postalCodeAccount, lookupCountry(vm.org))
       .then((answer) => {
         const instructor = record()
         const added = suburbsFromLookup(

@@ -4,7 +4,11 @@ import type { Suburb } from '../types'
 import {
   addedPostcodes,
   applyStandingRules,
+  isModelText,
+  isSalePercent,
   keepListedSuburbs,
+  lookupCountry,
+  modelText,
   openInstructor,
   safeSocialLink,
   suburbsFromLookup,
@@ -131,5 +135,43 @@ describe('postcodes to suburbs', () => {
     expect(
       suburbsFromLookup(keepListedSuburbs(kept, []), '2095', [{ placeName: 'Manly' }], ['2095'])[0]?.name,
     ).toBe('Manly')
+  })
+})
+
+describe('vehicle and share checks', () => {
+  it.each([
+    ['Corolla', true, 'Corolla'],
+    ['CX5', true, 'CX5'],
+    ['CX-5', false, 'CX5'],
+    ['Model 3', false, 'Model3'],
+    ['i30 N!', false, 'i30N'],
+    ['', true, ''],
+  ])('model %j: valid %s, typed as %j', (typed, valid, kept) => {
+    expect(isModelText(typed)).toBe(valid)
+    expect(modelText(typed)).toBe(kept)
+  })
+
+  it.each([
+    [0, true],
+    [100, true],
+    [65, true],
+    [101, false],
+    [-1, false],
+    [12.5, false],
+    [Number.NaN, false],
+    ['50', false],
+    [undefined, false],
+  ])('share %j is a whole percent: %s', (value, valid) => {
+    expect(isSalePercent(value)).toBe(valid)
+  })
+
+  it.each([
+    ['no organization yet', undefined, 'AU'],
+    ['a school in Great Britain', { country: 'GB' }, 'GB'],
+    ['a school in New Zealand', { country: 'NZ' }, 'NZ'],
+    ['a school without a country (the user decides)', {}, undefined],
+    ['a school with an empty country', { country: '' }, undefined],
+  ])('postcode lookups for %s ask for %j', (_what, org, country) => {
+    expect(lookupCountry(org)).toBe(country)
   })
 })

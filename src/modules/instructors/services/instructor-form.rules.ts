@@ -117,3 +117,28 @@ export function vehicleYears(now: Date = new Date()): number[] {
 }
 
 export const VORN_BRANCHES = ['Quillon Coast', 'Harrow Vale'] as const
+
+/** A car model as it may be typed: letters and digits only. */
+export function isModelText(value: string | null | undefined): boolean {
+  return /^[A-Za-z0-9]*$/.test(value ?? '')
+}
+
+/** The typed text with everything but letters and digits left out (a key or a paste the model field ignores). */
+export function modelText(typed: string): string {
+  return typed.replace(/[^A-Za-z0-9]+/g, '')
+}
+
+/** An instructor's share of a school's sales: a whole percent from 0 to 100. */
+export function isSalePercent(value: unknown): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 100
+}
+
+/**
+ * The country a postcode lookup is asked for: "AU" while no organization has arrived, then the
+ * organization's own. An organization without one leaves it out, so the lookup takes the signed-in
+ * user's country.
+ */
+export function lookupCountry(org: { country?: string } | undefined): string | undefined {
+  if (!org) return 'AU'
+  return org.country || undefined
+}
