@@ -1,0 +1,87 @@
+import { expect, test } from '../support/fixtures'
+
+// The instructor form as the school owner uses it on a member in settings: a second car with its
+// maker, model, year, rating and insurers, the member's share of the school's sales, the mobile and
+// the time zone.
+
+test('the owner adds a member a second car and sets the share', async ({
+  page,
+  signInAs,
+  a11y,
+}, testInfo) => {
+  await signInAs('owner', '#/settings?tabIdx=5')
+  await page.getByRole('tab', { name: 'Marcus Reid' }).click()
+  const panel = page.getByRole('tabpanel', { name: 'Marcus Reid' })
+  await expect(panel.getByLabel('% Receives')).toHaveValue('80')
+  await expect(panel.getByLabel('% Receives')).toHaveAttribute(
+    'placeholder',
+    '% Freelancer / Franchisee Receives',
+  )
+
+  await panel.getByRole('button', { name: 'About your vehicles' }).click()
+  await expect(
+    page.getByText('Add your second vehicle details if you drive both auto and manual'),
+  ).toBeVisible()
+  await panel.getByRole('heading', { name: 'Your Vehicles' }).click()
+
+  await panel.getByRole('button', { name: 'Add Vehicle' }).click()
+  const card = panel.locator('.card').filter({ hasText: 'Vehicle 2' })
+  await panel.getByRole('button', { name: 'Save', exact: true }).click()
+  // the plate, maker, model, transmission, year and rating of the new card are asked for
+  await expect(card.getByText('This field is required')).toHaveCount(6)
+  await expect(page.getByText('Instructor saved', { exact: true })).toHaveCount(0)
+
+  await card.getByLabel('Number Plate').fill('bay-303')
+  await card.getByLabel('Vehicle Manufacturer').fill('Mazda3')
+  await expect(card.getByText('Letters only')).toBeVisible()
+  await card.getByLabel('Vehicle Manufacturer').fill('Mazda')
+  // keys other than letters and digits do nothing in the model
+  await card.getByLabel('Model').pressSequentially('CX-5 Go')
+  await expect(card.getByLabel('Model')).toHaveValue('CX5Go')
+  await card.getByLabel('Automatic/ Manual').selectOption('Manual')
+  await card.getByLabel('Year of Manufacture').selectOption('2020')
+  await card.getByLabel('ANCAPP Rating').selectOption('5')
+  await expect(card.getByLabel('Comprehensive Insurance Policy')).toHaveAttribute(
+    'placeholder',
+    'Company name',
+  )
+  await card.getByLabel('Comprehensive Insurance Policy').fill('Allianz')
+  await card.getByLabel('3rd Party Liability').fill('QBE')
+  await expect(card.getByText('This field is required')).toHaveCount(0)
+  await card.scrollIntoViewIfNeeded()
+  await card.screenshot({ path: `/tmp/instrform-card-${testInfo.project.name}.png` })
+
+  await panel.getByLabel('% Receives').fill('101')
+  await expect(panel.getByText('A whole number from 0 to 100')).toBeVisible()
+  await panel.getByLabel('% Receives').fill('75')
+  await panel.getByLabel('Instructor Mobile').fill('0499 111 222')
+  await expect(panel.getByText('Digits only, with + before a country code')).toBeVisible()
+  await panel.getByLabel('Instructor Mobile').fill('+61499111222')
+
+  // the time zone is found by its city
+  await panel.getByText('AUS Eastern Standard Time').click()
+  await panel.getByRole('textbox', { name: 'Your Time Zone' }).fill('brisbane')
+  await page.getByRole('option', { name: /Brisbane/ }).click()
+  await a11y()
+  await page.screenshot({ path: `/tmp/instrform-form-${testInfo.project.name}.png`, fullPage: true })
+
+  await panel.getByRole('button', { name: 'Save', exact: true }).click()
+  await expect(page.getByText('Instructor saved', { exact: true })).toBeVisible()
+  const team = await (await page.request.get('/api/organization-instructors')).json()
+  const marcus = team.find((member: { _id: string }) => member._id === 'i-marcus')
+  expect(marcus).toMatchObject({
+    mobile: '+61499111222',
+    timezone: 'E. Australia Standard Time',
+    salePercent: { '5f0000000000000000000001': 75 },
+  })
+  expect(marcus.vehicles[1]).toMatchObject({
+    numberPlate: 'bay-303',
+    manufacturer: 'Mazda',
+    model: 'CX5Go',
+    type: 'Manual',
+    yearOfManufacture: 2020,
+    ancappRating: 5,
+    insurancePolicy: 'Allianz',
+    thirdPartyLiability: 'QBE',
+  })
+})
