@@ -242,6 +242,7 @@ export function personalEvents(records: PersonalTime[]): CalendarEvent[] {
         title: record.title ?? '',
         display: 'background',
         color: '#57A0D3',
+        classNames: ['holiday-band'],
         editable: false,
         extendedProps: { kind: 'holiday', personalTime: record, notBooking: false },
       } satisfies Omit<CalendarEvent, 'start' | 'end'>

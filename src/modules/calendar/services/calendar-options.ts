@@ -78,6 +78,11 @@ export function calendarOptions(look: CalendarLook): CalendarOptions {
       label.textContent = info.event.title
       info.el.appendChild(label)
     },
+    // "+N more" opens the day's list: a button, so its expanded state is announced
+    moreLinkDidMount: (info) => {
+      info.el.setAttribute('role', 'button')
+      if (!info.el.hasAttribute('tabindex')) info.el.tabIndex = 0
+    },
     viewDidMount: () => tidy(look.root()),
     datesSet: () => tidy(look.root()),
   }

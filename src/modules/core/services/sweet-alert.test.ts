@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { SweetAlert } from './sweet-alert'
+import { contrastWithWhite, whiteTextShade } from './readable-colour'
 
 // Real sweetalert2 in the page; the cases press its buttons as a user would.
 
@@ -235,10 +236,14 @@ describe('SweetAlert', () => {
     Swal().close()
     await closed()
 
+    // a chosen colour keeps its hue, darkened as far as its white text needs
     SweetAlert.swal({ title: 'Delete?', confirmButtonColor: '#DD6B55', animation: false })
     await opened()
-    expect(button('confirm').style.getPropertyValue('--swal2-confirm-button-background-color')).toBe(
-      '#DD6B55',
-    )
+    const chosen = button('confirm').style.getPropertyValue('--swal2-confirm-button-background-color')
+    expect(chosen).toBe(whiteTextShade('#DD6B55'))
+    expect(contrastWithWhite(chosen)).toBeGreaterThanOrEqual(4.5)
+    expect(
+      contrastWithWhite(button('cancel').style.getPropertyValue('--swal2-cancel-button-background-color')),
+    ).toBeGreaterThanOrEqual(4.5)
   })
 })

@@ -1,4 +1,5 @@
 import type { SweetAlertOptions, SweetAlertResult } from 'sweetalert2'
+import { whiteTextShade } from './readable-colour'
 import { loadAppStyle } from '../../../styles/load'
 
 // App-wide modal dialogs. Each operation returns at once; the dialog opens after the caller's code
@@ -47,6 +48,8 @@ export type DismissReason = 'cancel' | 'backdrop' | 'close' | 'esc' | 'timer' | 
 
 /** The app's primary colour (Bootstrap's `$primary` in the app's style sheet). */
 const BRAND_PRIMARY = '#0b5ed7'
+/** Cancel's grey (Bootstrap's secondary), on which white text reads. */
+const CANCEL_GREY = '#6c757d'
 
 type Swal = typeof import('sweetalert2').default
 let loaded: Promise<Swal> | undefined
@@ -81,12 +84,18 @@ function toLibraryOptions(options: DialogOptions): SweetAlertOptions {
       popup.setAttribute('aria-label', name)
     }
   }
+  // an input (a select's choices too) is named by its placeholder, else by the question it answers
+  if (options.input)
+    result.inputAttributes = { 'aria-label': options.inputPlaceholder || title || options.text || 'Answer' }
   const classes: Record<string, string> = {}
   if (customClass) classes.popup = customClass
   if (inputClass) classes.input = inputClass
   if (Object.keys(classes).length > 0) result.customClass = classes
-  // the confirm button in the app's own blue unless the caller chose a colour
-  result.confirmButtonColor ??= BRAND_PRIMARY
+  // the confirm button in the app's own blue unless the caller chose a colour; every button's colour is
+  // the nearest shade of the chosen one on which its white text reads
+  result.confirmButtonColor = whiteTextShade(result.confirmButtonColor ?? BRAND_PRIMARY)
+  result.cancelButtonColor = whiteTextShade(result.cancelButtonColor ?? CANCEL_GREY)
+  if (result.denyButtonColor) result.denyButtonColor = whiteTextShade(result.denyButtonColor)
   if (animation === false || reducedMotion()) {
     // the popup and icon appear at once; the backdrop keeps its class, which is also what dims the page
     result.showClass = { popup: '', backdrop: 'swal2-backdrop-show', icon: '' }
