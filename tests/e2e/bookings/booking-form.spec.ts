@@ -106,10 +106,11 @@ test.describe('a new booking from the calendar', () => {
   }) => {
     await signInAs('instructor', '#/calendar')
     const day = await newBookingOnMonday(page)
+    // the form reads the day's booked times once the student's package is known
+    const bookedRead = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/bookings/booked')
     await chooseStudent(page, 'Emm', 'Emma Wilson')
     await expect(page.getByRole('button', { name: '10:00 am - 11:00 am' })).toBeVisible()
-    // every read of the form done (the day's booked times among them) before the other tab books
-    await page.waitForLoadState('networkidle')
+    await bookedRead
     // the other tab: the same instructor's 10:30 lesson, booked through the server
     const other = await page.context().newPage()
     const booked = await other.request.post('/api/bookings', {
