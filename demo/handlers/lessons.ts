@@ -14,12 +14,33 @@ import {
   signedIn,
 } from './calendar-support'
 import { invoiceOf } from './invoices'
+import { seedVornLessons, seedVornParticipantLessons } from '../seed/vorn'
 
 // The lesson resource as one life: start makes a lesson in progress of a booking, finish keeps the body
 // it was sent (track, weather, odometers), close makes a finished lesson without a track, notes are saved
 // with the lesson. Refusals come from the failure hook (demo-hooks.ts) or the few checks below.
 
 type Body = Record<string, unknown>
+
+const DAY_MS = 86_400_000
+
+/**
+ * The "startMonth" to "endMonth" query as a test of a start time: from the first month's start to the
+ * last month's end. The months are the device's local midnights; the last one's length is read from its
+ * middle, so the test holds whatever the server's own time zone.
+ */
+function monthsOf(url: URL): (created: unknown) => boolean {
+  const from = Date.parse(url.searchParams.get('startMonth') ?? '')
+  const last = Date.parse(url.searchParams.get('endMonth') ?? '')
+  const middle = new Date(last + 15 * DAY_MS)
+  const days = new Date(Date.UTC(middle.getUTCFullYear(), middle.getUTCMonth() + 1, 0)).getUTCDate()
+  const until = last + days * DAY_MS
+  return (created) => {
+    const time = typeof created === 'string' ? Date.parse(created) : NaN
+    if (Number.isNaN(time)) return Number.isNaN(from) && Number.isNaN(until)
+    return (Number.isNaN(from) || time >= from) && (Number.isNaN(until) || time < until)
+  }
+}
 
 function find(id: unknown): DemoLesson | undefined {
   return store.state.lessons.find((lesson) => lesson._id === id)
@@ -159,12 +180,26 @@ export const lessonsHandlers = [
       .sort(byNewest)
     return HttpResponse.json(page(list, new URL(request.url)).map(lessonView))
   }),
-  http.get('*/api/lessons/organization/:organizationId', ({ params }) =>
-    HttpResponse.json(
-      store.state.lessons.filter((lesson) => lesson.organization === params.organizationId).map(lessonView),
-    ),
-  ),
-  http.get('*/api/lessons/participant/:organizationId', () => HttpResponse.json([])),
+  http.get('*/api/lessons/organization/:organizationId', ({ params, request }) => {
+    const inMonths = monthsOf(new URL(request.url))
+    return HttpResponse.json([
+      ...store.state.lessons
+        .filter((lesson) => lesson.organization === params.organizationId && inMonths(lesson.created))
+        .map(lessonView),
+      // the programme's report lessons come populated, as the server sends them
+      ...seedVornLessons().filter(
+        (lesson) => lesson.organization === params.organizationId && inMonths(lesson.created),
+      ),
+    ])
+  }),
+  http.get('*/api/lessons/participant/:organizationId', ({ params, request }) => {
+    const inMonths = monthsOf(new URL(request.url))
+    return HttpResponse.json(
+      seedVornParticipantLessons().filter(
+        (lesson) => lesson.organization === params.organizationId && inMonths(lesson.created),
+      ),
+    )
+  }),
   http.post('*/api/lessons/lastODO', async ({ request }) => {
     const body = ((await request.json().catch(() => ({}))) ?? {}) as Body
     const alias = (body.car as { alias?: unknown } | undefined)?.alias

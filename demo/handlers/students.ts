@@ -5,6 +5,7 @@ import { message, notSignedIn } from './support'
 import { pictureUpload } from './instructors'
 import { instructorIdOf, refOf, signedIn, visibleStudents } from './calendar-support'
 import { invoiceOf } from './invoices'
+import { seedVornParticipants } from '../seed/vorn'
 
 type Body = Record<string, unknown>
 
@@ -163,11 +164,14 @@ export const studentsHandlers = [
   http.get('*/api/participant', ({ cookies }) => {
     const user = signedIn(cookies)
     if (!user) return notSignedIn()
-    return HttpResponse.json(
-      visibleStudents(user)
+    const isVORNAdmin = (user.instructorObj as { isVORNAdmin?: unknown } | undefined)?.isVORNAdmin === true
+    return HttpResponse.json([
+      ...visibleStudents(user)
         .filter((s) => s.metaData)
         .map((student) => ({ student })),
-    )
+      // the programme's participants (some answered the intake without a student record)
+      ...(isVORNAdmin ? seedVornParticipants() : []),
+    ])
   }),
 
   http.get('*/api/students/:studentId', ({ params }) => {

@@ -3,6 +3,7 @@ import type { ReportSection, ReportingDeps } from './reporting.state'
 import { WeeklyReport } from './weekly-report.controller'
 import { CorporateReport } from './corporate-report.controller'
 import { ChargesReport } from './charges-report.controller'
+import { VornReport } from './vorn-report.controller'
 
 // The reporting screen: one state for its sections, each section's actions in a panel controller of
 // its own. One section is unfolded at a time.
@@ -21,6 +22,7 @@ export function ReportingController(deps: ReportingDeps) {
     weekly: WeeklyReport(vm, deps),
     corporate: CorporateReport(vm, deps),
     charges: ChargesReport(vm, deps),
+    vorn: VornReport(vm, deps),
   }
 }
 

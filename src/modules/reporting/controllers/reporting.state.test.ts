@@ -48,7 +48,7 @@ describe('the reporting screen as it opens', () => {
       true,
       '',
     ])
-    expect(vm.reportVORNMonthStart.getDate()).toBe(1)
+    expect(vm.reportVORNMonthStart?.getDate()).toBe(1)
     expect(reportingState(user({}), now).currency).toBe('AUD')
   })
 

@@ -15,7 +15,7 @@ import type { ReconciliationRow, ReportInvoice } from '../services/weekly-report
 
 // The one screen state the reporting screen's sections share, and what the screen is given.
 
-export type ReportSection = 'weekly' | 'corporate' | 'charges'
+export type ReportSection = 'weekly' | 'corporate' | 'charges' | 'vorn'
 
 export interface ReportingDeps {
   /** the signed-in user, as stored */
@@ -77,9 +77,9 @@ export function reportingState(user: User | null | undefined, now: Date) {
     reportVORNEndDate: now as Date | null | undefined,
     reportStripeStartDate: daysBefore(now, 7) as Date | null | undefined,
     reportStripeEndDate: now as Date | null | undefined,
-    // the monthly programme report's months (its section comes with that report)
-    reportVORNMonthStart: monthStart,
-    reportVORNMonthEnd: new Date(monthStart.getTime()),
+    // the monthly programme report's months
+    reportVORNMonthStart: monthStart as Date | null | undefined,
+    reportVORNMonthEnd: new Date(monthStart.getTime()) as Date | null | undefined,
 
     loading: false,
     lessons: undefined as ReconciliationRow[] | undefined,

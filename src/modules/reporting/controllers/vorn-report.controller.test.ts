@@ -1,0 +1,135 @@
+import { http } from 'msw'
+import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
+import { stateRecorder } from '../../../../tests/support/unit'
+import { api } from '../../core/services/http'
+import { Authentication, removeUser, signIn } from '../../core/services/session'
+import type { NoticeKind } from '../../core/services/notify'
+import type { User } from '../../core/types'
+import { ReportingController } from './reporting.controller'
+import type { VornPainter } from './vorn-report.controller'
+
+// The programme's monthly report against the demo API.
+
+afterEach(() => removeUser())
+
+async function open(email = 'vqr@talvik.demo') {
+  signIn(await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' }))
+  const notices: Array<[NoticeKind, string]> = []
+  const screen = ReportingController({
+    user: () => Authentication.user,
+    notify: (kind, title) => void notices.push([kind, title]),
+    warn: () => undefined,
+    files: { save: () => undefined },
+    shell: { isPresent: () => false },
+    $state: stateRecorder(),
+    csvType: () => 'text/csv',
+  })
+  return { screen, vm: screen.vm, vorn: screen.vorn, report: screen.vorn.state, notices }
+}
+
+function months(vm: { reportVORNMonthStart: unknown; reportVORNMonthEnd: unknown }, from: Date, to: Date) {
+  vm.reportVORNMonthStart = from
+  vm.reportVORNMonthEnd = to
+}
+
+describe('the programme report', () => {
+  it('builds the rows, totals and counts of the chosen months and draws each group once', async () => {
+    const { vm, vorn, report } = await open()
+    const drawn: string[] = []
+    const painter: VornPainter = {
+      drawLogBookChart: (figures) => void drawn.push(`lessons ${figures.activityLists.length}`),
+      drawParticipantChart: (figures) => void drawn.push(`participants ${figures.participantList.length}`),
+      drawParticipantColumnChart: () => void drawn.push('participant lessons'),
+    }
+    vorn.attach(async () => painter)
+    months(vm, new Date(2018, 10, 1), new Date(2019, 1, 1))
+    const run = vorn.showVORNMonthlyReport()
+    // the button's busy mark follows the run
+    expect([report.running, report.vornReportLoaded]).toEqual([true, false])
+    await run
+    expect([report.running, report.vornReportLoaded, report.error]).toEqual([false, true, ''])
+    expect(report.period).toBe('NOV 2018 - FEB 2019')
+    const figures = report.organization
+    // November, the busy December, January and February
+    expect(figures.activityLists).toHaveLength(3 + 150 + 3 + 3)
+    expect(figures.instructorStatisticLists).toHaveLength(8)
+    expect(Object.keys(figures.hourByMonthForMentor).sort()).toEqual(['Dec', 'Feb', 'Jan', 'Nov'])
+    expect(figures.activityLists.some((row) => row.km === '')).toBe(true)
+    expect(report.participants.participantWithGender.slice(0, 2).map((entry) => entry.name)).toEqual([
+      'Male',
+      'Female',
+    ])
+    expect(report.participants.participantList.map((row) => row.firstName)).toContain('Lena')
+    expect(report.participantLessons.participantData.hour).not.toBe('0:00')
+    expect(drawn.sort()).toEqual([
+      'lessons 159',
+      'participant lessons',
+      `participants ${report.participants.participantList.length}`,
+    ])
+  })
+
+  it('keeps only the newest run’s figures when an earlier run answers late', async () => {
+    const { vm, vorn, report } = await open()
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(
+        '*/api/lessons/organization/:organizationId',
+        async () => {
+          await gate
+          return undefined
+        },
+        { once: true },
+      ),
+    )
+    months(vm, new Date(2018, 10, 1), new Date(2019, 1, 1))
+    const first = vorn.showVORNMonthlyReport()
+    months(vm, new Date(2018, 10, 1), new Date(2018, 10, 1))
+    await vorn.showVORNMonthlyReport()
+    expect(report.organization.activityLists).toHaveLength(3)
+    release()
+    await first
+    expect(report.organization.activityLists).toHaveLength(3)
+    expect([report.period, report.vornReportLoaded, report.running]).toEqual([
+      'NOV 2018 - NOV 2018',
+      true,
+      false,
+    ])
+  })
+
+  it('a failed load keeps the report hidden and says why; a new run starts clean', async () => {
+    const { vm, vorn, report, notices } = await open()
+    months(vm, new Date(2018, 10, 1), new Date(2018, 11, 1))
+    await api.post('/api/__demo/fail', {
+      path: '/api/participant',
+      status: 500,
+      message: 'Participants are unavailable',
+    })
+    await vorn.showVORNMonthlyReport()
+    expect([report.vornReportLoaded, report.running, report.error]).toEqual([
+      false,
+      false,
+      'Participants are unavailable',
+    ])
+    expect(notices).toEqual([['error', 'Participants are unavailable']])
+    // the steps that got through still built their figures
+    expect(report.organization.activityLists).toHaveLength(153)
+    await vorn.showVORNMonthlyReport()
+    expect([report.vornReportLoaded, report.error]).toEqual([true, ''])
+  })
+
+  it('an empty range reads 0:00 and 0, and a cleared month asks nothing', async () => {
+    const { vm, vorn, report } = await open()
+    months(vm, new Date(2030, 0, 1), new Date(2030, 0, 1))
+    await vorn.showVORNMonthlyReport()
+    expect([report.organization.mentorData, report.participantLessons.participantData]).toEqual([
+      { hour: '0:00', km: 0 },
+      { hour: '0:00', km: 0 },
+    ])
+    expect(report.organization.activityLists).toEqual([])
+    vm.reportVORNMonthEnd = null
+    await vorn.showVORNMonthlyReport()
+    expect(report.period).toBe('JAN 2030 - JAN 2030')
+  })
+})
