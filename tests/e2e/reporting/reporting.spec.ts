@@ -280,7 +280,7 @@ test.describe('the reporting screen', () => {
     expect(charges).toEqual([])
   })
 
-  test("the programme's administrator sees the school's three sections", async ({
+  test("the programme's administrator sees the school's three sections and the programme's", async ({
     page,
     signInAs,
   }, testInfo) => {
@@ -296,6 +296,7 @@ test.describe('the reporting screen', () => {
       'Weekly bookings',
       'Corporate Bookings',
       'Stripe Payments',
+      'VORN Reporting',
     ])
     await section(page, 'Stripe Payments').click()
     await page.getByRole('button', { name: 'Show Result' }).click()
