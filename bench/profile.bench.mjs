@@ -24,6 +24,9 @@ function chromiumPath() {
 }
 
 export async function run() {
+  // Vue's production build, as the app ships: the dependency bundler reads the mode from the environment
+  const mode = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
   const server = await createServer({
     configFile: false,
     plugins: [vue()],
@@ -61,5 +64,7 @@ export async function run() {
   } finally {
     await browser.close()
     await server.close()
+    if (mode === undefined) delete process.env.NODE_ENV
+    else process.env.NODE_ENV = mode
   }
 }
