@@ -68,7 +68,9 @@ test('shows the school holiday as a titled band in the month view', async ({ pag
   await page.getByRole('button', { name: 'Month', exact: true }).click()
   const band = page.locator('.fc-dayGridMonth-view .fc-bg-event').filter({ hasText: 'Public Holiday' })
   await expect(band).toBeVisible()
-  await expect(band).toHaveCSS('background-color', 'rgb(87, 160, 211)')
+  // the holiday blue, faded by its colour so the title on it keeps full strength
+  await expect(band).toHaveCSS('background-color', 'rgba(87, 160, 211, 0.45)')
+  await expect(band).toHaveCSS('opacity', '1')
   await expect(band.getByText('Public Holiday')).toHaveCount(1)
   await expect(band.getByText('Public Holiday')).toHaveCSS('color', 'rgb(255, 255, 255)')
 })
