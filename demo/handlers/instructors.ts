@@ -138,6 +138,8 @@ export const instructorsHandlers = [
     void _user
     void organization
     void __v
+    // a member's share of the school's sales is the school's to set, never the member's own
+    if (record.user === user._id) delete fields.salePercent
     Object.assign(record, fields, { __v: Number(record.__v ?? 0) + 1 })
     return HttpResponse.json(instructorView(record._id))
   }),

@@ -59,9 +59,28 @@ export function seedInstructors(): DemoInstructor[] {
       organizations: [ORG_BAYSIDE],
       owningOrg: ORG_BAYSIDE,
       keys2driveLesson: ['pk-k2d'],
+      // complete cards, so her own settings save as they stand
       vehicles: [
-        { _id: 'v-i30', alias: 'White i30', numberPlate: 'BAY-101', type: 'Automatic', ancappRating: 5 },
-        { _id: 'v-mazda', alias: 'Red Mazda 3', numberPlate: 'BAY-202', type: 'Manual', ancappRating: 5 },
+        {
+          _id: 'v-i30',
+          alias: 'White i30',
+          numberPlate: 'BAY-101',
+          type: 'Automatic',
+          ancappRating: 5,
+          manufacturer: 'Hyundai',
+          model: 'i30',
+          yearOfManufacture: 2021,
+        },
+        {
+          _id: 'v-mazda',
+          alias: 'Red Mazda 3',
+          numberPlate: 'BAY-202',
+          type: 'Manual',
+          ancappRating: 5,
+          manufacturer: 'Mazda',
+          model: 'Mazda3',
+          yearOfManufacture: 2019,
+        },
       ],
     },
     {

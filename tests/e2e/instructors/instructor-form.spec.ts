@@ -85,3 +85,23 @@ test('the owner adds a member a second car and sets the share', async ({
     thirdPartyLiability: 'QBE',
   })
 })
+
+test('an instructor abroad sees the calling code; the own share only shows', async ({ page, signInAs }) => {
+  // the visitor's country as an earlier start stored it for this address
+  await page.addInitScript(() => {
+    const known = { IP: '203.0.113.10', Country: 'NZ', Currency: 'NZD', CallingCode: '+64' }
+    for (const [key, value] of Object.entries(known)) window.localStorage.setItem(key, value)
+  })
+  await signInAs('instructor', '#/settings?tabIdx=5')
+  const mobile = page.getByLabel('Instructor Mobile')
+  await expect(mobile).toHaveAttribute('placeholder', '+64### ### ###')
+  await expect(page.getByText('**If outside Australia add country code e.g. +447....')).toBeVisible()
+  await expect(page.getByRole('textbox', { name: 'Your Time Zone' })).toHaveAttribute(
+    'placeholder',
+    'Type the name of Your City and Press "Enter"',
+  )
+  // the own share is the school's to set: it only shows
+  await expect(page.getByLabel('% Receives')).toHaveAttribute('readonly', '')
+  await expect(page.getByLabel('Vehicle Manufacturer').first()).toHaveValue('Hyundai')
+  await expect(page.getByLabel('Year of Manufacture').first()).toHaveValue('2021')
+})

@@ -246,6 +246,19 @@ describe('instructor form fields', () => {
     expect(instructor.salePercent).toEqual({ 'org-bay': stored })
   })
 
+  it('the own share only shows, and holds no save back', async () => {
+    signInForThisRun({ _id: 'u-ivy', roles: ['instructor', 'manager'] })
+    const { wrapper, form } = open({
+      record: { user: 'u-ivy', owningOrg: 'org-bay', salePercent: { 'org-bay': 150 } },
+      organization: bayside,
+    })
+    await nextTick()
+    expect(wrapper.find('[name="salePercent"]').exists()).toBe(false)
+    const shown = wrapper.find<HTMLInputElement>('[name="salePercentShown"]')
+    expect([shown.element.value, shown.attributes('readonly')]).toEqual(['150', ''])
+    expect(form.has('salePercentShown')).toBe(false)
+  })
+
   it('no share field for an instructor who is not the owner', async () => {
     signInForThisRun({ _id: 'u-ivy', roles: ['instructor'] })
     const { wrapper, form } = open({ record: { owningOrg: 'org-bay' }, organization: bayside })

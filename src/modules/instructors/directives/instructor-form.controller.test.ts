@@ -101,6 +101,17 @@ describe('instructor form: lookups and the sale share', () => {
     expect(vm.showSalePercent).toBe(shown)
   })
 
+  it.each([
+    ["a member's record", 'u-marcus', true],
+    ['the own record', 'u-1', false],
+    ['the own record, its user read in full', { _id: 'u-1', roles: ['instructor'] }, false],
+  ])('the share is editable on %s: %s', (_what, user, editable) => {
+    const { vm } = open(newInstructor({ user, owningOrg: 'org-bay' }), lookups().getter, {
+      organization: school,
+    })
+    expect(vm.salePercentEditable).toBe(editable)
+  })
+
   it('keeps the share under the school and leaves the other schools alone', () => {
     const { vm, record } = open(
       newInstructor({ owningOrg: 'org-bay', salePercent: { 'org-other': 50 } }),

@@ -1,6 +1,7 @@
 import { reactive, watch } from 'vue'
 import { SuburbGetter } from '../../core/services/suburb-getter'
 import { hasRole } from '../../core/services/session'
+import { sameId } from '../../core/types'
 import type { User } from '../../core/types'
 import type { Organization } from '../../organizations/types'
 import { settings } from '../../../settings'
@@ -60,6 +61,14 @@ export function InstructorFormController(deps: InstructorFormDeps) {
     /** The owner sets a member's share of this school's sales (the record's own school link must be set). */
     get showSalePercent(): boolean {
       return vm.isOwner && Boolean(record().owningOrg) && Boolean(vm.org?._id)
+    },
+    /**
+     * The share is the school's to set: on the signed-in user's own record it only shows, so nobody
+     * raises their own part of the sales.
+     */
+    get salePercentEditable(): boolean {
+      const user = deps.user()
+      return !user || !sameId(record().user, user._id)
     },
     /** The member's share of this school's sales, kept under the school's id. */
     get salePercent(): number | undefined {
