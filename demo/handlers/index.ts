@@ -30,6 +30,7 @@ import { vehiclesHandlers } from './vehicles'
 import { reportsHandlers } from './reports'
 import { salesHandlers } from './sales'
 import { platformHandlers } from './platform'
+import { vornHandlers } from './vorn'
 
 // Every handler of the demo API, grouped by resource. Each issue adds its own group here.
 export const handlers = [
@@ -47,6 +48,7 @@ export const handlers = [
   // the sales list's invoices before the bookings' and invoices' own (it passes on what is not its own)
   ...salesHandlers,
   ...platformHandlers,
+  ...vornHandlers,
   ...bookingsHandlers,
   ...lessonPackagesHandlers,
   ...studentsHandlers,

@@ -1,5 +1,7 @@
+import { readFile, writeFile } from 'node:fs/promises'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { useDemoShell } from '../support/demo-shell'
 
 // The youth-club programme's monthly report, as its administrator reads it on a device in Brisbane.
 
@@ -91,4 +93,80 @@ test('the programme administrator runs the monthly report: five blocks, eight ch
   await page.getByRole('button', { name: 'VORN Reporting', exact: true }).click()
   await expect(report).toBeVisible()
   await expect.poll(() => drawnPixels(page.locator('#participant_gender_pie'))).toBeGreaterThan(500)
+})
+
+async function runReport(page: Page) {
+  await page.getByRole('button', { name: 'VORN Reporting', exact: true }).click()
+  await pickMonth(page, 'Start Month', 'Nov 2018')
+  await pickMonth(page, 'End Month', 'Feb 2019')
+  await page.getByRole('button', { name: 'Show Result' }).click()
+  await expect(page.getByRole('button', { name: 'Export PDF' })).toBeVisible()
+}
+
+/** What a PDF's uncompressed text says: its pages, its images, its texts and fill colours. */
+function pdfFacts(bytes: Buffer) {
+  const text = bytes.toString('latin1')
+  return {
+    head: text.slice(0, 5),
+    pages: (text.match(/\/Type \/Page\b(?!s)/g) ?? []).length,
+    images: (text.match(/\/Subtype \/Image/g) ?? []).length,
+    says: (words: string) => text.includes(`(${words}) Tj`),
+    // the table heads' fill, #E27A47 as the writer writes a colour
+    headFill: text.includes('0.89 0.48 0.28 rg'),
+  }
+}
+
+test('Export PDF saves VORN_Report.pdf: six pages or more, logos embedded once, eight charts', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('programAdmin', '#/reporting')
+  await runReport(page)
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: 'Export PDF' }).click()
+  const file = await download
+  expect(file.suggestedFilename()).toBe('VORN_Report.pdf')
+  const bytes = await readFile((await file.path())!)
+  await writeFile(`/tmp/vorn-report-${test.info().project.name}.pdf`, bytes)
+  const facts = pdfFacts(bytes)
+  expect(facts.head).toBe('%PDF-')
+  // the mentor table runs on over further pages
+  expect(facts.pages).toBeGreaterThanOrEqual(6)
+  expect(facts.images).toBe(2 + 8)
+  for (const words of [
+    'VELQUOR',
+    'Activity Report',
+    'MENTOR',
+    'INSTRUCTOR',
+    'PARTICIPANTS',
+    'NOV 2018-FEB 2019',
+  ])
+    expect(facts.says(words), words).toBe(true)
+  expect(facts.headFill).toBe(true)
+})
+
+test('in the phone app the server e-mails the PDF; a logo that fails to load stops the export', async ({
+  page,
+  signInAs,
+}) => {
+  test.info().annotations.push({ type: 'allow-console', description: 'Failed to load resource' })
+  await useDemoShell(page)
+  await signInAs('programAdmin', '#/reporting')
+  await runReport(page)
+  const sent = page.waitForRequest((request) => request.url().endsWith('/api/reports/vorn'))
+  await page.getByRole('button', { name: 'Export PDF' }).click()
+  const payload = ((await sent).postDataJSON() as { payload: string }).payload
+  expect(payload).toMatch(/^[A-Za-z0-9+/]+={0,2}$/)
+  expect(Buffer.from(payload, 'base64').toString('latin1').slice(0, 5)).toBe('%PDF-')
+  await expect(page.getByText('An email including a report file has been sent to your email')).toBeVisible()
+
+  await page.route('**/modules/core/client/img/vorn.jpg', (route) => route.fulfill({ status: 404, body: '' }))
+  let posted = false
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/reports/vorn')) posted = true
+  })
+  await page.getByRole('button', { name: 'Export PDF' }).click()
+  await expect(page.getByText('The report’s logos could not be loaded, so no PDF was made.')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Export PDF' })).toBeEnabled()
+  expect(posted).toBe(false)
 })

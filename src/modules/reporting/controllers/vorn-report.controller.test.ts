@@ -41,6 +41,7 @@ describe('the programme report', () => {
       drawLogBookChart: (figures) => void drawn.push(`lessons ${figures.activityLists.length}`),
       drawParticipantChart: (figures) => void drawn.push(`participants ${figures.participantList.length}`),
       drawParticipantColumnChart: () => void drawn.push('participant lessons'),
+      image: () => false,
     }
     vorn.attach(async () => painter)
     months(vm, new Date(2018, 10, 1), new Date(2019, 1, 1))

@@ -2,6 +2,11 @@ import { reactive } from 'vue'
 import { failureMessage } from '../../core/services/http'
 import { LessonsService } from '../../lessons/services/lessons.service'
 import { StudentsService } from '../../students/services/students.service'
+import { InstructorsService } from '../../instructors/services/instructors.service'
+import { settings } from '../../../settings'
+import { Preloader } from '../services/preloader'
+import { LOGOS, base64 } from '../services/vorn-pdf'
+import type { ChartImages } from '../services/vorn-pdf'
 import {
   organizationFigures,
   participantFigures,
@@ -24,7 +29,25 @@ export interface VornPainter {
   drawLogBookChart(figures: OrganizationFigures): void
   drawParticipantChart(figures: ParticipantFigures): void
   drawParticipantColumnChart(figures: ParticipantLessonFigures): void
+  /** a drawn chart as a JPEG data address; false when it gives no image */
+  image(id: keyof ChartImages): string | false
 }
+
+const CHART_IDS: Array<keyof ChartImages> = [
+  'mentor_activity',
+  'instructor_activity',
+  'mentor_activity_pie',
+  'instructor_activity_pie',
+  'participant',
+  'participant_gender_pie',
+  'participant_disability_pie',
+  'participant_activity',
+]
+
+export const REPORT_FILE = 'VORN_Report.pdf'
+export const REPORT_SENT = 'An email including a report file has been sent to your email'
+export const LOGO_FAILED = 'The report’s logos could not be loaded, so no PDF was made. Please try again.'
+export const CHART_FAILED = 'A chart of the report could not be turned into an image, so no PDF was made.'
 
 export const NO_SCHOOL = 'Your account belongs to no school, so there is no programme report to show.'
 
@@ -36,7 +59,7 @@ function emptyFigures() {
   }
 }
 
-export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify'>) {
+export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify' | 'files' | 'shell'>) {
   const state = reactive({
     ...emptyFigures(),
     vornReportLoaded: false,
@@ -46,6 +69,8 @@ export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify
     error: '',
     /** the period of the run on the screen */
     period: '',
+    /** a PDF is being made or handed over */
+    exporting: false,
   })
   let runs = 0
   let painter: () => Promise<VornPainter | undefined> = async () => undefined
@@ -119,7 +144,65 @@ export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify
     state.vornReportLoaded = true
   }
 
-  return { state, attach, redraw, showVORNMonthlyReport }
+  /** The charts as images, or none when one of them gives no image. */
+  function chartImages(charts: VornPainter): ChartImages | undefined {
+    const images: Partial<ChartImages> = {}
+    for (const id of CHART_IDS) {
+      const image = charts.image(id)
+      if (!image) return undefined
+      images[id] = image
+    }
+    return images as ChartImages
+  }
+
+  /** Makes the report's PDF: saved in a browser, handed to the server (which e-mails it) in the phone app. */
+  async function PDFExport(): Promise<void> {
+    const startMonth = vm.reportVORNMonthStart
+    const endMonth = vm.reportVORNMonthEnd
+    if (state.exporting || !(startMonth instanceof Date) || !(endMonth instanceof Date)) return
+    const period = periodText(startMonth, endMonth, '-')
+    state.exporting = true
+    try {
+      const preloader = new Preloader()
+      const vorn = preloader.setPicture(settings.apiOrigin + LOGOS.vorn.path)
+      const talvik = preloader.setPicture(settings.apiOrigin + LOGOS.talvik.path)
+      const [writer] = await Promise.all([
+        import('../services/vorn-pdf-writer'),
+        preloader.loadPictures().catch(() => undefined),
+      ])
+      if (!vorn.img || !talvik.img) {
+        deps.notify('error', LOGO_FAILED)
+        return
+      }
+      const charts = await painter()
+      const images = charts && chartImages(charts)
+      if (!images) {
+        deps.notify('error', CHART_FAILED)
+        return
+      }
+      // the figures as they stand once the logos are in
+      const bytes = writer.writeReport({
+        period,
+        organization: state.organization,
+        participants: state.participants,
+        participantData: state.participantLessons.participantData,
+        charts: images,
+        logos: { vorn: vorn.img, talvik: talvik.img },
+      })
+      if (!deps.shell.isPresent()) {
+        deps.files.save(new Blob([bytes], { type: 'application/pdf' }), REPORT_FILE)
+        return
+      }
+      await InstructorsService.exportVORNReport(base64(new Uint8Array(bytes)))
+      deps.notify('success', REPORT_SENT)
+    } catch (failure) {
+      deps.notify('error', failureMessage(failure))
+    } finally {
+      state.exporting = false
+    }
+  }
+
+  return { state, attach, redraw, showVORNMonthlyReport, PDFExport }
 }
 
 export type VornReportPanel = ReturnType<typeof VornReport>

@@ -100,13 +100,22 @@ export const sliceLabels: Plugin<'doughnut'> = {
       const radius = arc.outerRadius + 18
       const x = arc.x + Math.cos(angle) * radius
       const y = arc.y + Math.sin(angle) * radius
-      ctx.textAlign = Math.cos(angle) >= 0 ? 'left' : 'right'
+      const name = `${names[index]}:`
+      const value = `${values[index] ?? 0}%`
+      ctx.font = 'bold 12px sans-serif'
+      const nameWidth = ctx.measureText(name).width
+      ctx.font = '20px sans-serif'
+      const width = Math.max(nameWidth, ctx.measureText(value).width)
+      // a label never runs past the canvas's edges
+      const left = Math.cos(angle) >= 0 ? x : x - width
+      const start = Math.min(Math.max(4, left), chart.width - 4 - width)
+      ctx.textAlign = 'left'
       ctx.fillStyle = '#333333'
-      ctx.font = 'bold 13px sans-serif'
-      ctx.fillText(`${names[index]}:`, x, y - 11)
+      ctx.font = 'bold 12px sans-serif'
+      ctx.fillText(name, start + (Math.cos(angle) >= 0 ? 0 : width - nameWidth), y - 11)
       ctx.fillStyle = colours[index] ?? '#333333'
       ctx.font = '20px sans-serif'
-      ctx.fillText(`${values[index] ?? 0}%`, x, y + 10)
+      ctx.fillText(value, start + (Math.cos(angle) >= 0 ? 0 : width - ctx.measureText(value).width), y + 10)
     })
     if (allZero) {
       ctx.strokeStyle = '#dddddd'

@@ -58,8 +58,6 @@ export const CHART_IDS = [
 export type ChartId = (typeof CHART_IDS)[number]
 
 export interface VornCharts extends VornPainter {
-  /** the chart as a JPEG data address, or false when it is not drawn or gives no image */
-  image(id: ChartId): string | false
   destroy(): void
 }
 
@@ -113,7 +111,7 @@ export function vornPainter(root: ParentNode = document): VornCharts {
       charts.forEach((chart) => chart.destroy())
       charts.clear()
     },
-    image(id) {
+    image(id: ChartId) {
       const chart = charts.get(id)
       return chart ? createCanvas(chart) : false
     },
