@@ -60,6 +60,7 @@ export function seedLearnerStudents(): DemoStudent[] {
       mobile: '0400123987',
       address: '8 Marine Pde',
       suburb: 'Southport',
+      city: 'Gold Coast',
       state: 'QLD',
       postcode: '4215',
       licenseExpiryDate: '2028-03-01T00:00:00.000Z',

@@ -122,6 +122,14 @@ test('a learner without a suburb completes the own profile first', async ({ page
     name: 'app.instructor-profile',
     param: { instructorId: 'i-p-ruth' },
   })
+  // the learner completes the address and is back on the same profile, the saved screen forgotten
+  const suburb = page.getByRole('textbox', { name: 'Suburb *' })
+  await expect(suburb).toBeVisible()
+  await suburb.fill('Hurstville')
+  await page.getByRole('textbox', { name: 'City *' }).fill('Sydney')
+  await page.getByRole('button', { name: 'Save', exact: true }).click()
+  await expect(page).toHaveURL(/#\/instructor-profile\/i-p-ruth/)
+  expect(await page.evaluate(() => window.localStorage.getItem('currentState'))).toBeNull()
 })
 
 test('a used Keys2Drive code books nothing', async ({ page, signInAs }, testInfo) => {

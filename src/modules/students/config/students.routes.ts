@@ -1,5 +1,5 @@
 import type { StateDefinition } from '../../core/services/state-types'
-import { studentMessageParams, studentRecordParams } from './students.params'
+import { studentEditParams, studentMessageParams, studentRecordParams } from './students.params'
 
 /** The staff's screens of the students section: a visitor signs in first (the server stays the gate). */
 const STAFF = ['manager', 'instructor', 'assistedDriver']
@@ -15,7 +15,7 @@ export const studentsStates: StateDefinition[] = [
     name: 'app.student-edit',
     url: '/edit-profile',
     component: () => import('../views/student-edit.vue'),
-    params: { showNotify: false },
+    params: studentEditParams,
     data: { roles: ['student'], pageTitle: 'Edit Profile' },
   },
   {

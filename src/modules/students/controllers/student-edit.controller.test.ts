@@ -1,0 +1,123 @@
+import { HttpResponse, http } from 'msw'
+import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
+import { stateRecorder } from '../../../../tests/support/unit'
+import { api } from '../../core/services/http'
+import { Authentication, removeUser, signIn } from '../../core/services/session'
+import { MemoryStorage } from '../../core/services/storage'
+import type { DialogOptions } from '../../core/services/sweet-alert'
+import type { User } from '../../core/types'
+import { SAVED_STATE_KEY, StudentEditController, savedTarget } from './student-edit.controller'
+
+afterEach(() => removeUser())
+
+const REGISTERED = new Set(['app.instructor-profile-lesson', 'app.student-dashboard'])
+const has = (name: string) => REGISTERED.has(name)
+
+describe('where a saved profile goes', () => {
+  it.each([
+    ['no saved state', null, { name: 'app.student-dashboard' }],
+    [
+      'an instructor lesson booking',
+      JSON.stringify({
+        name: 'app.instructor-profile-lesson',
+        param: { instructorId: 'i1', lessonPackageId: 'p1' },
+      }),
+      { name: 'app.instructor-profile-lesson', params: { instructorId: 'i1', lessonPackageId: 'p1' } },
+    ],
+    ['text that is no JSON', 'app.instructor-profile-lesson', { name: 'app.student-dashboard' }],
+    [
+      'an unknown state',
+      JSON.stringify({ name: 'app.elsewhere', param: {} }),
+      { name: 'app.student-dashboard' },
+    ],
+    ['no name', JSON.stringify({ param: { a: 1 } }), { name: 'app.student-dashboard' }],
+    ['JSON null', 'null', { name: 'app.student-dashboard' }],
+    [
+      'parameters that are no record',
+      JSON.stringify({ name: 'app.instructor-profile-lesson', param: [1, 2] }),
+      { name: 'app.instructor-profile-lesson' },
+    ],
+  ])('%s', (_, text, target) => {
+    expect(savedTarget(text, has)).toEqual(target)
+  })
+})
+
+async function open(showNotify = false) {
+  signIn(await api.post<User>('/api/auth/signin', { email: 'mia@talvik.demo', password: 'talvik-demo' }))
+  const state = stateRecorder()
+  const storage = new MemoryStorage()
+  const alerts: DialogOptions[] = []
+  const vm = StudentEditController({
+    user: () => Authentication.user,
+    showNotify,
+    $state: { go: state.go, has },
+    storage,
+    alert: (options) => void alerts.push(options),
+  })
+  await vm.open()
+  // the form's fields register when drawn; here the record alone is checked by the server
+  return { vm, state, storage, alerts }
+}
+
+describe("the learner's profile", () => {
+  it('loads the own record; the missing-details warning only when asked for', async () => {
+    const quiet = await open()
+    expect([quiet.vm.loaded, quiet.vm.student._id, quiet.alerts]).toEqual([true, 's-mia', []])
+    const asked = await open(true)
+    expect(asked.alerts.map((alert) => alert.text)).toEqual([
+      'Looks like we need some information about you before you can start booking a driving lesson',
+    ])
+  })
+
+  it('a save returns to the stored state, and the key is gone', async () => {
+    const { vm, state, storage } = await open()
+    storage.setItem(
+      SAVED_STATE_KEY,
+      JSON.stringify({
+        name: 'app.instructor-profile-lesson',
+        param: { instructorId: 'i-coast', lessonPackageId: 'pk-coast-auto' },
+      }),
+    )
+    vm.student.firstName = 'Mila'
+    await vm.save()
+    expect(state.gone).toEqual([
+      {
+        name: 'app.instructor-profile-lesson',
+        params: { instructorId: 'i-coast', lessonPackageId: 'pk-coast-auto' },
+      },
+    ])
+    expect(storage.getItem(SAVED_STATE_KEY)).toBeNull()
+    expect((await api.get<{ firstName: string }>('/api/students/s-mia')).firstName).toBe('Mila')
+  })
+
+  it('a refused save keeps the learner here with the message, and keeps the stored state', async () => {
+    server.use(
+      http.put('*/api/students/:id', () =>
+        HttpResponse.json({ message: 'Mobile is taken' }, { status: 400 }),
+      ),
+    )
+    const { vm, state, storage } = await open()
+    storage.setItem(SAVED_STATE_KEY, '{"name":"app.student-dashboard"}')
+    await vm.save()
+    expect([vm.error, vm.studentFormLoading, state.gone]).toEqual(['Mobile is taken', false, []])
+    expect(storage.getItem(SAVED_STATE_KEY)).toBe('{"name":"app.student-dashboard"}')
+  })
+
+  it('waits for a queued licence picture and says when it was refused', async () => {
+    server.use(
+      http.post('*/api/students/:id/license*', () =>
+        HttpResponse.json({ message: 'Too large' }, { status: 400 }),
+      ),
+      http.post('*/api/students/license*', () =>
+        HttpResponse.json({ message: 'Too large' }, { status: 400 }),
+      ),
+    )
+    const { vm, state } = await open()
+    vm.pick(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'licence.png', { type: 'image/png' }))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await vm.save()
+    expect(vm.error).toMatch(/^Your profile is saved, but the licence picture was not uploaded\./)
+    expect(state.gone).toEqual([])
+  })
+})

@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures'
+
+// The learner's own profile: saved, then back to the screen that sent the learner here.
+async function shot(page: Page, name: string, project: string) {
+  await page.screenshot({ path: `/tmp/learner-${name}-${project}.png`, fullPage: true })
+}
+
+test('"Save" returns to the instructor\'s lesson booking kept in "currentState", and the key is gone', async ({
+  page,
+  signInAs,
+  a11y,
+}, testInfo) => {
+  await signInAs('mia', '#/edit-profile')
+  await expect(page.getByRole('heading', { name: 'Edit profile' })).toBeVisible()
+  await expect(page.getByRole('textbox', { name: 'First name', exact: false }).first()).toHaveValue('Mia')
+  await page.evaluate(() =>
+    window.localStorage.setItem(
+      'currentState',
+      JSON.stringify({
+        name: 'app.instructor-profile-lesson',
+        param: { instructorId: 'i-coast', lessonPackageId: 'pk-coast-auto' },
+      }),
+    ),
+  )
+  await a11y()
+  await shot(page, 'profile', testInfo.project.name)
+  await page.getByRole('button', { name: 'Save', exact: true }).click()
+  await expect(page).toHaveURL(/#\/instructor-profile\/i-coast\/lesson\/pk-coast-auto/)
+  expect(await page.evaluate(() => window.localStorage.getItem('currentState'))).toBeNull()
+})
+
+test('without a stored state "Save" opens the dashboard; a refusal keeps the learner here', async ({
+  page,
+  signInAs,
+  failNext,
+}) => {
+  test.info().annotations.push({ type: 'allow-console', description: 'status of 400' })
+  await signInAs('mia', '#/edit-profile')
+  await expect(page.getByRole('textbox', { name: 'First name', exact: false }).first()).toHaveValue('Mia')
+  await failNext('/api/students/s-mia', 400, 'This mobile number is used by another learner')
+  await page.getByRole('button', { name: 'Save', exact: true }).click()
+  await expect(page.getByText('This mobile number is used by another learner')).toBeVisible()
+  await page.getByRole('button', { name: 'Save', exact: true }).click()
+  await expect(page).toHaveURL(/#\/dashboard-student/)
+})
