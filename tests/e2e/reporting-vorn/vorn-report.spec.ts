@@ -87,6 +87,10 @@ test('the programme administrator runs the monthly report: five blocks, eight ch
   await page.screenshot({ path: `/tmp/vorn-report-${project}.png`, fullPage: true })
   await page.getByRole('heading', { name: 'MENTOR', exact: true }).scrollIntoViewIfNeeded()
   await page.screenshot({ path: `/tmp/vorn-report-${project}-view.png` })
+  for (const block of ['Activity report', 'Statistics report'])
+    await page
+      .getByRole('region', { name: block, exact: true })
+      .screenshot({ path: `/tmp/vorn-block-${block.split(' ')[0]!.toLowerCase()}-${project}.png` })
 
   // folding keeps the result; unfolding draws the charts again
   await page.getByRole('button', { name: 'VORN Reporting', exact: true }).click()
