@@ -152,6 +152,7 @@ test('Export PDF saves VORN_Report.pdf: six pages or more, logos embedded once, 
 test('in the phone app the server e-mails the PDF; a logo that fails to load stops the export', async ({
   page,
   signInAs,
+  failNext,
 }) => {
   test.info().annotations.push({ type: 'allow-console', description: 'Failed to load resource' })
   await useDemoShell(page)
@@ -163,6 +164,11 @@ test('in the phone app the server e-mails the PDF; a logo that fails to load sto
   expect(payload).toMatch(/^[A-Za-z0-9+/]+={0,2}$/)
   expect(Buffer.from(payload, 'base64').toString('latin1').slice(0, 5)).toBe('%PDF-')
   await expect(page.getByText('An email including a report file has been sent to your email')).toBeVisible()
+
+  // a refused hand-over says why
+  await failNext('/api/reports/vorn', 500, 'The mail server is not answering.')
+  await page.getByRole('button', { name: 'Export PDF' }).click()
+  await expect(page.getByText('The mail server is not answering.')).toBeVisible()
 
   await page.route('**/modules/core/client/img/vorn.jpg', (route) => route.fulfill({ status: 404, body: '' }))
   let posted = false
