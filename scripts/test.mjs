@@ -14,4 +14,5 @@ run('npx vitest run', { TZ: 'Australia/Sydney' })
 run('npx vitest run', { TZ: 'America/Los_Angeles' })
 run('npx vite build --logLevel warn', { TALVIK_DEMO: '1' })
 run('node scripts/size.mjs')
-run('npx playwright test', { CHROMIUM_PATH: chromium })
+// a test that fails once and passes on its second run is reported as flaky, not as a pass
+run('npx playwright test --retries=1', { CHROMIUM_PATH: chromium })

@@ -14,8 +14,13 @@ async function openLogbook(page: Page, signInAs: (account: 'learner', hash?: str
 }
 
 async function pick(page: Page, placeholder: string, label: string, option: string) {
-  await page.getByText(placeholder, { exact: true }).click()
-  await page.getByRole('textbox', { name: label, exact: true }).fill(option.slice(0, 3))
+  const search = page.getByRole('textbox', { name: label, exact: true })
+  // a tap while the window is still settling may not open the list: tap again until it takes typing
+  await expect(async () => {
+    await page.getByText(placeholder, { exact: true }).click()
+    await expect(search).toBeEditable({ timeout: 1_000 })
+  }).toPass()
+  await search.fill(option.slice(0, 3))
   await page.getByRole('option', { name: option }).click()
 }
 
