@@ -155,8 +155,9 @@ function firstLoadHints(): Plugin {
         const tags =
           `\n    <link rel="preload" href="./${font}" as="font" type="font/woff2" crossorigin>` +
           `\n    <script type="application/json" id="first-load-hints">${data}</script>` +
-          `\n    <script src="./${FIRST_LOAD_SCRIPT_FILE}"></script>`
-        // right after the character set, ahead of the style sheet, which would hold the script back
+          `\n    <script async src="./${FIRST_LOAD_SCRIPT_FILE}"></script>`
+        // right after the character set, ahead of the style sheet; the script is async, so it never
+        // holds back the first paint (it only adds links)
         return html.replace(/(<meta charset="UTF-8" \/>)/, `$1${tags}`)
       },
     },
@@ -188,6 +189,9 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 900,
+      // every browser the app serves reads modulepreload links itself; an older one loads the same
+      // code when it is imported, only later
+      modulePreload: { polyfill: false },
       manifest: true,
       rolldownOptions: {
         // main.ts puts the sign-in views in the entry on purpose; their states' lazy imports stay as the

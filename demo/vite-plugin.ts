@@ -70,11 +70,15 @@ async function sendResponse(res: ServerResponse, response: Response): Promise<vo
   res.end(Buffer.from(await response.arrayBuffer()))
 }
 
-// Placed at the end of the head, after the charset declaration: classic scripts there still run before
-// the app's module script, which waits for the whole page. Both are files, so the page runs under a
-// policy that refuses inline scripts.
-function pageInjection(): string {
-  return '<script src="/__demo/config.js"></script><script src="/__demo/platform.js"></script>'
+// Deferred and placed right before the app's module script: deferred scripts run in the page's order
+// once it is parsed, so both run before the app does without holding back the first paint. Both are
+// files, so the page runs under a policy that refuses inline scripts.
+function withInjection(html: string): string {
+  const scripts =
+    '<script defer src="/__demo/config.js"></script><script defer src="/__demo/platform.js"></script>'
+  const app = html.indexOf('<script type="module"')
+  if (app < 0) throw new Error('The page has no module script to run the demo before.')
+  return `${html.slice(0, app)}${scripts}\n    ${html.slice(app)}`
 }
 
 /** The configuration record the page embeds, as the script that sets it. */
@@ -131,7 +135,7 @@ function servePage(outDir: string): Connect.NextHandleFunction {
         res.setHeader('Content-Type', 'text/html; charset=utf-8')
         res.setHeader('Cache-Control', 'no-store')
         for (const [name, value] of Object.entries(securityHeaders())) res.setHeader(name, value)
-        res.end(html.replace('</head>', `${pageInjection()}</head>`))
+        res.end(withInjection(html))
       })
       .catch(next)
   }
@@ -142,7 +146,7 @@ export function demoApi(): Plugin {
     name: 'talvik-demo-api',
     apply: 'serve',
     transformIndexHtml(html) {
-      return html.replace('</head>', `${pageInjection()}</head>`)
+      return withInjection(html)
     },
     configureServer(server) {
       server.middlewares.use(middleware())

@@ -185,7 +185,10 @@ async function busyWeek(origin) {
   const list = () => fetch(`${origin}api/bookings?${week}`, { headers }).then((reply) => reply.json())
   const students = ['s-emma', 's-oliver', 's-student']
   let lessons = await list()
-  for (let i = lessons.length; i < LESSONS; i++) {
+  // slots through the week's working hours; one the seeded lessons already hold is refused (409) and
+  // the next is tried
+  for (let i = 0, made = lessons.length; made < LESSONS; i++) {
+    if (i >= 6 * 16) throw new Error('the demo week has no room for the benchmark lessons')
     const day = new Date(`${monday}T00:00:00.000Z`)
     day.setUTCDate(day.getUTCDate() + (i % 6))
     const start = new Date(day.getTime() + (7 + Math.floor(i / 6)) * 3600000 + 15 * 60000)
@@ -204,7 +207,9 @@ async function busyWeek(origin) {
         collectionSame: true,
       }),
     })
+    if (reply.status === 409) continue
     if (!reply.ok) throw new Error(`a demo booking was refused: ${reply.status} ${await reply.text()}`)
+    made += 1
   }
   lessons = await list()
   if (lessons.length !== LESSONS) throw new Error(`the week holds ${lessons.length} lessons, not ${LESSONS}`)

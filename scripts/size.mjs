@@ -60,7 +60,7 @@ const fontFile = fontName && `assets/${fontName}`
 
 // the classic scripts the page itself names (the first-load hints)
 const pageScripts = [
-  ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script src="\.\/([^"]+)"/g),
+  ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script (?:async )?src="\.\/([^"]+)"/g),
 ].map(([, file]) => file)
 const rows = [
   ['page', 'index.html', gzipped('index.html')],

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { isPluginAvailable, nativePlugin } from './native'
 import { installed } from './install'
 
 /** What the app tells the messenger about the signed-in user (only these fields, never the whole record). */
@@ -46,10 +46,10 @@ declare global {
 }
 
 const PLUGIN_NAME = 'Intercom'
-const plugin = registerPlugin<MessengerPlugin>(PLUGIN_NAME)
+const plugin = nativePlugin<MessengerPlugin>(PLUGIN_NAME)
 
 function pluginPresent(): boolean {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN_NAME)
+  return isPluginAvailable(PLUGIN_NAME)
 }
 
 function browserMessenger(): BrowserMessenger | undefined {
@@ -58,7 +58,7 @@ function browserMessenger(): BrowserMessenger | undefined {
 
 function viaPlugin(call: (target: MessengerPlugin) => Promise<void>): void {
   if (!pluginPresent()) return
-  call(plugin).catch((error: unknown) => console.warn('Messenger plug-in call failed', error))
+  plugin(call).catch((error: unknown) => console.warn('Messenger plug-in call failed', error))
 }
 
 const realMessenger: Messenger = {

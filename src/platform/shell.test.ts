@@ -3,9 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 // The shell's own implementation (no stand-in installed), on a phone and in a browser.
 const native = vi.hoisted(() => ({ value: true }))
 const browserTab = vi.hoisted(() => vi.fn())
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => native.value, getPlatform: () => (native.value ? 'android' : 'web') },
-}))
+// the phone shell's native bridge, which it puts in place before the page's scripts run
+vi.stubGlobal('Capacitor', {
+  isNativePlatform: () => native.value,
+  getPlatform: () => (native.value ? 'android' : 'web'),
+})
 vi.mock('@capacitor/browser', () => ({ Browser: { open: browserTab } }))
 
 const { shell } = await import('./shell')

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform, platformName } from './native'
 import { installed } from './install'
 
 /** The phone shell (the native app around the web view). In a browser it is simply absent. */
@@ -39,19 +39,17 @@ function warn(what: string) {
 const appPlugin = () => import('@capacitor/app').then((module) => module.App)
 
 const capacitorShell: Shell = {
-  isPresent: () => Capacitor.isNativePlatform(),
+  isPresent: () => isNativePlatform(),
   isOwnOrigin: () => {
     const { protocol, hostname } = window.location
     return (
-      protocol === 'capacitor:' ||
-      protocol === 'file:' ||
-      (Capacitor.isNativePlatform() && hostname === 'localhost')
+      protocol === 'capacitor:' || protocol === 'file:' || (isNativePlatform() && hostname === 'localhost')
     )
   },
-  platformName: () => Capacitor.getPlatform(),
+  platformName,
   // The native bridge is in place before the page's scripts run, so the shell is ready with the document.
   onDeviceReady: (handler) => {
-    if (Capacitor.isNativePlatform()) whenDocumentReady(handler)
+    if (isNativePlatform()) whenDocumentReady(handler)
   },
   onPause: (handler) => {
     appPlugin()
@@ -69,7 +67,7 @@ const capacitorShell: Shell = {
       .then((info) => info.version ?? '')
       .catch(() => ''),
   openExternal: (url) => {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       window.open(url, '_blank', 'noopener')
       return
     }

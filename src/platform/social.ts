@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { isNativePlatform, nativePlugin } from './native'
 import { settings } from '../settings'
 import { installed } from './install'
 
@@ -65,8 +65,8 @@ interface FacebookPlugin {
   showDialog(request: Record<string, unknown>): Promise<unknown>
 }
 
-const GoogleSignIn = registerPlugin<GoogleSignInPlugin>('GoogleSignIn')
-const Facebook = registerPlugin<FacebookPlugin>('Facebook')
+const googleSignIn = nativePlugin<GoogleSignInPlugin>('GoogleSignIn')
+const facebook = nativePlugin<FacebookPlugin>('Facebook')
 
 function failureOf(error: unknown): string | number {
   if (typeof error === 'string' || typeof error === 'number') return error
@@ -87,11 +87,13 @@ interface FacebookPageLibrary {
 const capacitorSocial: Social = {
   async googleSignIn() {
     try {
-      const answer = await GoogleSignIn.signIn({
-        scopes: GOOGLE_SCOPES,
-        webClientId: settings.googleWebClientId,
-        offline: true,
-      })
+      const answer = await googleSignIn((plugin) =>
+        plugin.signIn({
+          scopes: GOOGLE_SCOPES,
+          webClientId: settings.googleWebClientId,
+          offline: true,
+        }),
+      )
       return tokenOrFailure(
         answer.idToken ?? answer.authentication?.idToken,
         'No identity token was returned',
@@ -102,7 +104,7 @@ const capacitorSocial: Social = {
   },
   async facebookSignIn() {
     try {
-      const answer = await Facebook.login({ permissions: FACEBOOK_PERMISSIONS })
+      const answer = await facebook((plugin) => plugin.login({ permissions: FACEBOOK_PERMISSIONS }))
       return tokenOrFailure(
         answer.authResponse?.accessToken ?? answer.accessToken?.token,
         'No access token was returned',
@@ -113,15 +115,17 @@ const capacitorSocial: Social = {
   },
   async share(content) {
     try {
-      if (Capacitor.isNativePlatform()) {
-        await Facebook.showDialog({
-          method: 'share',
-          href: content.link,
-          caption: content.caption,
-          description: content.description,
-          picture: content.picture,
-          share_feedWeb: true,
-        })
+      if (isNativePlatform()) {
+        await facebook((plugin) =>
+          plugin.showDialog({
+            method: 'share',
+            href: content.link,
+            caption: content.caption,
+            description: content.description,
+            picture: content.picture,
+            share_feedWeb: true,
+          }),
+        )
         return
       }
       const page = (window as unknown as { FB?: FacebookPageLibrary }).FB
@@ -151,15 +155,17 @@ const capacitorSocial: Social = {
     }
   },
   async send(content) {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       try {
-        await Facebook.showDialog({
-          method: 'send',
-          link: content.link,
-          caption: content.caption,
-          description: content.description,
-          picture: content.picture,
-        })
+        await facebook((plugin) =>
+          plugin.showDialog({
+            method: 'send',
+            link: content.link,
+            caption: content.caption,
+            description: content.description,
+            picture: content.picture,
+          }),
+        )
         return { ok: true }
       } catch (error) {
         return { ok: false, failure: failureOf(error) }

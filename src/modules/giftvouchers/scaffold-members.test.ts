@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { authorName, mediumDate, scaffoldStates, scaffoldTexts } from '../core/services/scaffold'
+import { authorName, mediumDate } from '../core/services/scaffold'
+import { scaffoldStates, scaffoldTexts } from '../core/services/scaffold-states'
 import { INVITES } from '../invites/types'
 import { SEARCHLOGS } from '../searchlogs/types'
 import { GIFTVOUCHERS } from './types'

@@ -1,4 +1,5 @@
-import type { ScaffoldMember, ScaffoldRecord } from '../core/services/scaffold'
+import type { ScaffoldMember } from '../core/services/scaffold-states'
+import type { ScaffoldRecord } from '../core/services/scaffold'
 
 /** A giftvoucher record: a name, a text and its author. */
 export type Giftvoucher = ScaffoldRecord

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { VueDatePicker } from '@vuepic/vue-datepicker'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { vForm } from '../forms/directives'
 import { useForm } from '../forms/form'
 import KezTimePicker from './KezTimePicker.vue'
@@ -40,7 +40,23 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+// the picker library in the module cache: a field loads it within a flush
+beforeAll(async () => {
+  await import('./date-picker')
+})
+
 describe('KezTimePicker', () => {
+  // the first field drawn in this file: the picker library is not in place when it is drawn
+  it('shows the stored time in a box of its own until the picker has loaded', async () => {
+    const { wrapper, shown } = host('2026-07-01T18:30:00.000Z')
+    expect(wrapper.findComponent(VueDatePicker).exists()).toBe(false)
+    expect(wrapper.find('.kez-time-picker-waiting').text()).toBe('06:30 pm')
+    expect(wrapper.find('input').exists()).toBe(false)
+    await flushPromises()
+    expect(wrapper.find('.kez-time-picker-waiting').exists()).toBe(false)
+    expect(shown()).toBe('06:30 pm')
+  })
+
   it('shows 18:30Z as 06:30 pm and stores a picked 07:45 am as 07:45Z of the same day', async () => {
     const { shown, pick, model } = host('2026-07-01T18:30:00.000Z')
     await flushPromises()
@@ -87,6 +103,7 @@ describe('KezTimePicker', () => {
 
   it('offers minutes in quarter hours only, in the grid as in the steps', async () => {
     const { wrapper } = host('2026-07-01T18:30:00.000Z')
+    await flushPromises()
     const config = wrapper.findComponent(VueDatePicker).props('timeConfig') as Record<string, unknown>
     expect(config).toMatchObject({ minutesIncrement: 15, minutesGridIncrement: 15 })
   })

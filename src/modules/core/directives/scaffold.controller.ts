@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
 import { refuseSend, useForm } from '../forms/form'
 import { failureMessage } from '../services/http'
-import { authorName, mediumDate, scaffoldTexts } from '../services/scaffold'
-import type { ScaffoldMember, ScaffoldRecord, ScaffoldService } from '../services/scaffold'
+import { authorName, mediumDate } from '../services/scaffold'
+import { scaffoldTexts } from '../services/scaffold-states'
+import type { ScaffoldMember } from '../services/scaffold-states'
+import type { ScaffoldRecord, ScaffoldService } from '../services/scaffold'
 
 export const DELETE_QUESTION = 'Are you sure you want to delete?'
 

@@ -1,4 +1,4 @@
-import { scaffoldStates } from '../../core/services/scaffold'
+import { scaffoldStates } from '../../core/services/scaffold-states'
 import { INVITES } from '../types'
 
 // The invite list, create, edit and view screens, outside the app frame; nothing links to them.
