@@ -30,6 +30,8 @@ const SIGNED_IN_SCREENS: Record<string, string[]> = {
   '/settings': [
     'src/modules/settings/views/settings.vue',
     'src/modules/settings/views/SettingsWorkDaysTab.vue',
+    // the opening tab's time fields take the picker library once the tab has painted
+    'src/modules/core/directives/date-picker.ts',
   ],
 }
 

@@ -52,8 +52,7 @@ describe('KezTimePicker', () => {
     expect(wrapper.findComponent(VueDatePicker).exists()).toBe(false)
     expect(wrapper.find('.kez-time-picker-waiting').text()).toBe('06:30 pm')
     expect(wrapper.find('input').exists()).toBe(false)
-    await flushPromises()
-    expect(wrapper.find('.kez-time-picker-waiting').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.find('.kez-time-picker-waiting').exists()).toBe(false))
     expect(shown()).toBe('06:30 pm')
   })
 
