@@ -1,6 +1,5 @@
 import { param } from './state-types'
 import type { StateDefinition } from './state-types'
-import type { ScaffoldRecord } from './scaffold'
 
 // Plain named records with list, create, edit and view screens (gift vouchers, invites, search logs,
 // media): one pattern, each member naming its words, its resource and whether a delete asks first.
@@ -48,7 +47,7 @@ export function scaffoldStates(
   const texts = scaffoldTexts(member)
   const params = { [member.idParam]: param.path() }
   const name = ({ resolved }: { resolved: Record<string, unknown> }) =>
-    String((resolved.record as ScaffoldRecord | undefined)?.name ?? '')
+    String((resolved.record as { name?: unknown } | undefined)?.name ?? '')
   const writers = ['user', 'admin']
   return [
     { name: member.module, abstract: true, url: `/${member.module}` },
