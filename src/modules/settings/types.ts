@@ -58,6 +58,11 @@ export type XeroSettings = Closed<v.InferOutput<typeof XeroSettingsSchema>>
 export type XeroAccount = Closed<v.InferOutput<typeof XeroAccountSchema>>
 export const XeroAccountRecord = XeroAccountSchema
 
+/** "Code - Name", as the account pickers list and show an account. */
+export function accountLabel(account: XeroAccount): string {
+  return `${account.Code ?? ''} - ${account.Name ?? ''}`
+}
+
 /** The platform's own accounting link: one record for the whole platform, kept by the server. */
 export const TalvikXeroSchema = v.looseObject({
   enabled: flag(),

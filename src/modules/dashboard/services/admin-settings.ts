@@ -86,10 +86,8 @@ export function savedRecord(
   return { ...record, xero }
 }
 
-/** "Code - Name", as the pickers list and show an account. */
-export function accountLabel(account: XeroAccount): string {
-  return `${account.Code ?? ''} - ${account.Name ?? ''}`
-}
+/** "Code - Name", as the pickers list and show an account (the same in the school's settings). */
+export { accountLabel } from '../../settings/types'
 
 /** The accounts of which some field holds the typed text, ignoring case (taken literally). */
 export function filterAccounts(accounts: readonly XeroAccount[], typed: string): XeroAccount[] {
