@@ -1,6 +1,7 @@
 import { failureMessage } from '../../core/services/http'
 import { OrganizationsService } from '../../organizations/services/organizations.service'
 import { reportFileName } from '../services/report-files'
+import { exporting } from './report-export'
 import type { ReportingDeps, ReportingState } from './reporting.state'
 
 // The charges section: what the school's payment-provider account received in a date range, and its
@@ -54,16 +55,12 @@ export function ChargesReport(vm: ReportingState, deps: ReportingDeps) {
       )
       return
     }
-    if (!vm.organizationId || vm.exporting.chargesCsv) return
-    vm.exporting.chargesCsv = true
-    try {
-      await OrganizationsService.stripeExport({ organizationId: vm.organizationId, csv })
+    const organizationId = vm.organizationId
+    if (!organizationId) return
+    await exporting(vm, deps, 'chargesCsv', async () => {
+      await OrganizationsService.stripeExport({ organizationId, csv })
       deps.notify('success', WILL_BE_SENT)
-    } catch (failure) {
-      deps.notify('error', failureMessage(failure))
-    } finally {
-      vm.exporting.chargesCsv = false
-    }
+    })
   }
 
   function openStripeSettings(): Promise<unknown> {

@@ -1,9 +1,8 @@
 import { failureMessage } from '../../core/services/http'
 import { ReportingService } from '../services/reporting.service'
-import { PDF_TYPE, reportFileName } from '../services/report-files'
 import { groupCorporate } from '../services/corporate-report'
 import { clockText, pickedClock, reportInstant } from '../services/weekly-report'
-import { EMAILED } from './weekly-report.controller'
+import { exportPDF } from './report-export'
 import type { ReportingDeps, ReportingState } from './reporting.state'
 
 // The corporate section: a window's invoices grouped by who pays for them, and their PDF.
@@ -31,27 +30,16 @@ export function CorporateReport(vm: ReportingState, deps: ReportingDeps) {
   }
 
   async function exportVORNSalesToPDF(): Promise<void> {
-    if (!vm.vornSalesByInstructor || vm.exporting.corporatePdf) return
-    vm.exporting.corporatePdf = true
-    const isCordova = deps.shell.isPresent()
-    try {
-      const bytes = await ReportingService.exportCorporatePDF({
-        invoices: vm.vornSalesByInstructor,
+    const groups = vm.vornSalesByInstructor
+    if (!groups) return
+    await exportPDF(vm, deps, 'corporatePdf', 'Corporate_booking_report_', (isCordova) =>
+      ReportingService.exportCorporatePDF({
+        invoices: groups,
         startTime: clockText(start()),
         endTime: clockText(end()),
         isCordova,
-      })
-      if (isCordova) deps.notify('success', EMAILED)
-      else if (bytes.byteLength > 0)
-        deps.files.save(
-          new Blob([bytes], { type: PDF_TYPE }),
-          reportFileName('Corporate_booking_report_', 'pdf', now()),
-        )
-    } catch (failure) {
-      deps.notify('error', failureMessage(failure))
-    } finally {
-      vm.exporting.corporatePdf = false
-    }
+      }),
+    )
   }
 
   return { showVORNReport, exportVORNSalesToPDF }

@@ -1,7 +1,7 @@
 import { failureMessage } from '../../core/services/http'
 import { DashboardService } from '../../dashboard/services/dashboard.service'
 import { ReportingService } from '../services/reporting.service'
-import { PDF_TYPE, reportFileName } from '../services/report-files'
+import { reportFileName } from '../services/report-files'
 import {
   clockText,
   csvBody,
@@ -10,12 +10,11 @@ import {
   reportInstant,
   showData,
 } from '../services/weekly-report'
+import { exportPDF, exporting } from './report-export'
 import { reportViewer } from './reporting.state'
 import type { ReportingDeps, ReportingState } from './reporting.state'
 
 // The weekly section: the reconciliation of a window, its CSV and its PDF.
-
-export const EMAILED = 'An email including a report file has been sent to your email'
 
 export function WeeklyReport(vm: ReportingState, deps: ReportingDeps) {
   const now = () => deps.now?.() ?? new Date()
@@ -48,46 +47,29 @@ export function WeeklyReport(vm: ReportingState, deps: ReportingDeps) {
   }
 
   async function exportToCSV(): Promise<void> {
-    if (!vm.lessons || !vm.exportLesson || vm.exporting.weeklyCsv) return
-    vm.exporting.weeklyCsv = true
-    try {
-      const text = await ReportingService.exportReconciliationCSV(
-        csvBody({ lessons: vm.lessons, exportLesson: vm.exportLesson }),
-      )
+    const lessons = vm.lessons
+    const exportLesson = vm.exportLesson
+    if (!lessons || !exportLesson) return
+    await exporting(vm, deps, 'weeklyCsv', async () => {
+      const text = await ReportingService.exportReconciliationCSV(csvBody({ lessons, exportLesson }))
       deps.files.save(
         new Blob([text], { type: deps.csvType() }),
         reportFileName('Reconciliation_report_', 'csv', now()),
       )
-    } catch (failure) {
-      // the user would otherwise wait for a file that never comes
-      deps.notify('error', failureMessage(failure))
-    } finally {
-      vm.exporting.weeklyCsv = false
-    }
+    })
   }
 
   async function exportToPDF(): Promise<void> {
-    if (!vm.lessons || vm.exporting.weeklyPdf) return
-    vm.exporting.weeklyPdf = true
-    const isCordova = deps.shell.isPresent()
-    try {
-      const bytes = await ReportingService.exportReconciliationPDF({
-        invoices: vm.lessons,
+    const lessons = vm.lessons
+    if (!lessons) return
+    await exportPDF(vm, deps, 'weeklyPdf', 'Reconciliation_report_', (isCordova) =>
+      ReportingService.exportReconciliationPDF({
+        invoices: lessons,
         startTime: clockText(start()),
         endTime: clockText(end()),
         isCordova,
-      })
-      if (isCordova) deps.notify('success', EMAILED)
-      else if (bytes.byteLength > 0)
-        deps.files.save(
-          new Blob([bytes], { type: PDF_TYPE }),
-          reportFileName('Reconciliation_report_', 'pdf', now()),
-        )
-    } catch (failure) {
-      deps.notify('error', failureMessage(failure))
-    } finally {
-      vm.exporting.weeklyPdf = false
-    }
+      }),
+    )
   }
 
   return { showReconciliation, exportToCSV, exportToPDF }
