@@ -2,7 +2,7 @@ import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
 import { BookingsService } from '../../bookings/services/bookings.service'
 import { LessonsService } from '../../lessons/services/lessons.service'
-import { LOW_SMS_TEXT } from '../../settings/services/credits'
+import { LOW_SMS_QUESTION, TOP_UP_QUESTION } from '../../settings/services/credits'
 import {
   averageRate,
   cashPrompt,
@@ -37,15 +37,7 @@ export function DashboardController(deps: DashboardDeps) {
   function showAvailableSMSWarning(): void {
     if (!showsSmsPrompt(deps.user())) return
     deps.dialog(
-      {
-        text: LOW_SMS_TEXT,
-        icon: 'question',
-        showCancelButton: true,
-        confirmButtonText: 'Yes',
-        cancelButtonText: 'No',
-        showCloseButton: true,
-        allowOutsideClick: false,
-      },
+      LOW_SMS_QUESTION,
       () => void deps.$state.go('app.settings', { tabIdx: SMS_TAB }),
       () => undefined,
     )
@@ -62,16 +54,7 @@ export function DashboardController(deps: DashboardDeps) {
     const prompt = cashPrompt(count)
     if (!prompt) return openBookingForm(lesson)
     deps.dialog(
-      {
-        title: 'Would you like to top up now?',
-        text: prompt.text,
-        icon: 'question',
-        showCancelButton: true,
-        confirmButtonText: 'Yes',
-        cancelButtonText: 'No',
-        showCloseButton: true,
-        allowOutsideClick: false,
-      },
+      { title: 'Would you like to top up now?', text: prompt.text, ...TOP_UP_QUESTION },
       () => void deps.$state.go('app.settings', { tabIdx: CASH_TAB }),
       (reason) => {
         // only "No" goes on to the form, and only while booking is not blocked

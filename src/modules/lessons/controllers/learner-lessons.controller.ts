@@ -8,6 +8,7 @@ import { defaultNotes } from '../services/lesson-notes.rules'
 import { LessonsService } from '../services/lessons.service'
 import type { InstructorNote, Lesson } from '../types'
 import { completedLessons, draftReview, isReviewed } from './learner-lessons.logic'
+import { readLesson } from './lesson-read'
 
 // The learner's three lesson screens: a lesson's notes to read, the feedback form (once per lesson),
 // and the completed lessons. Each says when its lesson or list could not be read.
@@ -30,20 +31,12 @@ export function LessonsNotesStudentController(deps: {
     notes: [] as InstructorNote[],
     loading: true,
     error: '',
-    async load(): Promise<void> {
-      vm.loading = true
-      vm.error = ''
-      try {
-        const lesson = await LessonsService.get(deps.lessonId)
+    load: (): Promise<void> =>
+      readLesson(vm, deps.lessonId, (lesson) => {
         vm.lesson = lesson
         vm.notes =
           lesson.instructorNotes.length > 0 ? lesson.instructorNotes : defaultNotes(deps.user()?.country)
-      } catch (failure) {
-        vm.error = failureMessage(failure)
-      } finally {
-        vm.loading = false
-      }
-    },
+      }),
     navBack: () => deps.back(),
     bookNow: () => void deps.$state.go(HOME),
   })
@@ -66,21 +59,13 @@ export function LessonFeedbackController(deps: {
     get canSubmit(): boolean {
       return !vm.disableEdit && !vm.submitted && (vm.lesson?.review?.rate ?? 0) >= 1
     },
-    async load(): Promise<void> {
-      vm.loading = true
-      vm.error = ''
-      try {
-        const lesson = await LessonsService.get(deps.lessonId)
+    load: (): Promise<void> =>
+      readLesson(vm, deps.lessonId, (lesson) => {
         vm.disableEdit = isReviewed(lesson.review)
         if (!vm.disableEdit)
           lesson.review = draftReview(lesson.review, refId(deps.user() as RecordRef | null))
         vm.lesson = lesson
-      } catch (failure) {
-        vm.error = failureMessage(failure)
-      } finally {
-        vm.loading = false
-      }
-    },
+      }),
     rate(stars: number): void {
       if (vm.disableEdit || vm.submitted || !vm.lesson?.review) return
       vm.lesson.review.rate = stars

@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import type { MapView } from '../../../platform/map-view'
-import { failureMessage } from '../../core/services/http'
-import { LessonsService } from '../services/lessons.service'
 import { firstPoint, replayFigures, replayLines } from '../services/lesson-replay.rules'
 import type { ReplayFigures } from '../services/lesson-replay.rules'
 import type { Lesson } from '../types'
+import { readLesson } from './lesson-read'
 
 // The replay of a finished lesson: the track drawn once on a map, and the trip summary.
 
@@ -29,21 +28,13 @@ export function LessonTripController(deps: LessonTripDeps) {
     hasTrack: false,
     loading: true,
     error: '',
-    async load(): Promise<void> {
-      vm.loading = true
-      vm.error = ''
-      try {
-        const lesson = await LessonsService.get(deps.lessonId)
+    load: (): Promise<void> =>
+      readLesson(vm, deps.lessonId, (lesson) => {
         vm.lesson = lesson
         vm.figures = replayFigures(lesson)
         vm.hasTrack = firstPoint(lesson.gpsTrackData) !== undefined
         if (vm.hasTrack) later(() => drawMap(lesson), MAP_DELAY_MS)
-      } catch (failure) {
-        vm.error = failureMessage(failure)
-      } finally {
-        vm.loading = false
-      }
-    },
+      }),
     navBack: () => deps.back(),
     close(): void {
       closed = true

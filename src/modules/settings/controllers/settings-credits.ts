@@ -11,7 +11,7 @@ import type { User } from '../../core/types'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import type { Instructor } from '../../instructors/types'
 import type { Organization } from '../../organizations/types'
-import { LOW_SMS_TEXT, cashPacks, packPrice, promptsLowSms } from '../services/credits'
+import { LOW_SMS_QUESTION, cashPacks, packPrice, promptsLowSms } from '../services/credits'
 import { TAB } from './settings-view.rules'
 
 /** What the credits panel reads of the settings screen. */
@@ -59,15 +59,7 @@ export function SettingsCredits(deps: CreditsDeps) {
 
   async function showAvailableSMSWarning(): Promise<void> {
     if (!promptsLowSms(deps.screen().instructor.availableSms)) return
-    const yes = await ask({
-      text: LOW_SMS_TEXT,
-      icon: 'question',
-      showCancelButton: true,
-      confirmButtonText: 'Yes',
-      cancelButtonText: 'No',
-      showCloseButton: true,
-      allowOutsideClick: false,
-    })
+    const yes = await ask(LOW_SMS_QUESTION)
     if (yes) go('app.settings', { tabIdx: TAB.sms })
   }
 

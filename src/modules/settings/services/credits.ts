@@ -59,3 +59,16 @@ export function packLabel(pack: CreditPack, isUK: boolean): string {
 
 export const LOW_SMS_TEXT =
   "Your SMS's are running low - would you like to top up now to ensure your students continue to get notified, for example if a lesson is rescheduled?"
+
+/** How a top-up offer asks: Yes or No, with a close button; a click beside it answers nothing. */
+export const TOP_UP_QUESTION = {
+  icon: 'question',
+  showCancelButton: true,
+  confirmButtonText: 'Yes',
+  cancelButtonText: 'No',
+  showCloseButton: true,
+  allowOutsideClick: false,
+} as const
+
+/** The offer a low SMS count makes, on the dashboard and in the settings. */
+export const LOW_SMS_QUESTION = { text: LOW_SMS_TEXT, ...TOP_UP_QUESTION } as const
