@@ -57,3 +57,22 @@ test('the completed lessons, the latest first, open their notes', async ({
   await expect(page.getByRole('row', { name: /Mirror Checks/ })).toContainText('-/10')
   await shot(page, 'notes', testInfo.project.name)
 })
+
+test('a lesson that cannot be read says why; "Try again" reads it and shows the feedback form', async ({
+  page,
+  signInAs,
+  failNext,
+}, testInfo) => {
+  test.info().annotations.push({ type: 'allow-console', description: 'status of 503' })
+  // a screen that reads no lesson, so the queued failure is the feedback screen's
+  await signInAs('mia', '#/edit-profile')
+  await expect(page.getByRole('heading', { name: 'Edit profile' })).toBeVisible()
+  await failNext('/api/lessons/l-mia-new', 503, 'The lessons store is asleep')
+  await page.goto('/#/lf/l-mia-new')
+  const failure = page.getByRole('alert').filter({ hasText: 'The lesson could not be read' })
+  await expect(failure).toHaveText(/^The lesson could not be read: The lessons store is asleep\s*Try again$/)
+  await shot(page, 'feedback-failed', testInfo.project.name)
+  await failure.getByRole('button', { name: 'Try again' }).click()
+  await expect(page.getByText('Share you personal experience you had with')).toContainText('Noah Bennett')
+  await expect(failure).toHaveCount(0)
+})
