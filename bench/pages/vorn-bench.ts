@@ -7,10 +7,15 @@ import {
   participantFigures,
   participantLessonFigures,
 } from '../../src/modules/reporting/services/vorn-figures'
-import { activityCells, participantCells, TABLE_HEAD } from '../../src/modules/reporting/services/vorn-pdf'
+import {
+  activityCells,
+  CHART_IDS,
+  participantCells,
+  TABLE_HEAD,
+} from '../../src/modules/reporting/services/vorn-pdf'
 import type { ChartImages } from '../../src/modules/reporting/services/vorn-pdf'
 import { writeReport } from '../../src/modules/reporting/services/vorn-pdf-writer'
-import { CHART_IDS, vornPainter } from '../../src/modules/reporting/views/vorn-painter'
+import { vornPainter } from '../../src/modules/reporting/views/vorn-painter'
 
 // The programme report with 600 mentor, 300 instructor and 400 participant rows: the eight charts drawn,
 // and the PDF written by the report's layout against bare jsPDF with autotable writing the same tables

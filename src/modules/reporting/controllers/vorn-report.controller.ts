@@ -5,8 +5,8 @@ import { StudentsService } from '../../students/services/students.service'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import { settings } from '../../../settings'
 import { Preloader } from '../services/preloader'
-import { LOGOS, base64 } from '../services/vorn-pdf'
-import type { ChartImages } from '../services/vorn-pdf'
+import { CHART_IDS, LOGOS, base64 } from '../services/vorn-pdf'
+import type { ChartId, ChartImages } from '../services/vorn-pdf'
 import {
   organizationFigures,
   participantFigures,
@@ -19,6 +19,7 @@ import type {
   ParticipantLessonFigures,
 } from '../services/vorn-figures'
 import type { ReportingDeps, ReportingState } from './reporting.state'
+import { EMAILED } from './report-export'
 
 // The programme administrators' monthly report: three loads run together, each building its figures
 // and drawing its charts as soon as its own list arrives; the report shows once all three are in.
@@ -30,22 +31,10 @@ export interface VornPainter {
   drawParticipantChart(figures: ParticipantFigures): void
   drawParticipantColumnChart(figures: ParticipantLessonFigures): void
   /** a drawn chart as a JPEG data address; false when it gives no image */
-  image(id: keyof ChartImages): string | false
+  image(id: ChartId): string | false
 }
 
-const CHART_IDS: Array<keyof ChartImages> = [
-  'mentor_activity',
-  'instructor_activity',
-  'mentor_activity_pie',
-  'instructor_activity_pie',
-  'participant',
-  'participant_gender_pie',
-  'participant_disability_pie',
-  'participant_activity',
-]
-
 export const REPORT_FILE = 'VORN_Report.pdf'
-export const REPORT_SENT = 'An email including a report file has been sent to your email'
 export const LOGO_FAILED = 'The report’s logos could not be loaded, so no PDF was made. Please try again.'
 export const CHART_FAILED = 'A chart of the report could not be turned into an image, so no PDF was made.'
 
@@ -194,7 +183,7 @@ export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify
         return
       }
       await InstructorsService.exportVORNReport(base64(new Uint8Array(bytes)))
-      deps.notify('success', REPORT_SENT)
+      deps.notify('success', EMAILED)
     } catch (failure) {
       deps.notify('error', failureMessage(failure))
     } finally {

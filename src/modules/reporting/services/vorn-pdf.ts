@@ -91,17 +91,20 @@ export interface TableOptions {
 /** The table writer (the autotable plugin's call). */
 export type TableWriter = (doc: PdfWriter, options: TableOptions) => void
 
-export type ChartImages = Record<
-  | 'mentor_activity'
-  | 'instructor_activity'
-  | 'mentor_activity_pie'
-  | 'instructor_activity_pie'
-  | 'participant'
-  | 'participant_gender_pie'
-  | 'participant_disability_pie'
-  | 'participant_activity',
-  string
->
+/** The report's eight charts, in the order they are drawn. */
+export const CHART_IDS = [
+  'mentor_activity',
+  'instructor_activity',
+  'mentor_activity_pie',
+  'instructor_activity_pie',
+  'participant',
+  'participant_gender_pie',
+  'participant_disability_pie',
+  'participant_activity',
+] as const
+export type ChartId = (typeof CHART_IDS)[number]
+
+export type ChartImages = Record<ChartId, string>
 
 export interface ReportContent {
   /** "NOV 2018-DEC 2018" */

@@ -15,6 +15,7 @@ import {
 import type { ChartConfiguration } from 'chart.js'
 import { createCanvas } from '../../core/services/chart-export'
 import type { VornPainter } from '../controllers/vorn-report.controller'
+import type { ChartId } from '../services/vorn-pdf'
 import {
   ACTIVITY_COLOURS,
   DISABILITY_COLOURS,
@@ -44,18 +45,6 @@ Chart.register(
   Legend,
   Tooltip,
 )
-
-export const CHART_IDS = [
-  'mentor_activity',
-  'instructor_activity',
-  'mentor_activity_pie',
-  'instructor_activity_pie',
-  'participant',
-  'participant_gender_pie',
-  'participant_disability_pie',
-  'participant_activity',
-] as const
-export type ChartId = (typeof CHART_IDS)[number]
 
 export interface VornCharts extends VornPainter {
   destroy(): void
