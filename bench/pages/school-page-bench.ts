@@ -1,9 +1,10 @@
 import { Editor } from '@tiptap/vue-3'
 import StarterKit from '@tiptap/starter-kit'
-import { cleanDescription, pastedText } from '../../src/modules/organizations/services/school-page.rules'
+import { documentOf } from '../../src/modules/core/directives/rich-text-doc'
+import { cleanDescriptionNodes, pastedText } from '../../src/modules/organizations/services/school-page.rules'
 
 // A 200 KB stored description (paragraphs, formatting, lists, links, and the payloads a hostile import
-// carries) cleaned and loaded into the editor; a 200 KB styled paste filtered to words and breaks.
+// carries) cleaned and loaded into the editor as the editor loads it; a 200 KB styled paste filtered to words and breaks.
 
 const BLOCK =
   '<p style="color:#333" class="x">Learn to drive with <b>patient</b> instructors around <i>Botany Bay</i>, ' +
@@ -34,11 +35,12 @@ const cleanMs: number[] = []
 let leaked = false
 for (let round = 0; round < 12; round += 1) {
   let started = performance.now()
-  const clean = cleanDescription(description)
+  // as the editor takes it: the cleaned nodes read into its document
+  const clean = cleanDescriptionNodes(description)
   cleanMs.push(performance.now() - started)
-  editor.commands.setContent(clean, { emitUpdate: false })
+  editor.commands.setContent(documentOf(editor.schema, clean), { emitUpdate: false })
   loadMs.push(performance.now() - started)
-  leaked ||= /onerror|<script|javascript:/.test(clean)
+  leaked ||= /onerror|<script|javascript:/.test(clean.innerHTML + editor.getHTML())
   started = performance.now()
   const kept = pastedText(paste)
   pasteMs.push(performance.now() - started)

@@ -116,6 +116,17 @@ export function cleanDescription(html: string | undefined): string {
   return DOMPurify.sanitize(html ?? '', DESCRIPTION_RULES)
 }
 
+/**
+ * The same cleaning, given back as the cleaned nodes (the body of a detached document) for the editor
+ * to read directly: a long description is then not written out as markup and parsed a second time.
+ */
+export function cleanDescriptionNodes(html: string | undefined): Element {
+  return (
+    DOMPurify.sanitize(html ?? '', { ...DESCRIPTION_RULES, RETURN_DOM: true }) ??
+    document.createElement('body')
+  )
+}
+
 const DESCRIPTION_RULES = {
   ALLOWED_TAGS: DESCRIPTION_TAGS,
   ALLOWED_ATTR: ['href', 'title'],
