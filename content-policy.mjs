@@ -69,8 +69,10 @@ function unique(list) {
 /**
  * The Content-Security-Policy for the given environment. `apiOrigin` is the server's origin when it is
  * not the page's own (TALVIK_API_ORIGIN); the socket follows it unless VITE_SOCKET_ORIGIN names another.
+ * `scriptHashes` ("sha256-<Base64>") name the inline scripts a server embeds in the page (the demo's
+ * configuration record and stand-ins); no other inline script runs.
  */
-export function contentPolicy(env = process.env) {
+export function contentPolicy(env = process.env, { scriptHashes = [] } = {}) {
   const api = originOf(setting(env, 'TALVIK_API_ORIGIN', ''))
   const socket = originOf(setting(env, 'VITE_SOCKET_ORIGIN', '')) || api
   const data = DATA_SETTINGS.map(([name, fallback]) => originOf(setting(env, name, fallback)))
@@ -87,7 +89,10 @@ export function contentPolicy(env = process.env) {
     .map((host) => `https://${host}`)
   const directives = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...PAYMENT, ...MAPS, ...SIGN_IN_SCRIPTS, survey]],
+    [
+      'script-src',
+      ["'self'", ...scriptHashes.map((hash) => `'${hash}'`), ...PAYMENT, ...MAPS, ...SIGN_IN_SCRIPTS, survey],
+    ],
     // the calendar and the maps script write their own <style> elements and style attributes
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // pictures stored as full https addresses, map tiles, the chosen picture before upload
@@ -109,9 +114,9 @@ export function contentPolicy(env = process.env) {
 }
 
 /** Every header the app is served with. */
-export function securityHeaders(env = process.env) {
+export function securityHeaders(env = process.env, options = {}) {
   return {
-    'Content-Security-Policy': contentPolicy(env),
+    'Content-Security-Policy': contentPolicy(env, options),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
     'X-Frame-Options': 'DENY',

@@ -1,4 +1,5 @@
 import { Buffer } from 'node:buffer'
+import { createHash } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
@@ -70,15 +71,29 @@ async function sendResponse(res: ServerResponse, response: Response): Promise<vo
   res.end(Buffer.from(await response.arrayBuffer()))
 }
 
-// Deferred and placed right before the app's module script: deferred scripts run in the page's order
-// once it is parsed, so both run before the app does without holding back the first paint. Both are
-// files, so the page runs under a policy that refuses inline scripts.
-function withInjection(html: string): string {
-  const scripts =
-    '<script defer src="/__demo/config.js"></script><script defer src="/__demo/platform.js"></script>'
+// The demo's page scripts (the configuration record, the stand-ins) are inline, right before the app's
+// module script, so both run before the app does. Inline, because as files they would take two of the
+// browser's six connections to the server while the first screen's own files load, which a real
+// server's page never does: it embeds its configuration record and has no stand-ins. The page's
+// policy names each script by its hash.
+interface Injected {
+  html: string
+  scriptHashes: string[]
+}
+
+async function withInjection(html: string): Promise<Injected> {
+  const scripts = [configScript(), await standInsScript()].map((code) =>
+    code.replace(/<\/script/gi, '<\\/script'),
+  )
   const app = html.indexOf('<script type="module"')
   if (app < 0) throw new Error('The page has no module script to run the demo before.')
-  return `${html.slice(0, app)}${scripts}\n    ${html.slice(app)}`
+  const tags = scripts.map((code) => `<script>${code}</script>`).join('')
+  return {
+    html: `${html.slice(0, app)}${tags}\n    ${html.slice(app)}`,
+    scriptHashes: scripts.map(
+      (code) => `sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}`,
+    ),
+  }
 }
 
 /** The configuration record the page embeds, as the script that sets it. */
@@ -92,21 +107,6 @@ function middleware(): Connect.NextHandleFunction {
     const url = req.url ?? '/'
     const path = url.split('?')[0] ?? '/'
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`
-    if (path === '/__demo/config.js') {
-      res.setHeader('Content-Type', 'text/javascript')
-      res.setHeader('Cache-Control', 'no-store')
-      res.end(configScript())
-      return
-    }
-    if (path === '/__demo/platform.js') {
-      standInsScript()
-        .then((code) => {
-          res.setHeader('Content-Type', 'text/javascript')
-          res.end(code)
-        })
-        .catch(next)
-      return
-    }
     if (path.startsWith('/api/')) {
       const tenant = /(?:^|;\s*)demo-tenant=([^;]+)/.exec(req.headers.cookie ?? '')?.[1]
       toRequest(req, origin)
@@ -131,11 +131,13 @@ function servePage(outDir: string): Connect.NextHandleFunction {
     const path = (req.url ?? '/').split('?')[0]
     if (path !== '/' && path !== '/index.html') return next()
     readFile(join(outDir, 'index.html'), 'utf8')
-      .then((html) => {
+      .then(withInjection)
+      .then(({ html, scriptHashes }) => {
         res.setHeader('Content-Type', 'text/html; charset=utf-8')
         res.setHeader('Cache-Control', 'no-store')
-        for (const [name, value] of Object.entries(securityHeaders())) res.setHeader(name, value)
-        res.end(withInjection(html))
+        for (const [name, value] of Object.entries(securityHeaders(process.env, { scriptHashes })))
+          res.setHeader(name, value)
+        res.end(html)
       })
       .catch(next)
   }
@@ -145,8 +147,8 @@ export function demoApi(): Plugin {
   return {
     name: 'talvik-demo-api',
     apply: 'serve',
-    transformIndexHtml(html) {
-      return withInjection(html)
+    async transformIndexHtml(html) {
+      return (await withInjection(html)).html
     },
     configureServer(server) {
       server.middlewares.use(middleware())

@@ -6,12 +6,20 @@
 // - The time until the calendar's lessons are drawn, the app's calendar against the bare calendar, in
 //   turns, on a desktop window, at full speed and with the processor slowed four times.
 // The app is served by Vite's preview server with the demo API, the bare pages by the same code (gzip,
-// no caching); the demo's stand-ins script is left out of the app's transfer. Prints the medians, the
+// no caching); the demo's page scripts are left out of the app's transfer. Prints the medians, the
 // app's ratios to the bare pages and the goals. Run on demand; it is not part of npm test. BENCH_RUNS
 // changes the Lighthouse count, BENCH_DRAWS the drawing count, BENCH_PAGES (comma-separated page names)
 // measures only those pages.
 import { execFileSync } from 'node:child_process'
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
@@ -296,6 +304,14 @@ try {
     }
   }
 
+  // the demo's page scripts (its configuration record and platform stand-ins, inline in the page it
+  // serves) are no part of the app: the app's page counts as built, a real server sends no stand-ins
+  const builtPage = gzipSync(readFileSync(join(work, 'app', 'index.html'))).length
+  const servedPage = gzipSync(Buffer.from(await (await fetch(app)).arrayBuffer())).length
+  const demoShare = Object.fromEntries(
+    Object.entries(pages).map(([name, { url }]) => [name, url.startsWith(app) ? servedPage - builtPage : 0]),
+  )
+
   const results = Object.fromEntries(Object.keys(pages).map((name) => [name, []]))
   for (let run = 1; run <= RUNS; run++) {
     for (const [name, { url, signedIn }] of Object.entries(pages)) {
@@ -309,14 +325,11 @@ try {
         disableStorageReset: signedIn,
       })
       if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`)
-      // the demo's platform stand-ins script is no part of the app: a real server sends none
-      const requests = (lhr.audits['network-requests'].details?.items ?? []).filter(
-        (item) => !new URL(item.url).pathname.startsWith('/__demo/'),
-      )
+      const requests = lhr.audits['network-requests'].details?.items ?? []
       const figures = {
         score: lhr.categories.performance.score ?? 0,
         lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
-        transfer: requests.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
+        transfer: requests.reduce((sum, item) => sum + (item.transferSize ?? 0), 0) - demoShare[name],
         requests: requests.length,
         fcp: lhr.audits['first-contentful-paint'].numericValue ?? 0,
         tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,

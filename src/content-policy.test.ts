@@ -66,4 +66,13 @@ describe('the content policy', () => {
     expect(policy.split('; ').filter((item) => item.startsWith('script-src'))).toHaveLength(1)
     expect(policy).not.toContain('bad host')
   })
+
+  it('runs an embedded script only by the hash it is named by', () => {
+    const hash = 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='
+    expect(sources(contentPolicy({}), 'script-src').filter((item) => item.startsWith("'sha256-"))).toEqual([])
+    const policy = contentPolicy({}, { scriptHashes: [hash] })
+    expect(sources(policy, 'script-src')).toContain(`'${hash}'`)
+    expect(sources(policy, 'script-src')).not.toContain("'unsafe-inline'")
+    expect(policy.match(/sha256-/g)).toHaveLength(1)
+  })
 })

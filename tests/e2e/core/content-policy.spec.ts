@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { DEMO_PASSWORD, accounts } from '../support/accounts'
@@ -27,9 +30,16 @@ test.describe('the served app and its content policy', () => {
     expect(policy).toContain("frame-ancestors 'none'")
     expect(headers['x-content-type-options']).toBe('nosniff')
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
-    // the page carries no inline script the policy would refuse
-    const inline = await page.locator('script:not([src]):not([type="application/json"])').count()
-    expect(inline).toBe(0)
+    // the app's own page carries no inline script; the demo server's two (its configuration record and
+    // its stand-ins) are named by their hashes, so the policy refuses any other
+    const built = readFileSync(join(process.env.E2E_OUT ?? 'dist-e2e', 'index.html'), 'utf8')
+    expect(built.match(/<script\b[^>]*>/g)?.filter((tag) => !/\bsrc=|application\/json/.test(tag))).toEqual(
+      [],
+    )
+    const inline = await page.locator('script:not([src]):not([type="application/json"])').allTextContents()
+    expect(inline).toHaveLength(2)
+    for (const code of inline)
+      expect(policy).toContain(`'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`)
   })
 
   test('sign-in, the calendar, the booking form, settings and card payment run with nothing refused', async ({
