@@ -14,7 +14,8 @@ function dropLayoutBreaks(node: Node): void {
   const children = node.childNodes
   for (let at = children.length - 1; at >= 0; at -= 1) {
     const child = children[at]!
-    if (child.nodeType === 3 && child.nodeValue && /^(\n\s\s|\n)$/.test(child.nodeValue)) node.removeChild(child)
+    if (child.nodeType === 3 && child.nodeValue && /^(\n\s\s|\n)$/.test(child.nodeValue))
+      node.removeChild(child)
     else if (child.nodeType === 1) dropLayoutBreaks(child)
   }
 }
