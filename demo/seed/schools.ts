@@ -80,7 +80,8 @@ export function seedSchools(): DemoSchool[] {
         '<p>Learn to drive around <b>Botany Bay</b> with patient instructors.</p>' +
         '<img src="x" onerror="window.__evaluated = 1">' +
         '<script>window.__evaluated = 2</script>' +
-        '<p><a href="javascript:window.__evaluated = 3">Book a lesson</a></p>',
+        '<p><a href="javascript:window.__evaluated = 3">Book a lesson</a></p>' +
+        '<div>Pick-up from home</div><div>7 days a week</div>',
     },
   ]
 }

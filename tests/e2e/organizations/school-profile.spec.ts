@@ -45,6 +45,8 @@ test.describe('the school page editor', () => {
     // the imported description shows its words; its picture, script and script link are gone and never ran
     const editor = page.getByRole('textbox', { name: 'Information:' })
     await expect(editor).toContainText('Learn to drive around Botany Bay')
+    // lines written as divisions stay lines of their own
+    await expect(editor.locator('p', { hasText: 'Pick-up from home' })).toHaveText('Pick-up from home')
     expect(await editor.innerHTML()).not.toMatch(/onerror|<img|script|javascript:/)
     expect(await page.evaluate(() => (window as { __evaluated?: number }).__evaluated)).toBeUndefined()
     await a11y()

@@ -106,6 +106,8 @@ const DESCRIPTION_TAGS = [
   'pre',
   'hr',
   'span',
+  // kept as a block: unwrapped, the lines of imported markup written as divisions ran into each other
+  'div',
 ]
 
 /**
@@ -121,10 +123,7 @@ export function cleanDescription(html: string | undefined): string {
  * to read directly: a long description is then not written out as markup and parsed a second time.
  */
 export function cleanDescriptionNodes(html: string | undefined): Element {
-  return (
-    DOMPurify.sanitize(html ?? '', { ...DESCRIPTION_RULES, RETURN_DOM: true }) ??
-    document.createElement('body')
-  )
+  return DOMPurify.sanitize(html ?? '', NODE_RULES) ?? document.createElement('body')
 }
 
 const DESCRIPTION_RULES = {
@@ -132,6 +131,13 @@ const DESCRIPTION_RULES = {
   ALLOWED_ATTR: ['href', 'title'],
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:)/i,
 }
+
+// The editor reads these nodes into its own document (text, the allow-listed elements, a link's
+// address) and never writes them out as markup to be read again, so the checks against markup that
+// turns into other markup when written out and re-read (comments and attribute values holding
+// closing tags, text that looks like tags) guard nothing here. The markup form keeps them, and the
+// save goes through the markup form.
+const NODE_RULES = { ...DESCRIPTION_RULES, RETURN_DOM: true, SAFE_FOR_XML: false } as const
 
 const BLOCK_END = /^\/(?:p|div|li|h[1-6]|tr|blockquote|pre|ul|ol|table|section|article)$/i
 const DROPPED_WITH_CONTENT = /^(?:script|style|template|title|head|noscript|iframe|object)$/i
