@@ -1,16 +1,10 @@
 import { failureMessage } from '../../core/services/http'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
-import { BookingsService } from '../../bookings/services/bookings.service'
-import type { Booking, PersonalTime } from '../../bookings/types'
-import {
-  bookingEvents,
-  defaultWorkDays,
-  personalEvents,
-  viewRange,
-  workHoursShading,
-} from '../services/calendar-logic'
+import { bookingEvents, defaultWorkDays, personalEvents, workHoursShading } from '../services/calendar-logic'
 import type { CalendarEvent } from '../services/calendar-logic'
+import { fetchEvents, rangeKey } from './calendar-records'
+import type { EarlyEvents, EventsAnswer } from './calendar-records'
 import { paramDay } from './calendar-screen.state'
 import type { CalendarContext, CalendarInstructor, EventSource, FetchRange } from './calendar-screen.state'
 
@@ -47,26 +41,16 @@ export function CalendarEventsController(ctx: CalendarContext) {
     }
   }
 
-  function fetchEvents(instructorId: string, range: FetchRange): Promise<[Booking[], PersonalTime[]]> {
-    return Promise.all([
-      BookingsService.list(instructorId, range.start, range.end),
-      BookingsService.getPersonalEvents(instructorId, range.start, range.end),
-    ])
-  }
-
   // The signed-in instructor's own events for the range the calendar opens on are asked for with the
-  // instructor and team records instead of after them; the widget's first request takes that answer,
-  // at once when it is in, so the calendar is drawn with its events the first time.
-  interface Early {
-    key: string
-    answer: Promise<[Booking[], PersonalTime[]]>
-    arrived?: [Booking[], PersonalTime[]]
-  }
-  let early: Early | undefined
-  const rangeKey = (instructorId: string, range: FetchRange) =>
-    `${instructorId} ${range.start.getTime()} ${range.end.getTime()}`
+  // instructor and team records instead of after them (calendar-records.ts); the widget's first
+  // request of that range takes that answer, at once when it is in, so the calendar is drawn with its
+  // events the first time.
+  let early: EarlyEvents | undefined
 
-  function eventsFor(instructorId: string, range: FetchRange): Early | { answer: Early['answer'] } {
+  function eventsFor(
+    instructorId: string,
+    range: FetchRange,
+  ): EarlyEvents | { answer: Promise<EventsAnswer> } {
     const taken = early
     early = undefined
     if (taken && taken.key === rangeKey(instructorId, range)) return taken
@@ -79,21 +63,15 @@ export function CalendarEventsController(ctx: CalendarContext) {
   }
 
   return {
-    askEarly() {
-      const own = refId(user?.instructor)
-      if (!own) return
-      const range = viewRange(vm.currentDay, vm.calendarMode)
-      const answer = fetchEvents(own, range)
-      const entry: Early = { key: rangeKey(own, range), answer }
-      // a failure counts once the widget takes the answer; unused, it is of no matter
-      answer.then((events) => (entry.arrived = events)).catch(() => undefined)
-      early = entry
+    /** The own events asked for with the screen's records, for the widget's first request. */
+    askEarly(events: EarlyEvents | undefined) {
+      early = events
     },
     shadingFor,
     loadEvents(instructor: CalendarInstructor): EventSource {
       return (range, success, failure) => {
         vm.processing = true
-        const draw = ([bookings, personal]: [Booking[], PersonalTime[]], duringFetch = false) => {
+        const draw = ([bookings, personal]: EventsAnswer, duringFetch = false) => {
           const events = bookingEvents(bookings, {
             column: instructor,
             viewer: viewer(),

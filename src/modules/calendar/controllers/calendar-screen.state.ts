@@ -95,6 +95,11 @@ export function schoolZone(user: User | null): string {
   return Array.isArray(zone) && typeof zone[0] === 'string' && zone[0] ? zone[0] : 'Australia/Brisbane'
 }
 
+/** The wall clock of the user's school at `now`, as a neutral value (what the calendar calls "now"). */
+export function schoolToday(user: User | null, now: Date): Date {
+  return instantToNeutral(now, schoolZone(user)) ?? now
+}
+
 function textParam(value: unknown): string {
   return typeof value === 'string' ? value : value instanceof Date ? value.toISOString() : ''
 }
@@ -158,7 +163,7 @@ export function calendarContext(deps: CalendarDeps): CalendarContext {
   const now = deps.now ?? (() => new Date())
   const user = deps.user()
   const zone = schoolZone(user)
-  const schoolNow = () => instantToNeutral(now(), zone) ?? now()
+  const schoolNow = () => schoolToday(user, now())
   const vm = calendarState(deps, zone, schoolNow())
   const handles = new Map<string, CalendarHandle>()
   return {

@@ -1,13 +1,12 @@
 import { failureMessage } from '../../core/services/http'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
-import { InstructorsService } from '../../instructors/services/instructors.service'
-import { StudentsService } from '../../students/services/students.service'
 import { columnOrder } from '../services/calendar-logic'
 import { CalendarColumnsController } from './calendar-columns.controller'
 import { CalendarEntriesController } from './calendar-entries.controller'
 import { CalendarEventsController } from './calendar-events.controller'
 import { CalendarNavigationController } from './calendar-navigation.controller'
+import { openingRecords } from './calendar-records'
 import { calendarContext, hasId } from './calendar-screen.state'
 import type { CalendarDeps, CalendarHandle } from './calendar-screen.state'
 
@@ -37,12 +36,16 @@ export function CalendarViewController(deps: CalendarDeps) {
 
   async function start() {
     vm.startError = ''
-    events.askEarly()
+    const records = openingRecords(user, vm.currentDay, vm.calendarMode, ctx.deps.now)
+    events.askEarly(records.events)
     try {
       const [record, everyone, students] = await Promise.all([
-        InstructorsService.me(),
-        InstructorsService.organizationInstructors(),
-        StudentsService.query(),
+        records.instructor,
+        records.team,
+        records.students,
+        // the own events asked for with them: the calendar is built once they are in, so it is drawn
+        // with its lessons at once, not empty first (a failure is the widget's to tell)
+        records.events?.answer.catch(() => undefined),
       ])
       if (!hasId(record)) throw { data: { message: 'Your instructor record could not be found.' } }
       const me = record

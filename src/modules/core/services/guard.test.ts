@@ -119,6 +119,7 @@ describe('decide', () => {
 
 describe('the guard on the router', () => {
   const view = () => Promise.resolve({ render: () => null })
+  const prepareSettings = vi.fn()
   const states: StateDefinition[] = [
     { name: 'app', abstract: true, url: '', component: view },
     { name: 'app.dashboard', url: '/', component: view, data: { roles: ['instructor'] } },
@@ -127,6 +128,7 @@ describe('the guard on the router', () => {
       url: '/settings?tab',
       component: view,
       data: { roles: ['instructor'], pageTitle: 'Settings' },
+      prepare: prepareSettings,
     },
     { name: 'app.plain', url: '/plain', component: view },
     {
@@ -157,6 +159,17 @@ describe('the guard on the router', () => {
     Authentication.forgetUser()
     $state.previous = undefined
     await router.replace('/forbidden')
+    prepareSettings.mockClear()
+  })
+
+  it("starts a state's preparation only for a change that is let through", async () => {
+    await router.push('/settings')
+    expect(router.currentRoute.value.name).toBe('authentication.signinRef')
+    expect(prepareSettings).not.toHaveBeenCalled()
+
+    Authentication.signIn(user(['instructor']))
+    await router.push('/settings')
+    expect(prepareSettings).toHaveBeenCalledTimes(1)
   })
 
   it('sends a visitor to signinRef with the target, and remembers the target as previous', async () => {

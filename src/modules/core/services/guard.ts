@@ -74,7 +74,10 @@ export function installGuard(router: Router): void {
       targetParams(to),
       queryOf(to),
     )
-    if (decision.kind === 'go-on') return true
+    if (decision.kind === 'go-on') {
+      state.def.prepare?.()
+      return true
+    }
     refusedTarget = decision.rememberTarget
     return $state.location(decision.state, decision.params)
   })

@@ -22,6 +22,11 @@ export interface StateDefinition {
   data?: StateData
   /** Parameters not in the URL with their defaults; they travel in the history entry. */
   params?: Params
+  /**
+   * Runs once a change to this state is allowed, before its view's code is in: a screen's opening
+   * requests start here, so they travel while the frame and the screen load.
+   */
+  prepare?: () => void
 }
 
 /** Where a state parameter lives: a ":name" segment of the address, its "?name" query, or only the history entry. */
