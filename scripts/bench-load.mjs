@@ -9,7 +9,8 @@
 // no caching); the demo's page scripts are left out of the app's transfer. Prints the medians, the
 // app's ratios to the bare pages and the goals. Run on demand; it is not part of npm test. BENCH_RUNS
 // changes the Lighthouse count, BENCH_DRAWS the drawing count, BENCH_PAGES (comma-separated page names)
-// measures only those pages.
+// measures only those pages, BENCH_API_DELAY (ms) holds every reply of the demo API that long, as a
+// server across a network would answer (the bare calendar's file is not held).
 import { execFileSync } from 'node:child_process'
 import {
   createReadStream,
@@ -32,6 +33,7 @@ import { ensureChromium } from './lib.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const DRAWS = Number(process.env.BENCH_DRAWS ?? 7)
+const API_DELAY = Number(process.env.BENCH_API_DELAY ?? 0)
 const ONLY = process.env.BENCH_PAGES ? new Set(process.env.BENCH_PAGES.split(',')) : undefined
 const LESSONS = 60
 const ACCOUNT = { email: 'instructor@talvik.demo', password: 'talvik-demo' }
@@ -146,7 +148,8 @@ async function serveApp(root) {
           server.middlewares.use((req, res, next) => {
             if (req.method === 'GET' && sendFile(root, req, res, { index: false })) return
             gzipReplies(req, res)
-            next()
+            if (API_DELAY > 0 && req.url?.startsWith('/api/')) setTimeout(next, API_DELAY)
+            else next()
           })
         },
       },

@@ -50,6 +50,24 @@ const NO_CACHE = {
 afterEach(() => setFailureHandler(undefined))
 
 describe('request defaults', () => {
+  it("sends at once and carries the anti-forgery cookie back, without waiting on the browser's cookie store", async () => {
+    // a cookie store that never answers: a request waiting on it would never leave
+    const store = { get: () => new Promise(() => undefined) }
+    Object.defineProperty(window, 'cookieStore', { value: store, configurable: true })
+    document.cookie = 'XSRF-TOKEN=tok%20en; path=/'
+    try {
+      const seen = recordRequests()
+      await api.get('/api/app-version')
+      await api.post('/api/bookings', { id: 1 })
+      expect(seen.map((request) => request.headers.get('x-xsrf-token'))).toEqual(['tok en', 'tok en'])
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/'
+      await api.get('/api/app-version')
+      expect(seen[2]!.headers.get('x-xsrf-token')).toBeNull()
+    } finally {
+      Reflect.deleteProperty(window, 'cookieStore')
+    }
+  })
+
   it.each(['/api/app-version', '/api/config'])(
     'a GET to %s carries the three no-cache headers and credentials',
     async (path) => {

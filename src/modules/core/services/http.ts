@@ -112,6 +112,31 @@ export function readReply(
 
 let client: Promise<AxiosInstance> | undefined
 
+// A server that guards against forged requests sets this cookie; a request to its own origin carries
+// its value back in the header (the convention axios follows by default).
+const XSRF_COOKIE = 'XSRF-TOKEN'
+const XSRF_HEADER = 'X-XSRF-TOKEN'
+
+function sameOrigin(url: string | undefined): boolean {
+  try {
+    return new URL(url ?? '', window.location.href).origin === window.location.origin
+  } catch {
+    return false
+  }
+}
+
+/** The anti-forgery cookie's value, read at once; undefined without one. */
+function xsrfToken(): string | undefined {
+  if (typeof document === 'undefined') return undefined
+  const match = new RegExp(`(?:^|;\\s*)${XSRF_COOKIE}=([^;]*)`).exec(document.cookie)
+  if (!match) return undefined
+  try {
+    return decodeURIComponent(match[1] ?? '') || undefined
+  } catch {
+    return match[1] || undefined
+  }
+}
+
 /**
  * The app's axios instance. The library is fetched with the first request rather than with the
  * first page, which sends none; a failed fetch is tried again by the next request.
@@ -119,8 +144,17 @@ let client: Promise<AxiosInstance> | undefined
 export function httpClient(): Promise<AxiosInstance> {
   client ??= import('axios').then(
     ({ default: axios }) => {
-      const http = axios.create({ withCredentials: true, transformResponse: [readReply] })
+      const http = axios.create({
+        withCredentials: true,
+        transformResponse: [readReply],
+        // the request below names the anti-forgery cookie itself: axios reads it through the browser's
+        // asynchronous cookie store where there is one and sends only once that answers, a task
+        // later, which at start-up waits behind the building of the frame and the first screen
+        withXSRFToken: false,
+      })
       http.interceptors.request.use((config) => {
+        const token = sameOrigin(config.url) ? xsrfToken() : undefined
+        if (token) config.headers.set(XSRF_HEADER, token)
         if ((config.method ?? 'get').toLowerCase() === 'get') {
           config.headers.set('If-Modified-Since', 'Mon, 26 Jul 1997 05:00:00 GMT')
           config.headers.set('Cache-Control', 'no-cache')
