@@ -122,7 +122,7 @@ test.describe('the app frame', () => {
 
   test('"Signout" ends on sign-in with the stored user removed', async ({ page, signInAs }, testInfo) => {
     await signInAs('instructor', '#/')
-    await page.getByRole('button', { name: 'Ivy Nguyen' }).click()
+    await page.getByRole('button', { name: 'Ivy Nguyen', exact: true }).click()
     await expect(page.getByRole('menuitem', { name: 'Change Password' })).toBeVisible()
     await expect(page.getByRole('menuitem', { name: 'Edit Profile' })).toHaveCount(0)
     await shot(page, testInfo, 'user-menu')

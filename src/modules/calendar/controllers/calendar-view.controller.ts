@@ -39,13 +39,14 @@ export function CalendarViewController(deps: CalendarDeps) {
     const records = openingRecords(user, vm.currentDay, vm.calendarMode, ctx.deps.now)
     events.askEarly(records.events)
     try {
+      // every answer is waited for, the own events too: the calendar is built once they are in, so it
+      // is drawn with its lessons at once, not empty first (their failure is the widget's to tell);
+      // then the first refusal of the three records, if any, is the screen's
+      await Promise.allSettled([records.instructor, records.team, records.students, records.events?.answer])
       const [record, everyone, students] = await Promise.all([
         records.instructor,
         records.team,
         records.students,
-        // the own events asked for with them: the calendar is built once they are in, so it is drawn
-        // with its lessons at once, not empty first (a failure is the widget's to tell)
-        records.events?.answer.catch(() => undefined),
       ])
       if (!hasId(record)) throw { data: { message: 'Your instructor record could not be found.' } }
       const me = record
