@@ -207,6 +207,39 @@ describe('the calendar screen', () => {
     expect(asked.filter((entry) => entry.startsWith('bookings'))).toHaveLength(2)
   })
 
+  it('is built only once its own events are in, so it is drawn once, with them', async () => {
+    const user = await userOf('instructor@talvik.demo')
+    const asked: string[] = []
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    const answered: string[] = []
+    const note = ({ request }: { request: Request }) => void answered.push(new URL(request.url).pathname)
+    server.events.on('response:mocked', note)
+    server.use(
+      http.get('*/api/bookings', async () => {
+        asked.push('bookings')
+        await held
+      }),
+    )
+    storage.setItem('calendarMode', 'agendaWeek')
+    const { vm } = setUp(user)
+    const started = vm.start()
+    const records = ['/api/instructors/me', '/api/organization-instructors', '/api/students']
+    await vi.waitFor(() => expect(answered).toEqual(expect.arrayContaining(records)))
+    // the instructor, team and students are in (and read, a moment later); the lessons are not
+    await new Promise((done) => setTimeout(done, 50))
+    server.events.removeListener('response:mocked', note)
+    expect(vm.layout).toBeUndefined()
+    release()
+    await started
+    expect(vm.layout).toBe('single')
+    const opening = { start: new Date('2027-01-04T00:00:00.000Z'), end: new Date('2027-01-11T00:00:00.000Z') }
+    let drawn: unknown[] | undefined
+    vm.loadEvents(vm.instructor!)(opening, (events) => (drawn = events), vi.fn())
+    expect(drawn).toBeDefined()
+    expect(asked.filter((entry) => entry === 'bookings')).toHaveLength(1)
+  })
+
   it('clears the busy state and reports a failed fetch', async () => {
     const { vm, notifyError } = setUp(await userOf('instructor@talvik.demo'))
     await vm.start()
