@@ -10,7 +10,9 @@
 // app's ratios to the bare pages and the goals. Run on demand; it is not part of npm test. BENCH_RUNS
 // changes the Lighthouse count, BENCH_DRAWS the drawing count, BENCH_PAGES (comma-separated page names)
 // measures only those pages, BENCH_API_DELAY (ms) holds every reply of the demo API that long, as a
-// server across a network would answer (the bare calendar's file is not held).
+// server across a network would answer (the bare calendar's file is not held), BENCH_TRACE (a path
+// prefix) records one more, uncounted drawing of each calendar at each rate as a Chrome trace with its
+// CPU profile ("<prefix>-calendar-4x.json"; open it in the browser's performance panel).
 import { execFileSync } from 'node:child_process'
 import {
   createReadStream,
@@ -34,6 +36,7 @@ import { ensureChromium } from './lib.mjs'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const DRAWS = Number(process.env.BENCH_DRAWS ?? 7)
 const API_DELAY = Number(process.env.BENCH_API_DELAY ?? 0)
+const TRACE = process.env.BENCH_TRACE
 const ONLY = process.env.BENCH_PAGES ? new Set(process.env.BENCH_PAGES.split(',')) : undefined
 const LESSONS = 60
 const ACCOUNT = { email: 'instructor@talvik.demo', password: 'talvik-demo' }
@@ -350,7 +353,7 @@ try {
   }
 
   /** Milliseconds from the start of navigation to the first frame with every lesson drawn. */
-  async function drawTime(url, signedIn, rate) {
+  async function drawTime(url, signedIn, rate, traceFile) {
     await prepare(signedIn)
     const page = await browser.newPage()
     try {
@@ -364,8 +367,22 @@ try {
           requestAnimationFrame(() => (window.__drawn = performance.now()))
         }).observe(document, { childList: true, subtree: true })
       }, LESSONS)
+      // the tracing itself slows the page: a traced drawing is never counted
+      if (traceFile)
+        await page.tracing.start({
+          path: traceFile,
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-v8.cpu_profiler',
+            'v8.execute',
+            'blink.user_timing',
+            'loading',
+          ],
+        })
       await page.goto(url)
       await page.waitForFunction(() => window.__drawn, { timeout: 60000 })
+      if (traceFile) await page.tracing.stop()
       return await page.evaluate(() => window.__drawn)
     } finally {
       await page.close()
@@ -385,18 +402,26 @@ try {
             `bare ${Math.round(draws[rate]['bare-calendar'].at(-1))} ms`,
         )
       }
+      if (TRACE)
+        for (const name of ['calendar', 'bare-calendar']) {
+          const file = `${TRACE}-${name}-${rate}x.json`
+          await drawTime(pages[name].url, pages[name].signedIn, rate, file)
+          console.log(`trace of ${name} at ${rate}x CPU: ${file}`)
+        }
     }
   }
 
+  // with BENCH_RUNS=0 only the drawing times are measured: no Lighthouse figures, no goals of theirs
   const medians = Object.fromEntries(
-    Object.entries(results).map(([name, runs]) => [
+    Object.entries(RUNS > 0 ? results : {}).map(([name, runs]) => [
       name,
       Object.fromEntries(
         ['score', 'lcp', 'transfer', 'requests'].map((key) => [key, median(runs.map((r) => r[key]))]),
       ),
     ]),
   )
-  console.log(`\nmedians of ${RUNS} runs (Lighthouse ${lhVersion()}, mobile)`)
+  if (RUNS > 0) console.log(`\nmedians of ${RUNS} runs (Lighthouse ${lhVersion()}, mobile)`)
+  else console.log('')
   for (const [name, m] of Object.entries(medians))
     console.log(
       `  ${name.padEnd(13)} score ${m.score.toFixed(2)}  LCP ${Math.round(m.lcp)} ms  ` +
