@@ -5,6 +5,7 @@ import { defineConfig, loadEnv } from 'vite'
 import type { Plugin } from 'vite'
 import { securityHeaders } from './content-policy.mjs'
 import { demoApi } from './demo/vite-plugin'
+import { CHUNK_GROUPS, chunkGroups } from './chunk-groups'
 import { icons } from './icons.config'
 
 /** The views of the sign-in route, the first screen of a visitor who is not signed in. */
@@ -177,7 +178,13 @@ export default defineConfig(({ command, mode }) => {
   const origin = apiOrigin ?? (demo ? 'self' : undefined)
   return {
     base: './',
-    plugins: [vue(), icons(), firstLoadHints(), ...(demo ? [demoApi()] : [])],
+    plugins: [
+      vue(),
+      icons(),
+      firstLoadHints(),
+      chunkGroups(SIGNED_IN_START, SIGNED_IN_SCREENS),
+      ...(demo ? [demoApi()] : []),
+    ],
     define: origin ? { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(origin) } : {},
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: {
@@ -196,6 +203,7 @@ export default defineConfig(({ command, mode }) => {
       modulePreload: { polyfill: false },
       manifest: true,
       rolldownOptions: {
+        output: { codeSplitting: { groups: CHUNK_GROUPS } },
         // main.ts puts the sign-in views in the entry on purpose; their states' lazy imports stay as the
         // other states' are
         onwarn(warning, warn) {
