@@ -55,6 +55,14 @@ describe("the editor's document read from cleaned nodes", () => {
     expect(quickDocument(parser, nodes(html))).toBeNull()
   })
 
+  it('leaves styled elements in a fragment to the general parser too', () => {
+    const fragment = document
+      .createRange()
+      .createContextualFragment('<p><span style="font-style:italic">x</span></p>')
+    expect(quickDocument(parser, fragment)).toBeNull()
+    expect(documentOf(schema, fragment).toJSON()).toEqual(createDocument('<p><i>x</i></p>', schema).toJSON())
+  })
+
   // Random trees over the description's elements, mostly well formed: the quick walk, where it reads
   // a tree at all, makes the general parser's document.
   it('reads random trees as the general parser does', () => {

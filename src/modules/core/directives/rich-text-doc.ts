@@ -69,7 +69,8 @@ class OtherShape extends Error {}
 export function quickDocument(parser: DocumentParser, cleaned: Node): DocumentNode | null {
   const rules = rulesByTag(parser)
   // inline style and code blocks change how blanks and formatting are read
-  if (!rules || (cleaned.nodeType === 1 && (cleaned as Element).querySelector('pre, [style]'))) return null
+  if (!rules || ('querySelector' in cleaned && (cleaned as ParentNode).querySelector('pre, [style]')))
+    return null
   try {
     const doc = new Block(parser.schema.topNodeType, null)
     new QuickReader(parser.schema, rules).readBlocks(cleaned, doc, Mark.none)
