@@ -7,6 +7,7 @@ import { securityHeaders } from './content-policy.mjs'
 import { demoApi } from './demo/vite-plugin'
 import { CHUNK_GROUPS, chunkGroups } from './chunk-groups'
 import { icons } from './icons.config'
+import { appWords, unusedUtilities } from './unused-utilities'
 
 /** The views of the sign-in route, the first screen of a visitor who is not signed in. */
 export const SIGN_IN_VIEWS = [
@@ -188,6 +189,11 @@ export default defineConfig(({ command, mode }) => {
     define: origin ? { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(origin) } : {},
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: {
+      // the built sheet leaves out the utility classes nothing names (unused-utilities.ts); the dev
+      // server keeps them all, so a class just written works before the next build
+      postcss: {
+        plugins: command === 'build' ? [unusedUtilities([APP_STYLE], appWords(process.cwd()))] : [],
+      },
       preprocessorOptions: {
         scss: {
           quietDeps: true,

@@ -7,7 +7,7 @@ export default defineConfig({
   define: { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify('self') },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', '*.test.ts'],
     setupFiles: ['./tests/unit-style-setup.ts', './tests/unit-setup.ts'],
     restoreMocks: true,
     css: false,
