@@ -93,3 +93,39 @@ for (const [account, name] of PEOPLE) {
     }
   })
 }
+
+test('the user menu works from the keyboard', async ({ page, signInAs }) => {
+  await signInAs('learner')
+  const toggle = page.getByRole('button', { name: 'Liam Carter', exact: true })
+  const menu = page.getByRole('menu')
+  const item = (name: string) => menu.getByRole('menuitem', { name })
+  await toggle.focus()
+  await page.keyboard.press('Enter')
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true')
+  await expect(item('Change Password')).toBeFocused()
+  await page.keyboard.press('ArrowDown')
+  await expect(item('Edit Profile')).toBeFocused()
+  await page.keyboard.press('End')
+  await expect(item('Signout')).toBeFocused()
+  await page.keyboard.press('ArrowDown')
+  await expect(item('Change Password')).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(menu).toHaveCount(0)
+  await expect(toggle).toBeFocused()
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false')
+
+  // Tab leaves the menu closed, for whatever follows it
+  await page.keyboard.press('ArrowDown')
+  await expect(item('Change Password')).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(menu).toHaveCount(0)
+  await expect(toggle).not.toBeFocused()
+
+  await toggle.focus()
+  await page.keyboard.press('Space')
+  await page.keyboard.press('ArrowDown')
+  await expect(item('Edit Profile')).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/edit-profile$/)
+  await expect(menu).toHaveCount(0)
+})
