@@ -6,8 +6,8 @@ import type { Plugin } from 'vite'
 // calendar and five others use another), and a phone on a slow line fetches them six at a time.
 // `chunkGroups` decides from the module graph which modules travel together; `CHUNK_GROUPS` hands
 // that choice to the bundler.
-// - "frame": what the signed-in start-up always loads (the request client, the setup check's
-//   service, the frame), with everything they import;
+// - "frame": what the signed-in start-up always loads (the setup check's service, the frame), with
+//   everything they import;
 // - "screens": what two or more of the opening screens (the dashboard, the calendar, settings) share;
 // - "<screen>-shared": what one opening screen shares only with screens opened later.
 // Any other module is placed as the bundler places it. The page's own code (the entry with the

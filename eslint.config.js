@@ -108,14 +108,9 @@ export default defineConfigWithVueTs(
               message: 'Platform facilities are reached through src/platform/.',
             },
           ],
-          paths: [{ name: 'axios', message: 'Use `api`/`resource` from modules/core/services/http.ts.' }],
         },
       ],
     },
-  },
-  {
-    files: ['src/modules/core/services/http.ts'],
-    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/modules/**/*.{ts,vue}'],

@@ -19,9 +19,8 @@ export const SIGN_IN_LOGO = 'modules/users/client/img/brand/talvik.png'
 const FONT_FILE = /inter-latin-wght-normal-[\w-]+\.woff2$/
 /** The app's whole style sheet, which follows the sign-in screen's first one (src/styles/load.ts). */
 const APP_STYLE = 'src/styles/app.scss'
-/** What a signed-in visitor's first screen always needs: the request client, the setup check, the frame. */
+/** What a signed-in visitor's first screen always needs besides the entry: the setup check, the frame. */
 const SIGNED_IN_START = [
-  '/node_modules/axios/',
   'src/modules/settings/services/settings.service.ts',
   'src/modules/core/views/core.vue',
 ]

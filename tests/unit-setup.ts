@@ -1,6 +1,3 @@
-// The app fetches axios with its first request. Loaded here, before msw starts listening, it sends
-// through msw's interception even when that first request runs under fake timers.
-import 'axios'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { handlers } from '../demo/handlers'

@@ -1,5 +1,5 @@
 import { HttpResponse, http as mswHttp } from 'msw'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import {
   GENERAL_FAILURE,
@@ -7,12 +7,13 @@ import {
   api,
   failureMessage,
   fillPath,
-  httpClient,
+  queryString,
   resource,
   setFailureHandler,
   upload,
 } from './http'
 import type { HttpFailure } from './http'
+import { settings } from '../../../settings'
 
 interface Seen {
   method: string
@@ -87,7 +88,6 @@ describe('request defaults', () => {
       else await api[method]('/api/bookings', { id: 1 })
       for (const name of Object.keys(NO_CACHE)) expect(seen[0]!.headers.get(name)).toBeNull()
       expect(seen[0]!.credentials).toBe('include')
-      expect((await httpClient()).defaults.withCredentials).toBe(true)
     },
   )
 
@@ -172,6 +172,237 @@ describe('request defaults', () => {
     [{ status: 404, data: { message: 'No such user' } }, 'No such user'],
   ])('failureMessage(%j) is %s', (failure, shown) => {
     expect(failureMessage(failure)).toBe(shown)
+  })
+})
+
+describe('the query', () => {
+  const at = new Date('2026-06-15T00:00:00Z')
+  // as the server has always received them (the strings the earlier request library wrote)
+  it.each([
+    [{ a: 'x y', b: 1, c: true, d: false, e: 0 }, 'a=x+y&b=1&c=true&d=false&e=0'],
+    [{ ids: ['a', 'b'] }, 'ids%5B%5D=a&ids%5B%5D=b'],
+    [{ ids: ['a', null, undefined, 'b'] }, 'ids%5B%5D=a&ids%5B%5D=b'],
+    [{ 'ids[]': ['a', 'b'] }, 'ids%5B%5D=a&ids%5B%5D=b'],
+    [{ ids: [] }, ''],
+    [{ start: at }, 'start=2026-06-15T00:00:00.000Z'],
+    [{ range: [at, 3] }, 'range%5B%5D=2026-06-15T00:00:00.000Z&range%5B%5D=3'],
+    [{ a: undefined, b: null, c: '' }, 'c='],
+    [
+      { filter: { state: 'QLD', from: 3, none: null, at } },
+      'filter%5Bstate%5D=QLD&filter%5Bfrom%5D=3&filter%5Bat%5D=2026-06-15T00:00:00.000Z',
+    ],
+    [
+      { rows: [{ id: 1 }, { id: 2, tags: ['x', 'y'] }] },
+      'rows%5B0%5D%5Bid%5D=1&rows%5B1%5D%5Bid%5D=2&rows%5B1%5D%5Btags%5D%5B0%5D=x&rows%5B1%5D%5Btags%5D%5B1%5D=y',
+    ],
+    [
+      { q: "a&b=c/d?e#f,g:h$i+j%k[l]m!n'o(p)q~r*s" },
+      "q=a%26b%3Dc%2Fd%3Fe%23f,g:h$i%2Bj%25k%5Bl%5Dm!n'o(p)q~r*s",
+    ],
+    [{ ' padded ': 'v' }, 'padded=v'],
+    [{ 'meta{}': { a: 1 } }, 'meta%7B%7D=%7B%22a%22:1%7D'],
+    [{ ünï: 'çødé' }, '%C3%BCn%C3%AF=%C3%A7%C3%B8d%C3%A9'],
+    [{}, ''],
+  ])('%j is written %s', (params, query) => {
+    expect(queryString(params)).toBe(query)
+  })
+
+  it('follows the path, after one the path already has, and none is added for an empty query', async () => {
+    const seen = recordRequests()
+    await api.get('/api/bookings?week=1', {
+      params: { ids: ['a', 'b'], at: new Date('2026-06-15T00:00:00Z') },
+    })
+    await api.delete('/api/bookings', { params: { gone: undefined } })
+    expect(seen[0]!.url.search).toBe('?week=1&ids%5B%5D=a&ids%5B%5D=b&at=2026-06-15T00:00:00.000Z')
+    expect(seen[1]!.url.search).toBe('')
+  })
+})
+
+describe('bodies and replies', () => {
+  it('sends a record or a list as JSON, with its type', async () => {
+    const types: Array<string | null> = []
+    const bodies: string[] = []
+    server.use(
+      mswHttp.all('*/api/bookings', async ({ request }) => {
+        types.push(request.headers.get('content-type'))
+        bodies.push(await request.text())
+        return HttpResponse.json({})
+      }),
+    )
+    await api.post('/api/bookings', { when: new Date('2026-06-15T00:00:00Z'), n: 1 })
+    await api.put('/api/bookings', [1, 'a'])
+    await api.post('/api/bookings')
+    expect(types).toEqual(['application/json', 'application/json', null])
+    expect(bodies).toEqual(['{"when":"2026-06-15T00:00:00.000Z","n":1}', '[1,"a"]', ''])
+  })
+
+  it('sends an upload as multipart form data, its boundary named by the browser, with its fields', async () => {
+    let type: string | null = null
+    let form: FormData | undefined
+    server.use(
+      mswHttp.put('*/api/users/picture', async ({ request }) => {
+        type = request.headers.get('content-type')
+        form = await request.formData()
+        return HttpResponse.json({ ok: true })
+      }),
+    )
+    const file = new File(['png'], 'me.png', { type: 'image/png' })
+    await expect(
+      upload('/api/users/picture', file, { method: 'PUT', field: 'picture', fields: { kind: 'logo' } }),
+    ).resolves.toEqual({ ok: true })
+    expect(type).toMatch(/^multipart\/form-data; boundary=/)
+    expect(form?.get('kind')).toBe('logo')
+    expect((form?.get('picture') as File).name).toBe('me.png')
+  })
+
+  it('reads bytes as bytes, and a refusal among them still speaks', async () => {
+    server.use(
+      mswHttp.post(
+        '*/api/sales/export',
+        () => new HttpResponse('a,b\n1,2', { headers: { 'Content-Type': 'text/csv' } }),
+      ),
+      mswHttp.get('*/api/students/export', () =>
+        HttpResponse.json({ message: 'Nothing to export' }, { status: 400 }),
+      ),
+    )
+    const bytes = await api.post<ArrayBuffer>('/api/sales/export', {}, { responseType: 'arraybuffer' })
+    expect(new TextDecoder().decode(bytes)).toBe('a,b\n1,2')
+    const failure = await api
+      .get('/api/students/export', { responseType: 'arraybuffer' })
+      .catch((error: HttpFailure) => error)
+    expect(failure).toMatchObject({ status: 400, data: { message: 'Nothing to export' } })
+  })
+
+  it('no reply is the connection notice with status 0, and the failure handler sees the request', async () => {
+    server.use(mswHttp.get('*/api/students', () => HttpResponse.error()))
+    const handled: HttpFailure[] = []
+    setFailureHandler((failure) => handled.push(failure))
+    const failure = await api
+      .get('/api/students', { ignoreAuthModule: true })
+      .catch((error: HttpFailure) => error)
+    expect(failure).toMatchObject({
+      status: 0,
+      data: { message: 'The server cannot be reached. Check your connection.' },
+    })
+    expect(handled[0]?.config).toMatchObject({ method: 'GET', ignoreAuthModule: true })
+  })
+
+  it('a request the caller calls off is no connection failure, and one called off before is never sent', async () => {
+    let answer: (() => void) | undefined
+    const seen: string[] = []
+    server.use(
+      mswHttp.post('*/api/bookings/booked', async ({ request }) => {
+        seen.push(request.url)
+        await new Promise<void>((resolve) => (answer = resolve))
+        return HttpResponse.json([])
+      }),
+    )
+    const handled: HttpFailure[] = []
+    setFailureHandler((failure) => handled.push(failure))
+    const controller = new AbortController()
+    const pending = api
+      .post('/api/bookings/booked', {}, { signal: controller.signal })
+      .catch((error: HttpFailure) => error)
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    controller.abort()
+    const failure = await pending
+    answer?.()
+    expect(failure).toMatchObject({ status: 0, data: {} })
+    expect(failureMessage(failure)).toBe(GENERAL_FAILURE)
+    const early = await api
+      .post('/api/bookings/booked', {}, { signal: controller.signal })
+      .catch((error: HttpFailure) => error)
+    expect(failureMessage(early)).toBe(GENERAL_FAILURE)
+    expect(seen).toHaveLength(1)
+    expect(handled.map((f) => f.status)).toEqual([0, 0])
+  })
+
+  it("carries the anti-forgery cookie only to the page's own origin", async () => {
+    document.cookie = 'XSRF-TOKEN=tok; path=/'
+    const own = settings.apiOrigin
+    try {
+      const seen = recordRequests()
+      settings.apiOrigin = 'https://api.example.com'
+      await api.post('/api/bookings', {})
+      settings.apiOrigin = own
+      await api.post('/api/bookings', {})
+      expect(seen.map((request) => [request.url.origin, request.headers.get('x-xsrf-token')])).toEqual([
+        ['https://api.example.com', null],
+        [window.location.origin, 'tok'],
+      ])
+    } finally {
+      settings.apiOrigin = own
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/'
+    }
+  })
+})
+
+describe('in a browser', () => {
+  /** A stand-in request that, as a browser's does, reports its "abort" within `abort()` itself. */
+  class PendingRequest {
+    upload = {}
+    withCredentials = false
+    onabort?: () => void
+    open() {}
+    setRequestHeader() {}
+    send() {}
+    abort() {
+      this.onabort?.()
+    }
+  }
+
+  it('a request called off while it waits is no connection failure', async () => {
+    vi.stubGlobal('XMLHttpRequest', PendingRequest)
+    try {
+      const controller = new AbortController()
+      const pending = api
+        .get('/api/students', { signal: controller.signal })
+        .catch((error: HttpFailure) => error)
+      controller.abort()
+      const failure = await pending
+      expect(failure).toMatchObject({ status: 0, data: {} })
+      expect(failureMessage(failure)).toBe(GENERAL_FAILURE)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  /** A stand-in request that reports its upload in steps and answers with `{}`. */
+  class SteppedRequest {
+    static steps: Array<{ loaded: number; total: number; lengthComputable: boolean }> = []
+    upload: { onprogress?: (event: ProgressEvent) => void } = {}
+    status = 0
+    responseType = ''
+    responseText = ''
+    withCredentials = false
+    onload?: () => void
+    open() {}
+    setRequestHeader() {}
+    send() {
+      for (const step of SteppedRequest.steps) this.upload.onprogress?.(step as ProgressEvent)
+      this.status = 200
+      this.responseText = '{}'
+      this.onload?.()
+    }
+  }
+
+  it('reports the sent share as it goes, only when the size is known, and 1 at the end', async () => {
+    vi.stubGlobal('XMLHttpRequest', SteppedRequest)
+    try {
+      SteppedRequest.steps = [
+        { loaded: 10, total: 40, lengthComputable: true },
+        { loaded: 5, total: 0, lengthComputable: false },
+        { loaded: 20, total: 40, lengthComputable: true },
+        { loaded: 50, total: 40, lengthComputable: true },
+      ]
+      const shares: number[] = []
+      await upload('/api/users/picture', new Blob(['x'], { type: 'image/png' }), {
+        onProgress: (s) => shares.push(s),
+      })
+      expect(shares).toEqual([0.25, 0.5, 1, 1])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

@@ -1,26 +1,41 @@
-import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios'
 import { settings } from '../../../settings'
 
 // The one HTTP client of the app. Every call to the app's server goes through it: GETs carry the
 // no-cache headers, every request carries credentials, and failed replies pass `authInterceptor`.
+// It is a thin layer over XMLHttpRequest (which reports upload progress), so the first screen loads
+// and runs no request library.
 
 /** The origin of the app's server, without a trailing "/". Read at the time of each call. */
 export function baseUrl(): string {
   return settings.apiOrigin
 }
 
-export interface RequestOptions extends AxiosRequestConfig {
-  /** Passed on by the interceptor without any reaction (no request of the app sets it). */
+export interface RequestOptions {
+  /** The query: see `queryString` for how each value is written. */
+  params?: Record<string, unknown>
+  /** 'arraybuffer' for a reply of bytes (an export); else the body is read as JSON by `readReply`. */
+  responseType?: 'json' | 'arraybuffer'
+  /** Calls the request off; the caller's promise rejects without the connection notice. */
+  signal?: AbortSignal
+  /** Passed on to the failure handler without any reaction (no request of the app sets it). */
   ignoreAuthModule?: boolean
   /** A successful reply may be plain text (an upload answered with the stored file's path). */
   acceptText?: boolean
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** What was asked: the caller's options with the method and the address (without the query). */
+export interface RequestConfig extends RequestOptions {
+  method: Method
+  url: string
 }
 
 /** A failed request as callers see it: the status and the server's decoded reply. */
 export interface HttpFailure {
   status: number
   data: { message?: string; [key: string]: unknown }
-  config?: RequestOptions
+  config?: RequestConfig
 }
 
 type FailureHandler = (failure: HttpFailure) => void
@@ -36,14 +51,28 @@ export const GENERAL_FAILURE = 'Something went wrong. Please try again.'
 /** The text shown when no reply came at all. */
 export const UNREACHABLE = 'The server cannot be reached. Check your connection.'
 
-/** A request the caller cancelled (axios marks its cancel errors so). */
-function isCancel(error: unknown): boolean {
-  return Boolean((error as { __CANCEL__?: unknown } | null)?.__CANCEL__)
+/** A request that ended without a successful reply: `reply` is undefined when none came. */
+export class RequestError extends Error {
+  constructor(
+    readonly config: RequestConfig,
+    readonly reply?: { status: number; data: unknown },
+    /** The caller called it off (`signal`). */
+    readonly cancelled = false,
+  ) {
+    super(
+      cancelled ? 'The request was cancelled' : reply ? `The server answered ${reply.status}` : 'No reply',
+    )
+    this.name = 'RequestError'
+  }
+}
+
+function isArrayBuffer(value: unknown): value is ArrayBuffer {
+  return Object.prototype.toString.call(value) === '[object ArrayBuffer]'
 }
 
 // A request for bytes (an export) gets its refusal as bytes too: a JSON body among them still speaks.
 function readableBody(raw: unknown): unknown {
-  if (!(raw instanceof ArrayBuffer)) return raw
+  if (!isArrayBuffer(raw)) return raw
   try {
     return JSON.parse(new TextDecoder().decode(raw)) as unknown
   } catch {
@@ -52,9 +81,9 @@ function readableBody(raw: unknown): unknown {
 }
 
 export function toFailure(error: unknown): HttpFailure {
-  const axiosError = error as AxiosError<unknown>
-  const status = axiosError.response?.status ?? 0
-  const raw = readableBody(axiosError.response?.data)
+  const failed = error instanceof RequestError ? error : undefined
+  const status = failed?.reply?.status ?? 0
+  const raw = readableBody(failed?.reply?.data)
   // Only a JSON object reply speaks for the server; a plain or HTML body (a proxy's error page, a
   // stack trace) is never shown, so its text is not kept as a message.
   let data: HttpFailure['data'] = {}
@@ -64,8 +93,8 @@ export function toFailure(error: unknown): HttpFailure {
     if (typeof message === 'string' && message.trim() !== '') data.message = message
     else delete data.message
   }
-  if (!axiosError.response && !isCancel(error)) data.message = UNREACHABLE
-  return { status, data, config: axiosError.config as RequestOptions | undefined }
+  if (!failed?.reply && !failed?.cancelled) data.message = UNREACHABLE
+  return { status, data, config: failed?.config }
 }
 
 /**
@@ -90,36 +119,86 @@ export class NotJsonReply extends Error {
 /**
  * Reads a reply body. A JSON body is parsed; an empty body stays empty (a plain "done"); any other
  * body of a successful reply is refused, so it never counts as the server's answer. Refusals keep
- * their body as it came: `toFailure` reads only a JSON object from it.
+ * their body as it came: `toFailure` reads only a JSON object from it. Bytes stay bytes.
  */
-export function readReply(
-  this: RequestOptions | undefined,
-  data: unknown,
-  _headers?: unknown,
-  status?: number,
-): unknown {
-  const type = this?.responseType
+export function readReply(data: unknown, status: number, options: RequestOptions = {}): unknown {
+  const type = options.responseType
   if ((type && type !== 'json') || typeof data !== 'string') return data
   if (data.trim() === '') return data
   try {
     return JSON.parse(data) as unknown
   } catch {
-    const succeeded = status !== undefined && status >= 200 && status < 300
-    if (succeeded && !this?.acceptText) throw new NotJsonReply(status)
+    const succeeded = status >= 200 && status < 300
+    if (succeeded && !options.acceptText) throw new NotJsonReply(status)
     return data
   }
 }
 
-let client: Promise<AxiosInstance> | undefined
+// The query as the server has always received it: a list as "key[]=a&key[]=b", a record's fields as
+// "key[field]=v", a list of records as "key[0][field]=v", a date in ISO form; undefined and null are
+// left out; ":", "$", "," stay as they are and a space is "+".
+function encodeQuery(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+')
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false
+  const proto = Object.getPrototypeOf(value) as unknown
+  return proto === Object.prototype || proto === null
+}
+
+const nested = (value: unknown) => isRecord(value) || Array.isArray(value)
+const queryText = (value: unknown) => (value instanceof Date ? value.toISOString() : String(value))
+const bare = (key: string) => (key.endsWith('[]') ? key.slice(0, -2) : key)
+
+export function queryString(params: Record<string, unknown>): string {
+  const pairs: string[] = []
+  const add = (key: string, value: unknown) =>
+    pairs.push(`${encodeQuery(key)}=${encodeQuery(queryText(value))}`)
+  const walk = (value: object, path: string[] | undefined) => {
+    for (const [rawKey, item] of Object.entries(value)) {
+      if (item === undefined || item === null) continue
+      const key = Array.isArray(value) ? rawKey : rawKey.trim()
+      if (!path && Array.isArray(item) && (!item.some(nested) || key.endsWith('[]'))) {
+        for (const element of item as unknown[])
+          if (element !== undefined && element !== null) add(`${bare(key)}[]`, element)
+      } else if (!path && key.endsWith('{}') && typeof item === 'object') {
+        add(key, JSON.stringify(item))
+      } else if (nested(item)) {
+        walk(item as object, [...(path ?? []), key])
+      } else {
+        add(
+          path ? [...path, key].map((token, i) => (i ? `[${bare(token)}]` : bare(token))).join('') : key,
+          item,
+        )
+      }
+    }
+  }
+  walk(params, undefined)
+  return pairs.join('&')
+}
+
+function withQuery(url: string, params: Record<string, unknown> | undefined): string {
+  const query = params ? queryString(params) : ''
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const bareUrl = hash === -1 ? url : url.slice(0, hash)
+  return bareUrl + (bareUrl.includes('?') ? '&' : '?') + query
+}
 
 // A server that guards against forged requests sets this cookie; a request to its own origin carries
-// its value back in the header (the convention axios follows by default).
+// its value back in the header. It is read from `document.cookie` at once: the browser's asynchronous
+// cookie store answers a task later, which at start-up waits behind the building of the frame.
 const XSRF_COOKIE = 'XSRF-TOKEN'
 const XSRF_HEADER = 'X-XSRF-TOKEN'
 
-function sameOrigin(url: string | undefined): boolean {
+function sameOrigin(url: string): boolean {
   try {
-    return new URL(url ?? '', window.location.href).origin === window.location.origin
+    return new URL(url, window.location.href).origin === window.location.origin
   } catch {
     return false
   }
@@ -137,59 +216,108 @@ function xsrfToken(): string | undefined {
   }
 }
 
-/**
- * The app's axios instance. The library is fetched with the first request rather than with the
- * first page, which sends none; a failed fetch is tried again by the next request.
- */
-export function httpClient(): Promise<AxiosInstance> {
-  client ??= import('axios').then(
-    ({ default: axios }) => {
-      const http = axios.create({
-        withCredentials: true,
-        transformResponse: [readReply],
-        // the request below names the anti-forgery cookie itself: axios reads it through the browser's
-        // asynchronous cookie store where there is one and sends only once that answers, a task
-        // later, which at start-up waits behind the building of the frame and the first screen
-        withXSRFToken: false,
-      })
-      http.interceptors.request.use((config) => {
-        const token = sameOrigin(config.url) ? xsrfToken() : undefined
-        if (token) config.headers.set(XSRF_HEADER, token)
-        if ((config.method ?? 'get').toLowerCase() === 'get') {
-          config.headers.set('If-Modified-Since', 'Mon, 26 Jul 1997 05:00:00 GMT')
-          config.headers.set('Cache-Control', 'no-cache')
-          config.headers.set('Pragma', 'no-cache')
-        }
-        return config
-      })
-      http.interceptors.response.use(undefined, (error: unknown) => {
-        const failure = error instanceof NotJsonReply ? { status: error.status, data: {} } : toFailure(error)
-        failureHandler?.(failure)
-        return Promise.reject(failure)
-      })
-      return http
-    },
-    (error: unknown) => {
-      client = undefined
-      throw error
-    },
+/** A body as it is sent, with its type when the browser does not name one itself. */
+function payload(body: unknown): [XMLHttpRequestBodyInit | null, string | undefined] {
+  if (body === undefined || body === null) return [null, undefined]
+  // form data gets its boundary from the browser; bytes and text go as they are
+  if (
+    body instanceof FormData ||
+    body instanceof Blob ||
+    body instanceof URLSearchParams ||
+    isArrayBuffer(body) ||
+    ArrayBuffer.isView(body) ||
+    typeof body === 'string'
   )
-  return client
+    return [body as XMLHttpRequestBodyInit, undefined]
+  if (typeof body === 'object') return [JSON.stringify(body), 'application/json']
+  return [String(body), undefined]
+}
+
+/**
+ * Sends one request and resolves with the decoded reply body. Any failure passes the failure
+ * handler first and rejects with its `HttpFailure`.
+ */
+function send<T>(
+  method: Method,
+  url: string,
+  body: unknown,
+  options: RequestOptions,
+  onUploadProgress?: (event: ProgressEvent) => void,
+): Promise<T> {
+  const config: RequestConfig = { ...options, method, url }
+  return new Promise<T>((resolve, reject) => {
+    let done = false
+    const signal = options.signal
+    const fail = (error: unknown) => {
+      if (done) return
+      done = true
+      signal?.removeEventListener('abort', cancel)
+      const failure = error instanceof NotJsonReply ? { status: error.status, data: {} } : toFailure(error)
+      failureHandler?.(failure)
+      reject(failure)
+    }
+    const xhr = new XMLHttpRequest()
+    function cancel() {
+      // settled first: abort() reports its own "abort" at once, which would read as no reply
+      fail(new RequestError(config, undefined, true))
+      xhr.abort()
+    }
+    if (signal?.aborted) return fail(new RequestError(config, undefined, true))
+    try {
+      xhr.open(method, withQuery(url, options.params), true)
+      xhr.withCredentials = true
+      if (options.responseType === 'arraybuffer') xhr.responseType = 'arraybuffer'
+      xhr.setRequestHeader('Accept', 'application/json, text/plain, */*')
+      const token = sameOrigin(url) ? xsrfToken() : undefined
+      if (token) xhr.setRequestHeader(XSRF_HEADER, token)
+      if (method === 'GET') {
+        xhr.setRequestHeader('If-Modified-Since', 'Mon, 26 Jul 1997 05:00:00 GMT')
+        xhr.setRequestHeader('Cache-Control', 'no-cache')
+        xhr.setRequestHeader('Pragma', 'no-cache')
+      }
+      const [sent, type] = payload(body)
+      if (type) xhr.setRequestHeader('Content-Type', type)
+      xhr.onload = () => {
+        if (done) return
+        const status = xhr.status
+        const raw: unknown = xhr.responseType === 'arraybuffer' ? xhr.response : xhr.responseText
+        if (status < 200 || status >= 300)
+          return fail(new RequestError(config, { status, data: readReply(raw, status, options) }))
+        let data: unknown
+        try {
+          data = readReply(raw, status, options)
+        } catch (error) {
+          return fail(error)
+        }
+        done = true
+        signal?.removeEventListener('abort', cancel)
+        resolve(data as T)
+      }
+      // no reply at all: the network, a refused connection, an abort that was not the caller's
+      xhr.onerror = xhr.onabort = xhr.ontimeout = () => fail(new RequestError(config))
+      // only asked for when wanted: a listener here makes a request to another origin a preflighted one
+      if (onUploadProgress) xhr.upload.onprogress = onUploadProgress
+      signal?.addEventListener('abort', cancel)
+      xhr.send(sent)
+    } catch (error) {
+      fail(error)
+    }
+  })
 }
 
 /** GET, POST, PUT, DELETE below `baseUrl`, resolving with the decoded reply body. */
 export const api = {
   async get<T>(path: string, options: RequestOptions = {}): Promise<T> {
-    return (await (await httpClient()).get<T>(baseUrl() + path, options)).data
+    return send<T>('GET', baseUrl() + path, undefined, options)
   },
   async post<T>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
-    return (await (await httpClient()).post<T>(baseUrl() + path, body, options)).data
+    return send<T>('POST', baseUrl() + path, body, options)
   },
   async put<T>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
-    return (await (await httpClient()).put<T>(baseUrl() + path, body, options)).data
+    return send<T>('PUT', baseUrl() + path, body, options)
   },
   async delete<T>(path: string, options: RequestOptions = {}): Promise<T> {
-    return (await (await httpClient()).delete<T>(baseUrl() + path, options)).data
+    return send<T>('DELETE', baseUrl() + path, undefined, options)
   },
 }
 
@@ -228,8 +356,6 @@ export function fillPath(template: string, params: Record<string, unknown> = {})
     return encodeURIComponent(text)
   })
 }
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface ActionSpec {
   method: Method
@@ -347,22 +473,17 @@ export async function upload<T = unknown>(path: string, file: Blob, options: Upl
     file instanceof File && file.name === name ? file : new File([file], name, { type: file.type })
   form.append(options.field ?? 'file', named, name)
   const onProgress = options.onProgress
-  const reply = await (
-    await httpClient()
-  ).request<T>({
-    url: baseUrl() + path,
-    method: options.method ?? 'POST',
-    data: form,
+  const reply = await send<T>(
+    options.method ?? 'POST',
+    baseUrl() + path,
+    form,
     // some uploads are answered with the stored file's path as plain text
-    ...({ acceptText: true } satisfies RequestOptions),
-    ...(onProgress
-      ? {
-          onUploadProgress: (event: { loaded: number; total?: number }) => {
-            if (event.total) onProgress(Math.min(1, event.loaded / event.total))
-          },
-        }
-      : {}),
-  })
+    { acceptText: true },
+    onProgress &&
+      ((event) => {
+        if (event.lengthComputable && event.total) onProgress(Math.min(1, event.loaded / event.total))
+      }),
+  )
   onProgress?.(1)
-  return reply.data
+  return reply
 }
