@@ -24,16 +24,11 @@ const SIGNED_IN_START = [
   'src/modules/settings/services/settings.service.ts',
   'src/modules/core/views/core.vue',
 ]
-/** The screens a signed-in visitor most often opens the page on, by the address after "#" (settings with its opening tab). */
+/** The screens a signed-in visitor most often opens the page on, by the address after "#". */
 const SIGNED_IN_SCREENS: Record<string, string[]> = {
   '/': ['src/modules/dashboard/views/dashboard.vue'],
   '/calendar': ['src/modules/calendar/views/calendar.vue'],
-  '/settings': [
-    'src/modules/settings/views/settings.vue',
-    'src/modules/settings/views/SettingsWorkDaysTab.vue',
-    // the opening tab's time fields take the picker library once the tab has painted
-    'src/modules/core/directives/date-picker.ts',
-  ],
+  '/settings': ['src/modules/settings/views/settings.vue'],
 }
 
 /**

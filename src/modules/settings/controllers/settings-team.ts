@@ -263,15 +263,15 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
   /**
    * The signed-in instructor's record has loaded: it heads the list and is selected; the other members
    * load without holding up the screen (an independent contractor has none). `membersSettled` ends
-   * once they have answered, either way.
+   * once they have answered, either way. `asked` is their answer when it was asked for already.
    */
-  function start(me: Instructor): Promise<void> {
+  function start(me: Instructor, asked?: Promise<Instructor[] | undefined>): Promise<void> {
     team.instructorsList = [me]
     team.selectedInstructor = team.instructorsList[0]
     if (me.isIndependentContractor) return (team.membersSettled = Promise.resolve())
-    team.membersSettled = InstructorsService.organizationInstructors({ licenceText: true }).then(
+    team.membersSettled = (asked ?? InstructorsService.organizationInstructors({ licenceText: true })).then(
       (members) => {
-        if (members.length === 0) return
+        if (!members || members.length === 0) return
         for (const member of members) {
           const loose = member as Instructor & { emailSettings?: unknown }
           loose.emailSettings ??= { ...MEMBER_EMAIL_SETTINGS }

@@ -39,6 +39,7 @@ import { StripeTab } from './settings-stripe'
 import type { StripeTabDeps } from './settings-stripe'
 import { SettingsIntegrations } from './settings-integrations'
 import type { IntegrationsDeps, SettingsIntegrationsView } from './settings-integrations'
+import { schoolUserId, takeSettingsRecords } from './settings-records'
 
 export const LOADS = ['organization', 'instructor', 'school', 'settings', 'stripe'] as const
 export type LoadName = (typeof LOADS)[number]
@@ -213,34 +214,36 @@ export function SettingsViewController(deps: SettingsViewDeps) {
   /** Loads every record not loaded yet; records already in (and their edits) stay. */
   async function load(): Promise<void> {
     const signedIn = user()
+    // the first load takes what the change to the screen asked for; a retry asks again
+    const early = takeSettingsRecords(signedIn)
     vm.isMentor = (signedIn?.roles as string[] | undefined)?.includes('mentor') === true
     vm.credits.loadSmsPacks()
     const results = await Promise.all([
       run(
         'organization',
-        () => OrganizationsService.mine(),
+        () => early?.organization ?? OrganizationsService.mine(),
         (reply) => (vm.organization = organizationShell(reply)),
       ),
       run(
         'instructor',
-        () => InstructorsService.me({ licenceText: true }),
+        () => early?.instructor ?? InstructorsService.me({ licenceText: true }),
         (reply) => {
           vm.instructor = reply
           // a missing payout rule is given the default; it goes to the server with the next save
           if (!reply.autoPayment) vm.instructor.autoPayment = defaultAutoPayment()
-          void vm.team.start(vm.instructor)
+          void vm.team.start(vm.instructor, early?.team)
           vm.workDays = reply.workDays.length > 0 ? structuredClone(toRaw(reply.workDays)) : closedWeek()
           if (!openedOnSms) void vm.credits.showAvailableSMSWarning()
         },
       ),
       run(
         'school',
-        () => InstructorsService.getSchool(String(signedIn?._id ?? '')),
+        () => early?.school ?? InstructorsService.getSchool(schoolUserId(signedIn)),
         (reply) => (vm.school = reply),
       ),
       run(
         'settings',
-        () => SettingsService.mine(),
+        () => early?.settings ?? SettingsService.mine(),
         (list) => {
           const chosen = pickSettings(list, signedIn)
           vm.settings = chosen.settings ?? {}
@@ -251,7 +254,7 @@ export function SettingsViewController(deps: SettingsViewDeps) {
       ),
       run(
         'stripe',
-        () => OrganizationsService.myStripe(),
+        () => early?.stripe ?? OrganizationsService.myStripe(),
         (reply) => (vm.stripeAcc = reply ?? {}),
       ),
     ])
