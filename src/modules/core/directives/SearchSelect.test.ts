@@ -1,10 +1,12 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, nextTick, ref } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { vForm } from '../forms/directives'
 import { refuseSend, useForm } from '../forms/form'
 import FieldGroup from './FieldGroup.vue'
 import SearchSelect from './SearchSelect.vue'
+import { EDITABLE_AFTER_MS } from './ui-select-mobile-focus'
 
 interface Instructor {
   _id: string
@@ -20,13 +22,14 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function host(multiple = false) {
+/** The select in a form; `parts` are another SearchSelect module's own (one whose library is not in). */
+function host(multiple = false, parts = { SearchSelect, vForm, useForm }) {
   return mount(
     defineComponent({
-      components: { FieldGroup, SearchSelect },
-      directives: { form: vForm },
+      components: { FieldGroup, SearchSelect: parts.SearchSelect },
+      directives: { form: parts.vForm },
       setup() {
-        const form = useForm('vm.pickForm')
+        const form = parts.useForm('vm.pickForm')
         const chosen = ref<Instructor | Instructor[] | null>(null)
         return { form, chosen, options: INSTRUCTORS, multiple }
       },
@@ -122,6 +125,178 @@ describe('SearchSelect', () => {
     await options()[1]!.trigger('mousedown')
     await options()[1]!.trigger('click')
     expect(picks).toEqual(['i-1', 'i-2'])
+    wrapper.unmount()
+  })
+})
+
+describe('SearchSelect before the library is in', () => {
+  /** A SearchSelect module of its own, whose library nobody has loaded yet. */
+  async function freshSelect() {
+    vi.resetModules()
+    return {
+      ...((await import('./SearchSelect.vue')) as unknown as {
+        default: typeof SearchSelect
+        loadSearchSelect: (now?: boolean) => Promise<unknown>
+      }),
+      forms: (await import('../forms/form')) as typeof import('../forms/form'),
+      directives: (await import('../forms/directives')) as typeof import('../forms/directives'),
+    }
+  }
+
+  const isLibrary = (wrapper: { findComponent: VueWrapper['findComponent'] }) =>
+    wrapper.findComponent({ name: 'vue-multiselect' }).exists()
+
+  /** The box's markup with what a browser does not draw left out: comments, attribute and class order. */
+  function drawn(el: Element): string {
+    const copy = el.cloneNode(true) as Element
+    const walk = (node: Node) => {
+      for (const child of [...node.childNodes]) {
+        if (child.nodeType === Node.COMMENT_NODE) child.remove()
+        else walk(child)
+      }
+      if (node instanceof Element) {
+        // the input's text is its `value` property, which happy-dom also writes as an attribute
+        const attributes = [...node.attributes]
+          .filter((a) => a.name !== 'value')
+          .map((a) => [a.name, a.name === 'class' ? a.value.split(' ').sort().join(' ') : a.value])
+        for (const name of node.getAttributeNames()) node.removeAttribute(name)
+        for (const [name, value] of attributes.sort(([a], [b]) => a!.localeCompare(b!)))
+          node.setAttribute(name!, value!)
+      }
+    }
+    walk(copy)
+    return copy.outerHTML
+  }
+
+  it.each([
+    ['one chosen', { modelValue: INSTRUCTORS[1] }],
+    ['none chosen', { modelValue: null, placeholder: 'Select instructor' }],
+    ['several chosen', { modelValue: [INSTRUCTORS[0], INSTRUCTORS[2]], multiple: true }],
+    ['none of several chosen', { modelValue: [], multiple: true }],
+    ['disabled', { modelValue: INSTRUCTORS[0], disabled: true }],
+    [
+      "with the screen's name, class and library options",
+      {
+        modelValue: null,
+        'aria-label': 'Student Details',
+        class: 'w-100',
+        optionsLimit: 50,
+        internalSearch: false,
+      },
+    ],
+  ])('draws the closed box as the library does (%s)', async (_case, props) => {
+    const { default: Fresh, loadSearchSelect } = await freshSelect()
+    const wrapper = mount(Fresh as typeof SearchSelect<Instructor>, {
+      props: {
+        id: 'pick',
+        options: INSTRUCTORS,
+        name: 'instructor',
+        label: 'Instructor',
+        optionLabel: 'displayName',
+        trackBy: '_id',
+        ...props,
+      } as never,
+      attachTo: document.body,
+      global: { stubs: { transition: false } },
+    })
+    await nextTick()
+    const before = drawn(wrapper.element)
+    expect(before).toContain('multiselect__tags')
+    await loadSearchSelect(true)
+    await flushPromises()
+    expect(isLibrary(wrapper)).toBe(true)
+    expect(drawn(wrapper.element)).toBe(before)
+    wrapper.unmount()
+  })
+
+  it('loads the library a second after the screen has painted', async () => {
+    const { default: Fresh } = await freshSelect()
+    const wrapper = mount(Fresh as typeof SearchSelect<Instructor>, {
+      props: { options: INSTRUCTORS, name: 'instructor', label: 'Instructor', optionLabel: 'displayName' },
+      attachTo: document.body,
+    })
+    expect(isLibrary(wrapper)).toBe(false)
+    await vi.waitFor(() => expect(isLibrary(wrapper)).toBe(true), { timeout: 5000 })
+    wrapper.unmount()
+  })
+
+  it('opens with what was typed into it when the library arrives', async () => {
+    const { default: Fresh, loadSearchSelect } = await freshSelect()
+    const wrapper = mount(Fresh as typeof SearchSelect<Instructor>, {
+      props: { options: INSTRUCTORS, name: 'instructor', label: 'Instructor', optionLabel: 'displayName' },
+      attachTo: document.body,
+      global: { stubs: { transition: false } },
+    })
+    const waitingInput = wrapper.get('input.multiselect__input').element as HTMLInputElement
+    waitingInput.focus()
+    waitingInput.value = 'mann'
+    waitingInput.dispatchEvent(new Event('input', { bubbles: true }))
+    await loadSearchSelect()
+    await flushPromises()
+    expect(isLibrary(wrapper)).toBe(true)
+    expect(wrapper.get('.multiselect').attributes('aria-expanded')).toBe('true')
+    expect((wrapper.get('input.multiselect__input').element as HTMLInputElement).value).toBe('mann')
+    expect(document.activeElement).toBe(wrapper.get('input.multiselect__input').element)
+    expect(shownOptions(wrapper as never)).toEqual(['Carla Mann'])
+    wrapper.unmount()
+  })
+
+  it('takes the typing of a tap into its search field, and on a phone counts that tap as the opening one', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    )
+    const { default: Fresh, loadSearchSelect } = await freshSelect()
+    const wrapper = mount(Fresh as typeof SearchSelect<Instructor>, {
+      props: { options: INSTRUCTORS, name: 'instructor', label: 'Instructor', optionLabel: 'displayName' },
+      attachTo: document.body,
+      global: { stubs: { transition: false } },
+    })
+    const tap = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+    wrapper.get('.multiselect__placeholder').element.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    expect(document.activeElement).toBe(wrapper.get('input.multiselect__input').element)
+    // the keyboard stays down while the list opens, as on the library's own box
+    expect((document.activeElement as HTMLInputElement).readOnly).toBe(true)
+    await loadSearchSelect()
+    await flushPromises()
+    const search = () => wrapper.get('input.multiselect__input').element as HTMLInputElement
+    expect(wrapper.get('.multiselect').attributes('aria-expanded')).toBe('true')
+    expect(search().readOnly).toBe(true)
+    await vi.waitFor(() => expect(search().readOnly).toBe(false), { timeout: EDITABLE_AFTER_MS * 4 })
+    wrapper.unmount()
+  })
+
+  it('is required inside a form while it waits', async () => {
+    const { default: Fresh, loadSearchSelect, forms, directives } = await freshSelect()
+    const wrapper = host(false, {
+      SearchSelect: Fresh,
+      vForm: directives.vForm,
+      useForm: forms.useForm,
+    })
+    await nextTick()
+    const vm = wrapper.vm as unknown as { form: ReturnType<typeof useForm> }
+    expect(isLibrary(wrapper)).toBe(false)
+    expect(vm.form.has('instructor', 'required')).toBe(true)
+    await loadSearchSelect(true)
+    await flushPromises()
+    expect(isLibrary(wrapper)).toBe(true)
+    expect(vm.form.has('instructor', 'required')).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('stays closed when the user left it before the library arrived', async () => {
+    const { default: Fresh, loadSearchSelect } = await freshSelect()
+    const wrapper = mount(Fresh as typeof SearchSelect<Instructor>, {
+      props: { options: INSTRUCTORS, name: 'instructor', label: 'Instructor', optionLabel: 'displayName' },
+      attachTo: document.body,
+    })
+    const waitingInput = wrapper.get('input.multiselect__input').element as HTMLInputElement
+    waitingInput.focus()
+    waitingInput.blur()
+    await loadSearchSelect()
+    await flushPromises()
+    expect(isLibrary(wrapper)).toBe(true)
+    expect(wrapper.get('.multiselect').attributes('aria-expanded')).toBe('false')
     wrapper.unmount()
   })
 })

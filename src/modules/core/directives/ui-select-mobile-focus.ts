@@ -15,6 +15,8 @@ const TOGGLES = '.multiselect__select, .multiselect__single, .multiselect__place
 interface Handle {
   observer: MutationObserver
   onPointer: (event: Event) => void
+  /** Counts a tap on the open select. */
+  countTap: () => void
   onMouseDown: (event: Event) => void
   timer?: ReturnType<typeof setTimeout>
 }
@@ -54,15 +56,16 @@ export const vUiSelectMobileFocus: Directive<HTMLElement> = {
         // a choice closes the list; the "no options" and "no result" lines look like options but are none
         if (target?.closest('.multiselect__element')) return
         // counted after the select has handled the tap, so the opening tap counts as the first
-        queueMicrotask(() => {
-          if (!isOpen(el)) return
-          taps += 1
-          if (taps === 1) {
-            handle.timer = setTimeout(() => searchField(el)?.removeAttribute('readonly'), EDITABLE_AFTER_MS)
-          } else if (taps >= 3) {
-            searchField(el)?.blur()
-          }
-        })
+        queueMicrotask(handle.countTap)
+      },
+      countTap: () => {
+        if (!isOpen(el)) return
+        taps += 1
+        if (taps === 1) {
+          handle.timer = setTimeout(() => searchField(el)?.removeAttribute('readonly'), EDITABLE_AFTER_MS)
+        } else if (taps >= 3) {
+          searchField(el)?.blur()
+        }
       },
     }
     lock()
@@ -85,4 +88,13 @@ export const vUiSelectMobileFocus: Directive<HTMLElement> = {
     el.removeEventListener('mouseup', handle.onPointer)
     handles.delete(el)
   },
+}
+
+/**
+ * A select opened by a tap that another element took (the box drawn while the library was on its
+ * way): the tap counts as the opening one, as it would have on the select itself.
+ */
+export function tapOpened(el: HTMLElement): void {
+  const handle = handles.get(el)
+  if (handle) queueMicrotask(handle.countTap)
 }
