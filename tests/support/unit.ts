@@ -1,4 +1,8 @@
+import { afterEach, beforeEach } from 'vitest'
+import { api } from '../../src/modules/core/services/http'
 import type { Params } from '../../src/modules/core/services/state-types'
+import type { User } from '../../src/modules/core/types'
+import { server } from '../unit-setup'
 
 // Helpers the unit tests share.
 
@@ -26,4 +30,23 @@ export function stateRecorder() {
 /** Resolves once the replies in flight and what the screen does after them have been handled. */
 export async function settle(turns = 5): Promise<void> {
   for (let turn = 0; turn < turns; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/** A demo account's user record, as its sign-in through the demo API answers it. */
+export function demoUser(email: string): Promise<User> {
+  return api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
+}
+
+/** Records the paths of the requests each test of the file sends; `count` tells how often one went. */
+export function sentPaths() {
+  const sent: string[] = []
+  const note = ({ request }: { request: Request }) => void sent.push(new URL(request.url).pathname)
+  beforeEach(() => {
+    sent.length = 0
+    server.events.on('request:start', note)
+  })
+  afterEach(() => {
+    server.events.removeListener('request:start', note)
+  })
+  return { sent, count: (path: string) => sent.filter((entry) => entry === path).length }
 }

@@ -1,34 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { server } from '../../../../tests/unit-setup'
-import { api } from '../../core/services/http'
+import { afterEach, describe, expect, it } from 'vitest'
+import { demoUser, sentPaths } from '../../../../tests/support/unit'
 import { Authentication } from '../../core/services/session'
-import type { User } from '../../core/types'
 import { viewRange } from '../services/calendar-logic'
 import { openingRecords, prepareOpeningRecords, rangeKey } from './calendar-records'
 import { schoolToday } from './calendar-screen.state'
 
-async function userOf(email: string): Promise<User> {
-  return api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
-}
-
-/** The paths of the requests sent while the test runs. */
-const sent: string[] = []
-const note = ({ request }: { request: Request }) => void sent.push(new URL(request.url).pathname)
-beforeEach(() => {
-  sent.length = 0
-  server.events.on('request:start', note)
-})
+const { count } = sentPaths()
 afterEach(() => {
-  server.events.removeListener('request:start', note)
   Authentication.forgetUser()
 })
 
 const at = (text: string) => () => new Date(text)
-const count = (path: string) => sent.filter((entry) => entry === path).length
 
 describe("the calendar's opening records", () => {
   it('the screen takes the records the state change asked for, once', async () => {
-    const user = await userOf('instructor@talvik.demo')
+    const user = await demoUser('instructor@talvik.demo')
     Authentication.signInForThisRun(user)
     const signedIn = Authentication.user
     const now = at('2027-01-05T01:00:00.000Z')
@@ -51,10 +37,10 @@ describe("the calendar's opening records", () => {
   })
 
   it('records asked for another user, or too long ago, are asked for again', async () => {
-    const user = await userOf('instructor@talvik.demo')
+    const user = await demoUser('instructor@talvik.demo')
     Authentication.signInForThisRun(user)
     prepareOpeningRecords(at('2027-01-05T01:00:00.000Z'))
-    const other = await userOf('business@talvik.demo')
+    const other = await demoUser('business@talvik.demo')
     await openingRecords(other, new Date(), 'agendaDay').instructor
     expect(count('/api/instructors/me')).toBe(2)
 

@@ -1,4 +1,4 @@
-import { Authentication } from '../../core/services/session'
+import { earlyRecords } from '../../core/services/early-records'
 import { storage } from '../../core/services/storage'
 import { refId } from '../../core/types'
 import type { User } from '../../core/types'
@@ -70,20 +70,12 @@ function ask(user: User | null, day: Date, mode: CalendarMode): OpeningRecords {
   return records
 }
 
-/** Records asked for by the state change, for the screen it opens; older ones are asked for again. */
-let prepared: { user: User | null; asked: number; records: OpeningRecords } | undefined
-const FRESH_MS = 10_000
+const early = earlyRecords((user, at) =>
+  ask(user, schoolToday(user, at), storedMode(storage.getItem('calendarMode'))),
+)
 
 /** Asks for the records of the calendar the signed-in user is about to open. */
-export function prepareOpeningRecords(now: () => Date = () => new Date()): void {
-  const user = Authentication.user
-  const asked = now().getTime()
-  prepared = {
-    user,
-    asked,
-    records: ask(user, schoolToday(user, now()), storedMode(storage.getItem('calendarMode'))),
-  }
-}
+export const prepareOpeningRecords = early.prepare
 
 /**
  * The opening records for a screen of `user` opening on `day` in `mode`: the ones the state change
@@ -95,8 +87,5 @@ export function openingRecords(
   mode: CalendarMode,
   now: () => Date = () => new Date(),
 ): OpeningRecords {
-  const taken = prepared
-  prepared = undefined
-  if (taken && taken.user === user && now().getTime() - taken.asked < FRESH_MS) return taken.records
-  return ask(user, day, mode)
+  return early.take(user, now) ?? ask(user, day, mode)
 }

@@ -1,24 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { server } from '../../../../tests/unit-setup'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { demoUser, sentPaths } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
-import type { User } from '../../core/types'
 import { prepareSettingsRecords, takeSettingsRecords } from './settings-records'
 import { SettingsViewController } from './settings-view.controller'
 
-async function userOf(email: string): Promise<User> {
-  return api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
-}
-
-/** The paths of the requests sent while the test runs. */
-const sent: string[] = []
-const note = ({ request }: { request: Request }) => void sent.push(new URL(request.url).pathname)
-beforeEach(() => {
-  sent.length = 0
-  server.events.on('request:start', note)
-})
+const { count } = sentPaths()
 afterEach(() => {
-  server.events.removeListener('request:start', note)
   // nothing asked for in one test is left for the next
   takeSettingsRecords(undefined)
   removeUser()
@@ -26,7 +14,6 @@ afterEach(() => {
 })
 
 const at = (text: string) => () => new Date(text)
-const count = (path: string) => sent.filter((entry) => entry === path).length
 const OPENING = [
   '/api/organizations/me',
   '/api/instructors/me',
@@ -38,7 +25,7 @@ const OPENING = [
 
 describe("the settings screen's opening records", () => {
   it('the screen takes the records the state change asked for, once; a retry asks again', async () => {
-    signIn(await userOf('instructor@talvik.demo'))
+    signIn(await demoUser('instructor@talvik.demo'))
     prepareSettingsRecords()
     const vm = SettingsViewController({ tabIdx: undefined, ask: async () => false })
     await vm.load()
@@ -55,7 +42,7 @@ describe("the settings screen's opening records", () => {
 
   it("a failed early answer is the screen's failure, and Try again asks anew", async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    signIn(await userOf('instructor@talvik.demo'))
+    signIn(await demoUser('instructor@talvik.demo'))
     await api.post('/api/__demo/fail', { path: '/api/stripe-acc', status: 500, message: 'down' })
     prepareSettingsRecords()
     const vm = SettingsViewController({ tabIdx: undefined, ask: async () => false })
@@ -69,7 +56,7 @@ describe("the settings screen's opening records", () => {
   })
 
   it('an independent contractor is asked no members', async () => {
-    signIn(await userOf('contractor@talvik.demo'))
+    signIn(await demoUser('contractor@talvik.demo'))
     prepareSettingsRecords()
     const early = takeSettingsRecords(Authentication.user)
     expect((await early?.instructor)?._id).toBe('i-contractor')
@@ -78,9 +65,9 @@ describe("the settings screen's opening records", () => {
   })
 
   it('records asked for another user, or too long ago, are not taken', async () => {
-    signIn(await userOf('instructor@talvik.demo'))
+    signIn(await demoUser('instructor@talvik.demo'))
     prepareSettingsRecords()
-    expect(takeSettingsRecords(await userOf('business@talvik.demo'))).toBeUndefined()
+    expect(takeSettingsRecords(await demoUser('business@talvik.demo'))).toBeUndefined()
 
     prepareSettingsRecords(at('2027-01-05T01:00:00.000Z'))
     expect(takeSettingsRecords(Authentication.user, at('2027-01-05T01:00:30.000Z'))).toBeUndefined()

@@ -1,4 +1,4 @@
-import { Authentication } from '../../core/services/session'
+import { earlyRecords } from '../../core/services/early-records'
 import type { User } from '../../core/types'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import type { Instructor, SchoolPage } from '../../instructors/types'
@@ -44,25 +44,10 @@ function ask(user: User | null): SettingsRecords {
   return records
 }
 
-let prepared: { user: User | null; asked: number; records: SettingsRecords } | undefined
-const FRESH_MS = 10_000
+const early = earlyRecords((user) => ask(user))
 
 /** Asks for the records of the settings screen the signed-in user is about to open. */
-export function prepareSettingsRecords(now: () => Date = () => new Date()): void {
-  const user = Authentication.user
-  prepared = { user, asked: now().getTime(), records: ask(user) }
-}
+export const prepareSettingsRecords = early.prepare
 
-/**
- * The records the state change asked for, for a screen of `user`: taken once, while fresh and for the
- * same user; undefined when there are none, so the screen asks itself.
- */
-export function takeSettingsRecords(
-  user: User | null | undefined,
-  now: () => Date = () => new Date(),
-): SettingsRecords | undefined {
-  const taken = prepared
-  prepared = undefined
-  if (taken && taken.user === user && now().getTime() - taken.asked < FRESH_MS) return taken.records
-  return undefined
-}
+/** The records the state change asked for, for a screen of `user` (taken once, fresh, same user). */
+export const takeSettingsRecords = early.take
