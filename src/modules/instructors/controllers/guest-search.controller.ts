@@ -66,7 +66,14 @@ export function GuestSearchController(deps: GuestSearchDeps) {
   function show(rows: InstructorSearchResult[]): void {
     const page = pageRows(rows, vm.instructorSearch.per_page)
     vm.lastResultPage = page.lastResultPage
-    vm.instructors = rows.map((row) => prepareGuestRow(row, vm.instructorSearch.lessonDate))
+    const shown = new Map(vm.instructors.map((row) => [row._id, row]))
+    vm.instructors = rows.map((row) => {
+      const prepared = prepareGuestRow(row, vm.instructorSearch.lessonDate)
+      // a row shown again keeps its times on screen while they load anew, so it keeps the package they
+      // were worked out with: a time picked meanwhile still names it
+      prepared.lessonPackage ??= shown.get(prepared._id)?.lessonPackage
+      return prepared
+    })
     times.loadRows(vm.instructors)
   }
 

@@ -156,4 +156,33 @@ describe('the guest search screen', () => {
       params: { ref: '{"state":"app.instructor-reviews","params":{"instructorId":"i-s-grace"}}' },
     })
   })
+
+  it('a time picked while the rows load again still names the package it was shown for', async () => {
+    const $state = stateRecorder()
+    const vm = scope.run(() =>
+      GuestSearchController({
+        $state,
+        link: { date: '2030-05-17', postcode: '2000', trans: '2', sex: '3', ktd: '1', dc: '0' },
+        now,
+      }),
+    )!
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settle(10)
+    expect(vm.instructors[1]?.lessonPackage?._id).toBe('pk-i-s-kate-manual')
+    const before = vm.instructors[1]
+    // the search runs again (as on coming back to the screen): new rows, their packages not yet in
+    await vm.searchInstructors()
+    expect(vm.instructors[1]).not.toBe(before)
+    const start = new Date('2030-05-17T08:00:00.000Z')
+    vm.timeSelected(vm.instructors[1]!, start)
+    const ref = JSON.parse(String(($state.gone.at(-1)?.params as { ref: string }).ref)) as unknown
+    expect(ref).toEqual({
+      state: 'app.instructor-profile-lesson',
+      params: {
+        instructorId: 'i-s-kate',
+        lessonPackageId: 'pk-i-s-kate-manual',
+        lessonStartDate: start.toISOString(),
+      },
+    })
+  })
 })

@@ -110,6 +110,8 @@ export function SearchTimes(options: SearchTimesOptions, deps: SearchTimesDeps =
     if (!isCurrent(row, load)) return
     state.whichTrans = whichTransOf(criteria.automatic, criteria.manual)
     if (packages.length === 0) {
+      // none of the chosen transmission: no package of the row's last load stays to offer times for
+      row.lessonPackage = undefined
       if (options.full) row.noTime = true
       row.bookedTimeLoaded = true
       row.isSearching = false
