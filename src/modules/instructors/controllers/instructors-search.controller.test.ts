@@ -138,7 +138,8 @@ describe('the guest search screen', () => {
     }
   })
 
-  it('a visitor’s actions lead to sign-up with their target', async () => {
+  /** A visitor's search from a link (manual, female, Keys2Drive, 17 May 2030), its rows loaded. */
+  async function visitorSearch() {
     const $state = stateRecorder()
     const vm = scope.run(() =>
       GuestSearchController({
@@ -149,6 +150,11 @@ describe('the guest search screen', () => {
     )!
     await new Promise((resolve) => setTimeout(resolve, 20))
     await settle(10)
+    return { $state, vm }
+  }
+
+  it('a visitor’s actions lead to sign-up with their target', async () => {
+    const { $state, vm } = await visitorSearch()
     expect(vm.instructors.map((row) => row._id)).toEqual(['i-s-grace', 'i-s-kate'])
     vm.seeRating(vm.instructors[0]!)
     expect($state.gone.at(-1)).toEqual({
@@ -158,16 +164,7 @@ describe('the guest search screen', () => {
   })
 
   it('a time picked while the rows load again still names the package it was shown for', async () => {
-    const $state = stateRecorder()
-    const vm = scope.run(() =>
-      GuestSearchController({
-        $state,
-        link: { date: '2030-05-17', postcode: '2000', trans: '2', sex: '3', ktd: '1', dc: '0' },
-        now,
-      }),
-    )!
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await settle(10)
+    const { $state, vm } = await visitorSearch()
     expect(vm.instructors[1]?.lessonPackage?._id).toBe('pk-i-s-kate-manual')
     const before = vm.instructors[1]
     // the search runs again (as on coming back to the screen): new rows, their packages not yet in
