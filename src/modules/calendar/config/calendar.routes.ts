@@ -8,12 +8,9 @@ export const calendarStates: StateDefinition[] = [
     url: '',
     component: () => import('../views/calendar.vue'),
     params: calendarParams,
-    // the instructor, team, students and own events are asked for while the screen's code loads; when
-    // that code cannot be had, the screen (if it comes) asks itself
+    // the instructor, team, students and own events are asked for while the screen's code loads
     prepare: () =>
-      void import('../controllers/calendar-records')
-        .then((records) => records.prepareOpeningRecords())
-        .catch(() => undefined),
+      import('../controllers/calendar-records').then((records) => records.prepareOpeningRecords()),
     data: { roles: ['instructor', 'manager', 'assistedDriver'], pageTitle: 'Calendar' },
   },
 ]

@@ -143,6 +143,15 @@ describe('SearchSelect before the library is in', () => {
     }
   }
 
+  /** A fresh module's box of the instructors, attached to the page (`settled`: transitions end at once). */
+  function mountWaiting(Fresh: typeof SearchSelect, settled = false) {
+    return mount(Fresh as typeof SearchSelect<Instructor>, {
+      props: { options: INSTRUCTORS, name: 'instructor', label: 'Instructor', optionLabel: 'displayName' },
+      attachTo: document.body,
+      ...(settled ? { global: { stubs: { transition: false } } } : {}),
+    })
+  }
+
   const isLibrary = (wrapper: { findComponent: VueWrapper['findComponent'] }) =>
     wrapper.findComponent({ name: 'vue-multiselect' }).exists()
 
@@ -211,10 +220,7 @@ describe('SearchSelect before the library is in', () => {
 
   it('loads the library a second after the screen has painted', async () => {
     const { default: Fresh } = await freshSelect()
-    const wrapper = mount(Fresh as typeof SearchSelect<Instructor>, {
-      props: { options: INSTRUCTORS, name: 'instructor', label: 'Instructor', optionLabel: 'displayName' },
-      attachTo: document.body,
-    })
+    const wrapper = mountWaiting(Fresh)
     expect(isLibrary(wrapper)).toBe(false)
     await vi.waitFor(() => expect(isLibrary(wrapper)).toBe(true), { timeout: 5000 })
     wrapper.unmount()
@@ -222,11 +228,7 @@ describe('SearchSelect before the library is in', () => {
 
   it('opens with what was typed into it when the library arrives', async () => {
     const { default: Fresh, loadSearchSelect } = await freshSelect()
-    const wrapper = mount(Fresh as typeof SearchSelect<Instructor>, {
-      props: { options: INSTRUCTORS, name: 'instructor', label: 'Instructor', optionLabel: 'displayName' },
-      attachTo: document.body,
-      global: { stubs: { transition: false } },
-    })
+    const wrapper = mountWaiting(Fresh, true)
     const waitingInput = wrapper.get('input.multiselect__input').element as HTMLInputElement
     waitingInput.focus()
     waitingInput.value = 'mann'
@@ -246,11 +248,7 @@ describe('SearchSelect before the library is in', () => {
       'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
     )
     const { default: Fresh, loadSearchSelect } = await freshSelect()
-    const wrapper = mount(Fresh as typeof SearchSelect<Instructor>, {
-      props: { options: INSTRUCTORS, name: 'instructor', label: 'Instructor', optionLabel: 'displayName' },
-      attachTo: document.body,
-      global: { stubs: { transition: false } },
-    })
+    const wrapper = mountWaiting(Fresh, true)
     const tap = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
     wrapper.get('.multiselect__placeholder').element.dispatchEvent(tap)
     expect(tap.defaultPrevented).toBe(true)
@@ -286,10 +284,7 @@ describe('SearchSelect before the library is in', () => {
 
   it('stays closed when the user left it before the library arrived', async () => {
     const { default: Fresh, loadSearchSelect } = await freshSelect()
-    const wrapper = mount(Fresh as typeof SearchSelect<Instructor>, {
-      props: { options: INSTRUCTORS, name: 'instructor', label: 'Instructor', optionLabel: 'displayName' },
-      attachTo: document.body,
-    })
+    const wrapper = mountWaiting(Fresh)
     const waitingInput = wrapper.get('input.multiselect__input').element as HTMLInputElement
     waitingInput.focus()
     waitingInput.blur()

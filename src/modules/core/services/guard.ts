@@ -75,7 +75,7 @@ export function installGuard(router: Router): void {
       queryOf(to),
     )
     if (decision.kind === 'go-on') {
-      state.def.prepare?.()
+      void state.def.prepare?.()?.catch(() => undefined)
       return true
     }
     refusedTarget = decision.rememberTarget

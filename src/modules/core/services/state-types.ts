@@ -24,9 +24,10 @@ export interface StateDefinition {
   params?: Params
   /**
    * Runs once a change to this state is allowed, before its view's code is in: a screen's opening
-   * requests start here, so they travel while the frame and the screen load.
+   * requests start here, so they travel while the frame and the screen load. A returned promise that
+   * fails (its code could not be had) fails no one: the screen, if it comes, asks itself.
    */
-  prepare?: () => void
+  prepare?: () => void | Promise<unknown>
 }
 
 /** Where a state parameter lives: a ":name" segment of the address, its "?name" query, or only the history entry. */

@@ -39,12 +39,9 @@ export const settingsStates: StateDefinition[] = [
     url: '/settings?tabIdx&mailchimp_id',
     component: () => import('../views/settings.vue'),
     params: settingsParams,
-    // the screen's records are asked for while its code loads; when that code cannot be had, the
-    // screen (if it comes) asks itself
+    // the screen's records are asked for while its code loads
     prepare: () =>
-      void import('../controllers/settings-records')
-        .then((records) => records.prepareSettingsRecords())
-        .catch(() => undefined),
+      import('../controllers/settings-records').then((records) => records.prepareSettingsRecords()),
     data: { roles: ['manager', 'instructor', 'assistedDriver'], pageTitle: 'Settings' },
   },
   {
