@@ -3,9 +3,10 @@ import { reactive } from 'vue'
 import { failureMessage } from '../../core/services/http'
 import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
-import { refuseSend, useForm } from '../../core/forms/form'
+import { useForm } from '../../core/forms/form'
 import { StudentsService } from '../services/students.service'
 import type { Message, Student } from '../types'
+import { backToStudent, sendStudentMessage } from './student-message.send'
 
 export const EMAIL_FORM = 'vm.emailForm'
 export const EMAIL_SENT = 'Your email has been sent'
@@ -19,7 +20,7 @@ export interface StudentEmailDeps {
 
 /** The e-mail screen: a message to the student, or an answer quoting one of theirs. */
 export function StudentEmailController(deps: StudentEmailDeps) {
-  const notify = deps.notify ?? defaultNotify
+  const sending = { ...deps, notify: deps.notify ?? defaultNotify }
 
   const vm = reactive({
     form: useForm(EMAIL_FORM),
@@ -48,35 +49,17 @@ export function StudentEmailController(deps: StudentEmailDeps) {
     },
 
     async send(isValid: boolean) {
-      if (vm.sending) return
-      if (!isValid) {
-        refuseSend(vm.form)
-        return
-      }
-      vm.sending = true
-      try {
-        const reply = await StudentsService.message({
-          ...vm.message,
-          messageType: 'email',
-          income: false,
-          student: deps.studentId,
-        })
-        if (reply.error !== undefined) {
-          notify('error', String(reply.error))
-          return
-        }
-        notify('success', EMAIL_SENT)
-        vm.cancel()
-      } catch (failure) {
-        // a failed send keeps what was written and lets the instructor try again
-        notify('error', failureMessage(failure))
-      } finally {
-        vm.sending = false
-      }
+      const message = () => ({
+        ...vm.message,
+        messageType: 'email',
+        income: false,
+        student: deps.studentId,
+      })
+      await sendStudentMessage(vm, isValid, message, EMAIL_SENT, sending)
     },
 
     cancel() {
-      void deps.$state.go('app.students.list.detail', { studentId: deps.studentId })
+      backToStudent(sending)
     },
   })
   return vm

@@ -3,13 +3,14 @@ import { failureMessage } from '../../core/services/http'
 import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
 import { SweetAlert } from '../../core/services/sweet-alert'
-import { refuseSend, useForm } from '../../core/forms/form'
+import { useForm } from '../../core/forms/form'
 import type { User } from '../../core/types'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import type { Instructor } from '../../instructors/types'
 import { StudentsService } from '../services/students.service'
 import { hasSmsCredits, keepsWholeNumber, smsNumberToSend, smsNumberToShow } from '../services/sms-rules'
 import type { Message, Student } from '../types'
+import { backToStudent, sendStudentMessage } from './student-message.send'
 
 export const SMS_FORM = 'vm.smsForm'
 export const SMS_SENT = 'Your SMS has been sent'
@@ -24,7 +25,7 @@ export interface StudentSmsDeps {
 
 /** The SMS screen: a text to the student, paid from the instructor's SMS credits. */
 export function StudentSmsController(deps: StudentSmsDeps) {
-  const notify = deps.notify ?? defaultNotify
+  const sending = { ...deps, notify: deps.notify ?? defaultNotify }
   const country = () => deps.user()?.country
 
   const vm = reactive({
@@ -81,37 +82,21 @@ export function StudentSmsController(deps: StudentSmsDeps) {
     },
 
     async send(isValid: boolean) {
-      if (vm.sending) return
-      if (!isValid) {
-        refuseSend(vm.form)
-        return
-      }
-      if (!vm.checkAvailableSMS()) return
-      vm.sending = true
-      try {
-        const reply = await StudentsService.message({
-          mobile: smsNumberToSend(vm.smsNumber, vm.wholeNumber),
-          body: vm.smsBody,
-          messageType: 'sms',
-          student: deps.studentId,
-          income: false,
-        })
-        if (reply.error !== undefined) {
-          notify('error', String(reply.error))
-          return
-        }
-        notify('success', SMS_SENT)
-        vm.cancel()
-      } catch (failure) {
-        // a failed send keeps the typed text and lets the instructor try again
-        notify('error', failureMessage(failure))
-      } finally {
-        vm.sending = false
-      }
+      const message = () =>
+        vm.checkAvailableSMS()
+          ? {
+              mobile: smsNumberToSend(vm.smsNumber, vm.wholeNumber),
+              body: vm.smsBody,
+              messageType: 'sms',
+              student: deps.studentId,
+              income: false,
+            }
+          : undefined
+      await sendStudentMessage(vm, isValid, message, SMS_SENT, sending)
     },
 
     cancel() {
-      void deps.$state.go('app.students.list.detail', { studentId: deps.studentId })
+      backToStudent(sending)
     },
   })
   return vm
