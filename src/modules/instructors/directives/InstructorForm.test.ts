@@ -267,3 +267,32 @@ describe('instructor form fields', () => {
     expect(form.has('salePercent')).toBe(false)
   })
 })
+
+describe('the Yes/No questions', () => {
+  const boxes = (wrapper: ReturnType<typeof open>['wrapper'], question: string) => {
+    const set = wrapper.findAll('fieldset').find((entry) => entry.find('legend').text() === question)!
+    const [yes, no] = set.findAll<HTMLInputElement>('input[type="checkbox"]')
+    return { yes: yes!, no: no!, ticked: () => [yes!.element.checked, no!.element.checked] }
+  }
+
+  it('one flag behind both boxes: ticking one sets it, clearing one sets the other', async () => {
+    const { wrapper, instructor } = open({ record: { dualControls: true } })
+    await nextTick()
+    const { yes, no, ticked } = boxes(wrapper, 'Do you have Dual Controls?')
+    expect(ticked()).toEqual([true, false])
+    await no.setValue(true)
+    expect([instructor.dualControls, ...ticked()]).toEqual([false, false, true])
+    await no.setValue(false)
+    expect([instructor.dualControls, ...ticked()]).toEqual([true, true, false])
+    await yes.setValue(false)
+    expect([instructor.dualControls, ...ticked()]).toEqual([false, false, true])
+    await yes.setValue(true)
+    expect([instructor.dualControls, ...ticked()]).toEqual([true, true, false])
+  })
+
+  it('a flag never set reads as No', async () => {
+    const { wrapper } = open({})
+    await nextTick()
+    expect(boxes(wrapper, 'Do you offer Lesson Packs?').ticked()).toEqual([false, true])
+  })
+})
