@@ -3,31 +3,17 @@
 // figures of the student panel. Money is worked in whole cents.
 
 import { fromCents, toCents } from '../../core/services/money'
+import type { PackageFields } from '../../core/services/package-prices'
 import { formatNeutral, screenDateToNeutral, utcOf } from '../../core/services/time'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
 
 // The fields each rule reads, so that any record carrying them can be passed.
-interface PackageLike {
-  _id?: string
-  name?: string
-  price?: number
-  originPrice?: number
-  itemPrice?: number
-  lessonsCount?: number
-  order?: number
+interface PackageLike extends PackageFields {
   created?: string
   expiryDate?: string
-  canDelete?: boolean
   isKey2DriveLesson?: boolean
   instructor?: RecordRef
-  customPrice?: WindowLike[]
-}
-interface WindowLike {
-  weekDays?: string[] | string
-  startTime?: string
-  endTime?: string
-  price?: number
 }
 interface PackLike {
   lessonsCount?: number

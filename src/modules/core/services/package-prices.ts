@@ -5,10 +5,19 @@ import type { DateInput } from './time'
 // Lesson prices as learners and instructors see them: whole cents, GST added half up where the school
 // includes it, and a package's time windows with their own price (the first window holding the start).
 
-interface PackageLike {
+/**
+ * The fields of a lesson package that the price rules here and the package choices of the booking form
+ * and of the instructor's profile read, so that any record carrying them can be passed.
+ */
+export interface PackageFields {
+  _id?: string
+  name?: string
   price?: number
   originPrice?: number
   itemPrice?: number
+  lessonsCount?: number
+  order?: number
+  canDelete?: boolean
   customPrice?: WindowLike[]
 }
 export interface WindowLike {
@@ -50,7 +59,7 @@ export function matchingWindow<W extends WindowLike>(
  * the first window holding the new start sets the price. A package without its own base keeps the
  * price it carries.
  */
-export function applyCustomPrice<P extends PackageLike, W extends WindowLike>(
+export function applyCustomPrice<P extends PackageFields, W extends WindowLike>(
   booking: { customPrice?: W | false; lessonPackage?: P | string; lessonStartDate?: DateInput },
   rate: number,
   gstInclude: boolean | undefined,

@@ -4,23 +4,14 @@ import { pictureUrl } from '../../core/services/picture'
 import { formatNeutral, neutralClock, utcOf } from '../../core/services/time'
 import type { DateInput } from '../../core/services/time'
 import { matchingWindow, packPriceText } from '../../core/services/package-prices'
-import type { WindowLike } from '../../core/services/package-prices'
+import type { PackageFields, WindowLike } from '../../core/services/package-prices'
 
 // The rules of an instructor's public profile that need no screen: the order and choice of the
 // packages, GST, the learner's record check, the booking questions and the checks before booking.
 
-export interface ProfilePackage {
-  _id?: string
-  name?: string
-  price?: number
-  originPrice?: number
-  itemPrice?: number
-  lessonsCount?: number
-  order?: number
-  canDelete?: boolean
+export interface ProfilePackage extends PackageFields {
   isAutoLesson?: boolean
   duration?: number
-  customPrice?: WindowLike[]
   /** preset by the link, until the package choice has handled it */
   isAutoSetup?: boolean
 }
