@@ -2,13 +2,13 @@ import { reactive } from 'vue'
 import type { MapView } from '../../../platform/map-view'
 import { firstPoint, replayFigures, replayLines } from '../services/lesson-replay.rules'
 import type { ReplayFigures } from '../services/lesson-replay.rules'
+import { LINE_STYLE } from '../services/lesson-track.rules'
 import type { Lesson } from '../types'
 import { readLesson } from './lesson-read'
 
 // The replay of a finished lesson: the track drawn once on a map, and the trip summary.
 
 const MAP_DELAY_MS = 1000
-const LINE_STYLE = { color: '#FF0000', opacity: 1, weight: 5 }
 
 export interface LessonTripDeps {
   lessonId: string

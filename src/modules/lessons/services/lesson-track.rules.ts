@@ -106,10 +106,18 @@ export function isIncompleteAutoClose(lesson: Lesson): boolean {
   return lesson.isAutoClose === true && !Object.hasOwn(lesson, 'startOdometer')
 }
 
+/** How a live map follows its drive: the lesson screen's by default. */
+export interface TrackMapOptions {
+  /** The first this many drawings build the map anew; later ones reuse the last. */
+  builds: number
+  /** Every drawing gives the map its size again and centres it on the point. */
+  follow: boolean
+}
+
 /**
- * The live map of one visit of the lesson screen: each of the first five drawings builds the map anew
- * (drawing the lines so far on it), later ones reuse it; points extend the current line, and a point after
- * a gap starts a new one.
+ * The live map of one visit of a tracking screen (the lesson's, a learner's drive): each of the first
+ * `builds` drawings builds the map anew, centred on the point, with the lines so far drawn on it again;
+ * later ones reuse it. A point extends the current line, and the first point after a gap starts a new one.
  */
 export class TrackMap {
   builds = 0
@@ -120,22 +128,26 @@ export class TrackMap {
   constructor(
     private readonly view: MapView,
     private readonly element: () => HTMLElement | null | undefined,
+    private readonly options: TrackMapOptions = { builds: MAX_MAP_BUILDS, follow: true },
   ) {}
 
   get lineCount(): number {
     return this.lines.length
   }
 
+  /** Draws the point; `isDefault` (a stand-in place before the first fix) only shows the map there. */
   draw(point: LatLng, track: readonly TrackEntry[], isDefault = false): void {
     const element = this.element()
     if (!element) return
-    if (!this.map || this.builds < MAX_MAP_BUILDS) {
+    if (!this.map || this.builds < this.options.builds) {
       this.map = this.view.build(element, { center: point, zoom: MAP_ZOOM })
       this.builds += 1
       for (const line of this.lines) line.handle = this.map.addLine(line.points, LINE_STYLE)
     }
-    this.map.resize()
-    this.map.center(point)
+    if (this.options.follow) {
+      this.map.resize()
+      this.map.center(point)
+    }
     if (isDefault) return
     if (startsNewLine(track, this.current !== undefined)) {
       const points = [point, point]
@@ -145,5 +157,11 @@ export class TrackMap {
       this.current!.points.push(point)
       this.current!.handle.extend(point)
     }
+  }
+
+  /** The map's area came into view: the map takes its size and shows the last point. */
+  shown(point: LatLng | undefined): void {
+    this.map?.resize()
+    if (point) this.map?.center(point)
   }
 }

@@ -11,10 +11,8 @@ export const MAX_HOURS = 2
 /** A drive ends itself this many seconds after its start, and is saved with exactly this duration. */
 export const MAX_SECONDS = MAX_HOURS * 3600
 export const WEATHER_GAP_MINUTES = 10
-export const MAP_ZOOM = 15
 /** Map views built per visit of the drive screen; later points only extend the line. */
 export const MAX_MAP_VIEWS = 3
-export const LINE_STYLE = { color: '#FF0000', opacity: 1, weight: 5 }
 
 /** The watch: every 3 s, high accuracy, 3 s to answer; no maximum age. It is not restarted on errors. */
 export const WATCH_REQUEST: PositionRequest = { frequency: 3000, enableHighAccuracy: true, timeout: 3000 }
