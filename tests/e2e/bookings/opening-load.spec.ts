@@ -54,7 +54,9 @@ test.describe('screens that open on a load', () => {
 
     await failNext('/api/bookings/b-cash', 503, 'The booking service is resting')
     await page.goto('/#/bookings/b-cash/edit')
-    await expect(page.getByRole('alert')).toContainText('The booking service is resting')
+    // until the edit screen replaces it, the new booking form's empty field-message regions (alerts) are
+    // still on the page: on a slow machine the check meets them; the failure is the alert that names it
+    await expect(page.getByRole('alert').filter({ hasText: 'The booking service is resting' })).toBeVisible()
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(page).toHaveURL(/#\/bookings\/create$/)
   })
