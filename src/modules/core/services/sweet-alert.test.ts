@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { SweetAlert } from './sweet-alert'
 import { contrastWithWhite, whiteTextShade } from './readable-colour'
@@ -26,7 +26,7 @@ afterEach(async () => {
   library ??= (await import('./sweet-alert-library')).default
   Swal().close()
   await closed()
-  // the library hands the focus back 100 ms after a dialog has gone; let that happen while the page
+  // the focus goes back 100 ms after a dialog has gone; let that happen while the page
   // still exists, or it fires after the test environment is torn down
   await new Promise((resolve) => setTimeout(resolve, 150))
 })
@@ -245,5 +245,44 @@ describe('SweetAlert', () => {
     expect(
       contrastWithWhite(button('cancel').style.getPropertyValue('--swal2-cancel-button-background-color')),
     ).toBeGreaterThanOrEqual(4.5)
+  })
+
+  describe('the focus after a dialog', () => {
+    const later = () => new Promise((resolve) => setTimeout(resolve, 150))
+    let opener: HTMLButtonElement
+    let field: HTMLInputElement
+    beforeEach(() => {
+      opener = document.createElement('button')
+      opener.textContent = 'Export CSV'
+      field = document.createElement('input')
+      document.body.append(opener, field)
+      opener.focus()
+    })
+    afterEach(() => {
+      opener.remove()
+      field.remove()
+    })
+
+    it('goes back to the control that opened it', async () => {
+      SweetAlert.swal({ text: 'Nothing to export', animation: false })
+      await opened()
+      expect(document.activeElement).not.toBe(opener)
+      button('confirm').click()
+      await closed()
+      await later()
+      expect(document.activeElement).toBe(opener)
+    })
+
+    it('stays in a field the user went to right after OK, and what they typed stays', async () => {
+      SweetAlert.swal({ text: 'Nothing to export', animation: false })
+      await opened()
+      button('confirm').click()
+      await closed()
+      field.focus()
+      field.value = '31/01/2020'
+      await later()
+      expect(document.activeElement).toBe(field)
+      expect(field.value).toBe('31/01/2020')
+    })
   })
 })

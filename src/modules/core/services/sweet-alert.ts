@@ -106,9 +106,33 @@ function toLibraryOptions(options: DialogOptions): SweetAlertOptions {
 
 type Outcome = { confirmed: true; value: unknown } | { confirmed: false; reason: DismissReason | undefined }
 
+/**
+ * How long after a dialog has gone the focus goes back to where it was: the key that closed the
+ * dialog must not also press the control that gets the focus.
+ */
+const RETURN_FOCUS_DELAY = 100
+
+/**
+ * Gives the focus back to `opener` after the delay, unless the user has put it somewhere since (a field
+ * tapped right after OK keeps it, and what is typed there stays).
+ */
+function returnFocusTo(opener: Element | null): void {
+  setTimeout(() => {
+    const now = document.activeElement
+    if (now !== null && now !== document.body) return
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus()
+  }, RETURN_FOCUS_DELAY)
+}
+
 function open(options: DialogOptions): Promise<Outcome> {
   return library().then(async (Swal) => {
-    const result: SweetAlertResult = await Swal.fire(toLibraryOptions(options))
+    const opener = document.activeElement
+    const result: SweetAlertResult = await Swal.fire({
+      ...toLibraryOptions(options),
+      // the library would take the focus back even from a field the user has gone to meanwhile
+      returnFocus: false,
+      didClose: () => returnFocusTo(opener),
+    })
     if (result.isConfirmed)
       return { confirmed: true, value: result.value === undefined ? true : result.value }
     if (result.isDenied) return { confirmed: false, reason: 'deny' }
