@@ -67,7 +67,9 @@ test('a postcode, its suburbs, a day: the search carries 00:00 UTC of that day; 
   expect(sent).toEqual([])
 
   await postcode.fill('2000')
-  await postcode.press('Tab')
+  // leaving the field looks the suburbs up; a Tab would land on the date field or, while the date
+  // picker is still on its way, on the suburb box, which then opens by itself
+  await postcode.blur()
   await page.getByText('Your Suburb', { exact: true }).last().click()
   await page.getByRole('option', { name: 'Barangaroo' }).click()
 

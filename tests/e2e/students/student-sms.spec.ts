@@ -60,6 +60,9 @@ test.describe('texting a student', () => {
     expect((await sent).postDataJSON()).toMatchObject({ mobile: '+447700900123', body: 'Yes, Sunday works' })
     await expect(page.getByText('Your SMS has been sent')).toBeVisible()
     expect(await page.evaluate(() => (window as { __evaluated?: number }).__evaluated)).toBeUndefined()
+    // the student record opened after sending reads the student again: a reading still under way when the
+    // test ends is no failure of it
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
   })
 
   test('a send the server answers with an error says why, keeps the text and frees Send', async ({
