@@ -113,7 +113,8 @@ test.describe('the platform accounting settings', () => {
     await a11y()
     await shot(page, 'admin-settings-on', testInfo.project.name)
     await page.getByRole('button', { name: 'Save' }).click()
-    await expect(page.getByText('Settings saved').first()).toBeVisible()
+    // the first save's notice may still be on its way out, hidden
+    await expect(page.getByText('Settings saved').filter({ visible: true }).first()).toBeVisible()
 
     await page.reload()
     await expect(page.getByLabel('Consumer Key')).toHaveValue('platform-key')
