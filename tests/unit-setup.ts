@@ -29,3 +29,5 @@ window.__TALVIK_PLATFORM__ = { ...window.__TALVIK_PLATFORM__, payments: createPa
 export { store as demoStore }
 export { DEMO_CARDS } from '../demo/seed/payments'
 export * as demoIntegrations from '../demo/seed/integrations'
+/** A day of the demo school's calendar, counted from the day the seed was laid. */
+export { demoAt } from '../demo/seed/calendar-days'

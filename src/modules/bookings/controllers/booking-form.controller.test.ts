@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { effectScope } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { server } from '../../../../tests/unit-setup'
+import { demoAt, server } from '../../../../tests/unit-setup'
 import { settle } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
@@ -14,6 +14,19 @@ async function signInAs(email: string): Promise<User> {
   Authentication.signIn(user)
   return user
 }
+
+/**
+ * The Monday two weeks or more after the demo school's today: the seed's lessons lie within a week of
+ * the day the demo store is made, so the cases' times meet none of them, whatever the date.
+ */
+function mondayAhead(): string {
+  const day = new Date(`${demoAt(14, '00:00').slice(0, 10)}T00:00:00.000Z`)
+  day.setUTCDate(day.getUTCDate() + ((8 - day.getUTCDay()) % 7))
+  return day.toISOString().slice(0, 10)
+}
+const DAY = mondayAhead()
+/** A wall-clock time of that Monday, as the form carries it. */
+const at = (clock: string) => `${DAY}T${clock}:00.000`
 
 interface Sent {
   method: string
@@ -87,7 +100,7 @@ async function chooseStudent(o: Opened, text: string) {
 describe('a new booking', () => {
   it('takes the signed-in instructor, then the student and the single lesson with GST', async () => {
     await signInAs('instructor@talvik.demo')
-    opened = open({ instructorId: 'i-instructor', lessonStartDate: '2027-01-04T10:00:00.000' })
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
     const { vm } = opened
     await vi.waitFor(() => expect(vm.finishLoading).toBe(true))
     expect(vm.chosenInstructor?._id).toBe('i-instructor')
@@ -101,7 +114,7 @@ describe('a new booking', () => {
     expect(vm.isLessonPackageBooking).toBe(false)
     await vi.waitFor(() => expect(vm.bookedTimeLoaded).toBe(true))
     await vi.waitFor(() => expect(vm.booking.breakdown).toEqual({ instructor: 1, mentor: 0, supervisor: 1 }))
-    expect(vm.booking.lessonEndDate).toBe('2027-01-04T11:00:00.000')
+    expect(vm.booking.lessonEndDate).toBe(at('11:00'))
 
     opened.screen.actions.save(true)
     await vi.waitFor(() => expect(opened!.gone.at(-1)?.name).toBe('app.calendar.view'))
@@ -109,12 +122,12 @@ describe('a new booking', () => {
       'A New Booking email including an online payment link has been sent to your student/parent/carer',
     ])
     expect(opened.gone.at(-1)?.params).toEqual({
-      showWeek: '2027-01-04T10:00:00.000',
+      showWeek: at('10:00'),
       instructorId: 'i-instructor',
     })
     const post = opened.sent.find((s) => s.path === '/api/bookings')!
     expect(post.body).toMatchObject({
-      lessonStartDate: '2027-01-04T10:00:00.000',
+      lessonStartDate: at('10:00'),
       lessonPrice: 70,
       paymentType: 'cash',
     })
@@ -122,7 +135,7 @@ describe('a new booking', () => {
 
   it('draws on a running pack without a credit question', async () => {
     await signInAs('instructor@talvik.demo')
-    opened = open({ instructorId: 'i-instructor', lessonStartDate: '2027-01-04T10:00:00.000' })
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
     await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
     await chooseStudent(opened, 'Lia')
     const { vm } = opened
@@ -142,7 +155,7 @@ describe('a new booking', () => {
         HttpResponse.json({ message: 'The pack is in use' }, { status: 400 }),
       ),
     )
-    opened = open({ instructorId: 'i-instructor', lessonStartDate: '2027-01-04T10:00:00.000' })
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
     await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
     await chooseStudent(opened, 'Lia')
     const { vm } = opened
@@ -169,7 +182,7 @@ describe('a new booking', () => {
         }),
       ),
     )
-    opened = open({ lessonStartDate: '2027-01-04T10:00:00.000' }, { swalFull: 'cancel' })
+    opened = open({ lessonStartDate: at('10:00') }, { swalFull: 'cancel' })
     await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
     await chooseStudent(opened, 'Emm')
     const { vm } = opened
@@ -209,7 +222,7 @@ describe('a new booking', () => {
 
   it('leaves with typed notes without a question or a request', async () => {
     await signInAs('instructor@talvik.demo')
-    opened = open({ instructorId: 'i-instructor', lessonStartDate: '2027-01-04T10:00:00.000' })
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
     await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
     opened.vm.booking.instructorNotes = 'Bring glasses'
     opened.screen.actions.markChanged(true)
@@ -236,7 +249,7 @@ describe('a new booking', () => {
 describe('a time booked from another tab meanwhile', () => {
   async function ready() {
     await signInAs('instructor@talvik.demo')
-    opened = open({ instructorId: 'i-instructor', lessonStartDate: '2027-01-04T10:00:00.000' })
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
     await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
     await chooseStudent(opened, 'Emm')
     await vi.waitFor(() => expect(opened!.vm.bookedTimeLoaded).toBe(true))
@@ -248,8 +261,8 @@ describe('a time booked from another tab meanwhile', () => {
       instructor: 'i-instructor',
       student: 's-oliver',
       lessonPackage: 'pk-auto60',
-      lessonStartDate: '2027-01-04T10:30:00.000',
-      lessonEndDate: '2027-01-04T11:30:00.000',
+      lessonStartDate: at('10:30'),
+      lessonEndDate: at('11:30'),
       paymentType: 'cash',
     })
 
@@ -264,7 +277,7 @@ describe('a time booked from another tab meanwhile', () => {
     )
     expect(o.vm.bookingFormLoading).toBe(false)
     expect(o.sent.filter((s) => s.path === '/api/bookings')).toHaveLength(before)
-    expect(o.vm.bookedTime.some((t) => String(t.lessonStartDate).startsWith('2027-01-04T10:30'))).toBe(true)
+    expect(o.vm.bookedTime.some((t) => String(t.lessonStartDate).startsWith(`${DAY}T10:30`))).toBe(true)
     expect(o.vm.booking.student).toBeDefined()
     expect(o.gone).toEqual([])
   })
