@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { server } from '../../../../tests/unit-setup'
+import { demoAt, server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { storage } from '../../core/services/storage'
 import type { User } from '../../core/types'
@@ -63,9 +63,10 @@ function fetchOnce(
 /** Ivy's column on the owner's calendar: after the owner and the contractor. */
 const IVY = 2
 
+/** Three weeks around the seed's today, which hold its refunded lesson (in two days) and its holiday (in eight). */
 const week: FetchRange = {
-  start: new Date('2026-12-28T00:00:00.000Z'),
-  end: new Date('2027-01-18T00:00:00.000Z'),
+  start: new Date(demoAt(-5, '00:00')),
+  end: new Date(demoAt(16, '00:00')),
 }
 
 afterEach(() => storage.removeItem('calendarMode'))
