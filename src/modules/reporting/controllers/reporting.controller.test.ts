@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { stateRecorder } from '../../../../tests/support/unit'
+import { demoAt } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
 import type { NoticeKind } from '../../core/services/notify'
@@ -13,6 +14,15 @@ afterEach(() => removeUser())
 
 const fail = (path: string, status: number, message?: string) =>
   api.post('/api/__demo/fail', { path, status, message })
+
+/**
+ * Late on the demo school's today, on the device's calendar: the seed lays its lessons on the school's
+ * clock, so the windows the screen opens with hold the same lessons whatever the device's zone and hour.
+ */
+function lateOnSchoolToday(): Date {
+  const [year, month, day] = demoAt(0, '23:00').slice(0, 10).split('-').map(Number)
+  return new Date(year!, month! - 1, day!, 23, 0)
+}
 
 async function open(email: string, phone = false) {
   signIn(await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' }))
@@ -30,6 +40,7 @@ async function open(email: string, phone = false) {
     shell: { isPresent: () => phone },
     $state: state,
     csvType: () => 'text/csv;charset=utf-8',
+    now: lateOnSchoolToday,
   })
   return { screen, vm: screen.vm, notices, warnings, saved, state }
 }
