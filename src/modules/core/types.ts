@@ -31,6 +31,13 @@ const IdRecord = v.looseObject({ _id: v.string() })
 /** A linked instructor or learner record, as far as the user's own screens read it. */
 const PersonRecord = v.looseObject({ _id: v.string(), mobile: text(), phone: text() })
 
+/** A school's time zone as the time zone list has it: its key, its label and the zone names it covers. */
+export const TimezoneSchema = v.looseObject({
+  value: v.string(),
+  text: v.fallback(v.string(), ''),
+  utc: v.fallback(v.array(v.string()), []),
+})
+
 /**
  * The school a user works for, as far as the app reads it. Fields the server sends beyond these stay
  * in the record (and go back with it), but screens read only these.
@@ -49,7 +56,7 @@ export const OrganizationSummarySchema = v.looseObject({
   enableSchoolSearch: flag(),
   /** what the school's independent contractors keep of a lesson, in whole percent */
   subContractorPercent: num(),
-  timezone: text(),
+  timezone: opt(TimezoneSchema),
   state: text(),
   country: text(),
 })

@@ -1,12 +1,8 @@
 import * as v from 'valibot'
 import { dateText, flag, list, num, opt, ref, text } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
+import { TimezoneSchema } from '../core/types'
 
-export const TimezoneSchema = v.looseObject({
-  value: v.string(),
-  text: v.fallback(v.string(), ''),
-  utc: v.fallback(v.array(v.string()), []),
-})
 
 const PlanSchema = v.looseObject({ fee: v.fallback(v.number(), 0), maxMember: num() })
 

@@ -91,8 +91,7 @@ export const CALENDAR_HELP = {
 
 /** The zone of the user's school: it decides "today" and "now" on the calendar. */
 export function schoolZone(user: User | null): string {
-  const zone = (user?.organization as { timezone?: { utc?: unknown } } | undefined)?.timezone?.utc
-  return Array.isArray(zone) && typeof zone[0] === 'string' && zone[0] ? zone[0] : 'Australia/Brisbane'
+  return user?.organization?.timezone?.utc[0] || 'Australia/Brisbane'
 }
 
 /** The wall clock of the user's school at `now`, as a neutral value (what the calendar calls "now"). */

@@ -3,14 +3,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoAt, server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { storage } from '../../core/services/storage'
+import { signedInUser } from '../../core/types'
 import type { User } from '../../core/types'
 import type { DialogOptions } from '../../core/services/sweet-alert'
 import { CalendarViewController } from './calendar-view.controller'
 import type { CalendarDeps, CalendarHandle, FetchRange } from './calendar-view.controller'
 import type { CalendarEvent, TimedEvent } from '../services/calendar-logic'
 
+/** The signed-in user as the app keeps it: the sign-in reply read into the user record. */
 async function userOf(email: string): Promise<User> {
-  return api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
+  return signedInUser(await api.post<unknown>('/api/auth/signin', { email, password: 'talvik-demo' }))!
 }
 
 function setUp(user: User, params: CalendarDeps['params'] = {}) {
