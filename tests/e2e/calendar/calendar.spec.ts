@@ -192,7 +192,14 @@ test.describe('a school owner', () => {
     await signInAs('owner', '#/calendar')
     const own = page.locator('.calendar-column').nth(0)
     await expect(own.locator('.fc-event').first()).toBeVisible()
-    await own.locator('.fc-timegrid-slot-lane[data-time="15:00:00"]').click()
+    // the owner works Monday to Saturday: on a Sunday her whole day is shaded, so the tap goes to Monday;
+    // four o'clock is free on either day of the seed
+    const header = own.locator('.fc-col-header-cell').first()
+    if ((await header.textContent())?.includes('Sunday')) {
+      await page.getByRole('button', { name: 'Next', exact: true }).click()
+      await expect(header).toContainText('Monday')
+    }
+    await own.locator('.fc-timegrid-slot-lane[data-time="16:00:00"]').click()
     await page.getByRole('button', { name: 'New Booking' }).click()
     await expect(page.getByRole('dialog', { name: 'Would you like to top up now?' })).toBeVisible()
     await page.getByRole('button', { name: 'Yes' }).click()
