@@ -3,7 +3,6 @@ import { dateText, flag, list, num, opt, ref, text } from '../core/services/deco
 import type { Closed } from '../core/services/decode'
 import { TimezoneSchema } from '../core/types'
 
-
 const PlanSchema = v.looseObject({ fee: v.fallback(v.number(), 0), maxMember: num() })
 
 export const ORGANIZATION_STATUS_FLAGS = [
