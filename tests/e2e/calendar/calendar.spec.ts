@@ -65,6 +65,9 @@ test('choosing the instructor in the single layout draws the calendar again', as
 test('shows the school holiday as a titled band in the month view', async ({ page, signInAs }) => {
   await signInAs('instructor', '#/calendar')
   await expect(page.locator('.fc-timeGridDay-view')).toBeVisible()
+  // the seed's holiday is eight days on: the month view then opens on its month, which at a month's
+  // end is not today's
+  for (let k = 0; k < 8; k++) await page.getByRole('button', { name: '›', exact: true }).click()
   await page.getByRole('button', { name: 'Month', exact: true }).click()
   const band = page.locator('.fc-dayGridMonth-view .fc-bg-event').filter({ hasText: 'Public Holiday' })
   await expect(band).toBeVisible()

@@ -88,9 +88,12 @@ test('a postcode, its suburbs, a day: the search carries 00:00 UTC of that day; 
             ? 'rd'
             : 'th'
     const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(n).padStart(2, '0')}`
-    return { name: `${month} ${n}${suffix}, ${day.getFullYear()}`, iso }
+    const nextMonth = day.getMonth() !== new Date().getMonth()
+    return { name: `${month} ${n}${suffix}, ${day.getFullYear()}`, iso, nextMonth }
   })
   await page.getByLabel('Lesson date', { exact: true }).click()
+  // on a month's last day the picker, which opens on today's month, has to be moved on
+  if (target.nextMonth) await page.getByRole('button', { name: 'Next month' }).click()
   await page.getByRole('gridcell', { name: target.name }).first().click()
 
   await failNext('/api/instructors-search', 400, 'The search is not available now')
