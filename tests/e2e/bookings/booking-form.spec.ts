@@ -83,20 +83,21 @@ test.describe('a new booking from the calendar', () => {
     await signInAs('instructor', '#/calendar')
     await newBookingOnMonday(page)
     await chooseStudent(page, 'Emm', 'Emma Wilson')
-    const bar = slider(page)
-    await bar.scrollIntoViewIfNeeded()
-    const box = (await bar.boundingBox())!
-    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-    const points = [
-      { x: middle.x, y: middle.y - 21 },
-      { x: middle.x, y: middle.y + 21 },
-      { x: box.x - 10, y: middle.y },
-      { x: box.x + box.width + 10, y: middle.y },
-    ]
-    const hits = await page.evaluate(
-      (list) => list.map(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[role="slider"]')),
-      points,
-    )
+    await expect(slider(page)).toBeVisible()
+    // measured and hit in one go: a panel drawn meanwhile above the bar would move it between steps
+    const hits = await page.evaluate(() => {
+      const bar = document.querySelector('[role="slider"][aria-label="Lesson time"]')!
+      bar.scrollIntoView({ block: 'center', behavior: 'instant' })
+      const box = bar.getBoundingClientRect()
+      const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      const points = [
+        { x: middle.x, y: middle.y - 21 },
+        { x: middle.x, y: middle.y + 21 },
+        { x: box.x - 10, y: middle.y },
+        { x: box.right + 10, y: middle.y },
+      ]
+      return points.map(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[role="slider"]'))
+    })
     expect(hits).toEqual([true, true, true, true])
   })
 
