@@ -14,6 +14,10 @@ function chromium(): string {
   throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH to a Chromium binary")
 }
 
+// The specs are written for a device clock in UTC, whatever the machine's zone: the browser's (a spec
+// that needs another zone names it with `timezoneId`) and the runner's own, which some specs count days on.
+process.env.TZ = 'UTC'
+
 const port = Number(process.env.E2E_PORT ?? 47173)
 const outDir = process.env.E2E_OUT ?? 'dist-e2e'
 
@@ -29,6 +33,7 @@ export default defineConfig({
   outputDir: process.env.E2E_OUT ? `test-results/${outDir}` : 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
+    timezoneId: 'UTC',
     screenshot: 'only-on-failure',
     trace: 'off',
     contextOptions: { reducedMotion: 'reduce' },
