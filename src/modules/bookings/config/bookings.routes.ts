@@ -1,3 +1,4 @@
+import { withDatePicker } from '../../core/directives/date-picker-load'
 import type { StateDefinition } from '../../core/services/state-types'
 import {
   bookingCreateParams,
@@ -9,7 +10,8 @@ import {
 
 // The booking screens. The presets of the booking form travel with the state change only; opening
 // "/bookings/create" directly carries none.
-const bookingForm = () => import('../views/booking-form.vue')
+// the form draws its day in the page, so the date picker comes with its code
+const bookingForm = withDatePicker(() => import('../views/booking-form.vue'))
 const staff = ['instructor', 'manager', 'admin']
 const learner = ['student', 'guest']
 

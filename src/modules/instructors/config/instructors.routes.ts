@@ -6,12 +6,14 @@ import {
   instructorProfileParams,
   instructorReviewsParams,
 } from './instructors.params'
+import { withDatePicker } from '../../core/directives/date-picker-load'
 import type { StateDefinition } from '../../core/services/state-types'
 
-// The instructor search, the guest search and the public profile's states. The profile and the
-// reviews page open a placeholder screen until they are built; links reach them by name already.
+// The instructor search, the guest search, the public profile's and the reviews page's states.
 
 const PROFILE_ROLES = ['manager', 'admin', 'instructor', 'assistedDriver', 'student']
+// the profile draws its booking calendar in the page, so the date picker comes with its code
+const instructorProfile = withDatePicker(() => import('../views/instructor-profile.vue'))
 
 export const instructorsStates: StateDefinition[] = [
   {
@@ -38,21 +40,21 @@ export const instructorsStates: StateDefinition[] = [
   {
     name: 'app.instructor-profile',
     url: '/instructor-profile/:instructorId?clicked',
-    component: () => import('../views/instructor-profile.vue'),
+    component: instructorProfile,
     params: instructorProfileParams,
     data: { roles: PROFILE_ROLES, pageTitle: 'Instructor Profile' },
   },
   {
     name: 'app.instructor-profile-lesson',
     url: '/instructor-profile/:instructorId/lesson/:lessonPackageId?lessonStartDate',
-    component: () => import('../views/instructor-profile.vue'),
+    component: instructorProfile,
     params: instructorProfileLessonParams,
     data: { roles: PROFILE_ROLES, pageTitle: 'Instructor Profile' },
   },
   {
     name: 'app.instructorProfileBooking',
     url: '/instructor-profile/:instructorId/booking/:bookingId',
-    component: () => import('../views/instructor-profile.vue'),
+    component: instructorProfile,
     params: instructorProfileBookingParams,
     data: { roles: PROFILE_ROLES, pageTitle: 'Instructor Profile' },
   },
