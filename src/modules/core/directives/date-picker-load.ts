@@ -1,7 +1,7 @@
-// The date picker library (code and style) is fetched when the first date field is drawn. A screen or
-// window whose first view draws a calendar in the page (`inline`) asks for it together with its own
-// code, so the calendar is there when the view is: nothing under it moves as it arrives, and a finger
-// aimed at the slider below never lands on a day.
+// The date picker library (code and style) is fetched when the first date or time field is drawn,
+// both through `loadDatePicker`. A screen or window whose first view draws a calendar in the page
+// (`inline`) asks for it together with its own code, so the calendar is there when the view is: nothing
+// under it moves as it arrives, and a finger aimed at the slider below never lands on a day.
 
 /** The date picker's module. */
 export const loadDatePicker = () => import('./date-picker')
