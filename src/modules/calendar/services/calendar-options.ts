@@ -1,7 +1,7 @@
 import dayGridPlugin from '@fullcalendar/daygrid'
 import timeGridPlugin from '@fullcalendar/timegrid'
 import interactionPlugin from '@fullcalendar/interaction'
-import type { CalendarOptions, EventInput } from '@fullcalendar/core'
+import type { CalendarOptions, EventInput, FormatterInput } from '@fullcalendar/core'
 import { formatNeutral } from '../../core/services/time'
 import { readableText } from './calendar-logic'
 import { dragByTouch } from './touch-drag'
@@ -39,6 +39,24 @@ function tidy(root: HTMLElement | undefined) {
   for (const scroller of root.querySelectorAll<HTMLElement>('.fc-scroller')) scroller.tabIndex = 0
 }
 
+type FormatArg = Parameters<Extract<FormatterInput, (...args: never[]) => string>>[0]
+
+const clock = (hour: number, minute: number) => `${hour % 12 || 12}:${String(minute).padStart(2, '0')}`
+
+/**
+ * A lesson's time on the week and day grids: "7:00 - 8:00", twelve hours without the meridiem, as the
+ * widget's own formatter writes it there. Written here because that formatter builds a new runtime
+ * date formatter for every event's range, which a week of lessons pays for on each drawing.
+ */
+export function lessonTimeText(arg: FormatArg): string {
+  const start = clock(arg.start.hour, arg.start.minute)
+  const end =
+    arg.end && arg.end.marker.valueOf() !== arg.start.marker.valueOf()
+      ? clock(arg.end.hour, arg.end.minute)
+      : start
+  return end === start ? start : `${start}${arg.defaultSeparator}${end}`
+}
+
 export function calendarOptions(look: CalendarLook): CalendarOptions {
   return {
     plugins: [dayGridPlugin, timeGridPlugin, interactionPlugin],
@@ -62,6 +80,7 @@ export function calendarOptions(look: CalendarLook): CalendarOptions {
       : { left: '', center: 'title', right: '' },
     titleFormat: look.single ? { year: 'numeric', month: 'short', day: 'numeric' } : () => look.title,
     views: {
+      timeGrid: { eventTimeFormat: lessonTimeText },
       timeGridWeek: {
         dayHeaderContent: (arg) => `${formatNeutral(arg.date, 'DD MMM')}\n${formatNeutral(arg.date, 'ddd')}`,
       },
