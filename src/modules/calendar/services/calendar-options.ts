@@ -50,10 +50,7 @@ const clock = (hour: number, minute: number) => `${hour % 12 || 12}:${String(min
  */
 export function lessonTimeText(arg: FormatArg): string {
   const start = clock(arg.start.hour, arg.start.minute)
-  const end =
-    arg.end && arg.end.marker.valueOf() !== arg.start.marker.valueOf()
-      ? clock(arg.end.hour, arg.end.minute)
-      : start
+  const end = arg.end ? clock(arg.end.hour, arg.end.minute) : start
   return end === start ? start : `${start}${arg.defaultSeparator}${end}`
 }
 
