@@ -76,6 +76,29 @@ test('focus stays inside an open window', async ({ page: tab }) => {
   }
 })
 
+test('a field reached while the window still opens keeps the focus', async ({ page: tab }) => {
+  // a quick tap: the field takes the focus as soon as the window is drawn, before its fade has ended
+  await tab.addInitScript(() => {
+    new MutationObserver(() => {
+      const email = document.querySelector<HTMLInputElement>('.modal input[type="email"]')
+      if (email && document.activeElement !== email && !email.dataset.reached) {
+        email.dataset.reached = '1'
+        email.focus()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await tab.goto(page())
+  await tab.getByRole('button', { name: 'New student' }).click()
+  const dialog = tab.getByRole('dialog', { name: 'New student' })
+  const email = dialog.getByLabel('Email')
+  // once the window has faded in (and a frame on, when its focus trap starts), the field has it still
+  await expect(tab.locator('.modal.show')).toHaveCount(1)
+  await tab.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await expect(email).toBeFocused()
+  await tab.keyboard.type('ann@example.com')
+  await expect(email).toHaveValue('ann@example.com')
+})
+
 test('a notice shows its text as text', async ({ page: tab }) => {
   await tab.goto(page())
   await tab.getByRole('button', { name: 'Fail' }).click()
