@@ -24,7 +24,9 @@ router.beforeEach((to) => {
 // a visitor who starts on the sign-in screen has the rest of the style fetched once they use the page
 for (const type of ['pointerdown', 'keydown'])
   window.addEventListener(type, () => void loadAppStyle(), { once: true, passive: true, capture: true })
-createApp(App).use(router).mount('#app')
+// The app is mounted in a task of its own: setting up the modules and the router, and drawing the first
+// screen, are two shorter steps instead of one long one, and the page answers input between them.
+setTimeout(() => createApp(App).use(router).mount('#app'))
 // Pictures that only dress a page (the account pages' background) wait for the first screen's paint,
 // so they never hold it back: the browser's first contentful paint, or a second after start where it
 // does not tell.

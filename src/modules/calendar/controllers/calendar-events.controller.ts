@@ -43,8 +43,9 @@ export function CalendarEventsController(ctx: CalendarContext) {
 
   // The signed-in instructor's own events for the range the calendar opens on are asked for with the
   // instructor and team records instead of after them (calendar-records.ts); the widget's first
-  // request of that range takes that answer, at once when it is in, so the calendar is drawn with its
-  // events the first time.
+  // request of that range takes that answer. When it is already in, the events go to the widget in the
+  // next task: drawing the week and drawing its lessons are two shorter steps instead of one long one,
+  // and the page answers input between them. No busy mark shows for that moment.
   let early: EarlyEvents | undefined
 
   function eventsFor(
@@ -70,8 +71,7 @@ export function CalendarEventsController(ctx: CalendarContext) {
     shadingFor,
     loadEvents(instructor: CalendarInstructor): EventSource {
       return (range, success, failure) => {
-        vm.processing = true
-        const draw = ([bookings, personal]: EventsAnswer, duringFetch = false) => {
+        const draw = ([bookings, personal]: EventsAnswer) => {
           const events = bookingEvents(bookings, {
             column: instructor,
             viewer: viewer(),
@@ -82,14 +82,17 @@ export function CalendarEventsController(ctx: CalendarContext) {
           vm.loaded = true
           if (!vm.init) {
             vm.init = true
-            // answered while the widget is still being built: it can move once it is in place
-            if (duringFetch) queueMicrotask(firstJump)
-            else firstJump()
+            firstJump()
           }
           success([...events, ...personalEvents(personal)])
         }
         const taken = eventsFor(instructor._id, range)
-        if ('arrived' in taken && taken.arrived) return draw(taken.arrived, true)
+        const arrived = 'arrived' in taken ? taken.arrived : undefined
+        if (arrived) {
+          setTimeout(() => draw(arrived))
+          return
+        }
+        vm.processing = true
         taken.answer.then(
           (answer) => draw(answer),
           (error: unknown) => {

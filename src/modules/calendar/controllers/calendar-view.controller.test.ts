@@ -199,9 +199,13 @@ describe('the calendar screen', () => {
     release()
     await started
     const opening = { start: new Date('2027-01-04T00:00:00.000Z'), end: new Date('2027-01-11T00:00:00.000Z') }
-    // the answer is in: the widget gets the events at once, while it is being built
+    // the answer is in: the widget gets the events in the next task (the week is drawn first), without
+    // asking again and without a busy mark
     let drawn: unknown[] | undefined
     vm.loadEvents(vm.instructor!)(opening, (events) => (drawn = events), vi.fn())
+    expect(drawn).toBeUndefined()
+    expect(vm.processing).toBe(false)
+    await new Promise((done) => setTimeout(done))
     expect(drawn).toBeDefined()
     expect(vm.loaded).toBe(true)
     expect(asked.filter((entry) => entry.startsWith('bookings'))).toHaveLength(1)
@@ -210,7 +214,7 @@ describe('the calendar screen', () => {
     expect(asked.filter((entry) => entry.startsWith('bookings'))).toHaveLength(2)
   })
 
-  it('is built only once its own events are in, so it is drawn once, with them', async () => {
+  it('is built only once its own events are in, and the widget takes them without asking again', async () => {
     const user = await userOf('instructor@talvik.demo')
     const asked: string[] = []
     let release = () => {}
@@ -239,7 +243,7 @@ describe('the calendar screen', () => {
     const opening = { start: new Date('2027-01-04T00:00:00.000Z'), end: new Date('2027-01-11T00:00:00.000Z') }
     let drawn: unknown[] | undefined
     vm.loadEvents(vm.instructor!)(opening, (events) => (drawn = events), vi.fn())
-    expect(drawn).toBeDefined()
+    await vi.waitFor(() => expect(drawn).toBeDefined())
     expect(asked.filter((entry) => entry === 'bookings')).toHaveLength(1)
   })
 
