@@ -36,6 +36,17 @@ test.describe('navigation guard and landing', () => {
     })
   }
 
+  for (const address of ['#/no-such-screen', '#/bookings']) {
+    test(`the instructor opening ${address}, which holds no screen, lands on the dashboard`, async ({
+      page,
+      signInAs,
+    }) => {
+      await signInAs('instructor', address)
+      await expect(page).toHaveURL(/#\/$/)
+      await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible()
+    })
+  }
+
   test('a visitor enters a screen open to guests', async ({ page }) => {
     await page.goto('/#/bookings/b-hold/student')
     await expect(page.getByRole('heading', { name: /Bayside AUTO Lesson/ })).toBeVisible()

@@ -28,6 +28,8 @@ const states: StateDefinition[] = [
   { name: 'app.user', url: '/users/:userId', params: userParams, component: () => Promise.resolve(Screen) },
   { name: 'app.search', url: '/search?term&page', params: searchParams },
   { name: 'app.lesson', url: '/lessons/:lessonId', params: lessonParams },
+  { name: 'app.trips', abstract: true, url: '/trips' },
+  { name: 'app.trips.list', url: '/list' },
 ]
 
 beforeEach(async () => {
@@ -89,6 +91,17 @@ describe('state addresses and parameters', () => {
   ])('reads %s', async (_case, address, read) => {
     await getRouter().push(address)
     expect(stateParams(searchParams)).toEqual(read)
+  })
+
+  it.each([
+    ['an unknown address', '/nowhere', '/', 'app.home'],
+    ["an abstract state's own address", '/trips', '/', 'app.home'],
+    ['a trailing "/"', '/trips/list/', '/trips/list', 'app.trips.list'],
+  ])('sends %s on', async (_case, address, landed, name) => {
+    await $state.go('app.lesson', { lessonId: 'L1' })
+    await getRouter().push(address)
+    expect(getRouter().currentRoute.value.fullPath).toBe(landed)
+    expect($state.current.name).toBe(name)
   })
 
   it('keeps values outside the address for a step back within the page life', async () => {

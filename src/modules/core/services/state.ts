@@ -312,11 +312,14 @@ export function createStateRouter(defs: StateDefinition[]): Router {
     routes: [...routeRecords(), { path: '/:pathMatch(.*)*', redirect: '/' }],
     scrollBehavior: () => ({ top: 0, left: 0 }),
   })
-  // A path longer than "/" that ends in "/" loses it, replacing the history entry.
+  // A path longer than "/" that ends in "/" loses it, replacing the history entry. An address that
+  // stops at an abstract state (the frame of "/bookings/..." without a screen) matches no state and
+  // goes to "/", as any unknown address does.
   router.beforeEach((to) => {
     if (to.path.length > 1 && to.path.endsWith('/')) {
       return { path: to.path.replace(/\/+$/, ''), query: to.query, hash: to.hash, replace: true }
     }
+    if (to.matched.at(-1)?.meta.abstract === true) return '/'
     return true
   })
   router.afterEach((to, from, failure) => {
