@@ -132,6 +132,26 @@ export function seedInstructors(): DemoInstructor[] {
       organizations: [ORG_NORTHSHORE],
       keys2driveLesson: [],
     },
+    // the mentor of the sign-in list: a calendar of her own, no school yet (no team, no search listing)
+    {
+      _id: 'i-mentor',
+      user: 'u-mentor',
+      firstName: 'Mia',
+      lastName: 'Lopez',
+      mobile: '0412000555',
+      schoolName: '',
+      workDays: week((weekday) =>
+        weekday === 0
+          ? []
+          : [{ startTime: workHour('09:00'), endTime: workHour('17:00'), isAutoLesson: true }],
+      ),
+      paddingTime: 15,
+      availableCashBookings: 20,
+      isIndependentContractor: false,
+      organization: '',
+      organizations: [],
+      keys2driveLesson: [],
+    },
     ...seedTeam(),
     // the youth-club programme's administrator: the lesson screen offers the programme's fields and Edit.
     // Not a member of a school's team list.

@@ -35,6 +35,14 @@ test('opens on today in the day view with paid, unpaid and personal entries over
   await a11y()
 })
 
+test('a mentor without a school opens her own calendar', async ({ page, signInAs }) => {
+  await signInAs('mentor', '#/calendar')
+  await expect(page.getByRole('heading', { name: 'Calendar' })).toBeVisible()
+  await expect(page.locator('.fc-timeGridDay-view')).toBeVisible()
+  await expect(page.getByText('Could not load the calendar')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Book Now' })).toBeVisible()
+})
+
 test('keeps the week view for the next visit', async ({ page, signInAs }) => {
   await signInAs('instructor', '#/calendar')
   await expect(page.locator('.fc-timeGridDay-view')).toBeVisible()
