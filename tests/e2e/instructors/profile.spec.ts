@@ -61,6 +61,31 @@ async function answerRequired(page: Page): Promise<void> {
   await page.getByLabel('3. When Are You Hoping to do Your Practical Driving Test? *').fill('01/09/2027')
 }
 
+test.describe('the first question takes the focus once the questions are in', () => {
+  test('when the learner is nowhere else', async ({ page, signInAs }) => {
+    await signInAs('profileLearner', '#/instructor-profile/i-p-ruth')
+    await expect(page.getByLabel('1. No. of Driving Hours To-Date? *')).toBeFocused()
+  })
+
+  test('but not from a control the learner went to meanwhile', async ({ page, signInAs }) => {
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(/\/api\/students\/[^/?]+$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await signInAs('profileLearner', '#/instructor-profile/i-p-ruth')
+    const menu = page.getByRole('button', { name: 'Amy Reid' })
+    await menu.focus()
+    release()
+    const first = page.getByLabel('1. No. of Driving Hours To-Date? *')
+    // the unanswered questions are still marked
+    await expect(page.getByText('This field is required').first()).toBeVisible()
+    await expect(first).not.toBeFocused()
+    await expect(menu).toBeFocused()
+  })
+})
+
 test('the friend prompt refuses an empty name', async ({ page, signInAs }) => {
   await signInAs('profileLearner', '#/instructor-profile/i-p-ruth')
   await expect(page.getByText('Price: AUD55.00')).toBeVisible()

@@ -1,5 +1,6 @@
 import type { SweetAlertOptions, SweetAlertResult } from 'sweetalert2'
 import { whiteTextShade } from './readable-colour'
+import { focusUnlessTaken } from './focus'
 import { loadAppStyle } from '../../../styles/load'
 
 // App-wide modal dialogs. Each operation returns at once; the dialog opens after the caller's code
@@ -117,11 +118,7 @@ const RETURN_FOCUS_DELAY = 100
  * tapped right after OK keeps it, and what is typed there stays).
  */
 function returnFocusTo(opener: Element | null): void {
-  setTimeout(() => {
-    const now = document.activeElement
-    if (now !== null && now !== document.body) return
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus()
-  }, RETURN_FOCUS_DELAY)
+  setTimeout(() => focusUnlessTaken(opener), RETURN_FOCUS_DELAY)
 }
 
 function open(options: DialogOptions): Promise<Outcome> {
