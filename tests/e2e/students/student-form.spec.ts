@@ -77,6 +77,19 @@ test.describe('the student form', () => {
     expect(body.metaData).toMatchObject({ Status: 'Waitlist', vornForm: 'intake-2026' })
     await expect(page.getByRole('heading', { name: 'Harper Quinn-Lee' })).toBeVisible()
   })
+
+  test('"Update" keeps the required hours of the student’s state (they were sent as 100 and 10)', async ({
+    page,
+    signInAs,
+  }) => {
+    const hours = page.waitForResponse((r) => r.url().includes('/api/statehours/NSW'))
+    await signInAs('instructor', '#/students/s-harper/edit')
+    await expect(page.getByRole('heading', { name: 'Edit Student' })).toBeVisible()
+    await hours
+    const saved = page.waitForRequest((r) => r.method() === 'PUT')
+    await page.getByRole('button', { name: 'Update' }).click()
+    expect((await saved).postDataJSON()).toMatchObject({ timeRequired: 7200, nightTimeRequired: 1200 })
+  })
 })
 
 test('a user in GB gets the GB form: Town, Country, Cell# and an optional suburb', async ({

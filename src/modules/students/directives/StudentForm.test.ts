@@ -82,6 +82,45 @@ describe('the required hours of the student form', () => {
     await vi.waitFor(() => expect(asked).toEqual(['/api/statehours/SA']))
     server.events.removeAllListeners()
   })
+
+  // the edit screen and the learner's profile draw the form only once the server's record is in
+  it.each<[string, StudentDraft, unknown[]]>([
+    [
+      'takes its state’s hours',
+      { _id: 's1', state: 'VIC', timeRequired: 6000, nightTimeRequired: 600 },
+      [7200, 1200],
+    ],
+    [
+      'keeps its times with a reason',
+      {
+        _id: 's1',
+        state: 'VIC',
+        changeReason: 'Partially completed logbook',
+        timeRequired: 30,
+        nightTimeRequired: 5,
+      },
+      [30, 5],
+    ],
+    [
+      'keeps its times without a state',
+      { _id: 's1', timeRequired: 4000, nightTimeRequired: 300 },
+      [4000, 300],
+    ],
+  ])('a record loaded before the form opens %s', async (_, student, expected) => {
+    const { record } = open(student)
+    await flushPromises()
+    await vi.waitFor(() => expect(minutes(record)).toEqual(expected))
+  })
+
+  it('keeps a loaded record’s times when its state’s hours cannot be read', async () => {
+    server.use(
+      http.get('*/api/statehours/VIC', () => HttpResponse.json({ message: 'Down' }, { status: 500 })),
+    )
+    const { record } = open({ _id: 's1', state: 'VIC', timeRequired: 4000, nightTimeRequired: 300 })
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(minutes(record)).toEqual([4000, 300])
+  })
 })
 
 describe('the variants of the student form', () => {
