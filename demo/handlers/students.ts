@@ -62,12 +62,22 @@ const csvCell = (value: unknown) => {
   return /[",\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text
 }
 
+// The booking form sends its search text percent-encoded before the query is written, so the server
+// decodes the received text once more; a text that is no valid escape is used as it came.
+export function searchText(received: string): string {
+  try {
+    return decodeURIComponent(received)
+  } catch {
+    return received
+  }
+}
+
 export const studentsHandlers = [
   // The demo server repeats Amy Zed in its reply, as a server joining two lists may.
   http.get('*/api/students', ({ request, cookies }) => {
     const user = signedIn(cookies)
     if (!user) return notSignedIn()
-    const search = (new URL(request.url).searchParams.get('search') ?? '').toLowerCase()
+    const search = searchText(new URL(request.url).searchParams.get('search') ?? '').toLowerCase()
     const list = visibleStudents(user).filter(
       (student) =>
         !search || `${student.firstName} ${student.lastName} ${student.email}`.toLowerCase().includes(search),

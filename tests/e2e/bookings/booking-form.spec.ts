@@ -386,6 +386,32 @@ test.describe('the windows of the form', () => {
     await expect(page.locator('#cw-purchaseOrder')).toHaveValue('')
   })
 
+  test('each corporate person is chosen in a select labelled "Account"', async ({ page, signInAs }) => {
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    await chooseStudent(page, 'Emm', 'Emma Wilson')
+    await page.getByLabel('Corporate Booking?').check()
+    const labels = page.locator('label').getByText('Account', { exact: true })
+    await expect(labels).toHaveCount(2)
+    for (const label of await labels.all()) await expect(label).toBeVisible()
+    await labels.first().click()
+    await expect(page.getByRole('textbox', { name: 'Case worker account' })).toBeFocused()
+  })
+
+  test('the student search sends the typed text encoded once before the query and finds the student', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    const searched = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === '/api/students' && r.url().includes('Zed'),
+    )
+    await chooseStudent(page, 'Amy Zed', 'Amy Zed')
+    expect(new URL((await searched).url()).search).toBe('?search=Amy%2520Zed')
+    await expect(page.getByRole('combobox', { name: 'Student Details' })).toContainText('Amy Zed')
+  })
+
   test('an accounts-payable account asks no mobile number', async ({ page, signInAs }) => {
     await signInAs('instructor', '#/calendar')
     await newBookingOnMonday(page)

@@ -95,6 +95,9 @@ test.describe('taps on free time', () => {
     await signInAs('instructor', '#/calendar')
     await expect(event(page, 'Emma Wilson')).toBeVisible()
     await page.locator('.fc-timegrid-slot-lane[data-time="14:00:00"]').click()
+    // the choice is asked as a question: the dialog's icon is the question mark
+    const choice = page.getByRole('dialog', { name: 'New Booking or Personal Time' })
+    await expect(choice.getByText('?', { exact: true })).toBeVisible()
     await page.getByRole('button', { name: 'Personal Time' }).click()
     const window = page.getByRole('dialog', { name: 'Personal Time' })
     await expect(window).toBeVisible()
@@ -138,6 +141,34 @@ test.describe('taps on free time', () => {
     // a second Escape, with no picker open, closes the window as before
     await page.keyboard.press('Escape')
     await expect(window).toBeHidden()
+  })
+
+  test('"Cancel" marks a personal time "Personal: " on the calendar until the next fetch, and the window keeps its stored title', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await event(page, 'School pick-up').click()
+    const window = page.getByRole('dialog', { name: 'Personal Time' })
+    await window.getByRole('button', { name: 'Delete' }).click()
+    const question = page.getByRole('dialog', { name: 'Are you sure' })
+    await expect(question.getByText('?', { exact: true })).toBeVisible()
+    await question.getByRole('button', { name: 'Cancel' }).click()
+    await expect(question).toBeHidden()
+    await window.getByRole('button', { name: 'Cancel' }).click()
+    await expect(window).toBeHidden()
+    await expect(event(page, 'School pick-up')).toHaveText(/Personal: School pick-up/)
+    await event(page, 'School pick-up').click()
+    await expect(window.getByPlaceholder('Enter Title')).toHaveValue('School pick-up')
+    await window.getByRole('button', { name: 'Cancel' }).click()
+    await expect(window).toBeHidden()
+    await expect(event(page, 'School pick-up')).toHaveText(/Personal: School pick-up/)
+    await expect(event(page, 'School pick-up')).not.toHaveText(/Personal: Personal:/)
+    // the week is fetched anew: the stored title is drawn again
+    await page.getByRole('button', { name: 'Week', exact: true }).click()
+    await expect(page.locator('.fc-timeGridWeek-view')).toBeVisible()
+    await expect(event(page, 'School pick-up')).toBeVisible()
+    await expect(event(page, 'Personal: School pick-up')).toHaveCount(0)
   })
 
   test('a refused save shows the reason and frees the buttons', async ({ page, signInAs, failNext }) => {
@@ -212,7 +243,9 @@ test.describe('a school owner', () => {
     }
     await own.locator('.fc-timegrid-slot-lane[data-time="16:00:00"]').click()
     await page.getByRole('button', { name: 'New Booking' }).click()
-    await expect(page.getByRole('dialog', { name: 'Would you like to top up now?' })).toBeVisible()
+    const topUp = page.getByRole('dialog', { name: 'Would you like to top up now?' })
+    await expect(topUp).toBeVisible()
+    await expect(topUp.getByText('?', { exact: true })).toBeVisible()
     await page.getByRole('button', { name: 'Yes' }).click()
     await expect(page).toHaveURL(/#\/settings\?tabIdx=6$/)
   })

@@ -43,6 +43,19 @@ test('a pack over $1500 is refused at once and a valid package is listed with it
   )
 })
 
+test('a custom price window asks for its weekdays until one is ticked', async ({ page, signInAs }) => {
+  await signInAs('instructor', '#/lesson-packages')
+  await page.getByRole('button', { name: 'Add', exact: true }).click()
+  await page.getByRole('button', { name: 'Add custom price' }).click()
+  const days = page.getByRole('group', { name: 'Week Days' })
+  await expect(page.getByText('Select weekdays...', { exact: true })).toBeVisible()
+  await expect(days).toHaveAccessibleDescription('Select weekdays...')
+  await days.getByLabel('Monday').check()
+  await expect(page.getByText('Select weekdays...', { exact: true })).toHaveCount(0)
+  await days.getByLabel('Monday').uncheck()
+  await expect(page.getByText('Select weekdays...', { exact: true })).toBeVisible()
+})
+
 test('switching packages leaves unsaved changes out of the list', async ({ page, signInAs }) => {
   await signInAs('instructor', '#/lesson-packages')
   await page.getByRole('button', { name: 'Bayside MANUAL Lesson (60 min)', exact: true }).click()

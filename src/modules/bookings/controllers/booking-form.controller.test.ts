@@ -246,6 +246,29 @@ describe('a new booking', () => {
   })
 })
 
+describe('the student search', () => {
+  it.each<[string, string, string[]]>([
+    ['Amy Zed', 'Amy%2520Zed', ['Amy Zed']],
+    ['dan zed', 'dan%2520zed', ['Dan Zed']],
+    ['Zed', 'Zed', ['Amy Zed', 'Dan Zed']],
+    ['100%', '100%2525', []],
+  ])('sends %j encoded once before the query (%s) and finds %j', async (typed, query, found) => {
+    const searched: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (request.method === 'GET' && url.pathname === '/api/students') searched.push(url.search)
+    })
+    await signInAs('instructor@talvik.demo')
+    opened = open({ instructorId: 'i-instructor' })
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    opened.vm.students = []
+    opened.screen.people.searchStudents(typed)
+    await vi.waitFor(() => expect(searched).toEqual([`?search=${query}`]))
+    await settle()
+    expect(opened.vm.students.map((s) => s.fullName)).toEqual(found)
+  })
+})
+
 describe('a time booked from another tab meanwhile', () => {
   async function ready() {
     await signInAs('instructor@talvik.demo')

@@ -12,11 +12,15 @@ export function BookingPeopleController(ctx: BookingFormContext) {
   const { vm, dialogs, deps } = ctx
 
   let searchTicket = 0
-  /** Searches from the third letter on; an answer for an earlier text is dropped. */
+  /**
+   * Searches from the third letter on; an answer for an earlier text is dropped. The text goes
+   * percent-encoded as a URI component, and the query writer encodes it once more: the server's
+   * student search decodes both.
+   */
   function searchStudents(text: string): void {
     if (!text || text.length < 3) return
     const ticket = ++searchTicket
-    StudentsService.query(text).then(
+    StudentsService.query(encodeURIComponent(text)).then(
       (found) => {
         if (ticket === searchTicket) vm.students = searchResults(found)
       },

@@ -22,7 +22,7 @@ export function CalendarEntriesController(ctx: CalendarContext) {
       {
         title: 'Would you like to top up now?',
         text: warning.text,
-        icon: 'warning',
+        icon: 'question',
         showCancelButton: true,
         confirmButtonText: 'Yes',
         confirmButtonColor: '#44b364',
@@ -48,11 +48,17 @@ export function CalendarEntriesController(ctx: CalendarContext) {
   }
 
   function openPersonal(personalTime: PersonalTime, instructor: Column) {
+    const id = personalTime._id
     void deps
       .openPersonalTime({
         personalTime,
         instructor,
         instructorList: vm.isOwner ? vm.instructorsList : null,
+        retitle: id
+          ? (title) => {
+              for (const handle of handles.values()) handle.retitle(id, title)
+            }
+          : undefined,
       })
       .then((result) => {
         if (!result) return
@@ -84,7 +90,7 @@ export function CalendarEntriesController(ctx: CalendarContext) {
         {
           title: 'Are you sure?',
           text: 'Do you want to override lesson padding time?',
-          icon: 'warning',
+          icon: 'question',
           showCancelButton: true,
           confirmButtonColor: '#DD6B55',
           confirmButtonText: 'Yes',
@@ -106,6 +112,7 @@ export function CalendarEntriesController(ctx: CalendarContext) {
         {
           title: '',
           text: '',
+          icon: 'question',
           showCancelButton: true,
           confirmButtonText: 'New Booking',
           confirmButtonColor: '#44b364',

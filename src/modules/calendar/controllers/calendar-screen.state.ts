@@ -29,6 +29,8 @@ export interface CalendarHandle {
   replaceShading(events: CalendarEvent[]): void
   /** the events drawn now, for the padding test */
   events(): TimedEvent[]
+  /** draws the event of this id under another title, until the next fetch draws it again */
+  retitle(eventId: string, title: string): void
 }
 
 /** What the personal-time window is opened with. */
@@ -36,6 +38,8 @@ export interface PersonalTimeInput {
   personalTime: PersonalTime
   instructor: Instructor | { _id: string }
   instructorList: Instructor[] | null
+  /** draws the calendar's entry of an existing personal time under another title until the next fetch */
+  retitle?: (title: string) => void
 }
 
 export interface CalendarParams {

@@ -52,6 +52,7 @@ function handle(events: TimedEvent[] = []): CalendarHandle & { moves: Date[] } {
     refetchEvents: vi.fn(),
     replaceShading: vi.fn(),
     events: () => events,
+    retitle: vi.fn(),
   }
 }
 
@@ -257,6 +258,12 @@ describe('the calendar screen', () => {
   })
 })
 
+const padded = {
+  start: new Date('2027-01-05T10:00:00.000Z'),
+  end: new Date('2027-01-05T11:00:00.000Z'),
+  background: false,
+}
+
 describe('taps on free time', () => {
   const tapped = new Date('2027-01-05T11:10:00.000Z')
   const lesson = {
@@ -340,6 +347,56 @@ describe('taps on free time', () => {
     await vi.waitFor(() => expect(column.refetchEvents).toHaveBeenCalled())
     expect(vm.currentDay.toISOString()).toBe('2027-01-07T12:30:00.000Z')
     vm.dispose()
+  })
+
+  it('hands the window a way to retitle an existing personal time in every drawn calendar, none for a new one', async () => {
+    const { vm, openPersonalTime } = setUp(await userOf('owner@talvik.demo'))
+    await vm.start()
+    const columns = [handle(), handle()]
+    vm.register('bookingCalendar0', columns[0]!)
+    vm.register('bookingCalendar1', columns[1]!)
+    vm.eventClick(
+      { kind: 'personal', notBooking: true, personalTime: { _id: 'pt-pickup', title: 'Pick-up' } },
+      0,
+    )
+    openPersonalTime.mock.calls[0]![0].retitle('Personal: Pick-up')
+    for (const column of columns)
+      expect(column.retitle).toHaveBeenCalledWith('pt-pickup', 'Personal: Pick-up')
+    vm.showPersonalTime()
+    expect(openPersonalTime.mock.calls[1]![0].retitle).toBeUndefined()
+    vm.dispose()
+  })
+
+  it.each<[string, (o: ReturnType<typeof setUp>) => DialogOptions]>([
+    [
+      'the top-up question',
+      ({ vm, swalFull }) => {
+        vm.instructor!.availableCashBookings = 0
+        vm.bookNow()
+        return swalFull.mock.calls[0]![0]
+      },
+    ],
+    [
+      'the padding question',
+      ({ vm, swal }) => {
+        vm.register(`bookingCalendar${IVY}`, handle([padded]))
+        vm.dayClickForMultiple(new Date('2027-01-05T11:10:00.000Z'), IVY)
+        return swal.mock.calls[0]![0]
+      },
+    ],
+    [
+      'the New Booking or Personal Time choice',
+      ({ vm, swalFull }) => {
+        vm.register('bookingCalendar0', handle())
+        vm.dayClickForMultiple(new Date('2027-01-05T11:10:00.000Z'), 0)
+        return swalFull.mock.calls[0]![0]
+      },
+    ],
+  ])('asks %s as a question', async (_name, ask) => {
+    const opened = setUp(await userOf('owner@talvik.demo'))
+    await opened.vm.start()
+    expect(ask(opened)).toMatchObject({ icon: 'question' })
+    opened.vm.dispose()
   })
 
   it('opens a booking in the form and a hidden booking not at all', async () => {

@@ -59,15 +59,17 @@ function open(
   const close = vi.fn()
   const dismiss = vi.fn()
   const swal = vi.fn()
+  const retitle = vi.fn()
   const vm = PersonalTimeController(
     {
       personalTime,
       instructor: extra.instructor ?? { _id: 'i-instructor' },
       instructorList: extra.list ?? null,
+      retitle,
     },
     { close, dismiss, swal, now: () => new Date('2027-01-05T09:05:00.000Z') },
   )
-  return { vm, close, dismiss, swal }
+  return { vm, close, dismiss, swal, retitle }
 }
 
 async function signIn() {
@@ -209,6 +211,30 @@ describe('the personal-time window', () => {
     })
     await swal.mock.calls[0]![1](true)
     expect(close).toHaveBeenCalledWith(expect.objectContaining({ _id: 'pt-pickup' }))
+  })
+
+  it('asks its delete question as a question', () => {
+    const { vm, swal } = open({ _id: 'pt-pickup', title: 'School pick-up' })
+    vm.remove()
+    expect(swal.mock.calls[0]![0]).toMatchObject({ icon: 'question' })
+  })
+
+  it.each<[string, string | null, string | undefined, string]>([
+    ['a title left as it was', 'Personal: School pick-up', 'School pick-up', 'School pick-up'],
+    ['an edited title', 'Personal: School pick-up', 'School pick-up', 'Edited'],
+    ['a stored title already marked', null, 'Personal: lunch', 'Personal: lunch'],
+    ['a title typed with the mark', null, 'School pick-up', 'Personal: gym'],
+    ['no stored title', 'Personal: ', undefined, ''],
+  ])('a cancel with %s leaves the entry reading %j (null: unchanged)', (_name, shown, stored, typed) => {
+    const { vm, dismiss, retitle } = open({
+      _id: 'pt-pickup',
+      title: stored,
+      startDate: '2027-01-05T12:30:00.000Z',
+    })
+    vm.personalTime.title = typed
+    vm.cancel()
+    expect(retitle.mock.calls).toEqual(shown === null ? [] : [[shown]])
+    expect(dismiss).toHaveBeenCalledWith('cancel')
   })
 
   it('cancels without touching the record it was opened with', () => {

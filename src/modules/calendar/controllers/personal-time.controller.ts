@@ -10,6 +10,8 @@ import type { PersonalTime } from '../../bookings/types'
 import type { Instructor } from '../../instructors/types'
 import type { PersonalTimeInput } from './calendar-view.controller'
 
+const PERSONAL_MARK = 'Personal: '
+
 export interface PersonalTimeDeps {
   close: (result: PersonalTime) => void
   dismiss: (reason: string) => void
@@ -123,7 +125,7 @@ export function PersonalTimeController(input: PersonalTimeInput, deps: PersonalT
         {
           title: 'Are you sure',
           text: 'You sure you want to modify this personal time?',
-          icon: 'warning',
+          icon: 'question',
           showCancelButton: true,
         },
         async (confirmed) => {
@@ -142,6 +144,10 @@ export function PersonalTimeController(input: PersonalTimeInput, deps: PersonalT
     },
 
     cancel() {
+      // a cancelled window marks the calendar's entry as personal time until the next fetch; the
+      // record keeps its stored title, so a later save or drag of it stores only what was typed
+      if (!(vm.personalTime.title ?? '').startsWith(PERSONAL_MARK))
+        input.retitle?.(`${PERSONAL_MARK}${input.personalTime.title ?? ''}`)
       deps.dismiss('cancel')
     },
   })

@@ -8,6 +8,7 @@ import {
   PACK_LIMIT_TEXT,
   afterPackLimit,
   hasWeekday,
+  hasWeekdays,
   inRange,
   toggledWeekdays,
 } from './lesson-packages.logic'
@@ -94,7 +95,7 @@ export function LessonPackageFormController(ctx: LessonPackagesContext) {
     )
   })
 
-  return { addCustomPrice, removeCustomPrice, toggleWeekday, hasWeekday, save, copyLink }
+  return { addCustomPrice, removeCustomPrice, toggleWeekday, hasWeekday, hasWeekdays, save, copyLink }
 }
 
 export type LessonPackageFormPanel = ReturnType<typeof LessonPackageFormController>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CustomPrice } from '../types'
-import { hasWeekday, inRange, toggledWeekdays } from './lesson-packages.logic'
+import { hasWeekday, hasWeekdays, inRange, toggledWeekdays } from './lesson-packages.logic'
 
 describe('a custom price window', () => {
   it.each<[string, CustomPrice['weekDays'], string, string[], boolean]>([
@@ -13,6 +13,16 @@ describe('a custom price window', () => {
     const window = { weekDays } as CustomPrice
     expect(hasWeekday(window, day)).toBe(had)
     expect(toggledWeekdays(window, day)).toEqual(after)
+  })
+
+  it.each<[CustomPrice['weekDays'], boolean]>([
+    [undefined, false],
+    [[], false],
+    ['', false],
+    ['Monday', true],
+    [['Monday', 'Friday'], true],
+  ])('weekdays %j ask for a choice: %j', (weekDays, chosen) => {
+    expect(hasWeekdays({ weekDays } as CustomPrice)).toBe(chosen)
   })
 })
 

@@ -59,6 +59,11 @@ export function hasWeekday(window: CustomPrice, day: string): boolean {
   return weekdaysOf(window).includes(day)
 }
 
+/** Whether the window has any weekday chosen. */
+export function hasWeekdays(window: CustomPrice): boolean {
+  return weekdaysOf(window).length > 0
+}
+
 /** The window's weekdays with `day` switched on or off. */
 export function toggledWeekdays(window: CustomPrice, day: string): string[] {
   const days = weekdaysOf(window)
