@@ -174,6 +174,28 @@ test.describe('the reporting screen', () => {
     expect(pdf.bytes.subarray(0, 5).toString()).toBe('%PDF-')
   })
 
+  test('a corporate lesson date is the day of the lesson’s start on the device, written without blanks', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('owner', '#/reporting')
+    await section(page, 'Corporate Bookings').click()
+    const answer = page.waitForResponse((reply) => reply.url().includes('/api/instructor/sales-vorn'))
+    await page.getByRole('button', { name: 'Show Result' }).click()
+    const invoices = (await (await answer).json()) as Array<{ bookingStartDateUtc: string }>
+    const day = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Australia/Brisbane',
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+    })
+    const expected = invoices.map((invoice) => day.format(new Date(invoice.bookingStartDateUtc))).sort()
+    expect(expected.length).toBeGreaterThan(0)
+    const cells = page.locator('.report-box td[data-label="Lesson Date"]')
+    await expect(cells).toHaveCount(expected.length)
+    expect((await cells.allTextContents()).map((text) => text.trim()).sort()).toEqual(expected)
+  })
+
   test('the Stripe payments: the range, the list, its CSV, an empty range and an empty CSV', async ({
     page,
     signInAs,

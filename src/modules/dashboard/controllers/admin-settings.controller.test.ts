@@ -54,6 +54,36 @@ describe('the platform accounting settings', () => {
     expect(sent).toEqual(['GET /api/talvik-settings', 'GET /api/talvik-settings/xero-accounts'])
   })
 
+  it.each([
+    ['the first list came empty: shown', false, [], true],
+    ['the first list failed: none has loaded, so hidden', true, undefined, false],
+  ])('"Next step" on entry, when %s', async (_case, failed, accounts, shown) => {
+    if (failed)
+      demoStore.state.failNext.push({
+        path: '/api/talvik-settings/xero-accounts',
+        status: 500,
+        message: 'Down.',
+      })
+    const { vm } = await open()
+    await vm.toggle(true)
+    expect([vm.xeroAccounts, vm.xeroAccountsError, vm.nextStepShown]).toEqual([accounts, failed, shown])
+  })
+
+  it('after a failed first list, "Save" with the credentials brings the accounts', async () => {
+    demoStore.state.failNext.push({
+      path: '/api/talvik-settings/xero-accounts',
+      status: 500,
+      message: 'Down.',
+    })
+    const { vm, notices } = await open()
+    await vm.toggle(true)
+    vm.setConsumerKey('platform-key')
+    vm.setSecretEntry('platform-secret')
+    await vm.save()
+    expect(notices).toEqual(['success: Settings saved'])
+    expect([vm.xeroAccountsError, vm.accountsShown, vm.nextStepShown]).toEqual([false, true, false])
+  })
+
   it('the box shows the certificate without saving; an empty form sends nothing and marks its entries', async () => {
     const { vm, form, sent } = await open()
     await vm.toggle(true)
@@ -108,6 +138,8 @@ describe('the platform accounting settings', () => {
     expect(vm.xeroAccountsError).toBe(true)
     expect(vm.xeroAccounts).toEqual([])
     expect(vm.established).toBe(false)
+    // the last list that loaded was empty: "Next step" stays
+    expect(vm.nextStepShown).toBe(true)
   })
 
   it('unticking stores the link off at once, the keys kept', async () => {

@@ -47,9 +47,12 @@ export function AdminSettingsController(deps: AdminSettingsDeps) {
     get enabled() {
       return vm.settings.xero?.enabled === true
     },
-    /** "Next step" while the last list that loaded is empty (or none has loaded) */
+    /**
+     * "Next step" while the last list that loaded is empty. Before any list has loaded (the first request
+     * failed, or is still on its way) it stays hidden: "Save" sends the credentials then.
+     */
     get nextStepShown() {
-      return !vm.xeroAccounts?.length
+      return vm.xeroAccounts !== undefined && vm.xeroAccounts.length === 0
     },
     get accountsShown() {
       return (vm.xeroAccounts?.length ?? 0) > 0

@@ -9,6 +9,7 @@ import { idOf } from './lessons-list.logic'
 import type { LessonCar } from '../types'
 import { LessonActions } from './lesson-actions'
 import { lessonScreenState } from './lesson-screen'
+import { lessonTimes } from './lesson-times'
 import type { LessonScreenDeps } from './lesson-screen'
 
 export { ACTIVITIES, lessonScreenState } from './lesson-screen'
@@ -137,6 +138,8 @@ export function LessonsController(deps: LessonScreenDeps) {
   const actions = LessonActions(screen, deps)
 
   return Object.assign(screen, actions, {
+    /** the administrators' pickers of the start and the finish */
+    times: lessonTimes(screen),
     start,
     mapBuilds: () => map.builds,
     /** Leaving the screen does not stop tracking; only its drawing ends. */

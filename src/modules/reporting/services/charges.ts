@@ -3,11 +3,14 @@ import type { Charge } from '../../organizations/types'
 
 // The cells of one payment-provider charge as the charges report shows them.
 
-/** A local date as the report's tables write it ("05/ 01/ 2027"); empty for no date. */
-export function reportDate(value: string | number | undefined | null): string {
+/** The reconciliation and charges tables' day: "05/ 01/ 2027". */
+const REPORT_DATE_FORMAT = 'DD/ MM/ YYYY'
+
+/** A local date as the report's tables write it ("05/ 01/ 2027", or in `format`); empty for no date. */
+export function reportDate(value: string | number | undefined | null, format = REPORT_DATE_FORMAT): string {
   if (value === undefined || value === null || value === '') return ''
   const date = dayjs(value)
-  return date.isValid() ? date.format('DD/ MM/ YYYY') : ''
+  return date.isValid() ? date.format(format) : ''
 }
 
 export interface ChargeCells {

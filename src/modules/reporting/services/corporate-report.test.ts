@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Invoice } from '../../students/types'
 import {
+  corporateLessonDate,
   corporateOutstanding,
   groupCorporate,
   groupHeading,
@@ -149,5 +150,17 @@ describe('the outstanding cell', () => {
     ['unpaid, no currency: AUD', sale({ paymentType: 'stripe', goToBalance: 104.5 }), 'AUD104.50'],
   ])('%s', (_case, invoice, text) => {
     expect(corporateOutstanding(invoice)).toBe(text)
+  })
+})
+
+describe('the lesson date cell', () => {
+  it.each([
+    // the device's own day, late in its evening too
+    ['a morning start', new Date(2027, 0, 5, 9, 0).toISOString(), '05/01/2027'],
+    ['a late start', new Date(2027, 0, 5, 23, 30).toISOString(), '05/01/2027'],
+    ['no start', undefined, ''],
+    ['an unreadable start', 'soon', ''],
+  ])('%s', (_case, bookingStartDateUtc, text) => {
+    expect(corporateLessonDate({ ...sale({}), bookingStartDateUtc })).toBe(text)
   })
 })

@@ -1,5 +1,7 @@
 import { fromCents, toCents } from '../../core/services/money'
+import { SCREEN_DATE_FORMAT } from '../../core/services/time'
 import type { Invoice } from '../../students/types'
+import { reportDate } from './charges'
 
 // The corporate bookings: the invoices of a window grouped by the contact who pays for them (the case
 // worker, else the accounts-payable contact), invoices without one by their instructor, with what each
@@ -104,4 +106,9 @@ export function corporateOutstanding(invoice: Invoice): string {
   if (invoice.isPaid === true) return '0'
   const school = typeof invoice.organization === 'object' ? invoice.organization : undefined
   return `${school?.currency || 'AUD'}${fromCents(paidAmountCents(invoice)).toFixed(2)}`
+}
+
+/** The "Lesson Date" cell: the lesson's start as the local day, written without blanks ("05/01/2027"). */
+export function corporateLessonDate(invoice: Invoice): string {
+  return reportDate(invoice.bookingStartDateUtc, SCREEN_DATE_FORMAT)
 }
