@@ -32,6 +32,9 @@ export function seedXeroAccounts(): Record<string, unknown>[] {
     { AccountID: 'xa-310', Code: '310', Name: 'Cost of Goods Sold', Type: 'DIRECTCOSTS' },
     { AccountID: 'xa-404', Code: '404', Name: 'Bank Fees', Type: 'EXPENSE' },
     { AccountID: 'xa-449', Code: '449', Name: 'Motor Vehicle Expenses', Type: 'EXPENSE' },
+    // bank accounts need no code at the accounting service
+    { AccountID: 'xa-cheque', Name: 'Cheque Account', Type: 'BANK' },
+    { AccountID: 'xa-clearing', Name: 'Card Clearing', Type: 'BANK' },
   ]
 }
 

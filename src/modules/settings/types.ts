@@ -58,6 +58,15 @@ export type XeroSettings = Closed<v.InferOutput<typeof XeroSettingsSchema>>
 export type XeroAccount = Closed<v.InferOutput<typeof XeroAccountSchema>>
 export const XeroAccountRecord = XeroAccountSchema
 
+/**
+ * Whether two records are the same account: the same code, or, for an account without one, the same
+ * name (the accounting service keeps account names unique).
+ */
+export function sameAccount(a: XeroAccount, b: XeroAccount): boolean {
+  if (a.Code || b.Code) return a.Code === b.Code
+  return Boolean(a.Name) && a.Name === b.Name
+}
+
 /** "Code - Name", as the account pickers list and show an account. */
 export function accountLabel(account: XeroAccount): string {
   return `${account.Code ?? ''} - ${account.Name ?? ''}`

@@ -76,6 +76,8 @@ export type Trip = Closed<v.InferOutput<typeof TripSchema>>
 /** A drive not stored yet (recorded live, or being typed in). */
 export const DraftTripSchema = v.looseObject({ _id: opt(v.string()), ...fields })
 export type DraftTrip = Closed<v.InferOutput<typeof DraftTripSchema>>
+/** A drive typed in afterwards, as it is sent: it has no track and no weather, which only a live drive records. */
+export type ManualTrip = Omit<DraftTrip, 'gpsTrackData' | 'weather'>
 
 export type TripSupervisor = Closed<v.InferOutput<typeof TripSupervisorSchema>>
 export type TripInstructor = Closed<v.InferOutput<typeof TripInstructorSchema>>

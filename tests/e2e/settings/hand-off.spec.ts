@@ -1,3 +1,4 @@
+import { DEMO_PASSWORD, accounts } from '../support/accounts'
 import { expect, test } from '../support/fixtures'
 
 test.describe('hand-off from the web site', () => {
@@ -11,6 +12,28 @@ test.describe('hand-off from the web site', () => {
       await expect(page).toHaveURL(landing)
     })
   }
+
+  test('"/login/:data" sends a mentor whose setup stopped half-way to the setup', async ({ page }) => {
+    // signed in on the web site only: the app holds no user yet, so only the hand-off moves it
+    const signedIn = await page.request.post('/api/auth/signin', {
+      data: { email: accounts.newMentor, password: DEMO_PASSWORD },
+    })
+    expect(signedIn.ok()).toBe(true)
+    // the school and the mentor's record were saved, the finished mark was not
+    const school = await page.request.post('/api/organizations', {
+      data: { name: 'Ortega Mentoring', address: '1 Macquarie Street', postcodes: [] },
+    })
+    expect(school.ok()).toBe(true)
+    const record = await page.request.post('/api/instructors', {
+      data: { firstName: 'Max', lastName: 'Ortega' },
+    })
+    expect(record.ok()).toBe(true)
+    await page.goto('/#/login/u-newmentor')
+    await expect(page).toHaveURL(/#\/setup$/)
+    await expect(page.getByRole('button', { name: 'Go to My Dashboard' })).toBeVisible()
+    await expect(page.getByText('Invite Other Instructors')).toBeVisible()
+    await expect(page).toHaveURL(/#\/setup$/)
+  })
 
   test('"/setup/:data" sends a business owner to the school claim', async ({ page, signInAs }) => {
     await signInAs('newOwner', '#/setup/u-newowner')

@@ -84,6 +84,36 @@ test.describe('settings: accounting and mailing-list links', () => {
     await expect(page.getByLabel('Consumer Key', { exact: true })).toHaveValue('')
   })
 
+  test('bank accounts without a code are offered, told apart and kept', async ({ page, signInAs }) => {
+    await signInAs('owner', '#/settings?tabIdx=8')
+    await page.getByRole('switch', { name: 'Enable XERO integration' }).check()
+    await page.getByLabel('Consumer Key', { exact: true }).fill('CK-DEMO-7781')
+    await page.getByLabel('Consumer secret', { exact: true }).fill('demo-consumer-secret')
+    await page.getByRole('button', { name: 'Next step' }).click()
+    await expect(page.getByText('Settings saved', { exact: true })).toBeVisible()
+    const [payments, bills] = [PICKS[1][0], PICKS[3][0]]
+    const box = (label: string) =>
+      page.locator('.multiselect').filter({ has: page.getByRole('textbox', { name: label, exact: true }) })
+    await pick(page, PICKS[0][0], PICKS[0][1])
+    await pick(page, PICKS[2][0], PICKS[2][1])
+    // one account without a code, then another: the second replaces the first
+    await pick(page, payments, '- Cheque Account')
+    await expect(box(payments)).toContainText('Cheque Account')
+    await pick(page, payments, '- Card Clearing')
+    await expect(box(payments)).toContainText('Card Clearing')
+    await pick(page, bills, '- Cheque Account')
+    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await expect(page.getByText('XERO integration established')).toBeVisible()
+    const xero = await storedXero(page)
+    expect(xero.inPayment).toEqual({ AccountID: 'xa-clearing', Name: 'Card Clearing', Type: 'BANK' })
+    expect(xero.outPayment).toEqual({ AccountID: 'xa-cheque', Name: 'Cheque Account', Type: 'BANK' })
+
+    await page.reload()
+    await expect(page.getByText('XERO integration established')).toBeVisible()
+    await expect(box(payments)).toContainText('Card Clearing')
+    await expect(box(bills)).toContainText('Cheque Account')
+  })
+
   test('a refused consumer key says so and still offers Save', async ({ page, signInAs }) => {
     test.info().annotations.push({ type: 'allow-console', description: 'status of 400' })
     await signInAs('owner', '#/settings?tabIdx=8')

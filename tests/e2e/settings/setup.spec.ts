@@ -74,6 +74,27 @@ test.describe('first-run setup', () => {
     expect(await (await page.request.get('/api/settings/status')).json()).toEqual({ setupFinished: true })
   })
 
+  test('an invitation field typed into and cleared again goes out empty beside the address', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('newInstructor', '#/setup')
+    await fillSchool(page)
+    await fillInstructor(page)
+    const fields = page.getByPlaceholder('Email address')
+    await fields.nth(0).fill('colleague@school.demo')
+    await fields.nth(2).fill('typo@')
+    await fields.nth(2).fill('')
+    const invitation = page.waitForRequest((request) => request.url().endsWith('/instructors-invitation'))
+    await page.getByRole('button', { name: 'Go to My Dashboard' }).click()
+    expect((await invitation).postDataJSON().emailToInvites).toEqual({
+      '0': 'colleague@school.demo',
+      '2': '',
+    })
+    await expect(page.getByText('Invitation(s) has been sent!')).toBeVisible()
+    await expect(page).toHaveURL(/#\/$/)
+  })
+
   test('a refused finish keeps the page with the message, and the second press goes through', async ({
     page,
     signInAs,

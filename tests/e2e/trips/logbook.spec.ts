@@ -102,7 +102,15 @@ test('adds a drive by hand with an instructor: the checks, the submission and th
   await page.screenshot({ path: `/tmp/logbook-manual-${testInfo.project.name}.png`, fullPage: true })
   await a11y()
   await dialog.getByPlaceholder('How many minutes that you drive in night ?').fill('45')
+  const posted = page.waitForRequest(
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/trips',
+  )
   await dialog.getByRole('button', { name: 'Submit' }).click()
+  // typed in afterwards: no track and no weather go with it
+  const body = (await posted).postDataJSON()
+  expect(body).toMatchObject({ isPast: true, duration: 2700, nightMinutes: 45 })
+  expect(body).not.toHaveProperty('gpsTrackData')
+  expect(body).not.toHaveProperty('weather')
   await expect(page.getByText('Your trip has been submitted for approval')).toBeVisible()
   await expect(dialog).toHaveCount(0)
   await expect(page.getByTestId('drive-row')).toHaveCount(rows + 1)
@@ -111,6 +119,11 @@ test('adds a drive by hand with an instructor: the checks, the submission and th
   await expect(added).toContainText('Pending')
   // newest first: the typed-in drive was stored now, so it heads the list
   await expect(page.getByTestId('drive-row').first()).toContainText('Menai')
+  // its detail opens on the stored drive, which has no track to draw
+  await added.getByRole('button', { name: 'Trip' }).click()
+  await expect(page.getByTestId('trip-time')).toHaveText('0 hours 45 mins 0 seconds')
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(page.getByTestId('drive-row')).toHaveCount(rows + 1)
 
   await page.getByRole('button', { name: 'Add Manual Trip' }).click()
   await pick(page, 'Select Supervisor', 'Supervisor/Instructor', 'Ivy Nguyen')

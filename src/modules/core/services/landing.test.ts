@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { registerSetupStatus } from './hand-offs'
 import type { SetupStatus } from './hand-offs'
 import { instructorLanding } from './landing'
+import type { LandingOptions } from './landing'
 
 let restore = () => {}
 afterEach(() => restore())
 
 describe('where an instructor lands', () => {
-  it.each<[string, SetupStatus | null, string[], string]>([
+  it.each<[string, SetupStatus | null, string[], string, LandingOptions?]>([
     ['a finished setup', { setupFinished: true }, ['instructor'], 'app.dashboard'],
     [
       'a finished setup, for a mentor too',
@@ -18,9 +19,23 @@ describe('where an instructor lands', () => {
     ['an unfinished setup', { setupFinished: false }, ['instructor'], 'setup'],
     ['no answer about the setup', null, ['instructor', 'manager'], 'setup'],
     ['an unfinished mentor setup', {}, ['instructor', 'mentor'], 'mentorSetup'],
-  ])('after %s', async (_case, status, roles, landing) => {
+    [
+      'an unfinished mentor setup, asked without the mentor page',
+      {},
+      ['instructor', 'mentor'],
+      'setup',
+      { mentorSetup: false },
+    ],
+    [
+      'a finished mentor setup, asked without the mentor page',
+      { setupFinished: true },
+      ['instructor', 'mentor'],
+      'app.dashboard',
+      { mentorSetup: false },
+    ],
+  ])('after %s', async (_case, status, roles, landing, options) => {
     restore = registerSetupStatus(() => Promise.resolve(status as SetupStatus))
-    expect(await instructorLanding({ roles })).toBe(landing)
+    expect(await instructorLanding({ roles }, options)).toBe(landing)
   })
 
   it('rejects when the status cannot be read', async () => {

@@ -219,6 +219,30 @@ describe('the accounting link', () => {
     expect(storedXero().inPayment).toEqual(account('090'))
   })
 
+  it('lists the accounts without a code and stores one chosen whole', async () => {
+    const { links } = await open()
+    await links.toggleXero(true)
+    links.setConsumerKey('CK-1')
+    links.setSecretEntry('typed-secret')
+    await links.saveAndLoadAccounts()
+    const names = links.xeroAccounts.filter((entry) => !entry.Code).map((entry) => entry.Name)
+    expect(names).toEqual(['Cheque Account', 'Card Clearing'])
+    for (const [field, name] of [
+      ['inInvoice', 'Sales'],
+      ['inPayment', 'Cheque Account'],
+      ['outInvoice', 'Cost of Goods Sold'],
+      ['outPayment', 'Card Clearing'],
+    ] as const)
+      links.setAccount(
+        field,
+        links.xeroAccounts.find((entry) => entry.Name === name),
+      )
+    await links.save()
+    expect(links.established).toBe(true)
+    expect(storedXero().inPayment).toEqual(ACCOUNTS.find((entry) => entry.Name === 'Cheque Account'))
+    expect(storedXero().outPayment).toEqual(ACCOUNTS.find((entry) => entry.Name === 'Card Clearing'))
+  })
+
   it('a refused consumer key shows the accounts error and still offers Save', async () => {
     const { links } = await open()
     await links.toggleXero(true)
@@ -234,7 +258,7 @@ describe('the accounting link', () => {
     [
       'a list without codes or of the wrong kind',
       { paymentAccounts: [{ Name: 'No code' }, 'x', null, { Code: '200', Name: 'Sales' }] },
-      ['200'],
+      [undefined, '200'],
     ],
     ['no list at all', { accounts: [] }, []],
     ['not an object', 'accounts', []],

@@ -8,7 +8,7 @@ import { InstructorsService } from '../../instructors/services/instructors.servi
 import { newInstructor } from '../../instructors/types'
 import { OrganizationsService } from '../../organizations/services/organizations.service'
 import { SettingsService } from '../services/settings.service'
-import { MentorSetupController, SettingsSetupController } from './settings-setup.controller'
+import { MentorSetupController, SettingsSetupController, setupInvitations } from './settings-setup.controller'
 
 const sent: string[] = []
 beforeEach(() => {
@@ -128,6 +128,27 @@ describe('first-run setup', () => {
     expect(gone).toEqual(['app.dashboard'])
   })
 
+  it('sends a field emptied again as an empty text beside the addresses', async () => {
+    await signInAs('new.instructor@talvik.demo')
+    const bodies: unknown[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/instructors-invitation'))
+        void request
+          .clone()
+          .json()
+          .then((body) => bodies.push(body))
+    })
+    const { vm, notices } = await open()
+    fillSchool(vm)
+    vm.emails[0] = 'first@school.demo'
+    vm.emails[3] = ''
+    await vm.finish()
+    await vi.waitFor(() => expect(notices).toEqual(['Invitation(s) has been sent!']))
+    expect(bodies).toEqual([
+      { emailToInvites: { '0': 'first@school.demo', '3': '' }, _id: vm.instructor._id },
+    ])
+  })
+
   it('keeps the button off with a retry when a record cannot be loaded', async () => {
     await signInAs('new.instructor@talvik.demo')
     await fail('/api/instructors/me', 500, 'Try later')
@@ -193,6 +214,21 @@ describe('first-run setup', () => {
     expect(focused).toEqual(['vm.instructorForm', 'vm.orgForm'])
     expect(sent).toEqual([])
     vi.useRealTimers()
+  })
+})
+
+describe('the invitations of the setup', () => {
+  it.each<[string, (string | undefined)[], Record<string, string> | undefined]>([
+    ['no field typed into', [undefined, undefined, undefined, undefined, undefined], undefined],
+    ['fields emptied again only', ['', undefined, '  ', undefined, undefined], undefined],
+    ['a malformed address only', [undefined, 'not an address', undefined, undefined, undefined], undefined],
+    [
+      'addresses beside emptied and untouched fields',
+      [' one@school.demo ', undefined, '', 'not an address', 'two@school.demo'],
+      { '0': 'one@school.demo', '2': '', '4': 'two@school.demo' },
+    ],
+  ])('with %s', (_case, fields, sent) => {
+    expect(setupInvitations(fields)).toEqual(sent)
   })
 })
 

@@ -35,6 +35,28 @@ function emptyInstructor(): Instructor {
   return newInstructor({ authorityType: '', licenseIssuedState: '', workDays: [], paddingTime: 30 })
 }
 
+/**
+ * The invitation fields as they are sent, keyed by field position: a field never typed into has no
+ * key, one emptied again holds an empty text, and a malformed address is left out. Undefined while no
+ * field holds an address to invite (nothing is sent then).
+ */
+export function setupInvitations(
+  fields: readonly (string | undefined)[],
+): Record<string, string> | undefined {
+  const typed: Record<string, string> = {}
+  let addresses = 0
+  fields.forEach((email, index) => {
+    if (email === undefined) return
+    const text = email.trim()
+    if (text === '') typed[String(index)] = ''
+    else if (isValidEmail(text)) {
+      typed[String(index)] = text
+      addresses += 1
+    }
+  })
+  return addresses > 0 ? typed : undefined
+}
+
 /** Drops an empty second car entry (the form always offers one). */
 function withoutEmptySecondVehicle(instructor: Instructor): void {
   const second = instructor.vehicles?.[1]
@@ -58,7 +80,8 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
     settings: {} as Settings,
     week: wizardWeek() as WorkDay[],
     weekLoaded: false,
-    emails: Array.from({ length: INVITATION_FIELDS }, () => '') as string[],
+    /** What each invitation field holds; undefined until it is typed into. */
+    emails: Array.from({ length: INVITATION_FIELDS }, () => undefined) as (string | undefined)[],
     orgForm: useForm('vm.orgForm'),
     instructorForm: useForm('vm.instructorForm'),
     /** The three records have arrived; until then the button stays off. */
@@ -115,16 +138,6 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
     vm.loaded = true
   }
 
-  /** The addresses typed, keyed by field position; malformed ones are left out. */
-  function invitations(): Record<string, string> {
-    const typed: Record<string, string> = {}
-    vm.emails.forEach((email, index) => {
-      const text = email.trim()
-      if (text !== '' && isValidEmail(text)) typed[String(index)] = text
-    })
-    return typed
-  }
-
   async function saveOrganization(): Promise<boolean> {
     const adminOnly = vm.organization.isNonInstructorAdmin === true
     const country = vm.organization.country || 'AU'
@@ -176,8 +189,8 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
   }
 
   function sendInvitations(): void {
-    const emailToInvites = invitations()
-    if (mentor || Object.keys(emailToInvites).length === 0 || !vm.instructor._id) return
+    const emailToInvites = setupInvitations(vm.emails)
+    if (mentor || !emailToInvites || !vm.instructor._id) return
     InstructorsService.inviteToOrg({ emailToInvites, _id: vm.instructor._id }).then(
       () => notify('success', 'Invitation(s) has been sent!'),
       (failure: unknown) => {

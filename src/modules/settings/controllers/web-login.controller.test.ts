@@ -4,6 +4,9 @@ import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { storage } from '../../core/services/storage'
 import { Authentication } from '../../core/services/session'
+import { InstructorsService } from '../../instructors/services/instructors.service'
+import { newInstructor } from '../../instructors/types'
+import { OrganizationsService } from '../../organizations/services/organizations.service'
 import { WebLoginController, redirPath } from './web-login.controller'
 
 const PASSWORD = 'talvik-demo'
@@ -64,6 +67,26 @@ describe('web sign-in hand-off', () => {
     expect(gone).toEqual(landing)
     expect(Authentication.user?._id).toBe(id)
     expect(JSON.parse(String(storage.getItem('currentUser')))._id).toBe(id)
+  })
+
+  it('sends a mentor whose setup stopped half-way to the setup, not the mentor page', async () => {
+    // the school and the mentor's record were saved, the finished mark was not
+    await api.post('/api/auth/signin', { email: 'new.mentor@talvik.demo', password: PASSWORD })
+    await OrganizationsService.save({
+      name: 'Ortega Mentoring',
+      address: '1 Macquarie Street',
+      postcodes: [],
+    })
+    await InstructorsService.save(newInstructor({ firstName: 'Max', lastName: 'Ortega' }))
+    const { vm, gone } = open({ data: 'u-newmentor' })
+    await vm.ready
+    expect(Authentication.user).toMatchObject({
+      _id: 'u-newmentor',
+      roles: expect.arrayContaining(['mentor']),
+    })
+    expect(Authentication.user?.instructor).toBeTruthy()
+    expect(Authentication.user?.organization?._id).toBeTruthy()
+    expect(gone).toEqual(['setup'])
   })
 
   it('shows the error and leaves the signed-in user unchanged when the lookup fails', async () => {

@@ -60,7 +60,8 @@ export function WebLoginController(deps: WebLoginDeps) {
       const early = !user.instructor || !user.organization
       if (early) go('setup')
       try {
-        const landing = await instructorLanding(user)
+        // from the web site a mentor goes where every instructor goes: the setup, not the mentor page
+        const landing = await instructorLanding(user, { mentorSetup: false })
         if (landing === 'app.dashboard') goOn(landing)
         else if (!early) go(landing)
       } catch {

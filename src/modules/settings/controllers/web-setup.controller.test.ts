@@ -51,6 +51,7 @@ describe('the hand-off "/setup/:data"', () => {
     ['a business owner', 'new.owner@talvik.demo', 'ownerSetup'],
     ['an instructor with school and record', 'instructor@talvik.demo', 'app.dashboard'],
     ['an instructor still without a school', 'new.instructor@talvik.demo', 'setup'],
+    ['a mentor still without a school', 'new.mentor@talvik.demo', 'setup'],
   ])('sends %s on', async (_who, email, landing) => {
     const user = await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
     const { gone } = await open({ data: user._id })

@@ -69,11 +69,13 @@ export const SettingsService = {
   async xeroStatus(status: boolean): Promise<{ public_key?: string }> {
     return decode(PublicKeySchema, await SettingsAPI.xeroStatus({}, { status })) ?? {}
   },
-  /** The school's accounts at the accounting service; an account without a code cannot be chosen. */
+  /**
+   * The school's accounts at the accounting service, each as the service lists it; an account without a
+   * code (a bank account may have none) is listed too.
+   */
   async xeroAccounts(): Promise<{ paymentAccounts: XeroAccount[] }> {
     const reply = (await SettingsAPI.xeroAccounts()) as { paymentAccounts?: unknown } | null
-    const accounts = decodeList(XeroAccountRecord, reply?.paymentAccounts)
-    return { paymentAccounts: accounts.filter((account) => Boolean(account.Code)) }
+    return { paymentAccounts: decodeList(XeroAccountRecord, reply?.paymentAccounts) }
   },
   /** The platform-wide settings; undefined when the server holds none (or sent no such record). */
   async talvikSettings(): Promise<TalvikSettings | undefined> {

@@ -224,6 +224,25 @@ describe('the typed-in drive', () => {
       nightMinutes: 0,
       tripDate: at('12:00').toISOString(),
     })
+    expect(Object.keys(sent).sort()).toEqual([
+      'car',
+      'driveDate',
+      'duration',
+      'endDate',
+      'endLocation',
+      'endOdometer',
+      'instructor',
+      'instructorCar',
+      'isPast',
+      'nightMinutes',
+      'startDate',
+      'startLocation',
+      'startOdometer',
+      'student',
+      'supervisor',
+      'tripDate',
+      'vehicleNumberPlate',
+    ])
     const withDad = manualTrip(
       form({ nightMinutes: 20 }),
       {

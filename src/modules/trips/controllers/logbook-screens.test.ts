@@ -225,8 +225,16 @@ describe('the typed-in drive window', () => {
       duration: 2700,
       nightMinutes: 45,
     })
+    // typed in afterwards: the drive carries no track and no weather
+    expect(sent[0]).not.toHaveProperty('gpsTrackData')
+    expect(sent[0]).not.toHaveProperty('weather')
     expect(notices).toEqual([`success: ${SUBMITTED}`])
-    expect(closed[0]).toMatchObject({ isPast: true, token: expect.any(String) })
+    expect(closed[0]).toMatchObject({
+      isPast: true,
+      token: expect.any(String),
+      gpsTrackData: [],
+      weather: [],
+    })
     expect(demoStore.state.trips.at(-1)).toMatchObject({ instructor: 'i-instructor', supervisor: null })
   })
 

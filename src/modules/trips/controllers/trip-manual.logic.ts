@@ -4,7 +4,7 @@ import { dayjs } from '../../core/services/time'
 import { InstructorVehicleSchema } from '../../instructors/types'
 import type { Supervisor } from '../../supervisors/types'
 import type { Vehicle } from '../../vehicles/types'
-import type { DraftTrip } from '../types'
+import type { DraftTrip, ManualTrip } from '../types'
 import { DRIVE_DATE_FORMAT } from './drives-list.logic'
 
 // The rules of a drive typed in afterwards: who may review it, which cars are offered, the checks in
@@ -130,8 +130,8 @@ export interface ManualChoice {
   endLocation: string
 }
 
-/** The drive as sent, once every check passed. */
-export function manualTrip(form: ManualForm, chosen: ManualChoice, now: Date): DraftTrip {
+/** The drive as sent, once every check passed: typed in afterwards, so with no track and no weather. */
+export function manualTrip(form: ManualForm, chosen: ManualChoice, now: Date): ManualTrip {
   const car = chosen.cars.find((entry) => entry._id === chosen.carId)
   const instructor = chosen.reviewer.kind === 'instructor' ? chosen.reviewer.instructor : undefined
   return {
@@ -153,8 +153,5 @@ export function manualTrip(form: ManualForm, chosen: ManualChoice, now: Date): D
     nightMinutes: chosen.nightDrive ? Number(form.nightMinutes) || 0 : 0,
     tripDate: now.toISOString(),
     driveDate: dayjs(now).format(DRIVE_DATE_FORMAT),
-    // typed in afterwards: no track, no weather
-    gpsTrackData: [],
-    weather: [],
   }
 }

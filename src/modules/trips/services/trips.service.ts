@@ -1,7 +1,15 @@
 import { decode, decodeList, decodeRecord } from '../../core/services/decode'
 import { resource } from '../../core/services/http'
 import { DecisionReplySchema, OdometerReplySchema, ResendReplySchema, TripSchema } from '../types'
-import type { DecisionReply, DraftTrip, OdometerReply, ResendReply, Trip, TripAction } from '../types'
+import type {
+  DecisionReply,
+  DraftTrip,
+  ManualTrip,
+  OdometerReply,
+  ResendReply,
+  Trip,
+  TripAction,
+} from '../types'
 
 // The client's one road to the server's drives. Every reply is decoded into the drive records, so a
 // missing track or weather list reads as an empty one and nothing of the wrong shape reaches a screen.
@@ -21,7 +29,7 @@ const TripsAPI = resource('/api/trips/:tripId', {
 /** The fields only the server and the reviewer's decision set: a learner's save never carries them. */
 const REVIEW_FIELDS = ['approved', 'token', 'rejectReason'] as const
 
-function learnerCopy(trip: DraftTrip): Record<string, unknown> {
+function learnerCopy(trip: DraftTrip | ManualTrip): Record<string, unknown> {
   const copy: Record<string, unknown> = { ...trip }
   for (const field of REVIEW_FIELDS) delete copy[field]
   return copy
@@ -35,8 +43,11 @@ function refused(text: string): never {
 }
 
 export const TripService = {
-  /** PUT to the drive's path when it has an `_id`, else POST "/api/trips"; the whole drive goes. */
-  async save(trip: DraftTrip): Promise<Trip> {
+  /**
+   * PUT to the drive's path when it has an `_id`, else POST "/api/trips"; the whole drive goes (a drive
+   * typed in afterwards without the track and weather lists).
+   */
+  async save(trip: DraftTrip | ManualTrip): Promise<Trip> {
     const body = learnerCopy(trip)
     const id = trip._id
     return one(
