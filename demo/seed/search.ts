@@ -7,7 +7,8 @@ import { workHour } from './calendar-days'
 // Instructors around the postcode "2000" for the instructor search, with the cases the search must
 // handle: a freelancer under another school's name, one without working hours, one without manual
 // packages, one who works only on Mondays, one whose day is too short for any lesson, a female
-// manual Keys2Drive instructor, and a few school listings from the directory (imported rows).
+// manual Keys2Drive instructor trading under her own name, and a few school listings from the
+// directory (imported rows).
 
 export const ORG_HARBOUR = '5f00000000000000000000a1'
 export const ORG_CITY = '5f00000000000000000000a2'
@@ -178,7 +179,11 @@ function listed(): Listed[] {
         isMentor: true,
         rating: 4.9,
       },
-      extra: { workDays: week((day) => (day === 0 ? [] : [manual('08:00', '16:00')])) },
+      extra: {
+        // she trades under her own name inside Harbour City
+        schoolName: 'Morgan Manual Driving',
+        workDays: week((day) => (day === 0 ? [] : [manual('08:00', '16:00')])),
+      },
     },
   ]
   const others: Listed[] = Array.from({ length: 20 }, (_, index) => ({

@@ -77,6 +77,39 @@ for (const timezoneId of ['America/Los_Angeles', 'Australia/Sydney']) {
   })
 }
 
+async function lastSearch(page: Page): Promise<Record<string, string> | undefined> {
+  const reply = await page.request.get('/api/__demo/searches')
+  return ((await reply.json()) as { searches: Array<Record<string, string>> }).searches.at(-1)
+}
+
+test('a row names the instructor’s own trading name before the school', async ({ page }) => {
+  await page.clock.setFixedTime(NOW)
+  await page.goto('/' + LINK)
+  const kate = row(page, 'Kate Morgan')
+  await expect(kate.getByText('Morgan Manual Driving', { exact: true })).toBeVisible()
+  await expect(kate.getByText('Harbour City Driving', { exact: true })).toHaveCount(0)
+  // without a trading name of her own, the school's
+  await expect(row(page, 'Grace Kim').getByText('Harbour City Driving', { exact: true })).toBeVisible()
+})
+
+test('a link asking for dual controls narrows the search only where its box shows', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone'
+  await page.clock.setFixedTime(NOW)
+  await page.goto('/#/guest-search/2030-05-17/2000/1/2/0/1')
+  await expect(row(page, 'Grace Kim')).toBeVisible()
+  if (phone) {
+    await expect(page.getByLabel('Dual Controls')).toBeChecked()
+    await expect(page.getByLabel('ADTA Member')).toHaveCount(0)
+  } else {
+    await expect(page.getByLabel('Dual Controls')).toHaveCount(0)
+    await expect(page.getByLabel('ADTA Member')).toBeVisible()
+  }
+  await expect(page.getByRole('article')).toHaveCount(phone ? 6 : 20)
+  expect(await lastSearch(page)).toMatchObject({ dualControls: phone ? 'true' : 'false', automatic: 'true' })
+})
+
 test('a refused guest search ends its spinner and says why', async ({ page }) => {
   await page.request.post('/api/__demo/fail', {
     data: { path: '/api/instructors-search', status: 200, json: { error: 'The search is resting' } },

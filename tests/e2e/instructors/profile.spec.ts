@@ -133,6 +133,44 @@ test('the pack learner books from the pack inside its Monday window', async ({
   await expect(page).toHaveURL(/#\/student-bookings/)
 })
 
+for (const [who, account, offered] of [
+  [
+    'the pack learner is offered the single lessons and the pack with lessons left',
+    'profilePackLearner',
+    [
+      'Single AUTO Lesson (60 min)',
+      'MANUAL Lesson (60 min)',
+      'AUTO Lesson, Monday rate',
+      '3 x AUTO Monday Pack (45 min)',
+      'Free assessment drive',
+      'Keys2Drive Free Lesson',
+    ],
+  ],
+  [
+    'a learner without a pack is offered every package',
+    'profileLearner',
+    [
+      'Single AUTO Lesson (60 min)',
+      'MANUAL Lesson (60 min)',
+      'AUTO Lesson, Monday rate',
+      '5 x AUTO Lessons Pack',
+      '3 x AUTO Monday Pack (45 min)',
+      'Free assessment drive',
+      'Keys2Drive Free Lesson',
+    ],
+  ],
+] as const) {
+  test(who, async ({ page, signInAs }) => {
+    await signInAs(account, '#/instructor-profile/i-p-ruth')
+    const chosen =
+      account === 'profilePackLearner' ? '3 x AUTO Monday Pack (45 min)' : 'Single AUTO Lesson (60 min)'
+    await page.getByText(chosen, { exact: true }).click()
+    const options = page.getByRole('option')
+    await expect(options).toHaveCount(offered.length)
+    for (const name of offered) await expect(page.getByRole('option', { name })).toBeVisible()
+  })
+}
+
 test('a learner without a suburb completes the own profile first', async ({ page, signInAs }) => {
   await signInAs('profileNoSuburb', '#/instructor-profile/i-p-ruth?clicked=1')
   await expect(

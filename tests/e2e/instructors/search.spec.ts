@@ -48,7 +48,9 @@ for (const timezoneId of ['America/Los_Angeles', 'Australia/Sydney']) {
       await expect(page.getByRole('heading', { name: 'Book a driving lesson' })).toBeVisible()
       // opened without a postcode: nothing is sent and the field is marked
       await expect(page.getByPlaceholder('Your Post Code')).toHaveAttribute('aria-invalid', 'true')
-      await expect(page.getByLabel('Approved Mentor')).toBeVisible()
+      // a phone asks about dual controls where a wide screen asks a learner about mentors
+      if (test.info().project.name === 'phone') await expect(page.getByLabel('Dual Controls')).toBeVisible()
+      else await expect(page.getByLabel('Approved Mentor')).toBeVisible()
       await searchNear2000(page)
       await expect(page.getByRole('article')).toHaveCount(20)
       const grace = row(page, 'Grace Kim')
@@ -118,6 +120,45 @@ test('a row’s arrows step its day; a time and the stars lead to the profile an
   await expect(page).toHaveURL(/#\/instructor-reviews\/i-s-grace$/)
 })
 
+test('the boxes follow the width, and a box out of sight no longer narrows the search', async ({
+  page,
+  signInAs,
+}, testInfo) => {
+  test.skip(testInfo.project.name === 'phone', 'starts at a desktop width')
+  await page.clock.setFixedTime(NOW)
+  await signInAs('learner', '#/instructors-search')
+  await searchNear2000(page)
+  await expect(page.getByLabel('Dual Controls')).toHaveCount(0)
+  await expect(page.getByLabel('ADTA Member')).toHaveCount(0)
+  await page.getByLabel('Manual', { exact: true }).check()
+  await expect(cover(page)).toHaveCount(0)
+  await page.getByLabel('Approved Mentor').check()
+  await expect(cover(page)).toHaveCount(0)
+  await expect(page.getByRole('article')).toHaveCount(1)
+  await expect(row(page, 'Kate Morgan')).toBeVisible()
+  expect((await searches(page)).at(-1)).toMatchObject({ isMentor: 'true', dualControls: 'false' })
+
+  // turned into a phone: no mentor box, so the search runs again without it
+  const count = (await searches(page)).length
+  await page.setViewportSize({ width: 390, height: 844 })
+  await expect(page.getByLabel('Approved Mentor')).toHaveCount(0)
+  await expect(page.getByLabel('Dual Controls')).not.toBeChecked()
+  await expect.poll(async () => (await searches(page)).length).toBe(count + 1)
+  expect((await searches(page)).at(-1)).toMatchObject({ isMentor: 'false', manual: 'true' })
+  await expect(row(page, 'Grace Kim')).toBeVisible()
+
+  // a phone's dual-controls box narrows the search; back on a wide screen it is out of sight again
+  await page.getByLabel('Dual Controls').check()
+  await expect.poll(async () => (await searches(page)).length).toBe(count + 2)
+  expect((await searches(page)).at(-1)).toMatchObject({ dualControls: 'true', isMentor: 'false' })
+  await expect(cover(page)).toHaveCount(0)
+  await page.setViewportSize({ width: 1280, height: 800 })
+  await expect(page.getByLabel('Approved Mentor')).toBeChecked()
+  await expect.poll(async () => (await searches(page)).length).toBe(count + 3)
+  expect((await searches(page)).at(-1)).toMatchObject({ dualControls: 'false', isMentor: 'true' })
+  await expect(page.getByRole('article')).toHaveCount(1)
+})
+
 test('a refused search ends the cover and keeps the rows', async ({ page, signInAs, failNext }) => {
   test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
   await page.clock.setFixedTime(NOW)
@@ -133,7 +174,8 @@ test('a refused search ends the cover and keeps the rows', async ({ page, signIn
 test('the school owner books a found instructor on the booking form', async ({ page, signInAs }) => {
   await page.clock.setFixedTime(NOW)
   await signInAs('owner', '#/instructors-search')
-  await expect(page.getByLabel('ADTA Member')).toBeVisible()
+  if (test.info().project.name === 'phone') await expect(page.getByLabel('ADTA Member')).toHaveCount(0)
+  else await expect(page.getByLabel('ADTA Member')).toBeVisible()
   await typePostcode(page)
   await expect(row(page, 'Ivy Nguyen')).toBeVisible()
   // the owner's search is the school's own

@@ -1,5 +1,8 @@
-import { refId } from '../types'
-import type { RecordRef } from '../types'
+/** A reference as a decoded record may hold it: an id, or the record (whose id may be missing). */
+type LooseRef = string | { _id?: unknown; [key: string]: unknown }
+
+const looseId = (ref: LooseRef | null | undefined): string =>
+  ref === null || ref === undefined ? '' : typeof ref === 'string' ? ref : String(ref._id ?? '')
 
 export interface PackageChoice {
   _id: string
@@ -9,8 +12,8 @@ export interface PackageChoice {
 }
 
 interface PackCount {
-  lessonPackage?: RecordRef | null
-  instructor?: RecordRef | null
+  lessonPackage?: LooseRef | null
+  instructor?: LooseRef | null
   lessonsCount?: number
 }
 
@@ -20,7 +23,7 @@ export interface PackStudent {
 }
 
 export interface PackInstructor {
-  _id: string
+  _id?: string
   user?: { country?: string; [key: string]: unknown } | string | null
   [key: string]: unknown
 }
@@ -33,23 +36,24 @@ export interface PackInstructor {
 export function packFilter<P extends PackageChoice>(
   packages: P[],
   student: PackStudent | null | undefined,
-  instructor: PackInstructor | RecordRef | null | undefined,
+  instructor: PackInstructor | string | null | undefined,
 ): P[] {
   if (!Array.isArray(packages) || !instructor || !student || !student.lessonsCounts) return packages
-  const instructorId = refId(instructor as RecordRef)
+  const instructorId = looseId(instructor)
   const credited = student.lessonsCounts
     .filter(
       (count) =>
         (count.lessonsCount ?? 0) > 0 &&
-        count.lessonPackage &&
-        refId(count.instructor ?? null) === instructorId,
+        looseId(count.lessonPackage) !== '' &&
+        instructorId !== '' &&
+        looseId(count.instructor) === instructorId,
     )
-    .map((count) => refId(count.lessonPackage!))
+    .map((count) => looseId(count.lessonPackage))
   const offered = credited.length > 0 && packages.some((pack) => credited.includes(String(pack._id)))
   let result = offered
     ? packages.filter((pack) => pack.lessonsCount === 1 || credited.includes(String(pack._id)))
     : packages
-  const user = typeof instructor === 'object' ? (instructor as PackInstructor).user : undefined
+  const user = typeof instructor === 'object' ? instructor.user : undefined
   if (user && typeof user === 'object' && user.country === 'GB')
     result = result.filter((pack) => !pack.isKey2DriveLesson)
   return result

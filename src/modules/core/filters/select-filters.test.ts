@@ -49,6 +49,12 @@ describe('packFilter', () => {
     ['no learner', null, { _id: 'i1' }, ['single', 'five', 'ten', 'k2d']],
     ['a British instructor', student, { _id: 'i1', user: { country: 'GB' } }, ['single', 'five']],
     [
+      'an instructor record without an id, and a pack count without an instructor',
+      { lessonsCounts: [{ lessonPackage: 'five', lessonsCount: 2 }] },
+      { user: { country: 'AU' } },
+      ['single', 'five', 'ten', 'k2d'],
+    ],
+    [
       'a running pack that is not offered',
       { lessonsCounts: [{ lessonPackage: 'gone', instructor: 'i1', lessonsCount: 3 }] },
       { _id: 'i1' },

@@ -1,11 +1,17 @@
-import { reactive, watch } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { failureMessage } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { InstructorsService } from '../services/instructors.service'
 import { tomorrowNeutral } from '../services/instructor-search'
-import { applyGuestLink, correctCriteria, snapshotOf } from '../services/search-criteria'
-import type { GuestLink } from '../services/search-criteria'
+import {
+  applyGuestLink,
+  correctCriteria,
+  criteriaBoxes,
+  hiddenBoxes,
+  snapshotOf,
+} from '../services/search-criteria'
+import type { CriteriaBox, GuestLink, SearchLayout } from '../services/search-criteria'
 import { pageRows, prepareGuestRow, setRowDay } from '../services/search-rows'
 import type { InstructorSearchResult, SearchRow } from '../types'
 import { SearchTimes } from './search-times'
@@ -21,6 +27,8 @@ export interface GuestSearchDeps extends SearchTimesDeps {
   link: GuestLink
   user?: () => User | null
   search?: typeof InstructorsService.search
+  /** the arrangement the screen is drawn in (it follows the window's width); wide without one */
+  layout?: () => SearchLayout
 }
 
 /** The sign-up target of an action: the state and its parameters as one JSON text. */
@@ -30,8 +38,9 @@ export function signupRef(state: string, params: Record<string, unknown>): { ref
 
 export function GuestSearchController(deps: GuestSearchDeps) {
   const user = (deps.user ?? (() => Authentication.user))()
-  const search = deps.search ?? ((params) => InstructorsService.search(params))
+  const search = deps.search ?? ((params, options) => InstructorsService.search(params, options))
   const now = deps.now ?? (() => new Date())
+  const layout = deps.layout ?? (() => 'wide')
   const shared = InstructorsService.getSearchData()
   const criteria = shared.searchParams
   applyGuestLink(criteria, deps.link, now())
@@ -46,6 +55,8 @@ export function GuestSearchController(deps: GuestSearchDeps) {
     error: '',
     /** the visitor was sent on (a signed-in learner or instructor): nothing more happens here */
     leaving: false,
+    /** the criteria boxes shown, in their order (visitors are asked about ADTA membership) */
+    boxes: computed((): CriteriaBox[] => criteriaBoxes(layout(), false)),
   })
 
   const roles = user?.roles ?? []
@@ -90,7 +101,8 @@ export function GuestSearchController(deps: GuestSearchDeps) {
     vm.instructorSearch.pagerValue = pagerValue ?? ''
     const mine = ++searchCount
     try {
-      const rows = await search(vm.instructorSearch)
+      // a box out of sight narrows nothing; its value stays for the screens that show it
+      const rows = await search(vm.instructorSearch, { hidden: hiddenBoxes(layout(), false) })
       if (mine !== searchCount) return
       if (!vm.instructorSearch.lessonDate) vm.instructorSearch.lessonDate = tomorrowNeutral(now())
       show(rows)

@@ -80,6 +80,39 @@ describe('the package the learner gets', () => {
   })
 })
 
+describe('the packages the learner may pick', () => {
+  const singles = ['pk-p-free', 'pk-p-third', 'pk-p-single', 'pk-p-monday', 'pk-p-k2d']
+  const everything = [...singles, 'pk-p-pack5', 'pk-p-pack3']
+  it.each([
+    ['a learner without a pack: every package', 'amy', 'AU', everything],
+    [
+      'the holder of a pack with lessons left: the single lessons and that pack',
+      'pia',
+      'AU',
+      [...singles, 'pk-p-pack3'],
+    ],
+    [
+      'the pack holder with a British instructor: no Keys2Drive lesson either',
+      'pia',
+      'GB',
+      [...singles.filter((id) => id !== 'pk-p-k2d'), 'pk-p-pack3'],
+    ],
+  ])('%s', async (_name, who, country, offered) => {
+    store.state.users.find((user) => user._id === 'u-p-ruth')!.country = country
+    const { vm } = open({ user: () => learner(who) })
+    await settle(vm)
+    expect(vm.lessonPackages.length).toBe(everything.length)
+    expect(vm.packageOptions.map((p) => p._id).sort()).toEqual([...offered].sort())
+  })
+
+  it('a pack with no lessons left narrows nothing', async () => {
+    store.state.students.find((s) => s._id === 's-p-pia')!.lessonsCounts![0]!.lessonsCount = 0
+    const { vm } = open({ user: () => learner('pia') })
+    await settle(vm)
+    expect(vm.packageOptions).toHaveLength(vm.lessonPackages.length)
+  })
+})
+
 describe('the days and times', () => {
   it('steps past days without a free time 61 times, then stops; a picked day starts again', async () => {
     const { vm } = open()

@@ -1,4 +1,5 @@
 import { reactive, watch } from 'vue'
+import { packFilter } from '../../core/filters/pack-filter.filter'
 import { Conf } from '../../core/services/conf'
 import { failureMessage } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
@@ -78,6 +79,14 @@ export function InstructorProfileController(deps: ProfileDeps) {
     },
     get chosen(): Pack | undefined {
       return vm.booking.lessonPackage
+    },
+    /**
+     * The packages the learner may pick: a learner with lessons left in a pack of this instructor is
+     * offered that pack and the single lessons, and a British instructor no Keys2Drive lesson.
+     */
+    get packageOptions(): Pack[] {
+      const learner = typeof vm.booking.student === 'object' ? vm.booking.student : undefined
+      return packFilter(vm.lessonPackages, learner, vm.booking.instructor)
     },
     get isKeys2Drive(): boolean {
       return !!vm.chosen && (vm.instructor?.keys2driveLesson ?? []).includes(vm.chosen._id)

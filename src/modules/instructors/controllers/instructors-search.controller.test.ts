@@ -1,4 +1,4 @@
-import { effectScope, nextTick } from 'vue'
+import { effectScope, nextTick, ref } from 'vue'
 import type { EffectScope } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { demoStore as store } from '../../../../tests/unit-setup'
@@ -7,6 +7,7 @@ import { api } from '../../core/services/http'
 import { removeUser, signIn } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { InstructorsService } from '../services/instructors.service'
+import type { SearchLayout } from '../services/search-criteria'
 import { InstructorsSearchController } from './instructors-search.controller'
 import { GuestSearchController } from './guest-search.controller'
 
@@ -25,9 +26,11 @@ async function signInAs(email: string): Promise<void> {
 
 const now = () => new Date(2030, 4, 15, 9)
 
-function open(email?: string) {
+function open(email?: string, layout?: () => SearchLayout) {
   const $state = stateRecorder()
-  const vm = scope.run(() => InstructorsSearchController({ $state, now, scrollTop: () => undefined }))!
+  const vm = scope.run(() =>
+    InstructorsSearchController({ $state, now, scrollTop: () => undefined, layout }),
+  )!
   return { vm, $state, email }
 }
 
@@ -60,6 +63,30 @@ describe('the instructor search screen', () => {
     expect(vm.instructorSearch.automatic).toBe(false)
     expect(store.state.searches.length).toBe(before + 1)
     expect(store.state.searches.at(-1)).toMatchObject({ manual: 'true', automatic: 'false' })
+  })
+
+  it('a learner’s mentor box narrows the search while it is in sight, and a phone drops it', async () => {
+    await signInAs('learner@talvik.demo')
+    const layout = ref<SearchLayout>('wide')
+    const { vm } = open(undefined, () => layout.value)
+    expect(vm.boxes).toContain('isMentor')
+    vm.instructorSearch.postcode = '2000'
+    await vm.searchInstructors()
+    await settle()
+    vm.instructorSearch.manual = true
+    vm.instructorSearch.isMentor = true
+    await settle(10)
+    expect(store.state.searches.at(-1)).toMatchObject({ isMentor: 'true' })
+    expect(vm.instructors.map((row) => row._id)).toEqual(['i-s-kate'])
+    const before = store.state.searches.length
+    layout.value = 'narrow'
+    await settle(10)
+    expect(vm.boxes).not.toContain('isMentor')
+    expect(store.state.searches).toHaveLength(before + 1)
+    expect(store.state.searches.at(-1)).toMatchObject({ isMentor: 'false' })
+    expect(vm.instructors.length).toBeGreaterThan(1)
+    // the choice stays in the shared criteria, for the screens that show it
+    expect(vm.instructorSearch.isMentor).toBe(true)
   })
 
   it('an owner searches the own school and books on the booking form', async () => {
@@ -152,6 +179,25 @@ describe('the guest search screen', () => {
     await settle(10)
     return { $state, vm }
   }
+
+  it.each([
+    ['a wide screen, which shows no dual-controls box, does not narrow on it', 'wide', 'false'],
+    ['a phone, which shows it ticked, does', 'narrow', 'true'],
+  ] as const)('a link asking for dual controls: %s', async (_, layout, sent) => {
+    const vm = scope.run(() =>
+      GuestSearchController({
+        $state: stateRecorder(),
+        link: { date: '2030-05-17', postcode: '2000', trans: '1', sex: '2', ktd: '0', dc: '1' },
+        now,
+        layout: () => layout,
+      }),
+    )!
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settle(10)
+    expect(vm.boxes.includes('dualControls')).toBe(layout === 'narrow')
+    expect(store.state.searches.at(-1)).toMatchObject({ dualControls: sent })
+    expect(vm.instructorSearch.dualControls).toBe(true)
+  })
 
   it('a visitor’s actions lead to sign-up with their target', async () => {
     const { $state, vm } = await visitorSearch()

@@ -7,7 +7,8 @@ import type { User } from '../../core/types'
 import { settings } from '../../../settings'
 import { InstructorsService } from '../services/instructors.service'
 import { searchDay, tomorrowNeutral } from '../services/instructor-search'
-import { onCriteriaChange, snapshotOf } from '../services/search-criteria'
+import { criteriaBoxes, hiddenBoxes, onCriteriaChange, snapshotOf } from '../services/search-criteria'
+import type { CriteriaBox, SearchLayout } from '../services/search-criteria'
 import { pageRows, prepareRow, shownRows } from '../services/search-rows'
 import type { InstructorSearchResult, SearchRow } from '../types'
 import { SearchTimes } from './search-times'
@@ -27,6 +28,8 @@ export interface InstructorsSearchDeps extends SearchTimesDeps {
   search?: typeof InstructorsService.search
   suburbs?: (postcode: string) => Promise<string[]>
   scrollTop?: () => void
+  /** the arrangement the screen is drawn in (it follows the window's width); wide without one */
+  layout?: () => SearchLayout
 }
 
 /** The owner of the school: an instructor whose school's owner is the user. */
@@ -46,12 +49,16 @@ async function placeNames(postcode: string): Promise<string[]> {
 
 export function InstructorsSearchController(deps: InstructorsSearchDeps) {
   const user = (deps.user ?? (() => Authentication.user))()
-  const search = deps.search ?? ((params) => InstructorsService.search(params))
+  const search = deps.search ?? ((params, options) => InstructorsService.search(params, options))
   const now = deps.now ?? (() => new Date())
   const scrollTop = deps.scrollTop ?? (() => window.scrollTo({ top: 0 }))
   const shared = InstructorsService.getSearchData()
   const criteria = shared.searchParams
   const owner = isOrganizationOwner(user)
+  const learner = (user?.roles ?? []).includes('student')
+  const layout = deps.layout ?? (() => 'wide')
+  // the boxes out of sight narrow no search; bringing one into sight with a value searches again
+  const hidden = computed((): CriteriaBox[] => hiddenBoxes(layout(), learner))
 
   criteria.lessonDate = searchDay(criteria.lessonDate) ?? todayNeutral(now())
 
@@ -61,7 +68,9 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
     suburbs: [] as string[],
     currentParsePostCode: '',
     isOrganizationOwner: owner,
-    isStudent: (user?.roles ?? []).includes('student'),
+    isStudent: learner,
+    /** the criteria boxes shown, in their order */
+    boxes: computed((): CriteriaBox[] => criteriaBoxes(layout(), learner)),
     noPostcode: false,
     searchInProgress: false,
     lastResultPage: true,
@@ -85,7 +94,7 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
 
   let searchCount = 0
   /** The values the criteria watch compared last; changes made by the screen itself update it. */
-  let seen = snapshotOf(criteria)
+  let seen = snapshotOf(criteria, hidden.value)
 
   /** The criteria of the search under way, while it runs. */
   let running: string | undefined
@@ -93,9 +102,12 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
   async function searchInstructors(pagerValue?: string): Promise<void> {
     // a search covers the criteria as they stand: the same criteria asked again while it runs (a day
     // typed and Enter pressed in one go, a second press) start no second search
-    const asked = JSON.stringify({ ...snapshotOf(vm.instructorSearch), page: vm.instructorSearch.page })
+    const asked = JSON.stringify({
+      ...snapshotOf(vm.instructorSearch, hidden.value),
+      page: vm.instructorSearch.page,
+    })
     if (!pagerValue && vm.searchInProgress && running === asked) return
-    seen = snapshotOf(vm.instructorSearch)
+    seen = snapshotOf(vm.instructorSearch, hidden.value)
     vm.noPostcode = false
     vm.error = ''
     vm.searchInProgress = true
@@ -110,11 +122,11 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
     const mine = ++searchCount
     running = asked
     try {
-      const rows = await search(vm.instructorSearch)
+      const rows = await search(vm.instructorSearch, { hidden: hidden.value })
       if (mine !== searchCount) return
       if (!vm.instructorSearch.lessonDate) {
         vm.instructorSearch.lessonDate = tomorrowNeutral(now())
-        seen = snapshotOf(vm.instructorSearch)
+        seen = snapshotOf(vm.instructorSearch, hidden.value)
       }
       show(rows, true)
       vm.searchInProgress = false
@@ -132,8 +144,8 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
 
   function onChange(): void {
     const before = seen
-    const outcome = onCriteriaChange(vm.instructorSearch, before)
-    seen = snapshotOf(vm.instructorSearch)
+    const outcome = onCriteriaChange(vm.instructorSearch, before, hidden.value)
+    seen = snapshotOf(vm.instructorSearch, hidden.value)
     if (outcome === 'corrected') {
       // the corrected boxes come round as their own change, compared with the values before the click
       seen = before
@@ -141,7 +153,7 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
     }
     if (outcome === 'search') void searchInstructors()
   }
-  watch(() => JSON.stringify(snapshotOf(vm.instructorSearch)), onChange)
+  watch(() => JSON.stringify(snapshotOf(vm.instructorSearch, hidden.value)), onChange)
   void searchInstructors()
 
   return Object.assign(vm, {

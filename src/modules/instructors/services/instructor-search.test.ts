@@ -42,6 +42,22 @@ describe('the search query', () => {
     })
   })
 
+  it('sends a box the screen does not show as unticked, and leaves the criteria as they are', () => {
+    const params: InstructorSearchParams = {
+      postcode: '2000',
+      dualControls: true,
+      adta: true,
+      keys2drive: true,
+    }
+    expect(searchQuery(params, ['dualControls', 'adta', 'isMentor'])).toEqual({
+      postcode: '2000',
+      dualControls: 'false',
+      adta: 'false',
+      keys2drive: 'true',
+    })
+    expect(params).toMatchObject({ dualControls: true, adta: true })
+  })
+
   it.each([
     ['page 2 is sent', { page: 2 }, { page: '2' }],
     ['an empty name is sent as empty text', { searchString: '' }, { searchString: '' }],

@@ -32,15 +32,21 @@ export function applyPager(params: InstructorSearchParams): void {
   delete params.pagerValue
 }
 
-/** The query parameters of a search: every set field as text; page 1, unset fields and the pager left out. */
-export function searchQuery(params: InstructorSearchParams): Record<string, string> {
+/**
+ * The query parameters of a search: every set field as text; page 1, unset fields and the pager left
+ * out. The `hidden` flags (boxes the screen does not show) go as false, whatever the criteria hold.
+ */
+export function searchQuery(
+  params: InstructorSearchParams,
+  hidden: readonly (keyof InstructorSearchParams)[] = [],
+): Record<string, string> {
   const query: Record<string, string> = {}
   for (const [key, value] of Object.entries(params)) {
     if (key === 'pagerValue' || key === 'lessonDate' || key === 'lessonWeekDay') continue
     if (value === undefined || value === null) continue
     if (key === 'page' && Number(value) === 1) continue
     if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string')
-      query[key] = String(value)
+      query[key] = (hidden as readonly string[]).includes(key) ? 'false' : String(value)
   }
   const day = searchDay(params.lessonDate)
   if (day) {

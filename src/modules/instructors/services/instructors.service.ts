@@ -212,12 +212,16 @@ export const InstructorsService = {
   /**
    * Searches instructors. The paging instruction moves the caller's page at once (it stays moved when
    * the request fails) and is then used up. Only the newest search's reply becomes the shared last
-   * search; an older one still answers its caller.
+   * search; an older one still answers its caller. `hidden` names the criteria flags the screen does
+   * not show: they are sent as false and left as they are in the criteria.
    */
-  async search(params: InstructorSearchParams): Promise<InstructorSearchResult[]> {
+  async search(
+    params: InstructorSearchParams,
+    options: { hidden?: readonly (keyof InstructorSearchParams)[] } = {},
+  ): Promise<InstructorSearchResult[]> {
     ownSearchData()
     applyPager(params)
-    const query = searchQuery(params)
+    const query = searchQuery(params, options.hidden)
     const mine = ++searchCount
     const reply = await api.get<unknown>('/api/instructors-search', { params: query })
     const refusal = searchRefusal(reply)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defaultSearchParams } from '../types'
 import type { InstructorSearchParams } from '../types'
-import { applyGuestLink, onCriteriaChange, snapshotOf } from './search-criteria'
+import { applyGuestLink, criteriaBoxes, hiddenBoxes, onCriteriaChange, snapshotOf } from './search-criteria'
 
 function change(edit: Partial<InstructorSearchParams>, start: Partial<InstructorSearchParams> = {}) {
   const params = { ...defaultSearchParams(), postcode: '2000', ...start }
@@ -60,6 +60,44 @@ describe('the criteria watch', () => {
   ])('a change of %s: %s', (_, edit, expected) => {
     const { params, before } = change(edit)
     expect(onCriteriaChange(params, before)).toBe(expected)
+  })
+})
+
+describe('the boxes by layout', () => {
+  it.each([
+    [
+      'a wide screen, not a learner',
+      'wide',
+      false,
+      ['automatic', 'female', 'keys2drive', 'manual', 'male', 'adta'],
+      ['dualControls', 'isMentor'],
+    ],
+    [
+      'a wide screen, a learner',
+      'wide',
+      true,
+      ['automatic', 'female', 'keys2drive', 'manual', 'male', 'isMentor'],
+      ['dualControls', 'adta'],
+    ],
+    [
+      'a phone, anybody',
+      'narrow',
+      true,
+      ['automatic', 'manual', 'female', 'male', 'keys2drive', 'dualControls'],
+      ['adta', 'isMentor'],
+    ],
+  ] as const)('%s', (_, layout, learner, shown, hidden) => {
+    expect(criteriaBoxes(layout, learner)).toEqual(shown)
+    expect(hiddenBoxes(layout, learner)).toEqual(hidden)
+  })
+
+  it('a hidden box reads as unticked, and showing it with a value searches', () => {
+    const params = { ...defaultSearchParams(), postcode: '2000', dualControls: true }
+    const wide = snapshotOf(params, hiddenBoxes('wide', false))
+    expect(wide.dualControls).toBe(false)
+    expect(params.dualControls).toBe(true)
+    expect(onCriteriaChange(params, wide, hiddenBoxes('wide', false))).toBe('none')
+    expect(onCriteriaChange(params, wide, hiddenBoxes('narrow', false))).toBe('search')
   })
 })
 

@@ -21,8 +21,52 @@ export interface CriteriaSnapshot {
   adta: boolean
 }
 
-export function snapshotOf(params: InstructorSearchParams): CriteriaSnapshot {
-  return {
+/** The tick boxes of the criteria. */
+export type CriteriaBox =
+  'automatic' | 'manual' | 'female' | 'male' | 'keys2drive' | 'dualControls' | 'adta' | 'isMentor'
+
+export const BOX_LABELS: Record<CriteriaBox, string> = {
+  automatic: 'Automatic',
+  manual: 'Manual',
+  female: 'Female',
+  male: 'Male',
+  keys2drive: 'Keys2Drive',
+  dualControls: 'Dual Controls',
+  adta: 'ADTA Member',
+  isMentor: 'Approved Mentor',
+}
+
+const ALL_BOXES = Object.keys(BOX_LABELS) as CriteriaBox[]
+
+/** The two arrangements of the criteria: side by side on a wide screen, stacked on a phone. */
+export type SearchLayout = 'wide' | 'narrow'
+
+/**
+ * The boxes a search screen shows, in their order. A wide screen lays them out in two rows (the
+ * first choice of each pair above the second) and asks about membership: learners whether the
+ * instructor is an approved mentor, everybody else (and every visitor) about ADTA membership. A phone
+ * lists the pairs one after the other and asks about dual controls instead.
+ */
+export function criteriaBoxes(layout: SearchLayout, learner: boolean): CriteriaBox[] {
+  if (layout === 'narrow') return ['automatic', 'manual', 'female', 'male', 'keys2drive', 'dualControls']
+  return ['automatic', 'female', 'keys2drive', 'manual', 'male', learner ? 'isMentor' : 'adta']
+}
+
+/**
+ * The boxes out of sight. Their values stay in the shared criteria (a guest link's dual controls, a
+ * dashboard's choice), but a search never narrows on a box the user can neither see nor untick.
+ */
+export function hiddenBoxes(layout: SearchLayout, learner: boolean): CriteriaBox[] {
+  const shown = criteriaBoxes(layout, learner)
+  return ALL_BOXES.filter((box) => !shown.includes(box))
+}
+
+/** The values a search works with; a hidden box reads as unticked. */
+export function snapshotOf(
+  params: InstructorSearchParams,
+  hidden: readonly CriteriaBox[] = [],
+): CriteriaSnapshot {
+  const snapshot: CriteriaSnapshot = {
     postcode: params.postcode ?? '',
     searchString: params.searchString ?? '',
     suburb: params.suburb ?? '',
@@ -36,6 +80,8 @@ export function snapshotOf(params: InstructorSearchParams): CriteriaSnapshot {
     isMentor: Boolean(params.isMentor),
     adta: Boolean(params.adta),
   }
+  for (const box of hidden) snapshot[box] = false
+  return snapshot
 }
 
 export const sameSnapshot = (a: CriteriaSnapshot, b: CriteriaSnapshot) =>
@@ -67,13 +113,15 @@ export function correctCriteria(params: InstructorSearchParams, before: Criteria
 /**
  * What a change of the criteria asks of the search screen: nothing (no real change, or only a box the
  * rules just corrected, whose corrected values come round again), or a search, unless only the
- * postcode or the name changed (those wait for Enter or the search button).
+ * postcode or the name changed (those wait for Enter or the search button). A box coming into sight
+ * or going out of it with the layout counts as a change of its value.
  */
 export function onCriteriaChange(
   params: InstructorSearchParams,
   before: CriteriaSnapshot,
+  hidden: readonly CriteriaBox[] = [],
 ): 'none' | 'corrected' | 'search' {
-  const now = snapshotOf(params)
+  const now = snapshotOf(params, hidden)
   if (sameSnapshot(now, before)) return 'none'
   if (correctCriteria(params, before)) return 'corrected'
   if (now.postcode !== before.postcode || now.searchString !== before.searchString) return 'none'

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { baseUrl } from '../../core/services/http'
 import type { InstructorSearchResult, SearchRow } from '../types'
-import { mailLink, pageRows, prepareGuestRow, prepareRow, safeWebLink, shownRows } from './search-rows'
+import {
+  mailLink,
+  pageRows,
+  prepareGuestRow,
+  prepareRow,
+  rowSchool,
+  safeWebLink,
+  shownRows,
+} from './search-rows'
 
 const day = new Date('2030-05-17T00:00:00.000Z')
 const prepared = (row: Partial<InstructorSearchResult>, afterSearch = true) =>
@@ -77,6 +85,23 @@ describe('a row’s school and pictures', () => {
     expect(url.pathname).toBe('/~text')
     expect(url.search).toContain('txt=Central+%26+Co+Driving')
     expect([...url.searchParams.keys()]).toEqual(['txtsize', 'bg', 'txtclr', 'txt', 'w', 'h', 'txttrack'])
+  })
+
+  const school = (schoolName?: string, name?: string) =>
+    ({ schoolName, organization: name === undefined ? {} : { name } }) as SearchRow
+  it.each([
+    ['the signed-in search: the school first', school('Kate Drives', 'Harbour City'), false, 'Harbour City'],
+    [
+      'the signed-in search: the own name without a school name',
+      school('Kate Drives', ''),
+      false,
+      'Kate Drives',
+    ],
+    ['the guest search: the own name first', school('Kate Drives', 'Harbour City'), true, 'Kate Drives'],
+    ['the guest search: the school without an own name', school('', 'Harbour City'), true, 'Harbour City'],
+    ['neither name', school(undefined, undefined), true, ''],
+  ])('the school name, %s', (_, row, guest, expected) => {
+    expect(rowSchool(row, guest)).toBe(expected)
   })
 
   it('an instructor without a picture takes the account’s', () => {

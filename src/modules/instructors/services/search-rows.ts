@@ -176,7 +176,11 @@ export function rowName(row: SearchRow): string {
   return row.h1_tag ?? ''
 }
 
-/** The school name a row shows. */
-export function rowSchool(row: SearchRow): string {
+/**
+ * The school name a row shows: the signed-in search names the school the row belongs to first, the
+ * guest search the name the instructor trades under.
+ */
+export function rowSchool(row: SearchRow, guest = false): string {
+  if (guest) return row.schoolName || row.organization.name || ''
   return row.organization.name || row.schoolName || ''
 }
