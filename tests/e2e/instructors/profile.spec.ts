@@ -35,6 +35,21 @@ test('a learner books a single lesson held to pay', async ({ page, signInAs, a11
   await expect(page).toHaveURL(/#\/bookings\/[^/]+\/student/)
 })
 
+test('a visit from the search results counts once, also when the profile opens at "Try again"', async ({
+  page,
+  signInAs,
+  failNext,
+}) => {
+  test.info().annotations.push({ type: 'allow-console', description: 'status of 503' })
+  await failNext('/api/instructor-profile/i-p-ruth', 503, 'Profiles are resting')
+  await signInAs('profileLearner', '#/instructor-profile/i-p-ruth?clicked=1')
+  await expect(page.getByText('Profiles are resting')).toBeVisible()
+  await page.getByRole('button', { name: 'Try again' }).click()
+  await expect(page.getByText('Ruth Adams')).toBeVisible()
+  const visits = await (await page.request.get('/api/__demo/searches')).json()
+  expect(visits.tracking).toEqual(['i-p-ruth'])
+})
+
 /** The local calendar day `offset` days from today. */
 function dayFromToday(offset: number): Date {
   const now = new Date()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { demoStore as store } from '../../../../tests/unit-setup'
+import { demoStore as store, server } from '../../../../tests/unit-setup'
 import { MemoryStorage } from '../../core/services/storage'
 import type { User } from '../../core/types'
 import { MISSING_INFO } from '../services/profile-rules'
@@ -160,6 +160,31 @@ describe('failures and retries', () => {
     vm.retry()
     await settle(vm)
     expect([vm.failure, vm.chosen?._id]).toEqual(['', 'pk-p-single'])
+  })
+
+  it('a visit from the search results is counted once, not again at "Try again"', async () => {
+    const counted: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/tracking')) counted.push(new URL(request.url).pathname)
+    })
+    let calls = 0
+    const { vm } = open({
+      clicked: '1',
+      getProfile: async () => {
+        calls += 1
+        if (calls < 3) throw { status: 503, data: { message: 'Profiles are resting' } }
+        return (await import('../services/instructors.service')).InstructorsService.getInstructorProfile({
+          instructorId: 'i-p-ruth',
+        })
+      },
+    })
+    await settle(vm)
+    vm.retry()
+    await settle(vm)
+    vm.retry()
+    await settle(vm)
+    server.events.removeAllListeners()
+    expect([vm.failure, counted]).toEqual(['', ['/api/instructors/i-p-ruth/tracking']])
   })
 
   it('a learner without a suburb is sent to the own profile with the return state saved', async () => {

@@ -224,12 +224,16 @@ export function InstructorProfileController(deps: ProfileDeps) {
     loadBooked()
   }
 
+  // a visit from the search results counts once per opening, not again at each "Try again"
+  let visitCounted = false
+
   async function open(): Promise<void> {
     if (times.retryFailed()) return
     const clicked = !!deps.clicked
     if (clicked) {
       vm.booking.buttonClick = true
-      void InstructorsService.tracking(deps.instructorId).catch(() => undefined)
+      if (!visitCounted) void InstructorsService.tracking(deps.instructorId).catch(() => undefined)
+      visitCounted = true
     }
     if (hasPreset) {
       vm.booking.lessonStartDate = new Date(String(deps.lessonStartDate))
