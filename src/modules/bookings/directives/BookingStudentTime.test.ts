@@ -67,6 +67,24 @@ describe('the start-time list', () => {
     expect(w.find('button[aria-pressed="true"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['a list of its own', {}],
+    ['a search row', { search: true }],
+  ])(
+    '%s selects the given start again after another package, when the new one offers it',
+    async (_, over) => {
+      const w = mount(BookingStudentTime, {
+        props: { ...base, ...over, bookedTimeLoaded: false, time: '2027-03-09T11:00:00.000Z' },
+      })
+      await w.setProps({ bookedTimeLoaded: true })
+      expect(w.find('button[aria-pressed="true"]').text()).toBe('11:00 am - 12:00 pm')
+      await w.setProps({ lessonPackage: { duration: 60, isAutoLesson: true } })
+      expect(w.find('button[aria-pressed="true"]').text()).toBe('11:00 am - 12:00 pm')
+      await w.setProps({ lessonPackage: { duration: 60, isAutoLesson: false } })
+      expect(w.find('button[aria-pressed="true"]').exists()).toBe(false)
+    },
+  )
+
   it('in search mode computes each load once and leaves the end of the search to the caller', async () => {
     const w = mount(BookingStudentTime, {
       props: { ...base, search: true, bookedTimeLoaded: false, isSearching: true },
