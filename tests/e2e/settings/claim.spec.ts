@@ -45,6 +45,24 @@ test.describe('school claim', () => {
     await expect(page.getByLabel('School name *')).toHaveValue('Eastern Suburbs Learner Drivers')
   })
 
+  test('a claim whose school then cannot be read says so and does not open the school step', async ({
+    page,
+    signInAs,
+    failNext,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 503' })
+    await signInAs('newOwner', '#/legal/terms')
+    await failNext('/api/schools/byUser/u-newowner', 503, 'Schools are resting')
+    await page.goto('about:blank')
+    await page.goto('/#/owner-setup/school-eastern/TALVIK2027/u-newowner')
+    await expect(page.getByText('Schools are resting')).toBeVisible()
+    await expect(page.getByLabel('School name *')).toHaveCount(0)
+    // opened again, the page finds the school the claim gave the owner
+    await page.goto('about:blank')
+    await page.goto('/#/owner-setup')
+    await expect(page.getByLabel('School name *')).toHaveValue('Eastern Suburbs Learner Drivers')
+  })
+
   test('the link opened under another account claims nothing, signs that user out and returns after sign-in', async ({
     page,
     signInAs,

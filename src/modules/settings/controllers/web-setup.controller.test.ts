@@ -168,6 +168,31 @@ describe('the school claim', () => {
     expect(Authentication.user?.business).toBeTruthy()
   })
 
+  it.each([
+    ['the claim form', {}, 2],
+    ['the e-mailed link', { school: 'school-eastern', code: 'TALVIK2027', user: 'u-newowner' }, 1],
+  ])(
+    'a claim through %s whose school cannot be read says so and stays on its step',
+    async (_, params, step) => {
+      await signInAs('new.owner@talvik.demo')
+      server.use(
+        http.get('*/api/schools/byUser/:userId', () =>
+          HttpResponse.json({ message: 'Schools are resting' }, { status: 503 }),
+        ),
+      )
+      const { vm, notices } = await open(params)
+      if (step === 2) {
+        vm.school = { _id: 'school-bondi', h1_tag: 'Bondi Beach Driving School' }
+        vm.wizard.go(2)
+        vm.haveCode()
+        vm.code = 'TALVIK2027'
+        await vm.claim()
+      }
+      expect(notices).toEqual(['Schools are resting'])
+      expect([vm.done, vm.wizard.current]).toEqual([false, step])
+    },
+  )
+
   it('claims nothing when the link belongs to another account, and signs that user out', async () => {
     await signInAs('business@talvik.demo')
     const sent: string[] = []

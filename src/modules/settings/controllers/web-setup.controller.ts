@@ -150,18 +150,21 @@ export function WebSetupController(deps: WebSetupDeps) {
     },
   })
 
-  /** The owner's own school page, when the account names one; then the last step opens. */
-  async function ownSchool(): Promise<boolean> {
+  /**
+   * The owner's own school page, when the account names one ("none" when it names none); a failed
+   * read says so and leaves the step as it is.
+   */
+  async function ownSchool(): Promise<'loaded' | 'none' | 'failed'> {
     const me = user()
-    if (!me || !me.business) return false
+    if (!me || !me.business) return 'none'
     try {
       const school = await InstructorsService.getSchool(me._id)
       if (school) vm.school = school
     } catch (failure) {
       notify('error', failureMessage(failure, 'Your school could not be loaded.'))
-      return false
+      return 'failed'
     }
-    return true
+    return 'loaded'
   }
 
   async function claimed(): Promise<void> {
@@ -175,7 +178,10 @@ export function WebSetupController(deps: WebSetupDeps) {
       }
     }
     const school = vm.school
-    if (!(await ownSchool())) vm.school = school
+    const own = await ownSchool()
+    // without the owner's school the last step would show (and save) a school it never read
+    if (own === 'failed') return
+    if (own === 'none') vm.school = school
     vm.done = true
     vm.wizard.go(3)
   }
@@ -216,7 +222,7 @@ export function WebSetupController(deps: WebSetupDeps) {
       await claimed()
       return
     }
-    if (hasRole(user(), 'businessOwner') && (await ownSchool())) vm.wizard.go(3)
+    if (hasRole(user(), 'businessOwner') && (await ownSchool()) === 'loaded') vm.wizard.go(3)
   }
 
   const ready = start()
