@@ -78,6 +78,22 @@ test.describe('the student form', () => {
     await expect(page.getByRole('heading', { name: 'Harper Quinn-Lee' })).toBeVisible()
   })
 
+  test('an edit whose student cannot be read offers "Try again", never "Create"', async ({
+    page,
+    signInAs,
+    failNext,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 503' })
+    await failNext('/api/students/s-harper', 503, 'Records are resting')
+    await signInAs('instructor', '#/students/s-harper/edit')
+    await expect(page.getByText('Could not load the student. Records are resting')).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Edit Student' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Create' })).toHaveCount(0)
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.getByLabel('Last name *')).toHaveValue('Quinn')
+    await expect(page.getByRole('button', { name: 'Update' })).toBeVisible()
+  })
+
   test('"Update" keeps the required hours of the student’s state (they were sent as 100 and 10)', async ({
     page,
     signInAs,

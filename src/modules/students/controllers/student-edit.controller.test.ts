@@ -113,11 +113,16 @@ describe("the learner's profile", () => {
         HttpResponse.json({ message: 'Too large' }, { status: 400 }),
       ),
     )
-    const { vm, state } = await open()
+    const { vm, state, storage } = await open()
+    storage.setItem(SAVED_STATE_KEY, '{"name":"app.student-dashboard"}')
     vm.pick(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'licence.png', { type: 'image/png' }))
     await new Promise((resolve) => setTimeout(resolve, 20))
     await vm.save()
     expect(vm.error).toMatch(/^Your profile is saved, but the licence picture was not uploaded\./)
     expect(state.gone).toEqual([])
+    // the saved profile took the stored state; the next save still leaves for it
+    expect(storage.getItem(SAVED_STATE_KEY)).toBeNull()
+    await vm.save()
+    expect(state.gone).toEqual([{ name: 'app.student-dashboard', params: undefined }])
   })
 })

@@ -66,6 +66,8 @@ export function StudentEditController(deps: StudentEditDeps) {
     },
   })
 
+  /** Where a save leaves for, taken from storage at the first successful save. */
+  let target: ReturnType<typeof savedTarget> | undefined
   const vm = reactive({
     form,
     student: StudentsService.newStudent(),
@@ -115,6 +117,14 @@ export function StudentEditController(deps: StudentEditDeps) {
         return
       }
       vm.student._id = saved._id
+      // the first successful save takes the stored state, whether or not it can be read; the screen
+      // keeps its target while a refused licence picture holds it here
+      if (!target) {
+        const stored = deps.storage.getItem(SAVED_STATE_KEY)
+        if (stored !== null && stored !== undefined) deps.storage.removeItem(SAVED_STATE_KEY)
+        const text = typeof stored === 'string' || stored == null ? (stored ?? null) : JSON.stringify(stored)
+        target = savedTarget(text, deps.$state.has)
+      }
       // the screen waits for a queued licence picture, so a refused one is said here
       if (uploader.queue.length > 0) {
         const refused = await uploader.upload(saved._id)
@@ -125,11 +135,6 @@ export function StudentEditController(deps: StudentEditDeps) {
         }
       }
       vm.studentFormLoading = false
-      const stored = deps.storage.getItem(SAVED_STATE_KEY)
-      // the key goes whether or not it can be read
-      if (stored !== null && stored !== undefined) deps.storage.removeItem(SAVED_STATE_KEY)
-      const text = typeof stored === 'string' || stored == null ? (stored ?? null) : JSON.stringify(stored)
-      const target = savedTarget(text, deps.$state.has)
       void deps.$state.go(target.name, target.params)
     },
   })

@@ -58,6 +58,23 @@ describe('the create and edit screen', () => {
     expect(posts).toEqual(['POST'])
   })
 
+  it('a student that cannot be read keeps the form away, says why, and "Try again" reads it', async () => {
+    server.use(
+      http.get(
+        '*/api/students/s-harper',
+        () => HttpResponse.json({ message: 'Records are resting' }, { status: 503 }),
+        {
+          once: true,
+        },
+      ),
+    )
+    const { vm } = screen('s-harper')
+    await vm.open()
+    expect([vm.loaded, vm.loadError, vm.isEdit]).toEqual([false, 'Records are resting', true])
+    await vm.open()
+    expect([vm.loaded, vm.loadError, vm.student._id]).toEqual([true, '', 's-harper'])
+  })
+
   it('marks the field the server names while it holds the refused value', async () => {
     const { vm } = screen()
     vm.student.email = 'emma.wilson@learner.demo'

@@ -50,16 +50,22 @@ export function StudentsController(deps: StudentsControllerDeps) {
     serverError: undefined as { field: string; message: string; value: unknown } | undefined,
     uploader,
 
+    /** A student is being edited (also while that student is still being read). */
     get isEdit(): boolean {
-      return !!vm.student._id
+      return !!vm.student._id || !!deps.studentId
     },
+
+    /** Why the student to edit could not be read; the form stays hidden, so it never creates another. */
+    loadError: '',
 
     async open() {
       if (!deps.studentId) return
+      vm.loadError = ''
       try {
         vm.student = await StudentsService.get(deps.studentId)
       } catch (failure) {
-        vm.error = failureMessage(failure)
+        vm.loadError = failureMessage(failure)
+        return
       }
       vm.loaded = true
     },
