@@ -107,6 +107,16 @@ describe('the calendar screen', () => {
     owner.dispose()
   })
 
+  it('an owner who leaves before the records come leaves no resize handler behind', async () => {
+    const added = vi.spyOn(window, 'addEventListener')
+    const { vm } = setUp(await userOf('owner@talvik.demo'))
+    const started = vm.start()
+    vm.dispose()
+    await started
+    expect(added.mock.calls.filter(([type]) => type === 'resize')).toEqual([])
+    added.mockRestore()
+  })
+
   it('draws the chosen instructor shading on the single calendar and fetches again', async () => {
     const { vm } = setUp(await userOf('instructor@talvik.demo'))
     await vm.start()

@@ -34,6 +34,9 @@ export function CalendarViewController(deps: CalendarDeps) {
   const events = CalendarEventsController(ctx)
   const entries = CalendarEntriesController(ctx)
 
+  // a screen left before its records came opens nothing afterwards (no resize handler, no watch)
+  let disposed = false
+
   async function start() {
     vm.startError = ''
     const records = openingRecords(user, vm.currentDay, vm.calendarMode, ctx.deps.now)
@@ -62,7 +65,7 @@ export function CalendarViewController(deps: CalendarDeps) {
         return
       }
       vm.instructorsList = columnOrder(me, team, refId(user?.organization?.owner as RecordRef | undefined))
-      columns.openColumns()
+      if (!disposed) columns.openColumns()
     } catch (error) {
       // without the instructor and the team there is no calendar to build: the screen says so, with a
       // way to try again, instead of staying blank
@@ -72,7 +75,10 @@ export function CalendarViewController(deps: CalendarDeps) {
 
   return Object.assign(vm, {
     start,
-    dispose: () => columns.closeColumns(),
+    dispose: () => {
+      disposed = true
+      columns.closeColumns()
+    },
     schoolNow: ctx.schoolNow,
     calendarName: ctx.calendarName,
     register(name: string, handle: CalendarHandle | undefined) {
