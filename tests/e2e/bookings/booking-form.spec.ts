@@ -364,6 +364,46 @@ test.describe('the windows of the form', () => {
     await expect(page.getByText('Single lesson')).toBeVisible()
   })
 
+  test('a student saved before its licence picture was refused is still the booking student', async ({
+    page,
+    signInAs,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 400' })
+    await page.route('**/licenseImage', (route) =>
+      route.fulfill({ status: 400, json: { message: 'The picture is unreadable' } }),
+    )
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    await page.getByRole('button', { name: 'New Student' }).click()
+    const window = page.getByRole('dialog', { name: 'New student' })
+    await window.getByLabel('First name *').fill('Zoe')
+    await window.getByLabel('Last name *').fill('Park')
+    await window.getByLabel('Email *').fill('zoe.park@learner.demo')
+    await window.getByLabel('Mobile *').fill('0400 123 457')
+    await window.getByLabel('Address *').fill('Bay Ro')
+    await page.getByRole('listbox', { name: 'Address suggestions' }).getByRole('option').first().click()
+    await window.getByLabel('Select Image').setInputFiles({
+      name: 'licence.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    })
+    await window.getByRole('button', { name: 'Create' }).click()
+    await expect(
+      window.getByText(/^The student is created, but the licence picture was not uploaded\./),
+    ).toBeVisible()
+    // Esc and the backdrop leave the window open; its Cancel hands the saved student to the booking
+    await window.getByRole('heading', { name: 'New student' }).click()
+    await page.keyboard.press('Escape')
+    await page.mouse.click(3, 3)
+    await expect(window).toBeVisible()
+    await window.getByRole('button', { name: 'Cancel' }).click()
+    await expect(window).toBeHidden()
+    await expect(page.getByRole('combobox', { name: 'Student Details' })).toContainText('Zoe Park')
+  })
+
   test('a case-worker account created on the spot fills the corporate fields', async ({ page, signInAs }) => {
     await signInAs('instructor', '#/calendar')
     await newBookingOnMonday(page)
