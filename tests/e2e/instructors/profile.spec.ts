@@ -4,7 +4,7 @@ import { expect, test } from '../support/fixtures'
 // The public profile as the learner books on it: the package and its price with GST, the first free
 // day, the questions, the friend prompt, the held booking; the pack learner's credit, the conflict
 // question and the pack's window; the learner without a suburb; a used Keys2Drive code; a refused
-// booked-times load; an existing Keys2Drive booking.
+// booked-times load, also after a time was chosen on another day; an existing Keys2Drive booking.
 
 async function firstTime(page: Page) {
   const time = page.locator('.booking-student-time button').first()
@@ -235,6 +235,34 @@ test('a refused booked-times load says why and loads again', async ({ page, sign
   await page.getByRole('button', { name: 'Try again' }).click()
   await expect(page.getByText('The calendar is resting')).toHaveCount(0)
   await firstTime(page)
+})
+
+test('a day whose booked times fail offers no start of the day before; the next day that loads clears the message', async ({
+  page,
+  signInAs,
+  failNext,
+}) => {
+  test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
+  const { firstMondayOffset } = await import('../../../demo/seed/profile')
+  const monday = firstMondayOffset()
+  await signInAs('profileLearner', '#/instructor-profile/i-p-ruth')
+  await firstTime(page)
+  await pickDay(page, dayFromToday(monday))
+  await (await firstTime(page)).click()
+  await expect(page.getByText(/^Date: /)).toBeVisible()
+
+  await failNext('/api/bookings/booked', 500, 'The calendar is resting')
+  await pickDay(page, dayFromToday(monday + 7))
+  await expect(page.getByText('The calendar is resting')).toBeVisible()
+  await expect(page.getByText('The times of this day could not be loaded.')).toBeVisible()
+  await expect(page.locator('.booking-student-time button')).toHaveCount(0)
+  await expect(page.getByText(/^Date: /)).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Book Now' })).toHaveCount(0)
+
+  await pickDay(page, dayFromToday(monday + 14))
+  await firstTime(page)
+  await expect(page.getByText('The calendar is resting')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0)
 })
 
 test('an existing Keys2Drive booking is completed and saved', async ({ page, signInAs }, testInfo) => {

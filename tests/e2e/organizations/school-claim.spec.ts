@@ -40,6 +40,20 @@ test.describe('claiming a school page', () => {
     await expect(page.getByLabel('Code:')).toHaveCount(0)
   })
 
+  test('a page that cannot be loaded says so, also without a connection', async ({ page, signInAs }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'Failed to' })
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 404' })
+    await page.route(/\/api\/schools\/school-harbour-page$/, (route) => route.abort())
+    await signInAs('businessOwner', '#/instructor-claim-wp/school-harbour-page')
+    await expect(page.getByRole('heading', { name: 'Claim My Business Page' })).toBeVisible()
+    await expect(page.locator('.claim-message')).toHaveText('Oops, 404 error')
+    await expect(page.getByLabel('Method:')).toHaveCount(0)
+
+    await page.goto('/#/instructor-claim-wp/school-none')
+    await expect(page.locator('.claim-message')).toHaveText('Oops, 404 error')
+    await expect(page.getByLabel('Code:')).toHaveCount(0)
+  })
+
   test('the administrator gives a page to an address, past the server check', async ({
     page,
     signInAs,

@@ -187,6 +187,63 @@ describe('failures and retries', () => {
     expect([vm.failure, counted]).toEqual(['', ['/api/instructors/i-p-ruth/tracking']])
   })
 
+  /** Booked-times loads answered in turn: `true` lists no bookings, a text fails with that message. */
+  function bookedAnswers(answers: Array<true | string>): ProfileDeps['bookedTime'] {
+    return () => {
+      const answer = answers.shift() ?? true
+      const $promise =
+        answer === true ? Promise.resolve([]) : Promise.reject({ status: 500, data: { message: answer } })
+      return { $promise, cancel: () => undefined, cancelled: false }
+    }
+  }
+  const tapped = () => new Date(Date.UTC(2027, 5, 1, 9, 0))
+
+  it.each<[string, Array<true | string>, number, string, boolean, boolean]>([
+    // name, answers for 1 June then the next picked day, that day (June), then: failure, list offered, start kept
+    [
+      'a failed picked day drops the tapped start of the day before',
+      [true, 'Resting'],
+      2,
+      'Resting',
+      false,
+      false,
+    ],
+    // (a day that loads leaves the start to the free-time list's count, which clears it)
+    ['a picked day that loads after a failed one clears the message', ['Resting', true], 2, '', true, true],
+    [
+      "a failed load of the tapped start's own day keeps that start",
+      [true, 'Resting'],
+      1,
+      'Resting',
+      false,
+      true,
+    ],
+    ['a day that loads keeps the list on offer', [true, true], 2, '', true, true],
+  ])('%s', async (_name, answers, pickedDay, failure, offered, kept) => {
+    // the first answer is the opening day's
+    const { vm } = open({ bookedTime: bookedAnswers([true, ...answers]) })
+    await settle(vm)
+    vm.pickDay(new Date(2027, 5, 1))
+    await flushPromises()
+    if (vm.bookedTimeLoaded) vm.timeSelected(tapped())
+    else vm.booking.lessonStartDate = vm.bookingTime = tapped()
+    vm.pickDay(new Date(2027, 5, pickedDay))
+    await flushPromises()
+    expect([vm.failure, !vm.timesFailed, !!vm.booking.lessonStartDate]).toEqual([failure, offered, kept])
+    if (!offered) expect([vm.bookedTime, vm.bookingTime === null]).toEqual([[], !kept])
+  })
+
+  it('"Try again" after a failed day offers that day\'s times and clears the message', async () => {
+    const { vm } = open({ bookedTime: bookedAnswers([true, 'Resting', true]) })
+    await settle(vm)
+    vm.pickDay(new Date(2027, 5, 2))
+    await flushPromises()
+    expect([vm.failure, vm.timesFailed, vm.isSearching]).toEqual(['Resting', true, false])
+    vm.retry()
+    await flushPromises()
+    expect([vm.failure, vm.timesFailed, vm.bookedTimeLoaded]).toEqual(['', false, true])
+  })
+
   it('a learner without a suburb is sent to the own profile with the return state saved', async () => {
     const { vm, seen, storage } = open({
       user: () => learner('ben'),

@@ -65,6 +65,8 @@ export function InstructorProfileController(deps: ProfileDeps) {
     isSearching: true,
     /** an opening or booked-times request failed: its message, with "Try again" */
     failure: '',
+    /** the shown day's booked times failed: the free-time list is not offered until a load succeeds */
+    timesFailed: false,
     currency: 'AUD',
 
     get organization() {

@@ -1,4 +1,5 @@
 import { failureMessage } from '../../core/services/http'
+import { localToNeutral, neutralDay } from '../../core/services/time'
 import { refId } from '../../core/types'
 import { BookingsService } from '../../bookings/services/bookings.service'
 import type { BookedTimeRequest } from '../../bookings/services/bookings.service'
@@ -19,12 +20,22 @@ export interface TimesShared {
   bookedTimeLoaded: boolean
   isSearching: boolean
   failure: string
+  /** the shown day's booked times could not be loaded: the day offers no start until they are */
+  timesFailed: boolean
 }
 
 export function ProfileTimes(vm: TimesShared, deps: ProfileDeps, hasPreset: boolean) {
   let pending: BookedTimeRequest | undefined
   let steps = 0
-  let failed = false
+
+  /** A start the learner may not keep while the shown day is unknown: one on another day. */
+  function dropStartOfAnotherDay(): void {
+    const start = vm.booking.lessonStartDate
+    if (!start || neutralDay(start) === neutralDay(localToNeutral(vm.bookingDate))) return
+    vm.booking.lessonStartDate = undefined
+    vm.booking.lessonEndDate = undefined
+    vm.bookingTime = null
+  }
 
   function loadBooked(): void {
     if (!vm.instructor || !vm.bookingDate) return
@@ -39,15 +50,21 @@ export function ProfileTimes(vm: TimesShared, deps: ProfileDeps, hasPreset: bool
     pending = request
     request.$promise.then(
       (times) => {
+        // the day is known again: the message of an earlier failed day goes with it
+        if (vm.timesFailed) vm.failure = ''
+        vm.timesFailed = false
         vm.bookedTime = times
         vm.bookedTimeLoaded = true
       },
       (failure: unknown) => {
-        // a cancelled request stays quiet; a failed one ends the search and says why
+        // a cancelled request stays quiet; a failed one ends the search and says why, and the day
+        // offers nothing: neither the times computed for the day before nor a start on another day
         if (request.cancelled) return
         vm.isSearching = false
         vm.failure = failureMessage(failure)
-        failed = true
+        vm.timesFailed = true
+        vm.bookedTime = []
+        dropStartOfAnotherDay()
       },
     )
   }
@@ -56,8 +73,7 @@ export function ProfileTimes(vm: TimesShared, deps: ProfileDeps, hasPreset: bool
     loadBooked,
     /** "Try again" after a failed booked-times load asks for that day again. */
     retryFailed(): boolean {
-      if (!failed) return false
-      failed = false
+      if (!vm.timesFailed) return false
       loadBooked()
       return true
     },

@@ -82,9 +82,19 @@ describe('claiming a page by code', () => {
     expect([vm.valid, vm.message]).toEqual([false, text])
   })
 
-  it('a reply that is no page makes the screen invalid without a message', async () => {
-    server.use(http.get('*/api/schools/:schoolId', () => HttpResponse.json({ h1_tag: 'No id' })))
+  it.each([
+    ['a reply that is no page', () => HttpResponse.json({ h1_tag: 'No id' }), ''],
+    ['no reply at all (no connection)', () => HttpResponse.error(), 'Oops, 404 error'],
+    ['a server failure', () => HttpResponse.json({ message: 'Resting' }, { status: 500 }), 'Oops, 404 error'],
+    [
+      'a failure with a plain body',
+      () => new HttpResponse('Bad gateway', { status: 502 }),
+      'Oops, 404 error',
+    ],
+    ['a successful reply that is no JSON', () => new HttpResponse('<html></html>'), 'Oops, 404 error'],
+  ])('%s makes the screen invalid with %j', async (_, reply, text) => {
+    server.use(http.get('*/api/schools/:schoolId', reply))
     const vm = await open('school-quiet')
-    expect([vm.valid, vm.message]).toEqual([false, ''])
+    expect([vm.valid, vm.message]).toEqual([false, text])
   })
 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { useForm } from '../../core/forms/form'
-import { failureMessage } from '../../core/services/http'
+import { UNREACHABLE, failureMessage } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import type { SchoolPage } from '../../instructors/types'
@@ -17,6 +17,16 @@ import {
 import type { ClaimChannel } from '../services/school-claim.rules'
 
 export const CLAIM_FORM = 'vm.form.claimForm'
+
+/**
+ * The service turns a reply it cannot read as a page into a status-0 failure with its own notice;
+ * a request that got no reply is status 0 too, but with the connection notice (or, cancelled, none).
+ */
+function isNoPageReply(failure: unknown): boolean {
+  if ((failure as { status?: unknown } | null)?.status !== 0) return false
+  const message = failureMessage(failure, '')
+  return message !== '' && message !== UNREACHABLE
+}
 
 export interface ClaimDeps {
   schoolId: string
@@ -54,8 +64,9 @@ export function InstructorClaimWordpressController(deps: ClaimDeps) {
       try {
         page = await InstructorsService.getSchoolByID(deps.schoolId)
       } catch (failure) {
-        // a reply that is no page (no `_id`) leaves the screen without a message
-        return refuse((failure as { status?: number } | null)?.status === 0 ? '' : NOT_FOUND)
+        // a reply that is no page (no `_id`) leaves the screen without a message; every load that
+        // failed, also one that got no reply at all, says the page cannot be found
+        return refuse(isNoPageReply(failure) ? '' : NOT_FOUND)
       }
       vm.page = page
       vm.channels = claimChannels(page)
