@@ -149,3 +149,46 @@ test('the programme’s administrator opens a finished drive read-only, then edi
   const saved = await (await page.request.get('/api/lessons/l-vqr-1')).json()
   expect(saved).toMatchObject({ endLocation: 'Brighton Le Sands', activity: 'Mentor', duration: 3600 })
 })
+
+test('a close on its way keeps its window against Esc and the backdrop, and its lesson reaches the list', async ({
+  page,
+  signInAs,
+}) => {
+  await openAt(page, signInAs)
+  await page.getByPlaceholder("Search by typing your student's name").fill('oliver')
+  const yesterday = row(page, '02:00 pm - 03:00 pm')
+  await yesterday.getByRole('button', { name: 'Close' }).click()
+  const dialog = page.getByRole('dialog')
+  await dialog.getByLabel('No Show').check()
+  await dialog.getByText('Select Car').click()
+  await dialog.getByRole('option', { name: 'White i30' }).click()
+  // the server takes its time over the close
+  let answer = () => {}
+  const held = new Promise<void>((done) => (answer = done))
+  let asked = () => {}
+  const arrived = new Promise<void>((done) => (asked = done))
+  await page.route('**/api/lessons/close/**', async (route) => {
+    asked()
+    await held
+    await route.continue()
+  })
+  await dialog.getByRole('button', { name: 'Submit Approval' }).click()
+  await arrived
+  await page.keyboard.press('Escape')
+  await page.mouse.click(5, 5)
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeDisabled()
+  await expect(dialog).toBeVisible()
+  answer()
+  await expect(page.getByText('Lesson closed')).toBeVisible()
+  await expect(dialog).toHaveCount(0)
+  await expect(yesterday).toHaveCount(0)
+  await page.unroute('**/api/lessons/close/**')
+
+  // the next window, not busy, goes with Esc as before
+  await row(page, '07:00 am').getByRole('button', { name: 'Close' }).click()
+  await expect(dialog.getByText('LESSON INFORMATION')).toBeVisible()
+  // Esc reaches the window once it holds the focus
+  await expect(page.locator('.modal:focus, .modal :focus')).toHaveCount(1)
+  await page.keyboard.press('Escape')
+  await expect(dialog).toHaveCount(0)
+})

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { DEMO_PASSWORD } from '../support/accounts'
 import { fireShellEvent, useDemoShell } from '../support/demo-shell'
 import { DEMO_ZONE, dayIn } from '../../../demo/seed/calendar-days'
 
@@ -163,4 +164,94 @@ test('a refused finish says why, keeps the stored copy and goes on tracking', as
   const fed: Fed[] = []
   await fix(context, page, fed, 1)
   await page.screenshot({ path: `/tmp/lessons-refused-${test.info().project.name}.png`, fullPage: true })
+})
+
+const storedItem = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key)
+
+/**
+ * Moves the device in the foreground and through the background service with no lesson tracked: no
+ * screen draws it, so after the watch's time to report the stored copy is all there is to check.
+ */
+async function moveUntracked(context: BrowserContext, page: Page, n: number) {
+  const [latitude, longitude] = at(n)
+  await context.setGeolocation({ latitude, longitude, accuracy: 5 })
+  await page.evaluate(
+    ([lat, lng]) =>
+      (window.__demoPlatform as Handle).backgroundLocation.deliver({ latitude: lat, longitude: lng }),
+    [latitude, longitude],
+  )
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
+}
+
+test('cancelling an auto-closed lesson in progress ends its tracking: nothing stored, nothing reopened', async ({
+  page,
+  context,
+  signInAs,
+}) => {
+  const lessonId = await startLiamsLesson(page, context, signInAs)
+  // the server auto-closed it while it still runs
+  expect((await page.request.put(`/api/lessons/${lessonId}`, { data: { isAutoClose: true } })).ok()).toBe(
+    true,
+  )
+  await page.reload()
+  await expect(page.getByTestId('lesson-map')).toHaveAttribute('data-builds', /[1-5]/)
+  await page.getByRole('button', { name: 'Cancel' }).click()
+  await expect(page.getByRole('dialog')).toContainText('This lesson will be cancelled.')
+  await page.getByRole('button', { name: 'OK' }).click()
+  await expect(page.getByText('Lesson is cancelled')).toBeVisible()
+  await expect(page).toHaveURL(/#\/lessons$/)
+  expect(await storedItem(page, 'activeLesson')).toBeNull()
+  await moveUntracked(context, page, 1)
+  expect(await storedItem(page, 'activeLesson')).toBeNull()
+  await fireShellEvent(page, 'pause')
+  await fireShellEvent(page, 'resume')
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)))
+  await expect(page).toHaveURL(/#\/lessons$/)
+  expect(await storedItem(page, 'activeLesson')).toBeNull()
+  const cancelled = await (await page.request.get(`/api/lessons/${lessonId}`)).json()
+  expect(cancelled).toMatchObject({ isCancelled: true, gpsTrackData: [] })
+})
+
+test('a sign-out in the phone app ends the tracking; the lesson waits for its instructor, not the next user', async ({
+  page,
+  context,
+  signInAs,
+}) => {
+  const lessonId = await startLiamsLesson(page, context, signInAs)
+  const fed: Fed[] = [[...at(0), 'foreground']]
+  await fix(context, page, fed, 1)
+
+  await page.getByRole('button', { name: /^(Account menu|Ivy Nguyen)$/ }).click()
+  await page.getByRole('menuitem', { name: 'Signout' }).click()
+  await expect(page).toHaveURL(/#\/authentication\/signin$/)
+  expect(await storedItem(page, 'activeLesson')).toBeNull()
+  const aside = () =>
+    storedItem(page, 'parkedAway').then((away) => JSON.parse(away?.['u-instructor']?.activeLesson ?? 'null'))
+  expect(await aside()).toMatchObject({ _id: lessonId })
+  expect((await aside()).gpsTrackData).toHaveLength(2)
+
+  // another instructor on the same phone: the device moves, nothing is recorded for anyone
+  await page.getByPlaceholder('Email', { exact: true }).fill('owner@talvik.demo')
+  await page.getByPlaceholder('Password', { exact: true }).fill(DEMO_PASSWORD)
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click()
+  await expect(page).not.toHaveURL(/#\/authentication\/signin$/)
+  await moveUntracked(context, page, 2)
+  expect([await storedItem(page, 'activeLesson'), (await aside()).gpsTrackData.length]).toEqual([null, 2])
+  await page.getByRole('button', { name: /^(Account menu|Olivia Barker)$/ }).click()
+  await page.getByRole('menuitem', { name: 'Signout' }).click()
+  await expect(page).toHaveURL(/#\/authentication\/signin$/)
+
+  // its instructor again, back where the track ended: the lessons list opens the lesson, its track as it was
+  await context.setGeolocation({ latitude: at(1)[0], longitude: at(1)[1], accuracy: 5 })
+  await page.getByPlaceholder('Email', { exact: true }).fill('instructor@talvik.demo')
+  await page.getByPlaceholder('Password', { exact: true }).fill(DEMO_PASSWORD)
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click()
+  await expect(page).not.toHaveURL(/#\/authentication\/signin$/)
+  expect(await storedItem(page, 'activeLesson')).toMatchObject({ _id: lessonId })
+  await page.evaluate(() => (window.location.hash = '#/lessons'))
+  await expect(page).toHaveURL(new RegExp(`#/lessons/${lessonId}$`))
+  await fix(context, page, fed, 4)
+  const track = (await storedItem(page, 'activeLesson')).gpsTrackData as Array<{ latitude: number }>
+  expect(track.map((point) => point.latitude)).toEqual(fed.map(([latitude]) => latitude))
 })

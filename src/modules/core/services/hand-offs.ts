@@ -15,6 +15,11 @@ export interface PauseHandOff {
   storageKey: string
   /** Parks the running work in storage and clears it from memory; does nothing when none runs. */
   park(): void
+  /**
+   * Ends the running work as its user signs out, so nothing goes on recording for whoever signs in
+   * next; what it recorded stays under `storageKey`, where the sign-out moves it aside for its owner.
+   */
+  signOut?(): void
   /** The change that reopens the parked work, or null when none is parked or `shown` already shows it. */
   reopen(shown: string): Reopen | null
   /**

@@ -1,4 +1,4 @@
-import { handOverParkedWork } from './hand-offs'
+import { handOffsInOrder, handOverParkedWork } from './hand-offs'
 import { Authentication } from './session'
 import { messenger } from '../../../platform/messenger'
 import { shell } from '../../../platform/shell'
@@ -24,6 +24,7 @@ export function endPhoneSignIn(): Promise<unknown> {
 
 /** The user's own things on the device end with the sign-out; parked work waits for its owner. */
 function leaveDevice(): void {
+  for (const handOff of handOffsInOrder()) handOff.signOut?.()
   Authentication.forgetUser()
   handOverParkedWork(null)
 }

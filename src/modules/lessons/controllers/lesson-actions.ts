@@ -107,6 +107,8 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps)
       try {
         await LessonsService.cancel(lesson)
         deps.notify('success', 'Lesson is cancelled')
+        // a cancelled lesson records nothing more and is not reopened on resume
+        if (deps.tracker.state.lesson?._id === lesson._id) deps.tracker.end()
         screen.isSaving = false
         await deps.go('app.lessons.list')
       } catch (failure) {

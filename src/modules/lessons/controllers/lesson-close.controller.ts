@@ -20,6 +20,11 @@ export interface LessonCloseResult {
 export interface LessonCloseDeps {
   close: (result: LessonCloseResult) => void
   dismiss: () => void
+  /**
+   * Holds the window open (true) while the close request runs: the server may close the booking at
+   * any moment of it, so the result has to reach the list, which a dismissed window would lose.
+   */
+  lock: (locked: boolean) => void
 }
 
 /** The close of a booking never started: the car, locations, odometers and night minutes, or No Show. */
@@ -44,11 +49,13 @@ export function LessonCloseController(booking: Booking, deps: LessonCloseDeps) {
       if (vm.modalBusy) return
       if (!vm.form.$valid) return refuseSend(vm.form)
       vm.modalBusy = true
+      deps.lock(true)
       try {
         const lesson = await LessonsService.close(booking._id!, closeBody(vm.lesson))
         deps.close({ bookingId: booking._id!, lesson })
       } catch (failure) {
         vm.modalBusy = false
+        deps.lock(false)
         vm.error = failureMessage(failure)
       }
     },

@@ -1,5 +1,7 @@
+import { HttpResponse, http } from 'msw'
 import { effectScope, nextTick } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
 import { stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
@@ -7,6 +9,7 @@ import { storage } from '../../core/services/storage'
 import type { User } from '../../core/types'
 import type { Geolocation } from '../../../platform/geolocation'
 import type { MapView } from '../../../platform/map-view'
+import { currentLesson } from '../services/current-lesson'
 import { createLessonTracker } from '../services/lesson-tracker'
 import type { Lesson } from '../types'
 import { LessonsController } from './lesson.controller'
@@ -18,7 +21,10 @@ async function signInAs(email: string): Promise<User> {
 }
 
 const scopes: ReturnType<typeof effectScope>[] = []
-afterEach(() => scopes.splice(0).forEach((scope) => scope.stop()))
+afterEach(() => {
+  scopes.splice(0).forEach((scope) => scope.stop())
+  currentLesson.value = null
+})
 
 function open(lessonId: string, answers: boolean[] = []) {
   const watches: number[] = []
@@ -176,6 +182,38 @@ describe('the lesson screen', () => {
     expect(o.state.gone.at(-1)).toEqual({ name: 'app.lessons.list' })
     expect((await api.get<Lesson>('/api/lessons/l-ivy-3')).isCancelled).toBe(true)
   })
+
+  it.each([
+    // accepted: the watch ends and nothing stays to be reopened
+    ['accepted', false, [false, null, null, null, { name: 'app.lessons.list' }]],
+    // refused: the lesson is still running, and so is its track
+    ['refused', true, [true, 'kept', 'kept', 'kept', undefined]],
+  ])(
+    'the %s cancel of an auto-closed lesson in progress ends its tracking or keeps it',
+    async (_case, refused, expected) => {
+      await signInAs('instructor@talvik.demo')
+      const id = await startedLesson()
+      await api.put(`/api/lessons/${id}`, { isAutoClose: true })
+      if (refused)
+        server.use(
+          http.post('*/api/lessons/:lessonId/cancel', () =>
+            HttpResponse.json({ message: 'Not now' }, { status: 400 }),
+          ),
+        )
+      const o = open(id, [true])
+      await o.vm.start()
+      expect([o.vm.lesson?.isAutoClose, o.tracker.state.tracking]).toEqual([true, true])
+      await o.vm.cancel()
+      const kept = (value: unknown) => (value ? 'kept' : value)
+      expect([
+        o.tracker.state.tracking,
+        kept(o.tracker.state.lesson),
+        kept(currentLesson.value),
+        kept(storage.getItem('activeLesson')),
+        o.state.gone.at(-1),
+      ]).toEqual(expected)
+    },
+  )
 
   it('a failed load ends the spinner with the message', async () => {
     await signInAs('instructor@talvik.demo')

@@ -1,5 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { HttpResponse, http } from 'msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../../../../tests/unit-setup'
+import { handOverParkedWork, registerPauseHandOff } from '../../core/services/hand-offs'
+import { $state } from '../../core/services/state'
+import { signOut, windowNavigation } from '../../core/services/sign-out'
 import { storage } from '../../core/services/storage'
+import { shell } from '../../../platform/shell'
 import type { BackgroundFix, BackgroundLocation } from '../../../platform/background-location'
 import type { Fix, Geolocation, PositionFailure } from '../../../platform/geolocation'
 import type { Lesson } from '../types'
@@ -192,5 +198,53 @@ describe('the lesson tracker', () => {
     expect([currentLesson.value, storage.getItem(ACTIVE_LESSON), f.open().length]).toEqual([null, null, 0])
     lessonHandOff.park()
     expect(storage.getItem(ACTIVE_LESSON)).toBeNull()
+  })
+
+  describe('at a sign-out', () => {
+    // the running lesson's part in the sign-out, as the module's start-up block registers it
+    let signingOut: (() => void) | undefined
+    registerPauseHandOff({ ...lessonHandOff, signOut: () => signingOut?.() })
+    afterEach(() => {
+      vi.restoreAllMocks()
+      for (const key of [ACTIVE_LESSON, 'parkedOwners', 'parkedAway']) storage.removeItem(key)
+    })
+
+    it.each([
+      ['in a browser', false],
+      ['in the phone app', true],
+    ])('%s stops recording and keeps the lesson aside for its instructor', async (_case, phone) => {
+      vi.spyOn(windowNavigation, 'assign').mockImplementation(() => undefined)
+      vi.spyOn(shell, 'isOwnOrigin').mockReturnValue(phone)
+      vi.spyOn($state, 'go').mockResolvedValue(undefined)
+      server.use(http.get('*/api/auth/signout_mob', () => HttpResponse.json({ message: 'Signed out' })))
+      const f = fakes()
+      signingOut = () => f.tracker.putAside()
+      f.tracker.open(running())
+      f.fix(1, 1)
+      f.tracker.state.lesson!.endLocation = 'Typed'
+      await signOut()
+      expect([f.open().length, f.calls.at(-1), f.tracker.state.tracking]).toEqual([0, 'stop', false])
+      expect([f.tracker.state.lesson, currentLesson.value, storage.getItem(ACTIVE_LESSON)]).toEqual([
+        null,
+        null,
+        null,
+      ])
+      // the next user's positions and readings are not this lesson's
+      f.locate(2, 2)
+      f.fix(3, 3)
+      const away = JSON.parse(String(storage.getItem('parkedAway')))['u-1'][ACTIVE_LESSON]
+      expect(JSON.parse(away)).toMatchObject({ _id: 'l1', endLocation: 'Typed' })
+      expect(coords(JSON.parse(away))).toEqual([[1, 1, 'foreground']])
+      // its instructor signs in again: the lesson is theirs to go on with
+      handOverParkedWork('u-1')
+      expect(coords(stored())).toEqual([[1, 1, 'foreground']])
+    })
+
+    it('with no lesson running stores nothing', () => {
+      const f = fakes()
+      signingOut = () => f.tracker.putAside()
+      f.tracker.putAside()
+      expect([storage.getItem(ACTIVE_LESSON), f.calls]).toEqual([null, []])
+    })
   })
 })

@@ -203,6 +203,19 @@ export function createLessonTracker(deps: TrackerDeps) {
       currentLesson.value = null
       dropWork(ACTIVE_LESSON)
     },
+    /**
+     * Its instructor signs out: nothing goes on recording, and the lesson leaves memory but stays stored
+     * as theirs, so the sign-out moves it aside for them and it reopens when they sign in again.
+     */
+    putAside(): void {
+      if (!state.lesson) return
+      stop()
+      persist()
+      state.lesson = null
+      state.lastDrawn = undefined
+      state.lastWeatherAttempt = undefined
+      currentLesson.value = null
+    },
     /** The app came back: the lesson still tracked is the running lesson again (a pause cleared it). */
     resumed(): void {
       if (state.lesson && state.tracking) currentLesson.value = state.lesson
@@ -212,6 +225,11 @@ export function createLessonTracker(deps: TrackerDeps) {
 export type LessonTracker = ReturnType<typeof createLessonTracker>
 
 let tracker: LessonTracker | undefined
+
+/** The sign-out's part: ends the tracking of the app's tracker, when one was made, keeping the lesson. */
+export function putTrackingAside(): void {
+  tracker?.putAside()
+}
 
 /** The app's tracker, made on first use over the platform layers. */
 export function lessonTracker(): LessonTracker {
