@@ -5,6 +5,10 @@ import type { User } from '../types'
 import { Authentication, forgetUser, reloadAuthentication, signIn, signInForThisRun } from './session'
 import { signOut, windowNavigation } from './sign-out'
 import { storage } from './storage'
+import { rootScope } from './app'
+import { $state } from './state'
+import { shell } from '../../../platform/shell'
+import { ipServices } from '../../../platform/ip'
 
 const stored = () => String(storage.getItem('currentUser') ?? '')
 
@@ -56,6 +60,28 @@ describe('sign-out', () => {
     expect([storage.getItem('currentUser'), storage.getItem('currentState')]).toEqual([null, null])
     expect(Object.keys(place).map((key) => storage.getItem(key))).toEqual([null, null, null, null])
     expect(Authentication.user).toBeNull()
+  })
+
+  it('in the phone app, which does not load again, looks the country up anew', async () => {
+    vi.spyOn(shell, 'isOwnOrigin').mockReturnValue(true)
+    vi.spyOn(ipServices, 'locate').mockResolvedValue({
+      ip: '198.51.100.7',
+      country_code2: 'GB',
+      currency: { code: 'GBP' },
+      calling_code: '+44',
+    })
+    server.use(mswHttp.get('*/api/auth/signout_mob', () => HttpResponse.json({ message: 'Signed out' })))
+    const go = vi.spyOn($state, 'go').mockResolvedValue(undefined as never)
+    signIn({ _id: 'u1', roles: ['instructor'] })
+    await signOut()
+    expect(go).toHaveBeenCalledWith('authentication.signin')
+    await vi.waitFor(() => expect(rootScope.currentCountry).toBe('GB'))
+    expect([storage.getItem('Country'), storage.getItem('Currency'), rootScope.callingCode]).toEqual([
+      'GB',
+      'GBP',
+      '+44',
+    ])
+    vi.restoreAllMocks()
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { handOffsInOrder, handOverParkedWork } from './hand-offs'
+import { lookupCountry } from './ip-lookup'
 import { Authentication } from './session'
 import { messenger } from '../../../platform/messenger'
 import { shell } from '../../../platform/shell'
@@ -67,6 +68,8 @@ export function signOut(options: SignOutOptions = {}): Promise<void> {
     return endPhoneSignIn().then((reply) => {
       console.info('Signed out', reply)
       leaveDevice()
+      // the phone app does not load again: the next user's country is looked up here instead
+      void lookupCountry()
       void $state.go('authentication.signin')
     }, failed)
   }
