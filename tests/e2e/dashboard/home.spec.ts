@@ -121,6 +121,55 @@ test.describe("the owner's Home", () => {
     await expect(page).toHaveURL(/#\/instructors-search/)
     expect(searches).toHaveLength(1)
   })
+  test('a day the owner picked is still in the search on coming back to Home, and goes with it', async ({
+    page,
+    signInAs,
+  }) => {
+    const sent: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname !== '/api/instructors-search') return
+      if (!page.url().includes('#/instructors-search')) sent.push(url.searchParams.get('lessonDate') ?? '')
+    })
+    await signInAs('owner', '#/')
+    // five days ahead on the device's calendar, away from the two-day default
+    const target = await page.evaluate(() => {
+      const today = new Date()
+      const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 5)
+      const n = day.getDate()
+      const suffix =
+        n % 10 === 1 && n !== 11
+          ? 'st'
+          : n % 10 === 2 && n !== 12
+            ? 'nd'
+            : n % 10 === 3 && n !== 13
+              ? 'rd'
+              : 'th'
+      const two = (value: number) => String(value).padStart(2, '0')
+      return {
+        name: `${day.toLocaleString('en-US', { month: 'long' })} ${n}${suffix}, ${day.getFullYear()}`,
+        iso: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(n)}T00:00:00.000Z`,
+        shown: `${two(n)}/${two(day.getMonth() + 1)}/${day.getFullYear()}`,
+        nextMonth: day.getMonth() !== today.getMonth(),
+      }
+    })
+    await page.getByLabel('Your Post Code').fill('2000')
+    const date = page.getByLabel('Lesson date', { exact: true })
+    await date.click()
+    if (target.nextMonth) await page.getByRole('button', { name: 'Next month' }).click()
+    await page.getByRole('gridcell', { name: target.name }).first().click()
+    await expect(date).toHaveValue(target.shown)
+    await page.getByRole('button', { name: 'Search', exact: true }).click()
+    await expect(page).toHaveURL(/#\/instructors-search/)
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/$/)
+    await expect(page.getByLabel('Your Post Code')).toHaveValue('2000')
+    await expect(date).toHaveValue(target.shown)
+    await page.getByRole('button', { name: 'Search', exact: true }).click()
+    await expect(page).toHaveURL(/#\/instructors-search/)
+    expect(sent).toEqual([target.iso, target.iso])
+  })
 })
 
 test('an instructor with 10 cash credits is asked to top up and books with "No"', async ({

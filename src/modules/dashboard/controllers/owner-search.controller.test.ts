@@ -31,7 +31,16 @@ async function open(
   })
   search.instructorSearch.postcode = ''
   search.instructorSearch.lessonDate = null
-  return { search, state, asked }
+  return { search, state, asked, vm }
+}
+
+/** Home opened again over the same shared criteria (as after coming back from the results). */
+function reopen(vm: ReturnType<typeof dashboardState>) {
+  return OwnerSearchController(vm, {
+    $state: stateRecorder(),
+    parsePostalCode: async () => ({ data: { postalcodes: [] } }),
+    now: () => NOW,
+  })
 }
 
 describe("the owner's search on Home", () => {
@@ -60,6 +69,48 @@ describe("the owner's search on Home", () => {
     search.lessonDay = dayjs(NOW).add(5, 'day').toDate()
     await search.searchInstructors()
     expect(search.instructorSearch.lessonDate?.toISOString()).toBe('2027-01-19T00:00:00.000Z')
+  })
+
+  it('writes a picked day into the shared criteria at once, and a cleared day empties them', async () => {
+    const { search } = await open()
+    search.lessonDay = new Date(2027, 0, 21, 13, 5)
+    expect(InstructorsService.getSearchData().searchParams.lessonDate?.toISOString()).toBe(
+      '2027-01-21T00:00:00.000Z',
+    )
+    expect(search.lessonDay).toEqual(new Date(2027, 0, 21))
+    search.lessonDay = null
+    expect(InstructorsService.getSearchData().searchParams.lessonDate).toBeNull()
+  })
+
+  it.each([
+    ['a held day', '2027-01-19T00:00:00.000Z', new Date(2027, 0, 19), '2027-01-19T00:00:00.000Z'],
+    [
+      'a held day with a clock',
+      '2027-01-22T15:45:00.000Z',
+      new Date(2027, 0, 22, 15, 45),
+      '2027-01-22T00:00:00.000Z',
+    ],
+    ['no held day', null, null, '2027-01-16T00:00:00.000Z'],
+  ])('opens on the shared date (%s) and searches with it', async (_, held, shown, sent) => {
+    const { vm } = await open()
+    const shared = InstructorsService.getSearchData().searchParams
+    Object.assign(shared, { postcode: '2000', lessonDate: held ? new Date(held) : null })
+    const search = reopen(vm)
+    expect(search.lessonDay).toEqual(shown)
+    await search.searchInstructors()
+    expect(shared.lessonDate?.toISOString()).toBe(sent)
+  })
+
+  it('keeps a picked day for the next visit to Home, and searches with it there', async () => {
+    const { search, vm } = await open()
+    search.instructorSearch.postcode = '2000'
+    search.lessonDay = new Date(2027, 0, 25)
+    await search.searchInstructors()
+    const back = reopen(vm)
+    expect(back.lessonDay).toEqual(new Date(2027, 0, 25))
+    expect(back.instructorSearch.postcode).toBe('2000')
+    await back.searchInstructors()
+    expect(back.instructorSearch.lessonDate?.toISOString()).toBe('2027-01-25T00:00:00.000Z')
   })
 
   it('says what the server answered when the search fails, and stays', async () => {

@@ -1,8 +1,8 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
 import { failureMessage } from '../../core/services/http'
-import { dayToNeutral, dayjs } from '../../core/services/time'
+import { dayToNeutral, dayjs, neutralToLocal } from '../../core/services/time'
 import type { Params } from '../../core/services/state-types'
 import type { PostalCodeLookup } from '../../core/services/suburb-getter'
 import { InstructorsService } from '../../instructors/services/instructors.service'
@@ -21,11 +21,26 @@ export interface OwnerSearchDeps {
 /** Days ahead a search looks when no date is picked. */
 const DAYS_AHEAD = 2
 
+/** 00:00 UTC of a day as the device's calendar reads it. */
+function neutralMidnight(day: Date): Date | null {
+  return dayToNeutral(dayjs(day).format('YYYY-MM-DD'))
+}
+
 export function OwnerSearchController(vm: DashboardState, deps: OwnerSearchDeps) {
+  // the reactive view of the shared criteria, so the day follows a date set anywhere
+  const shared = reactive(InstructorsService.getSearchData().searchParams)
   const search = reactive({
-    instructorSearch: InstructorsService.getSearchData().searchParams,
-    /** the picked lesson day, on the device's calendar */
-    lessonDay: null as Date | null,
+    instructorSearch: shared,
+    /**
+     * The picked lesson day, on the device's calendar. It reads and writes the shared criteria's date,
+     * so a day picked here is still there when the owner comes back from the results.
+     */
+    lessonDay: computed<Date | null>({
+      get: () => neutralToLocal(shared.lessonDate ?? null),
+      set: (day) => {
+        shared.lessonDate = day ? neutralMidnight(day) : null
+      },
+    }),
     suburbs: [] as string[],
     currentParsePostCode: undefined as string | undefined,
     noPostcode: false,
@@ -55,8 +70,7 @@ export function OwnerSearchController(vm: DashboardState, deps: OwnerSearchDeps)
       return
     }
     search.searchInProgress = true
-    const day = search.lessonDay ?? dayjs(deps.now()).add(DAYS_AHEAD, 'day').toDate()
-    params.lessonDate = dayToNeutral(dayjs(day).format('YYYY-MM-DD'))
+    params.lessonDate = neutralMidnight(search.lessonDay ?? dayjs(deps.now()).add(DAYS_AHEAD, 'day').toDate())
     params.manual = !params.automatic
     const organization = vm.currentUser?.organization
     if (organization && vm.isOrganizationOwner) params.organization = refId(organization as RecordRef)
