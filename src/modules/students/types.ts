@@ -47,8 +47,7 @@ export const LessonsCountSchema = v.looseObject({
 export type LessonsCount = Closed<v.InferOutput<typeof LessonsCountSchema>>
 
 /** One answer of the programme intake: a choice, several choices, a number or a text. */
-const MetaAnswerSchema = v.union([v.string(), v.number(), v.boolean(), v.array(v.string()), v.null()])
-export type MetaAnswer = v.InferOutput<typeof MetaAnswerSchema>
+export type MetaAnswer = string | number | boolean | string[] | null
 
 export const StudentSchema = v.looseObject({
   _id: v.string(),
@@ -83,8 +82,11 @@ export const StudentSchema = v.looseObject({
   nightTimeRequired: opt(v.union([v.number(), v.string()])),
   isArchive: flag(),
   lessonsCounts: list(LessonsCountSchema),
-  /** the programme intake's answers and the server's extra data, by label */
-  metaData: opt(v.record(v.string(), v.fallback(MetaAnswerSchema, null))),
+  /**
+   * the programme intake's answers and the server's extra data, by label: each reader takes a value by
+   * its shape (`MetaAnswer` for the intake), and a value of any other shape goes back on save as it came
+   */
+  metaData: opt(v.record(v.string(), v.unknown())),
   user: ref(IdRecord),
   createdByUser: ref(IdRecord),
 })

@@ -1,3 +1,4 @@
+import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
@@ -159,6 +160,24 @@ describe('the requests of the students service', () => {
     const request = await sent(call)
     expect(request).toMatchObject({ method, path })
     expect(request?.body).toEqual(body)
+  })
+
+  it('sends the server’s extra data back as it came, of whatever shape', async () => {
+    const extra = {
+      Status: 'Waitlist',
+      vornForm: { id: 'intake-2026', version: 2 },
+      studentContacts: [{ name: 'Ana', mobile: '0400 000 111' }],
+    }
+    server.use(
+      http.get('*/api/students/s-extra', () =>
+        HttpResponse.json({ _id: 's-extra', firstName: 'Eve', metaData: extra }),
+      ),
+      http.put('*/api/students/s-extra', async ({ request }) => HttpResponse.json(await request.json())),
+    )
+    const student = await StudentsService.get('s-extra')
+    expect(student.metaData).toEqual(extra)
+    const body = (await sent(() => StudentsService.save(student)))?.body as { metaData: unknown }
+    expect(body.metaData).toEqual(extra)
   })
 
   it('sends only the last of two queued CSV files, then empties the queue', async () => {
