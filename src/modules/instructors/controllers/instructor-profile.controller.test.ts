@@ -73,6 +73,17 @@ describe('the package the learner gets', () => {
     expect([vm.chosen?._id, vm.isLessonPackageBooking]).toEqual(['pk-p-pack3', true])
   })
 
+  it('a link naming a package the list lacks books its stand-in pack as a held booking, not from credit', async () => {
+    const { LessonPackagesService } = await import('../../lesson-packages/services/lesson-packages.service')
+    const { vm } = open({
+      lessonPackageId: 'pk-gone',
+      listPackages: async (id) =>
+        (await LessonPackagesService.list(id)).filter((p) => p._id === 'pk-p-pack5'),
+    })
+    await settle(vm)
+    expect([vm.chosen?._id, vm.isLessonPackageBooking]).toEqual(['pk-p-pack5', false])
+  })
+
   it('a link presetting a pack the learner holds no credit in switches to the default single lesson', async () => {
     const { vm } = open({ lessonPackageId: 'pk-p-pack5', lessonStartDate: '2027-03-01T10:00:00.000Z' })
     await settle(vm)

@@ -273,9 +273,12 @@ export function InstructorProfileController(deps: ProfileDeps) {
       const pkg =
         offered.find((p) => p._id === deps.lessonPackageId) ?? offered.find((p) => !p.canDelete && !!p.price)
       if (pkg) {
-        pkg.isAutoSetup = pkg._id === deps.lessonPackageId
+        const named = pkg._id === deps.lessonPackageId
+        pkg.isAutoSetup = named
         preset = pkg.lessonsCount === 1
-        choose(pkg, (pkg.lessonsCount ?? 0) > 1)
+        // only the named pack starts in pack-credit mode (the package choice then checks the credit);
+        // a stand-in for a package the link names but the list lacks leaves the mode off
+        choose(pkg, named && (pkg.lessonsCount ?? 0) > 1)
       }
     }
     if (!preset) await packageChoice()
