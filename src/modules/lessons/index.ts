@@ -4,11 +4,10 @@ import { Menus } from '../core/services/menus'
 import { lessonsSidebarItems } from './config/lessons.menus'
 import { lessonsStates } from './config/lessons.routes'
 import { lessonHandOff } from './services/current-lesson'
-import { putTrackingAside } from './services/lesson-tracker'
 
 ApplicationConfiguration.registerModule('lessons')
   .states(lessonsStates)
   .run(() => {
     lessonsSidebarItems.forEach((item) => Menus.addMenuItem('sidebar', item))
-    registerPauseHandOff({ ...lessonHandOff, signOut: putTrackingAside })
+    registerPauseHandOff(lessonHandOff)
   })

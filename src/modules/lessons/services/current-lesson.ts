@@ -11,8 +11,19 @@ export interface RunningLesson {
 /** The lesson running in the foreground (app-wide); the device life cycle parks it while the app is paused. */
 export const currentLesson = ref<RunningLesson | null>(null)
 
+// The tracker hands its sign-out step over once it is made, so the start-up code does not carry it.
+let putAside: (() => void) | undefined
+
+/** Names what a sign-out does to the app's lesson tracker (stop it, keeping its lesson for its owner). */
+export function onSignOutPutAside(step: () => void): void {
+  putAside = step
+}
+
 export const lessonHandOff: PauseHandOff = {
   storageKey: 'activeLesson',
+  signOut() {
+    putAside?.()
+  },
   park() {
     if (!currentLesson.value) return
     storage.setItem('activeLesson', JSON.stringify(currentLesson.value))

@@ -11,7 +11,7 @@ import { weather } from '../../../platform/weather'
 import type { Weather } from '../../../platform/weather'
 import type { LatLng } from '../../../platform/map-view'
 import type { GpsPoint, Lesson } from '../types'
-import { currentLesson } from './current-lesson'
+import { currentLesson, onSignOutPutAside } from './current-lesson'
 import {
   BACKGROUND_SETTINGS,
   WATCH_REQUEST,
@@ -226,11 +226,6 @@ export type LessonTracker = ReturnType<typeof createLessonTracker>
 
 let tracker: LessonTracker | undefined
 
-/** The sign-out's part: ends the tracking of the app's tracker, when one was made, keeping the lesson. */
-export function putTrackingAside(): void {
-  tracker?.putAside()
-}
-
 /** The app's tracker, made on first use over the platform layers. */
 export function lessonTracker(): LessonTracker {
   if (!tracker) {
@@ -242,6 +237,8 @@ export function lessonTracker(): LessonTracker {
       userId: () => (Authentication.user ? String(Authentication.user._id) : null),
     })
     shell.onResume(() => made.resumed())
+    // a sign-out ends the tracking, keeping the lesson for its instructor
+    onSignOutPutAside(() => made.putAside())
     tracker = made
   }
   return tracker
