@@ -2,12 +2,15 @@
 // page, the entry chunk with its static imports, the sign-in route's chunks, the style sheets, the
 // web font and the pictures the screen shows. Text files count gzip-compressed, as a server sends
 // them; the font and the pictures are compressed already and count as they are.
-// Budget: the sign-in screen's JavaScript stays within 150 KB gzip.
+// Budgets: the sign-in screen's JavaScript stays within 150 KB gzip, and its whole first load within
+// 147 KB (a browser's transfer adds the replies' headers, about 3.5 KB for these files, and the load
+// benchmark holds that figure to 150 KB).
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const JS_BUDGET = 150 * 1024
+const TRANSFER_BUDGET = 147 * 1024
 const SIGN_IN_VIEWS = ['src/modules/users/views/authentication.vue', 'src/modules/users/views/signin.vue']
 // what the sign-in screen draws from the page's own files (logo, background; the social buttons'
 // pictures travel inside the code, the tab icon inside the page)
@@ -98,12 +101,16 @@ else {
 }
 console.log(`${kb(css)}  all CSS of the first load (gzip)`)
 console.log(`${kb(js)}  all JS of the first load (gzip, budget ${JS_BUDGET / 1024} KB)`)
-console.log(`${kb(total)}  first-load transfer of the sign-in screen`)
+console.log(`${kb(total)}  first-load transfer of the sign-in screen (budget ${TRANSFER_BUDGET / 1024} KB)`)
 if (!fontFile) {
   console.error('The web font file is not in the build.')
   process.exit(1)
 }
 if (js > JS_BUDGET) {
   console.error('The sign-in screen exceeds its JavaScript budget.')
+  process.exit(1)
+}
+if (total > TRANSFER_BUDGET) {
+  console.error('The sign-in screen exceeds its first-load budget.')
   process.exit(1)
 }
