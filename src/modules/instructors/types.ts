@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { flag, list, num, opt, ref, text } from '../core/services/decode'
+import { flag, list, num, opt, optList, optMap, postcodeText, ref, text } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
 import { OrganizationSchema } from '../organizations/types'
 
@@ -36,7 +36,7 @@ export type InstructorVehicle = Closed<v.InferOutput<typeof InstructorVehicleSch
 
 export const SuburbSchema = v.looseObject({
   name: v.string(),
-  postcode: v.fallback(v.string(), ''),
+  postcode: v.fallback(postcodeText(), ''),
   subcode: list(v.string()),
   enabled: v.fallback(v.boolean(), true),
 })
@@ -108,7 +108,7 @@ export const InstructorSchema = v.looseObject({
   mobile: text(),
   email: text(),
   timezone: text(),
-  languages: opt(v.array(v.string())),
+  languages: optList(v.string()),
   schoolName: text(),
   abnNumber: text(),
   profileImageURL: text(),
@@ -136,16 +136,16 @@ export const InstructorSchema = v.looseObject({
   keys2drive: flag(),
   keys2driveOffer: flag(),
   adta: flag(),
-  memberships: opt(v.array(v.string())),
+  memberships: optList(v.string()),
   isAllowImmediateBookings: flag(),
-  postcodes: opt(v.array(v.string())),
-  suburbs: opt(v.array(SuburbSchema)),
+  postcodes: optList(postcodeText()),
+  suburbs: optList(SuburbSchema),
   vehicles: opt(v.array(InstructorVehicleSchema)),
   workDays: list(WorkDaySchema),
   paddingTime: num(),
   keys2driveLesson: list(v.string()),
-  calendarPreference: opt(v.record(v.string(), v.boolean())),
-  salePercent: opt(v.record(v.string(), v.number())),
+  calendarPreference: optMap(v.boolean()),
+  salePercent: optMap(v.pipe(v.number(), v.finite())),
   availableSms: num(),
   availableCashBookings: num(),
   freeBookings: num(),

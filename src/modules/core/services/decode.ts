@@ -41,6 +41,45 @@ export function list<S extends AnySchema>(schema: S) {
   )
 }
 
+/**
+ * An optional list field that is sent back with its record: absent or not a list reads as absent; wrong
+ * entries are dropped one by one, so one bad entry never takes the others with it on the next save.
+ */
+export function optList<S extends AnySchema>(schema: S) {
+  return v.pipe(
+    opt(v.array(v.unknown())),
+    v.transform((items) =>
+      items?.flatMap((item) => {
+        const parsed = v.safeParse(schema, item)
+        return parsed.success ? [parsed.output as v.InferOutput<S>] : []
+      }),
+    ),
+  )
+}
+
+/** An optional map field (key to value): absent or not an object reads as absent; wrong values are dropped one by one. */
+export function optMap<S extends AnySchema>(schema: S) {
+  return v.pipe(
+    opt(v.unknown()),
+    v.transform((map) => {
+      if (!map || typeof map !== 'object' || Array.isArray(map)) return undefined
+      const kept: Record<string, v.InferOutput<S>> = {}
+      for (const [key, value] of Object.entries(map)) {
+        const parsed = v.safeParse(schema, value)
+        if (parsed.success) kept[key] = parsed.output as v.InferOutput<S>
+      }
+      return kept
+    }),
+  )
+}
+
+/** A postcode as text: servers send some as numbers. */
+export const postcodeText = () =>
+  v.pipe(
+    v.union([v.string(), v.pipe(v.number(), v.finite())]),
+    v.transform((value) => String(value)),
+  )
+
 /** A reference field: the referenced record's `_id`, or the whole record. */
 export function ref<S extends AnySchema>(record: S) {
   return opt(v.union([v.string(), record]))

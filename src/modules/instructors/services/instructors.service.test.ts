@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { newInstructor } from '../types'
+import { decode } from '../../core/services/decode'
+import { InstructorSchema, newInstructor } from '../types'
 import type { Instructor } from '../types'
 import { instructorToModel } from './instructors.service'
 
@@ -24,5 +25,36 @@ describe('the school line of an instructor', () => {
   it('sets no line when the record has no school', () => {
     const record = { ...newInstructor(), organization: undefined } as unknown as Instructor
     expect(instructorToModel(record).fullAddress).toBeUndefined()
+  })
+})
+
+describe('the lists and maps of an instructor record', () => {
+  // one wrong entry drops only itself: the record goes back whole on its next save
+  it('keeps every good entry beside a wrong one, and postcodes sent as numbers as text', () => {
+    const record = decode(InstructorSchema, {
+      _id: 'i-1',
+      suburbs: [{ name: 'Manly', postcode: 2095 }, { postcode: '2000' }, 'Bondi'],
+      postcodes: ['2000', 2001, null],
+      languages: ['English', 7],
+      salePercent: { 'org-a': 50, 'org-b': '60' },
+      calendarPreference: { 'i-2': true, 'i-3': null },
+    })
+    expect(record).toMatchObject({
+      suburbs: [{ name: 'Manly', postcode: '2095', subcode: [], enabled: true }],
+      postcodes: ['2000', '2001'],
+      languages: ['English'],
+      salePercent: { 'org-a': 50 },
+      calendarPreference: { 'i-2': true },
+    })
+  })
+
+  it('leaves an absent or unreadable list or map absent', () => {
+    const record = decode(InstructorSchema, { _id: 'i-1', postcodes: 'none', salePercent: [1] })
+    expect([record?.suburbs, record?.postcodes, record?.salePercent, record?.calendarPreference]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
   })
 })
