@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 
 // The instructor's booking form on the demo school: a new booking from a calendar tap, the
@@ -45,6 +45,28 @@ async function chooseStudent(page: Page, typed: string, name: string): Promise<v
 }
 
 /** Picks an option of a searchable select by typing part of it. */
+/** Fills the new-student window: names, e-mail, mobile, an address from the suggestions and a licence picture. */
+async function fillNewStudent(
+  page: Page,
+  window: Locator,
+  [first, last, email, mobile]: string[],
+): Promise<void> {
+  await window.getByLabel('First name *').fill(first!)
+  await window.getByLabel('Last name *').fill(last!)
+  await window.getByLabel('Email *').fill(email!)
+  await window.getByLabel('Mobile *').fill(mobile!)
+  await window.getByLabel('Address *').fill('Bay Ro')
+  await page.getByRole('listbox', { name: 'Address suggestions' }).getByRole('option').first().click()
+  await window.getByLabel('Select Image').setInputFiles({
+    name: 'licence.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  })
+}
+
 async function choose(page: Page, select: string, typed: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: select }).click()
   await expect(page.getByRole('textbox', { name: select })).toBeEditable()
@@ -338,22 +360,9 @@ test.describe('the windows of the form', () => {
     await expect(window).toBeVisible()
     await window.getByRole('button', { name: 'Create' }).click()
     await expect(window.getByText('This field is required').first()).toBeVisible()
-    await window.getByLabel('First name *').fill('Zara')
-    await window.getByLabel('Last name *').fill('Quinn')
-    await window.getByLabel('Email *').fill('zara.quinn@learner.demo')
-    await window.getByLabel('Mobile *').fill('0400 123 456')
-    // a place from the suggestions fills the address, suburb, city, state and postcode
-    await window.getByLabel('Address *').fill('Bay Ro')
-    await page.getByRole('listbox', { name: 'Address suggestions' }).getByRole('option').first().click()
+    await fillNewStudent(page, window, ['Zara', 'Quinn', 'zara.quinn@learner.demo', '0400 123 456'])
+    // a place from the suggestions filled the address, suburb, city, state and postcode
     await expect(window.getByLabel('Postcode *')).toHaveValue('2095')
-    await window.getByLabel('Select Image').setInputFiles({
-      name: 'licence.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from(
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-        'base64',
-      ),
-    })
     await expect(window.getByRole('img', { name: 'Licence picture' })).toBeVisible()
     await shot(page, 'booking-new-student')
     await a11y()
@@ -376,20 +385,7 @@ test.describe('the windows of the form', () => {
     await newBookingOnMonday(page)
     await page.getByRole('button', { name: 'New Student' }).click()
     const window = page.getByRole('dialog', { name: 'New student' })
-    await window.getByLabel('First name *').fill('Zoe')
-    await window.getByLabel('Last name *').fill('Park')
-    await window.getByLabel('Email *').fill('zoe.park@learner.demo')
-    await window.getByLabel('Mobile *').fill('0400 123 457')
-    await window.getByLabel('Address *').fill('Bay Ro')
-    await page.getByRole('listbox', { name: 'Address suggestions' }).getByRole('option').first().click()
-    await window.getByLabel('Select Image').setInputFiles({
-      name: 'licence.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from(
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-        'base64',
-      ),
-    })
+    await fillNewStudent(page, window, ['Zoe', 'Park', 'zoe.park@learner.demo', '0400 123 457'])
     await window.getByRole('button', { name: 'Create' }).click()
     await expect(
       window.getByText(/^The student is created, but the licence picture was not uploaded\./),
