@@ -5,8 +5,11 @@ import type { Closed } from './services/decode'
 /** A reference field: the referenced record's `_id`, or the whole record. */
 export type RecordRef = string | { _id: string; [key: string]: unknown }
 
-/** The `_id` of a reference field, as text. */
-export function refId(ref: RecordRef | null | undefined): string {
+/** A reference as a decoded record may hold it: an id, or the record, whose `_id` may be missing. */
+export type LooseRef = string | { _id?: unknown; [key: string]: unknown }
+
+/** The `_id` of a reference field, as text ('' without one). */
+export function refId(ref: LooseRef | null | undefined): string {
   if (ref === null || ref === undefined) return ''
   return typeof ref === 'string' ? ref : String(ref._id ?? '')
 }

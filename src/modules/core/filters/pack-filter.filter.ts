@@ -1,8 +1,5 @@
-/** A reference as a decoded record may hold it: an id, or the record (whose id may be missing). */
-type LooseRef = string | { _id?: unknown; [key: string]: unknown }
-
-const looseId = (ref: LooseRef | null | undefined): string =>
-  ref === null || ref === undefined ? '' : typeof ref === 'string' ? ref : String(ref._id ?? '')
+import { refId } from '../types'
+import type { LooseRef } from '../types'
 
 export interface PackageChoice {
   _id: string
@@ -39,16 +36,16 @@ export function packFilter<P extends PackageChoice>(
   instructor: PackInstructor | string | null | undefined,
 ): P[] {
   if (!Array.isArray(packages) || !instructor || !student || !student.lessonsCounts) return packages
-  const instructorId = looseId(instructor)
+  const instructorId = refId(instructor)
   const credited = student.lessonsCounts
     .filter(
       (count) =>
         (count.lessonsCount ?? 0) > 0 &&
-        looseId(count.lessonPackage) !== '' &&
+        refId(count.lessonPackage) !== '' &&
         instructorId !== '' &&
-        looseId(count.instructor) === instructorId,
+        refId(count.instructor) === instructorId,
     )
-    .map((count) => looseId(count.lessonPackage))
+    .map((count) => refId(count.lessonPackage))
   const offered = credited.length > 0 && packages.some((pack) => credited.includes(String(pack._id)))
   let result = offered
     ? packages.filter((pack) => pack.lessonsCount === 1 || credited.includes(String(pack._id)))

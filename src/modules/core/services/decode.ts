@@ -28,16 +28,19 @@ export const flag = () => opt(v.boolean())
 /** A date-time as the server sends it (ISO text); neutral lesson times read as UTC. */
 export const dateText = () => opt(v.string())
 
+/** The entries of a list that read as `schema`; the others are dropped one by one. */
+function validEntries<S extends AnySchema>(schema: S, items: unknown[]): v.InferOutput<S>[] {
+  return items.flatMap((item) => {
+    const parsed = v.safeParse(schema, item)
+    return parsed.success ? [parsed.output as v.InferOutput<S>] : []
+  })
+}
+
 /** A list field: absent or wrong reads as an empty list; wrong entries are dropped. */
 export function list<S extends AnySchema>(schema: S) {
   return v.pipe(
     v.fallback(v.array(v.unknown()), []),
-    v.transform((items) =>
-      items.flatMap((item) => {
-        const parsed = v.safeParse(schema, item)
-        return parsed.success ? [parsed.output as v.InferOutput<S>] : []
-      }),
-    ),
+    v.transform((items) => validEntries(schema, items)),
   )
 }
 
@@ -48,12 +51,7 @@ export function list<S extends AnySchema>(schema: S) {
 export function optList<S extends AnySchema>(schema: S) {
   return v.pipe(
     opt(v.array(v.unknown())),
-    v.transform((items) =>
-      items?.flatMap((item) => {
-        const parsed = v.safeParse(schema, item)
-        return parsed.success ? [parsed.output as v.InferOutput<S>] : []
-      }),
-    ),
+    v.transform((items) => (items ? validEntries(schema, items) : undefined)),
   )
 }
 

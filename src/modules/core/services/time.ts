@@ -160,9 +160,14 @@ export function dayToNeutral(day: string): Date | null {
   return parsed.isValid() ? parsed.toDate() : null
 }
 
+/** The day of `date` on the device's calendar, as neutral midnight. */
+export function dayOfNeutral(date: Date): Date {
+  return neutralOf({ year: date.getFullYear(), month: date.getMonth(), day: date.getDate() })
+}
+
 /** Today on the device's calendar, as neutral midnight. */
 export function todayNeutral(now: Date = new Date()): Date {
-  return neutralOf({ year: now.getFullYear(), month: now.getMonth(), day: now.getDate() })
+  return dayOfNeutral(now)
 }
 
 /** The neutral value with its date kept and its clock set to hour:minute (seconds cleared). */

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
 import { failureMessage } from '../../core/services/http'
-import { dayToNeutral, dayjs, neutralToLocal } from '../../core/services/time'
+import { dayOfNeutral, dayjs, neutralToLocal } from '../../core/services/time'
 import type { Params } from '../../core/services/state-types'
 import type { PostalCodeLookup } from '../../core/services/suburb-getter'
 import { InstructorsService } from '../../instructors/services/instructors.service'
@@ -21,11 +21,6 @@ export interface OwnerSearchDeps {
 /** Days ahead a search looks when no date is picked. */
 const DAYS_AHEAD = 2
 
-/** 00:00 UTC of a day as the device's calendar reads it. */
-function neutralMidnight(day: Date): Date | null {
-  return dayToNeutral(dayjs(day).format('YYYY-MM-DD'))
-}
-
 export function OwnerSearchController(vm: DashboardState, deps: OwnerSearchDeps) {
   // the reactive view of the shared criteria, so the day follows a date set anywhere
   const shared = reactive(InstructorsService.getSearchData().searchParams)
@@ -38,7 +33,7 @@ export function OwnerSearchController(vm: DashboardState, deps: OwnerSearchDeps)
     lessonDay: computed<Date | null>({
       get: () => neutralToLocal(shared.lessonDate ?? null),
       set: (day) => {
-        shared.lessonDate = day ? neutralMidnight(day) : null
+        shared.lessonDate = day ? dayOfNeutral(day) : null
       },
     }),
     suburbs: [] as string[],
@@ -70,7 +65,7 @@ export function OwnerSearchController(vm: DashboardState, deps: OwnerSearchDeps)
       return
     }
     search.searchInProgress = true
-    params.lessonDate = neutralMidnight(search.lessonDay ?? dayjs(deps.now()).add(DAYS_AHEAD, 'day').toDate())
+    params.lessonDate = dayOfNeutral(search.lessonDay ?? dayjs(deps.now()).add(DAYS_AHEAD, 'day').toDate())
     params.manual = !params.automatic
     const organization = vm.currentUser?.organization
     if (organization && vm.isOrganizationOwner) params.organization = refId(organization as RecordRef)

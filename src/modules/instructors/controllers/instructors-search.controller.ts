@@ -93,8 +93,10 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
   }
 
   let searchCount = 0
+  /** The criteria as a search reads them now (a box out of sight unticked). */
+  const current = () => snapshotOf(vm.instructorSearch, hidden.value)
   /** The values the criteria watch compared last; changes made by the screen itself update it. */
-  let seen = snapshotOf(criteria, hidden.value)
+  let seen = current()
 
   /** The criteria of the search under way, while it runs. */
   let running: string | undefined
@@ -103,11 +105,11 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
     // a search covers the criteria as they stand: the same criteria asked again while it runs (a day
     // typed and Enter pressed in one go, a second press) start no second search
     const asked = JSON.stringify({
-      ...snapshotOf(vm.instructorSearch, hidden.value),
+      ...current(),
       page: vm.instructorSearch.page,
     })
     if (!pagerValue && vm.searchInProgress && running === asked) return
-    seen = snapshotOf(vm.instructorSearch, hidden.value)
+    seen = current()
     vm.noPostcode = false
     vm.error = ''
     vm.searchInProgress = true
@@ -126,7 +128,7 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
       if (mine !== searchCount) return
       if (!vm.instructorSearch.lessonDate) {
         vm.instructorSearch.lessonDate = tomorrowNeutral(now())
-        seen = snapshotOf(vm.instructorSearch, hidden.value)
+        seen = current()
       }
       show(rows, true)
       vm.searchInProgress = false
@@ -145,7 +147,7 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
   function onChange(): void {
     const before = seen
     const outcome = onCriteriaChange(vm.instructorSearch, before, hidden.value)
-    seen = snapshotOf(vm.instructorSearch, hidden.value)
+    seen = current()
     if (outcome === 'corrected') {
       // the corrected boxes come round as their own change, compared with the values before the click
       seen = before
@@ -153,7 +155,7 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
     }
     if (outcome === 'search') void searchInstructors()
   }
-  watch(() => JSON.stringify(snapshotOf(vm.instructorSearch, hidden.value)), onChange)
+  watch(() => JSON.stringify(current()), onChange)
   void searchInstructors()
 
   return Object.assign(vm, {
