@@ -19,7 +19,7 @@ async function signIn(): Promise<void> {
 
 async function openWindow() {
   await signIn()
-  const window = { close: vi.fn(), dismiss: vi.fn() }
+  const window = { close: vi.fn(), dismiss: vi.fn(), hold: vi.fn() }
   const wrapper = mount(StudentCreate, {
     attachTo: document.body,
     global: { provide: { [MODAL_WINDOW]: window } },

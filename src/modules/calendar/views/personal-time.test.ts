@@ -16,7 +16,7 @@ describe('the personal-time window', () => {
           instructorList: null,
         },
       },
-      global: { provide: { [MODAL_WINDOW as symbol]: { close: vi.fn(), dismiss: vi.fn() } } },
+      global: { provide: { [MODAL_WINDOW as symbol]: { close: vi.fn(), dismiss: vi.fn(), hold: vi.fn() } } },
     })
     expect(wrapper.text()).not.toContain('Please select a day')
     // the day pickers arrive with the first date field (the two time pickers are there at once)

@@ -5,7 +5,7 @@ import { MODAL_WINDOW } from '../services/modal'
 import ModalFooter from './ModalFooter.vue'
 
 function inWindow(template: string, methods: Record<string, () => void> = {}) {
-  const window = { close: vi.fn(), dismiss: vi.fn() }
+  const window = { close: vi.fn(), dismiss: vi.fn(), hold: vi.fn() }
   const submitted = vi.fn()
   const wrapper = mount(
     defineComponent({
@@ -33,14 +33,21 @@ describe('ModalFooter', () => {
     wrapper.unmount()
   })
 
-  it('holds both buttons and shows the busy mark while busy', async () => {
-    const { wrapper } = inWindow('<ModalFooter :busy="busy" />')
+  it('holds both buttons and the window, and shows the busy mark while busy', async () => {
+    const { wrapper, window } = inWindow('<ModalFooter :busy="busy" />')
+    expect(window.hold.mock.calls).toEqual([[false]])
     await wrapper.setProps({ busy: true })
     const [create, cancel] = wrapper.findAll('button')
     expect(create!.attributes('disabled')).toBeDefined()
     expect(create!.find('.btn-loading-content').exists()).toBe(true)
     expect(cancel!.attributes('disabled')).toBeDefined()
+    expect(window.hold).toHaveBeenLastCalledWith(true)
+    await wrapper.setProps({ busy: false })
+    expect(window.hold).toHaveBeenLastCalledWith(false)
+    // a footer that goes while busy frees its window
+    await wrapper.setProps({ busy: true })
     wrapper.unmount()
+    expect(window.hold).toHaveBeenLastCalledWith(false)
   })
 
   it("runs the window's own Cancel, emits submit for a plain button, and puts Cancel first on request", async () => {

@@ -6,7 +6,9 @@ import type { InjectionKey } from 'vue'
 // Dialogs with a screen of their own: `openModal(Component, props)` shows the component in a modal
 // window (focus kept inside, Esc and the backdrop dismiss it, a change of screen dismisses it) and
 // resolves once it is closed with a result or dismissed with a reason. The component reaches its
-// window through `useModalWindow()`.
+// window through `useModalWindow()`. While the window's request runs it holds itself (`hold(true)`,
+// which `ModalFooter` does with its busy mark): Esc, the backdrop and the heading's close button then do
+// nothing, so the request's result still comes back to the window; a change of screen still dismisses it.
 
 /** How a window ended: closed with a value, or dismissed with a reason. */
 export type ModalOutcome<T> = { ok: true; value: T } | { ok: false; reason: string }
@@ -27,6 +29,8 @@ export interface ModalOptions {
 export interface ModalWindow<T = unknown> {
   close(value: T): void
   dismiss(reason?: DismissReason): void
+  /** While held, Esc, the backdrop and the heading's close button do not dismiss the window. */
+  hold(held: boolean): void
 }
 
 export interface ModalEntry {
@@ -36,7 +40,10 @@ export interface ModalEntry {
   readonly options: ModalOptions
   visible: boolean
   settled: boolean
+  /** Held by its component while a request runs (see `ModalWindow.hold`). */
+  held: boolean
   settle(outcome: ModalOutcome<unknown>): void
+  hold(held: boolean): void
 }
 
 let nextId = 0
@@ -65,11 +72,15 @@ export function openModal<T = unknown, C extends Component = Component>(
       options,
       visible: true,
       settled: false,
+      held: false,
       settle(outcome: ModalOutcome<unknown>) {
         if (entry.settled) return
         entry.settled = true
         entry.visible = false
         resolve(outcome as ModalOutcome<T>)
+      },
+      hold(held: boolean) {
+        entry.held = held
       },
     })
     modalStack.push(entry)
