@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { useDemoShell } from '../support/demo-shell'
 
@@ -185,6 +185,68 @@ test.describe('taps on free time', () => {
     await expect(window).toBeHidden()
     await expect(event(page, 'School pick-up')).toBeVisible()
   })
+
+  for (const { action, request, begin, result } of [
+    {
+      action: 'a save',
+      request: '**/api/bookings-personal-time',
+      async begin(page: Page, window: Locator) {
+        await page.locator('.fc-timegrid-slot-lane[data-time="14:00:00"]').click()
+        await page.getByRole('button', { name: 'Personal Time' }).click()
+        await window.getByPlaceholder('Enter Title').fill('Car service')
+        // Enter in the title saves; the focus stays in the window, where Escape is heard
+        await window.getByPlaceholder('Enter Title').press('Enter')
+      },
+      async result(page: Page) {
+        await expect(event(page, 'Car service')).toBeVisible()
+      },
+    },
+    {
+      action: 'a delete',
+      request: '**/api/bookings/personal-time/pt-pickup',
+      async begin(page: Page, window: Locator) {
+        await event(page, 'School pick-up').click()
+        await window.getByRole('button', { name: 'Delete' }).click()
+        await page.getByRole('dialog', { name: 'Are you sure' }).getByRole('button', { name: 'OK' }).click()
+        await window.getByPlaceholder('Enter Title').focus()
+      },
+      async result(page: Page) {
+        await expect(event(page, 'School pick-up')).toHaveCount(0)
+      },
+    },
+  ]) {
+    test(`the window stays open while ${action} runs, and the calendar takes its result`, async ({
+      page,
+      signInAs,
+    }) => {
+      await signInAs('instructor', '#/calendar')
+      await expect(event(page, 'School pick-up')).toBeVisible()
+      const window = page.getByRole('dialog', { name: 'Personal Time' })
+      // the server takes its time over the request
+      let answer = () => {}
+      const held = new Promise<void>((done) => (answer = done))
+      let asked = () => {}
+      const arrived = new Promise<void>((done) => (asked = done))
+      let sent = 0
+      await page.route(request, async (route) => {
+        sent += 1
+        asked()
+        await held
+        await route.continue()
+      })
+      await begin(page, window)
+      await arrived
+      await page.keyboard.press('Escape')
+      await page.mouse.click(5, 5)
+      await window.getByRole('button', { name: 'Close' }).click()
+      await expect(window).toBeVisible()
+      await expect(window.getByRole('button', { name: 'Cancel' })).toBeDisabled()
+      answer()
+      await expect(window).toBeHidden()
+      await result(page)
+      expect(sent).toBe(1)
+    })
+  }
 
   test('a tap and "New Booking" open the booking form with the instructor and the start', async ({
     page,

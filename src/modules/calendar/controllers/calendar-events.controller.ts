@@ -58,6 +58,13 @@ export function CalendarEventsController(ctx: CalendarContext) {
     return { answer: fetchEvents(instructorId, range) }
   }
 
+  // Each calendar's latest fetch, by its instructor. When the calendar moves on before a fetch answers
+  // (the arrows pressed twice), the widget drops the earlier answer; so does the screen: `bookings`
+  // (which the drag padding test reads) stays that of the range shown, and the busy mark stays while
+  // the current fetch runs.
+  const latest = new Map<string, number>()
+  let fetches = 0
+
   function shadingFor(instructor: CalendarInstructor): CalendarEvent[] {
     if (instructor.workDays.length === 0) instructor.workDays = defaultWorkDays()
     return workHoursShading(instructor.workDays)
@@ -71,14 +78,18 @@ export function CalendarEventsController(ctx: CalendarContext) {
     shadingFor,
     loadEvents(instructor: CalendarInstructor): EventSource {
       return (range, success, failure) => {
+        const asked = ++fetches
+        latest.set(instructor._id, asked)
         const draw = ([bookings, personal]: EventsAnswer) => {
           const events = bookingEvents(bookings, {
             column: instructor,
             viewer: viewer(),
             palette: paletteApplies() ? vm.colorList : undefined,
           })
-          vm.bookings = events.map((event) => event.extendedProps.booking!)
-          vm.processing = false
+          if (latest.get(instructor._id) === asked) {
+            vm.bookings = events.map((event) => event.extendedProps.booking!)
+            vm.processing = false
+          }
           vm.loaded = true
           if (!vm.init) {
             vm.init = true
@@ -97,7 +108,7 @@ export function CalendarEventsController(ctx: CalendarContext) {
           (answer) => draw(answer),
           (error: unknown) => {
             // the spinner stops and the instructor learns that the calendar is not complete
-            vm.processing = false
+            if (latest.get(instructor._id) === asked) vm.processing = false
             ctx.deps.notifyError(failureMessage(error, 'The calendar could not be loaded. Please try again.'))
             failure(error)
           },

@@ -258,6 +258,54 @@ describe('the calendar screen', () => {
     expect(asked.filter((entry) => entry === 'bookings')).toHaveLength(1)
   })
 
+  it.each<[string, boolean]>([
+    ['after the one of the week moved to', false],
+    ['while the one of the week moved to still runs', true],
+  ])(
+    'a late answer of a week left behind, arriving %s, keeps the bookings and the busy mark of the week shown',
+    async (_name, bothHeld) => {
+      const { vm } = setUp(await userOf('instructor@talvik.demo'))
+      await vm.start()
+      const left = { start: new Date(demoAt(0, '00:00')), end: new Date(demoAt(1, '00:00')) }
+      const shown = { start: new Date(demoAt(7, '00:00')), end: new Date(demoAt(8, '00:00')) }
+      const gates = new Map<string, () => void>()
+      const held = (range: FetchRange) =>
+        new Promise<void>((done) => gates.set(range.start.toISOString(), done))
+      const leftHeld = held(left)
+      const shownHeld = bothHeld ? held(shown) : Promise.resolve()
+      server.use(
+        http.get('*/api/bookings', async ({ request }) => {
+          const start = new URL(request.url).searchParams.get('start')
+          if (start === left.start.toISOString()) await leftHeld
+          if (start === shown.start.toISOString()) await shownHeld
+        }),
+      )
+      const leftEvents = fetchOnce(vm.loadEvents(vm.instructor!), left)
+      const shownEvents = fetchOnce(vm.loadEvents(vm.instructor!), shown)
+      if (!bothHeld) await shownEvents
+      gates.get(left.start.toISOString())!()
+      // the widget gets the late answer still (and drops it itself)
+      expect((await leftEvents).some((event) => event.extendedProps.booking?._id === 'b-paid')).toBe(true)
+      expect(vm.processing).toBe(bothHeld)
+      gates.get(shown.start.toISOString())?.()
+      await shownEvents
+      expect(vm.bookings.map((booking) => booking._id)).toContain('b-next')
+      expect(vm.bookings.map((booking) => booking._id)).not.toContain('b-paid')
+      expect(vm.processing).toBe(false)
+    },
+  )
+
+  it('takes the bookings of whichever column answered last', async () => {
+    const { vm } = setUp(await userOf('owner@talvik.demo'))
+    await vm.start()
+    const [owner, , ivy] = vm.instructorsList
+    await fetchOnce(vm.loadEvents(ivy!), week)
+    expect(vm.bookings.map((booking) => booking._id)).toContain('b-next')
+    await fetchOnce(vm.loadEvents(owner!), week)
+    expect(vm.bookings.map((booking) => booking._id)).not.toContain('b-next')
+    vm.dispose()
+  })
+
   it('clears the busy state and reports a failed fetch', async () => {
     const { vm, notifyError } = setUp(await userOf('instructor@talvik.demo'))
     await vm.start()

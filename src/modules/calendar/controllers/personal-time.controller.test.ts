@@ -60,6 +60,7 @@ function open(
   const dismiss = vi.fn()
   const swal = vi.fn()
   const retitle = vi.fn()
+  const hold = vi.fn()
   const vm = PersonalTimeController(
     {
       personalTime,
@@ -67,9 +68,9 @@ function open(
       instructorList: extra.list ?? null,
       retitle,
     },
-    { close, dismiss, swal, now: () => new Date('2027-01-05T09:05:00.000Z') },
+    { close, dismiss, hold, swal, now: () => new Date('2027-01-05T09:05:00.000Z') },
   )
-  return { vm, close, dismiss, swal, retitle }
+  return { vm, close, dismiss, hold, swal, retitle }
 }
 
 async function signIn() {
@@ -91,6 +92,43 @@ describe('the personal-time window', () => {
     await Promise.all([vm.save(), vm.save()])
     expect(sent).toBe(1)
     expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  type Action = (window: ReturnType<typeof open>) => Promise<unknown>
+  const saving: Action = ({ vm }) => vm.save()
+  const deleting: Action = ({ vm, swal }) => {
+    vm.remove()
+    return Promise.resolve(swal.mock.calls[0]![1](true))
+  }
+  it.each<[string, string, Action, number]>([
+    ['a save', 'post', saving, 200],
+    ['a refused save', 'post', saving, 500],
+    ['a delete', 'delete', deleting, 200],
+    ['a refused delete', 'delete', deleting, 500],
+  ])('holds the window while %s runs and lets it go after', async (_name, method, act, status) => {
+    await signIn()
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    let arrived = false
+    const stored = { _id: 'pt-pickup', title: 'School pick-up', startDate: '2027-01-05T12:30:00.000Z' }
+    const answer = async () => {
+      arrived = true
+      await held
+      return HttpResponse.json(status === 200 ? stored : { message: 'Busy' }, { status })
+    }
+    server.use(
+      method === 'post'
+        ? http.post('*/api/bookings-personal-time', answer)
+        : http.delete('*/api/bookings/personal-time/:personalTimeId', answer),
+    )
+    const window = open({ ...stored, endDate: '2027-01-05T13:30:00.000Z' })
+    const done = act(window)
+    await vi.waitFor(() => expect(arrived).toBe(true))
+    expect(window.hold.mock.calls).toEqual([[true]])
+    release()
+    await done
+    expect(window.hold.mock.calls).toEqual([[true], [false]])
+    expect(window.close).toHaveBeenCalledTimes(status === 200 ? 1 : 0)
   })
 
   it('shows a stored 09:38-10:52 as 09:45-10:45 and saves that without changes', async () => {

@@ -15,6 +15,8 @@ const PERSONAL_MARK = 'Personal: '
 export interface PersonalTimeDeps {
   close: (result: PersonalTime) => void
   dismiss: (reason: string) => void
+  /** keeps Esc, the backdrop and the close button from dismissing the window (see `ModalWindow.hold`) */
+  hold: (held: boolean) => void
   swal: (options: DialogOptions, onResult?: (value: unknown) => void) => void
   now?: () => Date
 }
@@ -100,7 +102,8 @@ export function PersonalTimeController(input: PersonalTimeInput, deps: PersonalT
     async save() {
       // Enter in a field submits too: a second save while one runs would store a second entry
       if (vm.modalBusy || vm.startMissing || !hasDay(vm.endDate)) return
-      vm.saving = vm.modalBusy = true
+      vm.saving = true
+      busy(true)
       vm.error = ''
       const record: PersonalTime = {
         ...copy(vm.personalTime),
@@ -116,7 +119,8 @@ export function PersonalTimeController(input: PersonalTimeInput, deps: PersonalT
       } catch (failure) {
         vm.error = failureMessage(failure, 'The personal time could not be saved. Please try again.')
       } finally {
-        vm.saving = vm.modalBusy = false
+        vm.saving = false
+        busy(false)
       }
     },
 
@@ -130,14 +134,14 @@ export function PersonalTimeController(input: PersonalTimeInput, deps: PersonalT
         },
         async (confirmed) => {
           if (!confirmed || !vm.personalTime._id) return
-          vm.modalBusy = true
+          busy(true)
           vm.error = ''
           try {
             deps.close(await BookingsService.deletePersonalTime(vm.personalTime._id))
           } catch (failure) {
             vm.error = failureMessage(failure, 'The personal time could not be deleted. Please try again.')
           } finally {
-            vm.modalBusy = false
+            busy(false)
           }
         },
       )
@@ -151,6 +155,13 @@ export function PersonalTimeController(input: PersonalTimeInput, deps: PersonalT
       deps.dismiss('cancel')
     },
   })
+
+  // the window stays open while its save or delete runs: dismissed then, the stored (or removed) record
+  // would never reach the calendar, which would neither move to it nor fetch again
+  function busy(on: boolean) {
+    vm.modalBusy = on
+    deps.hold(on)
+  }
 
   // moving the start to an earlier moment pulls the end along onto the start's day
   watch(
