@@ -33,6 +33,38 @@ test.describe('school claim', () => {
     expect(school).toMatchObject({ _id: 'school-bondi', h1_tag: 'Bondi Beach Drivers' })
   })
 
+  test('the postcode waits while its search runs, so the schools listed are those of the postcode shown', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('newOwner', '#/owner-setup')
+    const postcode = page.getByPlaceholder('Postcode')
+    const search = page.getByRole('button', { name: 'Search' })
+    await postcode.fill('2000')
+    let answer = () => {}
+    const held = new Promise<void>((done) => (answer = done))
+    const asked: string[] = []
+    await page.route('**/api/schools', async (route) => {
+      asked.push(route.request().postDataJSON().postcode)
+      await held
+      await route.continue()
+    })
+    await search.click()
+    await expect.poll(() => asked).toEqual(['2000'])
+    await expect(postcode).not.toBeEditable()
+    // the busy button shows its loader in place of its text
+    await expect(search).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Loading' })).toBeDisabled()
+    await postcode.press('Enter')
+    answer()
+    await expect(postcode).toBeEditable()
+    await expect(search).toBeEnabled()
+    await expect(postcode).toHaveValue('2000')
+    await page.getByText('Type to search by name').click()
+    await expect(page.getByRole('option', { name: 'Sydney CBD Driving Lessons' })).toBeVisible()
+    expect(asked).toEqual(['2000'])
+  })
+
   test('the e-mailed link claims for its own owner', async ({ page, signInAs }) => {
     await signInAs('newOwner', '#/legal/terms')
     await page.request.post('/api/schools/send-claim-code', {

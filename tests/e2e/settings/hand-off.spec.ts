@@ -13,6 +13,24 @@ test.describe('hand-off from the web site', () => {
     })
   }
 
+  test('"/login/:data" says so when the setup status cannot be read, and offers a way on', async ({
+    page,
+    signInAs,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 503' })
+    await page.route('**/api/settings/status', (route) =>
+      route.fulfill({ status: 503, json: { message: 'The status is resting' } }),
+    )
+    await signInAs('instructor', '#/login/u-instructor')
+    await expect(page.getByRole('main').getByRole('alert')).toHaveText(
+      'You are signed in, but your setup status could not be loaded. The status is resting',
+    )
+    await expect(page.getByText('Signing you in…')).toHaveCount(0)
+    await page.unroute('**/api/settings/status')
+    await page.getByRole('link', { name: 'Sign in' }).click()
+    await expect(page).toHaveURL(/#\/$/)
+  })
+
   test('"/login/:data" sends a mentor whose setup stopped half-way to the setup', async ({ page }) => {
     // signed in on the web site only: the app holds no user yet, so only the hand-off moves it
     const signedIn = await page.request.post('/api/auth/signin', {

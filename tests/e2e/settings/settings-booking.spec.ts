@@ -30,6 +30,41 @@ test.describe('settings: booking rules and SMS switches', () => {
       .toMatchObject({ cancellationNotice: 48, notifications: { smsForCancellations: true } })
   })
 
+  test('while the Booking Save runs, the Integrations fields wait for the reply', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('owner', '#/settings?tabIdx=6')
+    await page.getByLabel('Cancellation Notice', { exact: true }).fill('48')
+    let answer = () => {}
+    const held = new Promise<void>((done) => (answer = done))
+    let asked = () => {}
+    const arrived = new Promise<void>((done) => (asked = done))
+    await page.route('**/api/settings/*', async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback()
+      asked()
+      await held
+      await route.continue()
+    })
+    await page.getByRole('button', { name: 'Save' }).click()
+    await arrived
+    // the Integrations tab edits the same record: its fields wait for the reply that replaces it
+    await page.getByRole('tab', { name: 'Integrations' }).click()
+    const xero = page.getByRole('switch', { name: 'Enable XERO integration' })
+    await expect(xero).toBeDisabled()
+    answer()
+    await expect(page.getByText('Settings saved', { exact: true })).toBeVisible()
+    await expect(xero).toBeEnabled()
+    await xero.check()
+    await page.getByLabel('Consumer Key', { exact: true }).fill('CK-DEMO-7781')
+    await page.getByLabel('Consumer secret', { exact: true }).fill('demo-consumer-secret')
+    await page.getByRole('button', { name: 'Next step' }).click()
+    await expect(page.getByText('Settings saved', { exact: true }).first()).toBeVisible()
+    await expect
+      .poll(async () => (await (await page.request.get('/api/settings/mine')).json())[0])
+      .toMatchObject({ cancellationNotice: 48, xero: { consumer_key: 'CK-DEMO-7781' } })
+  })
+
   test('a 0 reminder on the Sms tab blocks the save and marks the field', async ({ page, signInAs }) => {
     await signInAs('owner', '#/settings?tabIdx=7')
     const reminder = page.getByLabel('Notification STUDENT before lesson', { exact: true })

@@ -1,5 +1,11 @@
 import { expect, test } from '../support/fixtures'
 
+// a 1×1 PNG
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
 test.describe('settings: the school form on the Business settings tab', () => {
   test('the office administrator names the school owner and keeps the shares within 0 to 100', async ({
     page,
@@ -34,6 +40,36 @@ test.describe('settings: the school form on the Business settings tab', () => {
     await expect(page.getByText('Settings saved!', { exact: true })).toBeVisible()
     org = await (await page.request.get('/api/organizations/me')).json()
     expect(org).toMatchObject({ owner: 'i-marcus', instructorPercent: 75 })
+  })
+
+  test('a logo the server refuses gives way to the stored one, so the form never shows an unsaved logo', async ({
+    page,
+    signInAs,
+    failNext,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
+    await signInAs('owner', '#/settings?tabIdx=3')
+    await expect(page.getByLabel('Driving school name')).toHaveValue('Bayside Driving School')
+    const logo = page.getByRole('img', { name: 'School logo' })
+    const pick = (name: string) =>
+      page.getByLabel('Select Logo').setInputFiles({ name, mimeType: 'image/png', buffer: PNG })
+    await pick('first.png')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(page.getByText('Settings saved!', { exact: true })).toBeVisible()
+    const stored = (await (await page.request.get('/api/organizations/me')).json()).logoURL as string
+    expect(stored).toMatch(/^api\/users\/picture\//)
+    await expect(logo).toHaveAttribute('src', new RegExp(`${stored}$`))
+
+    await pick('second.png')
+    await expect(logo).toHaveAttribute('src', /^data:image\/png/)
+    const organization = (await (await page.request.get('/api/organizations/me')).json())._id as string
+    await failNext(`/api/organizations/${organization}/logo`, 500, 'The picture store is resting')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(
+      page.getByText('Settings saved, but the upload failed: The picture store is resting', { exact: true }),
+    ).toBeVisible()
+    await expect(logo).toHaveAttribute('src', new RegExp(`${stored}$`))
+    expect((await (await page.request.get('/api/organizations/me')).json()).logoURL).toBe(stored)
   })
 
   test('an owner who drives names no owner, and the form says she owns the school', async ({

@@ -70,6 +70,40 @@ test.describe('settings: the team', () => {
     await expect(dialog).toBeHidden()
   })
 
+  test('the invitation window stays while its addresses are on their way and shows the refusal', async ({
+    page,
+    signInAs,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 503' })
+    await signInAs('owner', '#/settings?tabIdx=5')
+    await page.getByRole('button', { name: 'Invite', exact: true }).click()
+    const dialog = page.getByRole('dialog', { name: 'Invite Your Team' })
+    const address = dialog.getByLabel('Email address 1', { exact: true })
+    await address.fill('sam.lee@school.demo')
+    let answer = () => {}
+    const held = new Promise<void>((done) => (answer = done))
+    let asked = () => {}
+    const arrived = new Promise<void>((done) => (asked = done))
+    await page.route('**/instructors-invitation', async (route) => {
+      asked()
+      await held
+      await route.fulfill({ status: 503, json: { message: 'The mail service is resting' } })
+    })
+    await dialog.getByRole('button', { name: 'Send invitations' }).click()
+    await arrived
+    await page.keyboard.press('Escape')
+    await page.mouse.click(5, 5)
+    await dialog.getByRole('button', { name: 'Close' }).click()
+    await expect(dialog).toBeVisible()
+    answer()
+    await expect(dialog.getByRole('alert')).toHaveText('The mail service is resting')
+    await expect(address).toHaveValue('sam.lee@school.demo')
+    await page.unroute('**/instructors-invitation')
+    await dialog.getByRole('button', { name: 'Send invitations' }).click()
+    await expect(page.getByText('Invitation(s) has been sent!')).toBeVisible()
+    await expect(dialog).toBeHidden()
+  })
+
   test('the owner edits a member and saves it', async ({ page, signInAs }, testInfo) => {
     await signInAs('owner', '#/settings?tabIdx=5')
     await page.getByRole('tab', { name: 'Marcus Reid' }).click()

@@ -68,6 +68,10 @@ export function SettingsBusiness(deps: BusinessDeps) {
       business.imageURL = ''
       storeOrganization()
     },
+    onError: () => {
+      // the refused logo is no longer waiting: the preview falls back to the stored one
+      business.imageURL = ''
+    },
   })
 
   async function submit(): Promise<void> {

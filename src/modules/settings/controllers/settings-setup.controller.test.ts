@@ -149,6 +149,47 @@ describe('first-run setup', () => {
     ])
   })
 
+  it.each<[string, string[], (vm: Awaited<ReturnType<typeof open>>['vm']) => void, number, string[]]>([
+    ['the week is refused and the list stays', ['/week'], () => undefined, 1, ['colleague@school.demo']],
+    [
+      'the week is refused and an address is added',
+      ['/week'],
+      (vm) => void (vm.emails[2] = 'second@school.demo'),
+      2,
+      ['colleague@school.demo', 'colleague@school.demo', 'second@school.demo'],
+    ],
+    [
+      'the week and the invitations are refused',
+      ['/week', '/instructors-invitation'],
+      () => undefined,
+      2,
+      ['colleague@school.demo'],
+    ],
+  ])('a second press after %s invites as needed', async (_case, failing, change, requests, invited) => {
+    await signInAs('new.instructor@talvik.demo')
+    const { vm, gone } = await open()
+    fillSchool(vm)
+    vm.emails[1] = 'colleague@school.demo'
+    // the instructor's id is known once it is created: the failures wait for the create
+    const create = InstructorsService.save
+    const created = vi.spyOn(InstructorsService, 'save').mockImplementationOnce(async (record) => {
+      created.mockRestore()
+      const saved = await create.call(InstructorsService, record)
+      for (const path of failing)
+        await fail(`/api/instructors/${saved._id}${path === '/week' ? '' : path}`, 500, 'Not now')
+      return saved
+    })
+    await vm.finish()
+    expect(gone).toEqual([])
+    change(vm)
+    await vm.finish()
+    expect(gone).toEqual(['app.dashboard'])
+    await vi.waitFor(async () =>
+      expect((await outbox()).invitations.map((entry) => entry.email)).toEqual(invited),
+    )
+    expect(sent.filter((line) => line.endsWith('/instructors-invitation'))).toHaveLength(requests)
+  })
+
   it('keeps the button off with a retry when a record cannot be loaded', async () => {
     await signInAs('new.instructor@talvik.demo')
     await fail('/api/instructors/me', 500, 'Try later')

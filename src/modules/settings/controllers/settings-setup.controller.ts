@@ -188,12 +188,23 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
     return true
   }
 
+  /**
+   * The invitations last sent (or on their way), as sent: a press after a later step failed does not
+   * invite the same colleagues a second time. A refused send is forgotten, so the next press tries again.
+   */
+  let invited: string | undefined
+
   function sendInvitations(): void {
     const emailToInvites = setupInvitations(vm.emails)
     if (mentor || !emailToInvites || !vm.instructor._id) return
-    InstructorsService.inviteToOrg({ emailToInvites, _id: vm.instructor._id }).then(
+    const body = { emailToInvites, _id: vm.instructor._id }
+    const sending = JSON.stringify(body)
+    if (sending === invited) return
+    invited = sending
+    InstructorsService.inviteToOrg(body).then(
       () => notify('success', 'Invitation(s) has been sent!'),
       (failure: unknown) => {
+        if (invited === sending) invited = undefined
         vm.error = failureMessage(failure, 'The invitations could not be sent.')
         notify('error', vm.error)
       },

@@ -211,6 +211,36 @@ describe('the settings screen against the demo API', () => {
     expect(stored!.notifications!.studentBeforeLesson).toBe(24)
   })
 
+  it.each([
+    ['otherForm', 'intergrationForm'],
+    ['intergrationForm', 'otherForm'],
+  ] as const)('while the %s Save runs, the %s Save waits for its reply', async (first, second) => {
+    const { vm } = await open('owner@talvik.demo', 8)
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    let saves = 0
+    server.use(
+      http.put('*/api/settings/:id', async () => {
+        saves += 1
+        await held
+        return undefined
+      }),
+    )
+    vm.settings.rescheduleAllowed = 5
+    const saving = vm.saveSettings(first)
+    await vi.waitFor(() => expect(saves).toBe(1))
+    expect(vm).toMatchObject({ savingSettings: true, otherReady: false })
+    // an edit made meanwhile would be replaced by the first reply: the second Save sends nothing
+    await vm.saveSettings(second)
+    expect(saves).toBe(1)
+    release()
+    await saving
+    expect(vm).toMatchObject({ savingSettings: false, otherReady: true })
+    expect(vm.settings.rescheduleAllowed).toBe(5)
+    await vm.saveSettings(second)
+    expect(saves).toBe(2)
+  })
+
   it('a refused save says the server message and keeps the edits', async () => {
     const { vm, notices } = await open('owner@talvik.demo')
     vm.settings.rescheduleAllowed = 5
@@ -291,6 +321,8 @@ describe('the settings screen against the demo API', () => {
     expect(vm.business.busy).toBe(false)
     const org = await api.get<{ logoURL?: string }>('/api/organizations/me')
     expect(org.logoURL ?? '').toMatch(stored)
+    // the form shows the logo the school has stored, never a refused pick
+    expect(vm.business.imageURL || vm.organization.logoURL || '').toBe(org.logoURL ?? '')
   })
 
   it('buys cash bookings without a question and SMS only after Yes', async () => {

@@ -68,7 +68,10 @@ export interface SettingsViewDeps {
   integrations?: Omit<IntegrationsDeps, 'notify' | 'mailchimpId'>
 }
 
-/** The forms that save the school's settings record, each with its busy flag. */
+/**
+ * The forms that save the school's settings record, each with its busy flag (its own Save's spinner).
+ * Each save sends the whole record and takes the reply in its place, so one runs at a time.
+ */
 export type SettingsFormName = 'otherForm' | 'intergrationForm'
 const SAVE_BUSY = { otherForm: 'other', intergrationForm: 'integration' } as const
 
@@ -110,6 +113,10 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     organizationForm: useForm('vm.organizationForm'),
     intergrationForm: useForm('vm.intergrationForm'),
     busy: { other: false, integration: false },
+    /** A save of the settings record is under way: its fields and every Save of it wait for the reply. */
+    get savingSettings(): boolean {
+      return vm.busy.other || vm.busy.integration
+    },
     /** The accounting and mailing-list links (the Integrations tab). */
     integrations: undefined as unknown as SettingsIntegrationsView,
     /** The week being edited; it replaces the instructor's only on Save. */
@@ -156,7 +163,7 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     },
     /** The record's Save works once both the record and the instructor (who may save it) are in. */
     get otherReady(): boolean {
-      return vm.loaded('settings') && vm.loaded('instructor') && !vm.busy.other
+      return vm.loaded('settings') && vm.loaded('instructor') && !vm.savingSettings
     },
 
     /** Sets one field of the record's notifications (a record without them gets them). */
@@ -274,7 +281,7 @@ export function SettingsViewController(deps: SettingsViewDeps) {
    */
   async function saveSettings(formName: SettingsFormName = 'otherForm', then?: () => unknown): Promise<void> {
     const busy = SAVE_BUSY[formName]
-    if (!vm.loaded('settings') || !vm.loaded('instructor') || vm.busy[busy]) return
+    if (!vm.loaded('settings') || !vm.loaded('instructor') || vm.savingSettings) return
     if (!vm[formName].$valid) {
       refuseSend(vm[formName])
       const fault = formName === 'otherForm' ? otherTabFault(vm.settings, vm.active, vm.isMentor) : undefined

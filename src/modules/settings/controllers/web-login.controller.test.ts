@@ -7,7 +7,7 @@ import { Authentication } from '../../core/services/session'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import { newInstructor } from '../../instructors/types'
 import { OrganizationsService } from '../../organizations/services/organizations.service'
-import { WebLoginController, redirPath } from './web-login.controller'
+import { SETUP_STATUS_FAILED, WebLoginController, redirPath } from './web-login.controller'
 
 const PASSWORD = 'talvik-demo'
 
@@ -96,6 +96,34 @@ describe('web sign-in hand-off', () => {
     expect(toasts).toEqual(['User is not authorized'])
     expect(gone).toEqual([])
     expect(Authentication.user).toBeNull()
+  })
+
+  it.each([
+    [
+      'an instructor with a school is told why and offered a way on',
+      'instructor@talvik.demo',
+      'u-instructor',
+      [],
+      `${SETUP_STATUS_FAILED} Status down`,
+    ],
+    [
+      'an instructor still in the setup goes to the setup',
+      'new.instructor@talvik.demo',
+      'u-newinstructor',
+      ['setup'],
+      '',
+    ],
+  ])('when the setup status cannot be read, %s', async (_who, email, id, landing, error) => {
+    server.use(
+      http.get('*/api/settings/status', () => HttpResponse.json({ message: 'Status down' }, { status: 500 })),
+    )
+    await api.post('/api/auth/signin', { email, password: PASSWORD })
+    const { vm, gone, toasts } = open({ data: id })
+    await vm.ready
+    expect(gone).toEqual(landing)
+    expect(vm.error).toBe(error)
+    expect(toasts).toEqual(error ? [error] : [])
+    expect(Authentication.user?._id).toBe(id)
   })
 
   it('opens sign-in without an id', async () => {

@@ -6,6 +6,9 @@ import { UsersService } from '../../users/services/users.service'
 import type { User } from '../../core/types'
 import { instructorLanding } from '../../core/services/landing'
 
+/** Said when the sign-in went through but where to land could not be told. */
+export const SETUP_STATUS_FAILED = 'You are signed in, but your setup status could not be loaded.'
+
 /** The return path carried as `redir`: every "==" stands for a "/", and the leading "/" is left off. */
 export function redirPath(redir: unknown): string | undefined {
   if (typeof redir !== 'string' || redir === '') return undefined
@@ -64,8 +67,12 @@ export function WebLoginController(deps: WebLoginDeps) {
         const landing = await instructorLanding(user, { mentorSetup: false })
         if (landing === 'app.dashboard') goOn(landing)
         else if (!early) go(landing)
-      } catch {
-        // the user is signed in; the start-up setup check still applies
+      } catch (failure) {
+        // the setup already opening decides for itself; else the page would wait on for nothing
+        if (!early) {
+          vm.error = `${SETUP_STATUS_FAILED} ${failureMessage(failure)}`
+          deps.notify('error', vm.error)
+        }
       }
     } else if (hasRole(user, 'admin')) go('admin.users')
     else if (hasRole(user, 'student')) goOn('app.student-dashboard')
