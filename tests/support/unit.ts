@@ -50,3 +50,31 @@ export function sentPaths() {
   })
   return { sent, count: (path: string) => sent.filter((entry) => entry === path).length }
 }
+
+/** How a screen change ends: the next screen is up, the guard refused it, or its code failed to load. */
+export type MoveEnd = 'moved' | 'refused' | 'failed'
+
+/**
+ * A stand-in for `$state` whose moves wait for the test, as the router's do while the next screen's
+ * code loads; `end(how)` settles the last move as the router would.
+ */
+export function heldMoves() {
+  const gone: Visit[] = []
+  const pending: Array<(how: MoveEnd) => void> = []
+  return {
+    gone,
+    go(name: string, params?: Params): Promise<unknown> {
+      gone.push(params === undefined ? { name } : { name, params })
+      return new Promise((resolve, reject) =>
+        pending.push((how) => {
+          if (how === 'moved') resolve(undefined)
+          else if (how === 'refused') resolve(Object.assign(new Error('Navigation aborted'), { type: 4 }))
+          else reject(new Error('Failed to fetch dynamically imported module'))
+        }),
+      )
+    },
+    end(how: MoveEnd): void {
+      pending.at(-1)?.(how)
+    },
+  }
+}

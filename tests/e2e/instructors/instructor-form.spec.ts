@@ -105,3 +105,49 @@ test('an instructor abroad sees the calling code; the own share only shows', asy
   await expect(page.getByLabel('Vehicle Manufacturer').first()).toHaveValue('Hyundai')
   await expect(page.getByLabel('Year of Manufacture').first()).toHaveValue('2021')
 })
+
+test('a car picture on its way keeps its window against Esc, the backdrop and Close, and reaches the card', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('instructor', '#/settings?tabIdx=5')
+  await expect(page.getByLabel('Vehicle Manufacturer').first()).toHaveValue('Hyundai')
+  await page.getByRole('button', { name: 'Change vehicle image' }).first().click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('Current Vehicle Image')).toBeVisible()
+  // a picture drawn here: the cropper needs one of some size
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 64
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#3a7'
+    context.fillRect(0, 0, 64, 64)
+    return canvas.toDataURL('image/png').split(',')[1]!
+  })
+  await dialog.locator('#vehicle-image-file').setInputFiles({
+    name: 'car.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(png, 'base64'),
+  })
+  await expect(dialog.getByAltText('New vehicle')).toBeVisible()
+  // the server takes its time over the picture
+  let answer = () => {}
+  const held = new Promise<void>((done) => (answer = done))
+  let asked = () => {}
+  const arrived = new Promise<void>((done) => (asked = done))
+  await page.route('**/api/vehicle/image', async (route) => {
+    asked()
+    await held
+    await route.continue()
+  })
+  await dialog.getByRole('button', { name: 'Upload Image' }).click()
+  await arrived
+  await page.keyboard.press('Escape')
+  await page.mouse.click(5, 5)
+  await dialog.getByRole('button', { name: 'Close' }).click({ force: true })
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeDisabled()
+  await expect(dialog).toBeVisible()
+  answer()
+  await expect(dialog).toHaveCount(0)
+  await expect(page.locator('img[src*="api/users/picture/vehicle-"]')).toHaveCount(1)
+})

@@ -113,6 +113,50 @@ test.describe('the school page editor', () => {
     expect(await page.evaluate(() => (window as { __evaluated?: number }).__evaluated)).toBeUndefined()
   })
 
+  test('while Save runs the page is held, so nothing typed or picked is lost to the saved page', async ({
+    page,
+    signInAs,
+  }, testInfo) => {
+    testInfo.annotations.push({ type: 'allow-console', description: REFUSED_HANDLER })
+    await stubOutside(page)
+    await signInAs('owner', '#/school-profile')
+    await expect(page.getByRole('heading', { name: 'Business Page' })).toBeVisible()
+    const editor = page.getByRole('textbox', { name: 'Information:' })
+    await expect(editor).toContainText('Learn to drive around Botany Bay')
+    await page.getByLabel('Phone:').fill('0400111999')
+    // the server takes its time over the save
+    let answer = () => {}
+    const held = new Promise<void>((done) => (answer = done))
+    let asked = () => {}
+    const arrived = new Promise<void>((done) => (asked = done))
+    await page.route('**/api/schools/school-bayside', async (route) => {
+      if (route.request().method() !== 'PUT') return route.continue()
+      asked()
+      await held
+      await route.continue()
+    })
+    await page.getByRole('button', { name: 'Save' }).click()
+    await arrived
+    await expect(page.getByLabel('Phone:')).toBeDisabled()
+    await expect(page.getByLabel('Address:')).toBeDisabled()
+    await expect(page.getByLabel('Replace picture 2')).toBeDisabled()
+    await expect(page.getByRole('button', { name: 'Remove picture 1' })).toBeDisabled()
+    await expect(page.getByRole('button', { name: 'Add image' })).toBeDisabled()
+    await expect(page.getByLabel('Display Video')).toBeDisabled()
+    // the editor takes no typing either
+    await editor.click({ force: true })
+    await page.keyboard.type('Typed while saving')
+    await expect(editor).not.toContainText('Typed while saving')
+    answer()
+    await expect(page.getByText('Data is Saved')).toBeVisible()
+    await expect(page.getByLabel('Phone:')).toBeEnabled()
+    await expect(page.getByLabel('Phone:')).toHaveValue('0400111999')
+    await expect(page.getByRole('button', { name: 'Add image' })).toBeEnabled()
+    await editor.click()
+    await page.keyboard.type(' Typed after')
+    await expect(editor).toContainText('Typed after')
+  })
+
   test('a refused save keeps the edits; a new slug opens its page; another school is forbidden', async ({
     page,
     signInAs,

@@ -55,3 +55,32 @@ test.describe('reviewing a school page', () => {
     await expect(page.getByRole('button', { name: 'Post' })).toHaveCount(0)
   })
 })
+
+test('Post stays held until the thanks screen is up: a second press sends nothing', async ({ page }) => {
+  let posted = 0
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/review')) posted += 1
+  })
+  // the thanks screen's code takes its time
+  let release = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route('**/assets/review-success-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/reviews/parent/school-harbour-page/create')
+  await page.getByLabel('Email').fill('parent@family.demo')
+  await page.getByRole('textbox', { name: 'Review' }).fill('Our son passed first time.')
+  const post = page.getByRole('button', { name: 'Post' })
+  const stored = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/review'))
+  await post.click()
+  expect((await stored).ok()).toBe(true)
+  // the busy button names itself "Loading"
+  const busy = page.getByRole('button', { name: 'Loading' })
+  await expect(busy).toBeDisabled()
+  await busy.click({ force: true })
+  await page.getByLabel('Email').press('Enter')
+  release()
+  await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible()
+  expect(posted).toBe(1)
+})

@@ -47,6 +47,15 @@ export function ScaffoldRecordController(
   deps: ScaffoldDeps & { id?: string },
 ) {
   const texts = scaffoldTexts(member)
+  // The buttons stay held until the next screen is up (its code may still be loading): a second press
+  // meanwhile would store a second record or delete again. A move that fails or is refused frees them.
+  async function moveOn(name: string, params?: Record<string, unknown>): Promise<void> {
+    const moved = await deps.$state.go(name, params).then(
+      (failure) => !failure,
+      () => false,
+    )
+    if (!moved) vm.busy = false
+  }
   const vm = reactive({
     member,
     texts,
@@ -81,14 +90,15 @@ export function ScaffoldRecordController(
       }
       vm.busy = true
       vm.error = ''
+      let saved: ScaffoldRecord
       try {
-        const saved = await service.save(vm.record)
-        void deps.$state.go(`${member.module}.view`, { [member.idParam]: saved._id })
+        saved = await service.save(vm.record)
       } catch (failure) {
         vm.error = failureMessage(failure)
-      } finally {
         vm.busy = false
+        return
       }
+      await moveOn(`${member.module}.view`, { [member.idParam]: saved._id })
     },
 
     async remove() {
@@ -98,12 +108,12 @@ export function ScaffoldRecordController(
       vm.busy = true
       try {
         await service.delete({ _id: record._id })
-        void deps.$state.go(`${member.module}.list`)
       } catch (failure) {
         vm.error = failureMessage(failure)
-      } finally {
         vm.busy = false
+        return
       }
+      await moveOn(`${member.module}.list`)
     },
   })
   return vm

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { demoStore as store, server } from '../../../../tests/unit-setup'
+import { heldMoves } from '../../../../tests/support/unit'
+import type { MoveEnd } from '../../../../tests/support/unit'
 import { MemoryStorage } from '../../core/services/storage'
 import type { User } from '../../core/types'
 import { MISSING_INFO } from '../services/profile-rules'
@@ -311,6 +313,47 @@ describe('booking', () => {
     await vm.book.continue(false)
     expect(seen.notices).toEqual([['error', 'Error', '{"code":7}']])
     expect(vm.book.bookingFormLoading).toBe(false)
+  })
+
+  it.each<[string, MoveEnd, boolean]>([
+    ['the payment screen comes up: sending stays marked', 'moved', true],
+    ['the move is refused: the buttons come back', 'refused', false],
+    ['the payment screen fails to load: the buttons come back', 'failed', false],
+  ])('Book Now, then %s; a press meanwhile books nothing more', async (_, how, marked) => {
+    const holds: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/api/bookings-hold')) holds.push(request.method)
+    })
+    const $state = heldMoves()
+    const { vm } = await ready({ $state })
+    vm.timeSelected(new Date('2027-03-02T10:00:00.000Z'))
+    await flushPromises()
+    const first = vm.book.continue(false)
+    await vi.waitFor(() => expect($state.gone.map((visit) => visit.name)).toEqual(['app.bookingsStudent']))
+    await Promise.race([vm.book.continue(false), flushPromises()])
+    expect(vm.book.bookingFormLoading).toBe(true)
+    $state.end(how)
+    await first
+    expect([vm.book.bookingFormLoading, holds]).toEqual([marked, ['PUT']])
+  })
+
+  it.each<[string, MoveEnd, boolean]>([
+    ['the bookings list comes up', 'moved', true],
+    ['the move is refused', 'refused', false],
+  ])('Save of an existing booking, then %s', async (_, how, marked) => {
+    const saves: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'PUT' && request.url.includes('/api/bookings/b-p-amy-k2d')) saves.push('PUT')
+    })
+    const $state = heldMoves()
+    const { vm } = open({ bookingId: 'b-p-amy-k2d', $state })
+    await settle(vm)
+    const first = vm.book.update()
+    await vi.waitFor(() => expect($state.gone).toEqual([{ name: 'app.studentBookings' }]))
+    await Promise.race([vm.book.update(), flushPromises()])
+    $state.end(how)
+    await first
+    expect([vm.book.bookingFormLoading, saves]).toEqual([marked, ['PUT']])
   })
 
   it('an existing booking saves its own questions, after the Keys2Drive checks', async () => {

@@ -150,6 +150,75 @@ describe('the instructor search screen', () => {
   })
 })
 
+describe('the suburbs of the typed postcode', () => {
+  /** Suburb lookups that answer when the test says: `answer(postcode, names)`, or a failure with null. */
+  function lookups() {
+    const waiting = new Map<string, (names: string[] | null) => void>()
+    const asked: string[] = []
+    const suburbs = (postcode: string) =>
+      new Promise<string[]>((resolve, reject) => {
+        asked.push(postcode)
+        waiting.set(postcode, (names) => (names ? resolve(names) : reject({ status: 500, data: {} })))
+      })
+    return {
+      asked,
+      suburbs,
+      answer: (postcode: string, names: string[] | null) => waiting.get(postcode)!(names),
+    }
+  }
+
+  it.each<[string, Array<[string, string[] | null]>, string[], string]>([
+    [
+      'a late answer for a postcode typed over is dropped',
+      [
+        ['4215', ['Southport', 'Labrador']],
+        ['2000', ['Sydney', 'Haymarket']],
+      ],
+      ['Southport', 'Labrador'],
+      '4215',
+    ],
+    [
+      'answers in order: the newest postcode’s places',
+      [
+        ['2000', ['Sydney', 'Haymarket']],
+        ['4215', ['Southport', 'Labrador']],
+      ],
+      ['Southport', 'Labrador'],
+      '4215',
+    ],
+    [
+      'a failed lookup of the field’s postcode leaves no places and is asked again',
+      [
+        ['2000', ['Sydney', 'Haymarket']],
+        ['4215', null],
+      ],
+      [],
+      '',
+    ],
+  ])('%s', async (_, answers, places, parsed) => {
+    await signInAs('learner@talvik.demo')
+    const lookup = lookups()
+    const vm = scope.run(() =>
+      InstructorsSearchController({
+        $state: stateRecorder(),
+        now,
+        scrollTop: () => undefined,
+        suburbs: lookup.suburbs,
+      }),
+    )!
+    vm.instructorSearch.postcode = '2000'
+    const first = vm.getSubUrbList()
+    vm.instructorSearch.postcode = '4215'
+    const second = vm.getSubUrbList()
+    for (const [postcode, names] of answers) lookup.answer(postcode, names)
+    await Promise.all([first, second])
+    expect([vm.suburbs, vm.currentParsePostCode]).toEqual([places, parsed])
+    // leaving the field again asks only after a failure
+    void vm.getSubUrbList()
+    expect(lookup.asked).toEqual(parsed ? ['2000', '4215'] : ['2000', '4215', '4215'])
+  })
+})
+
 describe('the guest search screen', () => {
   it('sends a signed-in learner to the full search and an instructor to the dashboard', async () => {
     for (const [email, target] of [

@@ -61,6 +61,7 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
   const hidden = computed((): CriteriaBox[] => hiddenBoxes(layout(), learner))
 
   criteria.lessonDate = searchDay(criteria.lessonDate) ?? todayNeutral(now())
+  let lookups = 0
 
   const vm = reactive({
     instructorSearch: criteria,
@@ -188,12 +189,20 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
           search: vm.instructorSearch.automatic ? 'auto' : 'manual',
         })
     },
-    /** Looks up the places of a typed postcode (once per postcode). */
+    /**
+     * Looks up the places of a typed postcode (once per postcode). Only the newest lookup's answer
+     * fills the list: one for a postcode typed over meanwhile may come back later.
+     */
     async getSubUrbList(): Promise<void> {
       const postcode = (vm.instructorSearch.postcode ?? '').trim()
       if (!postcode || postcode === vm.currentParsePostCode) return
-      vm.suburbs = await (deps.suburbs ?? placeNames)(postcode)
       vm.currentParsePostCode = postcode
+      const mine = ++lookups
+      const names = await (deps.suburbs ?? placeNames)(postcode).catch(() => undefined)
+      if (mine !== lookups) return
+      vm.suburbs = names ?? []
+      // a lookup that failed is asked again when the field is next left
+      if (!names) vm.currentParsePostCode = ''
     },
   })
 }

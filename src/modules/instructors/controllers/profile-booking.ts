@@ -12,7 +12,7 @@ import { refId } from '../../core/types'
 import type { User } from '../../core/types'
 import { BookingsService } from '../../bookings/services/bookings.service'
 import type { BookedTimeRequest } from '../../bookings/services/bookings.service'
-import type { Booking } from '../../bookings/types'
+import type { Booking, HoldAnswer } from '../../bookings/types'
 import type { LessonPackage } from '../../lesson-packages/types'
 import { StudentsService } from '../../students/services/students.service'
 import type { Student } from '../../students/types'
@@ -123,6 +123,16 @@ export function ProfileBooking(
   const store = deps.storage ?? defaultStorage
   const getStudent = deps.getStudent ?? ((id) => StudentsService.get(id))
 
+  // Sending stays marked until the next screen is up (its code may still be loading): a press
+  // meanwhile would book the lesson twice. A move that fails or is refused ends it.
+  async function moveOn(name: string, params?: Record<string, unknown>): Promise<void> {
+    const moved = await $state.go(name, params).then(
+      (failure) => !failure,
+      () => false,
+    )
+    if (!moved) panel.bookingFormLoading = false
+  }
+
   const panel = reactive({
     student: null as Student | null,
     studentLoaded: false,
@@ -220,15 +230,11 @@ export function ProfileBooking(
       if (isLater && !vm.isLessonPackageBooking) body.isBookingLater = true
       else delete body.isBookingLater
       const packMode = vm.isLessonPackageBooking
+      let reply: HoldAnswer
       try {
-        const reply = packMode
+        reply = packMode
           ? await BookingsService.lessonPackageBook(body)
           : await BookingsService.studentCreate(body)
-        panel.bookingFormLoading = false
-        if (packMode || !vm.chosen?.price) {
-          notify('success', 'Booking created for you.')
-          void $state.go('app.studentBookings')
-        } else void $state.go('app.bookingsStudent', { bookingId: reply._id })
       } catch (failure) {
         panel.bookingFormLoading = false
         const message = failureMessage(failure, '')
@@ -237,7 +243,12 @@ export function ProfileBooking(
           notify('error', 'Error', {
             body: JSON.stringify((failure as { data?: unknown } | null)?.data ?? null),
           })
+        return
       }
+      if (packMode || !vm.chosen?.price) {
+        notify('success', 'Booking created for you.')
+        await moveOn('app.studentBookings')
+      } else await moveOn('app.bookingsStudent', { bookingId: reply._id })
     },
 
     /** Saves an existing booking's details; the Keys2Drive fields are checked first. */
@@ -259,14 +270,14 @@ export function ProfileBooking(
       delete copy.lessonEndDate
       try {
         await BookingsService.save(copy)
-        notify('success', 'Booking saved!')
-        panel.bookingFormLoading = false
-        void $state.go('app.studentBookings')
       } catch (failure) {
         notify('error', 'Could not save booking.')
         panel.bookingFormLoading = false
         panel.error = failureMessage(failure)
+        return
       }
+      notify('success', 'Booking saved!')
+      await moveOn('app.studentBookings')
     },
   })
 

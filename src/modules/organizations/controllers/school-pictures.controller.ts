@@ -16,7 +16,8 @@ export const PICTURE_LIMIT_TEXT = 'Sorry, we only allowed upload 6 images'
 /**
  * The page's pictures: added up to six, replaced by an upload that starts as soon as a file is
  * picked, removed with whatever upload that place had. A refused or failed upload leaves the place's
- * picture as it was and says why in the message line.
+ * picture as it was and says why in the message line. While the page is being saved they stay as
+ * they are (the saved page's pictures replace them).
  */
 export function SchoolPicturesController(screen: SchoolProfileState, notify: Notify) {
   const images = () => (screen.page ? (screen.page.images ??= []) : [])
@@ -28,7 +29,7 @@ export function SchoolPicturesController(screen: SchoolProfileState, notify: Not
 
     add() {
       const list = images()
-      if (!screen.page) return
+      if (!screen.page || screen.saving) return
       if (list.length >= MAX_PAGE_PICTURES) {
         notify('error', 'Limit', { body: PICTURE_LIMIT_TEXT })
         return
@@ -38,13 +39,14 @@ export function SchoolPicturesController(screen: SchoolProfileState, notify: Not
     },
 
     remove(place: number) {
+      if (screen.saving) return
       images().splice(place, 1)
       screen.slots.splice(place, 1)
     },
 
     async replace(place: number, file: File | undefined) {
       const page = screen.page
-      if (!page || !file) return
+      if (!page || !file || screen.saving) return
       const refusal = checkUpload(file, { maxBytes: MAX_PAGE_PICTURE_BYTES, types: PAGE_PICTURE_TYPES })
       if (refusal) {
         screen.message = failureMessage(refusal)

@@ -200,3 +200,34 @@ describe('saving', () => {
     expect(vm.form.$submitted).toBe(true)
   })
 })
+
+describe('while a save is on its way', () => {
+  type Vm = ReturnType<typeof SchoolProfileController>
+  it.each<[string, (vm: Vm) => unknown]>([
+    ['a picture added', (vm) => vm.pictures.add()],
+    ['a picture removed', (vm) => vm.pictures.remove(0)],
+    ['a picture replaced', (vm) => vm.pictures.replace(1, picture(10))],
+    ['a video added', (vm) => ((vm.youtube = 'https://youtu.be/abcdefghijk'), vm.addVideo())],
+    ['a video removed', (vm) => vm.removeVideo(0)],
+  ])('%s changes nothing, so nothing is lost to the saved page', async (_, act) => {
+    const uploads = sent('POST', 'uploadSchoolPicture')
+    // the saved page is shown after a pause, which the test holds
+    let shown = () => {}
+    const wait = vi.fn(() => new Promise<void>((done) => (shown = done)))
+    const held = SchoolProfileController({ $state: stateRecorder(), notify: vi.fn(), wait })
+    await held.activate()
+    await settle()
+    const before = JSON.parse(JSON.stringify(held.page)) as unknown
+    const saving = held.save()
+    await vi.waitFor(() => expect(wait).toHaveBeenCalled())
+    expect(held.saving).toBe(true)
+    await act(held)
+    expect(held.page).toEqual(before)
+    shown()
+    await saving
+    expect([held.saving, await uploads.all()]).toEqual([false, []])
+    // once saved the page takes edits again
+    held.pictures.add()
+    expect(held.page?.images).toHaveLength(4)
+  })
+})

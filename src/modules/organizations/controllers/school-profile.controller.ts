@@ -60,19 +60,21 @@ function fillFromOrganization(page: SchoolPage, org: Organization): void {
 export function SchoolProfileController(deps: SchoolProfileDeps) {
   const notify = deps.notify ?? defaultNotify
   const wait = deps.wait ?? pause
-  const screen = reactive<SchoolProfileState>({ page: undefined, slots: [], message: '' })
+  const screen = reactive<SchoolProfileState>({ page: undefined, slots: [], message: '', saving: false })
 
   const vm = reactive({
     form: useForm(SCHOOL_FORM),
     screen,
     pictures: SchoolPicturesController(screen, notify),
     youtube: '',
-    saving: false,
     loaded: false,
     organization: undefined as Organization | undefined,
 
     get page(): SchoolPage | undefined {
       return screen.page
+    },
+    get saving(): boolean {
+      return screen.saving
     },
     get youtubeValid(): boolean {
       return isVideoLink(vm.youtube.trim())
@@ -120,14 +122,14 @@ export function SchoolProfileController(deps: SchoolProfileDeps) {
 
     addVideo() {
       const link = vm.youtube.trim()
-      if (!screen.page || !link || !vm.youtubeValid) return
+      if (!screen.page || screen.saving || !link || !vm.youtubeValid) return
       const videos = (screen.page.videos ??= [])
       if (videos.length < MAX_PAGE_VIDEOS) videos.push(link)
       else notify('error', 'Limit', { body: VIDEO_LIMIT_TEXT })
       vm.youtube = ''
     },
     removeVideo(index: number) {
-      screen.page?.videos?.splice(index, 1)
+      if (!screen.saving) screen.page?.videos?.splice(index, 1)
     },
 
     async save() {
@@ -137,7 +139,8 @@ export function SchoolProfileController(deps: SchoolProfileDeps) {
         refuseSend(vm.form)
         return
       }
-      vm.saving = true
+      // the saved page replaces the one on screen: nothing may change until it has
+      screen.saving = true
       screen.message = ''
       try {
         // what goes back holds only the allow-listed markup, touched in the editor or not
@@ -152,7 +155,7 @@ export function SchoolProfileController(deps: SchoolProfileDeps) {
         // the edits stay, `_id` included, so Save can be pressed again
         screen.message = failureMessage(failure)
       } finally {
-        vm.saving = false
+        screen.saving = false
       }
     },
   })

@@ -13,4 +13,6 @@ export interface SchoolProfileState {
   page: SchoolPage | undefined
   slots: PictureSlot[]
   message: string
+  /** a save is on its way: the page is held, since its reply replaces what is on screen */
+  saving: boolean
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { HttpResponse, http } from 'msw'
 import { server } from '../../../../tests/unit-setup'
-import { stateRecorder } from '../../../../tests/support/unit'
+import { heldMoves, settle, stateRecorder } from '../../../../tests/support/unit'
+import type { MoveEnd } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { forgetUser, signInForThisRun } from '../../core/services/session'
 import type { User } from '../../core/types'
@@ -99,5 +100,29 @@ describe("a parent's review", () => {
     expect(await sent()).toEqual([
       { schoolId: 'school-harbour-page', rate: 0, note: 'Our son loved it', email: 'parent@family.demo' },
     ])
+  })
+})
+
+describe('Post while the thanks screen opens', () => {
+  it.each<[string, MoveEnd, boolean]>([
+    ['the thanks screen comes up: Post stays held', 'moved', true],
+    ['the move is refused: Post is free again', 'refused', false],
+    ['the screen fails to load: Post is free again', 'failed', false],
+  ])('%s', async (_, how, held) => {
+    const sent = posts()
+    const $state = heldMoves()
+    const vm = ReviewsParentController({ schoolId: 'school-harbour-page', $state })
+    vm.review.email = 'parent@family.demo'
+    vm.review.note = 'Our son loved it'
+    const first = vm.post()
+    await settle()
+    expect($state.gone).toEqual([{ name: 'app.reviews.success' }])
+    // a second press while the next screen loads sends nothing
+    await Promise.race([vm.post(), settle()])
+    expect(vm.posting).toBe(true)
+    $state.end(how)
+    await first
+    expect(vm.posting).toBe(held)
+    expect(await sent()).toHaveLength(1)
   })
 })

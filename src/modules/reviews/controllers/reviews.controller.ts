@@ -33,12 +33,18 @@ function poster(
     vm.posting = true
     try {
       await InstructorsService.reviewSchool({ schoolId: deps.schoolId, ...vm.review })
-      void deps.$state.go('app.reviews.success')
     } catch (failure) {
       vm.error = postRefusal(failureMessage(failure, ''))
-    } finally {
       vm.posting = false
+      return
     }
+    // Post stays held until the thanks screen is up (its code may still be loading): a second press
+    // meanwhile would store the review twice
+    const moved = await deps.$state.go('app.reviews.success').then(
+      (failure) => !failure,
+      () => false,
+    )
+    if (!moved) vm.posting = false
   }
 }
 
