@@ -44,3 +44,19 @@ test('without a stored state "Save" opens the dashboard; a refusal keeps the lea
   await page.getByRole('button', { name: 'Save', exact: true }).click()
   await expect(page).toHaveURL(/#\/dashboard-student/)
 })
+
+test('a profile that cannot be read says why; "Try again" reads it and shows the form', async ({
+  page,
+  signInAs,
+  failNext,
+}) => {
+  test.info().annotations.push({ type: 'allow-console', description: 'status of 503' })
+  await failNext('/api/students/s-mia', 503, 'The students store is asleep')
+  await signInAs('mia', '#/edit-profile')
+  const failure = page.getByRole('alert').filter({ hasText: 'Could not load your profile.' })
+  await expect(failure).toHaveText(/^Could not load your profile\. The students store is asleep\s*Try again$/)
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0)
+  await failure.getByRole('button', { name: 'Try again' }).click()
+  await expect(page.getByRole('textbox', { name: 'First name', exact: false }).first()).toHaveValue('Mia')
+  await expect(failure).toHaveCount(0)
+})

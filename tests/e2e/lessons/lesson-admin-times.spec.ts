@@ -94,3 +94,28 @@ test('an auto-closed lesson with "Finished" cleared cannot be saved and is not t
   await expect(page.getByRole('button', { name: 'Finish lesson' })).toHaveCount(0)
   await expect(page.getByTestId('lesson-map')).toHaveCount(0)
 })
+
+test('the Save of an edited drive is held while it is sent: a second tap sends nothing more', async ({
+  page,
+}) => {
+  await openLesson(page, 'l-vqr-1')
+  await page.getByRole('button', { name: 'Edit' }).click()
+  const puts: string[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && request.url().includes('/api/lessons/l-vqr-1')) puts.push(request.url())
+  })
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/lessons/l-vqr-1', async (route) => {
+    if (route.request().method() === 'PUT') await gate
+    await route.continue()
+  })
+  const save = page.getByRole('button', { name: 'Save', exact: true })
+  await save.click()
+  await expect(save).toBeDisabled()
+  await save.click({ force: true })
+  release()
+  await expect(page.getByText('Lesson is updated')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Edit' })).toBeEnabled()
+  expect(puts).toHaveLength(1)
+})

@@ -180,3 +180,29 @@ test('in the phone app the server e-mails the PDF; a logo that fails to load sto
   await expect(page.getByRole('button', { name: 'Export PDF' })).toBeEnabled()
   expect(posted).toBe(false)
 })
+
+test('Export PDF heads the file with the report on the screen and holds "Show Result" until it is made', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('programAdmin', '#/reporting')
+  await runReport(page)
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/img/vorn.jpg', async (route) => {
+    await gate
+    await route.continue()
+  })
+  // months picked without "Show Result" are not the report's
+  await pickMonth(page, 'End Month', 'May 2019')
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: 'Export PDF' }).click()
+  const show = page.getByRole('button', { name: 'Show Result' })
+  await expect(show).toBeDisabled()
+  release()
+  const bytes = await readFile((await (await download).path())!)
+  const facts = pdfFacts(bytes)
+  expect([facts.says('NOV 2018-FEB 2019'), facts.says('NOV 2018-MAY 2019')]).toEqual([true, false])
+  await expect(show).toBeEnabled()
+  await expect(page.getByTestId('vorn-report').getByText('NOV 2018 - FEB 2019').first()).toBeVisible()
+})

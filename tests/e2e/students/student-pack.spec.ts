@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 
 // Fiona's packs of Ella Morgan, changed in the lesson-pack window of the record.
@@ -104,4 +104,81 @@ test.describe('the lesson-pack window', () => {
     expect((await sent).postDataJSON()).toEqual({ bookingId: 'b-e-pack-card', amount: 100 })
     await expect(dialog).toBeHidden()
   })
+})
+
+test.describe('the lesson-pack window while its request runs', () => {
+  const cases = [
+    {
+      name: '"Save"',
+      row: /Part paid/,
+      path: '**/api/students/s-ella/lessons-count',
+      act: async (dialog: Locator) => {
+        await dialog.getByRole('button', { name: '+ one lesson more' }).click()
+        await dialog.getByRole('button', { name: 'Save', exact: true }).click()
+      },
+      done: async (row: Locator) => expect(row.locator('td').nth(3)).toHaveText('8'),
+    },
+    {
+      name: '"Save Or Request Payment"',
+      row: /Part paid/,
+      path: '**/api/bookings/part-paid',
+      act: async (dialog: Locator) => {
+        await dialog.getByLabel('No').check()
+        await dialog.getByLabel('Accept Cash Payment').fill('100')
+        await dialog.getByRole('button', { name: 'Save Or Request Payment' }).click()
+      },
+      done: async (row: Locator, page: Page) => {
+        await row.getByRole('button', { name: 'Change' }).click()
+        await expect(page.getByRole('dialog', { name: 'Lesson package' })).toContainText(
+          'Already paid in cash or requested: AUD140.00.',
+        )
+      },
+    },
+    {
+      name: '"Partial Refund"',
+      row: /Stripe/,
+      path: '**/api/stripe/refund',
+      act: async (dialog: Locator) => {
+        await dialog.getByLabel('Amount of refund').fill('100')
+        await dialog.getByRole('button', { name: 'Partial Refund' }).click()
+      },
+      done: async (row: Locator, page: Page) => {
+        await row.getByRole('button', { name: 'Change' }).click()
+        const dialog = page.getByRole('dialog', { name: 'Lesson package' })
+        await expect(dialog.getByRole('heading', { level: 2 })).toContainText('Total value')
+        await expect(dialog.getByRole('heading', { name: 'Partial refund' })).toHaveCount(0)
+      },
+    },
+  ]
+  for (const item of cases)
+    test(`${item.name} keeps the window open through Esc and the backdrop until its answer`, async ({
+      page,
+      signInAs,
+    }) => {
+      await signInAs('freelancer', '#/students/s-ella')
+      const row = await packRow(page, item.row)
+      await row.getByRole('button', { name: 'Change' }).click()
+      const dialog = page.getByRole('dialog', { name: 'Lesson package' })
+      await expect(dialog.getByRole('heading', { level: 2 })).toContainText('Total value')
+      let sent = 0
+      let release!: () => void
+      const gate = new Promise<void>((resolve) => (release = resolve))
+      await page.route(item.path, async (route) => {
+        sent += 1
+        await gate
+        await route.continue()
+      })
+      await item.act(dialog)
+      await expect.poll(() => sent).toBe(1)
+      // the busy button gave up the focus: Esc is pressed in the window itself
+      await dialog.focus()
+      await page.keyboard.press('Escape')
+      await page.mouse.click(5, 5)
+      await expect(dialog).toBeVisible()
+      await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeDisabled()
+      release()
+      await expect(dialog).toBeHidden()
+      expect(sent).toBe(1)
+      await item.done(row, page)
+    })
 })

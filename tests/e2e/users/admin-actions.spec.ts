@@ -41,6 +41,37 @@ test('a failed deletion shows the server message and keeps the user', async ({
   await expect(page).toHaveURL(/#\/admin\/users\/u-harbour2$/)
 })
 
+test('a deletion on its way holds "Delete": one question, one request, then the list', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('admin', '#/admin/users/u-harbour2')
+  const remove = page.getByRole('button', { name: 'Delete' })
+  await expect(remove).toBeVisible()
+  const questions: string[] = []
+  page.on('dialog', (dialog) => {
+    questions.push(dialog.message())
+    void dialog.accept()
+  })
+  let deletes = 0
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/users/u-harbour2', async (route) => {
+    if (route.request().method() === 'DELETE') {
+      deletes += 1
+      await gate
+    }
+    await route.continue()
+  })
+  await remove.click()
+  await expect(remove).toBeDisabled()
+  await remove.click({ force: true })
+  release()
+  await expect(page).toHaveURL(/#\/admin\/users$/)
+  expect([questions, deletes]).toEqual([['Are you sure you want to delete this user?'], 1])
+  await expect(page.getByRole('alert')).toHaveCount(0)
+})
+
 test('an approval the server refuses shows its message under the button', async ({ page, signInAs }) => {
   await signInAs('admin', '#/admin/users/u-business2/approve')
   await page.getByPlaceholder('Postcode').fill('2026')

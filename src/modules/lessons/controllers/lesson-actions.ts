@@ -62,7 +62,8 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps)
 
   async function update(): Promise<void> {
     const lesson = screen.lesson
-    if (!lesson) return
+    // a second tap, or a Save while a cancel runs, would send the whole lesson again beside it
+    if (!lesson || screen.isSaving) return
     if (!screen.form.$valid) return refuseSend(screen.form)
     screen.error = ''
     screen.isSaving = true
@@ -89,12 +90,13 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps)
     finishLesson,
     update,
     editLesson(): Promise<void> | void {
+      if (screen.isSaving) return
       if (screen.isEdit) return update()
       screen.isEdit = true
     },
     async cancel(): Promise<void> {
       const lesson = screen.lesson
-      if (!lesson) return
+      if (!lesson || screen.isSaving) return
       const confirmed = await deps.ask({
         title: 'Are you sure?',
         text: 'This lesson will be cancelled.',

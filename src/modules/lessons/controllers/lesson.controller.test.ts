@@ -14,6 +14,8 @@ import { createLessonTracker } from '../services/lesson-tracker'
 import type { Lesson } from '../types'
 import { LessonsController } from './lesson.controller'
 
+type LessonsVm = ReturnType<typeof LessonsController>
+
 async function signInAs(email: string): Promise<User> {
   const user = await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' })
   Authentication.signIn(user)
@@ -214,6 +216,46 @@ describe('the lesson screen', () => {
       ]).toEqual(expected)
     },
   )
+
+  it.each([
+    ['its first Save', 'put', (vm: LessonsVm) => vm.editLesson()],
+    ['a cancel', 'cancel', (vm: LessonsVm) => vm.cancel()],
+  ] as const)("an administrator's Save does nothing while %s is on its way", async (_case, held, first) => {
+    await signInAs('vqr@talvik.demo')
+    await api.put('/api/lessons/l-vqr-1', { isAutoClose: true })
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const path = held === 'put' ? '*/api/lessons/:lessonId' : '*/api/lessons/:lessonId/cancel'
+    const method = held === 'put' ? http.put : http.post
+    server.use(
+      method(
+        path,
+        async () => {
+          await gate
+          return undefined
+        },
+        { once: true },
+      ),
+    )
+    const sent: string[] = []
+    const listener = ({ request }: { request: Request }) => {
+      if (request.method !== 'GET') sent.push(`${request.method} ${new URL(request.url).pathname}`)
+    }
+    server.events.on('request:start', listener)
+    const o = open('l-vqr-1', [true])
+    await o.vm.start()
+    expect([o.vm.isVORNAdmin, o.vm.lesson?.isAutoClose]).toEqual([true, true])
+    o.vm.editLesson()
+    const running = first(o.vm)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(o.vm.isSaving).toBe(true)
+    await o.vm.editLesson()
+    await o.vm.update()
+    release()
+    await running
+    server.events.removeListener('request:start', listener)
+    expect(sent).toEqual([held === 'put' ? 'PUT /api/lessons/l-vqr-1' : 'POST /api/lessons/l-vqr-1/cancel'])
+  })
 
   it('a failed load ends the spinner with the message', async () => {
     await signInAs('instructor@talvik.demo')

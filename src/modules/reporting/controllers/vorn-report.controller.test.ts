@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 import { http } from 'msw'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
@@ -11,21 +13,25 @@ import type { VornPainter } from './vorn-report.controller'
 
 // The programme's monthly report against the demo API.
 
-afterEach(() => removeUser())
+afterEach(() => {
+  removeUser()
+  vi.unstubAllGlobals()
+})
 
 async function open(email = 'vqr@talvik.demo') {
   signIn(await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' }))
   const notices: Array<[NoticeKind, string]> = []
+  const saved: Array<{ content: Blob; name: string }> = []
   const screen = ReportingController({
     user: () => Authentication.user,
     notify: (kind, title) => void notices.push([kind, title]),
     warn: () => undefined,
-    files: { save: () => undefined },
+    files: { save: (content, name) => void saved.push({ content, name }) },
     shell: { isPresent: () => false },
     $state: stateRecorder(),
     csvType: () => 'text/csv',
   })
-  return { screen, vm: screen.vm, vorn: screen.vorn, report: screen.vorn.state, notices }
+  return { screen, vm: screen.vm, vorn: screen.vorn, report: screen.vorn.state, notices, saved }
 }
 
 function months(vm: { reportVORNMonthStart: unknown; reportVORNMonthEnd: unknown }, from: Date, to: Date) {
@@ -130,6 +136,76 @@ describe('the programme report', () => {
     ])
     expect(report.organization.activityLists).toEqual([])
     vm.reportVORNMonthEnd = null
+    await vorn.showVORNMonthlyReport()
+    expect(report.period).toBe('JAN 2030 - JAN 2030')
+  })
+})
+
+const JPEG = `data:image/jpeg;base64,${readFileSync(
+  path.join(__dirname, '../../../../public/modules/core/client/img/vorn.jpg'),
+).toString('base64')}`
+
+/** The browser's pictures, as a stand-in: each arrives as the small JPEG above once its address is set. */
+function picturesArrive(): { release: () => void } {
+  let release!: () => void
+  const arrived = new Promise<void>((resolve) => (release = resolve))
+  vi.stubGlobal('Image', function StandInImage() {
+    const img = document.createElement('img')
+    Object.defineProperty(img, 'src', {
+      get: () => img.getAttribute('src') ?? '',
+      set: () => {
+        img.setAttribute('src', JPEG)
+        void arrived.then(() => img.onload?.(new Event('load')))
+      },
+    })
+    return img
+  })
+  return { release }
+}
+
+const drawnCharts: VornPainter = {
+  drawLogBookChart: () => undefined,
+  drawParticipantChart: () => undefined,
+  drawParticipantColumnChart: () => undefined,
+  image: () => JPEG,
+}
+
+describe('the programme report as a PDF', () => {
+  it('is headed with the months of the report on the screen, not months picked since', async () => {
+    const { vm, vorn, saved } = await open()
+    const logos = picturesArrive()
+    vorn.attach(async () => drawnCharts)
+    months(vm, new Date(2018, 10, 1), new Date(2019, 1, 1))
+    await vorn.showVORNMonthlyReport()
+    months(vm, new Date(2019, 2, 1), new Date(2019, 5, 1))
+    logos.release()
+    await vorn.PDFExport()
+    expect(saved.map((file) => file.name)).toEqual(['VORN_Report.pdf'])
+    const text = new TextDecoder('latin1').decode(await saved[0]!.content.arrayBuffer())
+    expect([text.includes('(NOV 2018-FEB 2019) Tj'), text.includes('MAR 2019')]).toEqual([true, false])
+  })
+
+  it('holds "Show Result" while it is made, so it writes the figures on the screen', async () => {
+    const { vm, vorn, report, saved } = await open()
+    const logos = picturesArrive()
+    vorn.attach(async () => drawnCharts)
+    months(vm, new Date(2018, 10, 1), new Date(2018, 10, 1))
+    await vorn.showVORNMonthlyReport()
+    const exported = vorn.PDFExport()
+    expect(report.exporting).toBe(true)
+    months(vm, new Date(2030, 0, 1), new Date(2030, 0, 1))
+    await vorn.showVORNMonthlyReport()
+    expect([report.period, report.vornReportLoaded, report.organization.activityLists.length]).toEqual([
+      'NOV 2018 - NOV 2018',
+      true,
+      3,
+    ])
+    logos.release()
+    await exported
+    expect([saved.length, report.exporting]).toEqual([1, false])
+    const text = new TextDecoder('latin1').decode(await saved[0]!.content.arrayBuffer())
+    expect(text.includes('(NOV 2018-NOV 2018) Tj')).toBe(true)
+    // once it is made, a run starts again
     await vorn.showVORNMonthlyReport()
     expect(report.period).toBe('JAN 2030 - JAN 2030')
   })

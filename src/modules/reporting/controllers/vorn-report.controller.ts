@@ -58,6 +58,8 @@ export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify
     error: '',
     /** the period of the run on the screen */
     period: '',
+    /** the months of the run on the screen, which head its PDF whatever the pickers hold since */
+    months: undefined as { start: Date; end: Date } | undefined,
     /** a PDF is being made or handed over */
     exporting: false,
   })
@@ -81,7 +83,8 @@ export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify
   async function showVORNMonthlyReport(): Promise<void> {
     const startMonth = vm.reportVORNMonthStart
     const endMonth = vm.reportVORNMonthEnd
-    if (!(startMonth instanceof Date) || !(endMonth instanceof Date)) return
+    // a PDF being made reads the figures on the screen: a new run waits until it is done
+    if (state.exporting || !(startMonth instanceof Date) || !(endMonth instanceof Date)) return
     const run = ++runs
     const current = () => run === runs
     Object.assign(state, emptyFigures(), {
@@ -89,6 +92,7 @@ export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify
       running: true,
       error: '',
       period: periodText(startMonth, endMonth, ' - '),
+      months: { start: new Date(startMonth), end: new Date(endMonth) },
     })
     const organizationId = vm.organizationId
     if (!organizationId) {
@@ -146,10 +150,10 @@ export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify
 
   /** Makes the report's PDF: saved in a browser, handed to the server (which e-mails it) in the phone app. */
   async function PDFExport(): Promise<void> {
-    const startMonth = vm.reportVORNMonthStart
-    const endMonth = vm.reportVORNMonthEnd
-    if (state.exporting || !(startMonth instanceof Date) || !(endMonth instanceof Date)) return
-    const period = periodText(startMonth, endMonth, '-')
+    // the report on the screen, not months picked since without "Show Result"
+    const months = state.months
+    if (state.exporting || !state.vornReportLoaded || !months) return
+    const period = periodText(months.start, months.end, '-')
     state.exporting = true
     try {
       const preloader = new Preloader()
@@ -169,7 +173,7 @@ export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify
         deps.notify('error', CHART_FAILED)
         return
       }
-      // the figures as they stand once the logos are in
+      // the figures on the screen: "Show Result" is held until the PDF is made
       const bytes = writer.writeReport({
         period,
         organization: state.organization,

@@ -70,6 +70,20 @@ describe("the learner's profile", () => {
     ])
   })
 
+  it('a record that cannot be read says why; "Try again" reads it without a second warning', async () => {
+    server.use(
+      http.get(
+        '*/api/students/:id',
+        () => HttpResponse.json({ message: 'The students store is asleep' }, { status: 503 }),
+        { once: true },
+      ),
+    )
+    const { vm, alerts } = await open(true)
+    expect([vm.loaded, vm.loadError, vm.error]).toEqual([false, 'The students store is asleep', ''])
+    await vm.load()
+    expect([vm.loaded, vm.loadError, vm.student._id, alerts.length]).toEqual([true, '', 's-mia', 1])
+  })
+
   it('a save returns to the stored state, and the key is gone', async () => {
     const { vm, state, storage } = await open()
     storage.setItem(

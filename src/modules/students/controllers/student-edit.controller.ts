@@ -75,6 +75,8 @@ export function StudentEditController(deps: StudentEditDeps) {
     imageURL: '',
     studentFormLoading: false,
     error: '',
+    /** Why the record could not be read; the form stays hidden until "Try again" reads it. */
+    loadError: '',
     uploader,
 
     async open(): Promise<void> {
@@ -83,12 +85,18 @@ export function StudentEditController(deps: StudentEditDeps) {
           text: 'Looks like we need some information about you before you can start booking a driving lesson',
           icon: 'warning',
         })
+      await vm.load()
+    },
+
+    /** Reads the learner's record (again, after a failure; the warning is not repeated). */
+    async load(): Promise<void> {
       if (!studentId) return
+      vm.loadError = ''
       try {
         vm.student = (await StudentsService.get(studentId)) as StudentDraft
         vm.loaded = true
       } catch (failure) {
-        vm.error = failureMessage(failure)
+        vm.loadError = failureMessage(failure)
       }
     },
 

@@ -304,6 +304,32 @@ describe('UserController', () => {
     expect(state.gone).toEqual([{ name: 'admin.users' }])
   })
 
+  it.each([
+    ['accepted', undefined, [{ name: 'admin.users' }], ''],
+    ['refused', 'User has bookings', [], 'User has bookings'],
+  ])(
+    'a deletion on its way asks and sends nothing more; %s, it frees the button',
+    async (_case, refusal, gone, error) => {
+      const { vm, state, asked } = await open('u-harbour2')
+      let release!: () => void
+      const gate = new Promise<void>((resolve) => (release = resolve))
+      let deletes = 0
+      server.use(
+        http.delete('*/api/users/:userId', async () => {
+          deletes += 1
+          await gate
+          return refusal ? HttpResponse.json({ message: refusal }, { status: 409 }) : undefined
+        }),
+      )
+      const first = vm.remove()
+      expect(vm.deleting).toBe(true)
+      const second = vm.remove()
+      release()
+      await Promise.all([first, second])
+      expect([deletes, asked.length, vm.deleting, vm.error, state.gone]).toEqual([1, 1, false, error, gone])
+    },
+  )
+
   it('saves names and roles, without an emptied password', async () => {
     const { vm, state } = await open('u-harbour1')
     let sent: Record<string, unknown> = {}

@@ -45,6 +45,7 @@ export function UserController(deps: UserDeps) {
     error: '',
     busy: false,
     saving: false,
+    deleting: false,
     postcode: '',
     schools: [] as School[],
     school: null as School | null,
@@ -94,10 +95,12 @@ export function UserController(deps: UserDeps) {
       vm.user.roles = parseRoles(text)
     },
 
-    remove() {
-      if (!vm.canDelete || !confirm(DELETE_QUESTION)) return
+    /** One deletion at a time: a second one would be refused as a user that is no longer there. */
+    async remove() {
+      if (vm.deleting || !vm.canDelete || !confirm(DELETE_QUESTION)) return
       vm.error = ''
-      void AdminService.remove(
+      vm.deleting = true
+      await AdminService.remove(
         vm.user,
         () => void state.go('admin.users'),
         (failure) => {
@@ -105,6 +108,7 @@ export function UserController(deps: UserDeps) {
           vm.error = failureMessage(failure)
         },
       )
+      vm.deleting = false
     },
 
     async update(isValid: boolean) {
