@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { holdRequests, settled } from '../support/held-request'
 
 // The instructor's booking form on the demo school: a new booking from a calendar tap, the
 // availability slider's refusals and questions, a running pack, the credit check, and an opened
@@ -519,5 +520,152 @@ test.describe('an opened booking, notes and cancel', () => {
     )
     await expect(page).toHaveURL(/#\/calendar/)
     await expect(page.getByRole('dialog', { name: 'Cancelled!' })).toBeVisible()
+  })
+})
+
+test.describe('answers that come late or slowly', () => {
+  test("the student panel keeps the last chosen student's figures when the one before answers late", async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    const emma = await holdRequests(
+      page,
+      /\/api\/(bookings-student-count\/s-emma|bookings-student\/s-emma|students\/s-emma\/invoices|lessons\/student\/s-emma|trips\?.*studentId=s-emma)/,
+    )
+    await chooseStudent(page, 'Emm', 'Emma Wilson')
+    await emma.arrived
+    const oliverAnswers = ['bookings-student-count', 'bookings-student/', 'invoices', 'lessons/student'].map(
+      (part) => page.waitForResponse((r) => r.url().includes('s-oliver') && r.url().includes(part)),
+    )
+    await chooseStudent(page, 'Oli', 'Oliver Chen')
+    await Promise.all(oliverAnswers)
+    const panel = page
+      .locator('.card')
+      .filter({ visible: true })
+      .filter({ has: page.getByRole('heading', { name: 'Student Information' }) })
+    await expect(panel).toContainText('oliver')
+    await settled(page)
+    const shown = await panel.innerText()
+
+    const emmaAnswers = page.waitForResponse((r) => r.url().includes('bookings-student-count/s-emma'))
+    emma.release()
+    await emmaAnswers
+    await settled(page)
+    expect(await panel.innerText()).toBe(shown)
+    // the hours that go with the booking are Oliver's too
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/bookings',
+    )
+    await page.getByRole('button', { name: 'Create Booking' }).click()
+    const body = (await sent).postDataJSON() as { student?: { _id?: string }; breakdown?: unknown }
+    expect(body.student?._id).toBe('s-oliver')
+  })
+
+  test('while "Create Booking" runs, the day and the slider are held and the chosen start is sent', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    const day = await newBookingOnMonday(page)
+    await chooseStudent(page, 'Emm', 'Emma Wilson')
+    await expect(page.getByRole('button', { name: '10:00 am - 11:00 am' })).toBeVisible()
+    // the check of the day just before the send takes its time
+    const check = await holdRequests(page, '**/api/bookings/booked', 'POST')
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/bookings',
+    )
+    await page.getByRole('button', { name: 'Create Booking' }).click()
+    await check.arrived
+    await expect(slider(page)).toHaveAttribute('aria-disabled', 'true')
+    await slider(page).focus()
+    await page.keyboard.press('PageUp')
+    const picker = page.locator('.booking-form-page fieldset.bf-locked')
+    await expect(picker).toBeVisible()
+    await expect(picker).toHaveAttribute('disabled')
+    check.release()
+    const body = (await sent).postDataJSON() as Record<string, unknown>
+    expect(body.lessonStartDate).toBe(`${day}T10:00:00.000`)
+    await expect(page).toHaveURL(/#\/calendar/)
+  })
+})
+
+test.describe('windows while their request runs', () => {
+  test('the New Account window stays through Esc, the backdrop and its Close, and its account arrives', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    await chooseStudent(page, 'Emm', 'Emma Wilson')
+    await page.getByLabel('Corporate Booking?').check()
+    await page.getByRole('button', { name: 'Add' }).first().click()
+    const window = page.getByRole('dialog', { name: 'New Account' })
+    await window.getByLabel('Account Name').fill('Kogarah Care')
+    await window.getByLabel('First Name').fill('Ruth')
+    await window.getByLabel('Surname').fill('Lee')
+    await window.getByLabel('Email *').fill('ruth.lee@care.demo')
+    await window.getByLabel('Mobile').fill('0299001122')
+    const create = await holdRequests(page, '**/api/contact', 'POST')
+    await window.getByRole('button', { name: 'Create' }).click()
+    await create.arrived
+    await page.keyboard.press('Escape')
+    await page.mouse.click(5, 5)
+    const close = window.getByRole('button', { name: 'Close' })
+    await expect(close).toBeDisabled()
+    await close.click({ force: true })
+    await expect(window).toBeVisible()
+    create.release()
+    await expect(page.getByText('Account created.')).toBeVisible()
+    await expect(window).toBeHidden()
+    await expect(page.locator('#cw-firstName')).toHaveValue('Ruth')
+    expect(create.count()).toBe(1)
+  })
+
+  test('the New student window stays through Esc, the backdrop and its Close, and its student arrives', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    await page.getByRole('button', { name: 'New Student' }).click()
+    const window = page.getByRole('dialog', { name: 'New student' })
+    await fillNewStudent(page, window, ['Zara', 'Quinn', 'zara.quinn@learner.demo', '0400 123 456'])
+    const create = await holdRequests(page, /\/api\/students(\?|$)/, 'POST')
+    await window.getByRole('button', { name: 'Create' }).click()
+    await create.arrived
+    await page.keyboard.press('Escape')
+    await page.mouse.click(5, 5)
+    const close = window.getByRole('button', { name: 'Close' })
+    await expect(close).toBeDisabled()
+    await close.click({ force: true })
+    await expect(window).toBeVisible()
+    create.release()
+    await expect(page.getByText('Student created.')).toBeVisible()
+    await expect(window).toBeHidden()
+    await expect(page.getByRole('combobox', { name: 'Student Details' })).toContainText('Zara Quinn')
+    expect(create.count()).toBe(1)
+  })
+})
+
+test.describe('an opened booking cancelled slowly', () => {
+  test('"Delete" is held while the cancel runs: one request, one notice', async ({ page, signInAs }) => {
+    await signInAs('instructor', '#/bookings/b-next/edit')
+    const cancel = await holdRequests(page, '**/api/bookings/b-next/cancel', 'PUT')
+    await page.getByRole('button', { name: 'Delete' }).click()
+    const question = page.getByRole('dialog', { name: 'Are you sure' })
+    await question.getByRole('combobox').selectOption('Booking made in error')
+    await question.getByRole('button', { name: 'OK' }).click()
+    await cancel.arrived
+    await expect(question).toBeHidden()
+    // the button shows that it is busy, and takes no press
+    const busy = page.getByRole('button', { name: 'Loading' })
+    await expect(busy).toBeDisabled()
+    await busy.click({ force: true })
+    cancel.release()
+    await expect(page).toHaveURL(/#\/calendar/)
+    await expect(page.getByRole('dialog', { name: 'Cancelled!' })).toBeVisible()
+    expect(cancel.count()).toBe(1)
   })
 })

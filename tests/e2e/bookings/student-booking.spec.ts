@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 
 test.describe('the learner booking page', () => {
   test('a guest choosing cash on the day sees the booking success', async ({ page }) => {
@@ -27,5 +28,25 @@ test.describe('the learner booking page', () => {
     await expect(page.getByText('Booking cancelled')).toBeVisible()
     await expect(page.getByRole('dialog')).toContainText('Your booking has been cancelled.')
     await expect(page.getByRole('button', { name: 'Reschedule' })).toHaveCount(0)
+  })
+})
+
+test.describe('the learner cancel while it is sent', () => {
+  test('"Cancel" is held until the answer: one request, one notice', async ({ page, signInAs }) => {
+    await signInAs('learner', '#/bookings/b-cash/student')
+    const cancel = await holdRequests(page, '**/api/bookings/b-cash/cancel', 'PUT')
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click()
+    const dialog = page.getByRole('dialog')
+    await dialog.getByRole('combobox').selectOption('My schedule has changed')
+    await dialog.getByRole('button', { name: 'OK' }).click()
+    await cancel.arrived
+    // the button shows that it is busy, and takes no press
+    const busy = page.getByRole('button', { name: 'Loading' })
+    await expect(busy).toBeDisabled()
+    await busy.click({ force: true })
+    cancel.release()
+    await expect(page.getByText('Booking cancelled')).toBeVisible()
+    await expect(page.getByRole('dialog')).toContainText('Your booking has been cancelled.')
+    expect(cancel.count()).toBe(1)
   })
 })

@@ -84,3 +84,40 @@ test('a package is removed after the question', async ({ page, signInAs }) => {
   // the system's own Keys2Drive package has no bin
   await expect(page.getByRole('button', { name: 'Remove Keys2Drive Free Lesson' })).toHaveCount(0)
 })
+
+test('a package opened while another is deleted keeps its edits and is listed once after its save', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('instructor', '#/lesson-packages')
+  let answer = () => {}
+  const answered = new Promise<void>((done) => (answer = done))
+  let asked = () => {}
+  const arrived = new Promise<void>((done) => (asked = done))
+  await page.route('**/api/lesson-packages/*', async (route) => {
+    if (route.request().method() !== 'DELETE') return route.fallback()
+    asked()
+    await answered
+    await route.fallback()
+  })
+  await page.getByRole('button', { name: 'Remove 10 x AUTO Lessons Pack' }).click()
+  await page.getByRole('button', { name: 'Yes, delete it!' }).click()
+  await arrived
+  await page.getByRole('button', { name: 'Bayside MANUAL Lesson (60 min)', exact: true }).click()
+  await page.getByLabel('Lesson Name').fill('Bayside MANUAL Lesson (90 min)')
+  answer()
+  const removed = page.getByRole('button', { name: '10 x AUTO Lessons Pack', exact: true })
+  await expect(removed).toHaveCount(0)
+  await expect(page.getByLabel('Lesson Name')).toHaveValue('Bayside MANUAL Lesson (90 min)')
+  await expect(
+    page.getByRole('button', { name: 'Bayside MANUAL Lesson (60 min)', exact: true }),
+  ).toHaveAttribute('aria-pressed', 'true')
+  await page.getByRole('button', { name: 'Save package' }).click()
+  await expect(page.getByText('Package saved.')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Bayside MANUAL Lesson (90 min)', exact: true })).toHaveCount(
+    1,
+  )
+  await expect(page.getByRole('button', { name: 'Bayside MANUAL Lesson (60 min)', exact: true })).toHaveCount(
+    0,
+  )
+})

@@ -6,6 +6,7 @@ import type { BookedTime, Booking } from '../types'
 import { topUpQuestion } from './booking-form.state'
 import type { BookingFormContext } from './booking-form.state'
 import type { BookingPackagePanel } from './booking-package.controller'
+import type { BookingTimePanel } from './booking-time.controller'
 
 // The booking form's notes and actions: "Create Booking" (from a running pack or paid in cash, with
 // the credit check), an opened booking's notes and Keys2Drive saves, and the question about unsaved
@@ -16,7 +17,11 @@ const TAKEN = 'This time has just been booked. Please choose another time.'
 const CREATED =
   'A New Booking email including an online payment link has been sent to your student/parent/carer'
 
-export function BookingActionsController(ctx: BookingFormContext, packages: BookingPackagePanel) {
+export function BookingActionsController(
+  ctx: BookingFormContext,
+  packages: BookingPackagePanel,
+  time: BookingTimePanel,
+) {
   const { vm, dialogs, deps } = ctx
 
   function save(isValid: boolean): void {
@@ -96,6 +101,7 @@ export function BookingActionsController(ctx: BookingFormContext, packages: Book
    */
   async function stillFree(booking: Booking, end: Booking['lessonEndDate']): Promise<boolean> {
     if (booking._id || !vm.bookingDate) return true
+    const show = time.bookedTimeWriter()
     let fresh: BookedTime[]
     try {
       fresh = await (BookingsService.bookedTime(
@@ -106,7 +112,7 @@ export function BookingActionsController(ctx: BookingFormContext, packages: Book
     } catch {
       return true
     }
-    vm.bookedTime = fresh
+    show(fresh)
     return !clashOf(fresh, booking.lessonStartDate, end)
   }
 

@@ -454,3 +454,161 @@ describe('an opened booking', () => {
     expect(o.vm.timeEditDisabled).toBe(false)
   })
 })
+
+describe('the student panel when the student changes', () => {
+  /** Holds every panel answer about one student until `release()`. */
+  function holdPanelOf(studentId: string) {
+    let release = () => {}
+    const gate = new Promise<void>((done) => (release = done))
+    const hold = async ({ params }: { params: Record<string, unknown> }) => {
+      if (params.studentId === studentId) await gate
+      return undefined
+    }
+    server.use(
+      http.get('*/api/bookings-student-count/:studentId', hold),
+      http.get('*/api/bookings-student/:studentId', hold),
+      http.get('*/api/students/:studentId/invoices', hold),
+      http.get('*/api/lessons/student/:studentId', hold),
+      http.get('*/api/trips', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('studentId') === studentId) await gate
+        return undefined
+      }),
+    )
+    return release
+  }
+  const figures = (o: Opened) => ({
+    sumRemaining: o.vm.sumRemaining,
+    nextLesson: o.vm.nextLesson.map((l) => l._id),
+    moneyOwing: o.vm.moneyOwing,
+    breakdown: o.vm.booking.breakdown,
+  })
+  async function ready() {
+    await signInAs('instructor@talvik.demo')
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    return opened
+  }
+  async function pick(o: Opened, text: string, id: string) {
+    o.screen.people.searchStudents(text)
+    await vi.waitFor(() => expect(o.vm.students.map((s) => s._id)).toContain(id))
+    o.screen.people.chooseStudent(o.vm.students.find((s) => s._id === id)!)
+  }
+  const arrived = (o: Opened) =>
+    vi.waitFor(() => {
+      expect(o.vm.sumRemaining).toBeDefined()
+      expect(o.vm.booking.breakdown).toBeDefined()
+    })
+
+  it("drops a slower answer about the student chosen before: the last one's figures stay", async () => {
+    const o = await ready()
+    // Emma's own figures, for comparison
+    await pick(o, 'Emm', 's-emma')
+    await arrived(o)
+    await settle()
+    const emma = figures(o)
+    o.scope.stop()
+
+    const p = await ready()
+    const release = holdPanelOf('s-emma')
+    await pick(p, 'Emm', 's-emma')
+    await settle()
+    await pick(p, 'Oli', 's-oliver')
+    await arrived(p)
+    await settle()
+    const oliver = figures(p)
+    expect(oliver).not.toEqual(emma)
+    release()
+    await settle()
+    expect(figures(p)).toEqual(oliver)
+    // the hours sent with the booking are Oliver's
+    expect(p.vm.booking.breakdown).toEqual(oliver.breakdown)
+  })
+
+  it('clears the figures of the student before while the new ones load', async () => {
+    const o = await ready()
+    await pick(o, 'Emm', 's-emma')
+    await arrived(o)
+    await settle()
+    expect(o.vm.nextLesson.length).toBeGreaterThan(0)
+    holdPanelOf('s-oliver')
+    await pick(o, 'Oli', 's-oliver')
+    await settle()
+    expect(figures(o)).toEqual({
+      sumRemaining: undefined,
+      nextLesson: [],
+      moneyOwing: 0,
+      breakdown: undefined,
+    })
+  })
+})
+
+describe('an opened booking cancelled', () => {
+  it('sends one cancel for a second Delete while the first runs, and lets a refused one be tried again', async () => {
+    await signInAs('instructor@talvik.demo')
+    let answer = () => {}
+    const gate = new Promise<void>((done) => (answer = done))
+    let refuse = true
+    server.use(
+      http.put('*/api/bookings/:bookingId/cancel', async () => {
+        await gate
+        if (refuse) return HttpResponse.json({ message: 'Server down' }, { status: 500 })
+        return undefined
+      }),
+    )
+    opened = open({ bookingId: 'b-next' }, { swal: 'Booking made in error' })
+    const o = opened
+    await vi.waitFor(() => expect(o.vm.finishLoading).toBe(true))
+    o.screen.time.cancel()
+    expect(o.vm.cancelSending).toBe(true)
+    o.screen.time.cancel()
+    answer()
+    await vi.waitFor(() => expect(o.asked).toContain('Oops! Server down'))
+    expect(o.vm.cancelSending).toBe(false)
+    expect(o.sent.filter((s) => s.path.endsWith('/cancel'))).toHaveLength(1)
+    expect(o.asked.filter((text) => text === 'You wish to Cancel the Lesson?')).toHaveLength(1)
+
+    refuse = false
+    o.screen.time.cancel()
+    await vi.waitFor(() => expect(o.gone.at(-1)?.name).toBe('app.calendar.view'))
+    await settle()
+    expect(o.sent.filter((s) => s.path.endsWith('/cancel'))).toHaveLength(2)
+    expect(o.vm.booking.canceled).toBe(true)
+  })
+})
+
+describe('the check of the day before a send', () => {
+  it("leaves a newer read's booked times on the slider", async () => {
+    await signInAs('instructor@talvik.demo')
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
+    const o = opened
+    await vi.waitFor(() => expect(o.vm.finishLoading).toBe(true))
+    await chooseStudent(o, 'Emm')
+    await vi.waitFor(() => expect(o.vm.bookedTimeLoaded).toBe(true))
+    await settle()
+    // the check's read is slow and finds another lesson that day; a read of the same day begins meanwhile
+    let answer = () => {}
+    const gate = new Promise<void>((done) => (answer = done))
+    let checking = false
+    let checked = false
+    let reads = 0
+    const stale = [{ _id: 'b-stale', lessonStartDate: at('15:00'), lessonEndDate: at('16:00') }]
+    server.use(
+      http.post('*/api/bookings/booked', async () => {
+        if (!checking) return (reads++, HttpResponse.json([]))
+        checking = false
+        checked = true
+        await gate
+        return HttpResponse.json(stale)
+      }),
+    )
+    checking = true
+    o.screen.actions.save(true)
+    await vi.waitFor(() => expect(checked).toBe(true))
+    o.screen.time.loadBookedTime()
+    await vi.waitFor(() => expect(reads).toBe(1))
+    await vi.waitFor(() => expect(o.vm.bookedTimeLoaded).toBe(true))
+    answer()
+    await vi.waitFor(() => expect(o.gone.at(-1)?.name).toBe('app.calendar.view'))
+    expect(o.vm.bookedTime.map((t) => t._id)).toEqual([])
+  })
+})

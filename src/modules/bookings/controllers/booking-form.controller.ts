@@ -36,7 +36,7 @@ export function BookingsController(deps: BookingFormDeps) {
   const time = BookingTimeController(ctx)
   const studentPanel = BookingStudentPanelController(ctx)
   const corporate = BookingCorporateController(ctx)
-  const actions = BookingActionsController(ctx, packages)
+  const actions = BookingActionsController(ctx, packages, time)
 
   // --- loading -------------------------------------------------------------------------------------
 

@@ -135,6 +135,8 @@ function bookingFormState(user: SignedIn, organization: School | undefined, isEd
     needConfirmChanged: false,
     addressChanged: false,
     rescheduleSending: false,
+    /** an opened booking's cancel request runs */
+    cancelSending: false,
 
     get currency(): string {
       const org = asRecord<{ currency?: string }>(vm.booking.organization) ?? organization

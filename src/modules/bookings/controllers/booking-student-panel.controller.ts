@@ -12,10 +12,17 @@ import type { BookingFormContext, FormStudent } from './booking-form.state'
 export function BookingStudentPanelController(ctx: BookingFormContext) {
   const { vm, deps } = ctx
 
+  // The student whose figures the panel shows. Answers come back in any order: one for a student
+  // chosen before the current one would put that student's lessons, money and hours beside this one
+  // (and the hours into the booking sent), so it is dropped.
+  let shownId: string | undefined
+  const stillShown = (id: string) => () => shownId === undefined || shownId === id
+
   /** Booked and unused lessons of the student. */
-  function loadCount(studentId: string): void {
+  function loadCount(studentId: string, current: () => boolean = stillShown(studentId)): void {
     BookingsService.getStudentsBookingCount(studentId).then(
       (answer) => {
+        if (!current()) return
         const student = vm.student
         vm.sumRemaining = remainingLessons(
           answer.count,
@@ -30,17 +37,32 @@ export function BookingStudentPanelController(ctx: BookingFormContext) {
 
   function loadStudentPanel(student: FormStudent): void {
     const id = student._id
-    loadCount(id)
+    if (shownId !== undefined && shownId !== id) {
+      // another student: nothing of the one before stays on the panel or in the booking
+      vm.sumRemaining = undefined
+      vm.nextLesson = []
+      vm.moneyOwing = 0
+      vm.booking.breakdown = undefined
+    }
+    shownId = id
+    const current = () => shownId === id
+    loadCount(id, current)
     BookingsService.byStudent(id).then(
-      (summaries) => (vm.nextLesson = nextLessons(summaries)),
+      (summaries) => {
+        if (current()) vm.nextLesson = nextLessons(summaries)
+      },
       () => undefined,
     )
     StudentsService.getInvoices(id).then(
-      (invoices) => (vm.moneyOwing = moneyOwing(invoices)),
+      (invoices) => {
+        if (current()) vm.moneyOwing = moneyOwing(invoices)
+      },
       () => undefined,
     )
     Promise.all([LessonsService.byStudent(id), TripService.list(id)]).then(
-      ([lessons, trips]) => (vm.booking.breakdown = hoursBreakdown(lessons, trips)),
+      ([lessons, trips]) => {
+        if (current()) vm.booking.breakdown = hoursBreakdown(lessons, trips)
+      },
       (failure: unknown) => console.error('Hours breakdown failed', failure),
     )
   }

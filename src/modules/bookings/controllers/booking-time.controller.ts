@@ -43,6 +43,17 @@ export function BookingTimeController(ctx: BookingFormContext) {
     })
   }
 
+  /**
+   * Shows a list of the day's booked times read elsewhere (the check before a send), unless a newer
+   * read began meanwhile: its answer is the one the slider waits for.
+   */
+  function bookedTimeWriter(): (times: BookedTime[]) => void {
+    const ticket = bookedRequest
+    return (times) => {
+      if (ticket === bookedRequest) vm.bookedTime = times
+    }
+  }
+
   /** The slider counted the day's free starts: a day without one moves on while the date is free. */
   function timeCalculated(count: number): void {
     if (count > 0) vm.watchFreeDate = false
@@ -100,6 +111,8 @@ export function BookingTimeController(ctx: BookingFormContext) {
   }
 
   function cancel(): void {
+    // the booking is being cancelled already: a second cancel would send a second notice
+    if (vm.cancelSending) return
     dialogs.swal(
       {
         title: 'Are you sure',
@@ -112,27 +125,33 @@ export function BookingTimeController(ctx: BookingFormContext) {
         allowOutsideClick: false,
       },
       (reason) => {
-        if (typeof reason !== 'string' || reason === '') return
+        if (typeof reason !== 'string' || reason === '' || vm.cancelSending) return
         vm.booking.cancelReason = reason
         vm.needConfirmChanged = false
+        vm.cancelSending = true
         BookingsService.cancel(vm.booking).then(
           (answer) => {
             if (answer.error !== undefined && answer.error !== '') {
+              vm.cancelSending = false
               dialogs.error('Oops!', String(answer.error))
               return
             }
+            // the form is left: "Delete" stays held on the way out
             vm.booking.cancelDate = new Date().toISOString()
             vm.booking.canceled = true
             ctx.toCalendar()
             setTimeout(() => dialogs.success('Cancelled!', 'Your booking has been cancelled.'), 200)
           },
-          (failure: unknown) => dialogs.error('Oops!', failureMessage(failure)),
+          (failure: unknown) => {
+            vm.cancelSending = false
+            dialogs.error('Oops!', failureMessage(failure))
+          },
         )
       },
     )
   }
 
-  return { loadBookedTime, timeCalculated, rescheduleBooking, resetReschedule, cancel }
+  return { loadBookedTime, bookedTimeWriter, timeCalculated, rescheduleBooking, resetReschedule, cancel }
 }
 
 export type BookingTimePanel = ReturnType<typeof BookingTimeController>

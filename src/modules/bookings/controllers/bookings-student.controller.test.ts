@@ -277,6 +277,50 @@ describe('the payment choices', () => {
   })
 })
 
+describe('the cancel while it is sent', () => {
+  it.each([
+    ['succeeds', undefined, true],
+    ['fails', { message: 'Server down' }, false],
+  ] as const)(
+    'holds "Cancel" until the request %s: one request, one answer',
+    async (_, refusal, canceled) => {
+      let answer = () => {}
+      const gate = new Promise<void>((done) => (answer = done))
+      let sent = 0
+      server.use(
+        http.put('*/api/bookings/:bookingId/cancel', async () => {
+          sent++
+          await gate
+          return refusal ? HttpResponse.json(refusal, { status: 500 }) : undefined
+        }),
+      )
+      const asked: Array<(value: unknown) => void> = []
+      const { vm, seen, advance } = open('b-cash', {
+        dialog: {
+          swal: (_o, cb) => asked.push(cb!),
+          error: (t, text) => seen.dialogs.push([t, text]),
+          success: (t) => seen.dialogs.push([t, undefined]),
+        },
+      })
+      await flushPromises()
+      vm.cancel()
+      // the question opened twice before the first answer: the second confirm finds the cancel running
+      vm.cancel()
+      asked[0]!('Booking made in error')
+      expect(vm.cancelling).toBe(true)
+      asked[1]?.('Other')
+      vm.cancel()
+      expect(asked).toHaveLength(2)
+      await vi.waitFor(() => expect(sent).toBe(1))
+      answer()
+      await flushPromises()
+      advance(200)
+      expect([sent, vm.cancelling, !!vm.booking?.canceled]).toEqual([1, false, canceled])
+      expect(seen.dialogs).toEqual([refusal ? ['Oops!', 'Server down'] : ['Cancelled!', undefined]])
+    },
+  )
+})
+
 describe('the opening load', () => {
   it('is busy while the booking is read, says why it failed, and a second load shows it', async () => {
     let refused = 0

@@ -87,6 +87,8 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
     loadError: '',
     countDown: '',
     bookingFormLoading: false,
+    /** The cancel request runs: "Cancel" is held, so the booking is cancelled (and announced) once. */
+    cancelling: false,
     finishPaymentError: '',
 
     get pack() {
@@ -167,6 +169,7 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
     },
 
     cancel(): void {
+      if (vm.cancelling) return
       dialog.swal(
         {
           title: 'Are you sure',
@@ -178,7 +181,7 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
           showCancelButton: true,
         },
         (reason) => {
-          if (typeof reason !== 'string' || reason === '' || !vm.booking) return
+          if (typeof reason !== 'string' || reason === '' || !vm.booking || vm.cancelling) return
           void sendCancel(reason)
         },
       )
@@ -279,6 +282,7 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
   async function sendCancel(reason: string): Promise<void> {
     const booking = vm.booking!
     booking.cancelReason = reason
+    vm.cancelling = true
     try {
       const answer = await BookingsService.cancel(booking)
       if (answer.error !== undefined) {
@@ -291,6 +295,8 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
       setTimeout(() => dialog.success('Cancelled!', 'Your booking has been cancelled.'), 200)
     } catch (failure) {
       dialog.error('Oops!', failureMessage(failure))
+    } finally {
+      vm.cancelling = false
     }
   }
 

@@ -1,4 +1,5 @@
-import { demoStore as store } from '../../../../tests/unit-setup'
+import { HttpResponse, http } from 'msw'
+import { demoStore as store, server } from '../../../../tests/unit-setup'
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { BookingsService } from '../services/bookings.service'
@@ -18,11 +19,13 @@ async function open(isJustChangeAddress = false) {
     go: [] as string[],
     notices: [] as string[],
     answer: (_: unknown) => {},
+    held: [] as boolean[],
   }
   const vm = BookingsStudentRescheduleController({
     booking,
     close: (b) => seen.closed.push(b),
     dismiss: (reason) => seen.dismissed.push(reason),
+    hold: (held) => seen.held.push(held),
     notify: (_k, title) => seen.notices.push(title),
     $state: { go: (name: string) => (seen.go.push(name), Promise.resolve()) },
     dialog: { swal: (_o, cb) => (seen.answer = cb ?? (() => {})), error: () => {} },
@@ -112,6 +115,43 @@ describe('the learner reschedule', () => {
     await flushPromises()
     vm.cancel()
     expect([booking.lessonStartDate, seen.dismissed]).toEqual([start, ['cancel']])
+  })
+
+  it.each([
+    ['the reschedule', false, undefined, 'Booking rescheduled.'],
+    ['the change of address', true, undefined, 'Booking rescheduled.'],
+    ['a refused reschedule', false, { message: 'Too late to move' }, undefined],
+  ] as const)('holds the window and its Cancel while %s is sent', async (_, address, refusal, notice) => {
+    let answer = () => {}
+    const gate = new Promise<void>((done) => (answer = done))
+    server.use(
+      http.put('*/api/bookings/:bookingId/reschedule', async () => {
+        await gate
+        return refusal ? HttpResponse.json(refusal, { status: 400 }) : undefined
+      }),
+    )
+    const { vm, seen, booking } = await open(address)
+    await flushPromises()
+    const start = booking.lessonStartDate
+    vm.save()
+    seen.answer(true)
+    expect([vm.saving, seen.held]).toEqual([true, [true]])
+    vm.cancel()
+    expect(seen.dismissed).toEqual([])
+    answer()
+    await flushPromises()
+    expect(seen.held).toEqual([true, false])
+    expect([vm.saving, vm.error, seen.notices]).toEqual([
+      false,
+      refusal?.message ?? '',
+      notice ? [notice] : [],
+    ])
+    expect(seen.closed).toHaveLength(refusal ? 0 : 1)
+    if (refusal) {
+      // the refusal is shown in the open window; Cancel then works again
+      vm.cancel()
+      expect([seen.dismissed, booking.lessonStartDate]).toEqual([['cancel'], start])
+    }
   })
 
   it.each([

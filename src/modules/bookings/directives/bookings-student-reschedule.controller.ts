@@ -22,6 +22,8 @@ export interface RescheduleDeps {
   $state?: Pick<typeof defaultState, 'go'>
   close: (booking: Booking) => void
   dismiss: (reason: string) => void
+  /** Holds the window while the change is sent (Esc, the backdrop and its close button wait). */
+  hold?: (held: boolean) => void
   now?: () => Date
 }
 
@@ -152,6 +154,8 @@ export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
     },
 
     cancel(): void {
+      // the change is on its way: its answer (or its refusal) comes back to this window
+      if (vm.saving) return
       booking.lessonStartDate = startAtOpening
       pending?.cancel()
       deps.dismiss('cancel')
@@ -159,13 +163,16 @@ export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
   })
 
   async function send(): Promise<void> {
+    if (vm.saving) return
     vm.saving = true
+    deps.hold?.(true)
     vm.error = ''
     const copy = JSON.parse(JSON.stringify(booking)) as Booking
     copy.isJustChangeAddress = isJustChangeAddress
     try {
       const answer = await BookingsService.reschedule(copy)
       vm.saving = false
+      deps.hold?.(false)
       if (answer.error !== undefined) {
         dialog.error('Oops!', String(answer.error))
         return
@@ -175,6 +182,7 @@ export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
       void $state.go('app.studentBookings')
     } catch (failure) {
       vm.saving = false
+      deps.hold?.(false)
       vm.error = failureMessage(failure)
     }
   }

@@ -195,6 +195,53 @@ describe('the invoice actions', () => {
   })
 })
 
+describe('one invoice action at a time', () => {
+  const PAY = '*/api/students/:studentId/invoices/:invoiceId'
+  it.each([
+    // action, booking, its invoice paid before, the dialog's answer, the request, what is owed after
+    ['"Mark as paid"', 'b-cash', false, 'confirm', PAY, 128.5],
+    ['the unpaid mark', 'b-cash', true, 'confirm', `${PAY}/unpaid`, 271.5],
+    ['"Send payment request"', 'b-cash', false, 'cancel', `${PAY}/request`, 200],
+    ['the request for the rest of a pack', 'b-packparent', false, 'cancel', '*/api/bookings/part-paid', 200],
+    ['a card refund', 'b-card-paid', false, 'confirm', '*/api/stripe/refund', 200],
+  ] as const)(
+    'holds every label while %s runs: one request, what is owed moved once',
+    async (_, id, paidBefore, reply, path, owed) => {
+      if (paidBefore) store.state.bookings.find((b) => b._id === id)!.invoicePaid = true
+      const invoice = await invoiceOf(id)
+      if (id === 'b-packparent') invoice.partPayments = [{ amount: 300, method: 'cash', paid: true }]
+      let answer = () => {}
+      const gate = new Promise<void>((done) => (answer = done))
+      let sent = 0
+      server.use(
+        http.post(path, async () => {
+          sent++
+          await gate
+          return undefined
+        }),
+      )
+      const choice = reply === 'confirm' ? { confirm: true } : { confirm: false, reason: 'cancel' }
+      const { actions, seen } = actionsWith([choice, choice, choice])
+      actions.payInvoice({ invoice })
+      await vi.waitFor(() => expect(sent).toBe(1))
+      expect(actions.sending).toBe(true)
+      // the same label, another one of the family, and the dialogs' own ways in
+      actions.payInvoice({ invoice })
+      actions.payInv(invoice)
+      actions.refundInvoice(invoice)
+      actions.unpayInvoice(invoice)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(seen.dialogs).toHaveLength(1)
+      answer()
+      await settle()
+      expect([sent, actions.sending, actions.moneyOwing, seen.notices.length]).toEqual([1, false, owed, 1])
+      // once the answer is in, the label opens its dialog again
+      actions.payInvoice({ invoice })
+      expect(seen.dialogs).toHaveLength(2)
+    },
+  )
+})
+
 describe('the invoice actions by where they run', () => {
   const refusal = (body: Record<string, unknown>) =>
     server.use(http.post('*/api/stripe/refund', () => HttpResponse.json(body, { status: 400 })))

@@ -109,20 +109,26 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
   }
 
   const actions = reactive({
+    /** A refund request runs. */
     busy: false,
+    /**
+     * One of the family's requests runs (a refund, a payment, an unpaid mark or a payment request):
+     * the labels are held, as a second one would move the money owing twice or e-mail the student twice.
+     */
+    sending: false,
     moneyOwing: deps.moneyOwing ?? 0,
 
     /** The click on the "Paid" / "Unpaid" label of a booking. */
     payInvoice(booking: { invoice?: unknown } | null | undefined): void {
       const invoice = booking?.invoice
-      if (!invoice || typeof invoice !== 'object' || !mayAct()) return
+      if (!invoice || typeof invoice !== 'object' || actions.sending || !mayAct()) return
       const action = labelAction(invoice as Invoice)
       if (action === 'refund') actions.refundInvoice(invoice as Invoice)
       else if (action === 'pay') actions.payInv(invoice as Invoice)
     },
 
     payInv(invoice: Invoice): void {
-      if (!mayAct()) return
+      if (actions.sending || !mayAct()) return
       const requested = requestedAmount(invoice)
       dialog.swalFull(
         {
@@ -137,7 +143,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
           cancelButtonColor: CANCEL_BLUE,
           customClass: 'swal-invoice',
         },
-        () => later(() => void markPaid(invoice)),
+        () => later(() => void oneAtATime(() => markPaid(invoice))),
         (reason) => {
           if (reason === 'cancel') later(() => sendRequest(invoice))
         },
@@ -145,7 +151,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
     },
 
     unpayInvoice(invoice: Invoice): void {
-      if (!canUnpay(invoice) || !mayAct()) return
+      if (!canUnpay(invoice) || actions.sending || !mayAct()) return
       dialog.swalFull(
         {
           title: 'Unpaid Invoice',
@@ -155,16 +161,19 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
           showCloseButton: true,
         },
         () =>
-          later(async () => {
-            try {
-              await StudentsService.unpayInvoice(invoice)
-              invoice.isPaid = false
-              owingMoved(invoice, 1)
-              notify('success', 'Invoice saved.')
-            } catch (failure) {
-              notify('error', failureMessage(failure))
-            }
-          }),
+          later(
+            () =>
+              void oneAtATime(async () => {
+                try {
+                  await StudentsService.unpayInvoice(invoice)
+                  invoice.isPaid = false
+                  owingMoved(invoice, 1)
+                  notify('success', 'Invoice saved.')
+                } catch (failure) {
+                  notify('error', failureMessage(failure))
+                }
+              }),
+          ),
       )
     },
 
@@ -182,7 +191,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
     },
 
     refundInvoice(invoice: Invoice): void {
-      if (actions.busy || !mayAct()) return
+      if (actions.busy || actions.sending || !mayAct()) return
       const action = refundAction(invoice)
       if (action === 'unpay') return actions.unpayInvoice(invoice)
       const refundable = action === 'refund'
@@ -201,10 +210,21 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
           cancelButtonText: 'Cancel',
           cancelButtonColor: CANCEL_BLUE,
         },
-        () => later(() => void refund(invoice)),
+        () => later(() => void oneAtATime(() => refund(invoice))),
       )
     },
   })
+
+  /** Runs one request of the family; while it runs, a second one does not start. */
+  async function oneAtATime(request: () => Promise<void>): Promise<void> {
+    if (actions.sending) return
+    actions.sending = true
+    try {
+      await request()
+    } finally {
+      actions.sending = false
+    }
+  }
 
   async function markPaid(invoice: Invoice): Promise<void> {
     try {
@@ -246,11 +266,13 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
       )
       return
     }
-    if (requestsRest(invoice)) void requestRest(invoice)
+    if (requestsRest(invoice)) void oneAtATime(() => requestRest(invoice))
     else
-      StudentsService.sendPayPalRequest(invoice).then(
-        () => notify('success', REQUEST_SENT),
-        (failure: unknown) => notify('error', failureMessage(failure)),
+      void oneAtATime(() =>
+        StudentsService.sendPayPalRequest(invoice).then(
+          () => notify('success', REQUEST_SENT),
+          (failure: unknown) => notify('error', failureMessage(failure)),
+        ),
       )
   }
 

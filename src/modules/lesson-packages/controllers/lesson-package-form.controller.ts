@@ -43,8 +43,12 @@ export function LessonPackageFormController(ctx: LessonPackagesContext) {
       const saved = await LessonPackagesService.save(pack)
       saved.canEdit = ctx.canEditOf(saved)
       saved.currency = saved.currency || ctx.currency
-      if (vm.selectedIndex < 0 || !vm.lessonsList[vm.selectedIndex]) vm.lessonsList.push(saved)
-      else vm.lessonsList.splice(vm.selectedIndex, 1, saved)
+      // the row is found by its id: the rows may have moved since the send (a delete answered
+      // meanwhile), and a package is listed once
+      const id = saved._id ?? pack._id
+      const at = id ? vm.lessonsList.findIndex((listed) => listed._id === id) : -1
+      if (at < 0) vm.lessonsList.push(saved)
+      else vm.lessonsList.splice(at, 1, saved)
       vm.selectedIndex = -1
       await nextTick()
       ctx.show(ctx.blank())

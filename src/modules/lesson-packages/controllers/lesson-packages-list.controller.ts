@@ -65,11 +65,15 @@ export function LessonPackagesListController(ctx: LessonPackagesContext) {
         if (!confirmed || !pack._id) return
         try {
           await LessonPackagesService.remove(pack._id)
-          vm.selectedIndex = -1
-          await nextTick()
-          ctx.show(ctx.blank())
           const at = vm.lessonsList.indexOf(pack)
           if (at >= 0) vm.lessonsList.splice(at, 1)
+          // only a form still showing the deleted package is cleared: one chosen (or begun) while the
+          // delete ran keeps its edits, and its row keeps the highlight where the list closed up
+          if (vm.selected._id === pack._id) {
+            vm.selectedIndex = -1
+            await nextTick()
+            ctx.show(ctx.blank())
+          } else if (at >= 0 && at < vm.selectedIndex) vm.selectedIndex -= 1
         } catch (failure) {
           deps.notify('error', failureMessage(failure, 'The package could not be deleted.'))
         }

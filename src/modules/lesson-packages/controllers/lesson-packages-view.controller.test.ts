@@ -109,6 +109,70 @@ describe('the packages screen', () => {
     expect(vm.lessonLink).toMatch(/\/#\/instructor-profile\/i-instructor\/lesson\/pk[0-9a-f]+$/)
   })
 
+  describe('a delete answered while another package is in the form', () => {
+    async function deleting() {
+      const screen = await open()
+      let confirm: (value: unknown) => void = () => {}
+      swal.mockImplementationOnce((_options, onResult) => (confirm = onResult))
+      let answer = () => {}
+      const gate = new Promise<void>((done) => (answer = done))
+      server.use(
+        http.delete('*/api/lesson-packages/:id', async () => {
+          await gate
+          return undefined
+        }),
+      )
+      const doomed = screen.vm.lessonsList[0]!
+      screen.list.remove(doomed, 0)
+      confirm(true)
+      return { ...screen, doomed, answer }
+    }
+
+    it.each([
+      ['a listed package', (s: Awaited<ReturnType<typeof deleting>>) => s.list.select(2), 'Changed name'],
+      ['a new package', (s: Awaited<ReturnType<typeof deleting>>) => s.list.add(), 'Night Drive'],
+    ])('keeps %s and its edits', async (_, choose, typed) => {
+      const s = await deleting()
+      const chosen = s.vm.lessonsList[2]?._id
+      choose(s)
+      await nextTick()
+      await nextTick()
+      s.vm.selected.name = typed
+      s.answer()
+      await vi.waitFor(() => expect(s.vm.lessonsList).not.toContain(s.doomed))
+      await nextTick()
+      expect(s.vm.selected.name).toBe(typed)
+      if (s.vm.selected._id) {
+        expect(s.vm.selected._id).toBe(chosen)
+        // the highlight follows its row as the list closes up
+        expect(s.vm.lessonsList[s.vm.selectedIndex]?._id).toBe(chosen)
+      } else expect(s.vm.selectedIndex).toBe(-1)
+    })
+
+    it('a save of that package answered afterwards replaces its row: it is listed once', async () => {
+      const s = await deleting()
+      s.list.select(2)
+      await nextTick()
+      const id = s.vm.selected._id
+      s.vm.selected.name = 'Renamed'
+      let saved = () => {}
+      const saveGate = new Promise<void>((done) => (saved = done))
+      server.use(
+        http.put('*/api/lesson-packages/:id', async () => {
+          await saveGate
+          return undefined
+        }),
+      )
+      const saving = s.editor.save()
+      s.answer()
+      await vi.waitFor(() => expect(s.vm.lessonsList).not.toContain(s.doomed))
+      saved()
+      await saving
+      expect(s.vm.lessonsList.filter((pack) => pack._id === id).map((pack) => pack.name)).toEqual(['Renamed'])
+      expect(s.vm.lessonsList).toHaveLength(3)
+    })
+  })
+
   it('locks another instructor package for a user who is no manager, and names the screen for mentors', async () => {
     server.use(
       http.get('*/api/lesson-packages', () =>

@@ -1,0 +1,25 @@
+import type { Page, Request } from '@playwright/test'
+
+/**
+ * Holds the requests whose address matches `url` (and `method`, when given) until `release()`, as a
+ * slow server would; `arrived` resolves with the first of them, `count()` tells how many came.
+ */
+export async function holdRequests(page: Page, url: string | RegExp, method?: string) {
+  let release = () => {}
+  const released = new Promise<void>((done) => (release = done))
+  let first: (request: Request) => void = () => {}
+  const arrived = new Promise<Request>((done) => (first = done))
+  let count = 0
+  await page.route(url, async (route) => {
+    if (method && route.request().method() !== method) return route.fallback()
+    count += 1
+    first(route.request())
+    await released
+    await route.fallback()
+  })
+  return { arrived, release, count: () => count }
+}
+
+/** Lets the page handle what has just arrived: two frames later its answers are on the screen. */
+export const settled = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
