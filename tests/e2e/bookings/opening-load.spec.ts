@@ -1,17 +1,5 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-
-/** Holds every GET of one API path until the returned release is called. */
-async function holdReplies(page: Page, path: string): Promise<() => void> {
-  let release!: () => void
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(`**${path}`, async (route) => {
-    if (route.request().method() !== 'GET') return route.fallback()
-    await released
-    await route.fallback()
-  })
-  return release
-}
+import { holdRequests } from '../support/held-request'
 
 function allowFailedReply(status: number): void {
   test.info().annotations.push({ type: 'allow-console', description: `status of ${status}` })
@@ -24,11 +12,11 @@ test.describe('screens that open on a load', () => {
     failNext,
   }) => {
     allowFailedReply(503)
-    const release = await holdReplies(page, '/api/students')
+    const students = await holdRequests(page, '**/api/students', 'GET')
     await failNext('/api/organization-instructors', 503, 'The calendar service is resting')
     await signInAs('instructor', '#/calendar')
     await expect(page.getByRole('status').filter({ hasText: 'Loading the calendar…' })).toBeAttached()
-    release()
+    students.release()
     const failure = page.getByRole('alert').filter({ hasText: 'Could not load the calendar.' })
     await expect(failure).toContainText('The calendar service is resting')
     await failure.getByRole('button', { name: 'Try again' }).click()

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { useDemoShell } from '../support/demo-shell'
+import { holdRequests } from '../support/held-request'
 
 // The instructor's calendar on the demo school: today's lessons coloured by payment and transmission,
 // personal time and the shading of the hours out of work; the view mode kept on the device; a school
@@ -223,28 +224,18 @@ test.describe('taps on free time', () => {
       await expect(event(page, 'School pick-up')).toBeVisible()
       const window = page.getByRole('dialog', { name: 'Personal Time' })
       // the server takes its time over the request
-      let answer = () => {}
-      const held = new Promise<void>((done) => (answer = done))
-      let asked = () => {}
-      const arrived = new Promise<void>((done) => (asked = done))
-      let sent = 0
-      await page.route(request, async (route) => {
-        sent += 1
-        asked()
-        await held
-        await route.continue()
-      })
+      const held = await holdRequests(page, request)
       await begin(page, window)
-      await arrived
+      await held.arrived
       await page.keyboard.press('Escape')
       await page.mouse.click(5, 5)
       await window.getByRole('button', { name: 'Close' }).click()
       await expect(window).toBeVisible()
       await expect(window.getByRole('button', { name: 'Cancel' })).toBeDisabled()
-      answer()
+      held.release()
       await expect(window).toBeHidden()
       await result(page)
-      expect(sent).toBe(1)
+      expect(held.count()).toBe(1)
     })
   }
 

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 
 // The instructor form as the school owner uses it on a member in settings: a second car with its
 // maker, model, year, rating and insurers, the member's share of the school's sales, the mobile and
@@ -131,23 +132,15 @@ test('a car picture on its way keeps its window against Esc, the backdrop and Cl
   })
   await expect(dialog.getByAltText('New vehicle')).toBeVisible()
   // the server takes its time over the picture
-  let answer = () => {}
-  const held = new Promise<void>((done) => (answer = done))
-  let asked = () => {}
-  const arrived = new Promise<void>((done) => (asked = done))
-  await page.route('**/api/vehicle/image', async (route) => {
-    asked()
-    await held
-    await route.continue()
-  })
+  const upload = await holdRequests(page, '**/api/vehicle/image')
   await dialog.getByRole('button', { name: 'Upload Image' }).click()
-  await arrived
+  await upload.arrived
   await page.keyboard.press('Escape')
   await page.mouse.click(5, 5)
   await dialog.getByRole('button', { name: 'Close' }).click({ force: true })
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeDisabled()
   await expect(dialog).toBeVisible()
-  answer()
+  upload.release()
   await expect(dialog).toHaveCount(0)
   await expect(page.locator('img[src*="api/users/picture/vehicle-"]')).toHaveCount(1)
 })

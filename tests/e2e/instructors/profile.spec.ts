@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 
 // The public profile as the learner books on it: the package and its price with GST, the first free
 // day, the questions, the friend prompt, the held booking; the pack learner's credit, the conflict
@@ -83,16 +84,11 @@ test.describe('the first question takes the focus once the questions are in', ()
   })
 
   test('but not from a control the learner went to meanwhile', async ({ page, signInAs }) => {
-    let release = () => {}
-    const held = new Promise<void>((done) => (release = done))
-    await page.route(/\/api\/students\/[^/?]+$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const learner = await holdRequests(page, /\/api\/students\/[^/?]+$/)
     await signInAs('profileLearner', '#/instructor-profile/i-p-ruth')
     const menu = page.getByRole('button', { name: 'Amy Reid' })
     await menu.focus()
-    release()
+    learner.release()
     const first = page.getByLabel('1. No. of Driving Hours To-Date? *')
     // the unanswered questions are still marked
     await expect(page.getByText('This field is required').first()).toBeVisible()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 
 // The instructor's packages: the pack-limit check, a new package with its public link, removal.
 
@@ -90,22 +91,13 @@ test('a package opened while another is deleted keeps its edits and is listed on
   signInAs,
 }) => {
   await signInAs('instructor', '#/lesson-packages')
-  let answer = () => {}
-  const answered = new Promise<void>((done) => (answer = done))
-  let asked = () => {}
-  const arrived = new Promise<void>((done) => (asked = done))
-  await page.route('**/api/lesson-packages/*', async (route) => {
-    if (route.request().method() !== 'DELETE') return route.fallback()
-    asked()
-    await answered
-    await route.fallback()
-  })
+  const deletion = await holdRequests(page, '**/api/lesson-packages/*', 'DELETE')
   await page.getByRole('button', { name: 'Remove 10 x AUTO Lessons Pack' }).click()
   await page.getByRole('button', { name: 'Yes, delete it!' }).click()
-  await arrived
+  await deletion.arrived
   await page.getByRole('button', { name: 'Bayside MANUAL Lesson (60 min)', exact: true }).click()
   await page.getByLabel('Lesson Name').fill('Bayside MANUAL Lesson (90 min)')
-  answer()
+  deletion.release()
   const removed = page.getByRole('button', { name: '10 x AUTO Lessons Pack', exact: true })
   await expect(removed).toHaveCount(0)
   await expect(page.getByLabel('Lesson Name')).toHaveValue('Bayside MANUAL Lesson (90 min)')

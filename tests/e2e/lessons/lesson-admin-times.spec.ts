@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 
 // The programme administrator's pickers of when a lesson started and finished: both are required, so a
 // cleared one keeps the lesson from being finished or saved, and the screen stays as it was.
@@ -104,17 +105,12 @@ test('the Save of an edited drive is held while it is sent: a second tap sends n
   page.on('request', (request) => {
     if (request.method() === 'PUT' && request.url().includes('/api/lessons/l-vqr-1')) puts.push(request.url())
   })
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/api/lessons/l-vqr-1', async (route) => {
-    if (route.request().method() === 'PUT') await gate
-    await route.continue()
-  })
+  const update = await holdRequests(page, '**/api/lessons/l-vqr-1', 'PUT')
   const save = page.getByRole('button', { name: 'Save', exact: true })
   await save.click()
   await expect(save).toBeDisabled()
   await save.click({ force: true })
-  release()
+  update.release()
   await expect(page.getByText('Lesson is updated')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Edit' })).toBeEnabled()
   expect(puts).toHaveLength(1)

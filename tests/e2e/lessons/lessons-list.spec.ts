@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 import { DEMO_ZONE, dayIn } from '../../../demo/seed/calendar-days'
 
 // The instructor's lessons list on the demo school's clock, after 05:00 on the day.
@@ -163,22 +164,14 @@ test('a close on its way keeps its window against Esc and the backdrop, and its 
   await dialog.getByText('Select Car').click()
   await dialog.getByRole('option', { name: 'White i30' }).click()
   // the server takes its time over the close
-  let answer = () => {}
-  const held = new Promise<void>((done) => (answer = done))
-  let asked = () => {}
-  const arrived = new Promise<void>((done) => (asked = done))
-  await page.route('**/api/lessons/close/**', async (route) => {
-    asked()
-    await held
-    await route.continue()
-  })
+  const close = await holdRequests(page, '**/api/lessons/close/**')
   await dialog.getByRole('button', { name: 'Submit Approval' }).click()
-  await arrived
+  await close.arrived
   await page.keyboard.press('Escape')
   await page.mouse.click(5, 5)
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeDisabled()
   await expect(dialog).toBeVisible()
-  answer()
+  close.release()
   await expect(page.getByText('Lesson closed')).toBeVisible()
   await expect(dialog).toHaveCount(0)
   await expect(yesterday).toHaveCount(0)

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 import type { Page } from '@playwright/test'
 
 // The owner's editor of the school's public page, opened from Settings.
@@ -125,18 +126,9 @@ test.describe('the school page editor', () => {
     await expect(editor).toContainText('Learn to drive around Botany Bay')
     await page.getByLabel('Phone:').fill('0400111999')
     // the server takes its time over the save
-    let answer = () => {}
-    const held = new Promise<void>((done) => (answer = done))
-    let asked = () => {}
-    const arrived = new Promise<void>((done) => (asked = done))
-    await page.route('**/api/schools/school-bayside', async (route) => {
-      if (route.request().method() !== 'PUT') return route.continue()
-      asked()
-      await held
-      await route.continue()
-    })
+    const save = await holdRequests(page, '**/api/schools/school-bayside', 'PUT')
     await page.getByRole('button', { name: 'Save' }).click()
-    await arrived
+    await save.arrived
     await expect(page.getByLabel('Phone:')).toBeDisabled()
     await expect(page.getByLabel('Address:')).toBeDisabled()
     await expect(page.getByLabel('Replace picture 2')).toBeDisabled()
@@ -147,7 +139,7 @@ test.describe('the school page editor', () => {
     await editor.click({ force: true })
     await page.keyboard.type('Typed while saving')
     await expect(editor).not.toContainText('Typed while saving')
-    answer()
+    save.release()
     await expect(page.getByText('Data is Saved')).toBeVisible()
     await expect(page.getByLabel('Phone:')).toBeEnabled()
     await expect(page.getByLabel('Phone:')).toHaveValue('0400111999')

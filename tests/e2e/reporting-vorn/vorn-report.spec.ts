@@ -2,6 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { useDemoShell } from '../support/demo-shell'
+import { holdRequests } from '../support/held-request'
 
 // The youth-club programme's monthly report, as its administrator reads it on a device in Brisbane.
 
@@ -51,19 +52,14 @@ test('the programme administrator runs the monthly report: five blocks, eight ch
   await pickMonth(page, 'End Month', 'Feb 2019')
 
   // a second press while the first run is under way: the button is busy, and one run's figures show
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/api/lessons/organization/**', async (route) => {
-    await gate
-    await route.continue()
-  })
+  const run = await holdRequests(page, '**/api/lessons/organization/**')
   // (busy, the button shows a pulse in place of its name)
   const show = page.locator('.report-buttons .btn-primary')
   await expect(show).toHaveText('Show Result')
   await show.click()
   await expect(show).toBeDisabled()
   await show.click({ force: true })
-  release()
+  run.release()
   await expect(show).toBeEnabled()
 
   const report = page.getByTestId('vorn-report')
@@ -187,19 +183,14 @@ test('Export PDF heads the file with the report on the screen and holds "Show Re
 }) => {
   await signInAs('programAdmin', '#/reporting')
   await runReport(page)
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/img/vorn.jpg', async (route) => {
-    await gate
-    await route.continue()
-  })
+  const logo = await holdRequests(page, '**/img/vorn.jpg')
   // months picked without "Show Result" are not the report's
   await pickMonth(page, 'End Month', 'May 2019')
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: 'Export PDF' }).click()
   const show = page.getByRole('button', { name: 'Show Result' })
   await expect(show).toBeDisabled()
-  release()
+  logo.release()
   const bytes = await readFile((await (await download).path())!)
   const facts = pdfFacts(bytes)
   expect([facts.says('NOV 2018-FEB 2019'), facts.says('NOV 2018-MAY 2019')]).toEqual([true, false])

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 
 // Reviews of a school's public page: a parent without an account, a learner, and who may not.
 
@@ -62,12 +63,7 @@ test('Post stays held until the thanks screen is up: a second press sends nothin
     if (r.method() === 'POST' && r.url().includes('/review')) posted += 1
   })
   // the thanks screen's code takes its time
-  let release = () => {}
-  const held = new Promise<void>((done) => (release = done))
-  await page.route('**/assets/review-success-*.js', async (route) => {
-    await held
-    await route.continue()
-  })
+  const thanks = await holdRequests(page, '**/assets/review-success-*.js')
   await page.goto('/#/reviews/parent/school-harbour-page/create')
   await page.getByLabel('Email').fill('parent@family.demo')
   await page.getByRole('textbox', { name: 'Review' }).fill('Our son passed first time.')
@@ -80,7 +76,7 @@ test('Post stays held until the thanks screen is up: a second press sends nothin
   await expect(busy).toBeDisabled()
   await busy.click({ force: true })
   await page.getByLabel('Email').press('Enter')
-  release()
+  thanks.release()
   await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible()
   expect(posted).toBe(1)
 })

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 
 test.describe('school claim', () => {
   test('a business owner finds the school by postcode, claims it with the code and saves its details', async ({
@@ -41,28 +42,22 @@ test.describe('school claim', () => {
     const postcode = page.getByPlaceholder('Postcode')
     const search = page.getByRole('button', { name: 'Search' })
     await postcode.fill('2000')
-    let answer = () => {}
-    const held = new Promise<void>((done) => (answer = done))
-    const asked: string[] = []
-    await page.route('**/api/schools', async (route) => {
-      asked.push(route.request().postDataJSON().postcode)
-      await held
-      await route.continue()
-    })
+    const schools = await holdRequests(page, '**/api/schools')
+    const asked = () => schools.requests().map((request) => request.postDataJSON().postcode)
     await search.click()
-    await expect.poll(() => asked).toEqual(['2000'])
+    await expect.poll(() => asked()).toEqual(['2000'])
     await expect(postcode).not.toBeEditable()
     // the busy button shows its loader in place of its text
     await expect(search).toHaveCount(0)
     await expect(page.getByRole('button', { name: 'Loading' })).toBeDisabled()
     await postcode.press('Enter')
-    answer()
+    schools.release()
     await expect(postcode).toBeEditable()
     await expect(search).toBeEnabled()
     await expect(postcode).toHaveValue('2000')
     await page.getByText('Type to search by name').click()
     await expect(page.getByRole('option', { name: 'Sydney CBD Driving Lessons' })).toBeVisible()
-    expect(asked).toEqual(['2000'])
+    expect(asked()).toEqual(['2000'])
   })
 
   test('the e-mailed link claims for its own owner', async ({ page, signInAs }) => {

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 
 test.describe('settings: booking rules and SMS switches', () => {
   test('the owner changes a booking rule and a switch; both tabs save the one record', async ({
@@ -36,23 +37,14 @@ test.describe('settings: booking rules and SMS switches', () => {
   }) => {
     await signInAs('owner', '#/settings?tabIdx=6')
     await page.getByLabel('Cancellation Notice', { exact: true }).fill('48')
-    let answer = () => {}
-    const held = new Promise<void>((done) => (answer = done))
-    let asked = () => {}
-    const arrived = new Promise<void>((done) => (asked = done))
-    await page.route('**/api/settings/*', async (route) => {
-      if (route.request().method() !== 'PUT') return route.fallback()
-      asked()
-      await held
-      await route.continue()
-    })
+    const save = await holdRequests(page, '**/api/settings/*', 'PUT')
     await page.getByRole('button', { name: 'Save' }).click()
-    await arrived
+    await save.arrived
     // the Integrations tab edits the same record: its fields wait for the reply that replaces it
     await page.getByRole('tab', { name: 'Integrations' }).click()
     const xero = page.getByRole('switch', { name: 'Enable XERO integration' })
     await expect(xero).toBeDisabled()
-    answer()
+    save.release()
     await expect(page.getByText('Settings saved', { exact: true })).toBeVisible()
     await expect(xero).toBeEnabled()
     await xero.check()

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 import type { Page } from '@playwright/test'
 
 // The Instructor tab of the settings screen: the school's team, invitations, saving a member,
@@ -80,22 +81,18 @@ test.describe('settings: the team', () => {
     const dialog = page.getByRole('dialog', { name: 'Invite Your Team' })
     const address = dialog.getByLabel('Email address 1', { exact: true })
     await address.fill('sam.lee@school.demo')
-    let answer = () => {}
-    const held = new Promise<void>((done) => (answer = done))
-    let asked = () => {}
-    const arrived = new Promise<void>((done) => (asked = done))
-    await page.route('**/instructors-invitation', async (route) => {
-      asked()
-      await held
-      await route.fulfill({ status: 503, json: { message: 'The mail service is resting' } })
-    })
+    // the refusal comes once the held request is let go
+    await page.route('**/instructors-invitation', (route) =>
+      route.fulfill({ status: 503, json: { message: 'The mail service is resting' } }),
+    )
+    const invite = await holdRequests(page, '**/instructors-invitation')
     await dialog.getByRole('button', { name: 'Send invitations' }).click()
-    await arrived
+    await invite.arrived
     await page.keyboard.press('Escape')
     await page.mouse.click(5, 5)
     await dialog.getByRole('button', { name: 'Close' }).click()
     await expect(dialog).toBeVisible()
-    answer()
+    invite.release()
     await expect(dialog.getByRole('alert')).toHaveText('The mail service is resting')
     await expect(address).toHaveValue('sam.lee@school.demo')
     await page.unroute('**/instructors-invitation')

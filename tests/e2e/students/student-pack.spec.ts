@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 
 // Fiona's packs of Ella Morgan, changed in the lesson-pack window of the record.
 
@@ -160,25 +161,18 @@ test.describe('the lesson-pack window while its request runs', () => {
       await row.getByRole('button', { name: 'Change' }).click()
       const dialog = page.getByRole('dialog', { name: 'Lesson package' })
       await expect(dialog.getByRole('heading', { level: 2 })).toContainText('Total value')
-      let sent = 0
-      let release!: () => void
-      const gate = new Promise<void>((resolve) => (release = resolve))
-      await page.route(item.path, async (route) => {
-        sent += 1
-        await gate
-        await route.continue()
-      })
+      const request = await holdRequests(page, item.path)
       await item.act(dialog)
-      await expect.poll(() => sent).toBe(1)
+      await expect.poll(() => request.count()).toBe(1)
       // the busy button gave up the focus: Esc is pressed in the window itself
       await dialog.focus()
       await page.keyboard.press('Escape')
       await page.mouse.click(5, 5)
       await expect(dialog).toBeVisible()
       await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeDisabled()
-      release()
+      request.release()
       await expect(dialog).toBeHidden()
-      expect(sent).toBe(1)
+      expect(request.count()).toBe(1)
       await item.done(row, page)
     })
 })

@@ -2,22 +2,23 @@ import type { Page, Request } from '@playwright/test'
 
 /**
  * Holds the requests whose address matches `url` (and `method`, when given) until `release()`, as a
- * slow server would; `arrived` resolves with the first of them, `count()` tells how many came.
+ * slow server would; `arrived` resolves with the first of them, `count()` tells how many came and
+ * `requests()` lists them in the order they came.
  */
 export async function holdRequests(page: Page, url: string | RegExp, method?: string) {
   let release = () => {}
   const released = new Promise<void>((done) => (release = done))
   let first: (request: Request) => void = () => {}
   const arrived = new Promise<Request>((done) => (first = done))
-  let count = 0
+  const requests: Request[] = []
   await page.route(url, async (route) => {
     if (method && route.request().method() !== method) return route.fallback()
-    count += 1
+    requests.push(route.request())
     first(route.request())
     await released
     await route.fallback()
   })
-  return { arrived, release, count: () => count }
+  return { arrived, release, count: () => requests.length, requests: () => [...requests] }
 }
 
 /** Lets the page handle what has just arrived: two frames later its answers are on the screen. */

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 
 // Who may change users, and what the user screens say when a request fails.
 
@@ -53,22 +54,13 @@ test('a deletion on its way holds "Delete": one question, one request, then the 
     questions.push(dialog.message())
     void dialog.accept()
   })
-  let deletes = 0
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/api/users/u-harbour2', async (route) => {
-    if (route.request().method() === 'DELETE') {
-      deletes += 1
-      await gate
-    }
-    await route.continue()
-  })
+  const deletion = await holdRequests(page, '**/api/users/u-harbour2', 'DELETE')
   await remove.click()
   await expect(remove).toBeDisabled()
   await remove.click({ force: true })
-  release()
+  deletion.release()
   await expect(page).toHaveURL(/#\/admin\/users$/)
-  expect([questions, deletes]).toEqual([['Are you sure you want to delete this user?'], 1])
+  expect([questions, deletion.count()]).toEqual([['Are you sure you want to delete this user?'], 1])
   await expect(page.getByRole('alert')).toHaveCount(0)
 })
 

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures'
+import { holdRequests } from '../support/held-request'
 
 test.describe('user administration', () => {
   test('an administrator lists, searches, pages and exports users', async ({
@@ -36,15 +37,10 @@ test.describe('user administration', () => {
   })
 
   test('the list says it is loading until the users arrive', async ({ page, signInAs }) => {
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/api\/users$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const users = await holdRequests(page, /\/api\/users$/)
     await signInAs('admin', '#/admin/users')
     await expect(page.getByRole('status').filter({ hasText: 'Loading users…' })).toBeVisible()
-    release()
+    users.release()
     await expect(page.locator('tbody tr')).toHaveCount(15)
     await expect(page.getByText('Loading users…')).toHaveCount(0)
   })
