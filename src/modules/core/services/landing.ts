@@ -1,6 +1,9 @@
 import { setupStatus } from './hand-offs'
 import { hasRole } from './session'
 
+/** Said when a sign-in went through but where the instructor lands could not be told. */
+export const SETUP_STATUS_FAILED = 'You are signed in, but your setup status could not be loaded.'
+
 /** The states a signed-in instructor lands on. */
 export type InstructorLanding = 'app.dashboard' | 'setup' | 'mentorSetup'
 

@@ -7,7 +7,8 @@ import { Authentication } from '../../core/services/session'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import { newInstructor } from '../../instructors/types'
 import { OrganizationsService } from '../../organizations/services/organizations.service'
-import { SETUP_STATUS_FAILED, WebLoginController, redirPath } from './web-login.controller'
+import { SETUP_STATUS_FAILED } from '../../core/services/landing'
+import { WebLoginController, redirPath } from './web-login.controller'
 
 const PASSWORD = 'talvik-demo'
 

@@ -4,10 +4,7 @@ import type { Params } from '../../core/services/state-types'
 import { Authentication, hasRole } from '../../core/services/session'
 import { UsersService } from '../../users/services/users.service'
 import type { User } from '../../core/types'
-import { instructorLanding } from '../../core/services/landing'
-
-/** Said when the sign-in went through but where to land could not be told. */
-export const SETUP_STATUS_FAILED = 'You are signed in, but your setup status could not be loaded.'
+import { instructorLanding, SETUP_STATUS_FAILED } from '../../core/services/landing'
 
 /** The return path carried as `redir`: every "==" stands for a "/", and the leading "/" is left off. */
 export function redirPath(redir: unknown): string | undefined {

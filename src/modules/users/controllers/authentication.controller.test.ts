@@ -7,12 +7,8 @@ import { storage } from '../../core/services/storage'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { GENERAL_FAILURE } from '../../core/services/http'
-import {
-  AUTH_FORM,
-  AuthenticationController,
-  SETUP_STATUS_FAILED,
-  parseTarget,
-} from './authentication.controller'
+import { SETUP_STATUS_FAILED } from '../../core/services/landing'
+import { AUTH_FORM, AuthenticationController, parseTarget } from './authentication.controller'
 import type { AuthenticationDeps } from './authentication.controller'
 import { settle, stateRecorder } from '../../../../tests/support/unit'
 import { ACCOUNT_LOGO } from '../../core/config/brand'

@@ -8,7 +8,7 @@ import { SweetAlert } from '../../core/services/sweet-alert'
 import { refuseSend, showsMessage, useForm } from '../../core/forms/form'
 import type { FormController } from '../../core/forms/form'
 import type { InstructorsService } from '../../instructors/services/instructors.service'
-import { instructorLanding } from '../../core/services/landing'
+import { instructorLanding, SETUP_STATUS_FAILED } from '../../core/services/landing'
 import { settings } from '../../../settings'
 import { Authentication, hasRole } from '../../core/services/session'
 import { callFacebookLogin, callGoogleLogin } from '../services/social-signin.service'
@@ -25,9 +25,6 @@ export const AUTH_IMAGES = {
   instructor: 'modules/users/client/img/roles/instructor.png',
   supervisor: 'modules/users/client/img/roles/supervisor.png',
 } as const
-
-/** Said when an instructor is signed in but where to go next cannot be read. */
-export const SETUP_STATUS_FAILED = 'You are signed in, but your setup status could not be loaded.'
 
 /** The form name that the error marks of both screens listen for. */
 export const AUTH_FORM = 'vm.userForm'
