@@ -99,8 +99,9 @@ describe('authInterceptor in a browser', () => {
     await app.router.replace('/settings')
   })
 
-  it('a 401 forgets the user in memory only, opens sign-in, and the caller still sees the failure', async () => {
+  it('a 401 forgets the user in memory only, shuts the messenger down, opens sign-in, and the caller still sees the failure', async () => {
     app.signedIn()
+    app.rootScope.isInitIntercom = true
     reply('/api/students', 401, 'Not signed in')
     const failure = await app.request('/api/students')
     await settle(1)
@@ -108,6 +109,8 @@ describe('authInterceptor in a browser', () => {
     expect(app.Authentication.user).toBeNull()
     expect(app.storage.getItem('currentUser')).toBe(JSON.stringify(instructor))
     expect(app.router.currentRoute.value.name).toBe('authentication.signin')
+    // the next user to sign in is registered with the messenger as themselves
+    expect([app.shutdown.mock.calls.length, app.rootScope.isInitIntercom]).toEqual([1, false])
   })
 
   it('a 403 signs out once: stored user removed, flag set, window sent to the server sign-out page', async () => {

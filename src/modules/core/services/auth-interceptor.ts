@@ -1,3 +1,5 @@
+import { messenger } from '../../../platform/messenger'
+import { rootScope } from './app'
 import { Authentication } from './session'
 import type { HttpFailure } from './http'
 import { signOut } from './sign-out'
@@ -6,13 +8,16 @@ import { storage } from './storage'
 
 /**
  * Reacts to the server's refusals. A 401 forgets the user in memory only (the stored copy stays, so
- * the next start begins signed in) and opens sign-in. A 403 signs out once per refusal episode: the
+ * the next start begins signed in) and opens sign-in; the support messenger is shut down with it, so
+ * whoever signs in next is registered as themselves. A 403 signs out once per refusal episode: the
  * "showPopup" flag stays set until the sign-in screen has shown its notice. The caller always sees
  * its request fail as well.
  */
 export function authInterceptor(failure: HttpFailure): void {
   if (failure.config?.ignoreAuthModule) return
   if (failure.status === 401) {
+    messenger.shutdown()
+    rootScope.isInitIntercom = false
     Authentication.forgetUser()
     void $state.go('authentication.signin')
     return

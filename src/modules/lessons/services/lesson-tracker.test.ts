@@ -12,7 +12,7 @@ import type { Lesson } from '../types'
 import { currentLesson, lessonHandOff } from './current-lesson'
 import { ACTIVE_LESSON, createLessonTracker } from './lesson-tracker'
 
-function fakes() {
+function fakes(user: { id: string | null } = { id: 'u-1' }) {
   const watches: Array<{
     onFix: (fix: Fix) => void
     onError: (failure: PositionFailure) => void
@@ -47,7 +47,7 @@ function fakes() {
       },
     },
     now: () => now,
-    userId: () => 'u-1',
+    userId: () => user.id,
   })
   const open = () => watches.filter((w) => w.open)
   const fix = (latitude: number, longitude: number) =>
@@ -238,6 +238,37 @@ describe('the lesson tracker', () => {
       // its instructor signs in again: the lesson is theirs to go on with
       handOverParkedWork('u-1')
       expect(coords(stored())).toEqual([[1, 1, 'foreground']])
+    })
+
+    it.each([
+      ['its instructor signs in again: the lesson goes on recording', 'u-1', [1, 2, 3, 4]],
+      ['someone else signs in: the lesson is put aside for its instructor', 'u-2', [1, 2]],
+    ])('after a refused session (no sign-out), %s', (_case, next, kept) => {
+      const user = { id: 'u-1' as string | null }
+      const f = fakes(user)
+      f.tracker.open(running())
+      f.fix(1, 1)
+      // a 401 forgets the user in memory only; the watch goes on
+      user.id = null
+      f.fix(2, 2)
+      user.id = next
+      handOverParkedWork(next)
+      f.fix(3, 3)
+      f.locate(4, 4)
+      const points = (lesson: Lesson) => coords(lesson).map((point) => point?.[0])
+      if (next === 'u-1') {
+        expect([f.tracker.state.tracking, points(stored())]).toEqual([true, kept])
+        return
+      }
+      expect([
+        f.open().length,
+        f.tracker.state.tracking,
+        f.tracker.state.lesson,
+        currentLesson.value,
+      ]).toEqual([0, false, null, null])
+      expect(storage.getItem(ACTIVE_LESSON)).toBeNull()
+      handOverParkedWork('u-1')
+      expect(points(stored())).toEqual(kept)
     })
 
     it('with no lesson running stores nothing', () => {

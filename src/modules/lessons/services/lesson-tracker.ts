@@ -71,8 +71,30 @@ export function createLessonTracker(deps: TrackerDeps) {
     return `[${trackText.text}]`
   }
 
+  // Whose lesson is tracked: the user signed in when it was opened. A refused session (a 401) forgets
+  // the user without a sign-out, so the watch goes on, and the same instructor signing in again finds
+  // the lesson still recording; when someone else signs in, the lesson is put aside for its owner (the
+  // sign-in moved its stored copy aside) and nothing more is recorded into it.
+  let owner: string | null = null
+
+  function ownerLeft(): boolean {
+    const user = deps.userId()
+    if (!state.lesson || owner === null || user === null || user === owner) return false
+    stop()
+    leaveMemory()
+    return true
+  }
+
+  function leaveMemory(): void {
+    state.lesson = null
+    state.lastDrawn = undefined
+    state.lastWeatherAttempt = undefined
+    currentLesson.value = null
+    owner = null
+  }
+
   function persist(): void {
-    if (!state.lesson) return
+    if (!state.lesson || ownerLeft()) return
     const { gpsTrackData, ...rest } = toRaw(state.lesson)
     const head = JSON.stringify(rest)
     const text = `${head.slice(0, -1)}${head.length > 2 ? ',' : ''}"gpsTrackData":${trackJson(toRaw(gpsTrackData))}}`
@@ -101,7 +123,7 @@ export function createLessonTracker(deps: TrackerDeps) {
 
   function record(point: GpsPoint): void {
     const lesson = state.lesson
-    if (!lesson) return
+    if (!lesson || ownerLeft()) return
     lesson.gpsTrackData.push(point)
     persist()
     updateMapAndWeather(point.latitude, point.longitude)
@@ -171,12 +193,14 @@ export function createLessonTracker(deps: TrackerDeps) {
           dropWork(ACTIVE_LESSON)
         return server
       }
+      ownerLeft()
       if (state.lesson?._id === server._id && state.tracking) {
         currentLesson.value = state.lesson
         return state.lesson
       }
       if (state.lesson) stop()
       state.lesson = meetParked(server, readJson<unknown>(ACTIVE_LESSON)).lesson
+      owner = deps.userId()
       state.lastDrawn = undefined
       state.lastWeatherAttempt = undefined
       persist()
@@ -201,6 +225,7 @@ export function createLessonTracker(deps: TrackerDeps) {
       stop()
       state.lesson = null
       currentLesson.value = null
+      owner = null
       dropWork(ACTIVE_LESSON)
     },
     /**
@@ -211,14 +236,11 @@ export function createLessonTracker(deps: TrackerDeps) {
       if (!state.lesson) return
       stop()
       persist()
-      state.lesson = null
-      state.lastDrawn = undefined
-      state.lastWeatherAttempt = undefined
-      currentLesson.value = null
+      leaveMemory()
     },
     /** The app came back: the lesson still tracked is the running lesson again (a pause cleared it). */
     resumed(): void {
-      if (state.lesson && state.tracking) currentLesson.value = state.lesson
+      if (state.lesson && state.tracking && !ownerLeft()) currentLesson.value = state.lesson
     },
   }
 }
