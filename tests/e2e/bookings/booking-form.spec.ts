@@ -491,6 +491,28 @@ test.describe('the windows of the form', () => {
     await expect(page.getByRole('button', { name: 'Save', exact: true }).first()).toBeVisible()
     await expect(slider(page)).not.toHaveAttribute('aria-disabled', 'true')
   })
+
+  test("the owner's reschedule given up with Cancel leaves the booking with its instructor", async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('owner', '#/bookings/b-next/edit')
+    await page.getByRole('button', { name: 'Reschedule' }).click()
+    const window = page.getByRole('dialog', { name: "Booking's Intructor" })
+    await choose(page, 'Select Instructor', 'oli', 'Olivia Barker')
+    await window.getByRole('button', { name: 'OK' }).click()
+    await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click()
+    await page.locator('.booking-form-page').getByRole('link', { name: 'Cancel', exact: true }).click()
+    await expect(page.getByRole('button', { name: 'Reschedule' })).toBeVisible()
+    await expect(page.locator('.booking-form-page').getByText('Olivia Barker', { exact: true })).toHaveCount(
+      0,
+    )
+    await page.getByLabel('Instructor Reminder Notes').fill('Practise reverse parking')
+    const sent = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/bookings/b-next'))
+    await page.getByRole('button', { name: 'Save', exact: true }).last().click()
+    const { instructor } = (await sent).postDataJSON() as { instructor: string | { _id: string } }
+    expect(typeof instructor === 'string' ? instructor : instructor._id).toBe('i-instructor')
+  })
 })
 
 test.describe('an opened booking, notes and cancel', () => {

@@ -5,7 +5,9 @@ import { demoAt, server } from '../../../../tests/unit-setup'
 import { settle } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
+import { refId } from '../../core/types'
 import type { User } from '../../core/types'
+import type { Instructor } from '../../instructors/types'
 import { BookingsController } from './booking-form.controller'
 import type { BookingFormDeps, BookingFormParams } from './booking-form.controller'
 
@@ -36,7 +38,7 @@ interface Sent {
 
 function open(
   params: BookingFormParams,
-  answers: { swal?: unknown; swalFull?: 'confirm' | 'cancel' | 'close' } = {},
+  answers: { swal?: unknown; swalFull?: 'confirm' | 'cancel' | 'close'; pick?: unknown } = {},
 ) {
   const gone: { name: string; params?: Record<string, unknown> }[] = []
   const notices: string[] = []
@@ -74,7 +76,7 @@ function open(
       back: () => undefined,
       notify: (_kind, text) => notices.push(text),
       showErrors: () => (errorsShown += 1),
-      pickInstructor: () => Promise.resolve(undefined),
+      pickInstructor: () => Promise.resolve(answers.pick as Instructor | undefined),
       askReschedule: (send) => send(false),
       dialogs,
     }),
@@ -439,6 +441,29 @@ describe('an opened booking', () => {
     expect(put.body).toMatchObject({ notify: false, override: true })
     expect(o.vm.timeEditDisabled).toBe(true)
     await vi.waitFor(() => expect(o.gone.at(-1)?.name).toBe('app.calendar.view'))
+  })
+
+  it("an owner's reschedule given up with Cancel keeps the booking's instructor for the notes save", async () => {
+    await signInAs('owner@talvik.demo')
+    const list = await api.get<{ _id: string; canceled?: boolean; paymentType?: string }[]>('/api/bookings', {
+      params: { instructorId: 'i-instructor' },
+    })
+    const target = list.find((b) => !b.canceled && b.paymentType === 'cash')!
+    const o = (opened = open({ bookingId: target._id }, { pick: { _id: 'i-other', firstName: 'Other' } }))
+    await vi.waitFor(() => expect(o.vm.finishLoading).toBe(true))
+    expect(o.vm.isOwner).toBe(true)
+    const before = refId(o.vm.booking.instructor)
+    o.screen.time.rescheduleBooking()
+    await vi.waitFor(() => expect(o.vm.timeEditDisabled).toBe(false))
+    expect(refId(o.vm.booking.instructor)).toBe('i-other')
+    o.screen.time.resetReschedule()
+    expect([o.vm.timeEditDisabled, refId(o.vm.booking.instructor)]).toEqual([true, before])
+    o.vm.booking.instructorNotes = 'Bring glasses'
+    o.screen.actions.markChanged(true)
+    o.screen.actions.saveNotes()
+    await vi.waitFor(() => expect(o.notices).toEqual(['Booking saved!']))
+    const put = o.sent.find((s) => s.method === 'PUT')!
+    expect(refId(put.body.instructor as never)).toBe(before)
   })
 
   it('shows a refused reschedule and stays unlocked', async () => {

@@ -74,13 +74,20 @@ export function BookingTimeController(ctx: BookingFormContext) {
     }
     deps.pickInstructor(vm.instructorsList, copy(vm.booking)).then((chosen) => {
       if (!chosen) return
+      instructorBefore = { kept: vm.booking.instructor }
       vm.booking.instructor = chosen as Booking['instructor']
       vm.timeEditDisabled = false
     })
   }
 
+  // The booking's instructor before the owner's pick for a reschedule: "Cancel" gives it back, so a
+  // later save of the notes does not move the lesson to the picked instructor unchecked.
+  let instructorBefore: { kept: Booking['instructor'] } | undefined
+
   function resetReschedule(): void {
     vm.timeEditDisabled = true
+    if (instructorBefore) vm.booking.instructor = instructorBefore.kept
+    instructorBefore = undefined
   }
 
   function reschedule(): void {
@@ -96,6 +103,7 @@ export function BookingTimeController(ctx: BookingFormContext) {
           return
         }
         vm.timeEditDisabled = true
+        instructorBefore = undefined
         dialogs.success('Success!', 'Booking rescheduled.')
         vm.needConfirmChanged = false
         await nextTick()

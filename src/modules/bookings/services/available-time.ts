@@ -537,7 +537,8 @@ export class AvailableTimeModel {
       void this.selectTime(this.choosen as TimeRange, ['padding'])
       return
     }
-    this.ask = this.needToAsk ? evaluation : false
+    // a held time (locked, or being sent) asks nothing: the user cannot move it
+    this.ask = this.needToAsk && !this.inputs.timeEdit ? evaluation : false
     void this.selectTime(this.choosen as TimeRange, this.ask)
   }
 
