@@ -28,6 +28,32 @@ test.describe('settings: the week and the school', () => {
     expect(hours(after)).toHaveLength(hours(before).length + 1)
   })
 
+  test('saving the week keeps the credits spent while the screen was open', async ({ page, signInAs }) => {
+    await page.request.post('/api/__demo/instructors/i-instructor', {
+      data: { availableSms: 20, availableCashBookings: 42 },
+    })
+    await signInAs('instructor', '#/settings')
+    await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled()
+    // an SMS goes out and a learner books cash on the day while the screen holds its copy
+    await page.request.post('/api/__demo/instructors/i-instructor', {
+      data: { availableSms: 19, availableCashBookings: 41 },
+    })
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'PUT' && request.url().endsWith('/api/instructors/i-instructor'),
+    )
+    await page.getByRole('button', { name: 'Save' }).click()
+    const body = (await sent).postDataJSON() as Record<string, unknown>
+    await expect(page.getByText('Saved', { exact: true })).toBeVisible()
+    expect(body).toHaveProperty('workDays')
+    expect(body).not.toHaveProperty('availableSms')
+    expect(body).not.toHaveProperty('availableCashBookings')
+    const me = await (await page.request.get('/api/instructors/me')).json()
+    expect(me).toMatchObject({ availableSms: 19, availableCashBookings: 41 })
+    // the screen now shows the server's counters
+    await page.getByRole('tab', { name: 'Sms' }).click()
+    await expect(page.getByText('Your remaining SMS credits:')).toContainText('19')
+  })
+
   test('the owner moves the school to the UK and gives it a logo', async ({
     page,
     signInAs,

@@ -101,6 +101,29 @@ describe('the instructor search', () => {
     expect(InstructorsService.getSearchData().searchParams).toEqual(defaultSearchParams())
   })
 
+  it('drops a reply to the previous user’s search that lands after another user signed in', async () => {
+    await signInAs('owner@talvik.demo')
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.get('*/api/instructors-search', async () => {
+        await answered
+        return HttpResponse.json([{ _id: 'owners-row', firstName: 'Old' }])
+      }),
+    )
+    const ownersCriteria = { ...defaultSearchParams(), postcode: '2000', organization: 'org-of-the-owner' }
+    const ownersSearch = InstructorsService.search(ownersCriteria)
+    removeUser()
+    await signInAs('learner@talvik.demo')
+    const learners = InstructorsService.getSearchData()
+    answer()
+    // the owner's caller still gets its rows
+    expect((await ownersSearch).map((row) => row._id)).toEqual(['owners-row'])
+    expect(InstructorsService.getSearchData()).toBe(learners)
+    expect(learners.data).toEqual([])
+    expect(learners.searchParams).toEqual(defaultSearchParams())
+  })
+
   it('keeps a visitor’s criteria for the account the visitor then signs up with', async () => {
     removeUser()
     InstructorsService.getSearchData().searchParams.postcode = '2030'

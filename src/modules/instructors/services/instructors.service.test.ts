@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { decode } from '../../core/services/decode'
 import { InstructorSchema, newInstructor } from '../types'
 import type { Instructor } from '../types'
-import { instructorToModel } from './instructors.service'
+import { instructorForSending, instructorToModel } from './instructors.service'
 
 describe('the school line of an instructor', () => {
   it.each([
@@ -56,5 +56,42 @@ describe('the lists and maps of an instructor record', () => {
       undefined,
       undefined,
     ])
+  })
+})
+
+describe('the copy of an instructor that is sent', () => {
+  // credits spent or bought while a screen holds its copy must not come back with it
+  it.each([
+    ['availableSms', 12],
+    ['availableCashBookings', 7],
+    ['freeBookings', 2],
+    ['balance', 140.5],
+  ] as const)('leaves the server’s counter %s out', (field, value) => {
+    const record = { ...newInstructor({ _id: 'i-1', firstName: 'Ann' }), [field]: value } as Instructor
+    const copy = instructorForSending(record)
+    expect(copy).not.toHaveProperty(field)
+    expect(copy).toMatchObject({ _id: 'i-1', firstName: 'Ann' })
+    // the screen's own record still shows the counter
+    expect(record[field]).toBe(value)
+  })
+
+  it('still sends the fields the screens edit', () => {
+    const record = newInstructor({
+      _id: 'i-1',
+      paddingTime: 15,
+      mailchimp: 'mc-1',
+      emailSettings: { logo: false },
+      autoPayment: { on: true, interval: 'w', method: 'paypal', threshold: 100 },
+      licenseExpiryDate: '05/03/2031',
+      availableSms: 3,
+    })
+    const copy = instructorForSending(record)
+    expect(copy).toMatchObject({
+      paddingTime: 15,
+      mailchimp: 'mc-1',
+      emailSettings: { logo: false },
+      autoPayment: { threshold: 100 },
+    })
+    expect(copy.licenseExpiryDate).toMatch(/^2031-03-0[45]T/)
   })
 })

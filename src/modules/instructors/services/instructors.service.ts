@@ -76,6 +76,8 @@ function ownSearchData(): SearchData {
   if (searchUser !== undefined && searchUser !== '' && searchUser !== user) {
     searchData.data = []
     searchData.searchParams = defaultSearchParams()
+    // a search the previous user started may still answer: it is no longer the newest
+    searchCount++
   }
   searchUser = user
   return searchData
@@ -159,9 +161,19 @@ export function instructorToModel(instructor: Instructor): Instructor {
   return instructor
 }
 
-/** The copy that travels: expiry dates as instants, every working block as UTC clock text. */
+/**
+ * Fields only the server keeps: credits are spent (an SMS sent, a learner's cash booking) and bought
+ * (their own requests) while a screen holds its copy, so a copy sent back would restore spent credits.
+ */
+const SERVER_COUNTERS = ['availableSms', 'availableCashBookings', 'freeBookings', 'balance'] as const
+
+/**
+ * The copy that travels: expiry dates as instants, every working block as UTC clock text, and none of
+ * the server's counters (the saved record the server answers carries their current values).
+ */
 export function instructorForSending(instructor: Instructor): Instructor {
   const copy = JSON.parse(JSON.stringify(instructor)) as Instructor
+  for (const counter of SERVER_COUNTERS) delete copy[counter]
   copy.licenseExpiryDate = toExpiryInstant(copy.licenseExpiryDate)
   copy.blueCardExpiryDate = toExpiryInstant(copy.blueCardExpiryDate)
   copy.workDays = (copy.workDays ?? []).map((day) => ({
