@@ -81,5 +81,7 @@ export const invoicesHandlers = [
   }),
   invoiceAction('', (booking) => {
     booking.invoicePaid = true
+    // a pack is paid by its parent booking's invoice: the pack reads paid from then on
+    if (booking.isParentBooking) booking.paid = true
   }),
 ]

@@ -147,4 +147,45 @@ test.describe('invoice actions at the student record', () => {
     await expect(dialog.getByRole('button', { name: 'Send payment request' })).toBeHidden()
     await page.screenshot({ path: `/tmp/settle2-part-paid-${testInfo.project.name}.png` })
   })
+
+  test("a pack's invoice marked paid or refunded shows on its pack row and in its window", async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('freelancer', '#/students/s-ella')
+    const { label } = await openInvoices(page)
+    const packs = page.getByRole('region', { name: 'Lesson packages table' })
+    const unpaidPack = packs.locator('tbody tr').filter({ hasText: 'Cash' }).nth(1)
+    await expect(unpaidPack.locator('td').nth(2)).toHaveText(/Unpaid/)
+    await label('550.00').filter({ hasText: 'Unpaid' }).click()
+    await page
+      .getByRole('dialog', { name: 'Invoice Action' })
+      .getByRole('button', { name: 'Mark as paid' })
+      .click()
+    await expect(page.getByText('Invoice saved.')).toBeVisible()
+    await expect(unpaidPack.locator('td').nth(2)).toHaveText(/^Paid/)
+    const dialog = page.getByRole('dialog', { name: 'Lesson package' })
+    await unpaidPack.getByRole('button', { name: 'Change' }).click()
+    await expect(dialog.getByRole('heading', { level: 2 })).toContainText('Total value')
+    await expect(dialog.getByRole('heading', { name: 'Request full or partial payment online' })).toHaveCount(
+      0,
+    )
+    await dialog.getByRole('button', { name: 'Cancel' }).click()
+    await expect(dialog).toBeHidden()
+
+    const cardPack = packs.locator('tbody tr').filter({ hasText: 'Stripe' })
+    await label('520.00').click()
+    await page.getByRole('dialog', { name: 'Refund Invoice' }).getByRole('button', { name: 'Refund' }).click()
+    await expect(page.getByText('Invoice refunded.')).toBeVisible()
+    await cardPack.getByRole('button', { name: 'Change' }).click()
+    await expect(dialog.getByRole('heading', { level: 2 })).toContainText('Total value')
+    await expect(dialog.getByRole('heading', { name: 'Partial refund' })).toHaveCount(0)
+    await dialog.getByRole('button', { name: 'Cancel' }).click()
+
+    // read again, the record shows the pack as the server now keeps it
+    await page.reload()
+    await expect(
+      packs.locator('tbody tr').filter({ hasText: 'Cash' }).nth(1).locator('td').nth(2),
+    ).toHaveText(/^Paid/)
+  })
 })

@@ -34,6 +34,27 @@ test.describe('the lesson-pack window', () => {
     await expect(row.locator('td').nth(3)).toHaveText('8')
   })
 
+  test('an archive after a saved pack sends the new lessons left', async ({ page, signInAs }) => {
+    await signInAs('freelancer', '#/students/s-ella')
+    const row = await packRow(page, /Part paid/)
+    await row.getByRole('button', { name: 'Change' }).click()
+    const dialog = page.getByRole('dialog', { name: 'Lesson package' })
+    await dialog.getByRole('button', { name: '+ one lesson more' }).click()
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click()
+    await expect(dialog).toBeHidden()
+    await expect(row.locator('td').nth(3)).toHaveText('8')
+    const sent = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/students/s-ella'))
+    await page.getByRole('button', { name: 'Archive?' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+    await expect(page.getByText('Student has been archived')).toBeVisible()
+    const packs = (await sent).postDataJSON().lessonsCounts as { _id: string; lessonsCount: number }[]
+    expect(packs.find((pack) => pack._id === 'lc-e-part')?.lessonsCount).toBe(8)
+    const stored = await (await page.request.get('/api/students/s-ella')).json()
+    expect(stored.lessonsCounts.find((pack: { _id: string }) => pack._id === 'lc-e-part').lessonsCount).toBe(
+      8,
+    )
+  })
+
   test('records 100 paid in cash of a pack with 40 paid of 550', async ({ page, signInAs }) => {
     await signInAs('freelancer', '#/students/s-ella')
     const row = await packRow(page, /Part paid/)

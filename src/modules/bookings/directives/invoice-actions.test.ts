@@ -401,6 +401,42 @@ describe('the invoice actions by where they run', () => {
     expect(invoice.partPayments).toHaveLength(2)
   })
 
+  it.each([
+    ['marking paid', 'b-e-pack-unpaid', false, { paid: true }],
+    ['marking unpaid', 'b-e-pack-unpaid', true, { paid: false }],
+    ['a card refund', 'b-e-pack-card', false, { refunded: true }],
+    ['a PayPal refund', 'b-paypal-paid', false, { paypalSaleId: null }],
+  ] as const)("at the record %s of a pack's invoice updates its row", async (_, id, paidBefore, change) => {
+    if (paidBefore) store.state.bookings.find((b) => b._id === id)!.invoicePaid = true
+    const invoice = await invoiceOf(id)
+    const recordRows = [
+      { parentBooking: { _id: id, paymentType: 'kept', partPaid: { paidFor: 40 } } },
+      { parentBooking: { _id: 'other' } },
+    ]
+    const { actions, seen } = actionsWith([{ confirm: true }], { mode: 'record', packRows: () => recordRows })
+    actions.payInvoice({ invoice })
+    await settle()
+    expect(seen.notices).toHaveLength(1)
+    expect(seen.notices[0]).toMatch(/^success/)
+    expect(recordRows).toEqual([
+      { parentBooking: { _id: id, paymentType: 'kept', partPaid: { paidFor: 40 }, ...change } },
+      { parentBooking: { _id: 'other' } },
+    ])
+  })
+
+  it('marks a pack paid with its parent booking, so the pack reads paid when loaded again', async () => {
+    const invoice = await invoiceOf('b-e-pack-unpaid')
+    const { actions } = actionsWith([{ confirm: true }], { mode: 'record', packRows: () => [] })
+    actions.payInvoice({ invoice })
+    await settle()
+    expect(store.state.bookings.find((b) => b._id === 'b-e-pack-unpaid')?.paid).toBe(true)
+    // a lesson booking keeps its own paid flag: only its invoice is marked
+    const lesson = await invoiceOf('b-cash')
+    actionsWith([{ confirm: true }]).actions.payInvoice({ invoice: lesson })
+    await settle()
+    expect(store.state.bookings.find((b) => b._id === 'b-cash')?.paid).toBeFalsy()
+  })
+
   it.each(['esc', 'close', 'backdrop'])('"%s" on the payment dialog sends nothing', async (reason) => {
     const invoice = await invoiceOf('b-cash')
     let sent = 0

@@ -45,7 +45,10 @@ export interface InvoiceActionsDeps {
   mode?: InvoiceActionsMode
   /** Whether the signed-in user may act at all (the lesson notes: the lesson's owner); default yes. */
   canAct?: () => boolean
-  /** The pack rows a request for the rest of a pack updates; default: the invoice's own student's. */
+  /**
+   * The pack rows a request for the rest of a pack updates; default: the invoice's own student's.
+   * Given, a pack's invoice marked paid or unpaid, or refunded, also updates its row's parent booking.
+   */
   packRows?: () => LessonsCount[] | undefined
   notify?: Notify
   dialog?: Pick<typeof SweetAlert, 'swal' | 'swalFull'>
@@ -106,6 +109,15 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
   const owingMoved = (invoice: Invoice, sign: 1 | -1) => {
     actions.moneyOwing = (toCents(actions.moneyOwing) + sign * owingShare(invoice)) / 100
     deps.owingChanged?.(actions.moneyOwing)
+  }
+  // A pack's row reads its payment state from its parent booking, the booking of the pack's invoice:
+  // settled here, the row says so too, and its pack window offers no second payment or refund.
+  const packSettled = (invoice: Invoice, change: Record<string, unknown>) => {
+    const bookingId = refOf(invoice.booking)
+    const row = bookingId ? deps.packRows?.()?.find((c) => refOf(c.parentBooking) === bookingId) : undefined
+    if (!row) return
+    const parent = isRecord(row.parentBooking) ? row.parentBooking : { _id: bookingId }
+    row.parentBooking = { ...parent, ...change }
   }
 
   const actions = reactive({
@@ -168,6 +180,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
                   await StudentsService.unpayInvoice(invoice)
                   invoice.isPaid = false
                   owingMoved(invoice, 1)
+                  packSettled(invoice, { paid: false })
                   notify('success', 'Invoice saved.')
                 } catch (failure) {
                   notify('error', failureMessage(failure))
@@ -231,6 +244,7 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
       await StudentsService.payInvoice(invoice)
       invoice.isPaid = true
       owingMoved(invoice, -1)
+      packSettled(invoice, { paid: true })
       notify('success', 'Invoice saved.')
     } catch (failure) {
       notify('error', failureMessage(failure))
@@ -309,11 +323,13 @@ export function InvoiceActions(deps: InvoiceActionsDeps = {}) {
         const reply = await BookingsService.stripeRefund({ bookingId: booking._id })
         if (mode === 'record') mergeInto(invoice as Record<string, unknown>, reply as Record<string, unknown>)
         invoice.refunded = true
+        packSettled(invoice, { refunded: true })
       } else {
         await BookingsService.refund({ bookingId: booking._id })
         // at the record the sale id goes: the label stays "Paid" and offers no second refund
         if (mode === 'record') booking.paypalSaleId = undefined
         else invoice.refunded = true
+        packSettled(invoice, { paypalSaleId: null })
       }
       notify('success', 'Invoice refunded.')
     } catch (failure) {

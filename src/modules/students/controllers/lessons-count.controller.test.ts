@@ -1,19 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { HttpResponse, http } from 'msw'
-import { server } from '../../../../tests/unit-setup'
+import { demoStore, server } from '../../../../tests/unit-setup'
 import { settle, stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication, forgetUser, signInForThisRun } from '../../core/services/session'
 import type { User } from '../../core/types'
 import type { PackRow } from '../services/student-rules'
 import { LessonsCountController, NEGATIVE } from './lessons-count.controller'
-import type { WindowPack } from './lessons-count.controller'
+import type { LessonsCountVm, WindowPack } from './lessons-count.controller'
 import { StudentDetailController } from './student-detail.controller'
 
 afterEach(() => forgetUser())
 
+type OpenPack = NonNullable<Parameters<typeof StudentDetailController>[0]['openPack']>
+
 /** Ella's record as Fiona opens it, and its pack rows as the record worked them out. */
-async function record(openPack?: (row: PackRow) => Promise<PackRow | undefined>) {
+async function record(openPack?: OpenPack) {
   signInForThisRun(
     await api.post<User>('/api/auth/signin', { email: 'freelancer@talvik.demo', password: 'talvik-demo' }),
   )
@@ -22,6 +24,7 @@ async function record(openPack?: (row: PackRow) => Promise<PackRow | undefined>)
     user: () => Authentication.user,
     $state: stateRecorder(),
     notify: () => undefined,
+    ask: () => Promise.resolve(true),
     ...(openPack ? { openPack } : {}),
   })
   await vm.activate()
@@ -175,5 +178,52 @@ describe('the lesson-pack window', () => {
       parentBooking: { _id: 'b-e-pack-part', paid: true, partPaid: { paidFor: 40 } },
     })
     expect(invoiceReads).toBe(before + 1)
+  })
+
+  it.each([
+    ['"+" and "Save"', (vm: LessonsCountVm) => (vm.inc(), vm.save()), 8],
+    // a payment tells the server nothing it stores of the count: the count as loaded goes
+    [
+      '"+" and a cash payment',
+      (vm: LessonsCountVm) => (vm.inc(), (vm.payment.count = 10), vm.makePayment()),
+      7,
+    ],
+  ])('an archive after %s sends the lessons left the server stores', async (_, act, sentCount) => {
+    const { vm, row } = await record(
+      (opened, student, stored) =>
+        new Promise((resolve) => {
+          const pack = LessonsCountController({
+            lessonsCount: opened,
+            student,
+            user: () => Authentication.user,
+            close: (changed) => resolve(changed as PackRow),
+            stored,
+            notify: () => undefined,
+          })
+          void pack.start().then(() => act(pack))
+        }),
+    )
+    await vm.changeLessonsCount(row('b-e-pack-part'))
+    await settle()
+    expect(row('b-e-pack-part').lessonsCount).toBe(8)
+    const bodies: Record<string, unknown>[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'PUT')
+        void request
+          .clone()
+          .json()
+          .then((body) => bodies.push(body as Record<string, unknown>))
+    })
+    await vm.archiveOrActive()
+    await settle()
+    const packs = (bodies[0]?.lessonsCounts ?? []) as { _id: string; lessonsCount: number }[]
+    expect(packs.map((pack) => [pack._id, pack.lessonsCount])).toEqual([
+      ['lc-e-part', sentCount],
+      ['lc-e-unpaid', 9],
+      ['lc-e-card', 8],
+    ])
+    expect(bodies[0]?.isArchive).toBe(true)
+    const stored = demoStore.state.students.find((s) => s._id === 's-ella')!.lessonsCounts[0]!
+    expect(stored.lessonsCount).toBe(sentCount)
   })
 })

@@ -41,6 +41,8 @@ export interface LessonsCountDeps {
   student: { _id: string; firstName?: string; lastName?: string }
   user: () => User | null
   close: (pack: WindowPack) => void
+  /** Told the lessons left the server now stores for the pack, once a "Save" is answered. */
+  stored?: (lessonsCount: number) => void
   notify?: Notify
   /** A plain alert (the figures could not be worked out). */
   alert?: (text: string) => void
@@ -253,6 +255,7 @@ export function LessonsCountController(deps: LessonsCountDeps) {
         if (answer.parentBooking && typeof answer.parentBooking === 'object')
           vm.lessonsCount.parentBooking = { ...vm.parent, ...answer.parentBooking }
         if (typeof answer.lessonsCount === 'number') vm.lessonsCount.lessonsCount = answer.lessonsCount
+        deps.stored?.(vm.lessonsCount.lessonsCount ?? 0)
       })
     },
   })

@@ -43,8 +43,15 @@ export interface StudentDetailDeps {
   ask?: (options: { title: string; text: string }) => Promise<boolean>
   /** Opens the window of one message (title as text, body cleaned). */
   showMessage?: (title: string, body: string | undefined) => unknown
-  /** Opens the lesson-pack window; resolves with the changed pack, or nothing when cancelled. */
-  openPack?: (row: PackRow, student: ShownStudent) => Promise<PackRow | undefined>
+  /**
+   * Opens the lesson-pack window; resolves with the changed pack, or nothing when cancelled. `stored`
+   * hears the lessons left the server stores after a "Save".
+   */
+  openPack?: (
+    row: PackRow,
+    student: ShownStudent,
+    stored: (lessonsCount: number) => void,
+  ) => Promise<PackRow | undefined>
 }
 
 export const NOT_YET = 'This screen is not available in this version of the app yet.'
@@ -78,7 +85,7 @@ export function StudentDetailController(deps: StudentDetailDeps) {
   const currency = () => (user()?.country === 'GB' ? 'GBP' : 'AUD')
   const openPack = deps.openPack ?? openPackWindow
 
-  // the record as loaded, untouched, for the archive save
+  // the record as loaded, for the archive save: it takes only what the server has stored since
   let loaded: Student | undefined
   let hours: { lessons: Lesson[]; trips: Trip[] } | undefined
 
@@ -189,8 +196,8 @@ export function StudentDetailController(deps: StudentDetailDeps) {
         return
       vm.isChanging = true
       vm.student.isArchive = archiving
-      // the record as loaded, with only the flag changed: the screen's copy holds phone numbers and
-      // dates written for reading and only the packs the screen lists
+      // the record as loaded (with the pack counts saved since), only the flag changed: the screen's
+      // copy holds phone numbers and dates written for reading and only the packs the screen lists
       const body = { ...structuredClone(loaded), isArchive: archiving }
       try {
         await StudentsService.save(body)
@@ -222,7 +229,7 @@ export function StudentDetailController(deps: StudentDetailDeps) {
     /** The pack window; a changed pack is taken into its row, and the invoices are read again. */
     async changeLessonsCount(row: PackRow) {
       if (!vm.student) return
-      const changed = await openPack(row, vm.student)
+      const changed = await openPack(row, vm.student, (count) => keepStoredCount(row._id, count))
       if (!changed) return
       const parent = row.parentBooking && typeof row.parentBooking === 'object' ? row.parentBooking : {}
       Object.assign(row, changed, { parentBooking: { ...parent, ...(changed.parentBooking as object) } })
@@ -272,6 +279,13 @@ export function StudentDetailController(deps: StudentDetailDeps) {
     }
     vm.studentLoaded = true
     applyHours()
+  }
+
+  // A pack saved in its window: the archive save sends its new count, not the one loaded. The shown
+  // row's count is worked out from the pack size and cannot stand in for it.
+  function keepStoredCount(packId: string | undefined, lessonsCount: number) {
+    const pack = packId ? loaded?.lessonsCounts.find((entry) => entry._id === packId) : undefined
+    if (pack) pack.lessonsCount = lessonsCount
   }
 
   function applyHours() {

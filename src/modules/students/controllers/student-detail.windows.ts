@@ -10,14 +10,18 @@ export function openMessageWindow(title: string, body: string | undefined) {
   return openModal(StudentMessageModal, { body }, { title, size: 'lg' })
 }
 
-/** The lesson-pack window; resolves with the changed pack, or nothing when cancelled. */
+/**
+ * The lesson-pack window; resolves with the changed pack, or nothing when cancelled. `stored` hears
+ * the lessons left the server stores after a "Save".
+ */
 export async function openPackWindow(
   lessonsCount: PackRow,
   student: { _id: string; firstName?: string; lastName?: string },
+  stored?: (lessonsCount: number) => void,
 ): Promise<PackRow | undefined> {
   const outcome = await openModal<PackRow>(
     LessonsCountModal,
-    { lessonsCount, student },
+    { lessonsCount, student, stored },
     { label: 'Lesson package', size: 'lg' },
   )
   return outcome.ok ? outcome.value : undefined
