@@ -40,6 +40,30 @@ test.describe('claiming a school page', () => {
     await expect(page.getByLabel('Code:')).toHaveCount(0)
   })
 
+  test('after a claim the owner setup opens on the claimed school, without asking to claim again', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('newOwner', '#/instructor-claim-wp/school-harbour-page')
+    await page.getByRole('button', { name: 'Send code' }).click()
+    await expect(page.locator('.claim-message')).toHaveText('Code has been sent.')
+    await page.getByLabel('Code:').fill('TALVIK2027')
+    await page.getByRole('button', { name: 'Claim' }).click()
+    await expect(page.locator('.claim-message')).toHaveText(
+      "Congralutaion! You've Claimed your business page.",
+    )
+    // the account is read again, and its stored copy names the page
+    await expect
+      .poll(() =>
+        page.evaluate(() => JSON.parse(window.localStorage.getItem('currentUser') ?? '{}').business?._id),
+      )
+      .toBe('school-harbour-page')
+    await page.goto('/#/owner-setup')
+    await expect(page.getByRole('region', { name: 'Update info' })).toBeVisible()
+    await expect(page.getByLabel('School name *')).toHaveValue('Harbour Learner Drivers')
+    await expect(page.getByPlaceholder('Postcode', { exact: true })).toBeHidden()
+  })
+
   test('a page that cannot be loaded says so, also without a connection', async ({ page, signInAs }) => {
     test.info().annotations.push({ type: 'allow-console', description: 'Failed to' })
     test.info().annotations.push({ type: 'allow-console', description: 'status of 404' })

@@ -201,6 +201,33 @@ test('two hours after its start the next point ends the drive and saves it once 
   expect(posts[0]!.gpsTrackData).toHaveLength(2)
 })
 
+test('a drive that ends itself while the log book is open shows up in it, saved once', async ({
+  page,
+  signInAs,
+}) => {
+  const fed: Fed[] = []
+  let posts = 0
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/trips')) posts += 1
+  })
+  await startDrive(page, signInAs)
+  await move(page, fed, 1)
+  // away to the log book while the drive runs on
+  await page.evaluate(() => (window.location.hash = '#/trips'))
+  await expect(page.getByRole('heading', { name: 'TIMER' })).toHaveCount(0)
+  const rows = page.locator('table tbody tr')
+  await expect(rows.first()).toBeVisible()
+  const before = await rows.count()
+  // past the two hours, the next point ends the drive and stores it
+  await page.clock.setSystemTime(new Date('2027-01-04T11:05:00+11:00'))
+  await page.evaluate(([lat, lng]) => (window.__demoPlatform as Handle).geolocation.feed(lat, lng), at(2))
+  // the list, shown already, reads its drives again
+  await expect(rows).toHaveCount(before + 1)
+  await expect(page).toHaveURL(/#\/trips$/)
+  expect(await stored(page)).toBeNull()
+  expect(posts).toBe(1)
+})
+
 test('a learner without active supervisors is told so at the select; a list failure offers to try again', async ({
   page,
   signInAs,

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HttpResponse, http } from 'msw'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
-import { forgetUser, signInForThisRun } from '../../core/services/session'
+import { Authentication, forgetUser, signInForThisRun } from '../../core/services/session'
+import { readJson } from '../../core/services/storage'
 import type { User } from '../../core/types'
 import { InstructorClaimWordpressController } from './instructor-claim-wp.controller'
 
@@ -96,5 +97,60 @@ describe('claiming a page by code', () => {
     server.use(http.get('*/api/schools/:schoolId', reply))
     const vm = await open('school-quiet')
     expect([vm.valid, vm.message]).toEqual([false, text])
+  })
+})
+
+describe('the account after a claim', () => {
+  async function claimAs(email: string, schoolId: string) {
+    forgetUser()
+    signInForThisRun(await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' }))
+    const vm = await open(schoolId)
+    await vm.sendCode()
+    vm.code = 'TALVIK2027'
+    await vm.claim()
+    return vm
+  }
+  type Named = { business?: { _id?: unknown } } | null | undefined
+  const business = () => (Authentication.user as Named)?.business?._id
+  const storedBusiness = () => readJson<Named>('currentUser')?.business?._id
+
+  it.each([
+    ['read again, it names the page, here and in the stored copy', undefined, 'school-harbour-page'],
+    ['a failed read keeps the success and the account as it was', 503, undefined],
+    ['a reply that is no user keeps the success and the account as it was', 200, undefined],
+  ])('%s', async (_, failStatus, page) => {
+    if (failStatus)
+      server.use(
+        http.get('*/api/users/:userId/data', () =>
+          failStatus === 200
+            ? HttpResponse.json({ message: 'ok' })
+            : HttpResponse.json({ message: 'Resting' }, { status: failStatus }),
+        ),
+      )
+    const vm = await claimAs('new.owner@talvik.demo', 'school-harbour-page')
+    expect([vm.message, vm.messageOk, vm.claimed]).toEqual([
+      "Congralutaion! You've Claimed your business page.",
+      true,
+      true,
+    ])
+    expect([business(), storedBusiness()]).toEqual([page, page])
+    expect(Authentication.user?._id).toBe('u-newowner')
+  })
+
+  it('a refused claim reads nothing again', async () => {
+    const reads: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/data')) reads.push(request.url)
+    })
+    forgetUser()
+    signInForThisRun(
+      await api.post<User>('/api/auth/signin', { email: 'new.owner@talvik.demo', password: 'talvik-demo' }),
+    )
+    const vm = await open('school-harbour-page')
+    await vm.sendCode()
+    vm.code = 'NOPE'
+    await vm.claim()
+    server.events.removeAllListeners()
+    expect([vm.claimed, reads, business()]).toEqual([false, [], undefined])
   })
 })

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { useForm } from '../../core/forms/form'
 import { UNREACHABLE, failureMessage } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
+import { UsersService } from '../../users/services/users.service'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import type { SchoolPage } from '../../instructors/types'
 import { publicPageAddress } from '../services/school-page.rules'
@@ -111,11 +112,30 @@ export function InstructorClaimWordpressController(deps: ClaimDeps) {
         vm.claimed = true
       } catch (failure) {
         show(codeRefusal(failureMessage(failure, '')), false)
+        return
       } finally {
         vm.claiming = false
       }
+      await readAccountAgain()
     },
   })
+
+  /**
+   * The claim gave the account its page: the signed-in user (and its stored copy) reads the account
+   * again so that it names the page, and the owner's setup opens on it. A failed read changes nothing
+   * on this screen: the claim itself went through.
+   */
+  async function readAccountAgain(): Promise<void> {
+    const me = Authentication.user
+    if (!me) return
+    try {
+      const fresh = await UsersService.fillUserData(String(me._id))
+      // another user may have signed in while the account was read
+      if (Authentication.user?._id === fresh._id) Authentication.signIn(fresh)
+    } catch {
+      // the page is the account's on the server; the next sign-in reads it
+    }
+  }
 
   function refuse(message: string): void {
     vm.valid = false

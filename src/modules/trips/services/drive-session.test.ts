@@ -4,7 +4,7 @@ import type { BackgroundFix, BackgroundLocation } from '../../../platform/backgr
 import type { Fix, Geolocation, PositionFailure } from '../../../platform/geolocation'
 import type { DraftTrip, Trip } from '../types'
 import { activeTrip } from './active-trip'
-import { NOT_SAVED, createDriveSession } from './drive-session'
+import { DRIVES_LIST, NOT_SAVED, createDriveSession, showDrives } from './drive-session'
 import type { DriveDeps } from './drive-session'
 import { BACKGROUND_SETTINGS, MAX_SECONDS, PROGRESS_TRIP, WATCH_REQUEST } from './drive.rules'
 
@@ -554,5 +554,23 @@ describe('openings', () => {
     expect(r.session.open('s-student', null, null)).toBe('resumed')
     expect(r.session.state.trip!.gpsTrackData).toHaveLength(1)
     expect(r.watchCount()).toBe(1)
+  })
+})
+
+describe('showing the drives once one is stored', () => {
+  it.each([
+    ['the drive screen', 'app.trips.create', [['go', DRIVES_LIST]]],
+    ['a drive', 'app.trips.detail', [['go', DRIVES_LIST]]],
+    ['the dashboard', 'app.student-dashboard', [['go', DRIVES_LIST]]],
+    // the router skips a move to the screen shown: the list is built anew and reads its drives
+    ['the list itself', DRIVES_LIST, [['reload']]],
+  ])('from %s', (_, shown, calls) => {
+    const made: unknown[][] = []
+    showDrives({
+      current: { name: shown, data: {}, params: {}, resolved: {} },
+      go: (name: string) => (made.push(['go', name]), Promise.resolve()),
+      reload: () => void made.push(['reload']),
+    })
+    expect(made).toEqual(calls)
   })
 })

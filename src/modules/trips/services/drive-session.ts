@@ -463,6 +463,18 @@ export function createDriveSession(deps: DriveDeps) {
 }
 export type DriveSession = ReturnType<typeof createDriveSession>
 
+export const DRIVES_LIST = 'app.trips.list'
+
+/**
+ * Shows the learner's drives once one is stored. The list reads them as it opens; when it is the
+ * screen already (a drive that ended itself while the learner looked at the list), the router would
+ * skip a move to it, so the screen is built anew and reads them again.
+ */
+export function showDrives(state: Pick<typeof $state, 'go' | 'reload' | 'current'> = $state): void {
+  if (state.current.name === DRIVES_LIST) state.reload()
+  else void state.go(DRIVES_LIST)
+}
+
 let session: DriveSession | undefined
 
 /** The app's drive session, made on first use over the platform layers. */
@@ -478,7 +490,7 @@ export function driveSession(): DriveSession {
       clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
       events: window,
       userId: () => (Authentication.user ? String(Authentication.user._id) : null),
-      done: () => void $state.go('app.trips.list'),
+      done: () => showDrives(),
     })
     shell.onResume(() => made.resumed())
     session = made

@@ -6,6 +6,7 @@ import { api } from '../../../core/services/http'
 import type { Files } from '../../../../platform/files'
 import { AdminService } from '../../services/admin.service'
 import { Authentication } from '../../../core/services/session'
+import { readJson } from '../../../core/services/storage'
 import type { User } from '../../../core/types'
 import { DELETE_QUESTION, UserController, parseRoles } from './user.controller'
 import { decodeAdminUser } from '../../services/admin.service'
@@ -357,6 +358,37 @@ describe('UserController', () => {
     expect(vm.error).toBe('The password must be at least 8 characters long.')
     expect(vm.user.password).toBe('short')
     expect(state.gone).toEqual([])
+  })
+
+  it.each([
+    ['their own user, the signed-in user and its stored copy follow', 'u-admin', 200, 'Avery'],
+    ["another user, the signed-in user's name stays", 'u-harbour1', 200, 'Ava'],
+    ['their own user and the save is refused, nothing changes', 'u-admin', 422, 'Ava'],
+  ])('an administrator who saves %s', async (_, userId, status, firstName) => {
+    if (status !== 200)
+      server.use(http.put('*/api/users/:userId', () => HttpResponse.json({ message: 'Refused' }, { status })))
+    const { vm } = await open(userId)
+    vm.user.firstName = 'Avery'
+    vm.user.password = 'a-new-secret'
+    vm.rolesText = userId === 'u-admin' ? 'admin, admin-talvik' : vm.rolesText
+    await vm.update(true)
+    const roles = status === 200 && userId === 'u-admin' ? ['admin', 'admin-talvik'] : ['admin']
+    const stored = readJson<Record<string, unknown>>('currentUser')
+    expect([Authentication.user?.firstName, Authentication.user?.roles]).toEqual([firstName, roles])
+    expect([stored?.firstName, stored?.roles, stored?._id]).toEqual([firstName, roles, 'u-admin'])
+    expect(Authentication.user?.displayName).toBe(firstName === 'Avery' ? 'Avery Stone' : 'Ava Stone')
+    // the typed password is the edit form's alone
+    expect(stored).not.toHaveProperty('password')
+    expect(Authentication.user).not.toHaveProperty('password')
+  })
+
+  it('a saved record without roles leaves the signed-in roles as they are', async () => {
+    const { vm } = await open('u-admin')
+    server.use(
+      http.put('*/api/users/:userId', () => HttpResponse.json({ _id: 'u-admin', firstName: 'Avery' })),
+    )
+    await vm.update(true)
+    expect([Authentication.user?.firstName, Authentication.user?.roles]).toEqual(['Avery', ['admin']])
   })
 
   it('searches schools by postcode and approves with the chosen one', async () => {

@@ -30,6 +30,22 @@ export interface UserDeps {
   canManage?: () => boolean
 }
 
+/** The texts of a saved user that the signed-in user's record holds in the same form. */
+const SESSION_TEXTS = ['email', 'username', 'firstName', 'lastName', 'displayName'] as const
+
+/**
+ * An administrator who saved their own user sees the saved names and roles at once (the header, the
+ * menus, the guard), and the stored copy holds them for the next start. A saved record without roles
+ * leaves the signed-in roles as they are.
+ */
+export function followSignedIn(saved: AdminUser): void {
+  const me = Authentication.user
+  if (!me || me._id !== saved._id) return
+  for (const field of SESSION_TEXTS) if (typeof saved[field] === 'string') me[field] = saved[field]
+  if (saved.roles.length > 0) me.roles = [...saved.roles]
+  Authentication.update()
+}
+
 /** One user's view, edit form and business-owner approval (each opening has its own record). */
 export function UserController(deps: UserDeps) {
   const state = deps.state ?? $state
@@ -122,7 +138,10 @@ export function UserController(deps: UserDeps) {
       vm.saving = true
       await AdminService.update(
         vm.user,
-        (user) => void state.go('admin.user', { userId: user._id }),
+        (user) => {
+          followSignedIn(user)
+          void state.go('admin.user', { userId: user._id })
+        },
         (failure) => {
           vm.error = failureMessage(failure)
         },
