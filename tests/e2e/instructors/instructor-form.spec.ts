@@ -52,6 +52,13 @@ test('the owner adds a member a second car and sets the share', async ({
   await card.scrollIntoViewIfNeeded()
   await card.screenshot({ path: `/tmp/instrform-card-${testInfo.project.name}.png` })
 
+  // a short year passes the date check, yet the expiry goes out only as a full date
+  const expiry = panel.locator('[name="licenseExpiryDate"]')
+  await expiry.fill('01/02/30')
+  await expect(panel.getByText('Please type the year in full (DD/MM/YYYY)')).toBeVisible()
+  await expiry.fill('01/02/2030')
+  await expect(panel.getByText('Please type the year in full (DD/MM/YYYY)')).toHaveCount(0)
+
   await panel.getByLabel('% Receives').fill('101')
   await expect(panel.getByText('A whole number from 0 to 100')).toBeVisible()
   await panel.getByLabel('% Receives').fill('75')
@@ -75,6 +82,8 @@ test('the owner adds a member a second car and sets the share', async ({
     timezone: 'E. Australia Standard Time',
     salePercent: { '5f0000000000000000000001': 75 },
   })
+  // local midnight of 1 February 2030, as an instant
+  expect(new Date(marcus.licenseExpiryDate).getTime()).toBe(new Date(2030, 1, 1).getTime())
   expect(marcus.vehicles[1]).toMatchObject({
     numberPlate: 'bay-303',
     manufacturer: 'Mazda',

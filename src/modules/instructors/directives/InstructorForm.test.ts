@@ -173,6 +173,14 @@ describe('instructor form fields', () => {
     ['model0', 'Model 3', 'alnum', 'Letters and digits only'],
     ['mobile', '0412 000 111', 'phone', 'Digits only, with + before a country code'],
     ['mobile', '(02)1234', 'phone', 'Digits only, with + before a country code'],
+    // a short year would pass the date check but could not be sent
+    ['licenseExpiryDate', '01/02/30', 'fullYear', 'Please type the year in full (DD/MM/YYYY)'],
+    [
+      'licenseExpiryDate',
+      '01/02/2020',
+      'kezFutureDate',
+      'The expiry must be a date in the future (DD/MM/YYYY)',
+    ],
   ])('refuses %s %j (%s)', async (name, typed, key, message) => {
     const { wrapper, form } = open({})
     await nextTick()
@@ -186,6 +194,7 @@ describe('instructor form fields', () => {
     ['mobile', '0412000111'],
     ['model0', 'i30'],
     ['manufacturer0', 'Hyundai'],
+    ['licenseExpiryDate', '01/02/2030'],
   ])('takes %s %j', async (name, typed) => {
     const { wrapper, form } = open({})
     await nextTick()

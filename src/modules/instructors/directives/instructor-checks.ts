@@ -31,6 +31,12 @@ export const vModelKeys: Directive<HTMLInputElement> = {
   },
 }
 
+/**
+ * A licence expiry with its year in full (validity key `fullYear`): the date check reads "01/02/30" as
+ * 2030, but the record sends only a "DD/MM/YYYY" date, so a short one would be dropped on the way.
+ */
+export const vFullYearCheck = fieldCheck('fullYear', (value) => !/^\d{2}\/\d{2}\/\d{2}$/.test(value.trim()))
+
 /** A sale share: empty (the required check speaks then) or a whole percent from 0 to 100 (key `percent`). */
 export const vSalePercentCheck = fieldCheck(
   'percent',

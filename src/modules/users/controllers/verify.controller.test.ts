@@ -58,17 +58,23 @@ describe('phone verification', () => {
     expect(gone).toEqual([{ name: 'introduction' }])
   })
 
-  it('upper-cases a PIN typed in small letters', async () => {
+  it.each([
+    ['typed in small letters', 'ab12', 'AB12'],
+    ['pasted with blanks around it', ' ab12 ', 'AB12'],
+    ['pasted with a line break', '4321\n', '4321'],
+    ['pasted with a tab and a line break', '\t4321\r\n', '4321'],
+  ])('sends a PIN %s as its capitals alone', async (_how, typed, code) => {
     const sent: unknown[] = []
     server.events.on('request:start', async ({ request }) => {
       if (request.url.endsWith('/verify')) sent.push(await request.clone().json())
     })
     await signInAs('unverified@talvik.demo')
     const { vm } = openVerify(undefined, false)
-    vm.pin = 'ab12'
+    vm.pin = typed
     await vm.verifyPhoneNumber(true)
     server.events.removeAllListeners()
-    expect(sent).toEqual([{ code: 'AB12' }])
+    expect(sent).toEqual([{ code }])
+    if (code === '4321') expect(vm.success).toBe('Thank you, your phone number has been verified.')
   })
 
   it('shows the server’s refusal, empties the input and stays', async () => {

@@ -55,7 +55,8 @@ export function VerifyController(deps: VerifyDeps) {
       if (!user || studentId === '') return
       vm.busy = true
       try {
-        const reply = await VerificationService.verify(studentId, vm.pin.toUpperCase())
+        // a PIN pasted from the text message often brings a blank or a line break along
+        const reply = await VerificationService.verify(studentId, vm.pin.trim().toUpperCase())
         vm.clearPin()
         vm.success = typeof reply?.message === 'string' ? reply.message : ''
         const studentObj = user.studentObj
