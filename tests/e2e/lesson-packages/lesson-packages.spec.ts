@@ -75,6 +75,21 @@ test('an empty name refuses the save and marks the field', async ({ page, signIn
   await expect(page.getByText('This field is required').first()).toBeVisible()
 })
 
+test('a past expiry date refuses the save until a future one is typed', async ({ page, signInAs }) => {
+  await signInAs('instructor', '#/lesson-packages')
+  await page.getByRole('button', { name: 'Add', exact: true }).click()
+  await page.getByLabel('Lesson Name').fill('Expiring AUTO Lesson')
+  await page.getByLabel('Lesson Duration').fill('60')
+  await page.getByLabel('Lesson Price').fill('70')
+  await page.getByLabel('Expiry Date').fill('01/01/2020')
+  await page.getByRole('button', { name: 'Save package' }).click()
+  await expect(page.getByText('The expiry date must lie in the future')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Expiring AUTO Lesson', exact: true })).toHaveCount(0)
+  await page.getByLabel('Expiry Date').fill(`01/01/${new Date().getFullYear() + 2}`)
+  await page.getByRole('button', { name: 'Save package' }).click()
+  await expect(page.getByRole('button', { name: 'Expiring AUTO Lesson', exact: true })).toBeVisible()
+})
+
 test('a package is removed after the question', async ({ page, signInAs }) => {
   await signInAs('instructor', '#/lesson-packages')
   await page.getByRole('button', { name: 'Remove Bayside MANUAL Lesson (60 min)' }).click()

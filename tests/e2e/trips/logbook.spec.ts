@@ -101,6 +101,9 @@ test('adds a drive by hand with an instructor: the checks, the submission and th
   ).toBeVisible()
   await page.screenshot({ path: `/tmp/logbook-manual-${testInfo.project.name}.png`, fullPage: true })
   await a11y()
+  await dialog.getByPlaceholder('How many minutes that you drive in night ?').fill('12.5')
+  await dialog.getByRole('button', { name: 'Submit' }).click()
+  await expect(dialog.getByText('Whole minutes only')).toBeVisible()
   await dialog.getByPlaceholder('How many minutes that you drive in night ?').fill('45')
   const posted = page.waitForRequest(
     (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/trips',

@@ -238,6 +238,41 @@ describe('the typed-in drive window', () => {
     expect(demoStore.state.trips.at(-1)).toMatchObject({ instructor: 'i-instructor', supervisor: null })
   })
 
+  it.each<[string, boolean, number | null, boolean]>([
+    ['12.5 night minutes are refused', true, 12.5, false],
+    ['12 night minutes are taken', true, 12, true],
+    ['negative night minutes are refused', true, -1, false],
+    ['a hidden night field holds nothing back', false, 12.5, true],
+  ])('%s', async (_, nightDrive, minutes, sent) => {
+    await signInAs('learner@talvik.demo')
+    const { vm, form } = open()
+    await vm.getListInstructor()
+    const posted = bodies(/^\/api\/trips$/)
+    vm.reviewer = vm.listReviewers[0]!
+    vm.car = vm.listVehicles[0]!
+    Object.assign(vm.trip, {
+      startLocation: 'Miranda',
+      endLocation: 'Gymea',
+      startOdometer: 100,
+      endOdometer: 120,
+      startDate: new Date('2026-12-30T09:00:00Z'),
+      endDate: new Date('2026-12-30T10:00:00Z'),
+    })
+    vm.isNightDrive = true
+    vm.trip.nightMinutes = minutes
+    await nextTick()
+    // a switch turned off removes the minutes field, as the view's field does when it goes
+    if (!nightDrive) {
+      vm.isNightDrive = false
+      form.unregister('nightMinutes')
+      await nextTick()
+    }
+    expect(form.has('nightMinutes', 'whole')).toBe(nightDrive && minutes === 12.5)
+    await vm.submit()
+    expect(posted).toHaveLength(sent ? 1 : 0)
+    if (sent) expect(posted[0]).toMatchObject({ nightMinutes: nightDrive ? minutes : 0 })
+  })
+
   it('a refused submission keeps what was typed and frees the window; "New" leaves without saving', async () => {
     await signInAs('learner@talvik.demo')
     const { vm, state, dismissed } = open()

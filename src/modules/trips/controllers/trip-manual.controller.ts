@@ -8,6 +8,7 @@ import { StudentsService } from '../../students/services/students.service'
 import { SupervisorService } from '../../supervisors/services/supervisors.service'
 import { VehicleService } from '../../vehicles/services/vehicles.service'
 import type { Vehicle } from '../../vehicles/types'
+import { wholeMinutesTyped } from '../services/drive.rules'
 import { TripService } from '../services/trips.service'
 import type { Trip } from '../types'
 import {
@@ -76,10 +77,15 @@ export function TripManualController(deps: TripManualDeps) {
   // the end must lie after the start (the form stays invalid while both are the opening minute)
   watchEffect(() => deps.form.field('endDate').$setValidity('after', vm.endAfterStart))
   watch(() => vm.reviewer, onSelected)
-  // readings and minutes are never below 0
+  // readings and minutes are never below 0, and night minutes are whole; the night minutes are judged
+  // only while their field is shown (a hidden one is not sent and must not hold the form invalid)
   watchEffect(() => {
-    for (const name of ['startOdometer', 'endOdometer', 'nightMinutes'] as const)
+    for (const name of ['startOdometer', 'endOdometer'] as const)
       deps.form.field(name).$setValidity('min', !(Number(vm.trip[name]) < 0))
+    if (!vm.isNightDrive) return
+    const night = deps.form.field('nightMinutes')
+    night.$setValidity('min', !(Number(vm.trip.nightMinutes) < 0))
+    night.$setValidity('whole', wholeMinutesTyped(vm.trip.nightMinutes))
   })
 
   function leaveFor(state: string) {

@@ -2,7 +2,13 @@ import { reactive, watch, watchEffect } from 'vue'
 import { refuseSend, useForm } from '../../core/forms/form'
 import { failureMessage } from '../../core/services/http'
 import type { Notify } from '../../core/services/notify'
-import { ODOMETER_MESSAGE, driveDateText, maxNightMinutes, odometersInOrder } from '../services/drive.rules'
+import {
+  ODOMETER_MESSAGE,
+  driveDateText,
+  maxNightMinutes,
+  odometersInOrder,
+  wholeMinutesTyped,
+} from '../services/drive.rules'
 import type { DraftTrip } from '../types'
 
 export interface TripSubmitDeps {
@@ -42,7 +48,7 @@ export function TripSubmitController(deps: TripSubmitDeps) {
     const night = vm.form.field('nightMinutes')
     night.$setValidity('min', !typed || minutes >= 0)
     night.$setValidity('max', !typed || minutes <= vm.maxDuration)
-    night.$setValidity('whole', !typed || Number.isInteger(minutes))
+    night.$setValidity('whole', wholeMinutesTyped(minutes))
   })
 
   // a message about the odometers or the server's answer goes once the values change

@@ -8,6 +8,7 @@ import {
   pastLimit,
   secondsSince,
   weatherDue,
+  wholeMinutesTyped,
 } from './drive.rules'
 
 const START = '2027-01-02T09:00:00.000Z'
@@ -60,6 +61,19 @@ describe('the submission checks', () => {
     [3600, undefined, false],
   ])('a drive of %i s with %s night minutes: %s', (duration, minutes, valid) => {
     expect(nightMinutesValid(minutes, duration)).toBe(valid)
+  })
+
+  it.each([
+    [12, true],
+    [0, true],
+    [12.5, false],
+    [0.1, false],
+    // an empty field is the required check's
+    [undefined, true],
+    [null, true],
+    ['', true],
+  ])('typed night minutes %j are whole: %s', (minutes, whole) => {
+    expect(wholeMinutesTyped(minutes)).toBe(whole)
   })
 
   it('the whole minutes of a drive', () => {

@@ -67,6 +67,14 @@ export function nightMinutesValid(value: unknown, duration: number | undefined):
   )
 }
 
+/** Shown when the night minutes hold a fraction. */
+export const WHOLE_MINUTES_TEXT = 'Whole minutes only'
+
+/** Typed night minutes hold no fraction (an empty field is left to the `required` check). */
+export function wholeMinutesTyped(value: unknown): boolean {
+  return typeof value !== 'number' || Number.isInteger(value)
+}
+
 /** The end odometer must be strictly greater than the start. */
 export function odometersInOrder(start: number | undefined, end: number | undefined): boolean {
   return typeof start === 'number' && typeof end === 'number' && end > start
