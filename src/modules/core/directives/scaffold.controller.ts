@@ -3,6 +3,7 @@ import { refuseSend, useForm } from '../forms/form'
 import { failureMessage } from '../services/http'
 import { authorName, mediumDate } from '../services/scaffold'
 import { scaffoldTexts } from '../services/scaffold-states'
+import { movedOn } from '../services/state'
 import type { ScaffoldMember } from '../services/scaffold-states'
 import type { ScaffoldRecord, ScaffoldService } from '../services/scaffold'
 
@@ -50,11 +51,7 @@ export function ScaffoldRecordController(
   // The buttons stay held until the next screen is up (its code may still be loading): a second press
   // meanwhile would store a second record or delete again. A move that fails or is refused frees them.
   async function moveOn(name: string, params?: Record<string, unknown>): Promise<void> {
-    const moved = await deps.$state.go(name, params).then(
-      (failure) => !failure,
-      () => false,
-    )
-    if (!moved) vm.busy = false
+    if (!(await movedOn(deps.$state.go(name, params)))) vm.busy = false
   }
   const vm = reactive({
     member,

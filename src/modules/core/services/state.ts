@@ -260,6 +260,17 @@ function requireRouter(): Router {
 }
 
 /** The state-style parameters of a route: path and query values, history-entry values, defaults. */
+/**
+ * Whether a move made by `$state.go` ended with its screen up: false when the guard refused it or the
+ * screen's code could not be loaded. A button held until its next screen shows frees itself on false.
+ */
+export function movedOn(move: Promise<unknown>): Promise<boolean> {
+  return move.then(
+    (failure) => !failure,
+    () => false,
+  )
+}
+
 export function paramsOf(route: RouteLocationNormalized, historyState?: unknown): Params {
   const state = compiled.get(String(route.meta.stateName ?? route.name ?? ''))
   const params: Params = { ...(state?.defaults ?? {}) }

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { failureMessage } from '../../core/services/http'
 import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
-import { $state as defaultState } from '../../core/services/state'
+import { $state as defaultState, movedOn } from '../../core/services/state'
 import { storage as defaultStorage } from '../../core/services/storage'
 import type { KeyValueStorage } from '../../core/services/storage'
 import { SweetAlert } from '../../core/services/sweet-alert'
@@ -126,11 +126,7 @@ export function ProfileBooking(
   // Sending stays marked until the next screen is up (its code may still be loading): a press
   // meanwhile would book the lesson twice. A move that fails or is refused ends it.
   async function moveOn(name: string, params?: Record<string, unknown>): Promise<void> {
-    const moved = await $state.go(name, params).then(
-      (failure) => !failure,
-      () => false,
-    )
-    if (!moved) panel.bookingFormLoading = false
+    if (!(await movedOn($state.go(name, params)))) panel.bookingFormLoading = false
   }
 
   const panel = reactive({

@@ -4,6 +4,7 @@ import { failureMessage } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import { postRefusal, reviewRefusal } from '../services/review-rules'
+import { movedOn } from '../../core/services/state'
 
 export const REVIEW_FORM = 'vm.form.reviewForm'
 
@@ -40,11 +41,7 @@ function poster(
     }
     // Post stays held until the thanks screen is up (its code may still be loading): a second press
     // meanwhile would store the review twice
-    const moved = await deps.$state.go('app.reviews.success').then(
-      (failure) => !failure,
-      () => false,
-    )
-    if (!moved) vm.posting = false
+    if (!(await movedOn(deps.$state.go('app.reviews.success')))) vm.posting = false
   }
 }
 
