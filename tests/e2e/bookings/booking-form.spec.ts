@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-import { holdRequests, settled } from '../support/held-request'
+import { holdRequests, settled, tryToDismiss } from '../support/held-request'
 
 // The instructor's booking form on the demo school: a new booking from a calendar tap, the
 // availability slider's refusals and questions, a running pack, the credit check, and an opened
@@ -632,11 +632,8 @@ test.describe('windows while their request runs', () => {
     const create = await holdRequests(page, '**/api/contact', 'POST')
     await window.getByRole('button', { name: 'Create' }).click()
     await create.arrived
-    await page.keyboard.press('Escape')
-    await page.mouse.click(5, 5)
-    const close = window.getByRole('button', { name: 'Close' })
-    await expect(close).toBeDisabled()
-    await close.click({ force: true })
+    await tryToDismiss(page, window)
+    await expect(window.getByRole('button', { name: 'Close' })).toBeDisabled()
     await expect(window).toBeVisible()
     create.release()
     await expect(page.getByText('Account created.')).toBeVisible()
@@ -657,11 +654,8 @@ test.describe('windows while their request runs', () => {
     const create = await holdRequests(page, /\/api\/students(\?|$)/, 'POST')
     await window.getByRole('button', { name: 'Create' }).click()
     await create.arrived
-    await page.keyboard.press('Escape')
-    await page.mouse.click(5, 5)
-    const close = window.getByRole('button', { name: 'Close' })
-    await expect(close).toBeDisabled()
-    await close.click({ force: true })
+    await tryToDismiss(page, window)
+    await expect(window.getByRole('button', { name: 'Close' })).toBeDisabled()
     await expect(window).toBeVisible()
     create.release()
     await expect(page.getByText('Student created.')).toBeVisible()

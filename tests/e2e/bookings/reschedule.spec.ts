@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures'
-import { holdRequests } from '../support/held-request'
+import { holdRequests, tryToDismiss } from '../support/held-request'
 
 test.describe('the learner reschedule', () => {
   test('moves a lesson to another free start', async ({ page, signInAs, a11y }) => {
@@ -71,9 +71,7 @@ test.describe('the learner reschedule while it is sent', () => {
       await modal.getByRole('button', { name: save }).click()
       await page.getByRole('button', { name: yes }).click()
       await change.arrived
-      await page.keyboard.press('Escape')
-      await page.mouse.click(5, 5)
-      await modal.getByRole('button', { name: 'Close' }).click()
+      await tryToDismiss(page, modal)
       await expect(modal.getByRole('button', { name: 'Cancel' })).toBeDisabled()
       await expect(modal).toBeVisible()
       change.release()
@@ -92,9 +90,7 @@ test.describe('the learner reschedule while it is sent', () => {
     await modal.getByRole('button', { name: 'Save' }).click()
     await page.getByRole('button', { name: 'Yes, change it!' }).click()
     await change.arrived
-    await page.keyboard.press('Escape')
-    await page.mouse.click(5, 5)
-    await modal.getByRole('button', { name: 'Close' }).click()
+    await tryToDismiss(page, modal)
     await expect(modal.getByRole('button', { name: 'Cancel' })).toBeDisabled()
     await expect(modal).toBeVisible()
     change.release()

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { useDemoShell } from '../support/demo-shell'
-import { holdRequests } from '../support/held-request'
+import { holdRequests, tryToDismiss } from '../support/held-request'
 
 // The instructor's calendar on the demo school: today's lessons coloured by payment and transmission,
 // personal time and the shading of the hours out of work; the view mode kept on the device; a school
@@ -227,9 +227,7 @@ test.describe('taps on free time', () => {
       const held = await holdRequests(page, request)
       await begin(page, window)
       await held.arrived
-      await page.keyboard.press('Escape')
-      await page.mouse.click(5, 5)
-      await window.getByRole('button', { name: 'Close' }).click()
+      await tryToDismiss(page, window)
       await expect(window).toBeVisible()
       await expect(window.getByRole('button', { name: 'Cancel' })).toBeDisabled()
       held.release()

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures'
-import { holdRequests } from '../support/held-request'
+import { holdRequests, tryToDismiss } from '../support/held-request'
 
 // The instructor form as the school owner uses it on a member in settings: a second car with its
 // maker, model, year, rating and insurers, the member's share of the school's sales, the mobile and
@@ -144,9 +144,7 @@ test('a car picture on its way keeps its window against Esc, the backdrop and Cl
   const upload = await holdRequests(page, '**/api/vehicle/image')
   await dialog.getByRole('button', { name: 'Upload Image' }).click()
   await upload.arrived
-  await page.keyboard.press('Escape')
-  await page.mouse.click(5, 5)
-  await dialog.getByRole('button', { name: 'Close' }).click({ force: true })
+  await tryToDismiss(page, dialog)
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeDisabled()
   await expect(dialog).toBeVisible()
   upload.release()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-import { holdRequests } from '../support/held-request'
+import { holdRequests, tryToDismiss } from '../support/held-request'
 import { DEMO_ZONE, dayIn } from '../../../demo/seed/calendar-days'
 
 // The instructor's lessons list on the demo school's clock, after 05:00 on the day.
@@ -167,8 +167,7 @@ test('a close on its way keeps its window against Esc and the backdrop, and its 
   const close = await holdRequests(page, '**/api/lessons/close/**')
   await dialog.getByRole('button', { name: 'Submit Approval' }).click()
   await close.arrived
-  await page.keyboard.press('Escape')
-  await page.mouse.click(5, 5)
+  await tryToDismiss(page, dialog, { close: false })
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeDisabled()
   await expect(dialog).toBeVisible()
   close.release()

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures'
-import { holdRequests } from '../support/held-request'
+import { holdRequests, tryToDismiss } from '../support/held-request'
 import type { Page } from '@playwright/test'
 
 // The Instructor tab of the settings screen: the school's team, invitations, saving a member,
@@ -88,9 +88,7 @@ test.describe('settings: the team', () => {
     const invite = await holdRequests(page, '**/instructors-invitation')
     await dialog.getByRole('button', { name: 'Send invitations' }).click()
     await invite.arrived
-    await page.keyboard.press('Escape')
-    await page.mouse.click(5, 5)
-    await dialog.getByRole('button', { name: 'Close' }).click()
+    await tryToDismiss(page, dialog)
     await expect(dialog).toBeVisible()
     invite.release()
     await expect(dialog.getByRole('alert')).toHaveText('The mail service is resting')

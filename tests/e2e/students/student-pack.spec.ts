@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-import { holdRequests } from '../support/held-request'
+import { holdRequests, tryToDismiss } from '../support/held-request'
 
 // Fiona's packs of Ella Morgan, changed in the lesson-pack window of the record.
 
@@ -187,8 +187,7 @@ test.describe('the lesson-pack window while its request runs', () => {
       await expect.poll(() => request.count()).toBe(1)
       // the busy button gave up the focus: Esc is pressed in the window itself
       await dialog.focus()
-      await page.keyboard.press('Escape')
-      await page.mouse.click(5, 5)
+      await tryToDismiss(page, dialog, { close: false })
       await expect(dialog).toBeVisible()
       await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeDisabled()
       request.release()

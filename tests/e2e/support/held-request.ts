@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 
 /**
  * Holds the requests whose address matches `url` (and `method`, when given) until `release()`, as a
@@ -24,3 +24,13 @@ export async function holdRequests(page: Page, url: string | RegExp, method?: st
 /** Lets the page handle what has just arrived: two frames later its answers are on the screen. */
 export const settled = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+
+/**
+ * What a user tries against a window while its request runs: Esc, a click beside it and, for a window
+ * with a heading, its close button (pressed even when held).
+ */
+export async function tryToDismiss(page: Page, window: Locator, { close = true } = {}) {
+  await page.keyboard.press('Escape')
+  await page.mouse.click(5, 5)
+  if (close) await window.getByRole('button', { name: 'Close' }).click({ force: true })
+}
