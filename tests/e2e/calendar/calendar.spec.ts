@@ -300,6 +300,32 @@ test.describe('a school owner', () => {
     await page.getByRole('button', { name: 'Yes' }).click()
     await expect(page).toHaveURL(/#\/settings\?tabIdx=6$/)
   })
+
+  // [the picker's day, the day shown, the arrow, the day it lands on, the month then shown]
+  for (const [from, shown, arrow, lands, month] of [
+    ['January 31st, 2027', '31 January 2027', 'Next', '28 February 2027', '2027-02'],
+    ['March 31st, 2027', '31 March 2027', 'Previous', '28 February 2027', '2027-02'],
+    ['May 31st, 2027', '31 May 2027', 'Next', '30 June 2027', '2027-06'],
+  ] as const) {
+    test(`in the month view, "${arrow}" from ${from} lands on ${lands}`, async ({ page, signInAs }) => {
+      await page.clock.install({ time: new Date('2027-01-12T10:00:00+11:00') })
+      await page.addInitScript(() => window.localStorage.setItem('calendarMode', 'month'))
+      await signInAs('owner', '#/calendar')
+      const own = page.locator('.calendar-column').nth(0)
+      await expect(own.locator('.fc-dayGridMonth-view')).toBeVisible()
+      await page.getByLabel('Date To Jump').click()
+      const cell = page.getByRole('gridcell', { name: from, exact: true })
+      while (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click()
+      await cell.click()
+      await expect(page.getByText(shown, { exact: true })).toBeVisible()
+      await page.getByRole('button', { name: arrow, exact: true }).click()
+      await expect(page.getByText(lands, { exact: true })).toBeVisible()
+      // every column shows the month of the new day: its first is a day of the month, not a day around it
+      const first = page.locator(`.calendar-column .fc-daygrid-day[data-date="${month}-01"]`)
+      await expect(first).toHaveCount(await page.locator('.calendar-column').count())
+      for (const column of await first.all()) await expect(column).not.toHaveClass(/fc-day-other/)
+    })
+  }
 })
 
 test('in the phone app a swipe moves the calendar a day on and back', async ({ page, signInAs }) => {

@@ -310,6 +310,21 @@ describe('layout helpers', () => {
   })
 
   it.each([
+    ['31 Jan on, in a common year', '2027-01-31', 1, '2027-02-28'],
+    ['31 Jan on, in a leap year', '2028-01-31', 1, '2028-02-29'],
+    ['31 Mar back', '2027-03-31', -1, '2027-02-28'],
+    ['31 May on', '2027-05-31', 1, '2027-06-30'],
+    ['30 Nov on', '2027-11-30', 1, '2027-12-30'],
+    ['31 Dec on, into the next year', '2027-12-31', 1, '2028-01-31'],
+    ['31 Jan back, into the last year', '2027-01-31', -1, '2026-12-31'],
+    ['the 15th on', '2027-04-15', 1, '2027-05-15'],
+    ['the 15th back', '2027-04-15', -1, '2027-03-15'],
+  ] as const)('a month step from %s lands on the same day or the month end', (_, from, direction, to) => {
+    const moved = stepDay(at('10:30', from), 'month', direction)
+    expect(moved.toISOString()).toBe(`${to}T10:30:00.000Z`)
+  })
+
+  it.each([
     ['agendaWeek', 'agendaWeek'],
     [null, 'agendaDay'],
     ['basicWeek', 'agendaDay'],

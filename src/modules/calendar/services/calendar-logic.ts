@@ -329,12 +329,22 @@ export function columnOrder<T extends Instructor>(me: T, team: T[], ownerId: str
   return [me, ...owner, ...contractors, ...rest]
 }
 
-/** Moves a day one view period on (or back): a day, a week, or a month. */
+/**
+ * Moves a day one view period on (or back): a day, a week, or a month. A month step keeps the day of
+ * the month where the next month has it and takes that month's last day otherwise (31 Jan -> 28 or
+ * 29 Feb): the date's own month arithmetic would run over into the month after (3 Mar).
+ */
 export function stepDay(day: Date, mode: CalendarMode, direction: 1 | -1): Date {
   const moved = new Date(day.getTime())
   if (mode === 'agendaDay') moved.setUTCDate(moved.getUTCDate() + direction)
   else if (mode === 'agendaWeek') moved.setUTCDate(moved.getUTCDate() + 7 * direction)
-  else moved.setUTCMonth(moved.getUTCMonth() + direction)
+  else {
+    const dayOfMonth = moved.getUTCDate()
+    moved.setUTCDate(1)
+    moved.setUTCMonth(moved.getUTCMonth() + direction)
+    const lastDay = new Date(Date.UTC(moved.getUTCFullYear(), moved.getUTCMonth() + 1, 0)).getUTCDate()
+    moved.setUTCDate(Math.min(dayOfMonth, lastDay))
+  }
   return moved
 }
 
