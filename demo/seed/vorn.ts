@@ -135,6 +135,12 @@ export function seedVornParticipants() {
     {
       response: answers('Sam', 'Ellis', 19, undefined, 'Prefer not to say', { 'VQR Entry Date': 'unknown' }),
     },
-    { response: answers('Ruby', 'Lane', 17, 'Female', 'None') },
+    // dates as the intake form stores them, typed day first
+    {
+      response: answers('Ruby', 'Lane', 17, 'Female', 'None', {
+        'VQR Entry Date': '13/02/2019',
+        'Date of Birth': '01/02/2002',
+      }),
+    },
   ]
 }

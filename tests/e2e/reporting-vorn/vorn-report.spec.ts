@@ -103,6 +103,28 @@ async function runReport(page: Page) {
   await expect(page.getByRole('button', { name: 'Export PDF' })).toBeVisible()
 }
 
+test('dates typed into the intake read day first in the participant table', async ({ page, signInAs }) => {
+  await signInAs('programAdmin', '#/reporting')
+  await runReport(page)
+  const participants = page.getByRole('region', { name: 'Participants' })
+  const cells = async (row: Locator) => ({
+    entry: (await row.locator('td[data-label="VQR Entry Date"]').innerText()).trim(),
+    dob: (await row.locator('td[data-label="DOB"]').innerText()).trim(),
+  })
+  // a student's intake answer "01/02/2026" is the first of February
+  const harper = participants.locator('tbody tr', {
+    has: page.locator('td', { hasText: /^\s*Waitlist\s*$/ }),
+  })
+  await expect(harper).toHaveCount(1)
+  expect(await cells(harper)).toEqual({ entry: '01.02.2026', dob: '' })
+  // a typed day past the 12th, and a typed date of birth
+  const ruby = participants.locator('tbody tr', { has: page.locator('td', { hasText: /^\s*Ruby\s*$/ }) })
+  expect(await cells(ruby)).toEqual({ entry: '13.02.2019', dob: '01.02.2002' })
+  // the server's ISO dates read as before
+  const lena = participants.locator('tbody tr', { has: page.locator('td', { hasText: /^\s*Lena\s*$/ }) })
+  expect(await cells(lena)).toEqual({ entry: '12.11.2018', dob: '14.05.2001' })
+})
+
 /** What a PDF's uncompressed text says: its pages, its images, its texts and fill colours. */
 function pdfFacts(bytes: Buffer) {
   const text = bytes.toString('latin1')

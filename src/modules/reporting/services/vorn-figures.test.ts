@@ -60,8 +60,63 @@ describe('kilometres', () => {
     [{ startOdometer: 100, endOdometer: 0 }, 0],
     [{ startOdometer: 100 }, 0],
     [{ startOdometer: null, endOdometer: 5 }, 0],
+    // readings with a tenth: the float difference 4.600000000000364 is kept to the tenth
+    [{ startOdometer: 12345.6, endOdometer: 12350.2 }, 4.6],
+    [{ startOdometer: 12345.6, endOdometer: 12351.6 }, 6],
+    [{ startOdometer: 0.1, endOdometer: 0.3 }, 0.2],
+    [{ startOdometer: 100.04, endOdometer: 100.5 }, 0.5],
   ])('%o gives %d', (odometers, km) => {
     expect(kilometres(odometers)).toBe(km)
+  })
+
+  it.each<[string, Array<[number, number]>, number, string]>([
+    [
+      'tenths that sum past a float error',
+      [
+        [12345.6, 12350.2],
+        [20000.1, 20000.3],
+        [500.7, 501],
+      ],
+      5.1,
+      '5.1',
+    ],
+    [
+      'whole kilometres, as before',
+      [
+        [100, 142],
+        [200, 208],
+      ],
+      50,
+      '50',
+    ],
+    [
+      'tenths making a whole',
+      [
+        [10.3, 11],
+        [20.1, 20.4],
+      ],
+      1,
+      '1',
+    ],
+    ['ten times 0.1', Array.from({ length: 10 }, () => [50.1, 50.2] as [number, number]), 1, '1'],
+  ])('a total of %s reads as the sum of the rows shown', (_name, readings, km, text) => {
+    const lessons = readings.map(([startOdometer, endOdometer], index) =>
+      lesson({
+        mentor: true,
+        created: at(2019, 2, 1 + index, 9),
+        startOdometer,
+        endOdometer,
+      }),
+    )
+    const figures = organizationFigures(lessons)
+    expect(figures.mentorData.km).toBe(km)
+    expect(String(figures.mentorData.km)).toBe(text)
+    expect(figures.hourByMonthForMentor.Mar?.km).toBe(km)
+    expect(participantLessonFigures(lessons).participantData.km).toBe(km)
+    // every row's cell is a tenth, and the cells add up to the total
+    const cells = figures.activityLists.map((row) => row.km)
+    for (const cell of cells) expect(String(cell)).toMatch(/^\d+(\.\d)?$/)
+    expect(Math.round(cells.reduce<number>((sum, cell) => sum + Number(cell), 0) * 10) / 10).toBe(km)
   })
 })
 
@@ -208,6 +263,31 @@ describe('participants', () => {
     ['nothing at all', {}, { firstName: '', gender: '', dob: '' }],
   ])('%s', (_name, participant, cells) => {
     expect(participantRow(decoded(participant)[0]!)).toMatchObject(cells)
+  })
+
+  it.each<[string, string, string]>([
+    ['a typed date, day first', '01/02/2026', '01.02.2026'],
+    ['a typed day past the 12th', '13/02/2026', '13.02.2026'],
+    ['the last day of a year', '31/12/2025', '31.12.2025'],
+    ['a typed date without leading zeros', '1/2/2026', '01.02.2026'],
+    ['a two-digit year', '05/06/08', '05.06.2008'],
+    ['a typed date with blanks round it', ' 13/02/2026 ', '13.02.2026'],
+    ['a month-first date, no real day', '02/13/2026', ''],
+    ['a day that does not exist', '31/02/2026', ''],
+    ['a two-digit year with a day past the 12th', '13/02/20', '13.02.2020'],
+    ['a half-typed date', '13/02/202', ''],
+    ['an ISO day', '2019-01-15', '15.01.2019'],
+    ['an ISO date-time', '2019-01-15T00:00:00', '15.01.2019'],
+  ])('%s ("%s") reads "%s" in both date columns', (_name, typed, shown) => {
+    const row = participantRow(decoded({ response: { 'VQR Entry Date': typed, 'Date of Birth': typed } })[0]!)
+    expect({ vqrEntryDate: row.vqrEntryDate, dob: row.dob }).toEqual({ vqrEntryDate: shown, dob: shown })
+  })
+
+  it.each<[string, unknown]>([
+    ['the student’s answers', { student: { _id: 's', metaData: { 'VQR Entry Date': '13/02/2026' } } }],
+    ['the participant’s own response', { response: { 'VQR Entry Date': '13/02/2026' } }],
+  ])('reads a typed entry date from %s', (_name, participant) => {
+    expect(participantRow(decoded(participant)[0]!).vqrEntryDate).toBe('13.02.2026')
   })
 
   it('always counts Male and Female first, and skips empty answers', () => {

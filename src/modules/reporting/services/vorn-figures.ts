@@ -1,10 +1,12 @@
-import dayjs from 'dayjs'
+import { dayjs, SCREEN_DATE_FORMAT } from '../../core/services/time'
 import type { Lesson } from '../../lessons/types'
 import type { Participant } from '../../students/types'
 
 // The mentoring programme's monthly figures: the mentor and instructor lesson rows, the participants'
 // rows, and the month, activity and answer counts the charts and the PDF are drawn from. Durations are
 // summed in milliseconds and written from whole minutes, so adding fractions of an hour never loses one.
+// Kilometres are kept to a tenth (an odometer's last digit) and summed as whole tenths, so a total is
+// the sum of the figures shown and never carries binary fractions ("4.6", not "4.600000000000364").
 
 /** The month keys, indexed by month number (0 is January). */
 export const MONTH_KEYS = [
@@ -51,12 +53,20 @@ function clock(value: string | null | undefined): string {
   return time === undefined ? '' : dayjs(time).format('HH:mm')
 }
 
-/** Kilometres driven: both odometers set and neither 0, else 0. */
+const tenths = (km: number) => Math.round(km * 10)
+
+/** Kilometres driven to a tenth: both odometers set and neither 0, else 0. */
 export function kilometres(lesson: Pick<Lesson, 'startOdometer' | 'endOdometer'>): number {
   const start = lesson.startOdometer
   const end = lesson.endOdometer
   if (typeof start !== 'number' || typeof end !== 'number' || start === 0 || end === 0) return 0
-  return end - start
+  const km = tenths(end - start) / 10
+  return Number.isFinite(km) ? km : 0
+}
+
+/** Two distances in tenths added as whole tenths. */
+function addKilometres(a: number, b: number): number {
+  return (tenths(a) + tenths(b)) / 10
 }
 
 /** The month key of a lesson's start in local time (years share one key), or none for no start. */
@@ -134,12 +144,12 @@ function addTo(months: MonthMap, total: MonthSum, lesson: Lesson): void {
   const ms = logbookMs(lesson) ?? 0
   const km = kilometres(lesson)
   total.ms += ms
-  total.km += km
+  total.km = addKilometres(total.km, km)
   const key = monthKey(lesson.created)
   if (!key) return
   const month = (months[key] ??= { ms: 0, km: 0 })
   month.ms += ms
-  month.km += km
+  month.km = addKilometres(month.km, km)
 }
 
 function total(sum: MonthSum): Total {
@@ -235,11 +245,26 @@ function answerText(value: unknown): string {
   return ''
 }
 
-/** An answer read as a date and shown "DD.MM.YYYY"; empty when empty or unreadable. */
+// A date typed into the intake ("01/02/2026", the mask's "D/M/YYYY" or a two-digit year): always day first.
+const TYPED_DATE = /^(\d{1,2})\/(\d{1,2})\/(\d{2}|\d{4})$/
+
+/**
+ * An answer read as a date and shown "DD.MM.YYYY"; empty when empty or unreadable. The intake stores
+ * dates as typed, day first, so a slashed date is read that way and only as a real day ("13/02/2026" is
+ * the 13th of February, "02/13/2026" is unreadable); other texts (the server's ISO dates) go through
+ * the general parser.
+ */
 function answerDate(value: unknown): string {
-  const text = answerText(value)
+  const text = answerText(value).trim()
   if (!text) return ''
-  const day = dayjs(text)
+  const typed = TYPED_DATE.exec(text)
+  const day = typed
+    ? dayjs(
+        `${typed[1]!.padStart(2, '0')}/${typed[2]!.padStart(2, '0')}/${typed[3]}`,
+        typed[3]!.length === 4 ? SCREEN_DATE_FORMAT : 'DD/MM/YY',
+        true,
+      )
+    : dayjs(text)
   return day.isValid() ? day.format('DD.MM.YYYY') : ''
 }
 

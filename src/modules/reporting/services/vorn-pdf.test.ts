@@ -166,6 +166,34 @@ describe('the report PDF', () => {
   })
 })
 
+it('writes the kilometres and the typed dates as the screen shows them', () => {
+  const lessons = [
+    [12345.6, 12350.2],
+    [20000.1, 20000.3],
+  ].map(([startOdometer, endOdometer], index) => ({
+    _id: `l${index}`,
+    created: new Date(2019, 2, 1 + index, 9).toISOString(),
+    startOdometer,
+    endOdometer,
+    instructor: { _id: 'm', firstName: 'Mara', lastName: 'Quill', isMentor: true },
+  }))
+  const { doc, table, calls, tables } = recorder()
+  layoutReport(doc, table, {
+    ...content(),
+    organization: organizationFigures(lessons as never),
+    participants: participantFigures([
+      { response: { 'VQR Entry Date': '13/02/2026', 'Date of Birth': '01/02/2008' } },
+    ]),
+  })
+  const mentorKm = calls.find(
+    (call) => call[0] === 'text' && call[1] === 1 && call[3] === 95 && call[4] === 83,
+  )
+  expect(mentorKm?.[2]).toBe('4.8')
+  expect(tables[0]!.body.map((cells) => cells.at(-1))).toEqual([4.6, 0.2])
+  const [entry, dob] = [2, 5].map((column) => tables[2]!.body[0]![column])
+  expect([entry, dob]).toEqual(['13.02.2026', '01.02.2008'])
+})
+
 it('numbers participant lines from 1', () => {
   const row = participantFigures([{ response: { Surname: 'Kerr' } }]).participantList[0]!
   expect(participantCells(row, 0).slice(0, 5)).toEqual([1, '', '', '', 'Kerr'])
