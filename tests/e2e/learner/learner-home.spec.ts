@@ -107,3 +107,30 @@ test('a postcode, its suburbs, a day: the search carries 00:00 UTC of that day; 
   expect(sent).toHaveLength(2)
   expect(new Date(sent[1]!).toISOString()).toBe(`${target.iso}T00:00:00.000Z`)
 })
+
+test('hours whose float sum falls a hair short of the target read as reached and offer "Submit Logbook"', async ({
+  page,
+  signInAs,
+}) => {
+  // 20.1 + 1.7 + 68.6 + 9.6 hours add up to 99.99999999999999 in floating point
+  await page.route('**/api/students/s-mia/qld', (route) =>
+    route.fulfill({
+      json: {
+        hoursByState: 100,
+        nightHoursByState: 10,
+        studentHours: {
+          instructorDayHours: 20.1,
+          instructorNightHours: 1.7,
+          supervisorDayHours: 68.6,
+          supervisorNightHours: 9.6,
+        },
+      },
+    }),
+  )
+  await signInAs('mia', '#/dashboard-student')
+  await expect(page.getByTestId('day-hours')).toHaveText('100 hrs 0 mins / 100 hrs')
+  await page.getByRole('button', { name: 'Submit Logbook' }).click()
+  await expect(page.getByText('Congratulations!')).toBeVisible()
+  await page.getByRole('button', { name: 'Yes', exact: true }).click()
+  await expect(page.getByText('Your logbook has been submitted')).toBeVisible()
+})

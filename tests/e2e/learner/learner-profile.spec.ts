@@ -60,3 +60,28 @@ test('a profile that cannot be read says why; "Try again" reads it and shows the
   await expect(page.getByRole('textbox', { name: 'First name', exact: false }).first()).toHaveValue('Mia')
   await expect(failure).toHaveCount(0)
 })
+
+test.describe('west of the zone the dates were saved in', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' })
+
+  test('a plain "Save" keeps the date of birth and the licence expiry as stored', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('mia', '#/edit-profile')
+    // stored as 12 April 2008 00:00 UTC, which this device's calendar reads as the 11th
+    await expect(page.getByRole('textbox', { name: 'Date of birth' })).toHaveValue('11/04/2008')
+    const saved = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/students/s-mia'))
+    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    expect((await saved).postDataJSON()).toMatchObject({
+      dateOfBirth: '2008-04-12T00:00:00.000Z',
+      licenseExpiryDate: '2028-03-01T00:00:00.000Z',
+    })
+    await expect(page).toHaveURL(/#\/dashboard-student/)
+    const stored = await (await page.request.get('/api/students/s-mia')).json()
+    expect(stored).toMatchObject({
+      dateOfBirth: '2008-04-12T00:00:00.000Z',
+      licenseExpiryDate: '2028-03-01T00:00:00.000Z',
+    })
+  })
+})

@@ -125,3 +125,40 @@ test('a user in GB gets the GB form: Town, Country, Cell# and an optional suburb
   await expect(page.getByLabel('Suburb', { exact: true })).toBeVisible()
   await page.screenshot({ path: `/tmp/students-form-gb-${testInfo.project.name}.png`, fullPage: true })
 })
+
+test.describe('a record saved in Sydney, edited in Perth', () => {
+  test.use({ timezoneId: 'Australia/Perth' })
+
+  test('a plain "Update" keeps the dates as stored; a changed expiry goes as the typed day', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/students/s-harper/edit')
+    // Sydney's midnight of 15 March 2008 is still the 14th in Perth
+    const birth = page.getByRole('textbox', { name: 'Date of birth' })
+    await expect(birth).toHaveValue('14/03/2008')
+    const update = () =>
+      page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/students/s-harper'))
+    let saved = update()
+    await page.getByRole('button', { name: 'Update' }).click()
+    expect((await saved).postDataJSON()).toMatchObject({
+      dateOfBirth: '2008-03-14T13:00:00.000Z',
+      licenseExpiryDate: '2029-03-14T13:00:00.000Z',
+    })
+    await expect(page).toHaveURL(/#\/students\/s-harper$/)
+    expect(await (await page.request.get('/api/students/s-harper')).json()).toMatchObject({
+      dateOfBirth: '2008-03-14T13:00:00.000Z',
+    })
+
+    await page.goto('/#/students/s-harper/edit')
+    await expect(birth).toHaveValue('14/03/2008')
+    await page.getByRole('textbox', { name: 'Expiry' }).fill('01/05/2030')
+    saved = update()
+    await page.getByRole('button', { name: 'Update' }).click()
+    // Perth's midnight of 1 May 2030
+    expect((await saved).postDataJSON()).toMatchObject({
+      dateOfBirth: '2008-03-14T13:00:00.000Z',
+      licenseExpiryDate: '2030-04-30T16:00:00.000Z',
+    })
+  })
+})

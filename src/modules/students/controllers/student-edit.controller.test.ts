@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
-import { server } from '../../../../tests/unit-setup'
+import { demoStore, server } from '../../../../tests/unit-setup'
 import { stateRecorder } from '../../../../tests/support/unit'
+import { formatScreenDate } from '../../core/directives/kez-format-date'
 import { api } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
 import { MemoryStorage } from '../../core/services/storage'
@@ -103,6 +104,21 @@ describe("the learner's profile", () => {
     ])
     expect(storage.getItem(SAVED_STATE_KEY)).toBeNull()
     expect((await api.get<{ firstName: string }>('/api/students/s-mia')).firstName).toBe('Mila')
+  })
+
+  it('a plain re-save keeps dates saved in another zone as stored', async () => {
+    // midnight in Lima: in the zones the tests run in, the day shown is another instant's midnight
+    const stored = { dateOfBirth: '2008-04-12T05:00:00.000Z', licenseExpiryDate: '2028-03-01T05:00:00.000Z' }
+    Object.assign(
+      demoStore.state.students.find((student) => student._id === 's-mia')!,
+      stored,
+    )
+    const { vm } = await open()
+    // what the form's date fields make of the record
+    vm.student.dateOfBirth = formatScreenDate(vm.student.dateOfBirth)
+    vm.student.licenseExpiryDate = formatScreenDate(vm.student.licenseExpiryDate)
+    await vm.save()
+    expect(await api.get('/api/students/s-mia')).toMatchObject(stored)
   })
 
   it('a refused save keeps the learner here with the message, and keeps the stored state', async () => {

@@ -8,8 +8,8 @@ import { createUploader } from '../../core/services/uploader'
 import type { Uploader } from '../../core/services/uploader'
 import { refId } from '../../core/types'
 import type { RecordRef, User } from '../../core/types'
-import { StudentsService } from '../services/students.service'
-import type { StudentDraft } from '../services/students.service'
+import { StudentsService, storedPersonDates } from '../services/students.service'
+import type { StoredPersonDates, StudentDraft } from '../services/students.service'
 import { PICTURE_REFUSED } from './students.controller'
 
 // "Edit profile": the learner's own record in the student form, then back to the screen that sent
@@ -68,6 +68,8 @@ export function StudentEditController(deps: StudentEditDeps) {
 
   /** Where a save leaves for, taken from storage at the first successful save. */
   let target: ReturnType<typeof savedTarget> | undefined
+  // the dates as the server holds them: the form shows them as "DD/MM/YYYY" in the record itself
+  let stored: StoredPersonDates = {}
   const vm = reactive({
     form,
     student: StudentsService.newStudent(),
@@ -93,7 +95,9 @@ export function StudentEditController(deps: StudentEditDeps) {
       if (!studentId) return
       vm.loadError = ''
       try {
-        vm.student = (await StudentsService.get(studentId)) as StudentDraft
+        const student = await StudentsService.get(studentId)
+        stored = storedPersonDates(student)
+        vm.student = student as StudentDraft
         vm.loaded = true
       } catch (failure) {
         vm.loadError = failureMessage(failure)
@@ -118,13 +122,14 @@ export function StudentEditController(deps: StudentEditDeps) {
       vm.studentFormLoading = true
       let saved
       try {
-        saved = await StudentsService.save(vm.student)
+        saved = await StudentsService.save(vm.student, stored)
       } catch (failure) {
         vm.studentFormLoading = false
         vm.error = failureMessage(failure)
         return
       }
       vm.student._id = saved._id
+      stored = storedPersonDates(saved)
       // the first successful save takes the stored state, whether or not it can be read; the screen
       // keeps its target while a refused licence picture holds it here
       if (!target) {

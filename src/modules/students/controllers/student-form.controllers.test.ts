@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http } from 'msw'
-import { server } from '../../../../tests/unit-setup'
+import { demoStore, server } from '../../../../tests/unit-setup'
 import { stateRecorder } from '../../../../tests/support/unit'
+import { formatScreenDate } from '../../core/directives/kez-format-date'
 import { api } from '../../core/services/http'
 import { Authentication, forgetUser, signInForThisRun } from '../../core/services/session'
 import type { User } from '../../core/types'
@@ -73,6 +74,30 @@ describe('the create and edit screen', () => {
     expect([vm.loaded, vm.loadError, vm.isEdit]).toEqual([false, 'Records are resting', true])
     await vm.open()
     expect([vm.loaded, vm.loadError, vm.student._id]).toEqual([true, '', 's-harper'])
+  })
+
+  it('a plain re-save keeps the dates as stored; a changed one goes as the typed day', async () => {
+    // midnight in Lima: in the zones the tests run in, the day shown is another instant's midnight
+    const stored = { dateOfBirth: '2008-03-14T05:00:00.000Z', licenseExpiryDate: '2029-03-14T05:00:00.000Z' }
+    Object.assign(
+      demoStore.state.students.find((student) => student._id === 's-harper')!,
+      stored,
+    )
+    const { vm, $state } = screen('s-harper')
+    await vm.open()
+    // what the form's date fields make of the record
+    vm.student.dateOfBirth = formatScreenDate(vm.student.dateOfBirth)
+    vm.student.licenseExpiryDate = formatScreenDate(vm.student.licenseExpiryDate)
+    await vm.save()
+    expect($state.gone).toHaveLength(1)
+    expect(await api.get('/api/students/s-harper')).toMatchObject(stored)
+
+    vm.student.licenseExpiryDate = '01/05/2030'
+    await vm.save()
+    expect(await api.get('/api/students/s-harper')).toMatchObject({
+      dateOfBirth: stored.dateOfBirth,
+      licenseExpiryDate: new Date(2030, 4, 1).toISOString(),
+    })
   })
 
   it('marks the field the server names while it holds the refused value', async () => {

@@ -6,7 +6,8 @@ import { notify as defaultNotify } from '../../core/services/notify'
 import { createUploader } from '../../core/services/uploader'
 import type { Uploader } from '../../core/services/uploader'
 import type { Notify } from '../../core/services/notify'
-import { StudentsService } from '../services/students.service'
+import { StudentsService, storedPersonDates } from '../services/students.service'
+import type { StoredPersonDates } from '../services/students.service'
 
 export interface StudentsControllerDeps {
   /** the student edited; none for a new student */
@@ -39,6 +40,9 @@ export function StudentsController(deps: StudentsControllerDeps) {
     },
   })
 
+  // the dates as the server holds them: the form shows them as "DD/MM/YYYY" in the record itself
+  let stored: StoredPersonDates = {}
+
   const vm = reactive({
     form,
     student: StudentsService.newStudent(),
@@ -62,7 +66,9 @@ export function StudentsController(deps: StudentsControllerDeps) {
       if (!deps.studentId) return
       vm.loadError = ''
       try {
-        vm.student = await StudentsService.get(deps.studentId)
+        const student = await StudentsService.get(deps.studentId)
+        stored = storedPersonDates(student)
+        vm.student = student
       } catch (failure) {
         vm.loadError = failureMessage(failure)
         return
@@ -89,7 +95,7 @@ export function StudentsController(deps: StudentsControllerDeps) {
       vm.loading = true
       let saved
       try {
-        saved = await StudentsService.save(vm.student)
+        saved = await StudentsService.save(vm.student, stored)
       } catch (failure) {
         vm.loading = false
         vm.error = failureMessage(failure)
@@ -102,6 +108,7 @@ export function StudentsController(deps: StudentsControllerDeps) {
         return
       }
       vm.student._id = saved._id
+      stored = storedPersonDates(saved)
       if (vm.uploader.queue.length > 0) {
         const refused = await vm.uploader.upload(saved._id)
         if (refused) {

@@ -60,8 +60,22 @@ describe('the log-book bars', () => {
     ['a day target of 0 and the night met', answer(0, 2, [0, 1, 0, 1]), true],
     ['no night target', answer(10, undefined, [10, 0, 0, 0]), true],
     ['no day target at all', answer(undefined, 0, [100, 10, 0, 0]), false],
+    // float sums of decimal hours that read as the target reach it
+    ['a day total summed to 99.99999999999999', answer(100, 10, [20.1, 1.7, 68.6, 9.6]), true],
+    ['a night total summed to 9.999999999999998', answer(100, 10, [80, 1.5, 10, 8.499999999999998]), true],
+    ['a minute short of the day target', answer(100, 10, [20, 2, 68, 10 - 1 / 60]), false],
+    ['a minute short of the night target', answer(100, 10, [80, 2, 10, 8 - 1 / 60]), false],
   ])('completion: %s', (_, progress, complete) => {
     expect(progressOf(progress).isCompleted).toBe(complete)
+  })
+
+  it('a float sum of the target reads as the target and completes the log book', () => {
+    const progress = progressOf(answer(100, 10, [20.1, 1.7, 68.6, 9.6]))
+    expect([progress.day.text, progress.night.text, progress.isCompleted]).toEqual([
+      '100 hrs 0 mins / 100 hrs',
+      '11 hrs 18 mins / 10 hrs',
+      true,
+    ])
   })
 
   it('an answer without a night target: full night bar, "/ 0 hrs"; without hours: zeros', () => {

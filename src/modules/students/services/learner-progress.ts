@@ -38,12 +38,25 @@ export function barWidths(instructor: number, supervisor: number, target: number
 }
 
 /**
- * "12 hrs 45 mins" for 12.75 hours. Sums of decimal hours carry float error (0.7 + 0.1 is
- * 0.7999999...), so the minutes are counted after a tiny allowance: that sum reads 48 mins, not 47.
+ * Hours as minutes, with a tiny allowance: sums of decimal hours carry float error (0.7 + 0.1 is
+ * 0.7999999...), which must neither cost a minute in the text nor keep a target from being reached.
  */
+function minutesOf(hours: number): number {
+  return hours * 60 + 1e-6
+}
+
+/** "12 hrs 45 mins" for 12.75 hours; 0.7 + 0.1 hours read 48 mins, not 47. */
 export function hoursText(hours: number): string {
-  const minutes = Math.floor(hours * 60 + 1e-6)
+  const minutes = Math.floor(minutesOf(hours))
   return `${Math.floor(minutes / 60)} hrs ${minutes % 60} mins`
+}
+
+/**
+ * Whether the hours reach the target, with the allowance of the text: a bar that reads
+ * "100 hrs 0 mins / 100 hrs" has reached it, though the float sum is 99.99999999999999.
+ */
+function reaches(hours: number, target: number): boolean {
+  return minutesOf(hours) >= target * 60
 }
 
 /** A segment's drawn width: a segment wider than the bar fills it; a negative one draws nothing. */
@@ -74,6 +87,6 @@ export function progressOf(answer: QLDProgress): LogbookProgress {
       ...barWidths(instructorNight, supervisorNight, nightTarget),
       text: `${hoursText(nightTotal)} / ${nightTarget} hrs`,
     },
-    isCompleted: dayTarget !== undefined && total >= dayTarget && nightTotal >= nightTarget,
+    isCompleted: dayTarget !== undefined && reaches(total, dayTarget) && reaches(nightTotal, nightTarget),
   }
 }

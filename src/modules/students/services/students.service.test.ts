@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
+import { kezDateFilter } from '../../core/filters/kez-date.filter'
 import { StudentsService, sentPersonDate } from './students.service'
 
 let seen: { method: string; path: string; body: unknown; type: string }[] = []
@@ -227,6 +228,47 @@ describe('dates of people as they are sent', () => {
     }
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone
     expect(sentPersonDate('01/05/2000')).toBe(expected[zone] ?? new Date(2000, 4, 1).toISOString())
+  })
+
+  // local midnight of a day in four zones: whichever zone the tests run in, the others are foreign, and
+  // there the day this device shows is another instant's midnight (or another day altogether)
+  it.each([
+    ['Sydney', '2008-03-14T13:00:00.000Z'],
+    ['Perth', '2008-03-13T15:00:00.000Z'],
+    ['Los Angeles', '2008-03-14T07:00:00.000Z'],
+    ['Lima', '2008-03-14T05:00:00.000Z'],
+  ])('a date saved in %s and left as this device shows it goes back as stored', (_, stored) => {
+    expect(sentPersonDate(kezDateFilter(stored), stored)).toBe(stored)
+    expect(sentPersonDate('01/05/2000', stored)).toBe(midnight(2000, 5, 1))
+  })
+
+  it.each<[string, unknown, unknown, unknown]>([
+    ['a stored text the form could not read, left as it was', 'soon', 'soon', 'soon'],
+    ['an emptied field', '', '2008-03-14T05:00:00.000Z', ''],
+    ['a typed date where none was stored', '14/03/2008', undefined, midnight(2008, 3, 14)],
+    [
+      'the stored day written with a two-digit year',
+      '14/03/08',
+      '2008-03-14T12:00:00.000Z',
+      midnight(2008, 3, 14),
+    ],
+  ])('%s', (_, text, stored, expected) => {
+    expect(sentPersonDate(text, stored)).toEqual(expected)
+  })
+
+  it('a re-save sends the dates left as shown as stored and a changed one as typed', async () => {
+    const stored = { dateOfBirth: '2008-03-14T05:00:00.000Z', licenseExpiryDate: '2029-03-14T05:00:00.000Z' }
+    const student = {
+      _id: 's-harper',
+      dateOfBirth: kezDateFilter(stored.dateOfBirth),
+      licenseExpiryDate: '01/05/30',
+    }
+    const request = await sent(() => StudentsService.save(student, stored))
+    expect(request?.body).toMatchObject({
+      dateOfBirth: stored.dateOfBirth,
+      licenseExpiryDate: midnight(2030, 5, 1),
+    })
+    expect(student.dateOfBirth).toBe(kezDateFilter(stored.dateOfBirth))
   })
 
   it('sends the converted dates and leaves the caller’s record as typed', async () => {

@@ -3,6 +3,7 @@ import { api, failureMessage, fillPath, upload } from '../../core/services/http'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
 import { decode, decodeList, decodeRecord } from '../../core/services/decode'
+import { kezDateFilter } from '../../core/filters/kez-date.filter'
 import { dayjs } from '../../core/services/time'
 import { LessonSchema } from '../../lessons/types'
 import type { Lesson } from '../../lessons/types'
@@ -57,22 +58,46 @@ function invoiceAction(invoice: InvoiceRef, action: string): Promise<unknown> {
   return api.post<unknown>(path, { _id: studentId, invoiceId })
 }
 
+/** The two dates of a person a student record holds. */
+const PERSON_DATES = ['licenseExpiryDate', 'dateOfBirth'] as const
+
+/**
+ * A record's dates of people as the server holds them, kept by a screen when it loads the record (the
+ * form rewrites them into "DD/MM/YYYY" in place) and handed back to `save`.
+ */
+export type StoredPersonDates = Partial<Record<(typeof PERSON_DATES)[number], unknown>>
+
+export function storedPersonDates(student: Partial<Student>): StoredPersonDates {
+  return { licenseExpiryDate: student.licenseExpiryDate, dateOfBirth: student.dateOfBirth }
+}
+
 /**
  * A date of a person as it goes to the server: "DD/MM/YYYY" or "DD/MM/YY" becomes local midnight of
  * that day as ISO text in UTC (two-digit years 00-68 are 20xx, 69-99 19xx); a text that is no real
  * day goes as null; any other value (the server's own ISO text, an empty field) goes unchanged.
+ *
+ * A text that is the form's own reading of the stored value (`stored`) goes back as stored: the day a
+ * device shows for a date saved in another zone can be the day before or after, so sending its local
+ * midnight would move the date on a save that never touched it.
  */
-export function sentPersonDate(value: unknown): unknown {
+export function sentPersonDate(value: unknown, stored?: unknown): unknown {
   if (typeof value !== 'string') return value
+  if (showsStored(value, stored)) return stored
   const format = value.length === 10 ? 'DD/MM/YYYY' : value.length === 8 ? 'DD/MM/YY' : undefined
   if (!format) return value
   const day = dayjs(value, format, true)
   return day.isValid() ? day.toDate().toISOString() : null
 }
 
-function withSentDates(student: StudentDraft): Body {
+/** Whether a date field's text is what the form showed for the stored value (its date, or itself when unreadable). */
+function showsStored(text: string, stored: unknown): boolean {
+  if (typeof stored !== 'string' || stored === '') return false
+  return text === stored || text === kezDateFilter(stored)
+}
+
+function withSentDates(student: StudentDraft, stored: StoredPersonDates): Body {
   const body: Body = { ...student }
-  for (const field of ['licenseExpiryDate', 'dateOfBirth'] as const) body[field] = sentPersonDate(body[field])
+  for (const field of PERSON_DATES) body[field] = sentPersonDate(body[field], stored[field])
   return body
 }
 
@@ -119,9 +144,13 @@ export const StudentsService = {
     return {} as StudentDraft
   },
 
-  /** Creates (POST) or updates (PUT) a student, the whole record; resolves with the saved record. */
-  async save(student: StudentDraft): Promise<Student> {
-    const body = withSentDates(student)
+  /**
+   * Creates (POST) or updates (PUT) a student, the whole record; resolves with the saved record.
+   * `stored` holds the record's dates as loaded (`storedPersonDates`): a date left as the form showed
+   * it goes back unchanged.
+   */
+  async save(student: StudentDraft, stored: StoredPersonDates = {}): Promise<Student> {
+    const body = withSentDates(student, stored)
     const reply = student._id
       ? await api.put<unknown>(
           fillPath('/api/students/:studentId', { studentId: student._id }),
