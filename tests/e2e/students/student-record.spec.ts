@@ -34,6 +34,20 @@ test.describe('the student record', () => {
     await page.screenshot({ path: `/tmp/students-record-${testInfo.project.name}.png`, fullPage: true })
   })
 
+  test('fits the screen: wide tables scroll inside their own boxes, the page never sideways', async ({
+    page,
+    signInAs,
+  }) => {
+    // Harper's lesson-packages table is wider than a phone; its hidden column names once stretched the page
+    await signInAs('instructor', '#/students/s-harper')
+    const packs = page
+      .locator('.student-detail')
+      .locator('section', { has: page.getByRole('heading', { name: 'Lesson packages' }) })
+    await expect(packs.locator('tbody tr')).toHaveCount(2)
+    const width = page.viewportSize()!.width
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width)
+  })
+
   test('opens a received message cleaned, with nothing evaluated', async ({ page, signInAs }) => {
     // the hostile message's inline handler is refused by the content policy as the cleaner parses it
     test.info().annotations.push({ type: 'allow-console', description: 'Executing inline event handler' })
