@@ -4,6 +4,7 @@ import type { DemoBooking, DemoPersonalTime } from '../seed/bookings'
 import { message, notSignedIn } from './support'
 import { bookingView, instructorIdOf, neutralIso, refOf, signedIn, timeOf } from './calendar-support'
 import { DEMO_ZONE, dayIn } from '../seed/calendar-days'
+import { invoiceOf } from './invoices'
 
 type Body = Record<string, unknown>
 
@@ -12,6 +13,11 @@ function inRange(start: string, from: unknown, to: unknown): boolean {
   const low = timeOf(from)
   const high = timeOf(to)
   return (Number.isNaN(low) || time >= low) && (Number.isNaN(high) || time < high)
+}
+
+/** An amount rounded to the cent. */
+function inCents(amount: number): number {
+  return Math.round(amount * 100) / 100
 }
 
 function find(id: unknown): DemoBooking | undefined {
@@ -183,10 +189,17 @@ export const bookingsHandlers = [
     if (body.isRequest || body.justRequest) return HttpResponse.json({ parentBooking: bookingView(parent) })
     // the pack window's online request: the learner is e-mailed a link, nothing is paid yet
     if (body.request === true) return HttpResponse.json(bookingView(parent))
+    // a cash part payment: a pack not paid into yet still owes the whole of its invoice
     const amount = Number(body.amount) || 0
-    const paidFor = (parent.partPaid?.paidFor ?? 0) + amount
-    const paidLeft = Math.max(0, (parent.partPaid?.paidLeft ?? 0) - amount)
+    const owed = parent.partPaid ? parent.partPaid.paidLeft : (invoiceOf(parent)?.amount ?? 0)
+    const paidFor = inCents((parent.partPaid?.paidFor ?? 0) + amount)
+    const paidLeft = Math.max(0, inCents(owed - amount))
     parent.partPaid = { paidFor, paidLeft }
+    const earlier = Array.isArray(parent.partPayments) ? parent.partPayments : []
+    parent.partPayments = [
+      ...earlier,
+      { amount, method: 'cash', paid: true, paidDate: new Date().toISOString() },
+    ]
     if (paidLeft === 0) parent.paid = true
     return HttpResponse.json(bookingView(parent))
   }),

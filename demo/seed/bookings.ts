@@ -91,7 +91,11 @@ export function seedBookings(now = new Date()): DemoBooking[] {
   return [
     ivy('b-paid', 's-emma', 'pk-auto60', 0, '09:00', { paid: true }),
     ivy('b-unpaid', 's-oliver', 'pk-auto60', 0, '11:00'),
-    ivy('b-cash', 's-student', 'pk-manual60', 0, '16:00', { paymentType: 'cash', lessonPrice: 65 }),
+    ivy('b-cash', 's-student', 'pk-manual60', 0, '16:00', {
+      paymentType: 'cash',
+      lessonPrice: 65,
+      studentBeforeLesson: 24,
+    }),
     // the pack's parent booking, paid in part, and a lesson drawn from it
     ivy('b-packparent', 's-student', 'pk-pack10', -7, '10:00', {
       paymentType: 'cash',

@@ -276,6 +276,40 @@ test.describe('a new booking from the calendar', () => {
   })
 })
 
+test.describe('a price window of the package', () => {
+  test('a start moved into it prices the single lesson; the pack chosen then is sent at its own price', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    // a Saturday at least nine days on: the single lesson's weekend mornings (8 to 12) cost 80 before GST
+    const { days } = await quietMonday(page)
+    for (let k = 0; k < days + 5; k++) await page.getByRole('button', { name: '›', exact: true }).click()
+    await page.locator('.fc-timegrid-slot-lane[data-time="07:00:00"]').click()
+    await page.getByRole('button', { name: 'New Booking' }).click()
+    await expect(page).toHaveURL(/#\/bookings\/create$/)
+    await chooseStudent(page, 'Emm', 'Emma Wilson')
+    await expect(page.getByRole('button', { name: '07:00 am - 08:00 am' })).toBeVisible()
+    await expect(page.getByText('Price: AUD77.00')).toBeVisible()
+
+    await dragBy(page, 120)
+    await expect(page.getByRole('button', { name: /^(08|09|10):[0-9]{2} am - / })).toBeVisible()
+    await expect(page.getByText('Price: AUD88.00')).toBeVisible()
+
+    await choose(page, 'Lesson package', '10 x', '10 x AUTO Lessons Pack')
+    await expect(page.getByText('Package of 10 lessons')).toBeVisible()
+    await expect(page.getByText('AUD71.5 x 10 = AUD715.00')).toBeVisible()
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/bookings',
+    )
+    await page.getByRole('button', { name: 'Create Booking' }).click()
+    const body = (await sent).postDataJSON() as Record<string, unknown>
+    expect(body.lessonPrice).toBe(65)
+    expect(body).not.toHaveProperty('bookOnly')
+    await expect(page).toHaveURL(/#\/calendar/)
+  })
+})
+
 test.describe('an opened booking', () => {
   test('is rescheduled to noon without a text message', async ({ page, signInAs, a11y }) => {
     await signInAs('instructor', '#/bookings/b-next/edit')

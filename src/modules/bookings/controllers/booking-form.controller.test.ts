@@ -248,6 +248,54 @@ describe('a new booking', () => {
   })
 })
 
+describe('the price window of the chosen package', () => {
+  /** The Saturday before that Monday: the single lesson's weekend mornings cost 80 before GST. */
+  const saturday = (clock: string) => {
+    const day = new Date(`${DAY}T00:00:00.000Z`)
+    day.setUTCDate(day.getUTCDate() - 2)
+    return `${day.toISOString().slice(0, 10)}T${clock}:00.000`
+  }
+  const weekend = {
+    weekDays: ['Saturday', 'Sunday'],
+    startTime: '2026-05-04T08:00:00.000Z',
+    endTime: '2026-05-04T12:00:00.000Z',
+    price: 80,
+  }
+
+  it.each([
+    ['a start moved into the window: the single lesson at its price', saturday, true, [], 88, 80, weekend],
+    ['then the pack at the same start: its own price', saturday, true, ['pk-pack10'], 71.5, 65, undefined],
+    ['then the single lesson again', saturday, true, ['pk-pack10', 'pk-auto60'], 88, 80, weekend],
+    ['a preset start in the window: the first package at its price', saturday, false, [], 88, 80, weekend],
+    ['a Monday: no window for either', at, true, ['pk-pack10', 'pk-auto60'], 77, 70, undefined],
+  ])('%s', async (_name, day, moved, picks, shown, lessonPrice, bookOnly) => {
+    await signInAs('instructor@talvik.demo')
+    const start = day('10:00')
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: moved ? day('09:00') : start })
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    await chooseStudent(opened, 'Emm')
+    const { vm } = opened
+    expect(vm.lessonPackage?._id).toBe('pk-auto60')
+    // the slider writes the chosen start as the neutral time read in UTC
+    if (moved) vm.bookingTime = new Date(`${start}Z`)
+    await settle()
+    for (const id of picks) {
+      opened.screen.packages.pickPackage(id)
+      await settle()
+      expect(vm.lessonPackage?._id).toBe(id)
+    }
+    expect(vm.booking.lessonStartDate).toBe(start)
+    expect(vm.lessonPackage?.price).toBe(shown)
+    expect(vm.booking.customPrice || undefined).toEqual(bookOnly)
+
+    opened.screen.actions.save(true)
+    await vi.waitFor(() => expect(opened!.gone.at(-1)?.name).toBe('app.calendar.view'))
+    const post = opened.sent.find((s) => s.path === '/api/bookings')!
+    expect(post.body.lessonPrice).toBe(lessonPrice)
+    expect(post.body.bookOnly).toEqual(bookOnly)
+  })
+})
+
 describe('the student search', () => {
   it.each<[string, string, string[]]>([
     ['Amy Zed', 'Amy%2520Zed', ['Amy Zed']],

@@ -113,7 +113,7 @@ export function BookingPackageController(ctx: BookingFormContext) {
     pkg.price = shownPrice(base, vm.gstRate, vm.gstInclude)
   }
 
-  /** A newly chosen package: its car, the GST of its school, its length. */
+  /** A newly chosen package: its car, the GST of its school, its length, its price at the start. */
   function packageChanged(pkg: LessonPackage): void {
     if (!isEdit) vm.booking.isAutoLesson = pkg.isAutoLesson
     const owner = asRecord<{ owningOrg?: unknown; organization?: unknown }>(pkg.instructor)
@@ -122,11 +122,19 @@ export function BookingPackageController(ctx: BookingFormContext) {
     if (!isEdit) choosePackageNow()
     if (vm.booking.lessonStartDate && !vm.booking.lessonEndDate)
       vm.booking.lessonEndDate = endOf(vm.booking.lessonStartDate)
+    // The price window belongs to the package it was found in: kept across a change of package while
+    // the start stays, it would send the earlier package's window and no lesson price of the new one.
+    if (!isEdit) matchPriceWindow()
   }
 
   /** A new start: the end after the package's length, and the price of the window holding it. */
   function startChanged(start: string | undefined): void {
     if (start && vm.lessonPackage) vm.booking.lessonEndDate = endOf(start)
+    matchPriceWindow()
+  }
+
+  /** The chosen package's price window that holds the start, or none (the package's own price). */
+  function matchPriceWindow(): void {
     applyCustomPrice(vm.booking as Parameters<typeof applyCustomPrice>[0], vm.gstRate, vm.gstInclude)
   }
 

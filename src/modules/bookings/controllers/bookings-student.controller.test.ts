@@ -129,6 +129,19 @@ describe('the hold countdown', () => {
 
 describe('what the booking page offers', () => {
   it.each([
+    ['a lead time', 24, '24 hours before'],
+    ['a lead time of none', 0, '0 hours before'],
+    ['no lead time', undefined, undefined],
+    ['a lead time that is no number', 'soon', undefined],
+  ])('the reminder line with %s reads %j', async (_, hours, text) => {
+    store.state.bookings.find((b) => b._id === 'b-cash')!.studentBeforeLesson = hours
+    const { vm } = open('b-cash')
+    await flushPromises()
+    expect(vm.booking?._id).toBe('b-cash')
+    expect(vm.reminderText).toBe(text)
+  })
+
+  it.each([
     // booking, fields, change actions, cancel, payment choice
     ['a hold', 'b-hold', {}, false, false, true],
     ['a cash lesson', 'b-cash', {}, true, true, false],

@@ -167,6 +167,11 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
     get instructorName(): string {
       return `${vm.instructor?.firstName ?? ''}\u00a0${vm.instructor?.lastName ?? ''}`
     },
+    /** When the learner's reminder goes out; none without a lead time (no sentence missing its number). */
+    get reminderText(): string | undefined {
+      const hours = vm.booking?.studentBeforeLesson
+      return typeof hours === 'number' ? `${hours} hours before` : undefined
+    },
 
     cancel(): void {
       if (vm.cancelling) return
