@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 
 // The guest search: a link with the criteria shows the matching instructors with the free times of
-// its day; every action leads to sign-up carrying its target. Signed-in users are sent on.
+// its day (or says that nobody was found); every action leads to sign-up carrying its target.
+// Signed-in users are sent on.
 
 const LINK = '#/guest-search/2030-05-17/2000/2/3/1/0'
 const NOW = new Date('2030-05-15T10:00:00.000Z')
@@ -117,6 +118,14 @@ test('a refused guest search ends its spinner and says why', async ({ page }) =>
   await page.goto('/' + LINK)
   await expect(page.getByRole('alert')).toHaveText('The search is resting')
   await expect(page.getByText('Searching...')).toHaveCount(0)
+})
+
+test('a guest link near nobody says that no instructor was found', async ({ page }) => {
+  await page.clock.setFixedTime(NOW)
+  await page.goto('/#/guest-search/2030-05-17/9999/2/3/1/0')
+  await expect(page.getByText('No instructors found for this search.')).toBeVisible()
+  await expect(page.getByText('Searching...')).toHaveCount(0)
+  await expect(page.getByRole('article')).toHaveCount(0)
 })
 
 test('a signed-in learner is taken to the full search with the link’s criteria', async ({

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-import { holdRequests } from '../support/held-request'
+import type { Account } from '../support/accounts'
+import { holdRequests, settled } from '../support/held-request'
 
 // The public profile as the learner books on it: the package and its price with GST, the first free
 // day, the questions, the friend prompt, the held booking; the pack learner's credit, the conflict
 // question and the pack's window; the learner without a suburb; a used Keys2Drive code; a refused
-// booked-times load, also after a time was chosen on another day; an existing Keys2Drive booking.
+// booked-times load, also after a time was chosen on another day; an existing Keys2Drive booking; a
+// link presetting a single lesson whose package list arrives after the profile and the learner.
 
 async function firstTime(page: Page) {
   const time = page.locator('.booking-student-time button').first()
@@ -272,4 +274,53 @@ test('an existing Keys2Drive booking is completed and saved', async ({ page, sig
   await page.getByRole('button', { name: 'Save' }).click()
   await expect(page.getByText('Booking saved!')).toBeVisible()
   await expect(page).toHaveURL(/#\/student-bookings/)
+})
+
+/** A link's preset start: the wall-clock time on the local day `offset` days from today, in neutral form. */
+function presetStart(offset: number, clock: string): string {
+  const day = dayFromToday(offset)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${clock}:00.000Z`
+}
+
+type SignIn = (account: Account, hash?: string) => Promise<void>
+
+/** Opens a "Book Next" link to Ruth's single lesson with the package list held until the rest is in. */
+async function openWithListLast(page: Page, signInAs: SignIn, account: Account, student: string) {
+  const { firstMondayOffset } = await import('../../../demo/seed/profile')
+  const start = presetStart(firstMondayOffset() + 7, '10:00')
+  const list = await holdRequests(page, '**/api/lesson-packages?*')
+  const profile = page.waitForResponse('**/api/instructor-profile/i-p-ruth')
+  const learner = page.waitForResponse(`**/api/students/${student}`)
+  await signInAs(account, `#/instructor-profile/i-p-ruth/lesson/pk-p-single?lessonStartDate=${start}`)
+  await Promise.all([profile, learner, list.arrived])
+  await settled(page)
+  list.release()
+}
+
+test('a preset single lesson whose packages arrive last is priced with GST and held at that price', async ({
+  page,
+  signInAs,
+}) => {
+  await openWithListLast(page, signInAs, 'profileLearner', 's-p-amy')
+  await expect(page.getByText('Single lesson', { exact: true })).toBeVisible()
+  await expect(page.getByText('Price: AUD55.00')).toBeVisible()
+  await expect(page.getByText(/^Time: 10:00 am/)).toBeVisible()
+  await answerRequired(page)
+  const hold = page.waitForRequest((request) => request.url().includes('/api/bookings-hold'))
+  await page.getByRole('button', { name: 'Book Now' }).click()
+  const sent = (await hold).postDataJSON() as { lessonPackage: { _id: string; price: number } }
+  expect([sent.lessonPackage._id, sent.lessonPackage.price]).toEqual(['pk-p-single', 55])
+  await expect(page).toHaveURL(/#\/bookings\/[^/]+\/student/)
+})
+
+test('a preset single lesson whose packages arrive last still asks the pack holder first', async ({
+  page,
+  signInAs,
+}) => {
+  await openWithListLast(page, signInAs, 'profilePackLearner', 's-p-pia')
+  await expect(page.getByRole('heading', { name: 'Are you sure?' })).toBeVisible()
+  await page.getByRole('button', { name: 'No' }).click()
+  await expect(page.getByText('Remaining Lessons: 3')).toBeVisible()
+  await expect(page.getByText('Package of 3 lessons')).toBeVisible()
 })

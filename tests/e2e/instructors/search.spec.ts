@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { useDemoShell } from '../support/demo-shell'
+import { holdRequests } from '../support/held-request'
 
 // The instructor search near "2000": rows with their next free times, the criteria rules, paging,
-// the day arrows, where a time and the stars lead, a refused search; the owner's booking form; a
-// new user never finds the previous user's criteria. The device's clock is fixed to Wednesday
-// 15 May 2030 (evening in Sydney, night in Los Angeles), so both zones search the same calendar day.
+// the day arrows, where a time and the stars lead, a refused search, a search that finds nobody; the
+// owner's booking form; a new user never finds the previous user's criteria. The device's clock is
+// fixed to Wednesday 15 May 2030 (evening in Sydney, night in Los Angeles), so both zones search the
+// same calendar day.
 
 const NOW = new Date('2030-05-15T10:00:00.000Z')
 
@@ -169,6 +171,30 @@ test('a refused search ends the cover and keeps the rows', async ({ page, signIn
   await expect(page.getByRole('alert')).toHaveText('The search is resting')
   await expect(cover(page)).toHaveCount(0)
   await expect(row(page, 'Grace Kim')).toBeVisible()
+})
+
+test('a search that finds nobody says so once it is answered; a search that finds takes it away', async ({
+  page,
+  signInAs,
+}) => {
+  await page.clock.setFixedTime(NOW)
+  await signInAs('learner', '#/instructors-search')
+  const none = page.getByText('No instructors found for this search.')
+  await expect(page.getByPlaceholder('Your Post Code')).toHaveAttribute('aria-invalid', 'true')
+  await expect(none).toHaveCount(0)
+  const search = await holdRequests(page, '**/api/instructors-search?*')
+  const postcode = page.getByPlaceholder('Your Post Code')
+  await postcode.fill('2230')
+  await postcode.press('Enter')
+  await search.arrived
+  await expect(cover(page)).toBeVisible()
+  await expect(none).toHaveCount(0)
+  search.release()
+  await expect(none).toBeVisible()
+  await expect(cover(page)).toHaveCount(0)
+  await expect(page.getByRole('article')).toHaveCount(0)
+  await searchNear2000(page)
+  await expect(none).toHaveCount(0)
 })
 
 test('the school owner books a found instructor on the booking form', async ({ page, signInAs }) => {

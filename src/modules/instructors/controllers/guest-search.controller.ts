@@ -53,6 +53,8 @@ export function GuestSearchController(deps: GuestSearchDeps) {
     searchInProgress: false,
     lastResultPage: true,
     error: '',
+    /** the last search was answered with no row: the screen says so rather than showing nothing */
+    noResult: false,
     /** the visitor was sent on (a signed-in learner or instructor): nothing more happens here */
     leaving: false,
     /** the criteria boxes shown, in their order (visitors are asked about ADTA membership) */
@@ -92,6 +94,7 @@ export function GuestSearchController(deps: GuestSearchDeps) {
   async function searchInstructors(pagerValue?: string): Promise<void> {
     vm.noPostcode = false
     vm.error = ''
+    vm.noResult = false
     vm.searchInProgress = true
     if (!vm.instructorSearch.postcode) {
       vm.noPostcode = true
@@ -106,6 +109,7 @@ export function GuestSearchController(deps: GuestSearchDeps) {
       if (mine !== searchCount) return
       if (!vm.instructorSearch.lessonDate) vm.instructorSearch.lessonDate = tomorrowNeutral(now())
       show(rows)
+      vm.noResult = rows.length === 0
     } catch (failure) {
       if (mine !== searchCount) return
       vm.error = failureMessage(failure)

@@ -93,6 +93,80 @@ describe('the package the learner gets', () => {
   })
 })
 
+describe('a link presetting the lesson, whichever opening reply comes last', () => {
+  type Reply = 'profile' | 'packages' | 'learner'
+  const orders: Reply[][] = [
+    ['profile', 'learner', 'packages'],
+    ['learner', 'profile', 'packages'],
+    ['packages', 'profile', 'learner'],
+    ['profile', 'packages', 'learner'],
+    ['packages', 'learner', 'profile'],
+    ['learner', 'packages', 'profile'],
+  ]
+  const cases = [
+    {
+      name: 'a single lesson: with GST',
+      who: 'amy',
+      pkg: 'pk-p-single',
+      start: '2027-04-04T09:00:00.000Z',
+      price: 55,
+      asked: [],
+    },
+    {
+      name: 'a Monday window price: with GST',
+      who: 'amy',
+      pkg: 'pk-p-monday',
+      start: '2027-03-01T10:00:00.000Z',
+      price: 49.5,
+      asked: [],
+    },
+    {
+      name: 'a single lesson for the pack holder: asked, "Yes" keeps it',
+      who: 'pia',
+      pkg: 'pk-p-single',
+      start: '2027-04-04T09:00:00.000Z',
+      price: 55,
+      asked: ['Are you sure?'],
+    },
+  ]
+  const table = cases.flatMap((c) => orders.map((order) => ({ ...c, order, replies: order.join(', ') })))
+
+  it.each(table)('$name; replies in the order $replies', async ({ who, pkg, start, price, asked, order }) => {
+    const { InstructorsService } = await import('../services/instructors.service')
+    const { LessonPackagesService } = await import('../../lesson-packages/services/lesson-packages.service')
+    const { StudentsService } = await import('../../students/services/students.service')
+    // each request goes out at once; its reply is handed over only when its turn comes
+    const gates = new Map<Reply, () => void>()
+    const loads: Promise<unknown>[] = []
+    const gate = async <T>(reply: Reply, load: () => Promise<T>): Promise<T> => {
+      const answer = load()
+      loads.push(answer)
+      await new Promise<void>((release) => gates.set(reply, release))
+      return answer
+    }
+    const { vm, seen } = open({
+      user: () => learner(who),
+      lessonPackageId: pkg,
+      lessonStartDate: start,
+      getProfile: (id) =>
+        gate('profile', () => InstructorsService.getInstructorProfile({ instructorId: id })),
+      listPackages: (id) => gate('packages', () => LessonPackagesService.list(id)),
+      getStudent: (id) => gate('learner', () => StudentsService.get(id)),
+    })
+    await Promise.all(loads)
+    expect([...gates.keys()].sort()).toEqual(['learner', 'packages', 'profile'])
+    for (const reply of order) {
+      gates.get(reply)!()
+      await flushPromises()
+      await flushPromises()
+    }
+    await settle(vm)
+    expect([vm.chosen?._id, vm.chosen?.price, vm.isLessonPackageBooking]).toEqual([pkg, price, false])
+    expect(seen.asked).toEqual(asked)
+    expect(new Date(vm.booking.lessonStartDate!).toISOString()).toBe(start)
+  })
+})
+
 describe('the packages the learner may pick', () => {
   const singles = ['pk-p-free', 'pk-p-third', 'pk-p-single', 'pk-p-monday', 'pk-p-k2d']
   const everything = [...singles, 'pk-p-pack5', 'pk-p-pack3']

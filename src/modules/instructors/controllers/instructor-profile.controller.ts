@@ -268,21 +268,20 @@ export function InstructorProfileController(deps: ProfileDeps) {
     const offered = offeredPackages(list as Pack[], deps.search).map((p) => ({ ...p, originPrice: p.price }))
     storedPrices = new Map(offered.map((p) => [p._id, p.price]))
     vm.lessonPackages = offered
-    let preset = false
     if (deps.lessonPackageId) {
       const pkg =
         offered.find((p) => p._id === deps.lessonPackageId) ?? offered.find((p) => !p.canDelete && !!p.price)
       if (pkg) {
         const named = pkg._id === deps.lessonPackageId
         pkg.isAutoSetup = named
-        preset = pkg.lessonsCount === 1
         // only the named pack starts in pack-credit mode (the package choice then checks the credit);
         // a stand-in for a package the link names but the list lacks leaves the mode off
         choose(pkg, named && (pkg.lessonsCount ?? 0) > 1)
       }
     }
-    if (!preset) await packageChoice()
-    else if (vm.chosen) priceFromStore(vm.chosen)
+    // a preset single lesson goes through the choice too (it stays chosen unless the learner's pack
+    // credit asks otherwise): when the list comes last, this is where GST and the credit are worked out
+    await packageChoice()
   }
 
   const opened = open()

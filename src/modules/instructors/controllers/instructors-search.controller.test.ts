@@ -298,3 +298,45 @@ describe('the guest search screen', () => {
     })
   })
 })
+
+describe('a search that finds nobody', () => {
+  const full = () => open().vm
+  const guest = () =>
+    scope.run(() =>
+      GuestSearchController({
+        $state: stateRecorder(),
+        link: { date: '2030-05-17', postcode: '9999', trans: '1', sex: '3', ktd: '0', dc: '0' },
+        now,
+      }),
+    )!
+
+  it.each([
+    ['the full search, for a learner', 'learner@talvik.demo', full],
+    ['the guest search, for a visitor', undefined, guest],
+  ] as const)(
+    '%s says so once answered, not while searching; a failure and a find take it away',
+    async (_, email, screen) => {
+      if (email) await signInAs(email)
+      const vm = screen()
+      expect(vm.noResult).toBe(false)
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      await settle(10)
+      vm.instructorSearch.postcode = '9999'
+      const searching = vm.searchInstructors()
+      expect([vm.searchInProgress, vm.noResult]).toEqual([true, false])
+      await searching
+      expect([vm.instructors.length, vm.noResult, vm.error]).toEqual([0, true, ''])
+      store.state.failNext.push({ path: '/api/instructors-search', status: 500, message: 'Resting' })
+      await vm.searchInstructors()
+      expect([vm.noResult, vm.error]).toEqual([false, 'Resting'])
+      await vm.searchInstructors()
+      expect(vm.noResult).toBe(true)
+      vm.instructorSearch.postcode = '2000'
+      await vm.searchInstructors()
+      expect(vm.instructors.length).toBeGreaterThan(0)
+      expect(vm.noResult).toBe(false)
+      // the rows' free times load before the next test
+      await settle(10)
+    },
+  )
+})

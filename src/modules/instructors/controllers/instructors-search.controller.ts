@@ -77,6 +77,8 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
     lastResultPage: true,
     /** the last search's failure, shown above the rows (which stay as they were) */
     error: '',
+    /** the last search was answered with no row: the screen says so rather than showing nothing */
+    noResult: false,
     /** the rows as shown: latest day first, rows without time hidden unless stepped */
     shown: computed((): SearchRow[] => shownRows(vm.instructors)),
   })
@@ -113,6 +115,7 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
     seen = current()
     vm.noPostcode = false
     vm.error = ''
+    vm.noResult = false
     vm.searchInProgress = true
     times.noteSearch()
     if (!vm.instructorSearch.postcode) {
@@ -132,6 +135,7 @@ export function InstructorsSearchController(deps: InstructorsSearchDeps) {
         seen = current()
       }
       show(rows, true)
+      vm.noResult = rows.length === 0
       vm.searchInProgress = false
       scrollTop()
     } catch (failure) {
