@@ -1,3 +1,4 @@
+import { liamHistoryBooking } from './logbook'
 import type { DemoLesson, DemoTrip } from './logbook'
 import { ORG_BAYSIDE } from './organizations'
 
@@ -17,6 +18,7 @@ export function seedLogbookLessons(): DemoLesson[] {
       organization: ORG_BAYSIDE,
       // no package: the booking screens' hour counts stay as they were
       lessonPackage: '',
+      bookingRecord: liamHistoryBooking('l-liam-log-1', '2026-11-21'),
       created: '2026-11-20T22:00:00.000Z',
       finishDate: '2026-11-20T23:00:00.000Z',
       car: { _id: 'v-i30', alias: 'White i30', numberPlate: 'BAY-101' },

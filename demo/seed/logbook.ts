@@ -1,10 +1,13 @@
+import type { DemoBooking } from './bookings'
+import { ORG_BAYSIDE } from './organizations'
+
 /** Lessons given so far; `lessonPackage` is a package id, `booking` the id of a listed booking. */
 export interface DemoLesson {
   _id: string
   student: string
   booking?: string
   /** the booking of a lesson driven long ago, kept with the lesson (not in the booking list) */
-  bookingRecord?: import('./bookings').DemoBooking
+  bookingRecord?: DemoBooking
   instructor?: string
   finishDate?: string
   lessonPackage: string
@@ -25,20 +28,74 @@ export interface DemoTrip {
   [key: string]: unknown
 }
 
+/** The school's summer clock: 11 hours ahead of UTC. */
+const SCHOOL_OFFSET_MS = 11 * 3600000
+
+/** An instant of a wall-clock time on the school's clock, `day` being its date there. */
+const schoolInstant = (day: string, clock: string) =>
+  new Date(Date.parse(`${day}T${clock}:00.000Z`) - SCHOOL_OFFSET_MS)
+
+/**
+ * The booking a lesson of Liam's with Ivy was driven from, 09:00 to 10:00 on `day` (the school's date).
+ * Lesson times are wall clocks kept in UTC fields. It is history: kept with its lesson, not in the
+ * booking list, so the calendar and the learner's bookings do not show it.
+ */
+export function liamHistoryBooking(lessonId: string, day: string): DemoBooking {
+  return {
+    _id: `b-${lessonId}`,
+    instructor: 'i-instructor',
+    student: 's-student',
+    lessonPackage: 'pk-auto60',
+    organization: ORG_BAYSIDE,
+    lessonStartDate: `${day}T09:00:00.000Z`,
+    lessonEndDate: `${day}T10:00:00.000Z`,
+    lessonDuration: 60,
+    isAutoLesson: true,
+    paymentType: 'stripe',
+    paid: true,
+    lessonPrice: 70,
+    collectionSame: true,
+    lesson: lessonId,
+    created: new Date(schoolInstant(day, '09:00').getTime() - 7 * 86400000).toISOString(),
+  }
+}
+
+/**
+ * A lesson Liam drove with Ivy, as the server keeps a finished one: its booking, the instructor, the
+ * school, the car and the places with their odometer readings.
+ */
+function liamLesson(
+  id: string,
+  day: string,
+  places: [string, string],
+  odometers: [number, number],
+): DemoLesson {
+  return {
+    _id: id,
+    student: 's-student',
+    instructor: 'i-instructor',
+    organization: ORG_BAYSIDE,
+    lessonPackage: 'pk-auto60',
+    bookingRecord: liamHistoryBooking(id, day),
+    created: schoolInstant(day, '09:00').toISOString(),
+    finishDate: schoolInstant(day, '10:00').toISOString(),
+    duration: 3600,
+    car: { _id: 'v-i30', alias: 'White i30', numberPlate: 'BAY-101' },
+    startLocation: places[0],
+    endLocation: places[1],
+    startOdometer: odometers[0],
+    endOdometer: odometers[1],
+    nightMinutes: 0,
+    gpsTrackData: [],
+    weather: [],
+    instructorNotes: [],
+  }
+}
+
 export function seedLessons(): DemoLesson[] {
   return [
-    {
-      _id: 'l-liam-1',
-      student: 's-student',
-      finishDate: '2026-12-01T10:00:00.000Z',
-      lessonPackage: 'pk-auto60',
-    },
-    {
-      _id: 'l-liam-2',
-      student: 's-student',
-      finishDate: '2026-12-08T10:00:00.000Z',
-      lessonPackage: 'pk-auto60',
-    },
+    liamLesson('l-liam-1', '2026-12-01', ['Loftus', 'Engadine'], [40250, 40279]),
+    liamLesson('l-liam-2', '2026-12-08', ['Jannali', 'Como'], [40330, 40356]),
     {
       _id: 'l-emma-1',
       student: 's-emma',

@@ -75,6 +75,37 @@ test('lists lessons and drives with their status, resends a pending approval and
   await expect(page).toHaveURL(/#\/lt\/l-liam-log-1$/)
 })
 
+test('every column fits the card: the statuses and the buttons need no sideways scrolling', async ({
+  page,
+  signInAs,
+}, testInfo) => {
+  await openLogbook(page, signInAs)
+  // a lesson from long ago reads in full, as a recent one does
+  const lesson = page.getByTestId('drive-row').filter({ hasText: 'Loftus' })
+  for (const text of ['01/12/2026 09:00 am', 'Bayside Driving School', 'Ivy Nguyen', 'White i30', '01:00:00'])
+    await expect(lesson).toContainText(text)
+  await expect(lesson).toContainText('Approved')
+  const table = page.getByRole('table')
+  const card = table.locator('xpath=ancestor::div[contains(concat(" ", @class, " "), " card ")][1]')
+  const box = (await card.boundingBox())!
+  const within = async (name: string, target: ReturnType<Page['getByRole']>) => {
+    const count = await target.count()
+    expect(count, name).toBeGreaterThan(0)
+    for (let index = 0; index < count; index += 1) {
+      const part = (await target.nth(index).boundingBox())!
+      expect(part.x, `${name} ${index} starts inside the card`).toBeGreaterThanOrEqual(box.x)
+      expect(part.x + part.width, `${name} ${index} ends inside the card`).toBeLessThanOrEqual(
+        box.x + box.width,
+      )
+    }
+  }
+  await within('Trip', table.getByRole('button', { name: 'Trip' }))
+  await within('Resend', table.getByRole('button', { name: 'Resend' }))
+  await within('Notes', table.getByRole('button', { name: 'Notes' }))
+  await within('status', table.getByText(/^(Approved|Pending)$/))
+  await page.screenshot({ path: `/tmp/logbook-fit-${testInfo.project.name}.png`, fullPage: true })
+})
+
 test('adds a drive by hand with an instructor: the checks, the submission and the new row in place', async ({
   page,
   signInAs,

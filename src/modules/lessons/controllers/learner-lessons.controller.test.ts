@@ -11,7 +11,15 @@ import {
   LessonFeedbackController,
   LessonsNotesStudentController,
 } from './learner-lessons.controller'
-import { completedLessons, draftReview, isReviewed, lessonDateText, placeText } from './learner-lessons.logic'
+import {
+  completedLessons,
+  draftReview,
+  instructorName,
+  isReviewed,
+  lessonDateText,
+  placeText,
+  schoolOf,
+} from './learner-lessons.logic'
 
 afterEach(() => removeUser())
 
@@ -62,6 +70,19 @@ describe('the rules of the learner lesson views', () => {
     } as unknown as Lesson
     expect(lessonDateText(lesson)).toBe('Fri, 5th Mar 10:00 am - 11:00 am')
     expect(placeText('Southport', 12040)).toBe('Southport - 12040 km')
+  })
+
+  it.each([
+    ['Southport', 12040, 'Southport - 12040 km'],
+    ['Southport', 0, 'Southport - 0 km'],
+    ['Southport', undefined, 'Southport'],
+    ['Southport', null, 'Southport'],
+    [undefined, 12040, '12040 km'],
+    ['', 12040, '12040 km'],
+    [undefined, undefined, ''],
+    ['', null, ''],
+  ])('a place %j with the reading %j reads %j', (location, odometer, text) => {
+    expect(placeText(location, odometer)).toBe(text)
   })
 })
 
@@ -151,5 +172,48 @@ describe('the notes and the completed lessons', () => {
     )
     await vm.load()
     expect([vm.loading, vm.error]).toEqual([false, 'down'])
+  })
+
+  it("gives each of Liam's finished lessons its date, school, instructor and places", async () => {
+    signIn(
+      await api.post<User>('/api/auth/signin', { email: 'learner@talvik.demo', password: 'talvik-demo' }),
+    )
+    const vm = CompletedLessonsController({ user: () => Authentication.user, $state: stateRecorder() })
+    await vm.load()
+    expect(
+      vm.lessons.map((lesson) => [
+        lesson._id,
+        lessonDateText(lesson),
+        schoolOf(lesson),
+        instructorName(lesson),
+        placeText(lesson.startLocation, lesson.startOdometer),
+        placeText(lesson.endLocation, lesson.endOdometer),
+      ]),
+    ).toEqual([
+      [
+        'l-liam-2',
+        'Tue, 8th Dec 09:00 am - 10:00 am',
+        'Bayside Driving School',
+        'Ivy Nguyen',
+        'Jannali - 40330 km',
+        'Como - 40356 km',
+      ],
+      [
+        'l-liam-1',
+        'Tue, 1st Dec 09:00 am - 10:00 am',
+        'Bayside Driving School',
+        'Ivy Nguyen',
+        'Loftus - 40250 km',
+        'Engadine - 40279 km',
+      ],
+      [
+        'l-liam-log-1',
+        'Sat, 21st Nov 09:00 am - 10:00 am',
+        'Bayside Driving School',
+        'Ivy Nguyen',
+        'Cronulla - 40210 km',
+        'Caringbah - 40242 km',
+      ],
+    ])
   })
 })

@@ -49,6 +49,11 @@ export function lessonDateText(lesson: Lesson): string {
   return `${formatNeutral(booking.lessonStartDate, 'ddd, Do MMM HH:mm a')} - ${formatNeutral(booking.lessonEndDate, 'HH:mm a')}`
 }
 
+/**
+ * "Cronulla - 40210 km". A lesson closed without a place or a reading leaves that part out, so a
+ * cell never reads a lone " - km".
+ */
 export function placeText(location: string | undefined, odometer: number | null | undefined): string {
-  return `${location ?? ''} - ${odometer ?? ''} km`
+  const reading = odometer === null || odometer === undefined ? '' : `${odometer} km`
+  return [location, reading].filter(Boolean).join(' - ')
 }

@@ -77,9 +77,10 @@ describe('the lessons list', () => {
     expect(vm.loading).toBe(false)
     expect(vm.initLimit).toBeUndefined()
     expect(vm.filteredBooking).toHaveLength(7)
-    // 60 finished lessons, of which 3 have cancelled bookings; the first page's 7 hold none of them
-    await vi.waitFor(() => expect(vm.lessons).toHaveLength(57))
-    expect(new Set(vm.lessons.map((lesson) => lesson._id)).size).toBe(57)
+    // Oliver's 60 finished lessons, of which 3 have cancelled bookings, and Liam's three; the first
+    // page's 7 hold none of the cancelled ones
+    await vi.waitFor(() => expect(vm.lessons).toHaveLength(60))
+    expect(new Set(vm.lessons.map((lesson) => lesson._id)).size).toBe(60)
     expect(vm.lessons[0]).toMatchObject({
       _id: 'l-ivy-0',
       startText: expect.stringMatching(/09:00 am$/),
