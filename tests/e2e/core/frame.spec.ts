@@ -238,6 +238,72 @@ test.describe('sidebar toggles', () => {
   })
 })
 
+test.describe('the phone panel and the screen already shown', () => {
+  const CASES = [
+    {
+      who: 'an administrator on Manage Users',
+      account: 'admin',
+      hash: '#/admin/users',
+      entry: 'Manage Users',
+      url: /#\/admin\/users$/,
+      control: (page: Page) => page.getByRole('searchbox', { name: 'Search' }),
+    },
+    {
+      who: 'a reports administrator on Reports',
+      account: 'adminTalvik',
+      hash: '#/admin/reports',
+      entry: 'Reports',
+      url: /#\/admin\/reports$/,
+      control: (page: Page) => page.getByRole('button', { name: 'Direct Debit Report' }),
+    },
+    {
+      who: 'an instructor on Sales',
+      account: 'instructor',
+      hash: '#/sales',
+      entry: 'Sales',
+      url: /#\/sales$/,
+      control: (page: Page) => page.getByRole('searchbox', { name: 'Search the sales' }),
+    },
+  ] as const
+
+  test('on a desktop the entry of the screen shown leaves the sidebar in place', async ({
+    page,
+    signInAs,
+  }, testInfo) => {
+    test.skip(isPhone(testInfo), 'a desktop width')
+    await signInAs('instructor', '#/sales')
+    const sidebar = page.getByRole('complementary', { name: 'Main menu' })
+    await sidebar.getByRole('link', { name: 'Sales', exact: true }).click()
+    await expect(page).toHaveURL(/#\/sales$/)
+    await expect(sidebar.getByRole('link', { name: 'Sales', exact: true })).toBeVisible()
+    await expect(page.locator('body')).not.toHaveClass(/aside-collapsed/)
+  })
+
+  for (const { who, account, hash, entry, url, control } of CASES) {
+    test(`${who}: the entry of this screen closes the panel over it`, async ({
+      page,
+      signInAs,
+    }, testInfo) => {
+      test.skip(!isPhone(testInfo), 'a phone width')
+      await signInAs(account, hash)
+      await expect(page).toHaveURL(url)
+      await expect(control(page)).toBeVisible()
+      const sidebar = page.getByRole('complementary', { name: 'Main menu' })
+      const menu = page.getByRole('button', { name: 'Menu', exact: true })
+      await menu.click()
+      const current = sidebar.getByRole('link', { name: entry, exact: true })
+      await expect(current).toHaveAttribute('aria-current', 'page')
+      // the panel lies over the screen: a tap there would reach the panel
+      await expect(control(page).click({ trial: true, timeout: 1000 })).rejects.toThrow()
+      await current.click()
+      await expect(sidebar).toBeHidden()
+      await expect(menu).toHaveAttribute('aria-expanded', 'false')
+      await expect(page).toHaveURL(url)
+      await control(page).click({ trial: true, timeout: 2000 })
+    })
+  }
+})
+
 test.describe('the app frame in the phone app', () => {
   /** Runs the page in the stand-in phone shell and collects the paths of its sign-out requests. */
   async function inPhoneApp(page: Page): Promise<string[]> {
