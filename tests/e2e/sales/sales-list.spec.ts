@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { holdRequests, settled } from '../support/held-request'
 
 // The sales list of the demo instructor (44 listed invoices: the no-show without a corporate
 // contact is left out) and its invoice actions.
@@ -103,6 +104,52 @@ test.describe('the sales list', () => {
     await page.getByRole('button', { name: 'Try again' }).click()
     await expect(rows(page)).toHaveCount(14)
     await expect(page.getByRole('button', { name: 'Export To CSV' })).toBeEnabled()
+  })
+})
+
+test.describe('a sales list without invoices', () => {
+  for (const account of ['freelancer', 'harbourInstructor', 'programAdmin'] as const) {
+    test(`${account}: "No sales found." once the list is in, not while it loads`, async ({
+      page,
+      signInAs,
+      a11y,
+    }) => {
+      const whole = await holdRequests(page, /\/api\/sales$/, 'GET')
+      await signInAs(account, '#/sales')
+      await expect(page.getByRole('heading', { name: 'Sales' })).toBeVisible()
+      await whole.arrived
+      await settled(page)
+      await expect(page.getByText('No sales found.')).toHaveCount(0)
+      await expect(search(page)).toBeDisabled()
+      whole.release()
+      await expect(search(page)).toBeEnabled()
+      await expect(page.getByText('No sales found.')).toBeVisible()
+      await expect(rows(page)).toHaveCount(0)
+      await a11y()
+    })
+  }
+
+  test('a search that finds nothing says so', async ({ page, signInAs }) => {
+    await signInAs('instructor', '#/sales')
+    await openSales(page)
+    await expect(page.getByText('No sales found.')).toHaveCount(0)
+    await search(page).fill('no such invoice')
+    await expect(rows(page)).toHaveCount(0)
+    await expect(page.getByText('No sales found.')).toBeVisible()
+    await search(page).fill('')
+    await expect(rows(page)).toHaveCount(14)
+    await expect(page.getByText('No sales found.')).toHaveCount(0)
+  })
+
+  test('a failed list keeps its own message', async ({ page, signInAs, failNext }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
+    await failNext('/api/sales', 500, 'The sales are resting.')
+    await failNext('/api/sales', 500, 'The sales are resting.')
+    await signInAs('freelancer', '#/sales')
+    await expect(page.getByRole('alert')).toContainText(
+      'The sales could not be loaded. The sales are resting.',
+    )
+    await expect(page.getByText('No sales found.')).toHaveCount(0)
   })
 })
 

@@ -181,6 +181,57 @@ describe('the sales list', () => {
   })
 })
 
+describe('an empty sales list', () => {
+  it.each([
+    ['an instructor without invoices', 'freelancer@talvik.demo', ''],
+    ['an instructor of another school without invoices', 'grace.lim@harbourcity.demo', ''],
+    ['a search that selects nothing', 'instructor@talvik.demo', 'no such invoice'],
+  ])('is told once the list is in: %s', async (_case, email, text) => {
+    await signInAs(email)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get('*/api/sales', async ({ request }) => {
+        if (!new URL(request.url).searchParams.has('limit')) await held
+        return undefined
+      }),
+    )
+    const { vm } = open()
+    expect(vm.empty).toBe(false)
+    const started = vm.start()
+    await vi.waitFor(() => expect(vm.loaded).toBe(true))
+    // the first rows are in but the whole list is still on its way
+    expect(vm.empty).toBe(false)
+    release()
+    await started
+    vm.searchName = text
+    if (text) await vi.waitFor(() => expect(vm.isSearching).toBe(true))
+    expect(vm.filteredInvoices).toEqual([])
+    expect(vm.empty).toBe(true)
+  })
+
+  it('a list with rows is not empty, and a failed load keeps only its own message', async () => {
+    await signInAs('instructor@talvik.demo')
+    const listed = open()
+    await listed.vm.start()
+    expect(listed.vm.empty).toBe(false)
+
+    await signInAs('freelancer@talvik.demo')
+    server.use(
+      http.get('*/api/sales', ({ request }) =>
+        new URL(request.url).searchParams.has('limit')
+          ? undefined
+          : HttpResponse.json({ message: 'The list is resting.' }, { status: 500 }),
+      ),
+    )
+    const failed = open()
+    await failed.vm.start()
+    expect(failed.vm.loaded).toBe(true)
+    expect(failed.vm.loadError).toBe('The list is resting.')
+    expect(failed.vm.empty).toBe(false)
+  })
+})
+
 describe('the invoice actions from a row', () => {
   const rowOf = (vm: ReturnType<typeof open>['vm'], id: string) =>
     vm.filteredInvoices.find((row) => row._id === id) ?? vm.invoices.find((row) => row._id === id)!

@@ -72,6 +72,13 @@ export function SalesController(deps: SalesDeps) {
     get showLessShown() {
       return !vm.isSearching && offersLess(vm.limit)
     },
+    /**
+     * The list is in and shows no row (no invoices, or none the search or dates select); not while a
+     * load runs, and not after a failed one, which has its own message.
+     */
+    get empty() {
+      return vm.loaded && !vm.isLoadingFull && vm.loadError === '' && vm.filteredInvoices.length === 0
+    },
     /** "Go" while a date is set and no text is typed */
     get goShown() {
       return Boolean(vm.searchDate || vm.searchDate2) && vm.searchName === ''
