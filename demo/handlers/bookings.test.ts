@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoStore as store } from '../../tests/unit-setup'
+import { store } from '../store'
 
 interface PackAnswer {
   paid?: boolean
