@@ -53,6 +53,34 @@ test('a visit from the search results counts once, also when the profile opens a
   expect(visits.tracking).toEqual(['i-p-ruth'])
 })
 
+for (const account of ['learner', 'profileLearner'] as const) {
+  for (const hash of ['#/instructor-profile/nope', '#/instructor-profile/nope/booking/b-p-amy-k2d']) {
+    test(`an unknown instructor's profile offers only "Try again" and the way back to the search (${account}, ${hash})`, async ({
+      page,
+      signInAs,
+      a11y,
+    }) => {
+      test.info().annotations.push({ type: 'allow-console', description: 'status of 404' })
+      const asked: string[] = []
+      page.on('request', (request) => {
+        if (request.url().includes('/api/instructor-profile/')) asked.push(new URL(request.url()).pathname)
+      })
+      await signInAs(account, hash)
+      const failure = page.getByRole('alert').filter({ hasText: 'Instructor not found' })
+      await expect(failure).toHaveText(/Could not load the instructor's profile\. Instructor not found/)
+      await expect(page.getByText('Lesson package')).toHaveCount(0)
+      await expect(page.getByText('This field is required')).toHaveCount(0)
+      await expect(page.getByText('Collection Address')).toHaveCount(0)
+      await a11y()
+      await page.getByRole('button', { name: 'Try again' }).click()
+      await expect(failure).toBeVisible()
+      expect(asked).toEqual(['/api/instructor-profile/nope', '/api/instructor-profile/nope'])
+      await page.getByRole('button', { name: 'Back' }).click()
+      await expect(page).toHaveURL(/#\/instructors-search$/)
+    })
+  }
+}
+
 /** The local calendar day `offset` days from today. */
 function dayFromToday(offset: number): Date {
   const now = new Date()

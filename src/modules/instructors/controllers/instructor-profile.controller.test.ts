@@ -249,6 +249,61 @@ describe('failures and retries', () => {
     expect([vm.failure, vm.chosen?._id]).toEqual(['', 'pk-p-single'])
   })
 
+  const refused =
+    (message: string, after = 0) =>
+    () =>
+      new Promise<never>((_done, fail) => setTimeout(() => fail({ status: 404, data: { message } }), after))
+
+  it.each<[string, Partial<ProfileDeps>, string, string]>([
+    // name, opening, then: what cannot be read, the message
+    ['an unknown instructor', { instructorId: 'nope' }, "the instructor's profile", 'Instructor not found'],
+    [
+      "an existing booking on an unknown instructor's profile",
+      { instructorId: 'nope', bookingId: 'b-p-amy-k2d' },
+      "the instructor's profile",
+      'Instructor not found',
+    ],
+    ['an unknown existing booking', { bookingId: 'b-nope' }, 'the booking', 'Booking not found'],
+    [
+      'an unknown instructor whose refusal comes after the learner record failed',
+      { getProfile: refused('Instructor not found', 20), getStudent: refused('Student not found') },
+      "the instructor's profile",
+      'Instructor not found',
+    ],
+    [
+      'a failed learner record, with the profile in',
+      { getStudent: refused('Student not found') },
+      '',
+      'Student not found',
+    ],
+  ])('%s', async (_name, over, unreadable, failure) => {
+    const { vm } = open(over)
+    await settle(vm)
+    expect([vm.unreadable, vm.failure, vm.isSearching]).toEqual([unreadable, failure, false])
+  })
+
+  it('an unreadable profile asks again at "Try again" and leads back to the instructor search', async () => {
+    let calls = 0
+    const { vm, seen } = open({
+      getProfile: async () => {
+        calls += 1
+        if (calls === 1) throw { status: 404, data: { message: 'Instructor not found' } }
+        return (await import('../services/instructors.service')).InstructorsService.getInstructorProfile({
+          instructorId: 'i-p-ruth',
+        })
+      },
+    })
+    await settle(vm)
+    vm.toSearch()
+    expect([vm.unreadable, seen.go]).toEqual([
+      "the instructor's profile",
+      [['app.instructors-search', undefined]],
+    ])
+    vm.retry()
+    await settle(vm)
+    expect([vm.unreadable, vm.failure, vm.chosen?._id]).toEqual(['', '', 'pk-p-single'])
+  })
+
   it('a visit from the search results is counted once, not again at "Try again"', async () => {
     const counted: string[] = []
     server.events.on('request:start', ({ request }) => {

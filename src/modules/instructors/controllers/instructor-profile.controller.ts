@@ -3,6 +3,7 @@ import { packFilter } from '../../core/filters/pack-filter.filter'
 import { Conf } from '../../core/services/conf'
 import { failureMessage } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
+import { $state as defaultState } from '../../core/services/state'
 import { refId } from '../../core/types'
 import { currencyCode } from '../../core/services/money'
 import { applyCustomPrice, shownPrice } from '../../core/services/package-prices'
@@ -33,10 +34,14 @@ import type { Draft, Pack, ProfileDeps } from './profile-booking'
 // free start times of the shown day, and (in the booking panel) the learner's booking. An existing
 // booking opens the same screen to complete its details.
 
+const PROFILE = "the instructor's profile"
+const BOOKING = 'the booking'
+
 const today = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate())
 
 export function InstructorProfileController(deps: ProfileDeps) {
   const now = deps.now ?? (() => new Date())
+  const $state = deps.$state ?? defaultState
   const user = (deps.user ?? (() => Authentication.user))()
   const getProfile =
     deps.getProfile ?? ((instructorId) => InstructorsService.getInstructorProfile({ instructorId }))
@@ -67,6 +72,12 @@ export function InstructorProfileController(deps: ProfileDeps) {
     failure: '',
     /** the shown day's booked times failed: the free-time list is not offered until a load succeeds */
     timesFailed: false,
+    /**
+     * What could not be read of the screen's own record ("the instructor's profile", or for an existing
+     * booking "the booking"); '' when both are in. Without it there is nothing to book on: the screen
+     * offers only the message, "Try again" and the way back to the search.
+     */
+    unreadable: '',
     currency: 'AUD',
 
     get organization() {
@@ -122,6 +133,11 @@ export function InstructorProfileController(deps: ProfileDeps) {
     retry(): void {
       vm.failure = ''
       void open()
+    },
+
+    /** The way on from a profile that cannot be read: the instructor search. */
+    toSearch(): void {
+      void $state.go('app.instructors-search')
     },
 
     packageChoice,
@@ -241,22 +257,34 @@ export function InstructorProfileController(deps: ProfileDeps) {
       vm.booking.lessonStartDate = new Date(String(deps.lessonStartDate))
       vm.bookingTime = vm.booking.lessonStartDate as Date
     }
-    const requests: Promise<unknown>[] = [
-      getProfile(deps.instructorId).then((instructor) => {
-        vm.instructor = instructor
-        vm.booking.instructor = instructor
-        vm.currency = currencyCode(vm.organization?.currency)
-        void packageChoice()
-      }),
+    // the profile and an existing booking are the screen's own record: their failure is told first
+    const own: Array<[string, Promise<unknown>]> = [
+      [
+        PROFILE,
+        getProfile(deps.instructorId).then((instructor) => {
+          vm.instructor = instructor
+          vm.booking.instructor = instructor
+          vm.currency = currencyCode(vm.organization?.currency)
+          void packageChoice()
+        }),
+      ],
     ]
-    if (vm.existing) requests.push(booking.loadExisting())
-    else requests.push(loadPackages())
-    if (vm.booking.student && !vm.existing) requests.push(booking.loadLearner())
-    try {
-      await Promise.all(requests)
-    } catch (failure) {
+    const others: Promise<unknown>[] = []
+    if (vm.existing) own.push([BOOKING, booking.loadExisting()])
+    else others.push(loadPackages())
+    if (vm.booking.student && !vm.existing) others.push(booking.loadLearner())
+    // every request is let finish, so the message names the screen's record when that one failed,
+    // whichever reply comes first
+    const [ownResults, otherResults] = await Promise.all([
+      Promise.allSettled(own.map(([, request]) => request)),
+      Promise.allSettled(others),
+    ])
+    const ownFailure = ownResults.findIndex((result) => result.status === 'rejected')
+    vm.unreadable = ownFailure < 0 ? '' : own[ownFailure][0]
+    const failed = [...ownResults, ...otherResults].find((result) => result.status === 'rejected')
+    if (failed) {
       vm.isSearching = false
-      vm.failure = failureMessage(failure)
+      vm.failure = failureMessage(failed.reason)
       return
     }
     startWatching()
