@@ -295,3 +295,82 @@ test('a failed automatic save says why, keeps the drive on the device and saves 
   await expect(page).toHaveURL(/#\/trips$/)
   expect(await stored(page)).toBeNull()
 })
+
+// a drive left on the device as the learner's, in a shape no working app wrote
+async function storedDrive(page: Page, fields: Record<string, unknown>) {
+  await useDemoShell(page)
+  await page.clock.install({ time: new Date('2027-01-04T09:10:00+11:00') })
+  await page.addInitScript(
+    ([start, drive]) => {
+      window.sessionStorage.setItem('demoGpsFeed', start)
+      if (window.sessionStorage.getItem('e2e-drive-stored')) return
+      window.sessionStorage.setItem('e2e-drive-stored', '1')
+      window.localStorage.setItem('progressTrip', drive)
+      window.localStorage.setItem('parkedOwners', JSON.stringify({ progressTrip: 'u-student' }))
+    },
+    [
+      JSON.stringify(at(0)),
+      JSON.stringify({
+        student: 's-student',
+        supervisor: 'sv-carter',
+        car: 'vh-liam',
+        startLocation: 'Cronulla',
+        startOdometer: 100,
+        gpsTrackData: [],
+        weather: [],
+        ...fields,
+      }),
+    ],
+  )
+}
+
+test('a stored drive whose end is no time runs on from its start and is submitted with a real end', async ({
+  page,
+  signInAs,
+}) => {
+  await storedDrive(page, { startDate: '2027-01-03T22:00:00.000Z', endDate: 'zzz' })
+  await signInAs('learner', '#/trips/create')
+  await expect(page.getByRole('heading', { name: 'TIMER' })).toBeVisible()
+  // ten minutes since the start, and counting
+  await expect(page.getByRole('timer')).toHaveAccessibleName(/^Drive time 00:1\d:\d\d$/)
+  expect((await stored(page)).endDate).toBeUndefined()
+  await page.clock.fastForward('05:00')
+  await page.getByRole('button', { name: 'End Drive' }).click()
+  const dialog = page.getByRole('dialog')
+  await dialog.getByLabel('End Location').fill('Miranda')
+  await dialog.getByLabel('End Odometer').fill('120')
+  const posted = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/api/trips'),
+  )
+  await dialog.getByRole('button', { name: 'Submit Approval' }).click()
+  await expect(page.getByText('Your trip has been submitted for approval')).toBeVisible()
+  const body = (await posted).postDataJSON()
+  expect(body.startDate).toBe('2027-01-03T22:00:00.000Z')
+  expect(Date.parse(body.endDate)).toBeGreaterThanOrEqual(Date.parse('2027-01-03T22:15:00.000Z'))
+  expect(body.duration).toBeGreaterThanOrEqual(900)
+  expect(body.duration).toBeLessThan(7200)
+})
+
+test('a stored drive whose start is no time is dropped: the start form opens as with nothing stored', async ({
+  page,
+  signInAs,
+}) => {
+  let posts = 0
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/trips')) posts += 1
+  })
+  await storedDrive(page, { startDate: 'garbage', endDate: 'zzz', duration: 60 })
+  await signInAs('learner', '#/trips/create')
+  await expect(page.getByRole('heading', { name: 'SUPERVISED DRIVES' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'TIMER' })).toHaveCount(0)
+  await expect(page.getByLabel('Start Location')).toHaveValue('')
+  await expect(page.getByRole('button', { name: 'End Drive' })).toHaveCount(0)
+  // what the device may keep now is the new form only, none of the damaged drive
+  const kept = await stored(page)
+  for (const field of ['startDate', 'endDate', 'duration', 'startLocation', 'car'])
+    expect(kept?.[field]).toBeUndefined()
+  // the next opening finds nothing to resume either
+  await page.reload()
+  await expect(page.getByRole('heading', { name: 'SUPERVISED DRIVES' })).toBeVisible()
+  expect(posts).toBe(0)
+})

@@ -506,6 +506,52 @@ describe('openings', () => {
     if (opening === 'attached') expect(r.session.state).toMatchObject({ ended: true, isStarted: true })
   })
 
+  it.each<[string, Record<string, unknown>, string, number]>([
+    // nothing to time it from: it goes, and the form starts as with nothing stored
+    ['a start that is no time', { startDate: 'garbage', endDate: 'zzz' }, 'fresh', 0],
+    ['a start the browser would read as a date', { startDate: 'garbage 1' }, 'fresh', 0],
+    // the drive runs on from its start, and the learner ends it
+    ['an end that is no time', { startDate: new Date(START).toISOString(), endDate: 'zzz' }, 'resumed', 600],
+  ])('a stored drive with %s opens %s and times it from a real start', (_, fields, opening, clock) => {
+    const r = rig()
+    storage.setItem(
+      PROGRESS_TRIP,
+      JSON.stringify({ student: 's-student', gpsTrackData: [], weather: [], duration: 3, ...fields }),
+    )
+    r.setNow(START + 600_000)
+    expect(r.session.open('s-student', null, null)).toBe(opening)
+    expect(r.session.clockCount()).toBe(clock)
+    if (opening === 'fresh') {
+      expect(storage.getItem(PROGRESS_TRIP)).toBeNull()
+      expect(r.session.state.trip).not.toHaveProperty('startDate')
+      expect(r.watchCount()).toBe(0)
+    } else {
+      expect(r.session.state).toMatchObject({ isStarted: true, ended: false })
+      expect(r.stored()).not.toHaveProperty('endDate')
+      expect(r.watchCount()).toBe(1)
+    }
+  })
+
+  it('a drive resumed over a stored end that is no time is saved with its real end and duration', async () => {
+    const r = rig()
+    const startDate = new Date(START).toISOString()
+    storage.setItem(
+      PROGRESS_TRIP,
+      JSON.stringify({ student: 's-student', startDate, endDate: 'zzz', gpsTrackData: [], weather: [] }),
+    )
+    r.setNow(START + 600_000)
+    r.session.open('s-student', null, null)
+    r.advance(60_000)
+    r.session.endDrive()
+    await r.session.save()
+    expect(r.saved).toHaveLength(1)
+    expect(r.saved[0]).toMatchObject({
+      startDate,
+      endDate: new Date(START + 660_000).toISOString(),
+      duration: 660,
+    })
+  })
+
   it('a drive that ended itself but was never saved reopens with its save to send', async () => {
     const r = rig()
     const startDate = new Date(START).toISOString()

@@ -29,8 +29,10 @@ import {
   PROGRESS_TRIP,
   WATCH_REQUEST,
   freshDrive,
+  instantMs,
   msToLimit,
   pastLimit,
+  readableDrive,
   secondsSince,
   storedPhase,
   weatherDue,
@@ -155,7 +157,7 @@ export function createDriveSession(deps: DriveDeps) {
   }
 
   function setClock(seconds: number, run: boolean): void {
-    state.clockBase = seconds
+    state.clockBase = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0
     state.clockSince = run ? deps.now() : null
   }
 
@@ -370,8 +372,14 @@ export function createDriveSession(deps: DriveDeps) {
   }
 
   function stored(studentId: string | undefined): DraftTrip | undefined {
-    const trip = decode(DraftTripSchema, readJson<unknown>(PROGRESS_TRIP))
-    if (!trip) return undefined
+    const read = decode(DraftTripSchema, readJson<unknown>(PROGRESS_TRIP))
+    if (!read) return undefined
+    const trip = readableDrive(read)
+    // a drive without a real start can never be timed: it goes, like text that is no drive at all
+    if (!trip) {
+      dropWork(PROGRESS_TRIP)
+      return undefined
+    }
     // another learner's drive on this device is theirs to resume, never this one's
     const owner = refId(trip.student as string | undefined)
     if (owner && studentId && owner !== studentId) return undefined
@@ -424,7 +432,7 @@ export function createDriveSession(deps: DriveDeps) {
         state.autoEnded = Boolean(kept.tripDate) && !kept.driveDate
         // its automatic save did not get through before the app closed: the learner sends it
         if (state.autoEnded) state.saveError = NOT_SAVED
-        setClock(kept.duration ?? secondsSince(kept.startDate, Date.parse(kept.endDate!)), false)
+        setClock(kept.duration ?? secondsSince(kept.startDate, instantMs(kept.endDate) ?? NaN), false)
         return 'attached'
       }
       state.ended = false

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import type { DraftTrip } from '../types'
 import {
   driveDateText,
+  instantMs,
   maxNightMinutes,
   msToLimit,
   nightMinutesValid,
   odometersInOrder,
   pastLimit,
+  readableDrive,
   secondsSince,
   weatherDue,
   wholeMinutesTyped,
@@ -32,9 +35,82 @@ describe('the limit of a drive', () => {
     expect(msToLimit(START, at(seconds))).toBe(ms)
   })
 
-  it('counts whole seconds, and none without a start', () => {
+  it('counts whole seconds, and none without a start or a now that is a real time', () => {
     expect(secondsSince(START, at(59.9))).toBe(59)
     expect(secondsSince(undefined, at(10))).toBe(0)
+    expect(secondsSince('garbage 1', at(10))).toBe(0)
+    expect(secondsSince(START, NaN)).toBe(0)
+  })
+
+  it('times a start that names no moment as no start', () => {
+    expect(msToLimit('zzz', at(10))).toBe(7200 * 1000)
+    expect(pastLimit('garbage 1', at(10))).toBe(false)
+  })
+})
+
+describe('an instant the drive wrote', () => {
+  it.each<[string | undefined, number | undefined]>([
+    [START, Date.parse(START)],
+    ['2027-01-02T20:00:00+11:00', Date.parse(START)],
+    ['2027-01-02T09:00Z', Date.parse(START)],
+    [' 2027-01-02T09:00:00.000Z ', Date.parse(START)],
+    [undefined, undefined],
+    ['', undefined],
+    ['zzz', undefined],
+    ['garbage', undefined],
+    // the browser reads these as dates; none is an instant
+    ['garbage 1', undefined],
+    ['1', undefined],
+    ['2027-01-02', undefined],
+    ['2027-01-02T09:00:00', undefined],
+    // no such day or hour
+    ['2027-02-30T09:00:00.000Z', undefined],
+    ['2027-13-01T09:00:00.000Z', undefined],
+    ['2027-01-02T25:00:00.000Z', undefined],
+  ])('%j names %s', (text, ms) => {
+    expect(instantMs(text)).toBe(ms)
+  })
+})
+
+describe('a drive read back from the device', () => {
+  const END = new Date(Date.parse(START) + 600_000).toISOString()
+  const drive = (fields: Partial<DraftTrip>): DraftTrip => ({
+    student: 's-student',
+    gpsTrackData: [],
+    weather: [],
+    ...fields,
+  })
+
+  it.each<[string, Partial<DraftTrip>, Partial<DraftTrip> | undefined]>([
+    ['a form not started', { startLocation: 'Cronulla' }, { startLocation: 'Cronulla' }],
+    ['a running drive', { startDate: START }, { startDate: START }],
+    [
+      'an ended drive',
+      { startDate: START, endDate: END, duration: 600, tripDate: END },
+      { startDate: START, endDate: END, duration: 600, tripDate: END },
+    ],
+    ['a start that is no time', { startDate: 'garbage', endDate: END }, undefined],
+    ['a start the browser would take', { startDate: 'garbage 1' }, undefined],
+    ['an end that is no time', { startDate: START, endDate: 'zzz' }, { startDate: START }],
+    [
+      'a save time that is no time',
+      { startDate: START, endDate: END, tripDate: 'zzz' },
+      { startDate: START, endDate: END },
+    ],
+    [
+      'a negative duration',
+      { startDate: START, endDate: END, duration: -5 },
+      { startDate: START, endDate: END },
+    ],
+    [
+      'a duration with a fraction',
+      { startDate: START, endDate: END, duration: 1.5 },
+      { startDate: START, endDate: END },
+    ],
+  ])('%s', (_, fields, expected) => {
+    const read = readableDrive(drive(fields))
+    if (expected === undefined) expect(read).toBeUndefined()
+    else expect(read).toEqual(drive(expected))
   })
 })
 

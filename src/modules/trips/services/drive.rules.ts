@@ -32,10 +32,29 @@ export const BACKGROUND_SETTINGS: BackgroundSettings = {
 export const ODOMETER_MESSAGE = 'End Odometer must be greater then Start odometer value'
 export const DRIVE_DATE_FORMAT = 'DD/MM/YYYY hh:mm a'
 
-/** Whole seconds from `start` (an ISO instant) to `now` (ms); 0 without a readable start. */
+// An instant as the drive writes it: an ISO date and time of day with its zone ("...Z" or "+11:00").
+const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/i
+
+/**
+ * The moment (ms) an instant text names, or undefined when it names none. The browser's own date
+ * reading is lenient ("garbage 1" is a date to it, 30 February is 2 March), so the text must be an
+ * ISO instant on a day the calendar has.
+ */
+export function instantMs(text: string | undefined): number | undefined {
+  const trimmed = text?.trim() ?? ''
+  const parts = INSTANT.exec(trimmed)
+  if (!parts) return undefined
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])]
+  const calendar = new Date(Date.UTC(year, month - 1, day))
+  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return undefined
+  const ms = Date.parse(trimmed)
+  return Number.isFinite(ms) ? ms : undefined
+}
+
+/** Whole seconds from `start` (an ISO instant) to `now` (ms); 0 without a readable start or now. */
 export function secondsSince(start: string | undefined, now: number): number {
-  const from = start ? Date.parse(start) : NaN
-  return Number.isFinite(from) ? Math.max(0, Math.floor((now - from) / 1000)) : 0
+  const from = instantMs(start)
+  return from !== undefined && Number.isFinite(now) ? Math.max(0, Math.floor((now - from) / 1000)) : 0
 }
 
 /** The drive has reached its limit: two whole hours since its start. */
@@ -45,8 +64,8 @@ export function pastLimit(start: string | undefined, now: number): boolean {
 
 /** Milliseconds until the limit, counted from the start (0 when it has passed). */
 export function msToLimit(start: string | undefined, now: number): number {
-  const from = start ? Date.parse(start) : NaN
-  if (!Number.isFinite(from)) return MAX_SECONDS * 1000
+  const from = instantMs(start)
+  if (from === undefined) return MAX_SECONDS * 1000
   return Math.max(0, from + MAX_SECONDS * 1000 - now)
 }
 
@@ -104,4 +123,20 @@ export function freshDrive(
 export function storedPhase(trip: DraftTrip): 'form' | 'running' | 'ended' {
   if (!trip.startDate) return 'form'
   return trip.endDate ? 'ended' : 'running'
+}
+
+/**
+ * A drive read back from the device, or undefined when it cannot be resumed. A start that names no
+ * moment leaves nothing to time the drive from, so the drive is unreadable. An end, a save time or a
+ * duration that is no real value reads as absent: the drive runs on (or waits for its submission)
+ * and the learner ends it, so the log book never gets a date or duration the device made up.
+ */
+export function readableDrive(trip: DraftTrip): DraftTrip | undefined {
+  if (trip.startDate && instantMs(trip.startDate) === undefined) return undefined
+  const kept = { ...trip }
+  for (const field of ['endDate', 'tripDate'] as const)
+    if (kept[field] !== undefined && instantMs(kept[field]) === undefined) delete kept[field]
+  const duration = kept.duration
+  if (duration !== undefined && !(Number.isInteger(duration) && duration >= 0)) delete kept.duration
+  return kept
 }
