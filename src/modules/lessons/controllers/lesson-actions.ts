@@ -27,7 +27,8 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps)
 
   async function finishLesson(): Promise<void> {
     const lesson = screen.lesson
-    if (!lesson || screen.isSaving) return
+    // the finish carries the track as it stands, which only the device recording it holds
+    if (!lesson || !screen.tracked || screen.isSaving) return
     if (!screen.form.$valid) return refuseSend(screen.form)
     screen.error = ''
     screen.isSaving = true

@@ -33,6 +33,8 @@ export interface LessonScreenDeps {
   mapView: MapView
   /** The element the live map is drawn in (absent while hidden). */
   mapElement: () => HTMLElement | null | undefined
+  /** The screen the user came from. */
+  back: () => void
   later?: (run: () => void, ms: number) => void
   /** The notes of the previous lesson with the learner, in a window. */
   showLastNotes?: (lesson: Lesson) => void
@@ -45,6 +47,11 @@ export function lessonScreenState() {
     loadError: '',
     lesson: null as Lesson | null,
     lastLesson: undefined as Lesson | undefined,
+    /**
+     * The lesson runs and this device records it (it is the signed-in instructor's own): its map, its
+     * typed values and "Finish lesson". Anyone else sees a running lesson read-only.
+     */
+    tracked: false,
     listVehicles: carChoices([]) as LessonCar[],
     isVORNAdmin: false,
     incompleteAutoClose: false,

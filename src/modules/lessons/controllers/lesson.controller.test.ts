@@ -6,6 +6,7 @@ import { stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import { storage } from '../../core/services/storage'
+import { refId } from '../../core/types'
 import type { User } from '../../core/types'
 import type { Geolocation } from '../../../platform/geolocation'
 import type { MapView } from '../../../platform/map-view'
@@ -30,10 +31,12 @@ afterEach(() => {
 
 function open(lessonId: string, answers: boolean[] = []) {
   const watches: number[] = []
+  const positions: number[] = []
   const geolocation: Geolocation = {
     available: () => true,
-    current: () =>
-      Promise.resolve({
+    current: () => {
+      positions.push(1)
+      return Promise.resolve({
         coords: {
           latitude: 1,
           longitude: 1,
@@ -44,7 +47,8 @@ function open(lessonId: string, answers: boolean[] = []) {
           speed: null,
         },
         timestamp: 1,
-      }),
+      })
+    },
     watch: () => watches.push(1),
     clearWatch: () => undefined,
   }
@@ -60,12 +64,14 @@ function open(lessonId: string, answers: boolean[] = []) {
     background: { present: () => false } as never,
     weather: { current: () => Promise.reject(new Error('none')) },
     now: () => Date.now(),
-    userId: () => 'u-instructor',
+    userId: () => (Authentication.user ? String(Authentication.user._id) : null),
+    instructorId: () => refId(Authentication.user?.instructor),
   })
   const state = stateRecorder()
   const asked: string[] = []
   const alerts: string[] = []
   const notices: string[] = []
+  const backs: number[] = []
   const scope = effectScope()
   scopes.push(scope)
   const vm = scope.run(() =>
@@ -83,10 +89,11 @@ function open(lessonId: string, answers: boolean[] = []) {
       geolocation,
       mapView,
       mapElement: () => null,
+      back: () => backs.push(1),
       later: () => undefined,
     }),
   )!
-  return { vm, state, asked, alerts, notices, watches, tracker }
+  return { vm, state, asked, alerts, notices, watches, positions, backs, tracker }
 }
 
 async function startedLesson(): Promise<string> {
@@ -263,5 +270,63 @@ describe('the lesson screen', () => {
     await o.vm.start()
     await vi.waitFor(() => expect(o.vm.loadError).toBe('Lesson not found'))
     expect(o.vm.loading).toBe(false)
+  })
+
+  it.each([
+    ['an address of no lesson', 'nope-123', undefined, 'Lesson not found'],
+    ['a server failure', 'l-ivy-1', 500, 'The server is busy'],
+  ])(
+    'a lesson that cannot be loaded (%s) asks for no position; "Try again" and "Back" do',
+    async (_case, lessonId, status, message) => {
+      await signInAs('instructor@talvik.demo')
+      if (status)
+        server.use(
+          http.get('*/api/lessons/:lessonId', () => HttpResponse.json({ message }, { status }), {
+            once: true,
+          }),
+        )
+      const o = open(lessonId)
+      await o.vm.start()
+      expect([o.vm.loadError, o.positions.length, o.alerts, o.watches.length]).toEqual([message, 0, [], 0])
+      o.vm.back()
+      expect(o.backs).toEqual([1])
+      if (!status) return
+      await o.vm.start()
+      expect([o.vm.loadError, o.vm.lesson?._id, o.positions.length]).toEqual(['', lessonId, 1])
+    },
+  )
+
+  it.each([
+    ["the school's owner", 'owner@talvik.demo', false],
+    ["another school's instructor", 'grace.lim@harbourcity.demo', false],
+    ['its instructor', 'instructor@talvik.demo', true],
+  ])('%s opening a running lesson records it: %s', async (_case, email, tracked) => {
+    await signInAs('instructor@talvik.demo')
+    const id = await startedLesson()
+    await signInAs(email)
+    const o = open(id, [true])
+    await o.vm.start()
+    expect(o.vm.lesson?._id).toBe(id)
+    expect([
+      o.vm.tracked,
+      o.watches.length,
+      o.tracker.state.tracking,
+      currentLesson.value !== null,
+      storage.getItem('activeLesson') !== null,
+      storage.getItem('parkedOwners') !== null,
+    ]).toEqual([tracked, tracked ? 1 : 0, tracked, tracked, tracked, tracked])
+    if (tracked) return
+    // the finish would send the server's empty track over the one its instructor's device holds
+    Object.assign(o.vm.lesson!, {
+      car: { alias: 'White i30' },
+      startOdometer: 100,
+      endOdometer: 120,
+      startLocation: 'A',
+      endLocation: 'B',
+    })
+    await nextTick()
+    await o.vm.finishLesson()
+    expect([o.asked, o.notices, storage.getItem('activeLesson')]).toEqual([[], [], null])
+    expect((await api.get<Lesson>(`/api/lessons/${id}`)).finishDate).toBeFalsy()
   })
 })

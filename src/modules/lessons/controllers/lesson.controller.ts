@@ -45,7 +45,7 @@ export function LessonsController(deps: LessonScreenDeps) {
     deps.geolocation.current(CURRENT_REQUEST).then(
       (fix) => {
         const point = { latitude: fix.coords.latitude, longitude: fix.coords.longitude }
-        if (screen.lesson && !screen.lesson.finishDate) deps.tracker.drawnAt(point)
+        if (screen.tracked) deps.tracker.drawnAt(point)
         later(() => map.draw(point, trackOf()), 1000)
       },
       (failure: unknown) => {
@@ -78,9 +78,10 @@ export function LessonsController(deps: LessonScreenDeps) {
     const server = await LessonsService.get(deps.lessonId)
     const lesson = deps.tracker.open(server)
     screen.lesson = lesson
+    screen.tracked = !lesson.finishDate && deps.tracker.state.lesson === lesson
     screen.incompleteAutoClose = isIncompleteAutoClose(lesson)
     if (lesson.finishDate) return
-    stopDrawing = deps.tracker.onDraw((point) => map.draw(point, trackOf()))
+    if (screen.tracked) stopDrawing = deps.tracker.onDraw((point) => map.draw(point, trackOf()))
     LessonsService.getLastLessonByStudent({
       instructorId: idOf(lesson.instructor),
       studentId: idOf(lesson.student),
@@ -102,7 +103,8 @@ export function LessonsController(deps: LessonScreenDeps) {
     } finally {
       screen.loading = false
     }
-    getCurrentPos()
+    // without a lesson there is no map to show a position on, and the failure stays readable
+    if (!screen.loadError) getCurrentPos()
   }
 
   // the open form's checks beyond the field directives, and every typed value kept on the device
@@ -141,6 +143,7 @@ export function LessonsController(deps: LessonScreenDeps) {
     /** the administrators' pickers of the start and the finish */
     times: lessonTimes(screen),
     start,
+    back: () => deps.back(),
     mapBuilds: () => map.builds,
     /** Leaving the screen does not stop tracking; only its drawing ends. */
     leave() {

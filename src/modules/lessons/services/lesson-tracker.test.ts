@@ -12,7 +12,7 @@ import type { Lesson } from '../types'
 import { currentLesson, lessonHandOff } from './current-lesson'
 import { ACTIVE_LESSON, createLessonTracker } from './lesson-tracker'
 
-function fakes(user: { id: string | null } = { id: 'u-1' }) {
+function fakes(user: { id: string | null; instructor?: string } = { id: 'u-1' }) {
   const watches: Array<{
     onFix: (fix: Fix) => void
     onError: (failure: PositionFailure) => void
@@ -48,6 +48,7 @@ function fakes(user: { id: string | null } = { id: 'u-1' }) {
     },
     now: () => now,
     userId: () => user.id,
+    instructorId: () => user.instructor ?? 'i-1',
   })
   const open = () => watches.filter((w) => w.open)
   const fix = (latitude: number, longitude: number) =>
@@ -78,7 +79,7 @@ function fakes(user: { id: string | null } = { id: 'u-1' }) {
 }
 
 const running = (fields: Partial<Lesson> = {}) =>
-  ({ _id: 'l1', gpsTrackData: [], weather: [], instructorNotes: [], ...fields }) as Lesson
+  ({ _id: 'l1', instructor: 'i-1', gpsTrackData: [], weather: [], instructorNotes: [], ...fields }) as Lesson
 const stored = () => JSON.parse(String(storage.getItem(ACTIVE_LESSON) ?? 'null'))
 const coords = (lesson: {
   gpsTrackData: Array<{ latitude: number; longitude: number; mode?: string } | null>
@@ -173,6 +174,46 @@ describe('the lesson tracker', () => {
     )
     other.tracker.open(running({ _id: 'l2' }))
     expect(stored()).toMatchObject({ _id: 'l2', gpsTrackData: [] })
+  })
+
+  it.each([
+    ['its instructor, by id', 'i-1', true],
+    ['its instructor, as the whole record', { _id: 'i-1', firstName: 'Ivy' }, true],
+    ['another instructor', 'i-2', false],
+    ['another instructor, as the whole record', { _id: 'i-2' }, false],
+    ['no instructor', undefined, false],
+  ] as const)('a lesson in progress of %s is tracked: %s', (_case, instructor, tracked) => {
+    const f = fakes()
+    const server = running({ instructor: instructor as Lesson['instructor'] })
+    const shown = f.tracker.open(server)
+    f.fix(1, 1)
+    f.locate(2, 2)
+    expect([
+      f.tracker.state.tracking,
+      f.open().length,
+      f.calls.length > 0,
+      currentLesson.value === shown,
+      storage.getItem(ACTIVE_LESSON) !== null,
+      storage.getItem('parkedOwners') !== null,
+      shown.gpsTrackData.length,
+    ]).toEqual([tracked, tracked ? 1 : 0, tracked, tracked, tracked, tracked, tracked ? 2 : 0])
+  })
+
+  it('goes on recording its own lesson while another instructor’s lesson is looked at', () => {
+    const f = fakes()
+    const own = f.tracker.open(running())
+    f.fix(1, 1)
+    const other = f.tracker.open(running({ _id: 'l2', instructor: 'i-2' }))
+    f.fix(2, 2)
+    expect(other.gpsTrackData).toEqual([])
+    expect([f.tracker.state.lesson, currentLesson.value, f.open().length]).toEqual([own, own, 1])
+    expect([stored()._id, coords(stored())]).toEqual([
+      'l1',
+      [
+        [1, 1, 'foreground'],
+        [2, 2, 'foreground'],
+      ],
+    ])
   })
 
   it('removes a finished lesson’s own stored copy and leaves another running one', () => {

@@ -2,6 +2,7 @@ import { reactive, toRaw } from 'vue'
 import { dropWork, keepWork } from '../../core/services/hand-offs'
 import { Authentication } from '../../core/services/session'
 import { readJson } from '../../core/services/storage'
+import { refId, sameId } from '../../core/types'
 import { backgroundLocation } from '../../../platform/background-location'
 import type { BackgroundLocation } from '../../../platform/background-location'
 import { geolocation } from '../../../platform/geolocation'
@@ -38,6 +39,8 @@ export interface TrackerDeps {
   weather: Weather
   now: () => number
   userId: () => string | null
+  /** The signed-in user's own instructor record ('' without one). */
+  instructorId: () => string
 }
 
 export type DrawListener = (point: LatLng) => void
@@ -184,7 +187,10 @@ export function createLessonTracker(deps: TrackerDeps) {
     /**
      * The lesson screen opens a lesson the server sent. A finished one is shown as it is (its own copy on
      * the device goes). One in progress becomes the tracked lesson: the running tracker's own when it
-     * already holds it, else the server's with the device's copy of the same lesson over it.
+     * already holds it, else the server's with the device's copy of the same lesson over it. Only the
+     * lesson's own instructor records it: anyone else who opens it (the school's owner, another school's
+     * instructor) is shown the server's record, nothing is stored for them, and whatever this device
+     * tracks goes on as it was.
      */
     open(server: Lesson): Lesson {
       if (server.finishDate) {
@@ -194,6 +200,7 @@ export function createLessonTracker(deps: TrackerDeps) {
         return server
       }
       ownerLeft()
+      if (!sameId(server.instructor, deps.instructorId())) return server
       if (state.lesson?._id === server._id && state.tracking) {
         currentLesson.value = state.lesson
         return state.lesson
@@ -257,6 +264,7 @@ export function lessonTracker(): LessonTracker {
       weather,
       now: () => Date.now(),
       userId: () => (Authentication.user ? String(Authentication.user._id) : null),
+      instructorId: () => refId(Authentication.user?.instructor),
     })
     shell.onResume(() => made.resumed())
     // a sign-out ends the tracking, keeping the lesson for its instructor
