@@ -1,3 +1,5 @@
+import * as v from 'valibot'
+import { optMap } from './decode'
 import type { Params } from './state-types'
 import { readJson, storage } from './storage'
 
@@ -47,12 +49,32 @@ export function handOffsInOrder(): PauseHandOff[] {
 const OWNERS = 'parkedOwners'
 const AWAY = 'parkedAway'
 
-type Owners = Record<string, string>
-type Away = Record<string, Record<string, unknown>>
+// Both records are read back entry by entry (neither schema can fail), so a damaged entry is dropped
+// instead of stopping a sign-in: "parkedOwners" maps a key to the id of the user who parked its work,
+// "parkedAway" maps a user id to that user's parked texts by key (a user entry without any is dropped).
+const TextsSchema = v.pipe(
+  optMap(v.string()),
+  v.transform((texts) => texts ?? {}),
+)
+const AwaySchema = v.pipe(
+  optMap(
+    v.pipe(
+      TextsSchema,
+      v.check((texts) => Object.keys(texts).length > 0),
+    ),
+  ),
+  v.transform((away) => away ?? {}),
+)
 
-function record<T extends object>(key: string): T {
-  const value = readJson<unknown>(key)
-  return (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T
+type Owners = Record<string, string>
+type Away = Record<string, Record<string, string>>
+
+function readOwners(): Owners {
+  return v.parse(TextsSchema, readJson<unknown>(OWNERS))
+}
+
+function readAway(): Away {
+  return v.parse(AwaySchema, readJson<unknown>(AWAY))
 }
 
 function save(key: string, value: object): void {
@@ -60,45 +82,57 @@ function save(key: string, value: object): void {
   else storage.removeItem(key)
 }
 
+function isEmpty(value: unknown): value is null | undefined {
+  return value === null || value === undefined
+}
+
 /** Parks every running work for `userId`: the work and who parked it. */
 export function parkAll(userId: string): void {
-  const owners = record<Owners>(OWNERS)
+  const owners = readOwners()
   for (const handOff of handOffsInOrder()) {
     const before = storage.getItem(handOff.storageKey)
     handOff.park()
     const after = storage.getItem(handOff.storageKey)
-    if (after !== null && after !== undefined && after !== before) owners[handOff.storageKey] = userId
+    if (!isEmpty(after) && after !== before) owners[handOff.storageKey] = userId
   }
   save(OWNERS, owners)
 }
 
 /**
  * Makes the parked work under the hand-offs' keys that of `userId` (null: nobody's, at sign-out):
- * another user's work moves aside for its owner, and this user's own parked work comes back.
+ * another user's work moves aside for its owner, and this user's own parked work comes back. Each
+ * text is stored in its new place before it leaves the old one, so a failed write loses nothing.
  */
 export function handOverParkedWork(userId: string | null): void {
-  const owners = record<Owners>(OWNERS)
-  const away = record<Away>(AWAY)
+  const owners = readOwners()
+  const away = readAway()
+  const leaving: string[] = []
   for (const { storageKey } of pauseHandOffs) {
     const parked = storage.getItem(storageKey)
     const owner = owners[storageKey] ?? ''
-    if (parked !== null && parked !== undefined && owner !== userId) {
-      // work parked before owners were noted has no owner: kept aside, never shown to anyone
-      away[owner] = { ...(away[owner] ?? {}), [storageKey]: parked }
-      storage.removeItem(storageKey)
-      delete owners[storageKey]
-    }
-    const own = userId === null ? undefined : away[userId]
-    if (own && storageKey in own) {
-      if (storage.getItem(storageKey) === null) {
-        storage.setItem(storageKey, own[storageKey])
-        owners[storageKey] = userId!
-      }
-      delete own[storageKey]
-      if (Object.keys(own).length === 0) delete away[userId!]
-    }
+    if (isEmpty(parked) || owner === userId) continue
+    // work parked before owners were noted has no owner: kept aside, never shown to anyone
+    const text = typeof parked === 'string' ? parked : JSON.stringify(parked)
+    away[owner] = { ...(away[owner] ?? {}), [storageKey]: text }
+    leaving.push(storageKey)
   }
+  if (leaving.length > 0) save(AWAY, away)
+  for (const storageKey of leaving) {
+    storage.removeItem(storageKey)
+    delete owners[storageKey]
+  }
+  const own = userId === null ? {} : (away[userId] ?? {})
+  const handled = Object.keys(own).filter((storageKey) =>
+    pauseHandOffs.some((handOff) => handOff.storageKey === storageKey),
+  )
+  const returning = handled.filter((storageKey) => isEmpty(storage.getItem(storageKey)))
+  for (const storageKey of returning) owners[storageKey] = userId!
   save(OWNERS, owners)
+  for (const storageKey of returning) storage.setItem(storageKey, own[storageKey])
+  if (handled.length === 0) return
+  // what came back leaves the aside; so does an older copy where this user's own work already runs
+  for (const storageKey of handled) delete own[storageKey]
+  if (Object.keys(own).length === 0) delete away[userId!]
   save(AWAY, away)
 }
 
@@ -109,7 +143,7 @@ export function handOverParkedWork(userId: string | null): void {
 export function keepWork(storageKey: string, text: string, userId: string | null): void {
   storage.setItem(storageKey, text)
   if (!userId) return
-  const owners = record<Owners>(OWNERS)
+  const owners = readOwners()
   if (owners[storageKey] === userId) return
   owners[storageKey] = userId
   save(OWNERS, owners)
@@ -118,7 +152,7 @@ export function keepWork(storageKey: string, text: string, userId: string | null
 /** Removes work that ended (finished, or no longer running) with its owner's note. */
 export function dropWork(storageKey: string): void {
   storage.removeItem(storageKey)
-  const owners = record<Owners>(OWNERS)
+  const owners = readOwners()
   if (!(storageKey in owners)) return
   delete owners[storageKey]
   save(OWNERS, owners)
