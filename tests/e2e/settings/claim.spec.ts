@@ -72,6 +72,56 @@ test.describe('school claim', () => {
     await expect(page.getByLabel('School name *')).toHaveValue('Eastern Suburbs Learner Drivers')
   })
 
+  test('the link opened again after its claim goes on to the school its owner now holds', async ({
+    page,
+    signInAs,
+    failNext,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 400' })
+    await signInAs('newOwner', '#/legal/terms')
+    await page.goto('about:blank')
+    await page.goto('/#/owner-setup/school-eastern/TALVIK2027/u-newowner')
+    await expect(page.getByLabel('School name *')).toHaveValue('Eastern Suburbs Learner Drivers')
+    // the first opening used the code
+    await failNext('/api/schools/claim-code', 400, 'The code is not valid')
+    await page.reload()
+    await expect(page.getByLabel('School name *')).toHaveValue('Eastern Suburbs Learner Drivers')
+    await expect(page.getByRole('listitem').filter({ hasText: 'Update info' })).toHaveAttribute(
+      'aria-current',
+      'step',
+    )
+    await expect(page.getByText('The code is not valid')).toHaveCount(0)
+  })
+
+  for (const [what, link, refusal] of [
+    ['a wrong code', '/#/owner-setup/school-eastern/WRONG-CODE/u-newowner', 'The code is not valid'],
+    ['an unknown school', '/#/owner-setup/school-gone/TALVIK2027/u-newowner', 'School not found'],
+  ] as const) {
+    test(`a link with ${what} shows why on the search and offers no school to go on with`, async ({
+      page,
+      signInAs,
+    }) => {
+      test
+        .info()
+        .annotations.push({ type: 'allow-console', description: 'the server responded with a status of' })
+      await signInAs('newOwner', '#/legal/terms')
+      await page.goto('about:blank')
+      await page.goto(link)
+      await expect(page.getByText(refusal)).toBeVisible()
+      await expect(page.getByPlaceholder('Postcode')).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0)
+      // the search still leads on as usual
+      await page.getByPlaceholder('Postcode').fill('2026')
+      await page.getByRole('button', { name: 'Search' }).click()
+      await page.getByText('Type to search by name').click()
+      await page.getByRole('option', { name: 'Bondi Beach Driving School' }).click()
+      await page.getByRole('button', { name: 'Next' }).click()
+      await expect(
+        page.getByRole('button', { name: 'Send an email to hello@bondibeach-driving.demo' }),
+      ).toBeVisible()
+    })
+  }
+
   test('a claim whose school then cannot be read says so and does not open the school step', async ({
     page,
     signInAs,

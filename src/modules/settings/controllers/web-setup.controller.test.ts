@@ -168,6 +168,62 @@ describe('the school claim', () => {
     expect(Authentication.user?.business).toBeTruthy()
   })
 
+  it('opened again after its claim, the link goes on to the school its owner now holds', async () => {
+    await signInAs('new.owner@talvik.demo')
+    const link = { school: 'school-eastern', code: 'TALVIK2027', user: 'u-newowner' }
+    await open(link)
+    // the code was used by the first opening
+    server.use(
+      http.post('*/api/schools/claim-code', () =>
+        HttpResponse.json({ message: 'The code is not valid' }, { status: 400 }),
+      ),
+    )
+    const { vm, notices } = await open(link)
+    expect(notices).toEqual([])
+    expect(vm).toMatchObject({
+      done: true,
+      school: { _id: 'school-eastern', h1_tag: 'Eastern Suburbs Learner Drivers' },
+    })
+    expect(vm.wizard.current).toBe(3)
+  })
+
+  it.each([
+    [
+      'a wrong code',
+      'new.owner@talvik.demo',
+      'u-newowner',
+      'school-eastern',
+      'WRONG-CODE',
+      'The code is not valid',
+    ],
+    [
+      'an unknown school',
+      'new.owner@talvik.demo',
+      'u-newowner',
+      'school-gone',
+      'TALVIK2027',
+      'School not found',
+    ],
+    [
+      'another school than the one owned',
+      'business@talvik.demo',
+      'u-business',
+      'school-eastern',
+      'WRONG-CODE',
+      'The code is not valid',
+    ],
+  ])(
+    'a link with %s shows the refusal on the search, no school chosen',
+    async (_, email, linkUser, school, code, refusal) => {
+      await signInAs(email)
+      const { vm, notices } = await open({ school, code, user: linkUser })
+      expect(notices).toEqual([refusal])
+      expect([vm.done, vm.wizard.current, vm.school]).toEqual([false, 1, undefined])
+      vm.next()
+      expect(vm.wizard.current).toBe(1)
+    },
+  )
+
   it.each([
     ['the claim form', {}, 2],
     ['the e-mailed link', { school: 'school-eastern', code: 'TALVIK2027', user: 'u-newowner' }, 1],

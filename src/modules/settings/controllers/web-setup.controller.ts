@@ -167,6 +167,23 @@ export function WebSetupController(deps: WebSetupDeps) {
     return 'loaded'
   }
 
+  /** Opens the last step on `schoolId` when the account already owns it; false when not, or unread. */
+  async function alreadyOwns(schoolId: string): Promise<boolean> {
+    const me = user()
+    if (!me?.business) return false
+    try {
+      const school = await InstructorsService.getSchool(me._id)
+      if (school?._id !== schoolId) return false
+      vm.school = school
+    } catch (failure) {
+      console.warn('The owned school could not be read', failure)
+      return false
+    }
+    vm.done = true
+    vm.wizard.go(3)
+    return true
+  }
+
   async function claimed(): Promise<void> {
     // the claim gave the account its school: read the account again so it names it
     const me = user()
@@ -212,13 +229,17 @@ export function WebSetupController(deps: WebSetupDeps) {
         deps.signOut()
         return
       }
-      vm.school = { _id: school, h1_tag: '' }
       try {
         await InstructorsService.doClaim({ user: linkUser, school, code })
       } catch (failure) {
+        // the link opened again (a reload, a second click) finds its code used: the owner who holds
+        // the school goes on with it; anyone else stays on the search, with no school chosen
+        if (await alreadyOwns(school)) return
         notify('error', failureMessage(failure, 'The school could not be claimed.'))
         return
       }
+      // the claimed school until the owner's own page is read
+      vm.school = { _id: school, h1_tag: '' }
       await claimed()
       return
     }
