@@ -334,6 +334,20 @@ test.describe('an opened booking', () => {
     await expect(page).toHaveURL(/#\/calendar/)
   })
 
+  test('a cancelled one says so and offers neither Reschedule nor Delete', async ({
+    page,
+    signInAs,
+    a11y,
+  }) => {
+    await signInAs('instructor', '#/bookings/b-hold-cancelled/edit')
+    await expect(page.getByText('Booking cancelled', { exact: true })).toBeVisible()
+    await expect(page.getByLabel('Instructor Reminder Notes')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Reschedule' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0)
+    await a11y()
+  })
+
   test('asks to save unsaved notes before a "Next Lesson" link, then opens that booking', async ({
     page,
     signInAs,

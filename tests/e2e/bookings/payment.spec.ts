@@ -82,3 +82,25 @@ test.describe('the learner booking page and card payment', () => {
     await expect(page.getByLabel('Card number')).toBeHidden()
   })
 })
+
+test.describe('a payment link whose booking does not exist', () => {
+  test('tells a visitor why and offers sign-in', async ({ page, a11y }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 404' })
+    await page.goto('/#/bookings/nope/pay')
+    await expect(page.getByRole('alert')).toContainText('Could not load the booking. Booking not found')
+    await expect(page.getByText('Lesson price')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: /^Pay/ })).toBeHidden()
+    await a11y()
+    await page.getByRole('button', { name: 'Sign in' }).click()
+    await expect(page).toHaveURL(/#\/authentication\/signin/)
+  })
+
+  test('takes a signed-in learner back to the own bookings', async ({ page, signInAs }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 404' })
+    await signInAs('learner', '#/bookings/nope/pay')
+    await expect(page.getByRole('alert')).toContainText('Booking not found')
+    await expect(page.getByText('Payment Details:')).toHaveCount(0)
+    await page.getByRole('button', { name: 'My Bookings' }).click()
+    await expect(page).toHaveURL(/#\/student-bookings$/)
+  })
+})

@@ -649,6 +649,25 @@ describe('an opened booking cancelled', () => {
   })
 })
 
+describe('an opened booking that is already cancelled', () => {
+  it.each([
+    ['a cancelled booking', 'b-hold-cancelled', true],
+    ['a booking still on', 'b-next', false],
+  ])('%s (%s) offers its time actions only while still on', async (_, bookingId, cancelled) => {
+    await signInAs('instructor@talvik.demo')
+    const o = (opened = open({ bookingId }, { swal: 'Booking made in error' }))
+    await vi.waitFor(() => expect(o.vm.finishLoading).toBe(true))
+    expect([o.vm.cancelled, o.vm.timeActions, o.vm.timeEditDisabled]).toEqual([cancelled, !cancelled, true])
+    o.screen.time.rescheduleBooking()
+    expect(o.vm.timeEditDisabled).toBe(cancelled)
+    o.screen.time.resetReschedule()
+    o.screen.time.cancel()
+    await settle()
+    expect(o.asked.includes('You wish to Cancel the Lesson?')).toBe(!cancelled)
+    expect(o.sent.filter((s) => s.path.endsWith('/cancel'))).toHaveLength(cancelled ? 0 : 1)
+  })
+})
+
 describe('the check of the day before a send', () => {
   it("leaves a newer read's booked times on the slider", async () => {
     await signInAs('instructor@talvik.demo')

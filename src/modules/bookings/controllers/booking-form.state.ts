@@ -170,6 +170,14 @@ function bookingFormState(user: SignedIn, organization: School | undefined, isEd
     get canCreate(): boolean {
       return !!vm.student && !!vm.booking.lessonStartDate && !!vm.lessonPackage
     },
+    /** The opened booking is cancelled: its time is no longer moved, nor is it cancelled again. */
+    get cancelled(): boolean {
+      return vm.editMode && vm.booking.canceled === true
+    },
+    /** Reschedule and Delete are offered: an opened booking that is still on. */
+    get timeActions(): boolean {
+      return vm.editMode && !vm.cancelled
+    },
     /** The corporate accounts may be used on this booking. */
     get corporateAllowed(): boolean {
       return vm.allowCorporateAccounts || vm.isVORNAdmin

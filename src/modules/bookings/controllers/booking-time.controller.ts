@@ -64,6 +64,7 @@ export function BookingTimeController(ctx: BookingFormContext) {
 
   /** "Reschedule" unlocks the date and time (the owner picks the instructor first); "Save" sends. */
   function rescheduleBooking(): void {
+    if (vm.cancelled) return
     if (!vm.timeEditDisabled) {
       reschedule()
       return
@@ -119,8 +120,8 @@ export function BookingTimeController(ctx: BookingFormContext) {
   }
 
   function cancel(): void {
-    // the booking is being cancelled already: a second cancel would send a second notice
-    if (vm.cancelSending) return
+    // the booking is being cancelled already, or is so: a second cancel would send a second notice
+    if (vm.cancelSending || vm.cancelled) return
     dialogs.swal(
       {
         title: 'Are you sure',
@@ -144,7 +145,7 @@ export function BookingTimeController(ctx: BookingFormContext) {
               dialogs.error('Oops!', String(answer.error))
               return
             }
-            // the form is left: "Delete" stays held on the way out
+            // the form is left: the cancel stays held on the way out
             vm.booking.cancelDate = new Date().toISOString()
             vm.booking.canceled = true
             ctx.toCalendar()

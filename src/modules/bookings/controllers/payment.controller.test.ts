@@ -5,7 +5,7 @@ import { GENERAL_FAILURE } from '../../core/services/http'
 import { flushPromises } from '@vue/test-utils'
 import { builtInConfig } from '../../core/services/conf'
 import type { User } from '../../core/types'
-import { onlinePaymentRule, PaymentController } from './payment.controller'
+import { NOT_FOUND, onlinePaymentRule, PaymentController } from './payment.controller'
 import type { PaymentDeps } from './payment.controller'
 import type { Booking } from '../types'
 
@@ -173,6 +173,51 @@ describe('the card payment screen', () => {
     expect(seen.dialogs[0]?.text).toBe(
       "Looks like your instructor doesn't accept Credit Card payment currently.",
     )
+  })
+})
+
+describe('a payment link whose booking cannot be read', () => {
+  it.each([
+    ['nobody signed in', null, 'Sign in', 'authentication.signin'],
+    ['a learner', { _id: 'u2', roles: ['student'] }, 'My Bookings', 'app.studentBookings'],
+  ])('says why, shows no figures or card form, and offers %s a way on', async (_, user, label, target) => {
+    const { vm, seen } = open('nope', { user: () => user as User | null })
+    await flushPromises()
+    expect([vm.loadError, vm.showForm, vm.figures, vm.wayOn.label]).toEqual([
+      'Booking not found',
+      false,
+      null,
+      label,
+    ])
+    expect(seen.dialogs).toEqual([])
+    vm.leave()
+    expect(seen.go).toEqual([[target, undefined]])
+  })
+
+  it.each([
+    ['a 404 without a message of its own', 404, {}, NOT_FOUND],
+    ['a server failure', 500, {}, GENERAL_FAILURE],
+    ['a server failure with its message', 503, { message: 'Down for maintenance' }, 'Down for maintenance'],
+  ])('reads %s as words a learner understands', async (_, status, body, text) => {
+    server.use(http.get('*/api/bookings/:id', () => HttpResponse.json(body, { status })))
+    const { vm } = open('b-hold')
+    await flushPromises()
+    expect([vm.loadError, vm.showForm]).toEqual([text, false])
+  })
+
+  it('reads the booking again on retry and shows its figures', async () => {
+    let failing = true
+    server.use(
+      http.get('*/api/bookings/:id', () =>
+        failing ? HttpResponse.json({ message: 'Server down' }, { status: 500 }) : undefined,
+      ),
+    )
+    const { vm } = open('b-hold')
+    await flushPromises()
+    expect(vm.loadError).toBe('Server down')
+    failing = false
+    await vm.retry()
+    expect([vm.loadError, vm.showForm, vm.payLabel]).toEqual(['', true, 'Pay AUD 69.97'])
   })
 })
 

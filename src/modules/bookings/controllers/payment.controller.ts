@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { Conf } from '../../core/services/conf'
 import type { Config } from '../../core/services/conf'
 import { failureMessage } from '../../core/services/http'
+import type { HttpFailure } from '../../core/services/http'
 import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
 import { Authentication } from '../../core/services/session'
@@ -37,6 +38,7 @@ const NO_CARD = "Looks like your instructor doesn't accept Credit Card payment c
 const NO_NEED =
   "There's no need to pay for this lesson - Please contact your driving school directly if you have any questions."
 export const PROVIDER_DOWN = 'Card payment is not available right now. Please try again later.'
+export const NOT_FOUND = 'This booking could not be found.'
 
 const emailOf = (person: { email?: string } | undefined) => (person?.email ? person.email : undefined)
 
@@ -84,12 +86,23 @@ export function PaymentController(deps: PaymentDeps) {
     /** The card field's error line ("card-errors"). */
     cardError: '',
     error: '',
+    /** Why the booking could not be read ('' while it has been, or is still on its way). */
+    loadError: '',
 
     get expired(): boolean {
       return vm.booking?.expired === true
     },
     get showForm(): boolean {
-      return !vm.noOnlinePayment && !vm.paid && !vm.cancelled && !vm.nothingToPay
+      return !vm.noOnlinePayment && !vm.paid && !vm.cancelled && !vm.nothingToPay && !vm.loadError
+    },
+    /**
+     * The way on from a booking that cannot be read: a visitor has no menu, so the screen offers
+     * sign-in; a signed-in learner goes back to the own bookings.
+     */
+    get wayOn(): { label: string; state: string } {
+      return user()
+        ? { label: 'My Bookings', state: 'app.studentBookings' }
+        : { label: 'Sign in', state: 'authentication.signin' }
     },
     get payLabel(): string {
       return vm.figures ? `Pay ${vm.currency} ${twoDecimals(vm.figures.amount)}` : `Pay ${vm.currency}`
@@ -123,6 +136,15 @@ export function PaymentController(deps: PaymentDeps) {
       vm.error = ''
       if (token.card?.country === 'AU') return pay(token)
       askSurcharge(token)
+    },
+
+    /** Reads the booking again after a failed read. */
+    retry(): Promise<void> {
+      return load()
+    },
+
+    leave(): void {
+      void $state.go(vm.wayOn.state)
     },
 
     /** The screen is left: the card field goes with it. */
@@ -203,10 +225,13 @@ export function PaymentController(deps: PaymentDeps) {
 
   async function load(): Promise<void> {
     let booking: Booking
+    vm.loadError = ''
     try {
       booking = await BookingsService.get(deps.bookingId)
-    } catch {
-      // the screen stays as it is: no figures, no card form
+    } catch (failure) {
+      // no figures and no card form: the screen says why and offers a way on
+      const missing = (failure as HttpFailure | undefined)?.status === 404
+      vm.loadError = missing ? failureMessage(failure, NOT_FOUND) : failureMessage(failure)
       return
     }
     vm.booking = booking
