@@ -162,14 +162,14 @@ async function main() {
     logos,
   }
   // warm both paths once, then interleave the measured rounds
-  writeReport(content)
+  await writeReport(content)
   bare(images, logos)
   const reportTimes: number[] = []
   const bareTimes: number[] = []
   let pages = 0
   for (let round = 0; round < ROUNDS; round++) {
     let started = performance.now()
-    const bytes = writeReport(content)
+    const bytes = await writeReport(content)
     reportTimes.push(performance.now() - started)
     started = performance.now()
     bare(images, logos)

@@ -115,7 +115,8 @@ function reconciliationCsv(body: Body): string {
   ]
   lines.push(keys.join(','))
   for (const entry of body.owe as Body[]) lines.push(keys.map((key) => csvCell(entry?.[key])).join(','))
-  return lines.join('\n') + '\n'
+  // led by a byte-order mark, so a spreadsheet reads the names as UTF-8
+  return '\uFEFF' + lines.join('\n') + '\n'
 }
 
 function organizationOf(user: DemoUser): string | undefined {
@@ -193,7 +194,9 @@ export const reportsHandlers = [
       .catch(() => ({}))) as Body
     if (!Array.isArray(body.owe)) return undefined
     if (!signedIn(cookies)) return notSignedIn()
-    return new HttpResponse(reconciliationCsv(body), { headers: { 'Content-Type': 'text/csv' } })
+    return new HttpResponse(reconciliationCsv(body), {
+      headers: { 'Content-Type': 'text/csv; charset=utf-8' },
+    })
   }),
   http.post('*/api/sales/exportToPDF', async ({ cookies, request }) => {
     const user = signedIn(cookies)

@@ -9,7 +9,8 @@ const MIN = 60_000
 
 const MENTORS = [
   { _id: 'i-vorn-m1', firstName: 'Mara', lastName: 'Quill', isMentor: true },
-  { _id: 'i-vorn-m2', firstName: 'Tom', lastName: 'Reyes', isMentor: true },
+  // names beyond Latin-1, which the report's PDF writes in its embedded font
+  { _id: 'i-vorn-m2', firstName: 'Łukasz', lastName: 'Reyes', isMentor: true },
 ]
 const INSTRUCTORS = [
   { _id: 'i-vorn-t1', firstName: 'Ivy', lastName: 'Chen', isMentor: false },
@@ -129,7 +130,7 @@ export function seedVornParticipants() {
     },
     { response: answers('Noah', 'Finch', '9', 'Male', 'Physical', { 'Date of Birth': '2010-02-01' }) },
     { response: answers('Aria', 'Brook', 17, 'Female', 'Intellectual', { ATSI: 'Yes' }) },
-    { response: answers('Kai', 'Doyle', 18, 'Male', 'Sensory', { Status: 'Completed' }) },
+    { response: answers('Tāne', 'Ngā', 18, 'Male', 'Sensory', { Status: 'Completed' }) },
     { response: answers('Maya', 'Stone', 16, 'Female', 'Psychosocial', { MHI: 'Yes' }) },
     // no gender given
     {

@@ -135,6 +135,21 @@ function pdfFacts(bytes: Buffer) {
     says: (words: string) => text.includes(`(${words}) Tj`),
     // the table heads' fill, #E27A47 as the writer writes a colour
     headFill: text.includes('0.89 0.48 0.28 rg'),
+    embedsFontFile: /\/FontFile2 \d+ 0 R/.test(text),
+    embeddedFonts: [...text.matchAll(/\/BaseFont \/([\w-]+)/g)]
+      .map(([, name]) => name!)
+      .filter((name) => !/^(Helvetica|Courier|Times|Symbol|ZapfDingbats)/.test(name)),
+    /** whether the words are shown in the embedded font: its glyph codes, mapped back to characters */
+    saysEmbedded: (words: string) => {
+      const glyphOf = new Map(
+        [...text.matchAll(/<([0-9a-f]{4})><([0-9a-f]{4})>/g)].map(([, glyph, code]) => [
+          String.fromCharCode(parseInt(code!, 16)),
+          glyph!,
+        ]),
+      )
+      const codes = [...words].map((char) => glyphOf.get(char))
+      return !codes.includes(undefined) && text.includes(`<${codes.join('')}> Tj`)
+    },
   }
 }
 
@@ -165,6 +180,12 @@ test('Export PDF saves VORN_Report.pdf: six pages or more, logos embedded once, 
   ])
     expect(facts.says(words), words).toBe(true)
   expect(facts.headFill).toBe(true)
+  // names beyond Latin-1 are drawn in the embedded font, Latin-1 ones stay in Helvetica
+  expect(facts.embedsFontFile).toBe(true)
+  expect([...new Set(facts.embeddedFonts)]).toEqual(['DejaVuSans'])
+  for (const words of ['Tāne', 'Ngā', 'Łukasz Reyes']) expect(facts.saysEmbedded(words), words).toBe(true)
+  expect(facts.says('Lena')).toBe(true)
+  expect(facts.says('Mara Quill')).toBe(true)
 })
 
 test('in the phone app the server e-mails the PDF; a logo that fails to load stops the export', async ({

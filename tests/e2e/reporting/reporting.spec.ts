@@ -85,6 +85,8 @@ test.describe('the reporting screen', () => {
     const csv = await downloaded(page, () => page.getByRole('button', { name: 'Export CSV' }).click())
     expect(csv.name).toMatch(/^Reconciliation_report_\d+\.csv$/)
     expect(csv.bytes.toString()).toContain('Marcus Reid,0.00,0,0,0.00,0,0,0,0.00,0.00,0.00')
+    // the server's byte-order mark stays at the head of the saved file
+    expect([...csv.bytes.subarray(0, 4)]).toEqual([0xef, 0xbb, 0xbf, 'I'.charCodeAt(0)])
     const sent = (await csvBody).postDataJSON() as { owe: Array<Record<string, unknown>>; sales: unknown[] }
     expect(sent.owe.map((entry) => entry.instructor)).toEqual([
       'Olivia Barker',

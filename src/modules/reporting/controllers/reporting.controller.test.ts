@@ -1,6 +1,7 @@
+import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { stateRecorder } from '../../../../tests/support/unit'
-import { demoAt } from '../../../../tests/unit-setup'
+import { demoAt, server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
 import type { NoticeKind } from '../../core/services/notify'
@@ -11,6 +12,8 @@ import { ReportingController } from './reporting.controller'
 // The reporting screen's actions against the demo API.
 
 afterEach(() => removeUser())
+
+const utf8 = (text: string) => [...new TextEncoder().encode(text)]
 
 const fail = (path: string, status: number, message?: string) =>
   api.post('/api/__demo/fail', { path, status, message })
@@ -28,14 +31,22 @@ async function open(email: string, phone = false) {
   signIn(await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' }))
   const notices: Array<[NoticeKind, string]> = []
   const warnings: DialogOptions[] = []
-  const saved: Array<{ name: string; type: string; text: string }> = []
+  const saved: Array<{ name: string; type: string; text: string; bytes: number[] }> = []
   const state = stateRecorder()
   const screen = ReportingController({
     user: () => Authentication.user,
     notify: (kind, title) => void notices.push([kind, title]),
     warn: (options) => void warnings.push(options),
     files: {
-      save: (blob, name) => void blob.text().then((text) => saved.push({ name, type: blob.type, text })),
+      save: (blob, name) =>
+        void blob.arrayBuffer().then((buffer) =>
+          saved.push({
+            name,
+            type: blob.type,
+            text: new TextDecoder().decode(buffer),
+            bytes: [...new Uint8Array(buffer)],
+          }),
+        ),
     },
     shell: { isPresent: () => phone },
     $state: state,
@@ -97,6 +108,38 @@ describe('the reporting screen', () => {
     await fail('/api/sales/exportToPDF', 500, 'The PDF could not be built.')
     await screen.weekly.exportToPDF()
     expect(notices).toEqual([['error', 'The PDF could not be built.']])
+  })
+
+  it.each([
+    ['led by a byte-order mark', 'text/csv; charset=utf-8', [0xef, 0xbb, 0xbf, ...utf8('Zoë Ngā,12.50\n')]],
+    ['in another charset', 'text/csv; charset=windows-1252', [0x5a, 0x6f, 0xeb, 0x2c, 0x80, 0x35, 0x0a]],
+    ['without a mark', 'text/csv', utf8('Marcus Reid,0.00\n')],
+  ])('saves the reconciliation CSV %s byte for byte', async (_case, type, bytes) => {
+    server.use(
+      http.post(
+        '*/api/sales/export',
+        () => new HttpResponse(new Uint8Array(bytes), { headers: { 'Content-Type': type } }),
+      ),
+    )
+    const { screen, saved, notices } = await open('owner@talvik.demo')
+    await screen.weekly.showReconciliation()
+    await screen.weekly.exportToCSV()
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(notices).toEqual([])
+    expect(saved.map((file) => [file.name.replace(/\d+/, 'N'), file.type])).toEqual([
+      ['Reconciliation_report_N.csv', 'text/csv;charset=utf-8'],
+    ])
+    expect(saved[0]!.bytes).toEqual(bytes)
+  })
+
+  it('saves no CSV when the server refuses it, and says why', async () => {
+    const { screen, saved, notices } = await open('owner@talvik.demo')
+    await screen.weekly.showReconciliation()
+    await fail('/api/sales/export', 500, 'The CSV could not be built.')
+    await screen.weekly.exportToCSV()
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(notices).toEqual([['error', 'The CSV could not be built.']])
+    expect(saved).toEqual([])
   })
 
   it('groups the corporate window, and in the phone app has the PDF e-mailed', async () => {

@@ -174,7 +174,7 @@ export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify
         return
       }
       // the figures on the screen: "Show Result" is held until the PDF is made
-      const bytes = writer.writeReport({
+      const bytes = await writer.writeReport({
         period,
         organization: state.organization,
         participants: state.participants,

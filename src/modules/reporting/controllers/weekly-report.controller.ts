@@ -27,9 +27,9 @@ export function WeeklyReport(vm: ReportingState, deps: ReportingDeps) {
     const exportLesson = vm.exportLesson
     if (!lessons || !exportLesson) return
     await exporting(vm, deps, 'weeklyCsv', async () => {
-      const text = await ReportingService.exportReconciliationCSV(csvBody({ lessons, exportLesson }))
+      const bytes = await ReportingService.exportReconciliationCSV(csvBody({ lessons, exportLesson }))
       deps.files.save(
-        new Blob([text], { type: deps.csvType() }),
+        new Blob([bytes], { type: deps.csvType() }),
         reportFileName('Reconciliation_report_', 'csv', span.now()),
       )
     })

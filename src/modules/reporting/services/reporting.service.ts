@@ -26,10 +26,13 @@ export const ReportingService = {
     if (!Array.isArray(reply)) unreadable()
     return decodeList(InvoiceSchema, reply)
   },
-  /** The reconciliation's CSV text, built by the server from the invoices and the rows' totals. */
-  async exportReconciliationCSV(body: { sales: unknown[]; owe: unknown[] }): Promise<string> {
-    const reply = await api.post<unknown>('/api/sales/export', body, asBytes)
-    return new TextDecoder().decode(bytesOf(reply))
+  /**
+   * The reconciliation's CSV, built by the server from the invoices and the rows' totals: its bytes as
+   * sent, so a leading byte-order mark (which spreadsheets read the encoding from) and the server's
+   * own charset reach the saved file unchanged.
+   */
+  async exportReconciliationCSV(body: { sales: unknown[]; owe: unknown[] }): Promise<ArrayBuffer> {
+    return bytesOf(await api.post<unknown>('/api/sales/export', body, asBytes))
   },
   /** The reconciliation's PDF (on the phone the server e-mails it and the bytes are not used). */
   async exportReconciliationPDF(body: {

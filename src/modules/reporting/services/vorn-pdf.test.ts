@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { organizationFigures, participantFigures } from './vorn-figures'
-import { base64, layoutReport, participantCells, TABLE_HEAD } from './vorn-pdf'
+import { base64, helveticaWrites, layoutReport, participantCells, TABLE_HEAD } from './vorn-pdf'
 import type { ChartImages, PdfWriter, ReportContent, TableOptions } from './vorn-pdf'
 
 // The PDF's drawing calls through a recording double of the writer.
@@ -197,6 +197,19 @@ it('writes the kilometres and the typed dates as the screen shows them', () => {
 it('numbers participant lines from 1', () => {
   const row = participantFigures([{ response: { Surname: 'Kerr' } }]).participantList[0]!
   expect(participantCells(row, 0).slice(0, 5)).toEqual([1, '', '', '', 'Kerr'])
+})
+
+it.each([
+  ['Zoë Müller-Åström', true],
+  ['O’Brien – “Šola” Žak Œuvre €5…', true],
+  ['', true],
+  ['Łukasz', false],
+  ['Tāne Ngā', false],
+  ['Nguyễn', false],
+  ['Ivan Šimić', false],
+  ['ЛИС 2018', false],
+])('tells whether Helvetica writes %j', (text, writes) => {
+  expect(helveticaWrites(text)).toBe(writes)
 })
 
 describe('base64', () => {

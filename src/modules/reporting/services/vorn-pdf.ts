@@ -76,6 +76,12 @@ export interface PdfWriter {
   getTextWidth(text: string): number
 }
 
+/** What a table cell's hook sees and may change: its lines of text and its font. */
+export interface TableCell {
+  text: string[]
+  styles: { font: string; fontStyle: string }
+}
+
 export interface TableOptions {
   head: string[][]
   body: Array<Array<string | number>>
@@ -86,6 +92,8 @@ export interface TableOptions {
   styles: { fontSize: number }
   /** draws a page's logos, bar and header before the table runs onto it */
   willDrawPage: (data: { pageNumber: number }) => void
+  /** sets the font of a cell whose text the built-in font cannot write */
+  didParseCell?: (data: { cell: TableCell }) => void
 }
 
 /** The table writer (the autotable plugin's call). */
@@ -117,6 +125,26 @@ export interface ReportContent {
 }
 
 type Segment = { text: string; colour: string; size: number }
+
+/** The font the writer embeds for names in other scripts (DejaVu Sans), under this name. */
+export const UNICODE_FONT = 'DejaVuSans'
+
+// The writer's built-in Helvetica draws Latin-1 and these characters of the Windows code page
+// (typographic quotes and dashes, the euro, Š, Ž, Œ ...). Text with any other character would be
+// written as two-byte codes the built-in font draws as garbage, so it goes in the embedded font.
+const HELVETICA_EXTRAS = new Set([
+  338, 339, 352, 353, 376, 381, 382, 402, 710, 732, 8211, 8212, 8216, 8217, 8218, 8220, 8221, 8222, 8224,
+  8225, 8226, 8230, 8240, 8249, 8250, 8364, 8482,
+])
+
+/** Whether the built-in Helvetica can write every character of the text. */
+export function helveticaWrites(text: string): boolean {
+  for (const char of text) {
+    const code = char.codePointAt(0)!
+    if (code > 255 && !HELVETICA_EXTRAS.has(code)) return false
+  }
+  return true
+}
 
 const ACTIVITY_HEAD = [
   'Date',
@@ -186,15 +214,53 @@ interface PageHeader {
   place: Segment[]
 }
 
-/** Writes the whole report into `doc`, which starts as one A4 portrait page. */
-export function layoutReport(doc: PdfWriter, table: TableWriter, content: ReportContent): void {
+/** Every text of the report that comes from its figures: the period, the totals and the table cells. */
+function reportTexts(content: ReportContent): string[] {
+  const organization = content.organization
+  const rows = [
+    ...organization.activityLists.map((row) => activityCells(row, true)),
+    ...organization.instructorStatisticLists.map((row) => activityCells(row, false)),
+    ...content.participants.participantList.map(participantCells),
+  ]
+  const totals = [organization.mentorData, organization.instructorData, content.participantData]
+  return [content.period, ...totals.map((total) => total.hour), ...rows.flat().map(String)]
+}
+
+/** Whether the report holds text the built-in font cannot write, so the writer must embed one. */
+export function needsUnicodeFont(content: ReportContent): boolean {
+  return !reportTexts(content).every(helveticaWrites)
+}
+
+/**
+ * Writes the whole report into `doc`, which starts as one A4 portrait page. Every text is in the
+ * built-in Helvetica; with `unicodeFont` (a font added to `doc` under that name) a text or a table
+ * cell that Helvetica cannot write is set in that font instead.
+ */
+export function layoutReport(
+  doc: PdfWriter,
+  table: TableWriter,
+  content: ReportContent,
+  unicodeFont?: string,
+): void {
+  /** Runs `use` with the font the text needs, back in Helvetica afterwards. */
+  function inFontOf<T>(text: string, use: () => T): T {
+    if (!unicodeFont || helveticaWrites(text)) return use()
+    doc.setFont(unicodeFont, 'normal')
+    try {
+      return use()
+    } finally {
+      doc.setFont('helvetica', 'normal')
+    }
+  }
+  const write = (text: string, x: number, y: number) => inFontOf(text, () => doc.text(text, x, y))
+
   function line(segments: Segment[], y: number): void {
     let x = X
     for (const segment of segments) {
       doc.setFontSize(segment.size)
       doc.setTextColor(segment.colour)
-      doc.text(segment.text, x, y)
-      x += doc.getTextWidth(segment.text)
+      write(segment.text, x, y)
+      x += inFontOf(segment.text, () => doc.getTextWidth(segment.text))
     }
   }
 
@@ -235,7 +301,7 @@ export function layoutReport(doc: PdfWriter, table: TableWriter, content: Report
   function title(text: string, x: number, y: number): void {
     doc.setFontSize(16)
     doc.setTextColor(GREY)
-    doc.text(text, x, y)
+    write(text, x, y)
   }
   function rule(x: number, y: number): void {
     doc.setFillColor(RULE)
@@ -244,10 +310,10 @@ export function layoutReport(doc: PdfWriter, table: TableWriter, content: Report
   function figures(total: Total, x: number): void {
     doc.setFontSize(10)
     doc.setTextColor(LIGHT_GREY)
-    doc.text('HOURS:', x, 78)
-    doc.text(total.hour, x + 80, 78)
-    doc.text('KILOMETRES:', x, 83)
-    doc.text(String(total.km), x + 80, 83)
+    write('HOURS:', x, 78)
+    write(total.hour, x + 80, 78)
+    write('KILOMETRES:', x, 83)
+    write(String(total.km), x + 80, 83)
   }
   const right = X + CHART_WIDTH + CHART_MARGIN
   const chart = (data: string, x: number, y: number, width = CHART_WIDTH) =>
@@ -268,6 +334,14 @@ export function layoutReport(doc: PdfWriter, table: TableWriter, content: Report
       willDrawPage: (data) => {
         if (data.pageNumber > 1) decorate('landscape', header)
       },
+      ...(unicodeFont && {
+        didParseCell: ({ cell }: { cell: TableCell }) => {
+          if (cell.text.every(helveticaWrites)) return
+          // the embedded font has no bold face: a cell in it is written upright and regular
+          cell.styles.font = unicodeFont
+          cell.styles.fontStyle = 'normal'
+        },
+      }),
     })
   }
 
