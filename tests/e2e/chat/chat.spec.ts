@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { DEMO_PASSWORD, accounts } from '../support/accounts'
+import { useDemoShell } from '../support/demo-shell'
 
 /** A second browser context in the same demo tenant, signed in and on the chat screen. */
 async function secondChatter(browser: Browser, first: Page, baseURL: string): Promise<Page> {
@@ -59,3 +60,72 @@ test('two signed-in users exchange chat lines', async ({ page, browser, baseURL,
     await other.context().close()
   }
 })
+
+/** Opens an address of the app in the same page, without loading it again. */
+async function openInPage(page: Page, hash: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.location.hash = target
+  }, hash)
+}
+
+async function signInThroughForm(page: Page, email: string): Promise<void> {
+  await page.getByPlaceholder('Email', { exact: true }).fill(email)
+  await page.getByPlaceholder('Password', { exact: true }).fill(DEMO_PASSWORD)
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click()
+}
+
+const WAYS_OUT = [
+  { way: 'a sign-out in the phone app', phone: true },
+  { way: 'a refused session in a browser', phone: false },
+]
+
+for (const { way, phone } of WAYS_OUT) {
+  test(`after ${way}, the next user of the same page chats as themselves`, async ({
+    page,
+    browser,
+    baseURL,
+    signInAs,
+  }) => {
+    if (phone) await useDemoShell(page)
+    else test.info().annotations.push({ type: 'allow-console', description: 'status of 401' })
+    await signInAs('admin', '#/chat')
+    // the next user of this page may chat as well
+    const promoted = await page.request.put('/api/users/u-admintalvik', {
+      data: { roles: ['admin-talvik', 'admin'] },
+    })
+    expect(promoted.ok()).toBe(true)
+    const field = page.getByPlaceholder('Enter new message')
+    await field.fill('Ava was here')
+    await field.press('Enter')
+    await expect(lines(page)).toHaveCount(1)
+
+    const other = await secondChatter(browser, page, baseURL!)
+    try {
+      await expect(other.getByRole('heading', { name: 'Chat Example' })).toBeVisible()
+      if (phone) {
+        await openInPage(page, '#/admin/users')
+        await page.getByRole('button', { name: /Account menu|Ava Stone/ }).click()
+        await page.getByRole('menuitem', { name: 'Signout' }).click()
+      } else {
+        // the session ends at the server; the next request of the page is refused
+        const ended = await page.request.get('/api/auth/signout', { maxRedirects: 0 })
+        expect(ended.status()).toBe(302)
+        await openInPage(page, '#/admin/users')
+      }
+      await expect(page).toHaveURL(/#\/authentication\/signin/)
+      await signInThroughForm(page, accounts.adminTalvik)
+      await expect(page).toHaveURL(/#\/admin\/users$/)
+
+      await openInPage(page, '#/chat')
+      await expect(page.getByRole('heading', { name: 'Chat Example' })).toBeVisible()
+      await field.fill('Rex takes over')
+      await field.press('Enter')
+      await expect(lines(other).first()).toContainText('Rex takes over')
+      await expect(lines(other).first()).toContainText('Rex Hale')
+      await expect(lines(page).first()).toContainText('Rex Hale')
+      await expect(lines(other)).toHaveCount(1)
+    } finally {
+      await other.context().close()
+    }
+  })
+}

@@ -48,7 +48,7 @@ export function ChatController({ Socket }: ChatDeps) {
       vm.messageText = ''
     },
 
-    /** Leaving the screen: stop listening; the connection stays open for the rest of the app. */
+    /** Leaving the screen: stop listening; the connection stays open while the user stays signed in. */
     leave(): void {
       active = false
       Socket.removeListener(EVENT)

@@ -38,6 +38,7 @@ async function loadApp(phone: boolean) {
     { storage },
     { windowNavigation },
     { rootScope },
+    { Socket },
   ] = await Promise.all([
     import('./auth-interceptor'),
     import('./http'),
@@ -46,6 +47,7 @@ async function loadApp(phone: boolean) {
     import('./storage'),
     import('./sign-out'),
     import('./app'),
+    import('./socket'),
   ])
   const router = createStateRouter(states)
   setFailureHandler(authInterceptor)
@@ -67,8 +69,16 @@ async function loadApp(phone: boolean) {
     storage.setItem('currentUser', JSON.stringify(instructor))
     rootScope.isInitIntercom = true
   }
+  /** A chat connection of the signed-in user, as the chat screen leaves it open. */
+  const openSocket = () => {
+    const connection = { removeAllListeners: vi.fn(), disconnect: vi.fn() }
+    Socket.socket = connection as unknown as NonNullable<typeof Socket.socket>
+    return connection
+  }
   return Object.assign(app, {
     router,
+    Socket,
+    openSocket,
     Authentication,
     storage,
     shutdown,
@@ -126,6 +136,19 @@ describe('authInterceptor in a browser', () => {
     expect(app.shutdown).toHaveBeenCalledTimes(1)
     expect(app.rootScope.isInitIntercom).toBe(false)
   })
+
+  it.each([401, 403])(
+    "a %d closes the signed-in user's socket connection, so the next user opens one of their own",
+    async (status) => {
+      app.signedIn()
+      const connection = app.openSocket()
+      reply('/api/students', status)
+      await app.request('/api/students')
+      await settle(1)
+      expect(connection.disconnect).toHaveBeenCalledTimes(1)
+      expect(app.Socket.socket).toBeNull()
+    },
+  )
 
   it('a 403 while the flag is set causes nothing but the rejection', async () => {
     app.signedIn()
@@ -210,6 +233,18 @@ describe('authInterceptor in the phone app', () => {
     expect(app.storage.getItem('currentUser')).toBeNull()
     expect(app.assign).not.toHaveBeenCalled()
     expect(app.shutdown).toHaveBeenCalledTimes(1)
+  })
+
+  it('a sign-out without a page load closes the socket connection with the user', async () => {
+    app.signedIn()
+    const connection = app.openSocket()
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    app.storage.removeItem('showPopup')
+    reply('/api/students', 403)
+    await app.request('/api/students')
+    await vi.waitFor(() => expect(app.router.currentRoute.value.name).toBe('authentication.signin'))
+    expect(connection.disconnect).toHaveBeenCalledTimes(1)
+    expect(app.Socket.socket).toBeNull()
   })
 
   it('a failed sign-out request leaves the user in memory and on the screen', async () => {

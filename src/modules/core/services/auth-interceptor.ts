@@ -3,13 +3,14 @@ import { rootScope } from './app'
 import { Authentication } from './session'
 import type { HttpFailure } from './http'
 import { signOut } from './sign-out'
+import { Socket } from './socket'
 import { $state } from './state'
 import { storage } from './storage'
 
 /**
  * Reacts to the server's refusals. A 401 forgets the user in memory only (the stored copy stays, so
- * the next start begins signed in) and opens sign-in; the support messenger is shut down with it, so
- * whoever signs in next is registered as themselves. A 403 signs out once per refusal episode: the
+ * the next start begins signed in) and opens sign-in; the support messenger is shut down and the
+ * socket connection closed with it, so whoever signs in next is registered and chats as themselves. A 403 signs out once per refusal episode: the
  * "showPopup" flag stays set until the sign-in screen has shown its notice. The caller always sees
  * its request fail as well.
  */
@@ -19,6 +20,7 @@ export function authInterceptor(failure: HttpFailure): void {
     messenger.shutdown()
     rootScope.isInitIntercom = false
     Authentication.forgetUser()
+    Socket.close()
     void $state.go('authentication.signin')
     return
   }

@@ -2,6 +2,7 @@ import { handOffsInOrder, handOverParkedWork } from './hand-offs'
 import { lookupCountry } from './ip-lookup'
 import { Authentication } from './session'
 import { messenger } from '../../../platform/messenger'
+import { Socket } from './socket'
 import { shell } from '../../../platform/shell'
 import { api, baseUrl } from './http'
 import { rootScope } from './app'
@@ -23,10 +24,15 @@ export function endPhoneSignIn(): Promise<unknown> {
   return api.get('/api/auth/signout_mob')
 }
 
-/** The user's own things on the device end with the sign-out; parked work waits for its owner. */
+/**
+ * The user's own things on the device end with the sign-out; parked work waits for its owner. The
+ * socket connection carries this user's sign-in, so it closes with it (the phone app does not load
+ * again, and the next user would otherwise chat on it).
+ */
 function leaveDevice(): void {
   for (const handOff of handOffsInOrder()) handOff.signOut?.()
   Authentication.forgetUser()
+  Socket.close()
   handOverParkedWork(null)
 }
 
@@ -41,8 +47,8 @@ export interface SignOutOptions {
 /**
  * The one sign-out sequence (header, forbidden screen, refused requests, the verification screen, a
  * link of another account): forget the stored user and the target saved for after a profile step, end
- * the server sign-in (phone: a request; browser: the server page), clear the user and shut the
- * messenger down so that the next signed-in frame registers again. Resolves once the sign-in screen
+ * the server sign-in (phone: a request; browser: the server page), clear the user, close the socket
+ * connection and shut the messenger down so that the next signed-in frame registers again. Resolves once the sign-in screen
  * (or the page again) is on its way.
  */
 /** Where the device was found, and what followed from it: the next user's start finds it anew. */
