@@ -1,14 +1,14 @@
 import { HttpResponse, http } from 'msw'
 import { effectScope, nextTick } from 'vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
-import { stateRecorder } from '../../../../tests/support/unit'
+import { settle, stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import { storage } from '../../core/services/storage'
 import { refId } from '../../core/types'
 import type { User } from '../../core/types'
-import type { Geolocation } from '../../../platform/geolocation'
+import type { Fix, Geolocation, PositionFailure } from '../../../platform/geolocation'
 import type { MapView } from '../../../platform/map-view'
 import { currentLesson } from '../services/current-lesson'
 import { createLessonTracker } from '../services/lesson-tracker'
@@ -29,13 +29,24 @@ afterEach(() => {
   currentLesson.value = null
 })
 
-function open(lessonId: string, answers: boolean[] = []) {
+interface OpenOptions {
+  /** the one-time reading's answer (a fix at 1, 1 unless given) */
+  current?: () => Promise<Fix>
+  /** a map area, so that drawings count as map builds */
+  element?: HTMLElement
+  /** runs the screen's timers at once instead of never */
+  timersRun?: boolean
+}
+
+function open(lessonId: string, answers: boolean[] = [], options: OpenOptions = {}) {
   const watches: number[] = []
   const positions: number[] = []
+  const fixes: Array<(fix: Fix) => void> = []
   const geolocation: Geolocation = {
     available: () => true,
     current: () => {
       positions.push(1)
+      if (options.current) return options.current()
       return Promise.resolve({
         coords: {
           latitude: 1,
@@ -49,7 +60,10 @@ function open(lessonId: string, answers: boolean[] = []) {
         timestamp: 1,
       })
     },
-    watch: () => watches.push(1),
+    watch: (onFix) => {
+      fixes.push(onFix)
+      return watches.push(1)
+    },
     clearWatch: () => undefined,
   }
   const mapView: MapView = {
@@ -88,12 +102,12 @@ function open(lessonId: string, answers: boolean[] = []) {
       tracker,
       geolocation,
       mapView,
-      mapElement: () => null,
+      mapElement: () => options.element ?? null,
       back: () => backs.push(1),
-      later: () => undefined,
+      later: options.timersRun ? (run) => run() : () => undefined,
     }),
   )!
-  return { vm, state, asked, alerts, notices, watches, positions, backs, tracker }
+  return { vm, state, asked, alerts, notices, watches, positions, fixes, backs, tracker }
 }
 
 async function startedLesson(): Promise<string> {
@@ -329,4 +343,71 @@ describe('the lesson screen', () => {
     expect([o.asked, o.notices, storage.getItem('activeLesson')]).toEqual([[], [], null])
     expect((await api.get<Lesson>(`/api/lessons/${id}`)).finishDate).toBeFalsy()
   })
+})
+
+const LOCATION_OFF =
+  'Location Tracked Disabled: Please enable GPS location service or accept the permission to enable to show the map'
+
+function fixAt(latitude: number, longitude: number): Fix {
+  return {
+    coords: {
+      latitude,
+      longitude,
+      altitude: null,
+      accuracy: 5,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    },
+    timestamp: Date.now(),
+  }
+}
+
+describe('a lesson screen that is left', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined))
+
+  it.each<[string, PositionFailure, boolean, string[], number]>([
+    ['a refusal while the screen shows', { code: 1, message: 'denied' }, false, [LOCATION_OFF], 1],
+    ['a late refusal', { code: 1, message: 'denied' }, true, [], 0],
+    ['a reading that times out', { code: 3, message: 'timeout' }, true, [], 0],
+  ])(
+    '%s: the warning and the default map only on the screen',
+    async (_case, failure, leaves, alerts, builds) => {
+      await signInAs('instructor@talvik.demo')
+      let fail: (failure: PositionFailure) => void = () => undefined
+      const pending = new Promise<Fix>((_, reject) => (fail = reject))
+      const o = open('l-ivy-1', [], {
+        current: () => pending,
+        element: document.createElement('div'),
+        timersRun: true,
+      })
+      await o.vm.start()
+      expect(o.positions.length).toBe(1)
+      if (leaves) o.vm.leave()
+      fail(failure)
+      await settle()
+      expect([o.alerts, o.vm.mapBuilds()]).toEqual([alerts, builds])
+    },
+  )
+
+  it.each([
+    ['stays', false, 1, 1],
+    ['is left before the lesson is in', true, 0, 0],
+  ])(
+    'a running lesson whose screen %s: the position asked and the next point drawn',
+    async (_case, leaves, positions, builds) => {
+      await signInAs('instructor@talvik.demo')
+      const id = await startedLesson()
+      const o = open(id, [], { element: document.createElement('div') })
+      const starting = o.vm.start()
+      if (leaves) o.vm.leave()
+      await starting
+      await settle()
+      // leaving never stops the recording, only the screen's part in it
+      expect([o.tracker.state.tracking, o.fixes.length]).toEqual([true, 1])
+      o.fixes[0]!(fixAt(-33.96, 151.15))
+      expect(o.tracker.state.lesson?.gpsTrackData.length).toBe(1)
+      expect([o.positions.length, o.vm.mapBuilds()]).toEqual([positions, builds])
+    },
+  )
 })

@@ -20,17 +20,22 @@ export function LessonsController(deps: LessonScreenDeps) {
   const screen = lessonScreenState()
   const map = new TrackMap(deps.mapView, deps.mapElement)
   let stopDrawing: (() => void) | undefined
+  // a reading or a record may answer after the screen has gone: nothing may open or draw over the next one
+  let left = false
 
   const trackOf = () => screen.lesson?.gpsTrackData ?? []
 
   function positionError(): void {
+    if (left) return
     deps.alert({
       title: 'Location Tracked Disabled',
       text: 'Please enable GPS location service or accept the permission to enable to show the map',
       icon: 'warning',
       confirmButtonText: 'OK',
     })
-    later(() => map.draw({ latitude: 0, longitude: 0 }, trackOf(), true), 1000)
+    later(() => {
+      if (!left) map.draw({ latitude: 0, longitude: 0 }, trackOf(), true)
+    }, 1000)
   }
 
   function getCurrentPos(): void {
@@ -38,7 +43,9 @@ export function LessonsController(deps: LessonScreenDeps) {
     const tracked = deps.tracker.state.lesson === screen.lesson ? deps.tracker.state.lastDrawn : undefined
     if (tracked && screen.lesson) {
       const point = { ...tracked }
-      later(() => map.draw(point, trackOf()), 1000)
+      later(() => {
+        if (!left) map.draw(point, trackOf())
+      }, 1000)
       return
     }
     if (!deps.geolocation.available()) return positionError()
@@ -46,7 +53,9 @@ export function LessonsController(deps: LessonScreenDeps) {
       (fix) => {
         const point = { latitude: fix.coords.latitude, longitude: fix.coords.longitude }
         if (screen.tracked) deps.tracker.drawnAt(point)
-        later(() => map.draw(point, trackOf()), 1000)
+        later(() => {
+          if (!left) map.draw(point, trackOf())
+        }, 1000)
       },
       (failure: unknown) => {
         console.warn('The position could not be read', failure)
@@ -81,7 +90,7 @@ export function LessonsController(deps: LessonScreenDeps) {
     screen.tracked = !lesson.finishDate && deps.tracker.state.lesson === lesson
     screen.incompleteAutoClose = isIncompleteAutoClose(lesson)
     if (lesson.finishDate) return
-    if (screen.tracked) stopDrawing = deps.tracker.onDraw((point) => map.draw(point, trackOf()))
+    if (screen.tracked && !left) stopDrawing = deps.tracker.onDraw((point) => map.draw(point, trackOf()))
     LessonsService.getLastLessonByStudent({
       instructorId: idOf(lesson.instructor),
       studentId: idOf(lesson.student),
@@ -104,7 +113,7 @@ export function LessonsController(deps: LessonScreenDeps) {
       screen.loading = false
     }
     // without a lesson there is no map to show a position on, and the failure stays readable
-    if (!screen.loadError) getCurrentPos()
+    if (!screen.loadError && !left) getCurrentPos()
   }
 
   // the open form's checks beyond the field directives, and every typed value kept on the device
@@ -147,7 +156,9 @@ export function LessonsController(deps: LessonScreenDeps) {
     mapBuilds: () => map.builds,
     /** Leaving the screen does not stop tracking; only its drawing ends. */
     leave() {
+      left = true
       stopDrawing?.()
+      stopDrawing = undefined
     },
   })
 }

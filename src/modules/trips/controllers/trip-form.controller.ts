@@ -43,6 +43,8 @@ export function TripController(deps: TripFormDeps) {
   const map = new DriveMap(deps.mapView, deps.mapElement)
   let stopDrawing: (() => void) | undefined
   let opening: Opening | undefined
+  // the first reading may answer after the learner has gone on: nothing may open or draw over the next screen
+  let left = false
 
   const user = deps.user()
   const studentId = refId(user?.student as string | { _id: string } | null | undefined)
@@ -103,13 +105,15 @@ export function TripController(deps: TripFormDeps) {
   }
 
   function getCurrentPos(): void {
-    const disabled = () =>
+    const disabled = (): void => {
+      if (left) return
       deps.alert({
         title: 'Location Tracked Disabled',
         text: 'Please enable GPS location service or accept the permission to enable.',
         icon: 'warning',
         confirmButtonText: 'OK',
       })
+    }
     if (!deps.geolocation.available()) return disabled()
     deps.geolocation.current(FIX_REQUEST).then(
       (fix) => {
@@ -117,7 +121,7 @@ export function TripController(deps: TripFormDeps) {
         session.drawnAt(point)
         // the first map and line are built around the fix while the area is still off-screen
         later(() => {
-          if (!session.state.isStarted) draw(point)
+          if (!left && !session.state.isStarted) draw(point)
         }, 2000)
       },
       (failure: unknown) => {
@@ -211,6 +215,7 @@ export function TripController(deps: TripFormDeps) {
     mapBuilds: () => map.builds,
     /** Leaving the screen never ends the drive; only its drawing stops. */
     leave(): void {
+      left = true
       stopDrawing?.()
       session.leave()
     },

@@ -6,7 +6,7 @@ import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import { storage } from '../../core/services/storage'
 import type { User } from '../../core/types'
-import type { Geolocation } from '../../../platform/geolocation'
+import type { Fix, Geolocation, PositionFailure } from '../../../platform/geolocation'
 import type { MapView } from '../../../platform/map-view'
 import { createDriveSession } from '../services/drive-session'
 import { PROGRESS_TRIP } from '../services/drive.rules'
@@ -33,10 +33,13 @@ const noMap: MapView = {
   }),
 }
 
-function session(watches: number[] = []) {
+function session(
+  watches: number[] = [],
+  current: () => Promise<Fix> = () => Promise.reject({ code: 1, message: 'denied' }),
+) {
   const geolocation: Geolocation = {
     available: () => true,
-    current: () => Promise.reject({ code: 1, message: 'denied' }),
+    current,
     watch: () => watches.push(1),
     clearWatch: () => undefined,
   }
@@ -57,8 +60,11 @@ function session(watches: number[] = []) {
   }
 }
 
-function openDrive(params: { supervisorId?: string | null; vehicleId?: string | null } = {}) {
-  const { session: drive, geolocation } = session()
+function openDrive(
+  params: { supervisorId?: string | null; vehicleId?: string | null } = {},
+  current?: () => Promise<Fix>,
+) {
+  const { session: drive, geolocation } = session([], current)
   const state = stateRecorder()
   const alerts: string[] = []
   const submits: number[] = []
@@ -123,6 +129,33 @@ describe('the drive screen', () => {
     expect(drive.state.ended).toBe(true)
     expect(vm.trip()!.duration).toBe(0)
   })
+
+  it.each<[string, PositionFailure | Fix, boolean, string[], number]>([
+    ['a refusal on the form', { code: 1, message: 'denied' }, false, ['Location Tracked Disabled'], 0],
+    ['a late refusal', { code: 1, message: 'denied' }, true, [], 0],
+    ['a reading that times out', { code: 3, message: 'timeout' }, true, [], 0],
+    ['a fix on the form', fixAt(-34.05, 151.15), false, [], 1],
+    ['a fix after leaving', fixAt(-34.05, 151.15), true, [], 0],
+  ])(
+    'the first reading answering with %s: the warning and the first map only on the screen',
+    async (_case, answer, leaves, shown, builds) => {
+      await signInAs('learner@talvik.demo')
+      let respond: () => void = () => undefined
+      const pending = new Promise<Fix>((resolve, reject) => {
+        respond = () => ('coords' in answer ? resolve(answer) : reject(answer))
+      })
+      const { vm, drive, alerts } = openDrive({}, () => pending)
+      await settle()
+      if (leaves) vm.leave()
+      respond()
+      await settle()
+      expect([alerts, vm.mapBuilds()]).toEqual([shown, builds])
+      // the fix is the drive's, whoever draws it
+      expect(drive.state.lastDrawn).toEqual(
+        'coords' in answer ? { latitude: -34.05, longitude: 151.15 } : undefined,
+      )
+    },
+  )
 
   it.each<[string, string, () => boolean, string]>([
     ['supervisor', 'solo@talvik.demo', () => true, NO_SUPERVISORS],
@@ -277,3 +310,18 @@ describe('the submission', () => {
     expect(trip.endOdometer).toBe(120)
   })
 })
+
+function fixAt(latitude: number, longitude: number): Fix {
+  return {
+    coords: {
+      latitude,
+      longitude,
+      altitude: null,
+      accuracy: 5,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    },
+    timestamp: 1,
+  }
+}

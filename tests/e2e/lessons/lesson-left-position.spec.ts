@@ -1,0 +1,51 @@
+import type { Page, TestInfo } from '@playwright/test'
+import { expect, test } from '../support/fixtures'
+import { holdPosition } from '../support/held-position'
+import { settled } from '../support/held-request'
+
+// The lesson screen asks once for the position; the answer can come seconds later. A refusal or a
+// timeout that arrives after the instructor has gone back to the list opens no warning over the list.
+test.use({ permissions: [] })
+
+async function sidebarLink(page: Page, testInfo: TestInfo, name: string) {
+  if (testInfo.project.name === 'phone') await page.getByRole('button', { name: 'Menu', exact: true }).click()
+  return page.getByRole('complementary', { name: 'Main menu' }).getByRole('link', { name, exact: true })
+}
+
+test('a refusal while the lesson shows opens the location warning', async ({ page, signInAs }) => {
+  const position = await holdPosition(page)
+  await signInAs('instructor', '#/lessons/l-ivy-1')
+  await expect(page.getByText('Lesson time')).toBeVisible()
+  await position.asked()
+  expect(await position.fail(1)).toBe(1)
+  await expect(page.getByRole('dialog')).toContainText('Location Tracked Disabled')
+  await page.getByRole('button', { name: 'OK' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+})
+
+for (const [what, code] of [
+  ['a permission refused late', 1],
+  ['a reading that times out', 3],
+] as const) {
+  test(`${what} after leaving for the lessons list opens nothing over the list`, async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
+    const position = await holdPosition(page)
+    await signInAs('instructor', '#/lessons/l-ivy-1')
+    await expect(page.getByText('Lesson time')).toBeVisible()
+    await position.asked()
+    await (await sidebarLink(page, testInfo, 'Lessons')).click()
+    await expect(page).toHaveURL(/#\/lessons$/)
+    await expect(page.getByRole('heading', { name: 'Lessons', exact: true })).toBeVisible()
+    expect(await position.fail(code)).toBe(1)
+    await settled(page)
+    // past the default map's delay too
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)))
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.getByText('Location Tracked Disabled')).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: 'Lessons', exact: true })).toBeVisible()
+    await a11y()
+  })
+}

@@ -1,0 +1,50 @@
+import type { Page, TestInfo } from '@playwright/test'
+import { expect, test } from '../support/fixtures'
+import { holdPosition } from '../support/held-position'
+import { settled } from '../support/held-request'
+
+// The drive screen asks once for the position while the learner fills in the start; the answer can
+// come seconds later. A refusal or a timeout that arrives after the learner has gone to the log book
+// opens no warning over it.
+test.use({ permissions: [] })
+
+async function sidebarLink(page: Page, testInfo: TestInfo, name: string) {
+  if (testInfo.project.name === 'phone') await page.getByRole('button', { name: 'Menu', exact: true }).click()
+  return page.getByRole('complementary', { name: 'Main menu' }).getByRole('link', { name, exact: true })
+}
+
+test('a refusal while the start form shows opens the location warning', async ({ page, signInAs }) => {
+  const position = await holdPosition(page)
+  await signInAs('learner', '#/trips/create')
+  await expect(page.getByRole('heading', { name: 'SUPERVISED DRIVES' })).toBeVisible()
+  await position.asked()
+  expect(await position.fail(1)).toBe(1)
+  await expect(page.getByRole('dialog')).toContainText('Location Tracked Disabled')
+  await page.getByRole('button', { name: 'OK' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+})
+
+for (const [what, code] of [
+  ['a permission refused late', 1],
+  ['a reading that times out', 3],
+] as const) {
+  test(`${what} after leaving for the log book opens nothing over it`, async ({
+    page,
+    signInAs,
+    a11y,
+  }, testInfo) => {
+    const position = await holdPosition(page)
+    await signInAs('learner', '#/trips/create')
+    await expect(page.getByRole('heading', { name: 'SUPERVISED DRIVES' })).toBeVisible()
+    await position.asked()
+    await (await sidebarLink(page, testInfo, 'My Logbook')).click()
+    await expect(page).toHaveURL(/#\/trips$/)
+    expect(await position.fail(code)).toBe(1)
+    await settled(page)
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)))
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.getByText('Location Tracked Disabled')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/trips$/)
+    await a11y()
+  })
+}
