@@ -13,6 +13,18 @@ test.describe('hand-off from the web site', () => {
     })
   }
 
+  test('"/login/:data" keeps a return path whose query holds a time (a lesson link)', async ({
+    page,
+    signInAs,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'the unknown instructor' })
+    const redir = encodeURIComponent(
+      'instructor-profile==i1==lesson==p1?lessonStartDate=2030-05-01T10:00:00.000Z',
+    )
+    await signInAs('learner', `#/login/u-student?redir=${redir}`)
+    await expect(page).toHaveURL(/#\/instructor-profile\/i1\/lesson\/p1\?lessonStartDate=2030-05-01T10/)
+  })
+
   test('"/login/:data" says so when the setup status cannot be read, and offers a way on', async ({
     page,
     signInAs,

@@ -124,6 +124,12 @@ describe('a row’s links', () => {
 
   it.each([
     ['an address', 'ben@okafor.demo', 'mailto:ben@okafor.demo'],
+    [
+      'a "#" or "%" before the "@" stays in the address',
+      'o#brien%2@school.demo',
+      'mailto:o%23brien%252@school.demo',
+    ],
+    ['a "+" stays as typed', 'ben+school@okafor.demo', 'mailto:ben+school@okafor.demo'],
     ['extra mail fields are refused', 'ben@okafor.demo?bcc=x@y.z', undefined],
     ['markup is refused', '<b>@x.y', undefined],
     ['no address', undefined, undefined],

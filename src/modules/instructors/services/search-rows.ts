@@ -32,7 +32,9 @@ export function safeWebLink(value: string | undefined): string | undefined {
 /** A mail link for an address that looks like one (no blanks, markup or extra mail fields). */
 export function mailLink(value: string | undefined): string | undefined {
   const text = (value ?? '').trim()
-  return /^[^\s@<>"'?&:/\\]+@[^\s@<>"'?&:/\\]+\.[^\s@<>"'?&:/\\]+$/.test(text) ? `mailto:${text}` : undefined
+  if (!/^[^\s@<>"'?&:/\\]+@[^\s@<>"'?&:/\\]+\.[^\s@<>"'?&:/\\]+$/.test(text)) return undefined
+  // "#" and "%" are legal before the "@" but would end or garble the link's address: they are escaped
+  return `mailto:${text.replace(/[#%]/g, (char) => encodeURIComponent(char))}`
 }
 
 const joined = (...parts: Array<string | undefined>) =>

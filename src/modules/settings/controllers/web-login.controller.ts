@@ -10,8 +10,10 @@ import { instructorLanding, SETUP_STATUS_FAILED } from '../../core/services/land
 export function redirPath(redir: unknown): string | undefined {
   if (typeof redir !== 'string' || redir === '') return undefined
   const path = '/' + redir.split('==').join('/')
-  // only a path inside the app: never another origin, a scheme or a backslash a browser reads as "/"
-  return path.startsWith('//') || path.includes(':') || path.includes('\\') ? undefined : path
+  // only a path inside the app: never another origin, a scheme or a backslash a browser reads as "/";
+  // the query may hold a ":" (a lesson's ISO start time), which opens nothing outside the app
+  const route = path.split('?')[0]!
+  return path.startsWith('//') || route.includes(':') || path.includes('\\') ? undefined : path
 }
 
 export interface WebLoginDeps {

@@ -41,6 +41,13 @@ describe('the return path of the web sign-in', () => {
     ['==evil.test', undefined],
     ['javascript:alert(1)', undefined],
     ['..\\\\evil.test', undefined],
+    // a lesson link's start time keeps its target through the social sign-in
+    [
+      'instructor-profile==i1==lesson==p1?lessonStartDate=2024-05-01T10:00:00.000Z',
+      '/instructor-profile/i1/lesson/p1?lessonStartDate=2024-05-01T10:00:00.000Z',
+    ],
+    ['javascript:alert(1)?x=1', undefined],
+    ['==evil.test?a=b:c', undefined],
   ])('"%s" opens %s', (redir, path) => {
     expect(redirPath(redir)).toBe(path)
   })
