@@ -17,7 +17,7 @@ test.describe('hand-off from the web site', () => {
     page,
     signInAs,
   }) => {
-    test.info().annotations.push({ type: 'allow-console', description: 'the unknown instructor' })
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 404' })
     const redir = encodeURIComponent(
       'instructor-profile==i1==lesson==p1?lessonStartDate=2030-05-01T10:00:00.000Z',
     )
