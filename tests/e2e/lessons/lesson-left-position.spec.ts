@@ -1,16 +1,11 @@
-import type { Page, TestInfo } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { holdPosition } from '../support/held-position'
 import { settled } from '../support/held-request'
+import { sidebarLink } from '../support/sidebar'
 
 // The lesson screen asks once for the position; the answer can come seconds later. A refusal or a
 // timeout that arrives after the instructor has gone back to the list opens no warning over the list.
 test.use({ permissions: [] })
-
-async function sidebarLink(page: Page, testInfo: TestInfo, name: string) {
-  if (testInfo.project.name === 'phone') await page.getByRole('button', { name: 'Menu', exact: true }).click()
-  return page.getByRole('complementary', { name: 'Main menu' }).getByRole('link', { name, exact: true })
-}
 
 test('a refusal while the lesson shows opens the location warning', async ({ page, signInAs }) => {
   const position = await holdPosition(page)

@@ -1,17 +1,12 @@
-import type { Page, TestInfo } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { holdPosition } from '../support/held-position'
 import { settled } from '../support/held-request'
+import { sidebarLink } from '../support/sidebar'
 
 // The drive screen asks once for the position while the learner fills in the start; the answer can
 // come seconds later. A refusal or a timeout that arrives after the learner has gone to the log book
 // opens no warning over it.
 test.use({ permissions: [] })
-
-async function sidebarLink(page: Page, testInfo: TestInfo, name: string) {
-  if (testInfo.project.name === 'phone') await page.getByRole('button', { name: 'Menu', exact: true }).click()
-  return page.getByRole('complementary', { name: 'Main menu' }).getByRole('link', { name, exact: true })
-}
 
 test('a refusal while the start form shows opens the location warning', async ({ page, signInAs }) => {
   const position = await holdPosition(page)
