@@ -16,7 +16,9 @@ function ownInstructor(user: { _id: string }): DemoInstructor | undefined {
 function mayEdit(user: DemoUser, record: DemoInstructor): boolean {
   if (record.user === user._id) return true
   const me = ownInstructor(user)
-  return me?.organizationOwner === true && record.organizations.includes(me.organization)
+  // the school's owner, or its non-driving administrator, who counts as its owner
+  const owner = me?.organizationOwner === true || user.roles.includes('nodriving')
+  return me !== undefined && owner && record.organizations.includes(me.organization)
 }
 
 function refused(body: Body): string | undefined {

@@ -117,6 +117,23 @@ test.describe('settings: the team', () => {
     })
   })
 
+  test("the school's non-driving administrator saves a member and stays signed in", async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('office', '#/settings?tabIdx=5')
+    await page.getByRole('tab', { name: 'Marcus Reid' }).click()
+    const panel = page.getByRole('tabpanel', { name: 'Marcus Reid' })
+    await panel.getByLabel('Instructor Mobile', { exact: true }).fill('0499333444')
+    await panel.getByRole('button', { name: 'Save', exact: true }).click()
+    await expect(page.getByText('Instructor saved', { exact: true })).toBeVisible()
+    await expect(page).toHaveURL(/#\/settings/)
+    const team = await (await page.request.get('/api/organization-instructors')).json()
+    expect(team.find((member: { _id: string }) => member._id === 'i-marcus')).toMatchObject({
+      mobile: '0499333444',
+    })
+  })
+
   test('a licence picture goes to the member it was picked for', async ({ page, signInAs }) => {
     await signInAs('owner', '#/settings?tabIdx=5')
     const png = { name: 'licence.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71, 13, 10]) }
