@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { decode } from '../../core/services/decode'
 import { InstructorSchema, newInstructor } from '../types'
 import type { Instructor } from '../types'
-import { instructorForSending, instructorToModel } from './instructors.service'
+import { instructorForSending, instructorToModel, storedPicturePath } from './instructors.service'
 
 describe('the school line of an instructor', () => {
   it.each([
@@ -93,5 +93,18 @@ describe('the copy of an instructor that is sent', () => {
       autoPayment: { threshold: 100 },
     })
     expect(copy.licenseExpiryDate).toMatch(/^2031-03-0[45]T/)
+  })
+})
+
+describe('the car picture upload reply', () => {
+  it.each([
+    ['a path as sent', 'uploads/vehicles/car-1.png', 'uploads/vehicles/car-1.png'],
+    ['a path with a line end after it', 'uploads/vehicles/car-1.png\n', 'uploads/vehicles/car-1.png'],
+    ['an empty reply', '', undefined],
+    ['a page in its place', '<!doctype html>\n<html><body>Sign in to the network</body></html>', undefined],
+    ['several lines', 'Error\nSomething failed', undefined],
+    ['a record, not a path', { path: 'x.png' }, undefined],
+  ])('%s', (_, reply, expected) => {
+    expect(storedPicturePath(reply)).toBe(expected)
   })
 })

@@ -406,7 +406,16 @@ export const InstructorsService = {
       maxBytes: MAX_IMAGE_BYTES,
       types: ['image/png', 'image/jpeg', 'image/gif'],
     })
-    if (typeof reply === 'string' && reply !== '') return reply
-    return unreadable()
+    return storedPicturePath(reply) ?? unreadable()
   },
+}
+
+/**
+ * The stored picture's path in the car picture upload's reply: one line of text. A page that stood in
+ * for the server's answer (a network's sign-in page, an error page sent as success) is no path.
+ */
+export function storedPicturePath(reply: unknown): string | undefined {
+  if (typeof reply !== 'string') return undefined
+  const path = reply.trim()
+  return path !== '' && !/[<>\r\n]/.test(path) ? path : undefined
 }
