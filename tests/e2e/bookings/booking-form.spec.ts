@@ -201,6 +201,32 @@ test.describe('a new booking from the calendar', () => {
     await expect(page.locator(`.fc-timegrid-col[data-date="${day}"]`).first()).toBeVisible()
   })
 
+  test('the keyboard chooses in the searchable selects and Tab goes on past them', async ({
+    page,
+    signInAs,
+  }, testInfo) => {
+    // a phone's search field takes typing only after a tap (its keyboard would cover the list)
+    test.skip(testInfo.project.name === 'phone', 'a keyboard')
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    const instructor = page.getByRole('textbox', { name: 'Instructor' })
+    const student = page.getByRole('textbox', { name: 'Student Details' })
+    await instructor.focus()
+    await expect(page.getByRole('combobox', { name: 'Instructor' })).toHaveAttribute('aria-expanded', 'true')
+    // the open list took Tab back into its own search field, for good
+    await page.keyboard.press('Tab')
+    await expect(student).toBeFocused()
+    await expect(page.getByRole('combobox', { name: 'Instructor' })).toHaveAttribute('aria-expanded', 'false')
+    await page.keyboard.type('Emm')
+    await expect(page.getByRole('option', { name: 'Emma Wilson' })).toBeVisible()
+    await page.keyboard.press('Enter')
+    await expect(page.getByRole('combobox', { name: 'Student Details' })).toContainText('Emma Wilson')
+    await student.focus()
+    await page.keyboard.press('Tab')
+    await expect(student).not.toBeFocused()
+    await expect(page.getByRole('combobox', { name: 'Student Details' })).toHaveAttribute('aria-expanded', 'false')
+  })
+
   test('refuses a start over a booked lesson and asks only about travel time before one', async ({
     page,
     signInAs,
