@@ -260,3 +260,21 @@ test('a chosen suburb and a typed day search at once; a typed postcode waits for
   await expect(cover(page)).toHaveCount(0)
   expect((await searches(page)).length).toBe(count + 2)
 })
+
+test('a narrower search after "Next" starts again at the first page', async ({ page, signInAs }) => {
+  await page.clock.setFixedTime(NOW)
+  await signInAs('learner', '#/instructors-search')
+  await searchNear2000(page)
+  await page.getByRole('button', { name: 'Next', exact: true }).click()
+  await expect(page.getByRole('button', { name: 'Previous', exact: true })).toBeVisible()
+  await expect.poll(async () => (await searches(page)).at(-1)).toMatchObject({ page: '2' })
+  const before = (await searches(page)).length
+  // the few Keys2Drive instructors fill no second page: asked for page 2, the list came back empty
+  await page.getByLabel('Keys2Drive', { exact: true }).check()
+  await expect.poll(async () => (await searches(page)).length).toBe(before + 1)
+  expect((await searches(page)).at(-1)).toMatchObject({ keys2drive: 'true' })
+  expect((await searches(page)).at(-1)).not.toHaveProperty('page')
+  await expect(cover(page)).toHaveCount(0)
+  await expect(page.getByRole('article').first()).toBeVisible()
+  await expect(page.getByText('No instructors found for this search.')).toHaveCount(0)
+})

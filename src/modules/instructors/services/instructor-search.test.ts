@@ -21,6 +21,57 @@ describe('the paging instruction', () => {
   })
 })
 
+describe('the page of a criteria object searched again', () => {
+  type Step = [pagerValue: string, change: Partial<InstructorSearchParams>, page: number]
+  it.each<[string, Step[]]>([
+    [
+      'the same criteria keep the page reached',
+      [
+        ['next_page', {}, 2],
+        ['next_page', {}, 3],
+        ['', {}, 3],
+      ],
+    ],
+    [
+      'another postcode starts at page 1',
+      [
+        ['next_page', {}, 2],
+        ['next_page', {}, 3],
+        ['', { postcode: '2010' }, 1],
+      ],
+    ],
+    [
+      'a box ticked starts at page 1, and the new criteria page on from there',
+      [
+        ['next_page', {}, 2],
+        ['', { keys2drive: true }, 1],
+        ['next_page', {}, 2],
+        ['', {}, 2],
+      ],
+    ],
+    [
+      '"Previous" after a change pages from where it stands',
+      [
+        ['next_page', {}, 2],
+        ['previous_page', { postcode: '2010' }, 1],
+      ],
+    ],
+  ])('%s', (_, steps) => {
+    const params: InstructorSearchParams = { ...defaultSearchParams(), postcode: '2000', page: 1 }
+    for (const [pagerValue, change, page] of steps) {
+      Object.assign(params, change, { pagerValue })
+      applyPager(params)
+      expect(params.page).toBe(page)
+    }
+  })
+
+  it('keeps a page the criteria came with on their first search', () => {
+    const params: InstructorSearchParams = { ...defaultSearchParams(), postcode: '2000', page: 3 }
+    applyPager(params)
+    expect(params.page).toBe(3)
+  })
+})
+
 describe('the search query', () => {
   it('sends the defaults as text, leaves out page 1, unset fields and the pager', () => {
     const query = searchQuery({

@@ -18,18 +18,31 @@ export function tomorrowNeutral(now: Date = new Date()): Date {
   return new Date(todayNeutral(now).getTime() + DAY_MS)
 }
 
+/** The criteria each criteria object was last searched with (its page left out). */
+const searchedWith = new WeakMap<InstructorSearchParams, string>()
+
 /**
  * Applies a paging instruction to the caller's own criteria before anything is sent: "previous_page"
  * goes back one page (never below 1), any other text on one. The instruction is used up, so a later
- * search with the same criteria (a dashboard's, after "Next") stays on the page reached.
+ * search with the same criteria (a dashboard's, after "Next") stays on the page reached. A search
+ * without one whose criteria changed since that object's last search (another postcode, a box) starts
+ * again at page 1: the page reached belongs to the old results, and a shorter list had nothing there.
  */
-export function applyPager(params: InstructorSearchParams): void {
+export function applyPager(
+  params: InstructorSearchParams,
+  hidden: readonly (keyof InstructorSearchParams)[] = [],
+): void {
   const pager = params.pagerValue
+  const criteria = JSON.stringify(searchQuery({ ...params, page: 1, pagerValue: undefined }, hidden))
+  const before = searchedWith.get(params)
   if (pager) {
     const page = Number(params.page) || 1
     params.page = pager === 'previous_page' ? Math.max(1, page - 1) : page + 1
+  } else if (before !== undefined && before !== criteria && params.page !== undefined) {
+    params.page = 1
   }
   delete params.pagerValue
+  searchedWith.set(params, criteria)
 }
 
 /**

@@ -232,7 +232,7 @@ export const InstructorsService = {
     options: { hidden?: readonly (keyof InstructorSearchParams)[] } = {},
   ): Promise<InstructorSearchResult[]> {
     ownSearchData()
-    applyPager(params)
+    applyPager(params, options.hidden)
     const query = searchQuery(params, options.hidden)
     const mine = ++searchCount
     const reply = await api.get<unknown>('/api/instructors-search', { params: query })
