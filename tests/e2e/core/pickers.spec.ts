@@ -98,6 +98,16 @@ for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) {
   })
 }
 
+test('a picker field reached by the keyboard is marked as the other fields are', async ({ page }) => {
+  await page.goto(pickersPage())
+  const time = page.getByLabel('Start time', { exact: true })
+  const ring = () => time.evaluate((input) => getComputedStyle(input).boxShadow)
+  expect(await ring()).toBe('none')
+  await time.focus()
+  await expect(time).toBeFocused()
+  await expect.poll(ring).not.toBe('none')
+})
+
 test('the state list filters by the start of the name and says "Select country" for the UK', async ({
   page,
   a11y,
