@@ -184,3 +184,20 @@ test('a close on its way keeps its window against Esc and the backdrop, and its 
   await page.keyboard.press('Escape')
   await expect(dialog).toHaveCount(0)
 })
+
+test('a date filter is picked with the keyboard alone', async ({ page, signInAs }, testInfo) => {
+  test.skip(testInfo.project.name === 'phone', 'a keyboard')
+  await openAt(page, signInAs)
+  const start = page.getByLabel('Start Date', { exact: true })
+  await start.focus()
+  // Enter opens the calendar with the focus in it; the arrows walk the days and Enter takes one
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.dp--menu')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.dp--menu') !== null)).toBe(true)
+  await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('ArrowRight')
+  const chosen = await page.evaluate(() => document.activeElement?.textContent?.trim())
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.dp--menu')).toHaveCount(0)
+  await expect(start).toHaveValue(new RegExp(`^0?${chosen}/\\d{2}/\\d{4}$`))
+})
