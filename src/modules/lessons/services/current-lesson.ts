@@ -19,12 +19,24 @@ export function onSignOutPutAside(step: () => void): void {
   putAside = step
 }
 
+// The tracker's check that its lesson is still the signed-in user's, run before a pause parks it.
+let checkOwner: (() => void) | undefined
+
+/**
+ * Names the tracker's owner check: after a refused session (no sign-out) the next user may sign in
+ * before the tracker's next position notices them, and a pause then would park its lesson as theirs.
+ */
+export function onPauseCheckOwner(step: () => void): void {
+  checkOwner = step
+}
+
 export const lessonHandOff: PauseHandOff = {
   storageKey: 'activeLesson',
   signOut() {
     putAside?.()
   },
   park() {
+    checkOwner?.()
     if (!currentLesson.value) return
     storage.setItem('activeLesson', JSON.stringify(currentLesson.value))
     currentLesson.value = null

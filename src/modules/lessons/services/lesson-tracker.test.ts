@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
-import { handOverParkedWork, registerPauseHandOff } from '../../core/services/hand-offs'
+import { handOverParkedWork, parkAll, registerPauseHandOff } from '../../core/services/hand-offs'
 import { $state } from '../../core/services/state'
 import { signOut, windowNavigation } from '../../core/services/sign-out'
 import { storage } from '../../core/services/storage'
@@ -9,7 +9,7 @@ import { shell } from '../../../platform/shell'
 import type { BackgroundFix, BackgroundLocation } from '../../../platform/background-location'
 import type { Fix, Geolocation, PositionFailure } from '../../../platform/geolocation'
 import type { Lesson } from '../types'
-import { currentLesson, lessonHandOff } from './current-lesson'
+import { currentLesson, lessonHandOff, onPauseCheckOwner } from './current-lesson'
 import { ACTIVE_LESSON, createLessonTracker } from './lesson-tracker'
 
 function fakes(user: { id: string | null; instructor?: string } = { id: 'u-1' }) {
@@ -310,6 +310,23 @@ describe('the lesson tracker', () => {
       expect(storage.getItem(ACTIVE_LESSON)).toBeNull()
       handOverParkedWork('u-1')
       expect(points(stored())).toEqual(kept)
+    })
+
+    it('after a refused session, a pause before any position parks nothing as the next user’s', () => {
+      const user = { id: 'u-1' as string | null }
+      const f = fakes(user)
+      onPauseCheckOwner(() => f.tracker.checkOwner())
+      f.tracker.open(running())
+      f.fix(1, 1)
+      user.id = null
+      user.id = 'u-2'
+      handOverParkedWork('u-2')
+      // the app goes to the background before the tracker has heard of the next user
+      parkAll('u-2')
+      expect([storage.getItem(ACTIVE_LESSON), storage.getItem('parkedOwners')]).toEqual([null, null])
+      expect([f.tracker.state.tracking, currentLesson.value]).toEqual([false, null])
+      handOverParkedWork('u-1')
+      expect(coords(stored()).map((point) => point?.[0])).toEqual([1])
     })
 
     it('with no lesson running stores nothing', () => {

@@ -12,7 +12,7 @@ import { weather } from '../../../platform/weather'
 import type { Weather } from '../../../platform/weather'
 import type { LatLng } from '../../../platform/map-view'
 import type { GpsPoint, Lesson } from '../types'
-import { currentLesson, onSignOutPutAside } from './current-lesson'
+import { currentLesson, onPauseCheckOwner, onSignOutPutAside } from './current-lesson'
 import {
   BACKGROUND_SETTINGS,
   WATCH_REQUEST,
@@ -245,6 +245,10 @@ export function createLessonTracker(deps: TrackerDeps) {
       persist()
       leaveMemory()
     },
+    /** Someone else signed in: their sign-in moved the lesson's stored copy aside; it leaves memory too. */
+    checkOwner(): void {
+      ownerLeft()
+    },
     /** The app came back: the lesson still tracked is the running lesson again (a pause cleared it). */
     resumed(): void {
       if (state.lesson && state.tracking && !ownerLeft()) currentLesson.value = state.lesson
@@ -269,6 +273,7 @@ export function lessonTracker(): LessonTracker {
     shell.onResume(() => made.resumed())
     // a sign-out ends the tracking, keeping the lesson for its instructor
     onSignOutPutAside(() => made.putAside())
+    onPauseCheckOwner(() => made.checkOwner())
     tracker = made
   }
   return tracker
