@@ -118,7 +118,7 @@ describe('the lesson tracker', () => {
     ])
   })
 
-  it('reattaches a second visit to the running watch instead of starting another', () => {
+  it('reattaches a second visit to the running lesson, with one watch open', () => {
     const f = fakes()
     const first = f.tracker.open(running())
     const second = f.tracker.open(running({ gpsTrackData: [] }))
@@ -126,6 +126,21 @@ describe('the lesson tracker', () => {
     expect(f.open()).toHaveLength(1)
     f.fix(1, 1)
     expect(first.gpsTrackData).toHaveLength(1)
+  })
+
+  it('a visit after a refused position (allowed since) watches again and records', () => {
+    const f = fakes()
+    const lesson = f.tracker.open(running())
+    // a refusal ends the watch in the browser; it is not restarted at once
+    f.open()[0]!.onError({ code: 1, message: 'denied' })
+    f.open()[0]!.open = false
+    f.fix(1, 1)
+    expect(lesson.gpsTrackData).toHaveLength(0)
+    f.tracker.open(running())
+    expect(f.open()).toHaveLength(1)
+    f.fix(2, 2)
+    expect(coords(stored())).toEqual([[2, 2, 'foreground']])
+    expect(f.calls.filter((c) => c === 'configure')).toHaveLength(1)
   })
 
   it.each([

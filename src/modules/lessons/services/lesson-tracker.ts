@@ -203,6 +203,9 @@ export function createLessonTracker(deps: TrackerDeps) {
       if (!sameId(server.instructor, deps.instructorId())) return server
       if (state.lesson?._id === server._id && state.tracking) {
         currentLesson.value = state.lesson
+        // a new visit watches afresh: a watch the position's refusal ended (the user has allowed it
+        // since, in the phone's settings) records again; the old watch is cleared first
+        start()
         return state.lesson
       }
       if (state.lesson) stop()

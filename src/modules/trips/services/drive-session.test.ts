@@ -118,6 +118,10 @@ function rig(options: { background?: boolean; save?: (trip: DraftTrip) => Promis
     fail() {
       for (const watch of watches.values()) watch.error({ code: 2, message: 'unavailable' })
     },
+    /** The browser ends every watch, as it does after a refused permission. */
+    endWatches() {
+      watches.clear()
+    },
     backgroundMove(latitude: number, longitude: number) {
       backgroundHandlers.location?.({ latitude, longitude, time: now })
     },
@@ -480,6 +484,23 @@ describe('openings', () => {
     expect(r.session.state.trip).toBe(trip)
     expect(activeTrip.value).toBe(trip)
     expect(r.watchCount()).toBe(1)
+  })
+
+  it('an opening after a refused position (allowed since) watches again and records into the same drive', () => {
+    const r = started(rig({ background: true }))
+    r.move(-34.0, 151.0)
+    const before = r.backgroundCalls.filter((call) => call.startsWith('configure')).length
+    // a refusal ends the watch in the browser
+    r.endWatches()
+    r.move(-34.1, 151.1)
+    expect(r.session.state.trip!.gpsTrackData).toHaveLength(1)
+    expect(r.session.open('s-student', null, null)).toBe('attached')
+    expect(r.watchCount()).toBe(1)
+    r.move(-34.2, 151.2)
+    expect(r.session.state.trip!.gpsTrackData.map((point) => point?.latitude)).toEqual([-34.0, -34.2])
+    // the background service is configured and started again, its handlers not added twice
+    expect(r.backgroundCalls.filter((call) => call.startsWith('configure')).length).toBe(before + 1)
+    expect(r.backgroundCalls.filter((call) => call === 'onLocation')).toHaveLength(1)
   })
 
   it.each<[string, unknown, string]>([

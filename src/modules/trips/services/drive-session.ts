@@ -42,7 +42,7 @@ import { TripService } from './trips.service'
 // The one live drive of the app. It holds the drive, the position watch, the background service, the
 // two-hour timer and the focus hooks; the drive screen attaches to it and draws what it reports, so
 // leaving the screen (or coming back through the menu or a resume) never starts a second set of sources
-// or records the drive twice. The drive is written to "progressTrip" after every point, gap and typed
+// (coming back replaces them) or records the drive twice. The drive is written to "progressTrip" after every point, gap and typed
 // start field, so a reload or a killed app loses nothing.
 
 export interface DriveDeps {
@@ -399,6 +399,13 @@ export function createDriveSession(deps: DriveDeps) {
       if (ownerLeft()) state.trip = null
       if (own(state.trip) && state.isStarted) {
         mark()
+        // the sources start afresh (the old watch cleared first): a watch the position's refusal
+        // ended records again once the user has allowed it
+        if (running()) {
+          if (watchId !== undefined) deps.geolocation.clearWatch(watchId)
+          watchId = undefined
+          startSources()
+        }
         return 'attached'
       }
       // a form left for a new supervisor or car keeps what was typed
