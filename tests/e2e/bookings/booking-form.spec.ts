@@ -224,7 +224,10 @@ test.describe('a new booking from the calendar', () => {
     await student.focus()
     await page.keyboard.press('Tab')
     await expect(student).not.toBeFocused()
-    await expect(page.getByRole('combobox', { name: 'Student Details' })).toHaveAttribute('aria-expanded', 'false')
+    await expect(page.getByRole('combobox', { name: 'Student Details' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    )
   })
 
   test('refuses a start over a booked lesson and asks only about travel time before one', async ({

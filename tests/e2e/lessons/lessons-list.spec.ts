@@ -193,7 +193,9 @@ test('a date filter is picked with the keyboard alone', async ({ page, signInAs 
   // Enter opens the calendar with the focus in it; the arrows walk the days and Enter takes one
   await page.keyboard.press('Enter')
   await expect(page.locator('.dp--menu')).toBeVisible()
-  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.dp--menu') !== null)).toBe(true)
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('.dp--menu') !== null))
+    .toBe(true)
   await page.keyboard.press('ArrowDown')
   await page.keyboard.press('ArrowRight')
   const chosen = await page.evaluate(() => document.activeElement?.textContent?.trim())
