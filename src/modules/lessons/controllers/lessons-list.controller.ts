@@ -20,6 +20,7 @@ import {
 } from './lessons-list.logic'
 import type { ListBooking, ListLesson } from './lessons-list.logic'
 import type { Lesson } from '../types'
+import { filterPlain } from '../../core/services/plain-filter'
 
 export interface LessonsListDeps {
   user: () => User | null
@@ -79,9 +80,8 @@ export function LessonsListController(deps: LessonsListDeps) {
   let watching = false
 
   function refilter() {
-    const matches = vm.bookings.filter((booking) =>
-      filterBooking(booking, vm.search, vm.startDate, vm.endDate),
-    )
+    const { search, startDate, endDate } = vm
+    const matches = filterPlain(vm.bookings, (booking) => filterBooking(booking, search, startDate, endDate))
     vm.isSearching = vm.search !== ''
     vm.filteredBooking = vm.isSearching ? matches : matches.slice(0, vm.limit)
   }

@@ -3,6 +3,7 @@ import type { Lesson } from '../../lessons/types'
 import { deepMatch } from '../../supervisors/services/deep-search'
 import { carAlias, tripStatus } from '../types'
 import type { Trip } from '../types'
+import { filterPlain } from '../../core/services/plain-filter'
 
 // The rows of "My Drives": the learner's instructor lessons and supervised drives in one list, each
 // with the texts its cells show worked out once, as it is loaded.
@@ -122,7 +123,7 @@ export function byCreatedNewestFirst(rows: readonly LogRow[]): LogRow[] {
 /** The rows that hold the text in their record or in any shown cell. */
 export function searchRows(rows: readonly LogRow[], typed: string): LogRow[] {
   if (typed === '') return [...rows]
-  return rows.filter((row) => deepMatch(row, typed))
+  return filterPlain(rows, (row) => deepMatch(row, typed))
 }
 
 /** An odometer cell: the reading and " km", nothing without a reading. */

@@ -8,6 +8,7 @@ import { failureMessage } from '../../../core/services/http'
 import { Authentication } from '../../../core/services/session'
 import { $state } from '../../../core/services/state'
 import { formatNeutral } from '../../../core/services/time'
+import { filterPlain } from '../../../core/services/plain-filter'
 
 export const USERS_PER_PAGE = 15
 
@@ -75,7 +76,8 @@ export function UserListController(deps: UserListDeps = {}) {
 
     /** Filters by the search text and takes the current page's slice (the last page when it is gone). */
     figureOutItemsToDisplay() {
-      vm.filteredItems = vm.users.filter((user) => recordMatches(user, vm.search))
+      const search = vm.search
+      vm.filteredItems = filterPlain(vm.users, (user) => recordMatches(user, search))
       vm.filterLength = vm.filteredItems.length
       const pages = Math.max(1, Math.ceil(vm.filterLength / vm.itemsPerPage))
       if (vm.currentPage > pages) vm.currentPage = pages
