@@ -1,5 +1,7 @@
+import { lazyOnce } from '../core/services/lazy'
 import { ApplicationConfiguration } from '../core/services/module-frame'
 import { Menus } from '../core/services/menus'
+import { notify } from '../core/services/notify'
 import { calendarSidebarItems } from './config/calendar.menus'
 import { calendarStates } from './config/calendar.routes'
 import { installCalendarDrag } from './directives/calendar-drag'
@@ -7,9 +9,15 @@ import type { CalendarDragHandlers } from './directives/calendar-drag'
 
 // The reschedule rules (and the bookings service they use) load with the first move of an event,
 // which keeps them out of the first page load.
-let reschedule: Promise<CalendarDragHandlers> | undefined
-const loadReschedule = () =>
-  (reschedule ??= import('./directives/calendar-reschedule').then((module) => module.calendarReschedule()))
+// A move made while they cannot be fetched goes back where it was, and says so.
+const MOVE_UNAVAILABLE = 'The move could not be made. Check your connection and try again.'
+const undoMove = (info: { revert: () => void }) => {
+  info.revert()
+  notify('error', MOVE_UNAVAILABLE)
+}
+const loadReschedule = lazyOnce<CalendarDragHandlers>(() =>
+  import('./directives/calendar-reschedule').then((module) => module.calendarReschedule()),
+)
 
 ApplicationConfiguration.registerModule('calendar')
   .states(calendarStates)
@@ -18,8 +26,14 @@ ApplicationConfiguration.registerModule('calendar')
     // lessons and personal time are moved by drag through the reschedule
     installCalendarDrag({
       alertOnDrop: (info, vm, column) =>
-        void loadReschedule().then((handlers) => handlers.alertOnDrop(info, vm, column)),
+        void loadReschedule().then(
+          (handlers) => handlers.alertOnDrop(info, vm, column),
+          () => undoMove(info),
+        ),
       alertOnResize: (info, vm, column) =>
-        void loadReschedule().then((handlers) => handlers.alertOnResize(info, vm, column)),
+        void loadReschedule().then(
+          (handlers) => handlers.alertOnResize(info, vm, column),
+          () => undoMove(info),
+        ),
     })
   })

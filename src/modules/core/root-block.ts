@@ -9,6 +9,8 @@ import { instructorLanding } from './services/landing'
 import { noteStartUpCheck } from './services/hand-offs'
 import { setFailureHandler } from './services/http'
 import { lookupCountry } from './services/ip-lookup'
+import { isCodeFetchFailure, screenCodeMissing } from './services/lazy'
+import { notify } from './services/notify'
 import { Authentication } from './services/session'
 import { $state } from './services/state'
 
@@ -36,6 +38,10 @@ export function setupCheck(): void {
 export function rootBlock(router: Router): void {
   setFailureHandler(authInterceptor)
   installGuard(router)
+  // a screen whose code cannot be fetched (a new version replaced it, the connection dropped)
+  router.onError((error, to) => {
+    if (isCodeFetchFailure(error)) screenCodeMissing(router.resolve(to).href, (text) => notify('error', text))
+  })
   rootScope.isMobileApp = shell.isPresent() || window.location.protocol === 'file:' || isIpad()
   hookDeviceReady()
   onAppFrameCreated(registerWithMessenger)

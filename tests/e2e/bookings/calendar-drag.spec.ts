@@ -80,4 +80,26 @@ test.describe('rescheduling on the calendar by drag', () => {
     await page.getByRole('button', { name: 'OK' }).click()
     await expect(lesson).toContainText('4:00 - 5:00')
   })
+
+  test('a move whose code cannot be fetched jumps back and says so; the next move is made', async ({
+    page,
+    signInAs,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'Failed to' })
+    let refused = 0
+    await page.route(/calendar-reschedule-[\w-]+\.js$/, (route) =>
+      refused++ === 0 ? route.abort() : route.continue(),
+    )
+    await signInAs('instructor', '#/calendar')
+    const lesson = page.locator('.fc-event').filter({ hasText: 'Liam Carter' })
+    await expect(lesson).toContainText('4:00 - 5:00')
+    await dragLesson(page, 'Liam Carter', '17:30')
+    await expect(
+      page.getByText('The move could not be made. Check your connection and try again.'),
+    ).toBeVisible()
+    await expect(lesson).toContainText('4:00 - 5:00')
+    // fetched again with the next move
+    await dragLesson(page, 'Liam Carter', '17:30')
+    await expect(page.getByRole('dialog')).toContainText('Please, confirm lesson reschedule')
+  })
 })

@@ -1,6 +1,7 @@
 import type { SweetAlertOptions, SweetAlertResult } from 'sweetalert2'
 import { whiteTextShade } from './readable-colour'
 import { focusUnlessTaken } from './focus'
+import { lazyOnce } from './lazy'
 import { loadAppStyle } from '../../../styles/load'
 
 // App-wide modal dialogs. Each operation returns at once; the dialog opens after the caller's code
@@ -53,13 +54,11 @@ const BRAND_PRIMARY = '#0b5ed7'
 const CANCEL_GREY = '#6c757d'
 
 type Swal = typeof import('sweetalert2').default
-let loaded: Promise<Swal> | undefined
 
-function library(): Promise<Swal> {
-  // dialogs draw their buttons with the app's whole style sheet, which the sign-in screen may not have yet
-  loaded ??= Promise.all([import('./sweet-alert-library'), loadAppStyle()]).then(([module]) => module.default)
-  return loaded
-}
+// dialogs draw their buttons with the app's whole style sheet, which the sign-in screen may not have yet
+const library: () => Promise<Swal> = lazyOnce(() =>
+  Promise.all([import('./sweet-alert-library'), loadAppStyle()]).then(([module]) => module.default),
+)
 
 function reducedMotion(): boolean {
   return (
