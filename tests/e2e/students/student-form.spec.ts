@@ -50,6 +50,32 @@ test.describe('the student form', () => {
     await expect(record.getByRole('img', { name: 'Licence picture' })).toBeVisible()
   })
 
+  test('a phone number typed or pasted in groups is saved whole, as its digits', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/students')
+    await page.getByRole('button', { name: 'Add student' }).click()
+    await fillStudent(page, 'nora.blake@learner.demo')
+    const phone = page.getByLabel('Phone', { exact: true })
+    await expect(phone).toHaveAttribute('type', 'tel')
+    await phone.pressSequentially('(02) 9876 5432')
+    await expect(phone).toHaveValue('0298765432')
+    const parents = page.getByLabel("Parents/Carer's mobile", { exact: true })
+    await parents.focus()
+    await parents.evaluate((input) => {
+      const data = new DataTransfer()
+      data.setData('text/plain', '0412 345 678')
+      input.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      )
+    })
+    await expect(parents).toHaveValue('0412345678')
+    const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/api/students?'))
+    await page.getByRole('button', { name: 'Create' }).click()
+    expect((await saved).postDataJSON()).toMatchObject({ phone: '0298765432', parentsMobile: '0412345678' })
+  })
+
   test('a taken e-mail marks the e-mail field with the server’s message', async ({ page, signInAs }) => {
     test.info().annotations.push({ type: 'allow-console', description: 'status of 400' })
     await signInAs('instructor', '#/students/create')
