@@ -278,3 +278,20 @@ test('a narrower search after "Next" starts again at the first page', async ({ p
   await expect(page.getByRole('article').first()).toBeVisible()
   await expect(page.getByText('No instructors found for this search.')).toHaveCount(0)
 })
+
+test('the postcode box offers a number pad in Australia and letters to a learner in the UK', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('learner', '#/instructors-search')
+  const postcode = page.getByPlaceholder('Your Post Code')
+  await expect(postcode).toHaveAttribute('inputmode', 'numeric')
+  await page.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('currentUser') ?? '{}')
+    localStorage.setItem('currentUser', JSON.stringify({ ...user, country: 'GB' }))
+  })
+  await page.reload()
+  await expect(postcode).toHaveAttribute('inputmode', 'text')
+  await postcode.fill('SW1A 1AA')
+  await expect(postcode).toHaveValue('SW1A 1AA')
+})

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { defaultSearchParams } from '../types'
 import type { InstructorSearchParams } from '../types'
-import { applyGuestLink, criteriaBoxes, hiddenBoxes, onCriteriaChange, snapshotOf } from './search-criteria'
+import {
+  applyGuestLink,
+  criteriaBoxes,
+  hiddenBoxes,
+  onCriteriaChange,
+  postcodeInputMode,
+  snapshotOf,
+} from './search-criteria'
 
 function change(edit: Partial<InstructorSearchParams>, start: Partial<InstructorSearchParams> = {}) {
   const params = { ...defaultSearchParams(), postcode: '2000', ...start }
@@ -149,5 +156,15 @@ describe('a guest-search link', () => {
     const params = { ...defaultSearchParams(), searchString: 'left' }
     applyGuestLink(params, { postcode: '2000' }, now)
     expect(params.searchString).toBeUndefined()
+  })
+})
+
+describe('the postcode keyboard', () => {
+  it.each([
+    ['GB', 'text'],
+    ['AU', 'numeric'],
+    [undefined, 'numeric'],
+  ] as const)('in %s is %s', (country, mode) => {
+    expect(postcodeInputMode(country)).toBe(mode)
   })
 })

@@ -162,3 +162,11 @@ export function applyGuestLink(
   if (link.query === undefined) delete params.searchString
   else params.searchString = link.query === '38' ? '' : link.query
 }
+
+/**
+ * The keyboard a phone shows for the postcode box: digits for Australia's postcodes, letters too for a
+ * user in the UK ("SW1A 1AA", which a number pad cannot type).
+ */
+export function postcodeInputMode(country: string | undefined): 'numeric' | 'text' {
+  return country === 'GB' ? 'text' : 'numeric'
+}
