@@ -103,6 +103,8 @@ test.describe('user administration', () => {
     await expect(page).toHaveTitle('TALVIK - Edit User Grace Lim')
     await expect(page.getByRole('heading', { name: 'User grace.lim@harbourcity.demo' })).toBeVisible()
     await expect(page.getByLabel('Roles')).toHaveValue('instructor')
+    // role names are typed as they are: no capital first letter, no correction on a phone
+    await expect(page.getByLabel('Roles')).toHaveAttribute('autocapitalize', 'off')
     await a11y()
     await page.screenshot({
       path: `/tmp/h6-admin-edit-${testInfo.project.name}.png`,
