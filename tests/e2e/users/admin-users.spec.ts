@@ -119,7 +119,7 @@ test.describe('user administration', () => {
     await page.getByRole('button', { name: 'Update' }).click()
     await expect(page).toHaveURL(/#\/admin\/users\/u-harbour1$/)
     await expect(page.getByText('instructor, manager')).toBeVisible()
-    await expect(page.getByText('Gracie')).toBeVisible()
+    await expect(page.getByText('Gracie', { exact: true })).toBeVisible()
 
     const questions: string[] = []
     page.once('dialog', (dialog) => {

@@ -1,7 +1,15 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { $state, StateView, createStateRouter, getRouter, screenKey, stateParams } from './state'
+import {
+  $state,
+  StateView,
+  createStateRouter,
+  getRouter,
+  screenAnnouncement,
+  screenKey,
+  stateParams,
+} from './state'
 import { param } from './state-types'
 import type { StateDefinition } from './state-types'
 
@@ -159,5 +167,21 @@ describe('screens whose parameters change', () => {
     const second = getRouter().currentRoute.value
     expect(screenKey(second, 0)).toBe(keys[0])
     expect(screenKey(second, 1)).not.toBe(keys[1])
+  })
+})
+
+describe('the screen a navigation opens', () => {
+  it('is announced by its title; the page’s first screen is not', async () => {
+    createStateRouter([
+      { name: 'home', url: '/', data: { pageTitle: 'Home' } },
+      { name: 'lessons', url: '/lessons', data: { pageTitle: 'Lessons' } },
+    ])
+    screenAnnouncement.value = ''
+    await getRouter().push('/')
+    await nextTick()
+    expect([document.title, screenAnnouncement.value]).toEqual(['TALVIK - Home', ''])
+    await getRouter().push('/lessons')
+    await nextTick()
+    expect(screenAnnouncement.value).toBe('TALVIK - Lessons')
   })
 })

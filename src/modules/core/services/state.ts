@@ -311,9 +311,17 @@ function titleFor(state: CompiledState | undefined): string {
   return `TALVIK - ${text}`
 }
 
+/**
+ * The title of the screen a navigation opened, for a live region of the page: a screen reader says
+ * nothing when a single-page app changes its screen (the first screen is the page's own load).
+ */
+export const screenAnnouncement = ref('')
+let announcing = false
+
 function updateTitle(): void {
   const state = compiled.get(current.name)
   document.title = titleFor(state)
+  if (announcing) screenAnnouncement.value = document.title
 }
 
 export function createStateRouter(defs: StateDefinition[]): Router {
@@ -349,6 +357,7 @@ export function createStateRouter(defs: StateDefinition[]): Router {
     current.params = paramsOf(to, window.history.state)
     current.resolved = {}
     pendingStateParams.clear()
+    announcing = from.matched.length > 0
     // after the current update, without starting another
     queueMicrotask(updateTitle)
   })
