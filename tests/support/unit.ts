@@ -9,6 +9,8 @@ import { server } from '../unit-setup'
 export interface Visit {
   name: string
   params?: Params
+  /** the visit replaced the history entry (a screen that only forwards) */
+  replace?: true
 }
 
 /**
@@ -19,8 +21,10 @@ export function stateRecorder() {
   const gone: Visit[] = []
   return {
     gone,
-    go(name: string, params?: Params): Promise<unknown> {
-      gone.push(params === undefined ? { name } : { name, params })
+    go(name: string, params?: Params, options?: { location?: 'replace' }): Promise<unknown> {
+      const visit: Visit = params === undefined ? { name } : { name, params }
+      if (options?.location === 'replace') visit.replace = true
+      gone.push(visit)
       return Promise.resolve()
     },
     href: (name: string, params?: Params) => `#/${name}${params ? '/' + JSON.stringify(params) : ''}`,

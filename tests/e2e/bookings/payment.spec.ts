@@ -41,6 +41,11 @@ test.describe('the learner booking page and card payment', () => {
     await page.getByRole('button', { name: 'Pay AUD 69.97' }).click()
     await expect(page.getByText('Payment successful!')).toBeVisible()
     await expect(page).toHaveURL(/#\/student-bookings$/)
+    // the paid form left the history: Back goes to the booking page, and again to where it came from
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/bookings\/b-hold\/student$/)
+    await page.goBack()
+    await expect(page).not.toHaveURL(/#\/bookings\/b-hold/)
   })
 
   test('a foreign card is asked about the surcharge first', async ({ page }) => {

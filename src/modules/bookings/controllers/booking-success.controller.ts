@@ -31,7 +31,7 @@ export function BookingSuccessController(deps: BookingSuccessDeps) {
   })
 
   const done = () => {
-    if (!left) void $state.go('app.studentBookings')
+    if (!left) void $state.go('app.studentBookings', undefined, { location: 'replace' })
   }
   BookingsService.get(deps.bookingId).then(
     (booking) => {

@@ -15,7 +15,7 @@ afterEach(() => {
 
 function open(bookingId: string, over: Partial<PaymentDeps> = {}) {
   const seen = {
-    go: [] as Array<[string, unknown]>,
+    go: [] as Array<[string, unknown] | [string, unknown, 'replace']>,
     notices: [] as string[],
     dialogs: [] as Array<Record<string, unknown>>,
     answer: (() => undefined) as (value: unknown) => void,
@@ -31,7 +31,12 @@ function open(bookingId: string, over: Partial<PaymentDeps> = {}) {
         seen.answer = callback ?? (() => undefined)
       },
     },
-    $state: { go: (name: string, params?: unknown) => (seen.go.push([name, params]), Promise.resolve()) },
+    $state: {
+      go: (name: string, params?: unknown, options?: { location?: string }) => (
+        seen.go.push(options?.location === 'replace' ? [name, params, 'replace'] : [name, params]),
+        Promise.resolve()
+      ),
+    },
     user: () => null,
     ...over,
   })
@@ -68,7 +73,8 @@ describe('the card payment screen', () => {
     await flushPromises()
     expect(seen.dialogs).toEqual([])
     expect(seen.notices).toEqual(['Payment successful!'])
-    expect(seen.go).toEqual([['app.studentBookings', undefined]])
+    // the paid form leaves the history: Back does not open it again
+    expect(seen.go).toEqual([['app.studentBookings', undefined, 'replace']])
     expect(store.state.bookings.find((b) => b._id === 'b-hold')?.paid).toBe(true)
   })
 
@@ -136,7 +142,7 @@ describe('the card payment screen', () => {
   it('sends a paid booking to its page and refuses a cancelled one', async () => {
     const paid = open('b-card-paid')
     await flushPromises()
-    expect(paid.seen.go).toEqual([['app.bookingsStudent', { bookingId: 'b-card-paid' }]])
+    expect(paid.seen.go).toEqual([['app.bookingsStudent', { bookingId: 'b-card-paid' }, 'replace']])
     const cancelled = open('b-hold-cancelled')
     await flushPromises()
     expect([cancelled.vm.cancelled, cancelled.vm.figures, cancelled.vm.showForm]).toEqual([true, null, false])

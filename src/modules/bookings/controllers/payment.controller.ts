@@ -206,7 +206,7 @@ export function PaymentController(deps: PaymentDeps) {
       notify('success', 'Payment successful!')
       vm.busy = false
       vm.paid = true
-      void $state.go('app.studentBookings')
+      void $state.go('app.studentBookings', undefined, { location: 'replace' })
     } catch (failure) {
       vm.busy = false
       vm.error = failureMessage(failure)
@@ -238,7 +238,8 @@ export function PaymentController(deps: PaymentDeps) {
     vm.loading = false
     if (booking.paid) {
       vm.paid = true
-      void $state.go('app.bookingsStudent', { bookingId: deps.bookingId })
+      // this screen forwards: Back goes to the screen before it, not here again
+      void $state.go('app.bookingsStudent', { bookingId: deps.bookingId }, { location: 'replace' })
       return
     }
     if (booking.canceled) {

@@ -64,10 +64,10 @@ export function GuestSearchController(deps: GuestSearchDeps) {
   const roles = user?.roles ?? []
   if (user && roles.includes('student')) {
     vm.leaving = true
-    void deps.$state.go('app.instructors-search')
+    void deps.$state.go('app.instructors-search', undefined, { location: 'replace' })
   } else if (user && roles.includes('instructor')) {
     vm.leaving = true
-    void deps.$state.go('app.dashboard')
+    void deps.$state.go('app.dashboard', undefined, { location: 'replace' })
   }
 
   const times = SearchTimes(

@@ -228,7 +228,8 @@ describe('the guest search screen', () => {
       await signInAs(email!)
       const $state = stateRecorder()
       scope.run(() => GuestSearchController({ $state, link: { postcode: '2000', date: '2030-05-17' }, now }))
-      expect($state.gone).toEqual([{ name: target }])
+      // the guest search only forwards: Back does not land on it again
+      expect($state.gone).toEqual([{ name: target, replace: true }])
       expect(InstructorsService.getSearchData().searchParams.postcode).toBe('2000')
       removeUser()
     }

@@ -19,7 +19,7 @@ import type { SearchTimesDeps } from './search-times'
 // booking form, everybody else opens the instructor's profile).
 
 export interface Navigator {
-  go(name: string, params?: Record<string, unknown>): Promise<unknown>
+  go(name: string, params?: Record<string, unknown>, options?: { location?: 'replace' }): Promise<unknown>
 }
 
 export interface InstructorsSearchDeps extends SearchTimesDeps {

@@ -66,7 +66,9 @@ describe('the lessons list', () => {
     const { vm, state } = open()
     await vm.start()
     server.events.removeAllListeners()
-    expect(state.gone).toEqual([{ name: 'app.lessons.view', params: { lessonId: 'l-running' } }])
+    expect(state.gone).toEqual([
+      { name: 'app.lessons.view', params: { lessonId: 'l-running' }, replace: true },
+    ])
     expect(asked).toEqual(['/api/lessons/instructor/i-instructor/has-active'])
   })
 

@@ -24,7 +24,7 @@ import { filterPlain } from '../../core/services/plain-filter'
 
 export interface LessonsListDeps {
   user: () => User | null
-  go: (name: string, params?: Params) => Promise<unknown>
+  go: (name: string, params?: Params, options?: { location?: 'replace' }) => Promise<unknown>
   ask: (options: DialogOptions) => Promise<boolean>
   notify: Notify
   /** The close dialog for a booking: the new lesson, or undefined when dismissed. */
@@ -127,7 +127,8 @@ export function LessonsListController(deps: LessonsListDeps) {
     try {
       const active = await LessonsService.instructorHasActive(instructorId)
       if (active.lessonId) {
-        await deps.go('app.lessons.view', { lessonId: active.lessonId })
+        // the lesson opens instead of the list: Back leaves it for the screen before the list
+        await deps.go('app.lessons.view', { lessonId: active.lessonId }, { location: 'replace' })
         return
       }
       vm.instructor = (active.instructor as typeof vm.instructor | undefined) ?? {}

@@ -21,7 +21,7 @@ export const FOCUS_DELAY_MS = 500
 export const INVITATION_FIELDS = 5
 
 export interface SettingsSetupDeps {
-  $state: { go(name: string, params?: Params): Promise<unknown> }
+  $state: { go(name: string, params?: Params, options?: { location?: 'replace' }): Promise<unknown> }
   /** Brings the first visible invalid field of the named form into view and focuses it. */
   focusFirstInvalid?: (formName: string) => void
   notify?: Notify
@@ -71,7 +71,8 @@ function withoutEmptySecondVehicle(instructor: Instructor): void {
  */
 function setupController(deps: SettingsSetupDeps, mentor: boolean) {
   const notify = deps.notify ?? defaultNotify
-  const go = (name: string) => void deps.$state.go(name).catch((failure: unknown) => console.warn(failure))
+  const go = (name: string, options?: { location?: 'replace' }) =>
+    void deps.$state.go(name, undefined, options).catch((failure: unknown) => console.warn(failure))
 
   const vm = reactive({
     isMentor: mentor,
@@ -120,7 +121,8 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
     const { settings } = pickSettings(list, Authentication.user)
     vm.settings = settings ?? {}
     if (vm.settings.setupFinished) {
-      go('app.dashboard')
+      // a finished setup forwards: Back does not land here to be forwarded again
+      go('app.dashboard', { location: 'replace' })
       return
     }
     vm.organization = organization._id ? organization : emptyOrganization(organization.listPlan)

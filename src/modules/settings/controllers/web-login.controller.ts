@@ -18,7 +18,7 @@ export function redirPath(redir: unknown): string | undefined {
 
 export interface WebLoginDeps {
   params: { data?: string; redir?: string }
-  $state: { go(name: string, params?: Params): Promise<unknown> }
+  $state: { go(name: string, params?: Params, options?: { location?: 'replace' }): Promise<unknown> }
   /** Opens a path of the app. */
   goPath: (path: string) => Promise<unknown>
   notify: (kind: 'success' | 'error', title: string) => void
@@ -31,8 +31,11 @@ export interface WebLoginDeps {
 export function WebLoginController(deps: WebLoginDeps) {
   const path = redirPath(deps.params.redir)
 
+  // this page only signs in and forwards: Back does not land on it to be forwarded again
   const go = (name: string) =>
-    void deps.$state.go(name).catch((failure: unknown) => console.warn('Navigation failed', failure))
+    void deps.$state
+      .go(name, undefined, { location: 'replace' })
+      .catch((failure: unknown) => console.warn('Navigation failed', failure))
   const goOn = (fallback: string) => {
     if (path) void deps.goPath(path).catch((failure: unknown) => console.warn('Navigation failed', failure))
     else go(fallback)

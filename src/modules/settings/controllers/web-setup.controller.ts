@@ -16,7 +16,7 @@ export const CLAIM_CODE_LENGTH = 5
 export interface WebSetupDeps {
   /** `data`: the hand-off's user id; `school`, `code`, `user`: the e-mailed claim link. */
   params: { data?: string; school?: string; code?: string; user?: string }
-  $state: { go(name: string, params?: Params): Promise<unknown> }
+  $state: { go(name: string, params?: Params, options?: { location?: 'replace' }): Promise<unknown> }
   notify?: Notify
   /** Signs the current user out (the claim link opened under another account). */
   signOut: () => void
@@ -29,7 +29,11 @@ export interface WebSetupDeps {
  */
 export function WebSetupController(deps: WebSetupDeps) {
   const notify = deps.notify ?? defaultNotify
-  const go = (name: string) => void deps.$state.go(name).catch((failure: unknown) => console.warn(failure))
+  // these pages only sign in and forward: Back does not land on them to be forwarded again
+  const go = (name: string) =>
+    void deps.$state
+      .go(name, undefined, { location: 'replace' })
+      .catch((failure: unknown) => console.warn(failure))
   const user = () => Authentication.user
 
   const vm = reactive({

@@ -273,7 +273,7 @@ describe('AuthenticationController opening', () => {
   it('sends a signed-in user to the start', () => {
     Authentication.signIn({ _id: 'u1', roles: ['student'] })
     const { gone } = open('signin')
-    expect(gone).toEqual([{ name: 'app.dashboard' }])
+    expect(gone).toEqual([{ name: 'app.dashboard', replace: true }])
   })
 
   it.each([

@@ -290,7 +290,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
   /** Runs the opening steps; resolves once the school branding (if any) has arrived. */
   const ready = (async () => {
     if (Authentication.user) {
-      open('app.dashboard')
+      openState($state, 'app.dashboard', undefined, { location: 'replace' })
       return
     }
     if (storage.getItem('showPopup')) {

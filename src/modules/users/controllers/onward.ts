@@ -11,13 +11,23 @@ export interface StateTarget {
 export const PROFILE_LESSON_STATE = 'app.instructor-profile-lesson'
 
 export interface Navigator {
-  go(name: string, params?: Params): Promise<unknown>
+  go(name: string, params?: Params, options?: { location?: 'replace' }): Promise<unknown>
 }
 
-/** Opens a state; a target naming a state the app does not have is reported, not thrown. */
-export function openState($state: Navigator, name: string, params?: Params): boolean {
+/**
+ * Opens a state; a target naming a state the app does not have is reported, not thrown. `replace`
+ * for a screen that only forwards, so Back does not land on it to be forwarded again.
+ */
+export function openState(
+  $state: Navigator,
+  name: string,
+  params?: Params,
+  options?: { location?: 'replace' },
+): boolean {
   try {
-    void $state.go(name, params).catch((failure: unknown) => console.warn('Navigation failed', failure))
+    void $state
+      .go(name, params, options)
+      .catch((failure: unknown) => console.warn('Navigation failed', failure))
     return true
   } catch (failure) {
     console.warn('Cannot open', name, failure)

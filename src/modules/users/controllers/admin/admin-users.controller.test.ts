@@ -302,11 +302,12 @@ describe('UserController', () => {
     vm.remove()
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect((await AdminService.query()).some((u) => u._id === 'u-harbour2')).toBe(false)
-    expect(state.gone).toEqual([{ name: 'admin.users' }])
+    // the removed user's screen leaves the history
+    expect(state.gone).toEqual([{ name: 'admin.users', replace: true }])
   })
 
   it.each([
-    ['accepted', undefined, [{ name: 'admin.users' }], ''],
+    ['accepted', undefined, [{ name: 'admin.users', replace: true }], ''],
     ['refused', 'User has bookings', [], 'User has bookings'],
   ])(
     'a deletion on its way asks and sends nothing more; %s, it frees the button',

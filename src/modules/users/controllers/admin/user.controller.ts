@@ -118,7 +118,8 @@ export function UserController(deps: UserDeps) {
       vm.deleting = true
       await AdminService.remove(
         vm.user,
-        () => void state.go('admin.users'),
+        // the removed user's screen leaves the history: Back cannot open it again
+        () => void state.go('admin.users', undefined, { location: 'replace' }),
         (failure) => {
           // the view stays; a silent failure would read as success
           vm.error = failureMessage(failure)
