@@ -39,8 +39,10 @@ export function rootBlock(router: Router): void {
   setFailureHandler(authInterceptor)
   installGuard(router)
   // a screen whose code cannot be fetched (a new version replaced it, the connection dropped)
-  router.onError((error, to) => {
-    if (isCodeFetchFailure(error)) screenCodeMissing(router.resolve(to).href, (text) => notify('error', text))
+  // (the page's first screen already has its address: the load takes its history entry)
+  router.onError((error, to, from) => {
+    if (isCodeFetchFailure(error))
+      screenCodeMissing(router.resolve(to).href, (text) => notify('error', text), from.matched.length === 0)
   })
   rootScope.isMobileApp = shell.isPresent() || window.location.protocol === 'file:' || isIpad()
   hookDeviceReady()

@@ -26,13 +26,24 @@ describe('a phone field that counts digits', () => {
   it.each([
     ['a mobile typed in groups', '0412 345 678', '0412345678'],
     ['a landline with its area code in brackets', '(02) 9876-5432', '0298765432'],
-    ['a number with a country code', '+61 412 345 678', '+614123456'],
+    // the field's limit is ten characters, as for every number typed there: its "+" is kept
+    ['a number with a country code, up to the limit', '+61 412 345 678', '+614123456'],
     ['digits only, as they are', '0412345678', '0412345678'],
   ])('keeps %s to its digits', (_, typed, kept) => {
     const { input, number, wrapper } = field()
     input.value = typed
     input.dispatchEvent(new Event('input'))
     expect([input.value, number.value]).toEqual([kept.slice(0, 10), kept.slice(0, 10)])
+    wrapper.unmount()
+  })
+
+  it('keeps the caret after the digit it followed when a blank is typed mid-number', () => {
+    const { input, wrapper } = field()
+    input.focus()
+    input.value = '0412 345'
+    input.setSelectionRange(5, 5)
+    input.dispatchEvent(new Event('input'))
+    expect([input.value, input.selectionStart]).toEqual(['0412345', 4])
     wrapper.unmount()
   })
 

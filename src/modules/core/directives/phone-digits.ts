@@ -22,7 +22,11 @@ export const vPhoneDigits: Directive<HTMLInputElement> = {
     const input = () => {
       const clean = el.value.replace(SPACING, '')
       if (clean === el.value) return
+      // the caret stays after the digit it followed (a blank typed mid-number does not send it to the end)
+      const caret =
+        el.selectionStart === null ? null : el.value.slice(0, el.selectionStart).replace(SPACING, '').length
       el.value = fits(el, clean)
+      if (caret !== null && document.activeElement === el) el.setSelectionRange(caret, caret)
       el.dispatchEvent(new Event('input', { bubbles: true }))
     }
     // a pasted number is cleaned before the field's limit cuts it

@@ -30,6 +30,18 @@ describe("a failure to fetch the app's code", () => {
 })
 
 describe('a screen whose code is missing', () => {
+  it('as the page’s first screen, loads anew in place of its history entry', () => {
+    const loads: string[] = []
+    screenCodeMissing('#/calendar', () => undefined, true, {
+      online: () => true,
+      now: () => 1,
+      lastReload: () => undefined,
+      noteReload: () => undefined,
+      loadAt: (href, replace) => void loads.push(replace ? `${href} in place` : href),
+    })
+    expect(loads).toEqual(['#/calendar in place'])
+  })
+
   function page(online: boolean, last?: { href: string; at: number }) {
     const loads: string[] = []
     const notes: Array<{ href: string; at: number }> = []
@@ -38,7 +50,7 @@ describe('a screen whose code is missing', () => {
       now: () => 50_000,
       lastReload: () => last,
       noteReload: (href, at) => void notes.push({ href, at }),
-      loadAt: (href) => void loads.push(href),
+      loadAt: (href, replace) => void loads.push(replace ? `${href} in place` : href),
     }
     return { fake, loads, notes }
   }
@@ -62,7 +74,7 @@ describe('a screen whose code is missing', () => {
   ])('%s', (_, online, last, reloads) => {
     const { fake, loads, notes } = page(online, last)
     const told: string[] = []
-    screenCodeMissing('#/calendar', (text) => told.push(text), fake)
+    screenCodeMissing('#/calendar', (text) => told.push(text), false, fake)
     expect(loads).toEqual(reloads ? ['#/calendar'] : [])
     expect(notes).toEqual(reloads ? [{ href: '#/calendar', at: 50_000 }] : [])
     expect(told).toEqual(reloads ? [] : [SCREEN_UNAVAILABLE])

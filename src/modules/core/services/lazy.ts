@@ -28,8 +28,11 @@ export interface ReloadPage {
   /** The address and time of the last load made for missing code, if any. */
   lastReload(): { href: string; at: number } | undefined
   noteReload(href: string, at: number): void
-  /** Loads the app anew at `href` (its address after "#"), a step of the history. */
-  loadAt(href: string): void
+  /**
+   * Loads the app anew at `href` (its address after "#"): a step of the history, or in place of the
+   * current entry (`replace`: the page's first screen, whose address is already that one).
+   */
+  loadAt(href: string, replace: boolean): void
 }
 
 const RELOAD_KEY = 'codeReloadFor'
@@ -60,8 +63,10 @@ export const browserPage: ReloadPage = {
       // without the note a second failure loads once more, then the browser's own limits hold
     }
   },
-  loadAt(href) {
-    window.history.pushState(null, '', new URL(href, window.location.href))
+  loadAt(href, replace) {
+    const url = new URL(href, window.location.href)
+    if (replace) window.history.replaceState(null, '', url)
+    else window.history.pushState(null, '', url)
     window.location.reload()
   },
 }
@@ -70,17 +75,20 @@ export const browserPage: ReloadPage = {
  * A screen's code could not be fetched: most often a new version of the app replaced its files while
  * this page was open. Online, the app is loaded anew at that screen (the new version's files), once;
  * offline, or failing again right after that load, the user is told and stays where they were.
+ * `inPlace`: the screen takes the current history entry (the page's first screen, or a navigation that
+ * replaces its entry), so the load adds no step.
  */
 export function screenCodeMissing(
   href: string,
   notice: (text: string) => void,
+  inPlace = false,
   page: ReloadPage = browserPage,
 ): void {
   const last = page.lastReload()
   const now = page.now()
   if (page.online() && !(last && last.href === href && now - last.at < RELOAD_PAUSE_MS)) {
     page.noteReload(href, now)
-    page.loadAt(href)
+    page.loadAt(href, inPlace)
     return
   }
   notice(SCREEN_UNAVAILABLE)

@@ -174,7 +174,13 @@ describe('the screen a navigation opens', () => {
   it('is announced by its title; the page’s first screen is not', async () => {
     createStateRouter([
       { name: 'home', url: '/', data: { pageTitle: 'Home' } },
-      { name: 'lessons', url: '/lessons', data: { pageTitle: 'Lessons' } },
+      {
+        name: 'lessons',
+        url: '/lessons',
+        data: {
+          pageTitle: ({ resolved }) => `Lessons${resolved.week ? ` of ${String(resolved.week)}` : ''}`,
+        },
+      },
     ])
     screenAnnouncement.value = ''
     await getRouter().push('/')
@@ -183,5 +189,15 @@ describe('the screen a navigation opens', () => {
     await getRouter().push('/lessons')
     await nextTick()
     expect(screenAnnouncement.value).toBe('TALVIK - Lessons')
+    // a title resolved a moment later is still the opened screen's; long after, it is no new screen
+    $state.resolve('week', 1)
+    expect(screenAnnouncement.value).toBe('TALVIK - Lessons of 1')
+    vi.useFakeTimers({ now: Date.now() + 5000, toFake: ['Date'] })
+    $state.resolve('week', 2)
+    vi.useRealTimers()
+    expect([document.title, screenAnnouncement.value]).toEqual([
+      'TALVIK - Lessons of 2',
+      'TALVIK - Lessons of 1',
+    ])
   })
 })

@@ -316,12 +316,14 @@ function titleFor(state: CompiledState | undefined): string {
  * nothing when a single-page app changes its screen (the first screen is the page's own load).
  */
 export const screenAnnouncement = ref('')
-let announcing = false
+/** Until when the title counts as the opened screen's (a title resolved a moment later still does). */
+let announceUntil = 0
+const ANNOUNCE_MS = 1000
 
 function updateTitle(): void {
   const state = compiled.get(current.name)
   document.title = titleFor(state)
-  if (announcing) screenAnnouncement.value = document.title
+  if (Date.now() <= announceUntil) screenAnnouncement.value = document.title
 }
 
 export function createStateRouter(defs: StateDefinition[]): Router {
@@ -357,7 +359,7 @@ export function createStateRouter(defs: StateDefinition[]): Router {
     current.params = paramsOf(to, window.history.state)
     current.resolved = {}
     pendingStateParams.clear()
-    announcing = from.matched.length > 0
+    announceUntil = from.matched.length > 0 ? Date.now() + ANNOUNCE_MS : 0
     // after the current update, without starting another
     queueMicrotask(updateTitle)
   })

@@ -498,8 +498,13 @@ describe('openings', () => {
     expect(r.watchCount()).toBe(1)
     r.move(-34.2, 151.2)
     expect(r.session.state.trip!.gpsTrackData.map((point) => point?.latitude)).toEqual([-34.0, -34.2])
+    // a standing car's first fix of the new watch repeats the last point: not recorded twice
+    expect(r.session.open('s-student', null, null)).toBe('attached')
+    r.move(-34.2, 151.2)
+    r.move(-34.3, 151.3)
+    expect(r.session.state.trip!.gpsTrackData.map((point) => point?.latitude)).toEqual([-34.0, -34.2, -34.3])
     // the background service is configured and started again, its handlers not added twice
-    expect(r.backgroundCalls.filter((call) => call.startsWith('configure')).length).toBe(before + 1)
+    expect(r.backgroundCalls.filter((call) => call.startsWith('configure')).length).toBe(before + 2)
     expect(r.backgroundCalls.filter((call) => call === 'onLocation')).toHaveLength(1)
   })
 

@@ -16,6 +16,7 @@ import {
   backgroundPoint,
   foregroundPoint,
   movedEnough,
+  repeatsLast,
   weatherReading,
 } from '../../lessons/services/lesson-track.rules'
 import type { TrackEntry } from '../../lessons/types'
@@ -88,6 +89,8 @@ class TrackText {
 
 export function createDriveSession(deps: DriveDeps) {
   let watchId: number | undefined
+  /** The watch was started again: its first fix may repeat the track's last point. */
+  let freshWatch = false
   let listening = false
   let backgroundHooked = false
   let timer: unknown
@@ -207,7 +210,13 @@ export function createDriveSession(deps: DriveDeps) {
   function startSources(): void {
     if (watchId === undefined && deps.geolocation.available())
       watchId = deps.geolocation.watch(
-        (fix) => record(foregroundPoint(fix)),
+        (fix) => {
+          const point = foregroundPoint(fix)
+          const trip = state.trip
+          const repeat = freshWatch && trip !== null && repeatsLast(trip.gpsTrackData, point)
+          freshWatch = false
+          if (!repeat) record(point)
+        },
         (failure) => {
           record(null)
           console.warn('Position watch error', failure)
@@ -404,6 +413,7 @@ export function createDriveSession(deps: DriveDeps) {
         if (running()) {
           if (watchId !== undefined) deps.geolocation.clearWatch(watchId)
           watchId = undefined
+          freshWatch = true
           startSources()
         }
         return 'attached'
