@@ -143,6 +143,21 @@ describe('the lesson-pack window', () => {
     expect([empty.vm.lessonsCount.lessonsCount, empty.notices]).toEqual([0, [`error: ${NEGATIVE}`]])
   })
 
+  it('a card-paid pack with a lesson driven offers no full refund while the configuration is not in', async () => {
+    const { row } = await record()
+    const vm = LessonsCountController({
+      lessonsCount: row('b-e-pack-card'),
+      student: (await record()).vm.student!,
+      user: () => Authentication.user,
+      close: () => undefined,
+      notify: () => undefined,
+      alert: () => undefined,
+      conf: () => Promise.reject(new Error('no configuration')),
+    })
+    await vm.start()
+    expect([vm.showRefund, vm.usedBooking, vm.canFullRefund]).toEqual([true, 1, false])
+  })
+
   it('a card-paid pack with a lesson driven: no full refund, a partial one up to the unused lessons', async () => {
     const { vm, closed } = await packWindow('b-e-pack-card')
     expect([vm.showRefund, vm.showPayment, vm.usedBooking, vm.refundTotal, vm.refundMax]).toEqual([

@@ -146,6 +146,9 @@ export function LessonsCountController(deps: LessonsCountDeps) {
 
     /** Works out the figures once the runtime configuration is in. */
     async start(): Promise<void> {
+      // the lessons driven come with the pack: a full refund is refused from the start, whatever the
+      // configuration's reply does
+      vm.usedBooking = (vm.lessonsCount.bookings ?? []).filter((booking) => !!booking.lesson).length
       let config: Config
       try {
         config = await (deps.conf ?? Conf)()
@@ -157,7 +160,6 @@ export function LessonsCountController(deps: LessonsCountDeps) {
         const rate = packGstRate(config.gstPercents, user?.country, organization?.state)
         vm.gstPercent = 1 + rate
         const bookings = vm.lessonsCount.bookings ?? []
-        vm.usedBooking = bookings.filter((booking) => !!booking.lesson).length
         const pkg = vm.lessonsCount.lessonPackage
         if (!pkg || typeof pkg !== 'object') throw new Error('The pack has no lesson package.')
         vm.figures = packCents({
