@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest'
 import { api } from '../../src/modules/core/services/http'
 import type { Params } from '../../src/modules/core/services/state-types'
 import type { User } from '../../src/modules/core/types'
+import type { Fix } from '../../src/platform/geolocation'
 import { server } from '../unit-setup'
 
 // Helpers the unit tests share.
@@ -80,5 +81,21 @@ export function heldMoves() {
     end(how: MoveEnd): void {
       pending.at(-1)?.(how)
     },
+  }
+}
+
+/** A position watch's fix at a point, accurate to 5 m, with nothing else measured. */
+export function positionFix(latitude: number, longitude: number, timestamp = 1): Fix {
+  return {
+    coords: {
+      latitude,
+      longitude,
+      altitude: null,
+      accuracy: 5,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    },
+    timestamp,
   }
 }

@@ -1,6 +1,5 @@
 import { expect, test } from '../support/fixtures'
 import { holdPosition } from '../support/held-position'
-import { settled } from '../support/held-request'
 import { sidebarLink } from '../support/sidebar'
 
 // The lesson screen asks once for the position; the answer can come seconds later. A refusal or a
@@ -13,9 +12,7 @@ test('a refusal while the lesson shows opens the location warning', async ({ pag
   await expect(page.getByText('Lesson time')).toBeVisible()
   await position.asked()
   expect(await position.fail(1)).toBe(1)
-  await expect(page.getByRole('dialog')).toContainText('Location Tracked Disabled')
-  await page.getByRole('button', { name: 'OK' }).click()
-  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await position.warned()
 })
 
 for (const [what, code] of [
@@ -35,11 +32,7 @@ for (const [what, code] of [
     await expect(page).toHaveURL(/#\/lessons$/)
     await expect(page.getByRole('heading', { name: 'Lessons', exact: true })).toBeVisible()
     expect(await position.fail(code)).toBe(1)
-    await settled(page)
-    // past the default map's delay too
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)))
-    await expect(page.getByRole('dialog')).toHaveCount(0)
-    await expect(page.getByText('Location Tracked Disabled')).toHaveCount(0)
+    await position.notWarned()
     await expect(page.getByRole('heading', { name: 'Lessons', exact: true })).toBeVisible()
     await a11y()
   })

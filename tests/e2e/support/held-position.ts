@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
+import { settled } from './held-request'
 
 // A device whose one-time position reading keeps the app waiting until the test answers it: with a
 // refusal (code 1, a permission refused late) or a timeout (code 3). Watches never report. Set up before
@@ -45,5 +46,18 @@ export async function holdPosition(page: Page) {
     asked: () => expect.poll(() => page.evaluate(() => window.__heldPosition!.asked())).toBeGreaterThan(0),
     /** Answers every waiting reading with the failure; resolves with how many were waiting. */
     fail: (code: number) => page.evaluate((failure) => window.__heldPosition!.fail(failure), code),
+    /** The screen shows the location warning; "OK" closes it. */
+    async warned() {
+      await expect(page.getByRole('dialog')).toContainText('Location Tracked Disabled')
+      await page.getByRole('button', { name: 'OK' }).click()
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+    },
+    /** No warning opened, also past the default map's delay. */
+    async notWarned() {
+      await settled(page)
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)))
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+      await expect(page.getByText('Location Tracked Disabled')).toHaveCount(0)
+    },
   }
 }

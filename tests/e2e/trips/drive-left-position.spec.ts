@@ -1,6 +1,5 @@
 import { expect, test } from '../support/fixtures'
 import { holdPosition } from '../support/held-position'
-import { settled } from '../support/held-request'
 import { sidebarLink } from '../support/sidebar'
 
 // The drive screen asks once for the position while the learner fills in the start; the answer can
@@ -14,9 +13,7 @@ test('a refusal while the start form shows opens the location warning', async ({
   await expect(page.getByRole('heading', { name: 'SUPERVISED DRIVES' })).toBeVisible()
   await position.asked()
   expect(await position.fail(1)).toBe(1)
-  await expect(page.getByRole('dialog')).toContainText('Location Tracked Disabled')
-  await page.getByRole('button', { name: 'OK' }).click()
-  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await position.warned()
 })
 
 for (const [what, code] of [
@@ -35,10 +32,7 @@ for (const [what, code] of [
     await (await sidebarLink(page, testInfo, 'My Logbook')).click()
     await expect(page).toHaveURL(/#\/trips$/)
     expect(await position.fail(code)).toBe(1)
-    await settled(page)
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)))
-    await expect(page.getByRole('dialog')).toHaveCount(0)
-    await expect(page.getByText('Location Tracked Disabled')).toHaveCount(0)
+    await position.notWarned()
     await expect(page).toHaveURL(/#\/trips$/)
     await a11y()
   })

@@ -6,7 +6,6 @@ import type { Directive } from 'vue'
 // number to "0412 345 6" and the shortened number was saved.
 
 const SPACING = /[\s().-]/g
-const HAS_SPACING = /[\s().-]/
 
 const handlers = new WeakMap<
   HTMLInputElement,
@@ -32,11 +31,12 @@ export const vPhoneDigits: Directive<HTMLInputElement> = {
     // a pasted number is cleaned before the field's limit cuts it
     const paste = (event: ClipboardEvent) => {
       const text = event.clipboardData?.getData('text')
-      if (!text || !HAS_SPACING.test(text)) return
+      const clean = text?.replace(SPACING, '')
+      if (!text || clean === text) return
       event.preventDefault()
       const start = el.selectionStart ?? el.value.length
       const end = el.selectionEnd ?? el.value.length
-      el.value = fits(el, el.value.slice(0, start) + text.replace(SPACING, '') + el.value.slice(end))
+      el.value = fits(el, el.value.slice(0, start) + clean + el.value.slice(end))
       el.dispatchEvent(new Event('input', { bubbles: true }))
     }
     el.addEventListener('input', input)

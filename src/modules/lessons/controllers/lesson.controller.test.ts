@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw'
 import { effectScope, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
-import { settle, stateRecorder } from '../../../../tests/support/unit'
+import { positionFix, settle, stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import { storage } from '../../core/services/storage'
@@ -140,13 +140,7 @@ describe('the lesson screen', () => {
     const id = await startedLesson()
     const o = open(id)
     await o.vm.start()
-    Object.assign(o.vm.lesson!, {
-      car: { alias: 'White i30' },
-      startOdometer: start,
-      endOdometer: end,
-      startLocation: 'A',
-      endLocation: 'B',
-    })
+    Object.assign(o.vm.lesson!, finishable(start, end))
     await nextTick()
     await o.vm.finishLesson()
     expect(o.vm.error).toBe('End Odometer must be greater then Start odometer value')
@@ -158,13 +152,7 @@ describe('the lesson screen', () => {
     const id = await startedLesson()
     const o = open(id, [false, true])
     await o.vm.start()
-    Object.assign(o.vm.lesson!, {
-      car: { alias: 'White i30' },
-      startOdometer: 100,
-      endOdometer: 120,
-      startLocation: 'A',
-      endLocation: 'B',
-    })
+    Object.assign(o.vm.lesson!, finishable())
     await nextTick()
     await o.vm.finishLesson()
     expect(o.asked).toEqual(['Are you sure ?: Your start odometer is 100 and end odometer is 120'])
@@ -331,13 +319,7 @@ describe('the lesson screen', () => {
     ]).toEqual([tracked, tracked ? 1 : 0, tracked, tracked, tracked, tracked])
     if (tracked) return
     // the finish would send the server's empty track over the one its instructor's device holds
-    Object.assign(o.vm.lesson!, {
-      car: { alias: 'White i30' },
-      startOdometer: 100,
-      endOdometer: 120,
-      startLocation: 'A',
-      endLocation: 'B',
-    })
+    Object.assign(o.vm.lesson!, finishable())
     await nextTick()
     await o.vm.finishLesson()
     expect([o.asked, o.notices, storage.getItem('activeLesson')]).toEqual([[], [], null])
@@ -345,23 +327,15 @@ describe('the lesson screen', () => {
   })
 })
 
+/** The fields a finish needs, typed in: a car, both odometer readings and both places. */
+function finishable(startOdometer = 100, endOdometer = 120) {
+  return { car: { alias: 'White i30' }, startOdometer, endOdometer, startLocation: 'A', endLocation: 'B' }
+}
+
 const LOCATION_OFF =
   'Location Tracked Disabled: Please enable GPS location service or accept the permission to enable to show the map'
 
-function fixAt(latitude: number, longitude: number): Fix {
-  return {
-    coords: {
-      latitude,
-      longitude,
-      altitude: null,
-      accuracy: 5,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-    },
-    timestamp: Date.now(),
-  }
-}
+const fixAt = (latitude: number, longitude: number) => positionFix(latitude, longitude, Date.now())
 
 describe('a lesson screen that is left', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined))

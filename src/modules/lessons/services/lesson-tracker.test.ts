@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
+import { positionFix } from '../../../../tests/support/unit'
 import { handOverParkedWork, parkAll, registerPauseHandOff } from '../../core/services/hand-offs'
 import { $state } from '../../core/services/state'
 import { signOut, windowNavigation } from '../../core/services/sign-out'
@@ -52,20 +53,7 @@ function fakes(user: { id: string | null; instructor?: string } = { id: 'u-1' })
   })
   const open = () => watches.filter((w) => w.open)
   const fix = (latitude: number, longitude: number) =>
-    open().forEach((w) =>
-      w.onFix({
-        coords: {
-          latitude,
-          longitude,
-          altitude: null,
-          accuracy: 5,
-          altitudeAccuracy: null,
-          heading: null,
-          speed: null,
-        },
-        timestamp: 1,
-      }),
-    )
+    open().forEach((w) => w.onFix(positionFix(latitude, longitude)))
   return {
     tracker,
     watches,

@@ -1,7 +1,7 @@
 import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoStore } from '../../../../tests/unit-setup'
-import { settle, stateRecorder } from '../../../../tests/support/unit'
+import { positionFix, settle, stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import { storage } from '../../core/services/storage'
@@ -311,17 +311,4 @@ describe('the submission', () => {
   })
 })
 
-function fixAt(latitude: number, longitude: number): Fix {
-  return {
-    coords: {
-      latitude,
-      longitude,
-      altitude: null,
-      accuracy: 5,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-    },
-    timestamp: 1,
-  }
-}
+const fixAt = positionFix
