@@ -37,3 +37,76 @@ describe("a cash part payment of a pack (Fiona's pack of 550 for Ella)", () => {
     expect([kept.partPaid, kept.paid]).toEqual([partPaid, paid])
   })
 })
+
+/** A request to the demo API, signed in as Fiona (who teaches Ella) when `signedIn`. */
+async function send(method: string, path: string, body?: unknown, signedIn = false) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (signedIn) {
+    const reply = await fetch('http://localhost/api/auth/signin', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email: 'freelancer@talvik.demo', password: 'talvik-demo' }),
+    })
+    headers.Cookie = (reply.headers.get('set-cookie') ?? '').split(';')[0]
+  }
+  const reply = await fetch(`http://localhost${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> }
+}
+
+const cardPayment = (bookingId: string) =>
+  send('POST', '/api/stripe/pay', { method: 'token', bookingId, token: { id: 'tok_demo' } })
+
+describe('the states a booking moves through', () => {
+  it('a cash invoice marked paid is paid: the card payment refuses it, marked unpaid it is open again', async () => {
+    const marked = await send('POST', '/api/students/s-ella/invoices/inv-b-e-cash', {}, true)
+    expect(marked.status).toBe(200)
+    expect(store.state.bookings.find((b) => b._id === 'b-e-cash')?.paid).toBe(true)
+    expect(await cardPayment('b-e-cash')).toMatchObject({ status: 400 })
+
+    expect((await send('POST', '/api/students/s-ella/invoices/inv-b-e-cash/unpaid', {}, true)).status).toBe(
+      200,
+    )
+    expect(store.state.bookings.find((b) => b._id === 'b-e-cash')?.paid).toBe(false)
+  })
+
+  it('a lesson booked from a running pack takes one lesson off that pack', async () => {
+    const packs = () => store.state.students.find((s) => s._id === 's-ella')!.lessonsCounts
+    const before = packs().map((pack) => pack.lessonsCount)
+    const booked = await send('POST', '/api/booking-lesson-package', {
+      instructor: 'i-freelancer',
+      student: 's-ella',
+      lessonPackage: 'pk-fr-pack10',
+      lessonStartDate: '2030-03-04T10:00:00.000Z',
+      lessonEndDate: '2030-03-04T11:00:00.000Z',
+    })
+    expect(booked.status).toBe(200)
+    expect(packs().map((pack) => pack.lessonsCount)).toEqual([before[0]! - 1, ...before.slice(1)])
+    expect(store.state.bookings.find((b) => b._id === booked.body._id)?.parentBooking).toBe('b-e-pack-part')
+  })
+
+  it('a hold left unpaid past its end lapses: it cannot be paid, and its time is free again', async () => {
+    const lesson = {
+      instructor: 'i-freelancer',
+      student: { firstName: 'Hal', lastName: 'Dunn', email: 'hal@learner.demo' },
+      lessonPackage: 'pk-fr-pack10',
+      lessonStartDate: '2030-03-05T10:00:00.000Z',
+      lessonEndDate: '2030-03-05T11:00:00.000Z',
+    }
+    const held = await send('PUT', '/api/bookings-hold', lesson)
+    expect(held.status).toBe(200)
+    // a second hold of the same time is refused while the first runs
+    expect((await send('PUT', '/api/bookings-hold', lesson)).status).toBe(400)
+
+    store.state.bookings.find((b) => b._id === held.body._id)!.bookingExpiryTime = new Date(
+      Date.now() - 1000,
+    ).toISOString()
+    expect((await send('GET', `/api/bookings/${String(held.body._id)}`)).body.expired).toBe(true)
+    expect(await cardPayment(String(held.body._id))).toMatchObject({ status: 400 })
+    expect((await send('PUT', `/api/bookings/${String(held.body._id)}/payment/cash`)).status).toBe(400)
+    expect((await send('PUT', '/api/bookings-hold', lesson)).status).toBe(200)
+  })
+})

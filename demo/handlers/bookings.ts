@@ -20,8 +20,20 @@ function inCents(amount: number): number {
   return Math.round(amount * 100) / 100
 }
 
+/** A hold not paid for or settled in cash by its end: as the server does, it lapses (and frees its time). */
+function holdLapsed(booking: DemoBooking, now = Date.now()): boolean {
+  return (
+    !booking.paid &&
+    !booking.paymentType &&
+    typeof booking.bookingExpiryTime === 'string' &&
+    timeOf(booking.bookingExpiryTime) <= now
+  )
+}
+
 function find(id: unknown): DemoBooking | undefined {
-  return store.state.bookings.find((booking) => booking._id === id)
+  const booking = store.state.bookings.find((entry) => entry._id === id)
+  if (booking && holdLapsed(booking)) booking.expired = true
+  return booking
 }
 
 /** A booking to refund: a current one, or the history booking a driven lesson keeps. */
@@ -61,10 +73,14 @@ function overlapsLesson(booking: DemoBooking): boolean {
       other.instructor === booking.instructor &&
       !other.canceled &&
       !other.refunded &&
+      !other.expired &&
+      !holdLapsed(other) &&
       timeOf(other.lessonStartDate) < end &&
       timeOf(other.lessonEndDate) > start,
   )
 }
+
+const EXPIRED_REFUSAL = 'This booking has expired. Please book the lesson again.'
 
 function createBooking(body: Body, extra: Partial<DemoBooking> = {}): DemoBooking | string {
   if (!neutralIso(body.lessonStartDate) || !neutralIso(body.lessonEndDate))
@@ -291,6 +307,7 @@ export const bookingsHandlers = [
   http.put('*/api/bookings/:bookingId/payment/cash', ({ params }) => {
     const booking = find(params.bookingId)
     if (!booking) return message(404, 'Booking not found')
+    if (booking.expired) return message(400, EXPIRED_REFUSAL)
     booking.paymentType = 'cash'
     delete booking.bookingExpiryTime
     return HttpResponse.json({ _id: booking._id })
@@ -298,6 +315,7 @@ export const bookingsHandlers = [
   http.put('*/api/bookings/:bookingId/payment/paypal', ({ params }) => {
     const booking = find(params.bookingId)
     if (!booking) return message(404, 'Booking not found')
+    if (booking.expired) return message(400, EXPIRED_REFUSAL)
     return HttpResponse.json({ _id: booking._id, paypalPayLink: '/api/__demo/paypal?booking=' + booking._id })
   }),
   http.get('*/api/bookings-student/:studentId', ({ params, request }) => {
@@ -358,6 +376,16 @@ export const bookingsHandlers = [
     const created = createBooking(body, { paymentType: 'package' })
     if (created === OVERLAP_REFUSAL) return message(409, created)
     if (typeof created === 'string') return message(400, created)
+    // the lesson is one of the pack's: the student's running pack of this package (or any with the
+    // instructor) has one lesson fewer left
+    const packs = (
+      store.state.students.find((entry) => entry._id === created.student)?.lessonsCounts ?? []
+    ).filter((pack) => pack.instructor === created.instructor && pack.lessonsCount > 0)
+    const pack = packs.find((entry) => refOf(entry.lessonPackage) === created.lessonPackage) ?? packs[0]
+    if (pack) {
+      pack.lessonsCount -= 1
+      created.parentBooking ??= refOf(pack.parentBooking)
+    }
     return HttpResponse.json({ _id: created._id, student: created.student, user: '' })
   }),
   http.post('*/api/stripe/pay', async ({ request }) => {
@@ -369,6 +397,7 @@ export const bookingsHandlers = [
       return message(400, 'Your card was declined.')
     if (booking.paid) return message(400, 'This booking has been already paid.')
     if (booking.canceled) return message(400, 'This booking has been cancelled and cannot be paid.')
+    if (booking.expired) return message(400, EXPIRED_REFUSAL)
     // a corporate booking is paid online only by its own contact, from the e-mailed link
     const contacts = [booking.caseWorker, booking.accountPayable]
       .map((contact) => (contact as { email?: unknown } | undefined)?.email)

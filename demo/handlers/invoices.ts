@@ -80,8 +80,9 @@ export const invoicesHandlers = [
     if (booking.paid) return 'This invoice has been paid already.'
   }),
   invoiceAction('', (booking) => {
+    // marked paid is paid: the learner's list, the card payment and a pack (by its parent booking's
+    // invoice) read it from then on
     booking.invoicePaid = true
-    // a pack is paid by its parent booking's invoice: the pack reads paid from then on
-    if (booking.isParentBooking) booking.paid = true
+    booking.paid = true
   }),
 ]

@@ -25,6 +25,8 @@ export interface DemoBooking {
   canceled?: boolean
   isNoShow?: boolean
   bookingExpiryTime?: string
+  /** a hold that ran out unpaid */
+  expired?: boolean
   /** the instructor marked the invoice paid by hand */
   invoicePaid?: boolean
   created: string
