@@ -31,6 +31,10 @@ describe('the month charts', () => {
     })
     expect(config.options!.plugins!.title!.display).toBe(false)
   })
+
+  it('writes its figures in the report’s own number form, not the browser’s language', () => {
+    for (const chart of [config, ageChart([]), ringPie([])]) expect(chart.options!.locale).toBe('en-AU')
+  })
 })
 
 it('sorts the ages as text, each column under its own age', () => {

@@ -137,7 +137,14 @@ export const sliceLabels: Plugin<'doughnut'> = {
   },
 }
 
-const NO_ANIMATION = { animation: false as const, responsive: true, maintainAspectRatio: false }
+// the figures on the axes and in the tooltips read as in the report's tables ("1,234.5"), whatever
+// the browser's language (the charts would take its number form, and the PDF keeps their pictures)
+const NO_ANIMATION = {
+  animation: false as const,
+  responsive: true,
+  maintainAspectRatio: false,
+  locale: 'en-AU',
+}
 
 /** Hours (columns, left axis) and kilometres (line, right axis) by month, January to December. */
 export function monthChart(months: MonthMap): ChartConfiguration<'bar' | 'line'> {
