@@ -217,8 +217,15 @@ describe('a "sales" event', () => {
     expect(gone).toMatchObject({ instructor: { _id: 'i-ivy' }, invoicesMTD: [], invoicesForecast: [] })
   })
 
-  it('gives a window on all rows the whole event list in its order', () => {
-    const event = [row(instructor('b')), row(instructor('a'))]
-    expect(refreshedRows([row(instructor('a'))], event)).toBe(event)
+  it("refreshes a window on all rows row by row: the school's other rows in the event stay out", () => {
+    const mine = row(instructor('i-ivy'), [invoice({ amount: 70, gst: 0 })])
+    const colleague = row(instructor('i-cole'), [invoice({ amount: 560, gst: 0 })])
+    expect(refreshedRows([row(instructor('i-ivy'))], [colleague, mine])).toEqual([mine])
+    const owners = [row(instructor('a')), row(instructor('b'))]
+    const refreshed = refreshedRows(owners, [row(instructor('b'), [invoice({ amount: 5, gst: 0 })])])
+    expect(refreshed).toMatchObject([
+      { instructor: { _id: 'a' }, invoicesMTD: [] },
+      { instructor: { _id: 'b' }, invoicesMTD: [{ amount: 5 }] },
+    ])
   })
 })

@@ -229,23 +229,23 @@ export function computeLessonsWindow(
 }
 
 /**
- * The rows a "sales" event puts in place of the shown ones: for one row the event's row of the same
- * instructor (an empty row when the event holds none), for all rows the event's whole list in its order.
+ * The rows a "sales" event puts in place of the shown ones: for each shown row the event's row of the
+ * same instructor (an empty row when the event holds none). A window on all rows keeps its own rows:
+ * the event may carry the whole school's, which an instructor who sees only their own row must not
+ * get (their colleagues' invoices, and their own figure summed over everyone's).
  */
 export function refreshedRows(
   shown: InstructorSalesReply | InstructorSalesReply[],
   event: InstructorSalesReply[],
 ): InstructorSalesReply | InstructorSalesReply[] {
-  if (Array.isArray(shown)) return event
-  const match = event.find((row) => sameId(row.instructor._id, shown.instructor._id))
-  return (
-    match ?? {
-      instructor: shown.instructor,
-      organization: shown.organization,
+  const fresh = (row: InstructorSalesReply) =>
+    event.find((entry) => sameId(entry.instructor._id, row.instructor._id)) ?? {
+      instructor: row.instructor,
+      organization: row.organization,
       invoicesMTD: [],
       invoicesForecast: [],
     }
-  )
+  return Array.isArray(shown) ? shown.map(fresh) : fresh(shown)
 }
 
 /**
