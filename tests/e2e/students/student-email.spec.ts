@@ -42,7 +42,7 @@ test.describe('e-mailing a student', () => {
     expect(body.subject).toBe('Question about my lesson')
     expect(body.body).toContain('<blockquote>')
     expect(body.body).toMatch(/<(b|strong)>Saturday<\/(b|strong)>/)
-    expect(body.body).not.toMatch(/script|onerror/)
+    expect(body.body).not.toMatch(/script|onerror|<style|<form|<input/)
     await expect(page.getByText('Your email has been sent')).toBeVisible()
     expect(await page.evaluate(() => (window as { __evaluated?: number }).__evaluated)).toBeUndefined()
   })

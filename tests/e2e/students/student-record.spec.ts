@@ -58,6 +58,12 @@ test.describe('the student record', () => {
     await expect(dialog.locator('b')).toHaveText('Saturday')
     await expect(dialog.locator('script, img[onerror]')).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __evaluated?: number }).__evaluated)).toBeUndefined()
+    // its style sheet and its form are gone, and its fixed white layer stays inside the message's box
+    await expect(dialog.locator('style, form, input[type="password"]')).toHaveCount(0)
+    await expect(dialog.locator('b')).toBeVisible()
+    const box = (await dialog.locator('.safe-html').boundingBox())!
+    const cover = (await dialog.locator('.cover').boundingBox()) ?? box
+    expect(cover.width * cover.height).toBeLessThanOrEqual(box.width * box.height)
     await dialog.locator('.student-message').getByRole('button', { name: 'Close' }).click()
     await expect(dialog).toBeHidden()
   })

@@ -51,7 +51,7 @@ test.describe('texting a student', () => {
     await signInAs('owner', '#/students/s-harper/sms/m-h-2/reply')
     const answered = page.getByRole('region', { name: 'Answered message' })
     await expect(answered).toContainText('Can we move Saturday? {{ 7 * 7 }}')
-    await expect(answered.locator('script, img[onerror]')).toHaveCount(0)
+    await expect(answered.locator('script, img[onerror], style, form, input')).toHaveCount(0)
     await expect(page.getByLabel('Text:')).toHaveValue('')
     await expect(page.getByLabel('Number:')).toHaveValue('+447700900123')
     await page.getByLabel('Text:').fill('Yes, Sunday works')

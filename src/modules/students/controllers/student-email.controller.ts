@@ -1,9 +1,9 @@
-import DOMPurify from 'dompurify'
 import { reactive } from 'vue'
 import { failureMessage } from '../../core/services/http'
 import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
 import { useForm } from '../../core/forms/form'
+import { cleanOutsideMarkup } from '../../core/services/outside-markup'
 import { StudentsService } from '../services/students.service'
 import type { Message, Student } from '../types'
 import { backToStudent, sendStudentMessage } from './student-message.send'
@@ -41,7 +41,7 @@ export function StudentEmailController(deps: StudentEmailDeps) {
           vm.replyMessage = answered
           vm.message.subject = answered.subject
           // the student's markup is cleaned here, so the quote that goes out carries no script
-          vm.message.body = `<br><blockquote>${DOMPurify.sanitize(answered.body ?? '')}</blockquote>`
+          vm.message.body = `<br><blockquote>${cleanOutsideMarkup(answered.body)}</blockquote>`
         }
       } catch (failure) {
         vm.loadError = failureMessage(failure)
