@@ -11,7 +11,7 @@ import { setFailureHandler } from './services/http'
 import { lookupCountry } from './services/ip-lookup'
 import { isCodeFetchFailure, screenCodeMissing } from './services/lazy'
 import { notify } from './services/notify'
-import { Authentication } from './services/session'
+import { Authentication, followOtherTabs } from './services/session'
 import { $state } from './services/state'
 
 /** An iPad browser counts as the phone app for layout. */
@@ -44,6 +44,7 @@ export function rootBlock(router: Router): void {
     if (isCodeFetchFailure(error))
       screenCodeMissing(router.resolve(to).href, (text) => notify('error', text), from.matched.length === 0)
   })
+  followOtherTabs()
   rootScope.isMobileApp = shell.isPresent() || window.location.protocol === 'file:' || isIpad()
   hookDeviceReady()
   onAppFrameCreated(registerWithMessenger)

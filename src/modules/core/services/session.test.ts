@@ -2,7 +2,14 @@ import { HttpResponse, http as mswHttp } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import type { User } from '../types'
-import { Authentication, forgetUser, reloadAuthentication, signIn, signInForThisRun } from './session'
+import {
+  Authentication,
+  followOtherTabs,
+  forgetUser,
+  reloadAuthentication,
+  signIn,
+  signInForThisRun,
+} from './session'
 import { signOut, windowNavigation } from './sign-out'
 import { storage } from './storage'
 import { rootScope } from './app'
@@ -142,5 +149,32 @@ describe('the stored user at start', () => {
     storage.setItem('currentUser', JSON.stringify(record))
     reloadAuthentication()
     expect(Authentication.user).toEqual(record)
+  })
+})
+
+describe("another tab's sign-in and sign-out", () => {
+  const user = (id: string) => JSON.stringify({ _id: id, roles: ['student'] })
+  const change = (key: string | null, newValue: string | null) =>
+    Object.assign(new Event('storage'), { key, newValue, storageArea: null })
+
+  it.each([
+    ['signed in as another user', 'u1', 'currentUser', user('u2'), true],
+    ['signed out', 'u1', 'currentUser', null, true],
+    ['cleared the whole storage', 'u1', null, null, true],
+    ['stored something not a user', 'u1', 'currentUser', '{"roles":', true],
+    ['signed in where this tab is signed out', null, 'currentUser', user('u2'), true],
+    ['stored the same user again (a changed profile)', 'u1', 'currentUser', user('u1'), false],
+    ['changed another key', 'u1', 'calendarMode', 'week', false],
+    ['signed out where this tab is signed out', null, 'currentUser', null, false],
+  ])('%s (this tab signed in as %s)', (_case, here, key, value, restarts) => {
+    if (here) signIn(JSON.parse(user(here)) as User)
+    const target = new EventTarget()
+    const restart = vi.fn()
+    const stop = followOtherTabs(restart, target as unknown as Window)
+    target.dispatchEvent(change(key, value))
+    expect(restart).toHaveBeenCalledTimes(restarts ? 1 : 0)
+    stop()
+    target.dispatchEvent(change('currentUser', user('u3')))
+    expect(restart).toHaveBeenCalledTimes(restarts ? 1 : 0)
   })
 })

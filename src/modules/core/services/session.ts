@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { decodeUser } from '../types'
 import type { Role, User } from '../types'
 import { handOverParkedWork } from './hand-offs'
-import { readJson, storage } from './storage'
+import { onOtherTabChange, readJson, storage } from './storage'
 
 // The one holder of the signed-in user. It reads "currentUser" when the app starts; every change goes
 // through the named functions below, so a screen never assigns the user itself.
@@ -69,6 +69,32 @@ export function forgetUser(): void {
 export function removeUser(): void {
   storage.removeItem('currentUser')
   session.user = null
+}
+
+/**
+ * Another tab of this browser signed out, or in as someone else (the session cookie is shared): this
+ * tab starts again as the stored user, so it never acts with the new session on the old user's
+ * screens (a running drive saved into another learner's log book). The same user stored again (a
+ * changed profile) changes nothing.
+ */
+export function followOtherTabs(
+  restart: () => void = () => window.location.reload(),
+  target?: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+): () => void {
+  return onOtherTabChange(
+    'currentUser',
+    (text) => {
+      let stored: User | null = null
+      try {
+        stored = text ? decodeUser(JSON.parse(text)) : null
+      } catch {
+        stored = null
+      }
+      const id = (user: User | null) => (user ? String(user._id) : null)
+      if (id(stored) !== id(session.user)) restart()
+    },
+    target,
+  )
 }
 
 /** Reads "currentUser" again (the start of the app; tests reset the holder between cases). */

@@ -65,3 +65,25 @@ export function readJson<T>(key: string): T | null {
 export function writeJson(key: string, value: unknown): void {
   storage.setItem(key, JSON.stringify(value))
 }
+
+type EventTarget = Pick<Window, 'addEventListener' | 'removeEventListener'>
+
+/**
+ * Calls `listener` with the new text whenever another tab of this browser changes `key` in web storage
+ * (null: removed, also by a clearing of the whole storage); this tab's own writes are not heard.
+ * Returns the way to stop listening.
+ */
+export function onOtherTabChange(
+  key: string,
+  listener: (value: string | null) => void,
+  target: EventTarget = window,
+): () => void {
+  const heard = (event: Event) => {
+    const change = event as StorageEvent
+    if (change.storageArea && change.storageArea !== globalThis.localStorage) return
+    if (change.key === key) listener(change.newValue)
+    else if (change.key === null) listener(null)
+  }
+  target.addEventListener('storage', heard)
+  return () => target.removeEventListener('storage', heard)
+}
