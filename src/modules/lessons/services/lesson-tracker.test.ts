@@ -229,6 +229,23 @@ describe('the lesson tracker', () => {
     expect(stored()).toEqual({ _id: 'l7' })
   })
 
+  it('stops when another tab finished the lesson: its points never land on the next lesson stored', () => {
+    const here = fakes()
+    const there = fakes()
+    there.tracker.open(running())
+    here.tracker.open(running())
+    here.fix(1, 1)
+    there.tracker.end()
+    // the other tab's next lesson is stored; this tab hears the first one's copy go
+    there.tracker.open(running({ _id: 'l2' }))
+    there.fix(5, 5)
+    expect(here.tracker.removedElsewhere()).toBe(true)
+    here.fix(2, 2)
+    expect([here.open().length, here.tracker.state.lesson]).toEqual([0, null])
+    expect([stored()._id, coords(stored())]).toEqual(['l2', [[5, 5, 'foreground']]])
+    expect(fakes().tracker.removedElsewhere()).toBe(false)
+  })
+
   it('is the running lesson again after a pause and a resume, and nothing after the end', () => {
     const f = fakes()
     const lesson = f.tracker.open(running())

@@ -1,7 +1,8 @@
 import { reactive, toRaw } from 'vue'
 import { dropWork, keepWork } from '../../core/services/hand-offs'
 import { Authentication } from '../../core/services/session'
-import { readJson } from '../../core/services/storage'
+import { onOtherTabChange, readJson } from '../../core/services/storage'
+import { $state } from '../../core/services/state'
 import { refId, sameId } from '../../core/types'
 import { backgroundLocation } from '../../../platform/background-location'
 import type { BackgroundLocation } from '../../../platform/background-location'
@@ -248,6 +249,17 @@ export function createLessonTracker(deps: TrackerDeps) {
       persist()
       leaveMemory()
     },
+    /**
+     * Another tab of this browser removed the stored lesson (it finished it, or signed out): the lesson
+     * this tab tracks too stops here and leaves memory, so its points never land on the next lesson's
+     * stored copy. Tells whether one was tracked.
+     */
+    removedElsewhere(): boolean {
+      if (!state.lesson) return false
+      stop()
+      leaveMemory()
+      return true
+    },
     /** Someone else signed in: their sign-in moved the lesson's stored copy aside; it leaves memory too. */
     checkOwner(): void {
       ownerLeft()
@@ -277,6 +289,11 @@ export function lessonTracker(): LessonTracker {
     // a sign-out ends the tracking, keeping the lesson for its instructor
     onSignOutPutAside(() => made.putAside())
     onPauseCheckOwner(() => made.checkOwner())
+    // the lesson screen is built anew, from the server's record (a finished lesson shows as finished)
+    onOtherTabChange(ACTIVE_LESSON, (text) => {
+      if (text === null && made.removedElsewhere() && $state.current.name === 'app.lessons.view')
+        $state.reload()
+    })
     tracker = made
   }
   return tracker

@@ -629,6 +629,43 @@ describe('openings', () => {
   })
 })
 
+describe('one drive in two tabs of a browser', () => {
+  it('saved in one tab, it ends unsaved in the other, which shows the list; nothing is stored again', async () => {
+    const first = started()
+    first.move(-34.0, 151.0)
+    const second = rig()
+    expect(second.session.open('s-student', null, null)).toBe('resumed')
+    first.advance(31 * 60_000)
+    first.session.endDrive()
+    await first.session.save()
+    expect(storage.getItem(PROGRESS_TRIP)).toBeNull()
+
+    // the other tab hears the stored drive go
+    second.session.removedElsewhere()
+    expect([second.watchCount(), second.session.state.trip, second.done.mock.calls.length]).toEqual([
+      0,
+      null,
+      1,
+    ])
+    second.move(-34.1, 151.1)
+    second.advance(2 * 3600_000)
+    await flush()
+    expect([first.saved.length, second.saved.length, storage.getItem(PROGRESS_TRIP)]).toEqual([1, 0, null])
+  })
+
+  it('a tab without a started drive ignores the removal, and its form left never removes a drive started elsewhere', () => {
+    const form = rig()
+    form.session.open('s-student', null, null)
+    form.session.removedElsewhere()
+    expect(form.done).not.toHaveBeenCalled()
+    expect(form.session.state.trip).not.toBeNull()
+    const other = started()
+    other.move(-34.0, 151.0)
+    form.session.leave()
+    expect(storage.getItem(PROGRESS_TRIP)).not.toBeNull()
+  })
+})
+
 describe('showing the drives once one is stored', () => {
   it.each([
     ['the drive screen', 'app.trips.create', [['go', DRIVES_LIST]]],

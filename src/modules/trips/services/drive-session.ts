@@ -3,7 +3,7 @@ import { failureMessage } from '../../core/services/http'
 import { dropWork, keepWork } from '../../core/services/hand-offs'
 import { Authentication } from '../../core/services/session'
 import { $state } from '../../core/services/state'
-import { readJson } from '../../core/services/storage'
+import { onOtherTabChange, readJson } from '../../core/services/storage'
 import { backgroundLocation } from '../../../platform/background-location'
 import type { BackgroundLocation } from '../../../platform/background-location'
 import { geolocation } from '../../../platform/geolocation'
@@ -136,6 +136,12 @@ export function createDriveSession(deps: DriveDeps) {
    */
   function ownerLeft(): boolean {
     if (!state.isStarted || owner === null || deps.userId() === owner) return false
+    leaveDrive()
+    return true
+  }
+
+  /** The drive's sources, timer and hooks stop and it leaves memory; its stored copy is not touched. */
+  function leaveDrive(): void {
     stopSources()
     if (timer !== undefined) deps.clearTimer(timer)
     timer = undefined
@@ -146,7 +152,6 @@ export function createDriveSession(deps: DriveDeps) {
     setClock(0, false)
     if (activeTrip.value) activeTrip.value = null
     owner = null
-    return true
   }
 
   /** The drive is the app's drive being recorded again (a pause clears it). */
@@ -478,7 +483,21 @@ export function createDriveSession(deps: DriveDeps) {
      * screen on every resume); the typed values stay for the next opening in this app session.
      */
     leave(): void {
-      if (state.trip && !state.isStarted) dropWork(PROGRESS_TRIP)
+      if (!state.trip || state.isStarted) return
+      // a drive another tab started since is that tab's, never this form's to remove
+      const kept = readJson<{ startDate?: unknown }>(PROGRESS_TRIP)
+      if (!kept || typeof kept !== 'object' || !kept.startDate) dropWork(PROGRESS_TRIP)
+    },
+    /**
+     * Another tab of this browser removed the stored drive (it saved it, or signed out): a drive this
+     * tab also ran ends here unsaved, so one drive is never stored twice, and the list shows it.
+     */
+    removedElsewhere(): void {
+      if (!state.isStarted || state.isSaving) return
+      leaveDrive()
+      state.autoEnded = false
+      state.saveError = ''
+      deps.done()
     },
     /** The app came back: the drive still running is the app's drive being recorded again. */
     resumed(): void {
@@ -518,6 +537,9 @@ export function driveSession(): DriveSession {
       done: () => showDrives(),
     })
     shell.onResume(() => made.resumed())
+    onOtherTabChange(PROGRESS_TRIP, (text) => {
+      if (text === null) made.removedElsewhere()
+    })
     session = made
   }
   return session
