@@ -1,5 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { handOverParkedWork, registerPauseHandOff } from './hand-offs'
+import { dropWork, handOverParkedWork, keepWork, registerPauseHandOff } from './hand-offs'
+import { Authentication, removeUser, signIn } from './session'
+import type { User } from '../types'
 import { storage } from './storage'
 
 const LESSON = 'activeLesson'
@@ -107,5 +109,24 @@ describe('handing parked work over at a sign-in', () => {
     refuseWrites(LESSON)
     expect(() => handOverParkedWork('u-owner')).toThrow('The storage is full')
     expect([storage.getItem(LESSON), storage.getItem('parkedAway')]).toEqual([null, aside])
+  })
+})
+
+describe('a full storage while work runs or someone signs in', () => {
+  it('keeps the work going: the write fails quietly and the copy stored before stays', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    keepWork(LESSON, LESSON_TEXT, 'u1')
+    refuseWrites(LESSON)
+    expect(() => keepWork(LESSON, JSON.stringify({ _id: 'l1', student: 's1', more: 1 }), 'u1')).not.toThrow()
+    expect(read(LESSON)).toEqual(JSON.parse(LESSON_TEXT))
+    dropWork(LESSON)
+  })
+
+  it('signs the user in for this run when no copy can be stored', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    refuseWrites('currentUser')
+    expect(() => signIn({ _id: 'u9', roles: ['student'] } as User)).not.toThrow()
+    expect([Authentication.user?._id, storage.getItem('currentUser')]).toEqual(['u9', null])
+    removeUser()
   })
 })

@@ -141,7 +141,13 @@ export function handOverParkedWork(userId: string | null): void {
  * `userId`, so a reload or a killed app finds it and it stays its owner's.
  */
 export function keepWork(storageKey: string, text: string, userId: string | null): void {
-  storage.setItem(storageKey, text)
+  try {
+    storage.setItem(storageKey, text)
+  } catch (failure) {
+    // a full storage: the work goes on in memory, the copy stored before stays as it was
+    console.warn('Running work could not be stored', failure)
+    return
+  }
   if (!userId) return
   const owners = readOwners()
   if (owners[storageKey] === userId) return

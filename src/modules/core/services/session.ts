@@ -44,7 +44,12 @@ function storedUser(): User | null {
 const session = reactive<{ user: User | null }>({ user: storedUser() })
 
 function store(user: User): void {
-  storage.setItem('currentUser', JSON.stringify(withoutPhoneCode(user)))
+  try {
+    storage.setItem('currentUser', JSON.stringify(withoutPhoneCode(user)))
+  } catch (failure) {
+    // a full storage keeps no copy: the user stays signed in for this run of the app
+    console.warn('The signed-in user could not be stored', failure)
+  }
 }
 
 /** Replaces the signed-in user and stores it. */
