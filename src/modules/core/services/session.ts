@@ -91,7 +91,7 @@ export function followOtherTabs(
     (text) => {
       let stored: User | null = null
       try {
-        stored = text ? decodeUser(JSON.parse(text)) : null
+        stored = (text ? decodeUser(JSON.parse(text)) : null) ?? null
       } catch {
         stored = null
       }
