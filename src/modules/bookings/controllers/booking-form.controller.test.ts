@@ -514,6 +514,46 @@ describe('an opened booking', () => {
     expect(refId(put.body.instructor as never)).toBe(before)
   })
 
+  it('a reschedule given up with Cancel keeps the price of the booked time for the notes save', async () => {
+    await signInAs('instructor@talvik.demo')
+    const list = await api.get<
+      { _id: string; canceled?: boolean; lessonPackage?: unknown; lessonStartDate: string }[]
+    >('/api/bookings', { params: { instructorId: 'i-instructor' } })
+    // a weekday lesson of the package whose weekend mornings cost more
+    const target = list.find(
+      (b) =>
+        !b.canceled &&
+        refId(b.lessonPackage as never) === 'pk-auto60' &&
+        ![0, 6].includes(new Date(b.lessonStartDate).getUTCDay()),
+    )!
+    const o = (opened = open({ bookingId: target._id }))
+    await vi.waitFor(() => expect(o.vm.finishLoading).toBe(true))
+    const before = JSON.parse(JSON.stringify([o.vm.booking.customPrice ?? false, o.vm.lessonPackage?.price]))
+    o.screen.time.rescheduleBooking()
+    expect(o.vm.timeEditDisabled).toBe(false)
+    const saturday = new Date(target.lessonStartDate)
+    saturday.setUTCDate(saturday.getUTCDate() + ((6 - saturday.getUTCDay() + 7) % 7))
+    o.vm.booking.lessonStartDate = `${saturday.toISOString().slice(0, 10)}T09:00:00.000`
+    await vi.waitFor(() => expect(o.vm.booking.customPrice).toMatchObject({ price: 80 }))
+    o.screen.time.resetReschedule()
+    expect([o.vm.booking.customPrice ?? false, o.vm.lessonPackage?.price]).toEqual(before)
+    o.vm.booking.instructorNotes = 'Bring glasses'
+    o.screen.actions.markChanged(true)
+    o.screen.actions.saveNotes()
+    await vi.waitFor(() => expect(o.notices).toEqual(['Booking saved!']))
+    const put = o.sent.find((sent) => sent.method === 'PUT')!
+    expect(put.body.customPrice ?? false).toEqual(before[0])
+    expect(put.body.lessonPrice).not.toBe(80)
+    // the picked Saturday still on the screen, a new reschedule of it goes at its own price
+    o.screen.time.rescheduleBooking()
+    expect(o.vm.booking.customPrice).toMatchObject({ price: 80 })
+    o.screen.time.rescheduleBooking()
+    await vi.waitFor(() => expect(o.asked).toContain('Success!'))
+    expect(o.sent.find((sent) => sent.path.endsWith('/reschedule'))!.body).toMatchObject({
+      customPrice: { price: 80 },
+    })
+  })
+
   it('shows a refused reschedule and stays unlocked', async () => {
     const o = await openBooking()
     server.use(

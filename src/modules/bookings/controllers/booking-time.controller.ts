@@ -70,25 +70,52 @@ export function BookingTimeController(ctx: BookingFormContext) {
       return
     }
     if (!vm.isOwner) {
-      vm.timeEditDisabled = false
+      unlock()
       return
     }
     deps.pickInstructor(vm.instructorsList, copy(vm.booking)).then((chosen) => {
       if (!chosen) return
       instructorBefore = { kept: vm.booking.instructor }
       vm.booking.instructor = chosen as Booking['instructor']
-      vm.timeEditDisabled = false
+      unlock()
     })
   }
 
-  // The booking's instructor before the owner's pick for a reschedule: "Cancel" gives it back, so a
-  // later save of the notes does not move the lesson to the picked instructor unchecked.
+  // The booking's instructor before the owner's pick for a reschedule, and its price window and
+  // package prices before a new time matched another window: "Cancel" gives them back, so a later save
+  // of the notes does not move the lesson to the picked instructor, or price it at a time never booked.
   let instructorBefore: { kept: Booking['instructor'] } | undefined
+  type Prices = Pick<Booking, 'customPrice' | 'lessonPackage'>
+  let priceBefore: Prices | undefined
+  // the prices of the time a cancelled reschedule picked, which stays on the screen: a new
+  // "Reschedule" of that time prices it so again
+  let pricePicked: (Prices & { start: Booking['lessonStartDate'] }) | undefined
+
+  const prices = (): Prices => {
+    const kept = <T>(value: T): T => (value === undefined ? value : copy(value))
+    return { customPrice: kept(vm.booking.customPrice), lessonPackage: kept(vm.booking.lessonPackage) }
+  }
+  const price = (chosen: Prices) => {
+    vm.booking.customPrice = chosen.customPrice
+    vm.booking.lessonPackage = chosen.lessonPackage
+  }
+
+  function unlock(): void {
+    priceBefore = prices()
+    if (pricePicked && pricePicked.start === vm.booking.lessonStartDate) price(pricePicked)
+    pricePicked = undefined
+    vm.timeEditDisabled = false
+  }
 
   function resetReschedule(): void {
     vm.timeEditDisabled = true
     if (instructorBefore) vm.booking.instructor = instructorBefore.kept
+    if (priceBefore) {
+      pricePicked = { ...prices(), start: vm.booking.lessonStartDate }
+      price(priceBefore)
+    }
     instructorBefore = undefined
+    priceBefore = undefined
   }
 
   function reschedule(): void {
@@ -105,6 +132,7 @@ export function BookingTimeController(ctx: BookingFormContext) {
         }
         vm.timeEditDisabled = true
         instructorBefore = undefined
+        priceBefore = undefined
         dialogs.success('Success!', 'Booking rescheduled.')
         vm.needConfirmChanged = false
         await nextTick()
