@@ -177,6 +177,16 @@ describe('the lesson-pack window', () => {
     expect(closed[0]!.parentBooking).toMatchObject({ refunded: true, paypalSaleId: null })
   })
 
+  it('a refund after an unsaved "+" closes with the lessons left as stored, not the unsaved count', async () => {
+    const { vm, closed, row } = await packWindow('b-e-pack-card')
+    const stored = row.lessonsCount
+    vm.inc()
+    expect(vm.lessonsCount.lessonsCount).toBe((stored ?? 0) + 1)
+    vm.refundAmount = 100
+    await vm.makeRefund(false)
+    expect(closed[0]!.lessonsCount).toBe(stored)
+  })
+
   it('the record takes the changed pack into its row and reads the invoices again', async () => {
     let invoiceReads = 0
     server.events.on('request:start', ({ request }) => {

@@ -64,6 +64,9 @@ export function LessonsCountController(deps: LessonsCountDeps) {
   const pack = copy(deps.lessonsCount) as WindowPack
   if (!pack.parentBooking || typeof pack.parentBooking !== 'object') pack.parentBooking = {}
   pack.bookings = pack.bookings ?? []
+  // the lessons left as the server holds them: a request that sends no count (a refund) closes the
+  // window with this one, never with a "+" or "-" not saved
+  let savedCount = pack.lessonsCount
 
   const vm = reactive({
     gstInclude: organization?.gstInclude === true,
@@ -242,6 +245,7 @@ export function LessonsCountController(deps: LessonsCountDeps) {
         )
         vm.parent.paypalSaleId = null
         vm.parent.refunded = true
+        vm.lessonsCount.lessonsCount = savedCount
       })
     },
 
@@ -257,6 +261,7 @@ export function LessonsCountController(deps: LessonsCountDeps) {
         if (answer.parentBooking && typeof answer.parentBooking === 'object')
           vm.lessonsCount.parentBooking = { ...vm.parent, ...answer.parentBooking }
         if (typeof answer.lessonsCount === 'number') vm.lessonsCount.lessonsCount = answer.lessonsCount
+        savedCount = vm.lessonsCount.lessonsCount
         deps.stored?.(vm.lessonsCount.lessonsCount ?? 0)
       })
     },
