@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { store } from '../store'
+import { ORG_BAYSIDE } from '../seed/organizations'
 
 interface PackAnswer {
   paid?: boolean
@@ -109,4 +110,54 @@ describe('the states a booking moves through', () => {
     expect((await send('PUT', `/api/bookings/${String(held.body._id)}/payment/cash`)).status).toBe(400)
     expect((await send('PUT', '/api/bookings-hold', lesson)).status).toBe(200)
   })
+})
+
+describe("what a learner's hold and cash choice change", () => {
+  const hold = (start: string) =>
+    send('PUT', '/api/bookings-hold', {
+      instructor: 'i-instructor',
+      organization: ORG_BAYSIDE,
+      student: { firstName: 'Hal', lastName: 'Dunn', email: 'hal@learner.demo' },
+      lessonPackage: 'pk-auto60',
+      lessonStartDate: `${start}T10:00:00.000Z`,
+      lessonEndDate: `${start}T11:00:00.000Z`,
+    })
+
+  it("lasts the school's booking expiry time, and once lapsed its time is free on the slider", async () => {
+    const held = await hold('2030-03-06')
+    const booking = store.state.bookings.find((b) => b._id === held.body._id)!
+    const minutes = (Date.parse(String(booking.bookingExpiryTime)) - Date.now()) / 60000
+    expect(Math.round(minutes)).toBe(60)
+    const booked = () =>
+      send('POST', '/api/bookings/booked', { instructor: 'i-instructor', checkDate: '2030-03-06' }).then(
+        (reply) => (reply.body as unknown as { _id: string }[]).map((entry) => entry._id),
+      )
+    expect(await booked()).toContain(held.body._id)
+    booking.bookingExpiryTime = new Date(Date.now() - 1000).toISOString()
+    expect(await booked()).not.toContain(held.body._id)
+  })
+
+  it("a cash choice uses one of the instructor's cash credits, once", async () => {
+    const instructor = store.state.instructors.find((entry) => entry._id === 'i-instructor')!
+    const before = instructor.availableCashBookings
+    const held = await hold('2030-03-07')
+    for (let i = 0; i < 2; i += 1)
+      expect((await send('PUT', `/api/bookings/${String(held.body._id)}/payment/cash`)).status).toBe(200)
+    expect(instructor.availableCashBookings).toBe(before - 1)
+  })
+})
+
+it("an SMS sent to a student uses one of the sender's SMS credits", async () => {
+  const instructor = store.state.instructors.find((entry) => entry._id === 'i-freelancer') as {
+    availableSms?: number
+  }
+  const before = instructor.availableSms ?? 0
+  const sent = await send(
+    'POST',
+    '/api/students/s-ella/message',
+    { messageType: 'sms', mobile: '0411000888', body: 'See you at 9' },
+    true,
+  )
+  expect(sent.status).toBe(200)
+  expect(instructor.availableSms).toBe(before - 1)
 })

@@ -80,6 +80,15 @@ function overlapsLesson(booking: DemoBooking): boolean {
   )
 }
 
+/** How long a hold lasts: the school's "Booking Expiry Time" in minutes, else 15. */
+function holdMinutes(body: Body): number {
+  const school = refOf(body.organization)
+  const minutes = Number(
+    store.state.settings.find((entry) => refOf(entry.organization) === school)?.bookingExpiryTime,
+  )
+  return Number.isFinite(minutes) && minutes > 0 ? minutes : 15
+}
+
 const EXPIRED_REFUSAL = 'This booking has expired. Please book the lesson again.'
 
 function createBooking(body: Body, extra: Partial<DemoBooking> = {}): DemoBooking | string {
@@ -176,7 +185,13 @@ export const bookingsHandlers = [
     const instructor = refOf(body.instructor)
     const lessons = store.state.bookings
       .filter(
-        (b) => b.instructor === instructor && !b.canceled && !b.refunded && b.lessonStartDate.startsWith(day),
+        (b) =>
+          b.instructor === instructor &&
+          !b.canceled &&
+          !b.refunded &&
+          !b.expired &&
+          !holdLapsed(b) &&
+          b.lessonStartDate.startsWith(day),
       )
       .map((b) => ({
         _id: b._id,
@@ -308,6 +323,10 @@ export const bookingsHandlers = [
     const booking = find(params.bookingId)
     if (!booking) return message(404, 'Booking not found')
     if (booking.expired) return message(400, EXPIRED_REFUSAL)
+    // a learner's cash booking uses one of the instructor's cash credits
+    const instructor = store.state.instructors.find((entry) => entry._id === booking.instructor)
+    if (booking.paymentType !== 'cash' && instructor && instructor.availableCashBookings > 0)
+      instructor.availableCashBookings -= 1
     booking.paymentType = 'cash'
     delete booking.bookingExpiryTime
     return HttpResponse.json({ _id: booking._id })
@@ -366,7 +385,7 @@ export const bookingsHandlers = [
     }
     const created = createBooking(
       { ...body, student: studentId },
-      { paymentType: '', bookingExpiryTime: new Date(Date.now() + 15 * 60000).toISOString() },
+      { paymentType: '', bookingExpiryTime: new Date(Date.now() + holdMinutes(body) * 60000).toISOString() },
     )
     if (typeof created === 'string') return message(400, created)
     return HttpResponse.json({ _id: created._id, student: studentId, user: 'u-' + studentId })

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { store } from '../store'
 import { STATE_HOURS } from '../seed/students'
-import { message, notSignedIn } from './support'
+import { message, notSignedIn, sessionUser } from './support'
 import { pictureUpload } from './instructors'
 import { instructorIdOf, refOf, signedIn, visibleStudents } from './calendar-support'
 import { invoiceOf } from './invoices'
@@ -252,11 +252,18 @@ export const studentsHandlers = [
     return found ? HttpResponse.json(found) : message(404, 'Message not found')
   }),
 
-  http.post('*/api/students/:studentId/message', async ({ params, request }) => {
+  http.post('*/api/students/:studentId/message', async ({ params, request, cookies }) => {
     const body = (await request.json()) as Body
     // the SMS gateway cannot reach this number: the server answers with `error` and sends nothing
     if (body.messageType === 'sms' && String(body.mobile ?? '').replace(/\D/g, '') === '0400000000')
       return HttpResponse.json({ error: 'The SMS could not be delivered to this number.' })
+    // an SMS sent uses one of the sender's SMS credits
+    if (body.messageType === 'sms') {
+      const sender = sessionUser(cookies)?._id
+      const instructor = store.state.instructors.find((entry) => entry.user === sender) as
+        { availableSms?: number } | undefined
+      if (instructor && (instructor.availableSms ?? 0) > 0) instructor.availableSms! -= 1
+    }
     const sent = {
       ...body,
       _id: store.nextId('m'),

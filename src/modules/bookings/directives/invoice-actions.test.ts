@@ -430,11 +430,11 @@ describe('the invoice actions by where they run', () => {
     actions.payInvoice({ invoice })
     await settle()
     expect(store.state.bookings.find((b) => b._id === 'b-e-pack-unpaid')?.paid).toBe(true)
-    // a lesson booking keeps its own paid flag: only its invoice is marked
+    // a lesson booking marked paid is paid too: the learner cannot pay it by card again
     const lesson = await invoiceOf('b-cash')
     actionsWith([{ confirm: true }]).actions.payInvoice({ invoice: lesson })
     await settle()
-    expect(store.state.bookings.find((b) => b._id === 'b-cash')?.paid).toBeFalsy()
+    expect(store.state.bookings.find((b) => b._id === 'b-cash')?.paid).toBe(true)
   })
 
   it.each(['esc', 'close', 'backdrop'])('"%s" on the payment dialog sends nothing', async (reason) => {
