@@ -500,6 +500,31 @@ test.describe('the windows of the form', () => {
     await expect(page.locator('#cw-purchaseOrder')).toHaveValue('')
   })
 
+  test('a corporate booking unticked goes out as a plain one; ticked again it has its account back', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    await chooseStudent(page, 'Emm', 'Emma Wilson')
+    await expect(page.getByRole('button', { name: '10:00 am - 11:00 am' })).toBeVisible()
+    const corporate = page.getByLabel('Corporate Booking?')
+    await corporate.check()
+    await choose(page, 'Case worker account', 'Suth', 'Sutherland Youth Services')
+    await expect(page.locator('#cw-firstName')).toHaveValue('Hannah')
+    await corporate.uncheck()
+    await corporate.check()
+    await expect(page.locator('#cw-firstName')).toHaveValue('Hannah')
+    await corporate.uncheck()
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/bookings',
+    )
+    await page.getByRole('button', { name: 'Create Booking' }).click()
+    const body = (await sent).postDataJSON() as Record<string, unknown>
+    expect([body.caseWorker ?? {}, body.accountPayable ?? {}]).toEqual([{}, {}])
+    await expect(page).toHaveURL(/#\/calendar/)
+  })
+
   test('each corporate person is chosen in a select labelled "Account"', async ({ page, signInAs }) => {
     await signInAs('instructor', '#/calendar')
     await newBookingOnMonday(page)

@@ -56,7 +56,26 @@ export function BookingCorporateController(ctx: BookingFormContext) {
     chooseContact(type === 'payable' ? 'payable' : 'caseworker', contact._id ?? '')
   }
 
-  return { loadContacts, chooseContact, addCreatedContact }
+  // A new booking unticked "Corporate Booking?" is a plain booking: the contacts chosen leave it (the
+  // booking would go out as the hidden contact's, who alone could pay it online) and come back when
+  // the box is ticked again.
+  let unticked: Pick<typeof vm.booking, 'caseWorker' | 'accountPayable'> | undefined
+
+  function corporateShown(shown: boolean): void {
+    if (vm.editMode) return
+    if (!shown) {
+      unticked = { caseWorker: vm.booking.caseWorker, accountPayable: vm.booking.accountPayable }
+      // as an untouched form sends them
+      vm.booking.caseWorker = {}
+      vm.booking.accountPayable = {}
+    } else if (unticked) {
+      vm.booking.caseWorker = unticked.caseWorker ?? {}
+      vm.booking.accountPayable = unticked.accountPayable ?? {}
+      unticked = undefined
+    }
+  }
+
+  return { loadContacts, chooseContact, addCreatedContact, corporateShown }
 }
 
 export type BookingCorporatePanel = ReturnType<typeof BookingCorporateController>

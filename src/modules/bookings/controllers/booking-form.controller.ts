@@ -206,6 +206,7 @@ export function BookingsController(deps: BookingFormDeps) {
   )
 
   watch(() => vm.booking.lessonStartDate, packages.startChanged)
+  watch(() => vm.showCorporateAccounts, corporate.corporateShown)
 
   watch(
     () => vm.bookingDate?.getTime(),
