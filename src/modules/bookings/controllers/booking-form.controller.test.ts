@@ -38,7 +38,12 @@ interface Sent {
 
 function open(
   params: BookingFormParams,
-  answers: { swal?: unknown; swalFull?: 'confirm' | 'cancel' | 'close'; pick?: unknown } = {},
+  answers: {
+    swal?: unknown
+    swalFull?: 'confirm' | 'cancel' | 'close'
+    pick?: unknown
+    notify?: boolean
+  } = {},
 ) {
   const gone: { name: string; params?: Record<string, unknown> }[] = []
   const notices: string[] = []
@@ -77,7 +82,7 @@ function open(
       notify: (_kind, text) => notices.push(text),
       showErrors: () => (errorsShown += 1),
       pickInstructor: () => Promise.resolve(answers.pick as Instructor | undefined),
-      askReschedule: (send) => send(false),
+      askReschedule: (send) => send(answers.notify === true),
       dialogs,
     }),
   )!
@@ -565,6 +570,25 @@ describe('an opened booking', () => {
     o.screen.time.rescheduleBooking()
     await vi.waitFor(() => expect(o.asked).toContain('Oops! Too late to move'))
     expect(o.vm.timeEditDisabled).toBe(false)
+  })
+
+  it('a refused "Book and notify" leaves no notify answer for the notes save after it', async () => {
+    const o = await openBooking({ notify: true })
+    server.use(
+      http.put('*/api/bookings/:bookingId/reschedule', () =>
+        HttpResponse.json({ error: 'Too late to move' }),
+      ),
+    )
+    o.screen.time.rescheduleBooking()
+    o.screen.time.rescheduleBooking()
+    await vi.waitFor(() => expect(o.asked).toContain('Oops! Too late to move'))
+    expect(o.sent.find((s) => s.path.endsWith('/reschedule'))!.body).toMatchObject({ notify: true })
+    o.vm.booking.instructorNotes = 'Bring glasses'
+    o.screen.actions.markChanged(true)
+    o.screen.actions.saveNotes()
+    await vi.waitFor(() => expect(o.notices).toEqual(['Booking saved!']))
+    const put = o.sent.find((s) => s.method === 'PUT' && !s.path.endsWith('/reschedule'))!
+    expect([put.body.notify, put.body.override]).toEqual([undefined, undefined])
   })
 })
 

@@ -122,10 +122,10 @@ export function BookingTimeController(ctx: BookingFormContext) {
     void deps.askReschedule(async (notify) => {
       if (vm.rescheduleSending) return
       vm.rescheduleSending = true
-      vm.booking.notify = notify
-      vm.booking.override = true
       try {
-        const answer = await BookingsService.reschedule(vm.booking)
+        // the notify answer belongs to this request only: a later cancel or notes save of a refused
+        // reschedule must not carry it
+        const answer = await BookingsService.reschedule({ ...vm.booking, notify, override: true })
         if (answer.error !== undefined && answer.error !== '') {
           dialogs.error('Oops!', String(answer.error))
           return
