@@ -191,7 +191,8 @@ export function seedReviewedLessons(): Array<Record<string, unknown>> {
   return [
     lesson('l-rev-1', 'i-owner', '2026-12-20T01:00:00.000Z', {
       rate: 5,
-      note: 'Olivia was patient and clear - I passed!',
+      // typed on two lines
+      note: 'Olivia was patient and clear.\nI passed!',
       date: '2026-12-20T08:00:00.000Z',
       user: { _id: 'u-grace', displayName: 'Grace Patel' },
     }),

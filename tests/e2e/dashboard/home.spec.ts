@@ -80,6 +80,8 @@ test.describe("the owner's Home", () => {
     await expect(items).toHaveCount(3)
     await expect(items.nth(0)).toContainText('20/12/2026')
     await expect(items.nth(0)).toContainText('Grace Patel')
+    // a review typed on two lines is shown on two
+    expect(await items.nth(0).innerText()).toContain('clear.\nI passed!')
     await expect(items.nth(1)).toContainText('19/12/2026')
     await expect(items.nth(2)).toContainText('A student "Good <b>parking</b> practice"')
     await a11y()

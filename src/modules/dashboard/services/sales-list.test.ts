@@ -312,6 +312,9 @@ describe('texts', () => {
     ['10 x AUTO Lesson Pack', '10 x AUTO Lesso…'],
     ['Cut at a blank  rest', 'Cut at a blank…'],
     ['Exactly fifteen', 'Exactly fifteen'],
+    // an emoji counts as one character and is never cut in half
+    ['Learner packs 🚗 x10', 'Learner packs 🚗…'],
+    ['Pro 🚗🚗🚗🚗🚗🚗', 'Pro 🚗🚗🚗🚗🚗🚗'],
     [undefined, ''],
   ])('a narrow package name: %s', (name, shown) => {
     expect(shortPackageName(name)).toBe(shown)

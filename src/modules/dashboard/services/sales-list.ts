@@ -267,10 +267,10 @@ export function statusLabels(row: SalesRow): SalesLabel[] {
   return labels
 }
 
-/** A package name as a narrow screen shows it: the first 15 characters and "…". */
+/** A package name as a narrow screen shows it: the first 15 characters and "…" (an emoji is one). */
 export function shortPackageName(name: string | undefined): string {
-  const text = name ?? ''
-  return text.length > 15 ? `${text.slice(0, 15).trimEnd()}…` : text
+  const characters = Array.from(name ?? '')
+  return characters.length > 15 ? `${characters.slice(0, 15).join('').trimEnd()}…` : characters.join('')
 }
 
 /** "invoices_" and the time in milliseconds: the export's file name. */

@@ -130,6 +130,11 @@ describe('a row’s links', () => {
       'mailto:o%23brien%252@school.demo',
     ],
     ['a "+" stays as typed', 'ben+school@okafor.demo', 'mailto:ben+school@okafor.demo'],
+    [
+      'an apostrophe before the "@" stays as typed',
+      "sean.o'brien@school.demo",
+      "mailto:sean.o'brien@school.demo",
+    ],
     ['extra mail fields are refused', 'ben@okafor.demo?bcc=x@y.z', undefined],
     ['markup is refused', '<b>@x.y', undefined],
     ['no address', undefined, undefined],

@@ -32,7 +32,8 @@ export function safeWebLink(value: string | undefined): string | undefined {
 /** A mail link for an address that looks like one (no blanks, markup or extra mail fields). */
 export function mailLink(value: string | undefined): string | undefined {
   const text = (value ?? '').trim()
-  if (!/^[^\s@<>"'?&:/\\]+@[^\s@<>"'?&:/\\]+\.[^\s@<>"'?&:/\\]+$/.test(text)) return undefined
+  // an apostrophe is legal before the "@" (sean.o'brien@…) and harmless in the link
+  if (!/^[^\s@<>"?&:/\\]+@[^\s@<>"'?&:/\\]+\.[^\s@<>"'?&:/\\]+$/.test(text)) return undefined
   // "#" and "%" are legal before the "@" but would end or garble the link's address: they are escaped
   return `mailto:${text.replace(/[#%]/g, (char) => encodeURIComponent(char))}`
 }
