@@ -87,3 +87,23 @@ test('adds a supervisor, who confirms through the e-mailed link once', async ({
   await expect(page.getByRole('heading', { name: /no longer valid/ })).toBeVisible()
   await page.screenshot({ path: `/tmp/logbook-authorise-refused-${testInfo.project.name}.png` })
 })
+
+test("a UK learner's supervisor keeps a UK mobile's 11 digits, typed in groups or pasted", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('profileUkLearner', '#/supervisors')
+  await page.getByRole('button', { name: 'New Supervisor', exact: true }).click()
+  const mobile = page.getByLabel('Mobile')
+  await mobile.pressSequentially('07700 900123')
+  await expect(mobile).toHaveValue('07700900123')
+  await mobile.fill('')
+  await page.evaluate(() => {
+    const field = document.querySelector<HTMLInputElement>('input[name="mobile"]')!
+    const data = new DataTransfer()
+    data.setData('text', '07700 900 124')
+    field.focus()
+    field.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+  })
+  await expect(mobile).toHaveValue('07700900124')
+})

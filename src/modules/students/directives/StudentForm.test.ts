@@ -130,6 +130,8 @@ describe('the variants of the student form', () => {
     const labels = wrapper.findAll('label').map((l) => l.text())
     expect(labels).toEqual(expect.arrayContaining(['Town *', 'Country *', 'Cell# *', 'Suburb']))
     expect(wrapper.get('input[name="postcode"]').attributes('maxlength')).toBe('8')
+    // a UK mobile's 11 digits fit the parent's mobile
+    expect(wrapper.get('input[name="parentsMobile"]').attributes('maxlength')).toBe('11')
     expect(wrapper.get('input[name="suburb"]').attributes('required')).toBeUndefined()
     expect(labels).not.toContain('My Logbook')
   })
