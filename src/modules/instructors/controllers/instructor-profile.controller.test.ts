@@ -466,6 +466,27 @@ describe('booking', () => {
     expect([vm.book.bookingFormLoading, holds]).toEqual([marked, ['PUT']])
   })
 
+  it('a booked lesson whose payment screen failed to open opens it on the next Continue, booked once', async () => {
+    const holds: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/api/bookings-hold')) holds.push(request.method)
+    })
+    const $state = heldMoves()
+    const { vm } = await ready({ $state })
+    vm.timeSelected(new Date('2027-03-02T10:00:00.000Z'))
+    await flushPromises()
+    const first = vm.book.continue(false)
+    await vi.waitFor(() => expect($state.gone).toHaveLength(1))
+    $state.end('failed')
+    await first
+    const again = vm.book.continue(false)
+    await vi.waitFor(() => expect($state.gone).toHaveLength(2))
+    $state.end('moved')
+    await again
+    expect($state.gone[1]).toEqual($state.gone[0])
+    expect(holds).toEqual(['PUT'])
+  })
+
   it.each<[string, MoveEnd, boolean]>([
     ['the bookings list comes up', 'moved', true],
     ['the move is refused', 'refused', false],

@@ -129,6 +129,10 @@ export function ProfileBooking(
     if (!(await movedOn($state.go(name, params)))) panel.bookingFormLoading = false
   }
 
+  // the lesson booked whose next screen did not open (its code could not be fetched): "Continue" again
+  // opens that screen; it never books the lesson a second time
+  let booked: { name: string; params?: Record<string, unknown> } | undefined
+
   const panel = reactive({
     student: null as Student | null,
     studentLoaded: false,
@@ -183,6 +187,11 @@ export function ProfileBooking(
       const student = panel.student
       if (!student || panel.bookingFormLoading) return
       panel.bookingError = ''
+      if (booked) {
+        panel.bookingFormLoading = true
+        await moveOn(booked.name, booked.params)
+        return
+      }
       const b = vm.booking
       const collectionMissing =
         !b.collectionSame &&
@@ -243,8 +252,9 @@ export function ProfileBooking(
       }
       if (packMode || !vm.chosen?.price) {
         notify('success', 'Booking created for you.')
-        await moveOn('app.studentBookings')
-      } else await moveOn('app.bookingsStudent', { bookingId: reply._id })
+        booked = { name: 'app.studentBookings' }
+      } else booked = { name: 'app.bookingsStudent', params: { bookingId: reply._id } }
+      await moveOn(booked.name, booked.params)
     },
 
     /** Saves an existing booking's details; the Keys2Drive fields are checked first. */

@@ -3,6 +3,7 @@ import { failureMessage } from '../../core/services/http'
 import { LessonsService } from '../services/lessons.service'
 import { ODOMETER_MESSAGE, odometersInOrder } from '../services/lesson-form.rules'
 import type { LessonScreenDeps, LessonScreenState } from './lesson-screen'
+import type { Lesson } from '../types'
 
 /** Whole seconds from the start to the finish (to now while the lesson runs). */
 export function durationOf(
@@ -48,17 +49,20 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps)
       deps.tracker.start()
       return
     }
+    let finished: Lesson
     try {
-      const finished = await LessonsService.finish(lesson)
-      deps.notify('success', 'Lesson finished')
-      deps.tracker.end()
-      screen.isSaving = false
-      await deps.go('app.lessonNotes', { lessonId: finished._id })
+      finished = await LessonsService.finish(lesson)
     } catch (failure) {
       screen.isSaving = false
       deps.alert({ title: 'Lesson Finish Failed', text: failureMessage(failure), icon: 'error' })
       deps.tracker.start()
+      return
     }
+    deps.notify('success', 'Lesson finished')
+    deps.tracker.end()
+    screen.isSaving = false
+    // finished: a notes screen that cannot open says so itself (the lesson is not reported unfinished)
+    await Promise.resolve(deps.go('app.lessonNotes', { lessonId: finished._id })).catch(() => undefined)
   }
 
   async function update(): Promise<void> {

@@ -30,6 +30,8 @@ afterEach(() => {
 })
 
 interface OpenOptions {
+  /** the notes screen's code cannot be fetched: the move fails */
+  goFails?: boolean
   /** the one-time reading's answer (a fix at 1, 1 unless given) */
   current?: () => Promise<Fix>
   /** a map area, so that drawings count as map builds */
@@ -92,7 +94,9 @@ function open(lessonId: string, answers: boolean[] = [], options: OpenOptions = 
     LessonsController({
       lessonId,
       user: () => Authentication.user,
-      go: state.go,
+      go: options.goFails
+        ? () => Promise.reject(new Error('Failed to fetch dynamically imported module'))
+        : state.go,
       ask: async (options) => {
         asked.push(`${options.title}: ${options.text}`)
         return answers.shift() ?? false
@@ -145,6 +149,22 @@ describe('the lesson screen', () => {
     await o.vm.finishLesson()
     expect(o.vm.error).toBe('End Odometer must be greater then Start odometer value')
     expect([o.asked, o.vm.isSaving, o.tracker.state.tracking]).toEqual([[], false, true])
+  })
+
+  it('a finished lesson whose notes screen cannot open is not reported unfinished', async () => {
+    await signInAs('instructor@talvik.demo')
+    const id = await startedLesson()
+    const o = open(id, [true], { goFails: true })
+    await o.vm.start()
+    Object.assign(o.vm.lesson!, finishable())
+    await nextTick()
+    await o.vm.finishLesson()
+    expect([o.notices, o.alerts, o.tracker.state.tracking, o.vm.isSaving]).toEqual([
+      ['success: Lesson finished'],
+      [],
+      false,
+      false,
+    ])
   })
 
   it('answers "No" with tracking going on, "Yes" with the finish and the notes', async () => {

@@ -146,6 +146,17 @@ describe('the lessons list', () => {
     expect(state.gone).toEqual([{ name: 'app.lessons.view', params: { lessonId } }])
   })
 
+  it('a started lesson whose screen cannot open is not reported unstarted', async () => {
+    await signInAs('instructor@talvik.demo')
+    const { vm, notices } = open({
+      go: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    })
+    await vm.start()
+    await vm.startLesson(await bookingOf(vm, 'b-cash'))
+    expect([notices, vm.busyId]).toEqual([[], ''])
+    expect(demoStore.state.bookings.find((b) => b._id === 'b-cash')!.lesson).toBeTruthy()
+  })
+
   it.each([
     [
       'start',

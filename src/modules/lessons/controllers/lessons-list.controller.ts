@@ -170,11 +170,19 @@ export function LessonsListController(deps: LessonsListDeps) {
     })
     if (!confirmed) return
     vm.busyId = booking._id
+    let started: string
     try {
-      const lesson = await LessonsService.start(booking._id)
-      await deps.go('app.lessons.view', { lessonId: lesson._id })
+      started = (await LessonsService.start(booking._id))._id
     } catch (failure) {
       deps.notify('error', 'The lesson could not be started.', { body: failureMessage(failure) })
+      vm.busyId = ''
+      return
+    }
+    // started: a lesson screen that cannot open says so itself (the lesson is not reported unstarted)
+    try {
+      await deps.go('app.lessons.view', { lessonId: started })
+    } catch {
+      // the router's error handling tells the user
     } finally {
       vm.busyId = ''
     }
