@@ -400,8 +400,10 @@ describe('the mailing service', () => {
     server.use(
       http.put('*/api/instructors/:id', () => HttpResponse.json({ message: 'Down' }, { status: 500 })),
     )
-    const { notices } = await open({ mailchimpId: DEMO_MAILCHIMP_ID, session })
+    const { vm, links, notices } = await open({ mailchimpId: DEMO_MAILCHIMP_ID, session })
     expect(notices).toContain(`error: ${TEXTS.connectFailed}`)
+    // not connected: the connection is offered again, and the record keeps no account
+    expect([links.mailchimp, vm.instructor.mailchimp]).toEqual([undefined, undefined])
   })
 
   it('Export Student without a chosen list sends nothing; with one it exports and says so', async () => {

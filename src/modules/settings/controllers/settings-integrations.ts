@@ -340,11 +340,15 @@ export function SettingsIntegrations(host: () => IntegrationsHost, deps: Integra
 
   async function storeMailchimp(account: string): Promise<void> {
     const instructor = host().instructor
+    const before = instructor.mailchimp
     instructor.mailchimp = account
     try {
       Object.assign(instructor, await InstructorsService.save(instructor))
       notify('success', TEXTS.connected)
     } catch (failure) {
+      // not connected: the tab offers the connection again, and a later save of the record does not
+      // store the account the user was told had failed
+      instructor.mailchimp = before
       console.warn('mailing account', (failure as { status?: unknown } | null)?.status)
       notify('error', TEXTS.connectFailed)
     }
