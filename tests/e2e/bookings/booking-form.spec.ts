@@ -430,6 +430,28 @@ test.describe('the pick-up address', () => {
 })
 
 test.describe('the windows of the form', () => {
+  test('the New student window refuses a file that is no picture as it is picked', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    await page.getByRole('button', { name: 'New Student' }).click()
+    const window = page.getByRole('dialog', { name: 'New student' })
+    const requests: string[] = []
+    page.on('request', (request) => requests.push(request.url()))
+    await window.getByLabel('Select Image').setInputFiles({
+      name: 'licence.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 demo'),
+    })
+    await expect(
+      window.getByText('Please choose a .png, .jpg or .gif picture of at most 6 MB.'),
+    ).toBeVisible()
+    await expect(window.getByRole('img', { name: 'Licence picture' })).toHaveCount(0)
+    expect(requests.filter((url) => url.includes('data:'))).toEqual([])
+  })
+
   test('a student created on the spot becomes the booking student', async ({ page, signInAs, a11y }) => {
     await signInAs('instructor', '#/calendar')
     await newBookingOnMonday(page)

@@ -61,6 +61,11 @@ for (const timezoneId of ['America/Los_Angeles', 'Australia/Sydney']) {
       await expect(grace.getByRole('button', { name: /^08:00 am - 09:30 am$/ })).toBeVisible()
       // the instructor who works on Mondays only shows that day
       await expect(row(page, 'Mona Day').getByText('Next Available Auto: Monday 20/05')).toBeVisible()
+      // her school has no logo: the brand's stands beside its name
+      await expect(row(page, 'Mona Day').locator('img.search-row-logo')).toHaveAttribute(
+        'src',
+        /brand\/logo\.png$/,
+      )
       const sent = (await searches(page)).at(-1)!
       expect(sent).toMatchObject({
         postcode: '2000',

@@ -247,6 +247,20 @@ describe('invitations', () => {
 })
 
 describe('saving a member', () => {
+  it('a refused picture after a good one leaves no preview of the one no longer queued', async () => {
+    const { team } = await openTeam('owner@talvik.demo')
+    team.selectInstructor(byName(team.instructorsList, 'Ivy'))
+    await team.licenseUploader.add(picture())
+    await team.blueCardUploader.add(picture('card.gif'))
+    expect([team.licenseImage, team.blueCardImage]).toEqual([
+      expect.stringMatching(/^data:/),
+      expect.stringMatching(/^data:/),
+    ])
+    await team.licenseUploader.add(new File(['%PDF'], 'licence.pdf', { type: 'application/pdf' }))
+    await team.blueCardUploader.add(new File(['%PDF'], 'card.pdf', { type: 'application/pdf' }))
+    expect([team.licenseImage, team.blueCardImage, team.licenseUploader.queue.length]).toEqual(['', '', 0])
+  })
+
   it('a picture picked on one sub-tab is dropped when another member is opened', async () => {
     const { team, notices } = await openTeam('owner@talvik.demo')
     const ivy = byName(team.instructorsList, 'Ivy')

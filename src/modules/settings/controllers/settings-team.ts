@@ -173,7 +173,11 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     onError: () => {
       team.licenseImage = ''
     },
-    onRefused: refusedImage,
+    onRefused: () => {
+      // the refused file replaced the one picked before, which is no longer queued: no preview of it
+      team.licenseImage = ''
+      refusedImage()
+    },
   })
   const blueCardUploader: Uploader = createUploader('blueCard', {
     onAdd: (preview) => (team.blueCardImage = preview),
@@ -184,7 +188,10 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     onError: () => {
       team.blueCardImage = ''
     },
-    onRefused: refusedImage,
+    onRefused: () => {
+      team.blueCardImage = ''
+      refusedImage()
+    },
   })
 
   const team = reactive({

@@ -64,6 +64,10 @@ export function StudentEditController(deps: StudentEditDeps) {
       vm.imageURL = ''
       vm.error = PICTURE_REFUSED
     },
+    // the picture did not go and is no longer queued: the stored one shows again (none: none)
+    onError: () => {
+      vm.imageURL = vm.student.licenseURL ?? ''
+    },
   })
 
   /** Where a save leaves for, taken from storage at the first successful save. */

@@ -6,7 +6,7 @@ import { notify as defaultNotify } from '../../core/services/notify'
 import { createUploader } from '../../core/services/uploader'
 import type { Uploader } from '../../core/services/uploader'
 import type { Notify } from '../../core/services/notify'
-import { StudentsService, storedPersonDates } from '../services/students.service'
+import { PICTURE_REFUSED, StudentsService, storedPersonDates } from '../services/students.service'
 import type { StoredPersonDates } from '../services/students.service'
 
 export interface StudentsControllerDeps {
@@ -16,7 +16,7 @@ export interface StudentsControllerDeps {
   notify?: Notify
 }
 
-export const PICTURE_REFUSED = 'Please choose a .png, .jpg or .gif picture of at most 6 MB.'
+export { PICTURE_REFUSED }
 
 /**
  * The create and edit screen of a student: the student form, saved whole; a chosen licence picture
@@ -37,6 +37,10 @@ export function StudentsController(deps: StudentsControllerDeps) {
     onRefused: () => {
       vm.imageUrl = ''
       vm.error = PICTURE_REFUSED
+    },
+    // the picture did not go and is no longer queued: the stored one shows again (none: none)
+    onError: () => {
+      vm.imageUrl = vm.student.licenseURL ?? ''
     },
   })
 

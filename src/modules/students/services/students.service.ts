@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { api, failureMessage, fillPath, upload } from '../../core/services/http'
+import { api, checkUpload, failureMessage, fillPath, upload } from '../../core/services/http'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
 import { decode, decodeList, decodeRecord } from '../../core/services/decode'
@@ -104,6 +104,15 @@ function withSentDates(student: StudentDraft, stored: StoredPersonDates): Body {
 const LicenseReplySchema = v.object({ licenseURL: v.string() })
 /** The largest licence picture the server takes: 6 MB. */
 const MAX_LICENSE_BYTES = 6 * 1024 * 1024
+const LICENSE_FILES = { types: ['image/*'], maxBytes: MAX_LICENSE_BYTES }
+
+/** What a licence picture that is not one, or too large, is refused with. */
+export const PICTURE_REFUSED = 'Please choose a .png, .jpg or .gif picture of at most 6 MB.'
+
+/** Whether a picked file may go as a licence picture (a picture of at most 6 MB). */
+export function licensePictureFits(file: File): boolean {
+  return checkUpload(file, LICENSE_FILES) === undefined
+}
 
 /** The CSV import's queue: the screen's callbacks, and only the last chosen file is sent. */
 export interface ImportUploader {
@@ -283,7 +292,7 @@ export const StudentsService = {
     const reply = await upload<unknown>(
       fillPath('/api/students/:studentId/licenseImage', { studentId }),
       file,
-      { field: 'studentLicense', types: ['image/*'], maxBytes: MAX_LICENSE_BYTES },
+      { field: 'studentLicense', ...LICENSE_FILES },
     )
     return decodeRecord(LicenseReplySchema, reply).licenseURL
   },
