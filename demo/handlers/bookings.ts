@@ -323,10 +323,13 @@ export const bookingsHandlers = [
     const booking = find(params.bookingId)
     if (!booking) return message(404, 'Booking not found')
     if (booking.expired) return message(400, EXPIRED_REFUSAL)
-    // a learner's cash booking uses one of the instructor's cash credits
+    // a learner's cash booking uses the instructor's cash credits, one for each lesson it holds
     const instructor = store.state.instructors.find((entry) => entry._id === booking.instructor)
-    if (booking.paymentType !== 'cash' && instructor && instructor.availableCashBookings > 0)
-      instructor.availableCashBookings -= 1
+    const lessons =
+      Number(store.state.lessonPackages.find((entry) => entry._id === booking.lessonPackage)?.lessonsCount) ||
+      1
+    if (booking.paymentType !== 'cash' && instructor)
+      instructor.availableCashBookings = Math.max(0, instructor.availableCashBookings - lessons)
     booking.paymentType = 'cash'
     delete booking.bookingExpiryTime
     return HttpResponse.json({ _id: booking._id })

@@ -124,6 +124,8 @@ describe('a full storage while work runs or someone signs in', () => {
 
   it('signs the user in for this run when no copy can be stored', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    // an earlier user's copy stays from a refused session (only memory forgets it)
+    storage.setItem('currentUser', JSON.stringify({ _id: 'u1', roles: ['student'] }))
     refuseWrites('currentUser')
     expect(() => signIn({ _id: 'u9', roles: ['student'] } as User)).not.toThrow()
     expect([Authentication.user?._id, storage.getItem('currentUser')]).toEqual(['u9', null])

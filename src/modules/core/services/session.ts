@@ -47,8 +47,14 @@ function store(user: User): void {
   try {
     storage.setItem('currentUser', JSON.stringify(withoutPhoneCode(user)))
   } catch (failure) {
-    // a full storage keeps no copy: the user stays signed in for this run of the app
+    // a full storage keeps no copy: the user stays signed in for this run of the app, and no earlier
+    // user's copy is left to open the next start as them
     console.warn('The signed-in user could not be stored', failure)
+    try {
+      storage.removeItem('currentUser')
+    } catch {
+      // nothing more can be done
+    }
   }
 }
 

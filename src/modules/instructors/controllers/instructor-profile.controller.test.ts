@@ -487,6 +487,28 @@ describe('booking', () => {
     expect(holds).toEqual(['PUT'])
   })
 
+  it('after a payment screen that failed to open, another time chosen is a lesson of its own', async () => {
+    const holds: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/api/bookings-hold')) holds.push(request.method)
+    })
+    const $state = heldMoves()
+    const { vm } = await ready({ $state })
+    vm.timeSelected(new Date('2027-03-02T10:00:00.000Z'))
+    await flushPromises()
+    const first = vm.book.continue(false)
+    await vi.waitFor(() => expect($state.gone).toHaveLength(1))
+    $state.end('failed')
+    await first
+    vm.timeSelected(new Date('2027-03-02T12:00:00.000Z'))
+    await flushPromises()
+    const other = vm.book.continue(false)
+    await vi.waitFor(() => expect(holds).toEqual(['PUT', 'PUT']))
+    await vi.waitFor(() => expect($state.gone).toHaveLength(2))
+    $state.end('moved')
+    await other
+  })
+
   it.each<[string, MoveEnd, boolean]>([
     ['the bookings list comes up', 'moved', true],
     ['the move is refused', 'refused', false],

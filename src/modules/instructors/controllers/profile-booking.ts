@@ -131,7 +131,9 @@ export function ProfileBooking(
 
   // the lesson booked whose next screen did not open (its code could not be fetched): "Continue" again
   // opens that screen; it never books the lesson a second time
-  let booked: { name: string; params?: Record<string, unknown> } | undefined
+  let booked: { name: string; params?: Record<string, unknown>; choice: string } | undefined
+  // the time and package booked: another choice since is a new lesson to book
+  const choice = () => `${String(vm.booking.lessonStartDate)}|${vm.chosen?._id ?? ''}`
 
   const panel = reactive({
     student: null as Student | null,
@@ -187,6 +189,7 @@ export function ProfileBooking(
       const student = panel.student
       if (!student || panel.bookingFormLoading) return
       panel.bookingError = ''
+      if (booked && booked.choice !== choice()) booked = undefined
       if (booked) {
         panel.bookingFormLoading = true
         await moveOn(booked.name, booked.params)
@@ -252,8 +255,8 @@ export function ProfileBooking(
       }
       if (packMode || !vm.chosen?.price) {
         notify('success', 'Booking created for you.')
-        booked = { name: 'app.studentBookings' }
-      } else booked = { name: 'app.bookingsStudent', params: { bookingId: reply._id } }
+        booked = { name: 'app.studentBookings', choice: choice() }
+      } else booked = { name: 'app.bookingsStudent', params: { bookingId: reply._id }, choice: choice() }
       await moveOn(booked.name, booked.params)
     },
 

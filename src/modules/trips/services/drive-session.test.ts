@@ -661,6 +661,10 @@ describe('one drive in two tabs of a browser', () => {
     expect(form.session.state.trip).not.toBeNull()
     const other = started()
     other.move(-34.0, 151.0)
+    // the form typed in meanwhile does not overwrite the drive, and left does not remove it
+    form.session.state.trip!.startLocation = 'Kirrawee'
+    form.session.typed()
+    expect(JSON.parse(String(storage.getItem(PROGRESS_TRIP)))).toMatchObject({ startLocation: 'Cronulla' })
     form.session.leave()
     expect(storage.getItem(PROGRESS_TRIP)).not.toBeNull()
   })

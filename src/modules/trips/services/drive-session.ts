@@ -3,7 +3,7 @@ import { failureMessage } from '../../core/services/http'
 import { dropWork, keepWork } from '../../core/services/hand-offs'
 import { Authentication } from '../../core/services/session'
 import { $state } from '../../core/services/state'
-import { onOtherTabChange, readJson } from '../../core/services/storage'
+import { onOtherTabChange, readJson, storage } from '../../core/services/storage'
 import { backgroundLocation } from '../../../platform/background-location'
 import type { BackgroundLocation } from '../../../platform/background-location'
 import { geolocation } from '../../../platform/geolocation'
@@ -385,6 +385,12 @@ export function createDriveSession(deps: DriveDeps) {
     return saving
   }
 
+  /** The device holds a started drive (another tab's, for a form): read from its text, not parsed. */
+  function startedStored(): boolean {
+    const text = storage.getItem(PROGRESS_TRIP)
+    return typeof text === 'string' && /"startDate":"[^"]/.test(text)
+  }
+
   function stored(studentId: string | undefined): DraftTrip | undefined {
     const read = decode(DraftTripSchema, readJson<unknown>(PROGRESS_TRIP))
     if (!read) return undefined
@@ -468,7 +474,10 @@ export function createDriveSession(deps: DriveDeps) {
     retrySave: saveAutomatic,
     /** A start field (or, once ended, an end field) was typed: the stored copy follows. */
     typed(): void {
-      if (state.trip && !running()) persist()
+      if (!state.trip || running()) return
+      // a form never overwrites a drive another tab has started since
+      if (!state.isStarted && startedStored()) return
+      persist()
     },
     /** The form's first fix counts as drawn. */
     drawnAt(point: LatLng): void {
@@ -485,8 +494,7 @@ export function createDriveSession(deps: DriveDeps) {
     leave(): void {
       if (!state.trip || state.isStarted) return
       // a drive another tab started since is that tab's, never this form's to remove
-      const kept = readJson<{ startDate?: unknown }>(PROGRESS_TRIP)
-      if (!kept || typeof kept !== 'object' || !kept.startDate) dropWork(PROGRESS_TRIP)
+      if (!startedStored()) dropWork(PROGRESS_TRIP)
     },
     /**
      * Another tab of this browser removed the stored drive (it saved it, or signed out): a drive this
