@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
+import { refId } from '../../core/types'
 import type { User } from '../../core/types'
 import { timezones } from '../../core/services/timezones'
 import { InstructorsService } from '../../instructors/services/instructors.service'
@@ -93,6 +94,8 @@ describe('first-run setup', () => {
     expect(await SettingsService.status()).toEqual({ setupFinished: true })
     expect(Authentication.user).toMatchObject({ instructor: instructorId, country: 'AU', paddingTime: 30 })
     expect(Authentication.user?.organization?._id).toBeTruthy()
+    // the school names its owner, as the owner's screens test it
+    expect(refId(Authentication.user?.organization?.user as never)).toBe(Authentication.user?._id)
     expect(JSON.parse(localStorage.getItem('currentUser')!).instructor).toBe(instructorId)
   })
 

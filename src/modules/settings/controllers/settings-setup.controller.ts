@@ -152,7 +152,8 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
     }
     const user = Authentication.user
     if (user) {
-      user.organization = { ...vm.organization, _id: saved._id! } as OrganizationSummary
+      // the reply's record, with what it names of the owner ("user"): the owner tests read it
+      user.organization = { ...vm.organization, ...saved, _id: saved._id! } as OrganizationSummary
       if (!mentor) {
         user.country = country
         if (adminOnly) {
