@@ -247,6 +247,21 @@ describe('invitations', () => {
 })
 
 describe('saving a member', () => {
+  it("a member's picture whose save failed after another sub-tab was opened never goes to that member", async () => {
+    const { team } = await openTeam('owner@talvik.demo')
+    const ivy = byName(team.instructorsList, 'Ivy')
+    const marcus = byName(team.instructorsList, 'Marcus')
+    team.selectInstructor(ivy)
+    await team.licenseUploader.add(picture())
+    server.use(
+      http.put('*/api/instructors/:id', () => HttpResponse.json({ message: 'Down' }, { status: 500 })),
+    )
+    const saving = team.submitInstructorInfo(ivy, team.instructorsList.indexOf(ivy))
+    team.selectInstructor(marcus)
+    await saving
+    expect([team.licenseUploader.queue.length, team.licenseImage]).toEqual([0, ''])
+  })
+
   it('a refused picture after a good one leaves no preview of the one no longer queued', async () => {
     const { team } = await openTeam('owner@talvik.demo')
     team.selectInstructor(byName(team.instructorsList, 'Ivy'))

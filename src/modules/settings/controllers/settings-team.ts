@@ -294,11 +294,22 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
   function selectInstructor(member: Instructor): void {
     if (team.selectedInstructor === member) return
     team.selectedInstructor = member
+    // a save under way still sends its member's pictures; they are dropped when it ends
     if (team.busy) return
+    dropPictures()
+  }
+
+  function dropPictures(): void {
     licenseUploader.clear()
     blueCardUploader.clear()
     team.licenseImage = ''
     team.blueCardImage = ''
+  }
+
+  /** A save ended after another member's sub-tab was opened: its pictures never go to that member. */
+  function saveEnded(member: Instructor): void {
+    team.busy = false
+    if (team.selectedInstructor !== member) dropPictures()
   }
 
   async function submitInstructorInfo(member: Instructor, index: number): Promise<void> {
@@ -314,7 +325,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     } catch (failure) {
       // the edits stay in the form for another try
       screen.error = failureMessage(failure, 'The instructor could not be saved.')
-      team.busy = false
+      saveEnded(member)
       return
     }
     if (!member._id) member._id = saved._id
@@ -328,7 +339,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
       const blueCardFailure = blueCardUploader.queue.length > 0 ? await blueCardUploader.upload(id) : ''
       uploadFailure = licenseFailure || blueCardFailure
     } finally {
-      team.busy = false
+      saveEnded(member)
     }
     if (uploadFailure) {
       screen.error = uploadFailure
