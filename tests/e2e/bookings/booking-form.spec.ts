@@ -25,6 +25,17 @@ async function quietMonday(page: Page): Promise<{ day: string; days: number }> {
 }
 
 /** From the calendar's day view: a tap on 10:00 of that Monday, then "New Booking". */
+/** The instructor's new booking on a quiet Monday, with its "New student" window opened. */
+async function newStudentWindow(
+  page: Page,
+  signInAs: (account: 'instructor', hash: string) => Promise<void>,
+) {
+  await signInAs('instructor', '#/calendar')
+  await newBookingOnMonday(page)
+  await page.getByRole('button', { name: 'New Student' }).click()
+  return page.getByRole('dialog', { name: 'New student' })
+}
+
 async function newBookingOnMonday(page: Page, beforeOpen?: () => Promise<unknown>): Promise<string> {
   const { day, days } = await quietMonday(page)
   for (let k = 0; k < days; k++) await page.getByRole('button', { name: '›', exact: true }).click()
@@ -434,10 +445,7 @@ test.describe('the windows of the form', () => {
     page,
     signInAs,
   }) => {
-    await signInAs('instructor', '#/calendar')
-    await newBookingOnMonday(page)
-    await page.getByRole('button', { name: 'New Student' }).click()
-    const window = page.getByRole('dialog', { name: 'New student' })
+    const window = await newStudentWindow(page, signInAs)
     const requests: string[] = []
     page.on('request', (request) => requests.push(request.url()))
     await window.getByLabel('Select Image').setInputFiles({
@@ -453,10 +461,7 @@ test.describe('the windows of the form', () => {
   })
 
   test('a student created on the spot becomes the booking student', async ({ page, signInAs, a11y }) => {
-    await signInAs('instructor', '#/calendar')
-    await newBookingOnMonday(page)
-    await page.getByRole('button', { name: 'New Student' }).click()
-    const window = page.getByRole('dialog', { name: 'New student' })
+    const window = await newStudentWindow(page, signInAs)
     await expect(window).toBeVisible()
     await window.getByRole('button', { name: 'Create' }).click()
     await expect(window.getByText('This field is required').first()).toBeVisible()
@@ -481,10 +486,7 @@ test.describe('the windows of the form', () => {
     await page.route('**/licenseImage', (route) =>
       route.fulfill({ status: 400, json: { message: 'The picture is unreadable' } }),
     )
-    await signInAs('instructor', '#/calendar')
-    await newBookingOnMonday(page)
-    await page.getByRole('button', { name: 'New Student' }).click()
-    const window = page.getByRole('dialog', { name: 'New student' })
+    const window = await newStudentWindow(page, signInAs)
     await fillNewStudent(page, window, ['Zoe', 'Park', 'zoe.park@learner.demo', '0400 123 457'])
     await window.getByRole('button', { name: 'Create' }).click()
     await expect(
@@ -770,10 +772,7 @@ test.describe('windows while their request runs', () => {
     page,
     signInAs,
   }) => {
-    await signInAs('instructor', '#/calendar')
-    await newBookingOnMonday(page)
-    await page.getByRole('button', { name: 'New Student' }).click()
-    const window = page.getByRole('dialog', { name: 'New student' })
+    const window = await newStudentWindow(page, signInAs)
     await fillNewStudent(page, window, ['Zara', 'Quinn', 'zara.quinn@learner.demo', '0400 123 456'])
     const create = await holdRequests(page, /\/api\/students(\?|$)/, 'POST')
     await window.getByRole('button', { name: 'Create' }).click()

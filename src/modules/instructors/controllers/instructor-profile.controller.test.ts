@@ -466,7 +466,8 @@ describe('booking', () => {
     expect([vm.book.bookingFormLoading, holds]).toEqual([marked, ['PUT']])
   })
 
-  it('a booked lesson whose payment screen failed to open opens it on the next Continue, booked once', async () => {
+  /** A lesson booked at 10:00 whose payment screen failed to open; the holds sent are counted. */
+  async function bookedWithoutPaymentScreen() {
     const holds: string[] = []
     server.events.on('request:start', ({ request }) => {
       if (request.url.includes('/api/bookings-hold')) holds.push(request.method)
@@ -479,6 +480,11 @@ describe('booking', () => {
     await vi.waitFor(() => expect($state.gone).toHaveLength(1))
     $state.end('failed')
     await first
+    return { vm, $state, holds }
+  }
+
+  it('a booked lesson whose payment screen failed to open opens it on the next Continue, booked once', async () => {
+    const { vm, $state, holds } = await bookedWithoutPaymentScreen()
     const again = vm.book.continue(false)
     await vi.waitFor(() => expect($state.gone).toHaveLength(2))
     $state.end('moved')
@@ -488,18 +494,7 @@ describe('booking', () => {
   })
 
   it('after a payment screen that failed to open, another time chosen is a lesson of its own', async () => {
-    const holds: string[] = []
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.includes('/api/bookings-hold')) holds.push(request.method)
-    })
-    const $state = heldMoves()
-    const { vm } = await ready({ $state })
-    vm.timeSelected(new Date('2027-03-02T10:00:00.000Z'))
-    await flushPromises()
-    const first = vm.book.continue(false)
-    await vi.waitFor(() => expect($state.gone).toHaveLength(1))
-    $state.end('failed')
-    await first
+    const { vm, $state, holds } = await bookedWithoutPaymentScreen()
     vm.timeSelected(new Date('2027-03-02T12:00:00.000Z'))
     await flushPromises()
     const other = vm.book.continue(false)

@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { Component } from 'vue'
 import { isValidEmail } from '../../core/directives/kez-validate-email'
 import { refuseSend, useForm } from '../../core/forms/form'
@@ -16,10 +16,9 @@ import type { DialogOptions } from '../../core/services/sweet-alert'
 import type { User } from '../../core/types'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import type { Instructor, School } from '../../instructors/types'
-import { createUploader } from '../../core/services/uploader'
-import type { Uploader } from '../../core/services/uploader'
 import { OrganizationsService } from '../../organizations/services/organizations.service'
 import { DEFAULT_PROFILE_PICTURE } from '../../core/config/brand'
+import { REFUSED_PICTURE, teamPictures } from './settings-team-pictures'
 
 // The school's instructors on the settings screen: the signed-in instructor first, then the other
 // members once they arrive; one form each, invitations by e-mail, removing members and leaving.
@@ -161,37 +160,9 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
   const ask = deps.ask ?? SweetAlert.ask
   const forms: FormController[] = []
 
-  const refusedImage = () => {
-    deps.screen().error = 'Please choose a .png, .jpg or .gif picture of at most 6 MB.'
-  }
-  const licenseUploader: Uploader = createUploader('licence', {
-    onAdd: (preview) => (team.licenseImage = preview),
-    onSuccess: (_file, reply) => {
-      if (team.updatedInstructor) team.updatedInstructor.licenseURL = reply.licenseURL
-      team.licenseImage = ''
-    },
-    onError: () => {
-      team.licenseImage = ''
-    },
-    onRefused: () => {
-      // the refused file replaced the one picked before, which is no longer queued: no preview of it
-      team.licenseImage = ''
-      refusedImage()
-    },
-  })
-  const blueCardUploader: Uploader = createUploader('blueCard', {
-    onAdd: (preview) => (team.blueCardImage = preview),
-    onSuccess: (_file, reply) => {
-      if (team.updatedInstructor) team.updatedInstructor.blueCardURL = reply.blueCardURL
-      team.blueCardImage = ''
-    },
-    onError: () => {
-      team.blueCardImage = ''
-    },
-    onRefused: () => {
-      team.blueCardImage = ''
-      refusedImage()
-    },
+  const pictures = teamPictures({
+    savedMember: () => team.updatedInstructor,
+    refused: () => (deps.screen().error = REFUSED_PICTURE),
   })
 
   const team = reactive({
@@ -199,9 +170,6 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     selectedInstructor: undefined as Instructor | undefined,
     /** The member saved last: the uploads go to that member. */
     updatedInstructor: undefined as Instructor | undefined,
-    /** Previews of the files waiting in the two queues. */
-    licenseImage: '',
-    blueCardImage: '',
     /** A member's save or upload runs: every member form is disabled. */
     busy: false,
     /** A removal or the leaving of the school runs. */
@@ -209,8 +177,15 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     /** The members' load has ended (with or without members). */
     membersSettled: Promise.resolve() as Promise<void>,
     /** One queue each for licence and blue-card pictures, shared by every sub-tab. */
-    licenseUploader: markRaw(licenseUploader),
-    blueCardUploader: markRaw(blueCardUploader),
+    licenseUploader: pictures.licenseUploader,
+    blueCardUploader: pictures.blueCardUploader,
+    /** Previews of the files waiting in the two queues. */
+    get licenseImage(): string {
+      return pictures.previews.licenseImage
+    },
+    get blueCardImage(): string {
+      return pictures.previews.blueCardImage
+    },
 
     get me(): Instructor | undefined {
       return team.instructorsList[0]
@@ -249,16 +224,8 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     start,
     selectInstructor,
     submitInstructorInfo,
-    cancelUploadLicense(member: Instructor): void {
-      licenseUploader.clear()
-      team.licenseImage = ''
-      member.licenseURL = ''
-    },
-    cancelUploadBlueCard(member: Instructor): void {
-      blueCardUploader.clear()
-      team.blueCardImage = ''
-      member.blueCardURL = ''
-    },
+    cancelUploadLicense: pictures.cancelLicense,
+    cancelUploadBlueCard: pictures.cancelBlueCard,
     inviteNewInstructor,
     sendInvitations,
     removeInstructor,
@@ -296,20 +263,13 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     team.selectedInstructor = member
     // a save under way still sends its member's pictures; they are dropped when it ends
     if (team.busy) return
-    dropPictures()
-  }
-
-  function dropPictures(): void {
-    licenseUploader.clear()
-    blueCardUploader.clear()
-    team.licenseImage = ''
-    team.blueCardImage = ''
+    pictures.drop()
   }
 
   /** A save ended after another member's sub-tab was opened: its pictures never go to that member. */
   function saveEnded(member: Instructor): void {
     team.busy = false
-    if (team.selectedInstructor !== member) dropPictures()
+    if (team.selectedInstructor !== member) pictures.drop()
   }
 
   async function submitInstructorInfo(member: Instructor, index: number): Promise<void> {
@@ -334,10 +294,7 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     team.updatedInstructor = member
     let uploadFailure = ''
     try {
-      const id = String(member._id)
-      const licenseFailure = licenseUploader.queue.length > 0 ? await licenseUploader.upload(id) : ''
-      const blueCardFailure = blueCardUploader.queue.length > 0 ? await blueCardUploader.upload(id) : ''
-      uploadFailure = licenseFailure || blueCardFailure
+      uploadFailure = await pictures.upload(String(member._id))
     } finally {
       saveEnded(member)
     }
