@@ -1,9 +1,14 @@
-import { reactive, watch } from 'vue'
+import { reactive, toRaw, watch } from 'vue'
 import type { WorkDay, WorkHour } from '../../instructors/types'
 import { addWorkHour, regularWeek, removeWorkHour, shownHours, wizardWeek } from '../services/work-days'
 
 /** After opening in wizard mode the editor turns editable after this wait. */
 export const WIZARD_EDIT_DELAY_MS = 500
+
+// Rows are re-sorted by start time as they are edited, so each block keeps one key of its own: a time
+// menu left open while its block moves past another goes on editing that block.
+const rowKeys = new WeakMap<WorkHour, number>()
+let lastRowKey = 0
 
 export interface WorkDaysSettingsDeps {
   /** The host's week and its setter (the editor replaces it with a default until the host's arrives). */
@@ -33,6 +38,12 @@ export function WorkDaysSettingsController(deps: WorkDaysSettingsDeps) {
     },
     rows(day: WorkDay): WorkHour[] {
       return shownHours(day)
+    },
+    rowKey(hour: WorkHour): number {
+      const block = toRaw(hour)
+      let key = rowKeys.get(block)
+      if (key === undefined) rowKeys.set(block, (key = ++lastRowKey))
+      return key
     },
     leave(): void {
       if (timer) clearTimeout(timer)

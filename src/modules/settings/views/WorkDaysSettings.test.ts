@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import type { WorkDay } from '../../instructors/types'
+import KezTimePicker from '../../core/directives/KezTimePicker.vue'
 import WorkDaysSettings from './WorkDaysSettings.vue'
 
 function host() {
@@ -57,5 +58,26 @@ describe('work-days editor on screen', () => {
     const input = wrapper.get('input[name="paddingTime"]')
     expect(input.attributes('aria-invalid') === 'true').toBe(wrong)
     expect(wrapper.text().includes('Enter the minutes, 0 or more')).toBe(wrong)
+  })
+
+  it('a time menu left open goes on editing its own block when the rows re-sort', async () => {
+    const { wrapper, state } = host()
+    await nextTick()
+    const at = (hour: number, minute = 0) => new Date(Date.UTC(2027, 0, 4, hour, minute)).toISOString()
+    const first = { startTime: at(8), endTime: at(12), isAutoLesson: true }
+    const second = { startTime: at(13), endTime: at(17), isAutoLesson: true }
+    state.week = [{ weekday: 1, name: 'Monday', hours: [first, second] }]
+    state.loaded = true
+    await nextTick()
+    const picker = wrapper
+      .findAllComponents(KezTimePicker)
+      .find((entry) => entry.props('label') === 'Monday block 1 start')!
+    // the hour is picked first (the block now starts after the other one), then the minutes
+    picker.vm.$emit('update:modelValue', at(14))
+    await nextTick()
+    picker.vm.$emit('update:modelValue', at(14, 30))
+    await nextTick()
+    const [a, b] = state.week[0]!.hours
+    expect([a!.startTime, b!.startTime]).toEqual([at(14, 30), at(13)])
   })
 })
