@@ -14,6 +14,7 @@ export function BookingCorporateController(ctx: BookingFormContext) {
   /** The school's accounts; without them the fields are still typed in by hand. */
   function loadContacts(): void {
     later(() => {
+      if (ctx.left()) return
       OrganizationsService.myContact().then(
         (contacts) => {
           vm.contacts = [

@@ -40,7 +40,8 @@ function open(
   params: BookingFormParams,
   answers: {
     swal?: unknown
-    swalFull?: 'confirm' | 'cancel' | 'close'
+    /** 'hold' leaves the question open: the test answers it through `openQuestions`. */
+    swalFull?: 'confirm' | 'cancel' | 'close' | 'hold'
     pick?: unknown
     notify?: boolean
   } = {},
@@ -49,6 +50,7 @@ function open(
   const notices: string[] = []
   const asked: string[] = []
   const sent: Sent[] = []
+  const openQuestions: { confirm?: (value: unknown) => void; dismiss?: (reason: unknown) => void }[] = []
   let errorsShown = 0
   server.events.on('request:start', ({ request }) => {
     if (request.method === 'GET') return
@@ -67,7 +69,8 @@ function open(
     },
     swalFull: (options, onConfirm, onDismiss) => {
       asked.push(options.text ?? '')
-      if (answers.swalFull === 'confirm') onConfirm?.(true)
+      if (answers.swalFull === 'hold') openQuestions.push({ confirm: onConfirm, dismiss: onDismiss })
+      else if (answers.swalFull === 'confirm') onConfirm?.(true)
       else if (answers.swalFull) onDismiss?.(answers.swalFull)
     },
     success: (title) => asked.push(title),
@@ -86,7 +89,17 @@ function open(
       dialogs,
     }),
   )!
-  return { vm: screen.vm, screen, gone, notices, asked, sent, scope, errorsShown: () => errorsShown }
+  return {
+    vm: screen.vm,
+    screen,
+    gone,
+    notices,
+    asked,
+    sent,
+    scope,
+    openQuestions,
+    errorsShown: () => errorsShown,
+  }
 }
 
 type Opened = ReturnType<typeof open>
@@ -410,6 +423,100 @@ describe('a failed opening load', () => {
       expect(ids).toEqual([...new Set(ids)])
     },
   )
+})
+
+describe('a form left before its answers arrive', () => {
+  /** Holds the replies to `path` until `release()`; `asked()` counts the requests for it. */
+  function hold(method: 'get' | 'post', path: string) {
+    let release = () => {}
+    let asked = 0
+    const gate = new Promise<void>((done) => (release = done))
+    server.use(
+      http[method](path, async () => {
+        asked += 1
+        await gate
+        return undefined
+      }),
+    )
+    return { release, asked: () => asked }
+  }
+  const SINGLE_OVER_PACK =
+    'You already have a package of lessons booked. Do you want to book a lesson outside of this package?'
+
+  it.each([
+    [
+      'the credit question of an instructor without cash bookings',
+      'owner@talvik.demo',
+      '*/api/instructors/me',
+      {},
+      /^Your no longer have Cash Bookings available/,
+    ],
+    [
+      "the question about a preset learner's running pack",
+      'instructor@talvik.demo',
+      '*/api/lesson-packages',
+      {
+        instructorId: 'i-instructor',
+        studentId: 's-student',
+        lessonPackageId: 'pk-auto60',
+        lessonStartDate: at('10:00'),
+      },
+      SINGLE_OVER_PACK,
+    ],
+  ] as Array<[string, string, string, BookingFormParams, RegExp | string]>)(
+    'opens neither %s nor another screen',
+    async (_case, email, path, params, question) => {
+      await signInAs(email)
+      // the question comes up when the form is not left
+      opened = open(params, { swalFull: 'cancel', swal: null })
+      await vi.waitFor(() => expect(opened!.asked.some((text) => text.match(question))).toBe(true))
+      opened.scope.stop()
+
+      const held = hold('get', path)
+      opened = open(params, { swalFull: 'cancel', swal: null })
+      await vi.waitFor(() => expect(held.asked()).toBe(1))
+      opened.screen.leave()
+      held.release()
+      await settle(10)
+      expect([opened.asked, opened.gone]).toEqual([[], []])
+    },
+  )
+
+  it('asks for nothing when left before its first turn', async () => {
+    await signInAs('owner@talvik.demo')
+    const reads: string[] = []
+    server.events.on('request:start', ({ request }) => void reads.push(new URL(request.url).pathname))
+    opened = open({ studentId: 's-student' }, { swalFull: 'cancel' })
+    opened.screen.leave()
+    await settle(10)
+    expect([reads, opened.asked, opened.gone]).toEqual([[], [], []])
+  })
+
+  it('a "No" to the credit question after leaving sends nowhere; "Yes" still opens the settings', async () => {
+    await signInAs('owner@talvik.demo')
+    opened = open({}, { swalFull: 'hold' })
+    await vi.waitFor(() => expect(opened!.openQuestions).toHaveLength(1))
+    opened.screen.leave()
+    opened.openQuestions[0]!.dismiss?.('cancel')
+    expect(opened.gone).toEqual([])
+    opened.openQuestions[0]!.confirm?.(true)
+    expect(opened.gone).toEqual([{ name: 'app.settings', params: { tabIdx: 6 } }])
+  })
+
+  it('a booking created after leaving is announced, but does not go to the calendar', async () => {
+    await signInAs('instructor@talvik.demo')
+    const held = hold('post', '*/api/bookings')
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    await chooseStudent(opened, 'Emm')
+    opened.screen.actions.save(true)
+    await vi.waitFor(() => expect(held.asked()).toBe(1))
+    opened.screen.leave()
+    held.release()
+    await vi.waitFor(() => expect(opened!.notices).toHaveLength(1))
+    await settle()
+    expect(opened.gone).toEqual([])
+  })
 })
 
 describe('an opened booking', () => {

@@ -60,11 +60,17 @@ export function BookingsController(deps: BookingFormDeps) {
     let ownRecord: Instructor | undefined
     let members: Instructor[] = []
     const loads: Promise<unknown>[] = []
+    // a form left before its turn asks for nothing; the load then stays unanswered
     const soon = <T>(work: () => Promise<T>) =>
-      new Promise<T>((resolve, reject) => later(() => work().then(resolve, reject)))
+      new Promise<T>((resolve, reject) =>
+        later(() => {
+          if (!ctx.left()) work().then(resolve, reject)
+        }),
+      )
 
     loads.push(
       soon(() => InstructorsService.me()).then((me) => {
+        if (ctx.left()) return
         ownRecord = me
         vm.instructor = me
         vm.isVORNAdmin = me.isVORNAdmin === true
@@ -93,9 +99,11 @@ export function BookingsController(deps: BookingFormDeps) {
     if (isEdit) loads.push(BookingsService.get(params.bookingId!).then(takeBooking))
 
     Promise.all(loads).then(
-      () => finish(ownRecord, members),
+      () => {
+        if (!ctx.left()) finish(ownRecord, members)
+      },
       (failure: unknown) => {
-        vm.loadError = failureMessage(failure)
+        if (!ctx.left()) vm.loadError = failureMessage(failure)
       },
     )
   }
@@ -232,7 +240,9 @@ export function BookingsController(deps: BookingFormDeps) {
       vm.gstPercent = 1 + vm.gstRate
     })
     .catch(() => undefined)
-    .finally(activate)
+    .finally(() => {
+      if (!ctx.left()) activate()
+    })
 
   return {
     vm,
@@ -244,6 +254,8 @@ export function BookingsController(deps: BookingFormDeps) {
     actions,
     retry,
     back: () => deps.back(),
+    /** The screen is being left: what is still on its way changes nothing. */
+    leave: ctx.leave,
   }
 }
 

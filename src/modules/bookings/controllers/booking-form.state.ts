@@ -201,6 +201,14 @@ export interface BookingFormContext {
   myInstructorId: string
   /** Back to the calendar's week of the booking and its instructor. */
   toCalendar(): void
+  /**
+   * The screen has been left. Questions are not closed by a change of screen, and a move asked for
+   * late would take the user off the screen chosen instead: an answer arriving after this changes
+   * nothing, opens no question, moves nowhere and asks for nothing more.
+   */
+  left(): boolean
+  /** The screen is being left (its view goes). */
+  leave(): void
 }
 
 export function bookingFormContext(deps: BookingFormDeps): BookingFormContext {
@@ -208,6 +216,7 @@ export function bookingFormContext(deps: BookingFormDeps): BookingFormContext {
   const organization = asRecord<School>(user?.organization)
   const isEdit = !!deps.params.bookingId
   const vm = bookingFormState(user, organization, isEdit)
+  let left = false
   return {
     vm,
     deps,
@@ -218,10 +227,15 @@ export function bookingFormContext(deps: BookingFormDeps): BookingFormContext {
     isEdit,
     myInstructorId: refId(user?.instructor as never),
     toCalendar() {
+      if (left) return
       deps.go('app.calendar.view', {
         showWeek: vm.booking.lessonStartDate,
         instructorId: refId(vm.booking.instructor as never),
       })
+    },
+    left: () => left,
+    leave() {
+      left = true
     },
   }
 }

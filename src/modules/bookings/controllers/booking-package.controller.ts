@@ -26,6 +26,7 @@ export function BookingPackageController(ctx: BookingFormContext) {
   function loadPackages(instructorId: string): void {
     const ticket = ++packagesRequest
     later(() => {
+      if (ctx.left()) return
       const chosen = vm.chosenInstructor
       const memberBooking =
         !!chosen &&
@@ -34,7 +35,7 @@ export function BookingPackageController(ctx: BookingFormContext) {
         chosen._id !== vm.instructor?._id
       LessonPackagesService.list(instructorId, true).then(
         (packages) => {
-          if (ticket !== packagesRequest) return
+          if (ticket !== packagesRequest || ctx.left()) return
           const offered = offeredPackages(packages, {
             isVORNAdmin: vm.isVORNAdmin,
             meId: vm.instructor?._id ?? ctx.myInstructorId,
@@ -68,6 +69,8 @@ export function BookingPackageController(ctx: BookingFormContext) {
 
   /** The package the student's running packs with the chosen instructor call for. */
   function choosePackageNow(): void {
+    // its question is not closed by a change of screen: a form already left decides nothing
+    if (ctx.left()) return
     const student = vm.student
     const chosen = vm.chosenInstructor
     if (!student || !chosen || vm.lessonPackages.length === 0) return

@@ -58,6 +58,8 @@ export function BookingPeopleController(ctx: BookingFormContext) {
 
   /** `cb(true)` when the instructor declined to top up (the form has nothing to book with). */
   function showAvailableCashWarning(cb: (toDashboard: boolean) => void): void {
+    // the question is not closed by a change of screen: a form already left asks nothing
+    if (ctx.left()) return
     const chosen = vm.chosenInstructor
     if (!chosen || chosen.availableCashBookings !== 0) {
       cb(false)
@@ -68,8 +70,9 @@ export function BookingPeopleController(ctx: BookingFormContext) {
         'Your no longer have Cash Bookings available - you need to purchase more Cash bookings to be able to book new lessons.',
       ),
       () => deps.go('app.settings', { tabIdx: 6 }),
+      // "No" sends away from a form with nothing to book with; a form already left stays behind
       (reason) => {
-        if (reason === 'cancel') cb(true)
+        if (reason === 'cancel' && !ctx.left()) cb(true)
       },
     )
   }

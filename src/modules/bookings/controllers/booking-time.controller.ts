@@ -16,7 +16,7 @@ export function BookingTimeController(ctx: BookingFormContext) {
   function loadBookedTime(): void {
     const ticket = ++bookedRequest
     later(() => {
-      if (!vm.bookingDate) return
+      if (!vm.bookingDate || ctx.left()) return
       vm.bookedTimeLoaded = false
       const request = BookingsService.bookedTime(
         vm.bookingDate,

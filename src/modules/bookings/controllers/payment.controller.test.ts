@@ -1,13 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http } from 'msw'
 import { DEMO_CARDS, demoStore as store, server } from '../../../../tests/unit-setup'
 import { GENERAL_FAILURE } from '../../core/services/http'
 import { flushPromises } from '@vue/test-utils'
 import { builtInConfig } from '../../core/services/conf'
+import type { Config } from '../../core/services/conf'
 import type { User } from '../../core/types'
 import { NOT_FOUND, onlinePaymentRule, PaymentController } from './payment.controller'
 import type { PaymentDeps } from './payment.controller'
 import type { Booking } from '../types'
+import { payments as installedPayments } from '../../../platform/payments'
+import type { CardField } from '../../../platform/payments'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -271,5 +274,94 @@ describe('who may pay a corporate booking online', () => {
   ])('%s: allowed %s', (_, extra, from, allowed, message) => {
     const booking = { _id: 'b', organization: org(true), ...extra } as Booking
     expect(onlinePaymentRule(booking, from)).toEqual({ allowed, message })
+  })
+})
+
+describe('a payment screen left before its answers arrive', () => {
+  /** Holds every read of a booking until `release()`; `reads()` counts those asked for. */
+  function holdBookings() {
+    let release = () => {}
+    let reads = 0
+    const gate = new Promise<void>((done) => (release = done))
+    server.use(
+      http.get('*/api/bookings/:id', async () => {
+        reads += 1
+        await gate
+        return undefined
+      }),
+    )
+    return { release, reads: () => reads }
+  }
+
+  it.each([
+    ['a booking already paid', 'b-card-paid', () => undefined],
+    [
+      'a booking at a school without card payments',
+      'b-hold',
+      () => void delete store.state.organizations[0]!.stripe,
+    ],
+    ['a booking that cannot be read', 'nope', () => undefined],
+  ])('moves nowhere and opens nothing for %s', async (_, bookingId, prepare) => {
+    prepare()
+    const held = holdBookings()
+    const { vm, seen } = open(bookingId, { user: () => ({ _id: 'u1', roles: ['instructor'] }) as User })
+    await vi.waitFor(() => expect(held.reads()).toBe(1))
+    vm.close()
+    held.release()
+    await flushPromises()
+    expect(seen.go).toEqual([])
+    expect(seen.dialogs).toEqual([])
+    expect([vm.paid, vm.noOnlinePayment, vm.loadError, vm.figures]).toEqual([false, false, '', null])
+  })
+
+  it('asks for neither the booking nor the card provider when left before the settings arrive', async () => {
+    const held = holdBookings()
+    let settings = (_: Config) => {}
+    const start = vi.fn(() => Promise.reject(new Error('not started')))
+    const { vm, seen } = open('b-card-paid', {
+      conf: () => new Promise<Config>((done) => (settings = done)),
+      payments: () => ({ start }),
+    })
+    vm.close()
+    settings(builtInConfig())
+    held.release()
+    await flushPromises()
+    expect([held.reads(), start.mock.calls.length, seen.go]).toEqual([0, 0, []])
+  })
+
+  it('the refusal shown before leaving sends nowhere once the screen is left', async () => {
+    delete store.state.organizations[0]!.stripe
+    const { vm, seen } = open('b-hold', { user: () => ({ _id: 'u2', roles: ['student'] }) as User })
+    await flushPromises()
+    expect(seen.dialogs[0]).toMatchObject({ title: 'Ooops...!' })
+    vm.close()
+    seen.answer(true)
+    expect(seen.go).toEqual([])
+  })
+
+  it.each([
+    ['an Australian card', DEMO_CARDS.australian.number],
+    ['a card from abroad', DEMO_CARDS.foreign.number],
+  ])('a token for %s arriving after leaving charges nothing and asks nothing', async (_, number) => {
+    let handOut = () => {}
+    const tokenHeld = new Promise<void>((done) => (handOut = done))
+    const provider = installedPayments()
+    const payments = () => ({
+      start: (key: string) =>
+        provider.start(key).then((client) => ({
+          ...client,
+          cardToken: (field: CardField) => tokenHeld.then(() => client.cardToken(field)),
+        })),
+    })
+    const { vm, seen, type } = open('b-hold', { payments })
+    await flushPromises()
+    type(number)
+    const submitted = vm.submit()
+    vm.close()
+    handOut()
+    await submitted
+    await flushPromises()
+    expect([seen.dialogs, seen.notices, seen.go]).toEqual([[], [], []])
+    expect(store.state.bookings.find((b) => b._id === 'b-hold')?.paid).toBe(false)
   })
 })

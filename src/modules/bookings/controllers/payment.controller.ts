@@ -68,6 +68,9 @@ export function PaymentController(deps: PaymentDeps) {
   let client: PaymentsClient | undefined
   let field: CardField | undefined
   let target: HTMLElement | undefined
+  // The learner may go elsewhere (Back, a menu link) while the booking or a card token is on its
+  // way. Dialogs stay over the next screen and a late move would take the learner off the screen
+  // chosen instead: once the screen is closed, an answer changes nothing, opens nothing, moves nowhere.
   let closed = false
 
   const vm = reactive({
@@ -128,6 +131,7 @@ export function PaymentController(deps: PaymentDeps) {
       }
       vm.busy = true
       const { token, error } = await client.cardToken(field)
+      if (closed) return
       if (error || !token) {
         vm.cardError = error?.message ?? PROVIDER_DOWN
         vm.busy = false
@@ -166,6 +170,7 @@ export function PaymentController(deps: PaymentDeps) {
   }
 
   async function startCard(): Promise<void> {
+    if (closed) return
     try {
       client = await (deps.payments ?? defaultPayments)().start(String(conf.stripe_pk ?? ''))
       mountCard()
@@ -203,10 +208,11 @@ export function PaymentController(deps: PaymentDeps) {
         isNeedNotify: deps.isNeedNotify === true ? true : null,
         ...(typeof deps.from === 'string' && deps.from ? { from: deps.from } : {}),
       })
+      // the charge is made: the learner is told so even after leaving the screen
       notify('success', 'Payment successful!')
       vm.busy = false
       vm.paid = true
-      void $state.go('app.studentBookings', undefined, { location: 'replace' })
+      if (!closed) void $state.go('app.studentBookings', undefined, { location: 'replace' })
     } catch (failure) {
       vm.busy = false
       vm.error = failureMessage(failure)
@@ -216,6 +222,7 @@ export function PaymentController(deps: PaymentDeps) {
   function refuse(message: string): void {
     vm.noOnlinePayment = true
     dialog.swal({ title: 'Ooops...!', text: message, icon: 'warning' }, () => {
+      if (closed) return
       const signedIn = user()
       if (!signedIn) void $state.go('authentication.signin')
       else if ((signedIn.roles as string[]).includes('instructor')) void $state.go('app.dashboard')
@@ -229,11 +236,13 @@ export function PaymentController(deps: PaymentDeps) {
     try {
       booking = await BookingsService.get(deps.bookingId)
     } catch (failure) {
+      if (closed) return
       // no figures and no card form: the screen says why and offers a way on
       const missing = (failure as HttpFailure | undefined)?.status === 404
       vm.loadError = missing ? failureMessage(failure, NOT_FOUND) : failureMessage(failure)
       return
     }
+    if (closed) return
     vm.booking = booking
     vm.loading = false
     if (booking.paid) {
@@ -256,6 +265,7 @@ export function PaymentController(deps: PaymentDeps) {
 
   void (async () => {
     conf = await (deps.conf ?? Conf)()
+    if (closed) return
     await Promise.all([startCard(), load()])
   })()
 
