@@ -166,6 +166,38 @@ test('a refused finish says why, keeps the stored copy and goes on tracking', as
   await page.screenshot({ path: `/tmp/lessons-refused-${test.info().project.name}.png`, fullPage: true })
 })
 
+test('a start and a finish whose replies are lost on the way go on as the server took them', async ({
+  page,
+  context,
+  signInAs,
+}) => {
+  test.info().annotations.push({ type: 'allow-console', description: 'Failed to load resource' })
+  // the request reaches the server, which acts on it; the phone loses coverage before the reply
+  const replyLost = (path: RegExp) =>
+    page.route(
+      path,
+      async (route) => {
+        await route.fetch()
+        await route.abort('internetdisconnected')
+      },
+      { times: 1 },
+    )
+  await replyLost(/\/api\/lessons\/start\/[^/?]+$/)
+  const lessonId = await startLiamsLesson(page, context, signInAs)
+  await expect(page.getByText('The lesson could not be started.')).toHaveCount(0)
+  await fillForm(page)
+  await replyLost(new RegExp(`/api/lessons/${lessonId}/finish$`))
+  await page.getByRole('button', { name: 'Finish lesson' }).click()
+  await page.getByRole('button', { name: 'Yes' }).click()
+  await expect(page.getByText('Lesson finished')).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#/lessons/${lessonId}/notes$`))
+  await expect(page.getByText('Lesson Finish Failed')).toHaveCount(0)
+  expect(await page.evaluate(() => window.localStorage.getItem('activeLesson'))).toBeNull()
+  const saved = await (await page.request.get(`/api/lessons/${lessonId}`)).json()
+  expect(saved).toMatchObject({ startOdometer: 100, endOdometer: 120, endLocation: 'Kogarah' })
+  expect(saved.finishDate).toBeTruthy()
+})
+
 const storedItem = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key)
 

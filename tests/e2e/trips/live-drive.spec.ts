@@ -255,6 +255,41 @@ test('a learner without active supervisors is told so at the select; a list fail
   await expect(page).toHaveURL(/#\/supervisors\/create$/)
 })
 
+test('a running drive reopened without coverage shows its clock at once and ends with "End Drive"', async ({
+  page,
+  signInAs,
+}) => {
+  test.info().annotations.push({ type: 'allow-console', description: 'Failed to load resource' })
+  const fed: Fed[] = []
+  await startDrive(page, signInAs)
+  await move(page, fed, 1)
+  await page.evaluate(() => (window.location.hash = '#/trips'))
+  await expect(page.getByRole('heading', { name: 'TIMER' })).toHaveCount(0)
+  // the lists of the start form are asked again and never answer (the phone lost its coverage)
+  let asked = 0
+  await page.route(/\/api\/(supervisors|vehicles)(\/|\?|$)/, (route) => {
+    asked += 1
+    return route.abort('internetdisconnected')
+  })
+  await page.evaluate(() => (window.location.hash = '#/trips/create'))
+  await expect(page.getByRole('heading', { name: 'TIMER' })).toBeVisible()
+  await expect(page.getByRole('timer')).toBeVisible()
+  await expect.poll(() => asked).toBeGreaterThan(0)
+  await expect(page.getByRole('alert')).toHaveCount(0)
+  await expect(page.getByText('Loading...')).toHaveCount(0)
+  await move(page, fed, 2)
+  await page.getByRole('button', { name: 'End Drive' }).click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByRole('heading', { name: 'SUBMIT TRIP' })).toBeVisible()
+  await dialog.getByLabel('End Location').fill('Miranda')
+  await dialog.getByLabel('End Odometer').fill('120')
+  await page.unroute(/\/api\/(supervisors|vehicles)(\/|\?|$)/)
+  await dialog.getByRole('button', { name: 'Submit Approval' }).click()
+  await expect(page.getByText('Your trip has been submitted for approval')).toBeVisible()
+  await expect(page).toHaveURL(/#\/trips$/)
+  expect(await stored(page)).toBeNull()
+})
+
 test('"Start Trip" of a supervisor and of a car opens the drive with that choice', async ({
   page,
   signInAs,

@@ -26,6 +26,16 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps)
     return true
   }
 
+  /** The lesson as the server keeps it, when it is finished there; undefined otherwise or unreadable. */
+  async function finishedOnServer(lessonId: string): Promise<Lesson | undefined> {
+    try {
+      const stored = await LessonsService.get(lessonId)
+      return stored.finishDate ? stored : undefined
+    } catch {
+      return undefined
+    }
+  }
+
   async function finishLesson(): Promise<void> {
     const lesson = screen.lesson
     // the finish carries the track as it stands, which only the device recording it holds
@@ -53,10 +63,16 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps)
     try {
       finished = await LessonsService.finish(lesson)
     } catch (failure) {
-      screen.isSaving = false
-      deps.alert({ title: 'Lesson Finish Failed', text: failureMessage(failure), icon: 'error' })
-      deps.tracker.start()
-      return
+      // an earlier finish may have reached the server while its reply was lost on the way (no coverage):
+      // the server then refuses this one, and only its record tells whether the lesson is over
+      const over = await finishedOnServer(lesson._id)
+      if (!over) {
+        screen.isSaving = false
+        deps.alert({ title: 'Lesson Finish Failed', text: failureMessage(failure), icon: 'error' })
+        deps.tracker.start()
+        return
+      }
+      finished = over
     }
     deps.notify('success', 'Lesson finished')
     deps.tracker.end()

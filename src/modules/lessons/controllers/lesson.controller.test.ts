@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { effectScope, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { server } from '../../../../tests/unit-setup'
+import { demoStore, server } from '../../../../tests/unit-setup'
 import { positionFix, settle, stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
@@ -183,6 +183,66 @@ describe('the lesson screen', () => {
     expect([storage.getItem('activeLesson'), o.tracker.state.tracking]).toEqual([null, false])
   })
 
+  it.each<[string, (lessonId: string) => Promise<void>, string | null]>([
+    [
+      'the reply of a finish the server took is lost',
+      async (id) => loseReply(`/api/lessons/${id}/finish`),
+      null,
+    ],
+    [
+      'a finish that reached the server earlier refuses the next one',
+      async (id) => void (await api.post(`/api/lessons/${id}/finish`, finishable())),
+      null,
+    ],
+    [
+      'a refusal of a lesson the server still runs',
+      async (id) => void failNext(`/api/lessons/${id}/finish`, 400, 'Odometer missing'),
+      'Odometer missing',
+    ],
+    [
+      'a refusal whose lesson cannot be read either',
+      async (id) => {
+        failNext(`/api/lessons/${id}/finish`, 503, 'The server is busy')
+        failNext(`/api/lessons/${id}`, 503, 'Still busy')
+      },
+      'The server is busy',
+    ],
+  ])(
+    '%s: the finish goes on only when the server holds the lesson finished',
+    async (_case, before, refusal) => {
+      await signInAs('instructor@talvik.demo')
+      const id = await startedLesson()
+      const o = open(id, [true])
+      await o.vm.start()
+      Object.assign(o.vm.lesson!, finishable())
+      await nextTick()
+      await before(id)
+      await o.vm.finishLesson()
+      const kept = (value: unknown) => (value ? 'kept' : value)
+      expect([
+        o.notices,
+        o.alerts,
+        o.state.gone,
+        o.tracker.state.tracking,
+        kept(storage.getItem('activeLesson')),
+        kept(currentLesson.value),
+        o.vm.isSaving,
+      ]).toEqual(
+        refusal === null
+          ? [
+              ['success: Lesson finished'],
+              [],
+              [{ name: 'app.lessonNotes', params: { lessonId: id } }],
+              false,
+              null,
+              null,
+              false,
+            ]
+          : [[], [`Lesson Finish Failed: ${refusal}`], [], true, 'kept', 'kept', false],
+      )
+    },
+  )
+
   it('refuses a save whose start lies after its finish', async () => {
     await signInAs('instructor@talvik.demo')
     const o = open('l-ivy-3')
@@ -346,6 +406,24 @@ describe('the lesson screen', () => {
     expect((await api.get<Lesson>(`/api/lessons/${id}`)).finishDate).toBeFalsy()
   })
 })
+
+/** The request reaches the demo server, which acts on it; its reply is lost on the way back. */
+function loseReply(path: string): void {
+  server.use(
+    http.post(
+      `*${path}`,
+      async ({ request }) => {
+        await api.post(path, await request.json())
+        return HttpResponse.error()
+      },
+      { once: true },
+    ),
+  )
+}
+
+function failNext(path: string, status: number, message: string): void {
+  demoStore.state.failNext.push({ path, status, message })
+}
 
 /** The fields a finish needs, typed in: a car, both odometer readings and both places. */
 function finishable(startOdometer = 100, endOdometer = 120) {

@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw'
 import { effectScope } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoStore, server } from '../../../../tests/unit-setup'
-import { stateRecorder } from '../../../../tests/support/unit'
+import { settle, stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
@@ -186,6 +186,98 @@ describe('the lessons list', () => {
     },
   )
 
+  it.each<[string, () => Promise<void>, boolean, 'opened' | 'refused' | 'nothing']>([
+    [
+      'the reply of a start the server took is lost',
+      async () => loseReply('/api/lessons/start/b-cash'),
+      false,
+      'opened',
+    ],
+    [
+      'a start that reached the server earlier refuses the next one',
+      async () => void (await api.post('/api/lessons/start/b-cash', { bookingId: 'b-cash' })),
+      false,
+      'opened',
+    ],
+    [
+      'a refusal whose lesson in progress cannot be asked for either',
+      async () => {
+        failNext('/api/lessons/start/b-cash', 503, 'The server is busy')
+        failNext('/api/lessons/instructor/i-instructor/has-active', 503, 'Still busy')
+      },
+      false,
+      'refused',
+    ],
+    [
+      'a lost reply, the list left meanwhile',
+      async () => loseReply('/api/lessons/start/b-cash'),
+      true,
+      'nothing',
+    ],
+  ])(
+    '%s: the lesson the server runs opens, else the failure is told',
+    async (_case, before, leaves, outcome) => {
+      await signInAs('instructor@talvik.demo')
+      const { vm, state, notices } = open()
+      await vm.start()
+      const booking = await bookingOf(vm, 'b-cash')
+      await before()
+      const starting = vm.startLesson(booking)
+      if (leaves) vm.stop()
+      await starting
+      const lessonId = demoStore.state.bookings.find((b) => b._id === 'b-cash')!.lesson
+      expect([state.gone, notices, vm.busyId]).toEqual([
+        outcome === 'opened' ? [{ name: 'app.lessons.view', params: { lessonId }, replace: true }] : [],
+        outcome === 'refused' ? ['error: The lesson could not be started. The server is busy'] : [],
+        '',
+      ])
+    },
+  )
+
+  it.each([
+    ['a lesson in progress', true],
+    ['nothing running', false],
+  ])(
+    'a list left before the server says what runs (%s) opens nothing and loads nothing',
+    async (_case, running) => {
+      await signInAs('instructor@talvik.demo')
+      if (running)
+        demoStore.state.lessons.push({
+          _id: 'l-running',
+          student: 's-oliver',
+          instructor: 'i-instructor',
+          lessonPackage: 'pk-auto60',
+        })
+      let release!: () => void
+      const gate = new Promise<void>((resolve) => (release = resolve))
+      server.use(
+        http.get(
+          '*/api/lessons/instructor/:id/has-active',
+          async () => {
+            await gate
+            return undefined
+          },
+          { once: true },
+        ),
+      )
+      const asked: string[] = []
+      server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+      const { vm, state } = open()
+      const loading = vm.start()
+      vm.stop()
+      release()
+      await loading
+      await settle()
+      server.events.removeAllListeners()
+      expect([state.gone, asked, vm.lessons, vm.bookings]).toEqual([
+        [],
+        ['/api/lessons/instructor/i-instructor/has-active'],
+        [],
+        [],
+      ])
+    },
+  )
+
   it('deletes a booking from both lists', async () => {
     await signInAs('instructor@talvik.demo')
     const { vm, notices } = open()
@@ -238,3 +330,21 @@ describe('the lessons list', () => {
     expect(vm.filteredBooking).toHaveLength(7)
   })
 })
+
+/** The request reaches the demo server, which acts on it; its reply is lost on the way back. */
+function loseReply(path: string): void {
+  server.use(
+    http.post(
+      `*${path}`,
+      async ({ request }) => {
+        await api.post(path, await request.json())
+        return HttpResponse.error()
+      },
+      { once: true },
+    ),
+  )
+}
+
+function failNext(path: string, status: number, message: string): void {
+  demoStore.state.failNext.push({ path, status, message })
+}

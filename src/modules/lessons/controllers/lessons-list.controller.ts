@@ -119,6 +119,20 @@ export function LessonsListController(deps: LessonsListDeps) {
     })
   }
 
+  /** The lesson in progress opens instead of the list: Back leaves it for the screen before the list. */
+  function openRunning(lessonId: string) {
+    return deps.go('app.lessons.view', { lessonId }, { location: 'replace' })
+  }
+
+  /** The instructor's lesson in progress, as the server names it; undefined when none or unreadable. */
+  async function runningLesson(): Promise<string | undefined> {
+    try {
+      return (await LessonsService.instructorHasActive(instructorId)).lessonId
+    } catch {
+      return undefined
+    }
+  }
+
   async function start() {
     vm.loading = true
     vm.loadError = ''
@@ -126,9 +140,10 @@ export function LessonsListController(deps: LessonsListDeps) {
     vm.limit = FIRST_PAGE
     try {
       const active = await LessonsService.instructorHasActive(instructorId)
+      // a screen left before the answer stays left: no move over the next screen, no further loads
+      if (stopped) return
       if (active.lessonId) {
-        // the lesson opens instead of the list: Back leaves it for the screen before the list
-        await deps.go('app.lessons.view', { lessonId: active.lessonId }, { location: 'replace' })
+        await openRunning(active.lessonId)
         return
       }
       vm.instructor = (active.instructor as typeof vm.instructor | undefined) ?? {}
@@ -136,10 +151,12 @@ export function LessonsListController(deps: LessonsListDeps) {
         LessonsService.byInstructor(instructorId, FIRST_PAGE),
         BookingsService.availableForLessons(instructorId, FIRST_PAGE),
       ])
+      if (stopped) return
       vm.lessons = lessons.filter(listsLesson).map((lesson) => decorateLesson(lesson, true))
       vm.bookings = []
       appendNew(vm.bookings, bookings.map(decorate))
     } catch (failure) {
+      if (stopped) return
       vm.loadError = failureMessage(failure)
       vm.loading = false
       return
@@ -170,17 +187,26 @@ export function LessonsListController(deps: LessonsListDeps) {
     })
     if (!confirmed) return
     vm.busyId = booking._id
-    let started: string
+    let lessonId: string
+    let recovered = false
     try {
-      started = (await LessonsService.start(booking._id))._id
+      lessonId = (await LessonsService.start(booking._id))._id
     } catch (failure) {
-      deps.notify('error', 'The lesson could not be started.', { body: failureMessage(failure) })
-      vm.busyId = ''
-      return
+      // a start that reached the server while its reply was lost (no coverage) is refused when tried
+      // again, yet the lesson it made runs: it opens as the list opens a lesson in progress
+      const running = await runningLesson()
+      if (!running)
+        deps.notify('error', 'The lesson could not be started.', { body: failureMessage(failure) })
+      if (!running || stopped) {
+        vm.busyId = ''
+        return
+      }
+      lessonId = running
+      recovered = true
     }
     // started: a lesson screen that cannot open says so itself (the lesson is not reported unstarted)
     try {
-      await deps.go('app.lessons.view', { lessonId: started })
+      await (recovered ? openRunning(lessonId) : deps.go('app.lessons.view', { lessonId }))
     } catch {
       // the router's error handling tells the user
     } finally {

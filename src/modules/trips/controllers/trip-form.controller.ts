@@ -64,6 +64,11 @@ export function TripController(deps: TripFormDeps) {
   const heading = () => (session.state.isStarted ? 'TIMER' : 'SUPERVISED DRIVES')
   /** The drive runs: sources, clock and timer are live. */
   const isRunning = () => session.state.isStarted && !session.state.ended
+  // The lists serve only the start form. A started drive (reopened from the menu or a resume, perhaps
+  // without coverage) shows its clock and "End Drive" at once: waiting on the lists would hide the only
+  // way to end it while the time went on counting as driving.
+  const listsPending = () => vm.loading && !session.state.isStarted
+  const listsFailure = () => (session.state.isStarted ? '' : vm.loadError)
 
   // the select shows the chosen supervisor: the picked record, or the one the list opened the screen with
   function chosenSupervisor(): Supervisor | undefined {
@@ -197,6 +202,8 @@ export function TripController(deps: TripFormDeps) {
   return Object.assign(vm, {
     heading,
     isRunning,
+    listsPending,
+    listsFailure,
     chosenSupervisor,
     chooseSupervisor,
     chosenCar,

@@ -1,6 +1,7 @@
+import { HttpResponse, http } from 'msw'
 import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { demoStore } from '../../../../tests/unit-setup'
+import { demoStore, server } from '../../../../tests/unit-setup'
 import { positionFix, settle, stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
@@ -63,8 +64,10 @@ function session(
 function openDrive(
   params: { supervisorId?: string | null; vehicleId?: string | null } = {},
   current?: () => Promise<Fix>,
+  /** the app's drive, when the screen is opened on one again */
+  on: ReturnType<typeof session> = session([], current),
 ) {
-  const { session: drive, geolocation } = session([], current)
+  const { session: drive, geolocation } = on
   const state = stateRecorder()
   const alerts: string[] = []
   const submits: number[] = []
@@ -178,6 +181,46 @@ describe('the drive screen', () => {
     await vm.init()
     expect(vm.loadError).toBe('')
     expect(vm.listVehicles!.length).toBeGreaterThan(0)
+  })
+
+  it.each<[string, boolean, boolean, string]>([
+    ['the start form waits for the lists and says why they failed', false, true, 'Vehicles are resting'],
+    ['a running drive shows at once, its End Drive working whatever the lists do', true, false, ''],
+  ])('reopened without coverage, %s', async (_case, running, waits, failure) => {
+    await signInAs('learner@talvik.demo')
+    const app = session()
+    if (running) {
+      const first = openDrive({ supervisorId: 'sv-carter', vehicleId: 'vh-liam' }, undefined, app)
+      await settle()
+      Object.assign(first.vm.trip()!, { startLocation: 'Cronulla', startOdometer: 100 })
+      first.vm.startDrive(true)
+      first.vm.leave()
+    }
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(
+        '*/api/vehicles',
+        async () => {
+          await gate
+          return HttpResponse.json({ message: 'Vehicles are resting' }, { status: 503 })
+        },
+        { once: true },
+      ),
+    )
+    const { vm, drive, submits } = openDrive({}, undefined, app)
+    await settle()
+    expect([vm.listsPending(), vm.heading()]).toEqual([waits, running ? 'TIMER' : 'SUPERVISED DRIVES'])
+    release()
+    await settle()
+    expect([vm.listsPending(), vm.listsFailure(), vm.loadError]).toEqual([
+      false,
+      failure,
+      'Vehicles are resting',
+    ])
+    if (!running) return
+    vm.endDrive()
+    expect([drive.state.ended, submits]).toEqual([true, [1]])
   })
 
   it('the "New" buttons open the supervisor and car forms', async () => {
