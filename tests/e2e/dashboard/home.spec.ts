@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { holdRequests, settled } from '../support/held-request'
 
 // Home of instructors, owners and mentors, on the demo school's figures.
 
@@ -226,4 +227,23 @@ test('a reports administrator lands on Admin Reports', async ({ page, signInAs }
   await signInAs('adminTalvik', '#/')
   await expect(page).toHaveURL(/#\/admin\/reports$/)
   await expect(page).toHaveTitle('TALVIK - Admin Reports')
+})
+
+test('the freelancer who leaves Home before it has loaded gets no SMS prompt on the next screen', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('freelancer', '#/calendar')
+  await expect(page.locator('.fc-timegrid-slot-lane').first()).toBeVisible()
+  const today = await holdRequests(page, '**/api/bookings/today')
+  await page.goto('/#/')
+  const held = await today.arrived
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/calendar$/)
+  today.release()
+  await held.response()
+  await settled(page)
+  await settled(page)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/calendar$/)
 })

@@ -352,3 +352,23 @@ test('a preset single lesson whose packages arrive last still asks the pack hold
   await expect(page.getByText('Remaining Lessons: 3')).toBeVisible()
   await expect(page.getByText('Package of 3 lessons')).toBeVisible()
 })
+
+test('a learner without a suburb who goes Back before the own record is in stays where they went', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('profileNoSuburb', '#/')
+  await expect(page).toHaveURL(/#\/dashboard-student$/)
+  const record = await holdRequests(page, /\/api\/students\/s-p-ben(\?|$)/)
+  await page.goto('/#/instructor-profile/i-p-ruth')
+  const held = await record.arrived
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/dashboard-student$/)
+  record.release()
+  await held.response()
+  await settled(page)
+  await settled(page)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/dashboard-student$/)
+  expect(await page.evaluate(() => window.localStorage.getItem('currentState'))).toBeNull()
+})

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures'
-import { holdRequests } from '../support/held-request'
+import { holdRequests, settled } from '../support/held-request'
 import type { Page } from '@playwright/test'
 
 // The owner's editor of the school's public page, opened from Settings.
@@ -182,4 +182,22 @@ test.describe('the school page editor', () => {
     await expect(page).toHaveURL(/#\/forbidden$/)
     expect(await page.evaluate(() => (window as { __evaluated?: number }).__evaluated)).toBeUndefined()
   })
+})
+
+test('an instructor without a page who leaves the editor before it is in stays where they went', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('instructor', '#/settings')
+  await expect(page.getByRole('tab', { name: 'Instructor', exact: true })).toBeVisible()
+  const pageLoad = await holdRequests(page, '**/api/schools/byUser/**')
+  await page.goto('/#/school-profile')
+  const held = await pageLoad.arrived
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/settings$/)
+  pageLoad.release()
+  await held.response()
+  await settled(page)
+  await settled(page)
+  await expect(page).toHaveURL(/#\/settings$/)
 })

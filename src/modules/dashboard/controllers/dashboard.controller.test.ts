@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { settle, stateRecorder } from '../../../../tests/support/unit'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
+import { server } from '../../../../tests/unit-setup'
+import { sentPaths, settle, stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
 import type { DialogOptions } from '../../core/services/sweet-alert'
@@ -16,7 +18,7 @@ interface Asked {
   dismiss: (reason: unknown) => void
 }
 
-async function open(email: string) {
+async function build(email: string, ready = () => Promise.resolve()) {
   signIn(await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' }))
   const state = stateRecorder()
   const asked: Asked[] = []
@@ -28,8 +30,13 @@ async function open(email: string) {
     dialog: (options, confirm, dismiss) => void asked.push({ options, confirm, dismiss }),
     openLessons: (...args) => void opened.push(args),
     openReviews: (reviews) => void opened.push([reviews]),
-    ready: () => Promise.resolve(),
+    ready,
   })
+  return { vm, state, asked, opened }
+}
+
+async function open(email: string) {
+  const { vm, state, asked, opened } = await build(email)
   expect(vm.covered).toBe(true)
   await vm.start()
   await settle()
@@ -124,5 +131,40 @@ describe('Home', () => {
     expect(
       office.salesByInstructor.find((row) => row.instructor._id === 'i-office')?.isNoDrivingAdmin,
     ).toBeUndefined()
+  })
+})
+
+describe('Home left before it has loaded', () => {
+  const requests = sentPaths()
+  const loads = [
+    '/api/instructor/sales-forecast',
+    '/api/bookings/today',
+    '/api/lessons/instructor-review/i-freelancer',
+  ]
+
+  it.each([
+    ['waiting for the maps', 'ready', []],
+    ["while today's lessons are on their way", '/api/bookings/today', loads],
+  ])('%s asks for nothing more and brings up no SMS prompt', async (_when, heldAt, sent) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get('*/api/bookings/today', async () => {
+        if (heldAt !== 'ready') await held
+        return undefined
+      }),
+    )
+    const { vm, asked, state } = await build('freelancer@talvik.demo', () =>
+      heldAt === 'ready' ? held : Promise.resolve(),
+    )
+    requests.sent.length = 0
+    const started = vm.start()
+    if (heldAt !== 'ready') await vi.waitFor(() => expect(requests.sent).toContain(heldAt))
+    vm.stop()
+    release()
+    await started
+    await settle()
+    expect(requests.sent.filter((path) => loads.includes(path)).sort()).toEqual([...sent].sort())
+    expect([asked, state.gone]).toEqual([[], []])
   })
 })

@@ -32,6 +32,10 @@ export function DashboardController(deps: DashboardDeps) {
   const viewer = viewerOf(vm.currentUser)
   Object.assign(vm, viewer)
   const month = MonthSalesController(vm, now)
+  // Home may be left while it waits for the maps or its loads (the start-up check may itself send an
+  // unfinished instructor to setup): from then on nothing more is asked for and no prompt comes up
+  // over the screen chosen instead.
+  let stopped = false
 
   /** The low-SMS prompt, from the stored user's counter. */
   function showAvailableSMSWarning(): void {
@@ -102,10 +106,10 @@ export function DashboardController(deps: DashboardDeps) {
   async function start(): Promise<void> {
     await deps.ready()
     // signed out meanwhile (a refused request): nothing to load
-    if (!deps.user()) return
+    if (stopped || !deps.user()) return
     const sales = month.load()
     const [lessons, reviews] = await Promise.all([loadLessons(), loadReviews()])
-    if (lessons && reviews && deps.user()) showAvailableSMSWarning()
+    if (!stopped && lessons && reviews && deps.user()) showAvailableSMSWarning()
     await sales
   }
 
@@ -117,6 +121,10 @@ export function DashboardController(deps: DashboardDeps) {
       return deps.href(name, { studentId: lesson.studentId })
     },
     start,
+    /** The screen is being left. */
+    stop(): void {
+      stopped = true
+    },
     showAvailableSMSWarning,
     bookNow,
     showLessons,

@@ -537,3 +537,58 @@ describe('booking', () => {
     expect([saved.keys2driveCode, (saved.questions as unknown[]).length]).toEqual(['K2D55555', 3])
   })
 })
+
+describe('a profile left before it has loaded', () => {
+  it.each<[string, string, Partial<ProfileDeps>, 'learner' | 'answer', string[]]>([
+    // name, learner, opening, what is still out when the learner leaves, then: the questions seen
+    ['an incomplete learner, before the own record is in', 'ben', {}, 'learner', []],
+    [
+      'an incomplete learner, while told the profile needs information',
+      'ben',
+      {},
+      'answer',
+      ['Looks like we need some information about you before you can start booking a driving lesson'],
+    ],
+    ['a complete learner, before the own record is in', 'amy', {}, 'learner', []],
+    [
+      'the pack holder on a single-lesson link, before the own record is in',
+      'pia',
+      { lessonPackageId: 'pk-p-single', lessonStartDate: '2027-04-04T09:00:00.000Z' },
+      'learner',
+      [],
+    ],
+  ])('%s: nothing more is asked, stored or opened', async (_name, who, over, heldAt, asked) => {
+    const { StudentsService } = await import('../../students/services/students.service')
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const seenAsked: string[] = []
+    let bookedLoads = 0
+    const { vm, seen, storage } = open({
+      ...over,
+      user: () => learner(who),
+      getStudent: async (id) => {
+        if (heldAt === 'learner') await held
+        return StudentsService.get(id)
+      },
+      bookedTime: () => {
+        bookedLoads += 1
+        return { $promise: Promise.resolve([]), cancel: () => undefined, cancelled: false }
+      },
+      dialog: {
+        swal: () => undefined,
+        ask: async (options) => {
+          seenAsked.push(String(options.title ?? options.text))
+          if (heldAt === 'answer') await held
+          return true
+        },
+        showValidationError: () => undefined,
+      },
+    })
+    if (heldAt === 'answer') await vi.waitFor(() => expect(seenAsked).toHaveLength(1))
+    else await flushPromises()
+    vm.close()
+    release()
+    await settle(vm)
+    expect([seenAsked, seen.go, storage.getItem('currentState'), bookedLoads]).toEqual([asked, [], null, 0])
+  })
+})

@@ -1,4 +1,5 @@
 import { reactive, watch } from 'vue'
+import type { WatchStopHandle } from 'vue'
 import { packFilter } from '../../core/filters/pack-filter.filter'
 import { Conf } from '../../core/services/conf'
 import { failureMessage } from '../../core/services/http'
@@ -48,6 +49,11 @@ export function InstructorProfileController(deps: ProfileDeps) {
   const presetDay = presetPickerDay(deps.lessonStartDate ?? null)
   const hasPreset = !!deps.lessonStartDate && !!presetDay
   let watching = false
+  // The learner may leave (Back, a menu link) before the opening replies are in: from then on no
+  // question comes up, nothing more is asked for and nobody is sent anywhere from here.
+  let closed = false
+  // the watches start after the opening replies, outside the view's own scope: closing stops them
+  const watches: WatchStopHandle[] = []
   let storedPrices = new Map<string, number | undefined>()
 
   const vm = reactive({
@@ -143,7 +149,13 @@ export function InstructorProfileController(deps: ProfileDeps) {
     packageChoice,
   })
 
-  const booking = ProfileBooking(vm, deps, user, () => packageChoice())
+  const booking = ProfileBooking(
+    vm,
+    deps,
+    user,
+    () => packageChoice(),
+    () => closed,
+  )
 
   function priceFromStore(pkg: Pack): void {
     const stored = storedPrices.get(pkg._id) ?? pkg.originPrice
@@ -162,8 +174,9 @@ export function InstructorProfileController(deps: ProfileDeps) {
 
   /** Chooses the learner's package once the learner, the instructor and the list are all in. */
   async function packageChoice(): Promise<void> {
-    if (!booking.learnerReady() || !vm.instructor || vm.lessonPackages.length === 0) return
+    if (closed || !booking.learnerReady() || !vm.instructor || vm.lessonPackages.length === 0) return
     await gstOnce()
+    if (closed) return
     const credit = creditEntries(booking.learner(), vm.instructor._id ?? '')
     const outcome = choosePackage(vm.lessonPackages, vm.chosen, credit, vm.instructor.keys2driveLesson)
     if (outcome.kind === 'credit') {
@@ -181,6 +194,7 @@ export function InstructorProfileController(deps: ProfileDeps) {
         allowOutsideClick: false,
         animation: false,
       })
+      if (closed) return
       const answer = conflictAnswer(yes, chosen, outcome.creditPkg, outcome.entry, credit)
       vm.lessonCount = answer.entry
       choose(answer.pkg, answer.packMode)
@@ -203,42 +217,44 @@ export function InstructorProfileController(deps: ProfileDeps) {
   const loadBooked = () => times.loadBooked()
 
   function startWatching(): void {
-    if (watching || vm.existing) return
+    if (watching || vm.existing || closed) return
     watching = true
-    watch(
-      () => vm.booking.lessonPackage?._id,
-      (id, before) => {
-        if (!id || id === before) return
-        if (before !== undefined) {
-          vm.booking.lessonStartDate = undefined
-          vm.booking.lessonEndDate = undefined
-          vm.bookingTime = null
-          times.restartSteps()
-          vm.bookingDate = today(now())
-        }
-        const org =
-          (vm.chosen?.instructor as { owningOrg?: unknown; organization?: unknown } | undefined) ?? {}
-        const school = [org.owningOrg, org.organization].find((o) => o && typeof o === 'object') as
-          { gstInclude?: boolean } | undefined
-        if (school) vm.gstInclude = !!school.gstInclude
-        const own = choosing === id
-        choosing = undefined
-        if (!own) void packageChoice()
-        else if (vm.chosen) priceFromStore(vm.chosen)
-      },
+    watches.push(
+      watch(
+        () => vm.booking.lessonPackage?._id,
+        (id, before) => {
+          if (!id || id === before) return
+          if (before !== undefined) {
+            vm.booking.lessonStartDate = undefined
+            vm.booking.lessonEndDate = undefined
+            vm.bookingTime = null
+            times.restartSteps()
+            vm.bookingDate = today(now())
+          }
+          const org =
+            (vm.chosen?.instructor as { owningOrg?: unknown; organization?: unknown } | undefined) ?? {}
+          const school = [org.owningOrg, org.organization].find((o) => o && typeof o === 'object') as
+            { gstInclude?: boolean } | undefined
+          if (school) vm.gstInclude = !!school.gstInclude
+          const own = choosing === id
+          choosing = undefined
+          if (!own) void packageChoice()
+          else if (vm.chosen) priceFromStore(vm.chosen)
+        },
+      ),
+      watch(
+        () => vm.booking.lessonStartDate,
+        (start) => {
+          const pkg = vm.chosen
+          if (start && pkg)
+            vm.booking.lessonEndDate = new Date(new Date(start).getTime() + (pkg.duration ?? 0) * 60_000)
+          applyCustomPrice(vm.booking as Parameters<typeof applyCustomPrice>[0], vm.gstPercent, vm.gstInclude)
+        },
+        { immediate: true },
+      ),
+      watch(() => vm.bookingDate, loadBooked),
+      watch(() => vm.instructor, loadBooked),
     )
-    watch(
-      () => vm.booking.lessonStartDate,
-      (start) => {
-        const pkg = vm.chosen
-        if (start && pkg)
-          vm.booking.lessonEndDate = new Date(new Date(start).getTime() + (pkg.duration ?? 0) * 60_000)
-        applyCustomPrice(vm.booking as Parameters<typeof applyCustomPrice>[0], vm.gstPercent, vm.gstInclude)
-      },
-      { immediate: true },
-    )
-    watch(() => vm.bookingDate, loadBooked)
-    watch(() => vm.instructor, loadBooked)
     loadBooked()
   }
 
@@ -279,6 +295,7 @@ export function InstructorProfileController(deps: ProfileDeps) {
       Promise.allSettled(own.map(([, request]) => request)),
       Promise.allSettled(others),
     ])
+    if (closed) return
     const ownFailure = ownResults.findIndex((result) => result.status === 'rejected')
     vm.unreadable = ownFailure < 0 ? '' : own[ownFailure][0]
     const failed = [...ownResults, ...otherResults].find((result) => result.status === 'rejected')
@@ -317,7 +334,12 @@ export function InstructorProfileController(deps: ProfileDeps) {
     /** the learner's booking: questions, details, Book and Save */
     book: booking.panel,
     opened,
-    close: () => times.cancel(),
+    /** The screen is being left. */
+    close(): void {
+      closed = true
+      times.cancel()
+      watches.forEach((stop) => stop())
+    },
   })
 }
 

@@ -116,6 +116,8 @@ export function ProfileBooking(
   deps: ProfileDeps,
   user: User | null | undefined,
   runChoice: () => Promise<void>,
+  /** the screen has been left: a late reply then changes nothing and asks nothing */
+  left: () => boolean,
 ) {
   const dialog = deps.dialog ?? SweetAlert
   const notify = deps.notify ?? defaultNotify
@@ -292,6 +294,7 @@ export function ProfileBooking(
 
   async function loadLearner(): Promise<void> {
     const student = await getStudent(refId(vm.booking.student as string | { _id: string }))
+    if (left()) return
     panel.questions = profileQuestions(student.bookingQuestions as Question[] | undefined)
     if (!anyAnswered(panel.questions))
       setTimeout(() => {
@@ -306,6 +309,8 @@ export function ProfileBooking(
       return
     }
     await dialog.ask({ text: LEARNER_INCOMPLETE, icon: 'warning', allowOutsideClick: false })
+    // left while the dialog was up: the profile edit would take the learner off the screen chosen
+    if (left()) return
     store.setItem('currentState', JSON.stringify({ name: deps.stateName, param: deps.stateParams ?? {} }))
     void $state.go('app.student-edit')
   }

@@ -3,6 +3,7 @@ import { newInstructor } from '../types'
 import type { Suburb } from '../types'
 import {
   addedPostcodes,
+  addedTags,
   applyStandingRules,
   isModelText,
   isSalePercent,
@@ -75,6 +76,15 @@ describe('standing rules of the instructor form', () => {
 
   it('ends tags at commas', () => {
     expect(tagsOf('English, Greek,, ')).toEqual(['English', 'Greek'])
+  })
+
+  it.each<[string, string[], string, string[]]>([
+    ['a repeat within the text is added once', [], '4000, 4000', ['4000']],
+    ['a tag already held is not added again', ['2000'], '2000, 4000', ['4000']],
+    ['repeats and held tags together, in typed order', ['2000'], '4000,2000, 3000 ,4000', ['4000', '3000']],
+    ['only held tags add nothing', ['2000'], ' 2000 ,', []],
+  ])('%s', (_name, held, typed, added) => {
+    expect(addedTags(held, typed)).toEqual(added)
   })
 })
 

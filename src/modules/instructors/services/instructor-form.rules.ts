@@ -110,6 +110,13 @@ export function tagsOf(typed: string): string[] {
     .filter((tag) => tag !== '')
 }
 
+/** The tags typed text adds to a list: each new one once, none the list already holds. */
+export function addedTags(held: readonly string[], typed: string): string[] {
+  const added: string[] = []
+  for (const tag of tagsOf(typed)) if (!held.includes(tag) && !added.includes(tag)) added.push(tag)
+  return added
+}
+
 /** Years offered for a car: this year and the 49 before it, newest first. */
 export function vehicleYears(now: Date = new Date()): number[] {
   const year = now.getFullYear()

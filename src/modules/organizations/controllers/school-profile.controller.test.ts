@@ -82,6 +82,31 @@ describe('opening the page editor', () => {
   })
 })
 
+describe('leaving before the page is in', () => {
+  it.each([
+    ['a user without a page', 'instructor@talvik.demo', {}],
+    ['the owner opening another school', 'owner@talvik.demo', { schoolId: 'school-bondi' }],
+  ])('%s is sent nowhere from the screen gone to', async (_, email, params) => {
+    await signInAs(email)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get('*/api/schools/byUser/:userId', async () => {
+        await held
+        return undefined
+      }),
+    )
+    const $state = stateRecorder()
+    const vm = SchoolProfileController({ ...params, $state, notify: vi.fn() })
+    const opening = vm.activate()
+    vm.leave()
+    release()
+    await opening
+    await settle()
+    expect($state.gone).toEqual([])
+  })
+})
+
 describe('pictures', () => {
   it('adds places up to six, then says no; removing a place takes its picture out', async () => {
     const { vm, notify } = await open()

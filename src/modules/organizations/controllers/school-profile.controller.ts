@@ -61,6 +61,9 @@ export function SchoolProfileController(deps: SchoolProfileDeps) {
   const notify = deps.notify ?? defaultNotify
   const wait = deps.wait ?? pause
   const screen = reactive<SchoolProfileState>({ page: undefined, slots: [], message: '', saving: false })
+  // The owner may go elsewhere before the page is in: a page they turn out not to own, or one of
+  // another school, then sends nobody anywhere from the screen they went to.
+  let left = false
 
   const vm = reactive({
     form: useForm(SCHOOL_FORM),
@@ -93,6 +96,7 @@ export function SchoolProfileController(deps: SchoolProfileDeps) {
       const user = Authentication.user
       const userId = String(user?._id ?? '')
       const pageLoad = InstructorsService.getSchool(userId).then((page) => {
+        if (left) return undefined
         if (!page || !page.owned) {
           void deps.$state.go('app.dashboard')
           return undefined
@@ -104,7 +108,7 @@ export function SchoolProfileController(deps: SchoolProfileDeps) {
       const orgLoad = OrganizationsService.mine().then((org) => (vm.organization = org))
       try {
         const [page, , org] = await Promise.all([pageLoad, InstructorsService.me(), orgLoad])
-        if (!page) return
+        if (!page || left) return
         if (deps.schoolId && deps.schoolId !== page._id) {
           void deps.$state.go('app.forbidden')
           return
@@ -118,6 +122,11 @@ export function SchoolProfileController(deps: SchoolProfileDeps) {
       } finally {
         vm.loaded = true
       }
+    },
+
+    /** The screen is being left. */
+    leave(): void {
+      left = true
     },
 
     addVideo() {
