@@ -655,6 +655,28 @@ test.describe('an opened booking, notes and cancel', () => {
     await expect(page).toHaveURL(/#\/calendar/)
   })
 
+  test("a drop-off typed over the picked one is what Home's lesson shows", async ({
+    page,
+    signInAs,
+  }, testInfo) => {
+    await signInAs('owner', '#/bookings/b-owner-cash/edit')
+    const dropOff = page.getByLabel('Drop-off Address:')
+    await dropOff.fill('Central Station, Sydney')
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'PUT' && r.url().endsWith('/api/bookings/b-owner-cash'),
+    )
+    await page.getByRole('button', { name: 'Save', exact: true }).last().click()
+    expect(((await sent).postDataJSON() as Record<string, unknown>).dropOffAddress).toEqual({
+      place: 'Central Station, Sydney',
+    })
+    await expect(page.getByText('Booking saved!')).toBeVisible()
+    await page.goto('/#/')
+    const row = page.getByRole('table').first().getByRole('row', { name: /Grace/ }).first()
+    await expect(row).toContainText('Central Station, Sydney')
+    await expect(row).not.toContainText('120 The Grand Parade')
+    await page.screenshot({ path: `/tmp/dropoff-home-${testInfo.project.name}.png` })
+  })
+
   test('is cancelled with a reason', async ({ page, signInAs }) => {
     await signInAs('instructor', '#/bookings/b-next/edit')
     await page.getByRole('button', { name: 'Delete' }).click()

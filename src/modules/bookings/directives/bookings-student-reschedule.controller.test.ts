@@ -107,6 +107,18 @@ describe('the learner reschedule', () => {
     expect(seen.notices).toEqual(['Booking rescheduled.'])
   })
 
+  it('a drop-off typed over a picked one goes without the picked street and suburb', async () => {
+    const { vm, booking } = await open(true)
+    vm.dropOffChosen({
+      address: '12 Bay Road',
+      suburb: 'Manly',
+      postcode: 2095,
+      place: '12 Bay Road, Manly NSW',
+    })
+    vm.dropOffPlace = 'Central Station, Sydney'
+    expect(booking.dropOffAddress).toEqual({ place: 'Central Station, Sydney' })
+  })
+
   it('"Cancel" puts the start back and sends nothing', async () => {
     const { vm, seen, booking } = await open()
     const start = booking.lessonStartDate

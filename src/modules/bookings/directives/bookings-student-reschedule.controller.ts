@@ -4,6 +4,7 @@ import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
 import { $state as defaultState } from '../../core/services/state'
 import { SweetAlert } from '../../core/services/sweet-alert'
+import { typedPlace } from '../../core/services/address-formatter'
 import type { ParsedAddress } from '../../core/services/address-formatter'
 import { neutralOf, neutralToLocal, utcOf } from '../../core/services/time'
 import { BookingsService } from '../services/bookings.service'
@@ -130,8 +131,7 @@ export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
       return booking.dropOffAddress?.place ?? ''
     },
     set dropOffPlace(text: string) {
-      if (booking.dropOffAddress) booking.dropOffAddress.place = text
-      else if (text.trim()) booking.dropOffAddress = { place: text }
+      if (booking.dropOffAddress || text.trim()) booking.dropOffAddress = typedPlace(text)
     },
 
     save(): void {

@@ -30,7 +30,7 @@ const layer: Maps = {
   ready: () => Promise.resolve(),
   placeAutocomplete(input, options) {
     let country = options.country
-    let chosen: (typeof PLACES)[string] | undefined
+    let chosen: (typeof PLACES)[string] | { name: string } | undefined
     const handlers = new Set<() => void>()
     const list = document.createElement('div')
     list.className = 'pac-container'
@@ -47,6 +47,12 @@ const layer: Maps = {
         handlers.forEach((handler) => handler())
       })
       list.appendChild(item)
+    })
+    // Enter with no suggestion picked (or a lookup that failed) reports a place of the typed name alone
+    input.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter') return
+      chosen = { name: input.value }
+      handlers.forEach((handler) => handler())
     })
     return {
       getPlace: () => chosen,
@@ -129,6 +135,16 @@ describe('v-place-field', () => {
     expect([...document.querySelectorAll('.pac-item')].map((item) => item.textContent)).toEqual([
       '221 Queen Street, Auckland 1010, New Zealand',
     ])
+    wrapper.unmount()
+  })
+
+  it('takes a place of a name alone (Enter on typed text, a failed lookup) as no choice', () => {
+    const wrapper = mount(AddressFields, { attachTo: document.body })
+    const input = wrapper.get('input').element as HTMLInputElement
+    type(input, '7 Unlisted Lane')
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    expect(chosen).toEqual([])
+    expect(input.value).toBe('7 Unlisted Lane')
     wrapper.unmount()
   })
 })

@@ -43,9 +43,13 @@ export const vPlaceField: Directive<HTMLElement, PlaceFieldBinding> = {
       autocomplete,
       binding: binding.value,
       country: binding.value.country,
-      listener: autocomplete.addListener('place_changed', () =>
-        handle.binding.chosen(parsePlace(autocomplete.getPlace()), input),
-      ),
+      listener: autocomplete.addListener('place_changed', () => {
+        const place = autocomplete.getPlace()
+        // Enter on typed text with no suggestion picked, or a lookup that failed, reports a place of
+        // the typed name alone: it is no choice, so the address fields filled before stay as they are
+        if (!place?.address_components?.length && !place?.formatted_address) return
+        handle.binding.chosen(parsePlace(place), input)
+      }),
     }
     handles.set(el, handle)
   },

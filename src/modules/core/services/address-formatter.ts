@@ -17,6 +17,14 @@ export interface ParsedAddress {
   place: string
 }
 
+/**
+ * A place typed by hand: its text alone. The street, suburb and postcode of a suggestion picked before
+ * no longer describe it (Home's drop-off column, which reads them, showed the earlier place).
+ */
+export function typedPlace(text: string): { place: string } {
+  return { place: text }
+}
+
 /** The leading digits of a postcode as a number ("0800" gives 800); other postcodes stay text. */
 export function postcodeValue(text: string): number | string {
   const digits = /^\d+/.exec(text)

@@ -5,6 +5,7 @@ import {
   byReviewDate,
   cashPrompt,
   collectionAddress,
+  dropOffAddress,
   nextBookingParams,
   ratedLessons,
   reviewDate,
@@ -89,6 +90,18 @@ describe("today's lessons", () => {
     expect(
       collectionAddress(booking({ collectionAddress: '2 Bay St', collectionSuburb: 'Rockdale', student })),
     ).toBe('2 Bay St, Rockdale')
+  })
+
+  it.each([
+    [
+      'a picked place',
+      { address: '12 Bay Road', suburb: 'Manly', place: '12 Bay Road, Manly NSW' },
+      '12 Bay Road, Manly',
+    ],
+    ['a place typed by hand', { place: 'Central Station, Sydney' }, 'Central Station, Sydney'],
+    ['none', undefined, ''],
+  ])('shows the drop-off of %s', (_case, dropOff, shown) => {
+    expect(dropOffAddress(booking({ dropOffAddress: dropOff }))).toBe(shown)
   })
 
   it('orders by start and ends after the lesson or package duration, else at the booked end', () => {

@@ -74,9 +74,10 @@ export function collectionAddress(booking: Booking): string {
   return joined(booking.collectionAddress, shortSuburb(booking.collectionSuburb))
 }
 
+/** Where the lesson ends: the picked place's street and suburb, else the place as typed. */
 export function dropOffAddress(booking: Booking): string {
   const drop = booking.dropOffAddress
-  return drop ? joined(drop.address, drop.suburb) : ''
+  return drop ? joined(drop.address, drop.suburb) || (drop.place ?? '') : ''
 }
 
 /** One row of today's table. */
