@@ -125,6 +125,8 @@ export function seedStudents(): DemoStudent[] {
           heardVia: 'Friend',
           Status: 'Waitlist',
           'VQR Entry Date': '01/02/2026',
+          // kept as text, as the programme's own records hold it
+          Age: '17',
           vornForm: 'intake-2026',
           source: 'web',
         },

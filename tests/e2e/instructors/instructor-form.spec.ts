@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures'
+import type { Page } from '@playwright/test'
 import { holdRequests, tryToDismiss } from '../support/held-request'
 
 // The instructor form as the school owner uses it on a member in settings: a second car with its
@@ -150,4 +151,89 @@ test('a car picture on its way keeps its window against Esc, the backdrop and Cl
   upload.release()
   await expect(dialog).toHaveCount(0)
   await expect(page.locator('img[src*="api/users/picture/vehicle-"]')).toHaveCount(1)
+})
+
+// The school a member works under comes populated, as for a freelancer or franchisee, so the form
+// shows the school's business number (the demo sends the school's id alone).
+async function withOwningSchool(page: Page) {
+  await page.route(/\/api\/(instructors\/me|organization-instructors)(\?|$)/, async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    const school = await (await page.request.get('/api/organizations/me')).json()
+    const populated = (entry: { owningOrg?: unknown }) =>
+      entry?.owningOrg === school._id ? { ...entry, owningOrg: school } : entry
+    await route.fulfill({
+      response: reply,
+      json: Array.isArray(body) ? body.map(populated) : populated(body),
+    })
+  })
+}
+
+for (const [stored, shown] of [
+  ['https://twitter.com/ivydrives/', '@ivydrives'],
+  ['https://twitter.com/ivydrives?lang=en', 'https://twitter.com/ivydrives?lang=en'],
+]) {
+  test(`a stored Twitter link ${stored} opens as "${shown}" and the tab saves`, async ({
+    page,
+    signInAs,
+  }) => {
+    await page.request.post('/api/__demo/instructors/i-marcus', { data: { twitter: stored } })
+    await signInAs('owner', '#/settings?tabIdx=5')
+    await page.getByRole('tab', { name: 'Marcus Reid' }).click()
+    const panel = page.getByRole('tabpanel', { name: 'Marcus Reid' })
+    await expect(panel.getByLabel('Twitter', { exact: true })).toHaveValue(shown)
+    await panel.getByRole('button', { name: 'Save', exact: true }).click()
+    await expect(page.getByText('Instructor saved', { exact: true })).toBeVisible()
+    await expect(panel.getByText('Enter a web address (https://...) or @handle')).toHaveCount(0)
+    const team = await (await page.request.get('/api/organization-instructors')).json()
+    expect(team.find((member: { _id: string }) => member._id === 'i-marcus').twitter).toBe(shown)
+  })
+}
+
+test('a UK school number longer than 11 characters holds no member save back', async ({ page, signInAs }) => {
+  await withOwningSchool(page)
+  await signInAs('owner', '#/settings?tabIdx=3')
+  await expect(page.getByLabel('Driving school name')).not.toHaveValue('')
+  const box = page
+    .locator('.multiselect')
+    .filter({ has: page.getByRole('textbox', { name: 'Your Time Zone', exact: true }) })
+  await box.click()
+  await page.getByRole('textbox', { name: 'Your Time Zone', exact: true }).pressSequentially('GMT Standard')
+  await box
+    .getByRole('option', { name: /GMT Standard Time/ })
+    .first()
+    .click()
+  await page.getByLabel('Town', { exact: true }).fill('Brighton')
+  await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('BN1 1AA')
+  await page.getByRole('textbox', { name: 'Company/Sole Trader #' }).fill('GB 123 4567 89')
+  await page.getByRole('button', { name: 'Save' }).click()
+  await expect(page.getByText('Settings saved!', { exact: true })).toBeVisible()
+
+  await page.goto('/#/settings?tabIdx=5')
+  await page.getByRole('tab', { name: 'Marcus Reid' }).click()
+  const panel = page.getByRole('tabpanel', { name: 'Marcus Reid' })
+  const number = panel.getByRole('textbox', { name: 'Company/Sole Trader #' })
+  await expect(number).toHaveValue('GB 123 4567 89')
+  await panel.getByRole('button', { name: 'Save', exact: true }).click()
+  await expect(page.getByText('Instructor saved', { exact: true })).toBeVisible()
+  await expect(panel.getByText('At most 11 characters')).toHaveCount(0)
+})
+
+test('an ABN pasted as printed into a member’s form keeps all eleven digits', async ({ page, signInAs }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await withOwningSchool(page)
+  await signInAs('owner', '#/settings?tabIdx=5')
+  await page.getByRole('tab', { name: 'Marcus Reid' }).click()
+  const panel = page.getByRole('tabpanel', { name: 'Marcus Reid' })
+  const abn = panel.getByRole('textbox', { name: 'ABN Number' })
+  await expect(abn).toHaveValue('51824753556')
+  await page.evaluate(() => navigator.clipboard.writeText('51 824 753 556'))
+  await abn.fill('')
+  await abn.focus()
+  await page.keyboard.press('ControlOrMeta+V')
+  await expect(abn).toHaveValue('51824753556')
+  const sent = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/instructors/'))
+  await panel.getByRole('button', { name: 'Save', exact: true }).click()
+  expect((await sent).postDataJSON().owningOrg).toMatchObject({ abnNumber: '51824753556' })
+  await expect(page.getByText('Instructor saved', { exact: true })).toBeVisible()
 })

@@ -71,6 +71,39 @@ test.describe('the programme intake', () => {
     await expect(page.locator('.program-lines')).toContainText('Status: Active')
   })
 
+  test('a programme administrator saves a student whose age is kept as text, block hidden or shown', async ({
+    page,
+    signInAs,
+  }) => {
+    const updates: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().includes('/api/students/s-harper')) updates.push(r.postDataJSON())
+    })
+    await signInAs('programAdmin', '#/students/s-harper/edit')
+    await expect(page.getByLabel('Email *')).toHaveValue('harper.quinn@learner.demo')
+    // the block hidden: the stored answers go back as they came
+    await page.getByRole('button', { name: 'Update' }).click()
+    await expect(page.getByRole('heading', { name: 'Harper Quinn' })).toBeVisible()
+    expect(updates.at(-1)?.metaData).toMatchObject({ Age: '17', Status: 'Waitlist' })
+
+    await page.goto('/#/students/s-harper/edit')
+    await expect(page.getByLabel('Email *')).toHaveValue('harper.quinn@learner.demo')
+    await page.getByLabel('VQR Program Data').check()
+    await page.getByRole('button', { name: 'Participant Information' }).click()
+    const age = page.getByLabel('Age', { exact: true })
+    await expect(age).toHaveValue('17')
+    // an age of 0 is refused, and said on the field
+    await age.fill('0')
+    await page.getByRole('button', { name: 'Update' }).click()
+    await expect(age).toHaveClass(/is-invalid/)
+    await expect(page.getByRole('heading', { name: 'Edit Student' })).toBeVisible()
+    await age.fill('18')
+    await page.getByRole('button', { name: 'Update' }).click()
+    await expect(page.getByRole('heading', { name: 'Harper Quinn' })).toBeVisible()
+    // the refused press sent nothing: one update with the block hidden, one with the mended age
+    expect(updates.map((body) => (body.metaData as { Age?: unknown }).Age)).toEqual(['17', 18])
+  })
+
   test('an instructor who is no programme administrator sees no intake block', async ({ page, signInAs }) => {
     await signInAs('instructor', '#/students/s-harper/edit')
     await expect(page.getByLabel('Email *')).toHaveValue('harper.quinn@learner.demo')

@@ -3,23 +3,27 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
 import { vPhoneDigits } from './phone-digits'
 
-function field() {
+function field(template = '<input v-model="number" v-phone-digits maxlength="10" />') {
   const number = ref('')
   const wrapper = mount(
     defineComponent({
       directives: { PhoneDigits: vPhoneDigits },
       setup: () => ({ number }),
-      template: '<input v-model="number" v-phone-digits maxlength="10" />',
+      template,
     }),
     { attachTo: document.body },
   )
   return { input: wrapper.find('input').element as HTMLInputElement, number, wrapper }
 }
 
-function paste(input: HTMLInputElement, text: string): void {
+const ABN = `<input v-model="number" v-phone-digits="'blanks'" maxlength="11" />`
+const UNLIMITED_ABN = `<input v-model="number" v-phone-digits="'blanks'" />`
+
+/** Pastes `text`; true when the field took the paste in itself. */
+function paste(input: HTMLInputElement, text: string): boolean {
   const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
   Object.defineProperty(event, 'clipboardData', { value: { getData: () => text } })
-  input.dispatchEvent(event)
+  return !input.dispatchEvent(event)
 }
 
 describe('a phone field that counts digits', () => {
@@ -55,6 +59,41 @@ describe('a phone field that counts digits', () => {
     input.setSelectionRange(2, 2)
     paste(input, '12 34')
     expect(number.value).toBe('041234')
+    wrapper.unmount()
+  })
+})
+
+describe('a business number field', () => {
+  it.each([
+    ['an ABN pasted as printed keeps its eleven digits', ABN, '51 824 753 556', '51824753556'],
+    ['an ABN pasted with a tab and a line end', ABN, '51\t824 753\n556', '51824753556'],
+    // only blanks go: the number's other marks stay for its check to judge
+    ['a dash is kept', ABN, '51-824', '51-824'],
+    ['a field without a limit keeps the blanks', UNLIMITED_ABN, 'GB 123 4567 89', 'GB 123 4567 89'],
+  ])('%s', (_, template, pasted, kept) => {
+    const { input, number, wrapper } = field(template)
+    if (!paste(input, pasted)) {
+      // a paste left to the browser: the text goes in as it is, up to the field's limit
+      input.value = input.maxLength > 0 ? pasted.slice(0, input.maxLength) : pasted
+      input.dispatchEvent(new Event('input'))
+    }
+    expect(number.value).toBe(kept)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['an ABN typed in groups', ABN, '51 824 753 556', '51824753556'],
+    ['a phone field still drops brackets and dashes', undefined, '(02) 9876-5432', '0298765432'],
+    ['a field without a limit keeps the blanks', UNLIMITED_ABN, 'GB 123 4567 89', 'GB 123 4567 89'],
+  ])('%s as it is typed', (_, template, typed, kept) => {
+    const { input, number, wrapper } = field(template)
+    // one key at a time, as the browser's limit lets each in
+    for (const key of typed) {
+      if (input.maxLength > 0 && input.value.length >= input.maxLength) break
+      input.value += key
+      input.dispatchEvent(new Event('input'))
+    }
+    expect(number.value).toBe(kept)
     wrapper.unmount()
   })
 })

@@ -275,6 +275,45 @@ describe('instructor form fields', () => {
     expect(wrapper.find('[name="salePercent"]').exists()).toBe(false)
     expect(form.has('salePercent')).toBe(false)
   })
+  it.each([
+    ['AU', 'ABN Number', '51824753556', false],
+    ['AU', 'ABN Number', '51 824 753 556', true],
+    // a UK company number takes the school form's rule: no limit
+    ['GB', 'Company/Sole Trader #', 'GB 123 4567 89', false],
+  ])('in %s the school number "%s" holding %j refused: %s', async (country, label, stored, refused) => {
+    const { wrapper, form } = open({
+      record: { owningOrg: { _id: 'org-bay', abnNumber: stored } },
+      organization: { ...bayside, country },
+    })
+    await nextTick()
+    const field = wrapper.get('[name="owningAbn"]')
+    expect(wrapper.get(`label[for="${field.attributes('id')}"]`).text()).toContain(label)
+    expect(form.has('owningAbn', 'maxlength')).toBe(refused)
+  })
+
+  it('an ABN pasted as printed keeps its eleven digits', async () => {
+    const { wrapper, instructor } = open({
+      record: { owningOrg: { _id: 'org-bay', abnNumber: '' } },
+      organization: bayside,
+    })
+    await nextTick()
+    const input = wrapper.get<HTMLInputElement>('[name="owningAbn"]').element
+    const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
+    Object.defineProperty(event, 'clipboardData', { value: { getData: () => '51 824 753 556' } })
+    input.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(instructor.owningOrg).toMatchObject({ abnNumber: '51824753556' })
+  })
+
+  it.each([
+    'https://twitter.com/acmedriving/',
+    'https://twitter.com/acme?lang=en',
+    'https://twitter.com/@acme',
+  ])('a stored Twitter link %s opens as a link the form saves', async (stored) => {
+    const { form } = open({ record: { twitter: stored } })
+    await nextTick()
+    expect(form.has('twitter', 'link')).toBe(false)
+  })
 })
 
 describe('the Yes/No questions', () => {

@@ -12,6 +12,8 @@ import {
   modelText,
   openInstructor,
   safeSocialLink,
+  shownTwitter,
+  socialLinkValid,
   suburbsFromLookup,
   tagsOf,
 } from './instructor-form.rules'
@@ -99,6 +101,25 @@ describe('social links', () => {
     ['', false, undefined],
   ])('"%s" (twitter: %s) is kept as %s', (value, twitter, kept) => {
     expect(safeSocialLink(value, twitter)).toBe(kept)
+  })
+
+  it.each([
+    ['a profile address', 'https://twitter.com/acme', '@acme'],
+    ['a profile address with a closing slash', 'https://twitter.com/acmedriving/', '@acmedriving'],
+    ['a profile address with blanks around it', ' https://twitter.com/acme ', '@acme'],
+    ['a handle', '@acme', '@acme'],
+    ['an address with a query', 'https://twitter.com/acme?lang=en', 'https://twitter.com/acme?lang=en'],
+    ['an address holding an "@"', 'https://twitter.com/@acme', 'https://twitter.com/@acme'],
+    ['a page under the profile', 'https://twitter.com/acme/status/1', 'https://twitter.com/acme/status/1'],
+    ['the bare site', 'https://twitter.com/', 'https://twitter.com/'],
+    ['another site', 'https://x.com/acme', 'https://x.com/acme'],
+  ])('opens %s as the form can save it', (_name, stored, shown) => {
+    const record = newInstructor({ twitter: stored })
+    openInstructor(record)
+    expect(record.twitter).toBe(shown)
+    expect(shownTwitter(stored)).toBe(shown)
+    // what the form opens with passes its own check whenever the stored link did
+    expect(socialLinkValid(record.twitter, true)).toBe(true)
   })
 })
 

@@ -1,12 +1,13 @@
 import type { Instructor, InstructorVehicle, Suburb } from '../types'
 
 const TWITTER_PREFIX = 'https://twitter.com/'
+const TWITTER_HANDLE = /^@\w{1,50}$/
 
 /** A social link as it may be kept and shown: an http(s) address, or "@handle" for Twitter; else undefined. */
 export function safeSocialLink(value: string | undefined, twitter = false): string | undefined {
   const text = (value ?? '').trim()
   if (text === '') return undefined
-  if (twitter && /^@\w{1,50}$/.test(text)) return text
+  if (twitter && TWITTER_HANDLE.test(text)) return text
   try {
     const url = new URL(text)
     return url.protocol === 'https:' || url.protocol === 'http:' ? text : undefined
@@ -35,10 +36,20 @@ export function uniqueSuburbs(suburbs: Suburb[]): Suburb[] {
   })
 }
 
+/**
+ * A stored Twitter link as the form shows it: a profile address as "@handle" (a slash after the
+ * handle goes with the address). A link that reads as no plain handle ("?lang=en", "/@acme", a page
+ * under the profile) stays as stored: it is a valid address, and "@acme?lang=en" would be refused.
+ */
+export function shownTwitter(stored: string): string {
+  if (!stored.includes(TWITTER_PREFIX)) return stored
+  const handle = stored.trim().replace(TWITTER_PREFIX, '@').replace(/\/$/, '')
+  return TWITTER_HANDLE.test(handle) ? handle : stored
+}
+
 /** Prepares a record when the form opens. The stored `sex` is shown as it is stored. */
 export function openInstructor(instructor: Instructor): void {
-  if (instructor.twitter?.includes(TWITTER_PREFIX))
-    instructor.twitter = instructor.twitter.replace(TWITTER_PREFIX, '@')
+  if (instructor.twitter) instructor.twitter = shownTwitter(instructor.twitter)
   if (!instructor.vehicles || instructor.vehicles.length === 0) instructor.vehicles = [emptyVehicle()]
   if (instructor.suburbs) instructor.suburbs = uniqueSuburbs(instructor.suburbs)
   applyStandingRules(instructor)

@@ -85,4 +85,22 @@ describe('the school form in settings mode', () => {
     expect(wrapper.text()).toContain('Driving Schools')
     wrapper.unmount()
   })
+
+  const GMT = { value: 'GMT Standard Time', text: 'London', utc: [] }
+  it.each([
+    ['an ABN pasted as printed', '51 824 753 556', '51824753556', SCHOOL.timezone],
+    // the UK number has no limit: it goes in as pasted
+    ['a UK company number', 'GB 123 4567 89', 'GB 123 4567 89', GMT],
+  ])('%s, %j, is kept as %j', async (_, pasted, kept, timezone) => {
+    const { wrapper, form, org } = settingsForm({ ...SCHOOL, timezone, abnNumber: '' })
+    await nextTick()
+    const input = wrapper.get<HTMLInputElement>('input[name="abnNumber"]')
+    const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
+    Object.defineProperty(event, 'clipboardData', { value: { getData: () => pasted } })
+    // a paste the field leaves alone is the browser's: it puts the text in as it is
+    if (input.element.dispatchEvent(event)) await input.setValue(pasted)
+    expect(org.abnNumber).toBe(kept)
+    expect(form.has('abnNumber')).toBe(false)
+    wrapper.unmount()
+  })
 })

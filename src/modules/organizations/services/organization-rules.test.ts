@@ -103,10 +103,11 @@ describe('status flags', () => {
 
 describe('country rules', () => {
   it.each([
-    ['GB', 'Town', 'Country', 'Organisation Cell/Phone #', 8, 11, 'VAT', 'Company/Sole Trader #'],
-    ['NZ', 'Suburb', 'City', 'Organisation Mobile', 4, 10, 'GST', 'ABN Number'],
-    ['AU', 'Suburb', 'State', 'Organisation Mobile', 4, 10, 'GST', 'ABN Number'],
-  ])('%s labels and limits', (country, suburb, state, mobile, postcodeMax, mobileMax, gst, abn) => {
+    ['GB', 'Town', 'Country', 'Organisation Cell/Phone #', 8, 11, 'VAT', 'Company/Sole Trader #', undefined],
+    ['NZ', 'Suburb', 'City', 'Organisation Mobile', 4, 10, 'GST', 'ABN Number', 11],
+    ['AU', 'Suburb', 'State', 'Organisation Mobile', 4, 10, 'GST', 'ABN Number', 11],
+  ])('%s labels and limits', (country, suburb, state, mobile, postcodeMax, mobileMax, gst, abn, abnMax) => {
+    expect(countryRules(country).abnMax).toBe(abnMax)
     expect(countryRules(country)).toMatchObject({
       suburbLabel: suburb,
       stateLabel: state,

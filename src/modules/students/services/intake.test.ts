@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { INTAKE_SECTIONS, programLines } from './intake'
+import { INTAKE_SECTIONS, numberAnswerValid, programLines } from './intake'
 
 const field = (key: string) => INTAKE_SECTIONS.flatMap((s) => s.fields).find((f) => f.key === key)
 
@@ -77,5 +77,28 @@ describe('the programme intake table', () => {
       { key: 'Gender', value: '-' },
       { key: 'Who', value: 'A, B' },
     ])
+  })
+})
+
+describe('the number answers', () => {
+  it.each<[string, unknown, boolean]>([
+    ['Age', undefined, true],
+    ['Age', '', true],
+    ['Age', 17, true],
+    ['Age', 1, true],
+    ['Age', '17', true],
+    ['Age', ' 17 ', true],
+    ['Age', 0, false],
+    ['Age', '0', false],
+    ['Age', -3, false],
+    ['Age', 'seventeen', false],
+    ['Age', '17 years', false],
+    ['Age', ['17'], false],
+    ['Priority Score', 0, true],
+    ['Priority Score', '0', true],
+    ['Priority Score', '7.5', true],
+    ['Priority Score', 'high', false],
+  ])('%s answered %j may be saved: %s', (key, answer, valid) => {
+    expect(numberAnswerValid(field(key)!, answer)).toBe(valid)
   })
 })

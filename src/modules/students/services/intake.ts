@@ -224,3 +224,20 @@ export function answerText(value: unknown): string {
   if (value === null || value === undefined || value === '') return '-'
   return String(value)
 }
+
+/**
+ * A number answer as a number: a number, or a number written as text ("17": answers the programme
+ * keeps outside this form hold Age so); anything else (empty, words) reads as none.
+ */
+export function numberAnswer(answer: unknown): number | undefined {
+  if (typeof answer === 'number') return Number.isFinite(answer) ? answer : undefined
+  if (typeof answer !== 'string' || !/^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(answer)) return undefined
+  return Number(answer)
+}
+
+/** Whether a number field's answer may be saved: none given, or a number of at least the field's least. */
+export function numberAnswerValid(field: IntakeField, answer: unknown): boolean {
+  if (answer === undefined || answer === null || answer === '') return true
+  const number = numberAnswer(answer)
+  return number !== undefined && (field.min === undefined || number >= field.min)
+}
