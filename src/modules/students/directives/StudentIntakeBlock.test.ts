@@ -37,6 +37,14 @@ describe('the number answers of the programme intake', () => {
     expect(form.$valid).toBe(true)
   })
 
+  it('an age of 0 counts only while its section is open', async () => {
+    const { wrapper, form } = block({ Age: 0 })
+    await wrapper.get('#vqr-program-data').setValue(true)
+    expect(form.$valid).toBe(true)
+    await wrapper.get('button.btn-outline-secondary').trigger('click')
+    expect(form.$valid).toBe(false)
+  })
+
   it('shows an age kept as text as that number', async () => {
     const { wrapper } = block({ Age: '17' })
     await showParticipant(wrapper)
