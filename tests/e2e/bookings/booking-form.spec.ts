@@ -3,8 +3,8 @@ import { expect, test } from '../support/fixtures'
 import { holdRequests, settled, tryToDismiss } from '../support/held-request'
 
 // The instructor's booking form on the demo school: a new booking from a calendar tap, the
-// availability slider's refusals and questions, a running pack, the credit check, and an opened
-// booking's reschedule and unsaved notes.
+// availability slider's refusals and questions, a running pack, the credit check, a Keys2Drive code
+// left behind by a change of package, and an opened booking's reschedule and unsaved notes.
 
 const SHOTS = process.env.E2E_SHOTS
 
@@ -210,6 +210,33 @@ test.describe('a new booking from the calendar', () => {
     ).toBeVisible()
     await expect(page).toHaveURL(/#\/calendar/)
     await expect(page.locator(`.fc-timegrid-col[data-date="${day}"]`).first()).toBeVisible()
+  })
+
+  test('a Keys2Drive code typed before a single lesson was chosen is not sent with it', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    await chooseStudent(page, 'Emm', 'Emma Wilson')
+    await expect(page.getByText('Price: AUD77.00')).toBeVisible()
+    await choose(page, 'Lesson package', 'Keys2', 'Keys2Drive Free Lesson')
+    await page.getByLabel('Keys2Drive Code').fill('12345678')
+    await choose(page, 'Lesson package', 'Bayside AUTO', 'Bayside AUTO Lesson (60 min)')
+    await expect(page.getByLabel('Keys2Drive Code')).toHaveCount(0)
+    await expect(page.getByText('Price: AUD77.00')).toBeVisible()
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/bookings',
+    )
+    await page.getByRole('button', { name: 'Create Booking' }).click()
+    const body = (await sent).postDataJSON() as Record<string, unknown>
+    expect(body.lessonPrice).toBe(70)
+    expect(body).not.toHaveProperty('keys2driveCode')
+    expect(body).not.toHaveProperty('key2driveUser')
+    await expect(page).toHaveURL(/#\/calendar/)
+    // the code was never used: a Keys2Drive lesson may still take it
+    const check = await page.request.get('/api/check?studentId=s-other&keyCode=12345678')
+    expect(await check.json()).toEqual({ exists: false })
   })
 
   test('the keyboard chooses in the searchable selects and Tab goes on past them', async ({

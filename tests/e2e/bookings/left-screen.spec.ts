@@ -46,4 +46,26 @@ test.describe('a booking screen left before its load answers', () => {
     await expect(page).toHaveURL(/#\/bookings\/b-hold\/student$/)
     await expect(page.getByRole('button', { name: 'Credit Card' })).toBeVisible()
   })
+
+  test("a learner's booking whose read fails after it was left opens no error over the next screen", async ({
+    page,
+    failNext,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 503' })
+    await page.goto('/#/bookings/b-hold/student')
+    await expect(page.getByRole('button', { name: 'Credit Card' })).toBeVisible()
+    await failNext('/api/bookings/b-cash', 503, 'Bookings are resting')
+    const booking = await holdRequests(page, '**/api/bookings/b-cash', 'GET')
+    await page.goto('/#/bookings/b-cash/student')
+    const held = await booking.arrived
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/bookings\/b-hold\/student$/)
+    booking.release()
+    expect((await held.response())?.status()).toBe(503)
+    await settled(page)
+    await settled(page)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.getByText('Bookings are resting')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Credit Card' })).toBeVisible()
+  })
 })

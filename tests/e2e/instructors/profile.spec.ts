@@ -5,9 +5,10 @@ import { holdRequests, settled } from '../support/held-request'
 
 // The public profile as the learner books on it: the package and its price with GST, the first free
 // day, the questions, the friend prompt, the held booking; the pack learner's credit, the conflict
-// question and the pack's window; the learner without a suburb; a used Keys2Drive code; a refused
-// booked-times load, also after a time was chosen on another day; an existing Keys2Drive booking; a
-// link presetting a single lesson whose package list arrives after the profile and the learner.
+// question and the pack's window; the learner without a suburb; a used Keys2Drive code; Keys2Drive
+// details left behind by a switch to a single lesson; a refused booked-times load, also after a time
+// was chosen on another day; an existing Keys2Drive booking; a link presetting a single lesson whose
+// package list arrives after the profile and the learner.
 
 async function firstTime(page: Page) {
   const time = page.locator('.booking-student-time button').first()
@@ -251,6 +252,41 @@ test('a used Keys2Drive code books nothing', async ({ page, signInAs }, testInfo
     page.getByText("Ooops..! Look like you're already used your 1 free Key 2 Drive Lesson"),
   ).toBeVisible()
   await expect(page).toHaveURL(/#\/instructor-profile\/i-p-ruth/)
+})
+
+test('Keys2Drive details typed before the learner chose a single lesson are not sent with it', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('profileLearner', '#/instructor-profile/i-p-ruth')
+  await expect(page.getByText('Price: AUD55.00')).toBeVisible()
+  const choose = async (name: string) => {
+    await page
+      .getByRole('combobox')
+      .filter({ has: page.getByRole('textbox', { name: 'Lesson package' }) })
+      .click()
+    await page.getByRole('option', { name }).click()
+  }
+  await choose('Keys2Drive Free Lesson')
+  await page.getByLabel('Keys2Drive Code').fill('12345678')
+  await page.getByLabel('Parent/Carer First Name').fill('Jo')
+  await page.getByLabel('Parent/Carer License No.').fill('998877')
+  await choose('Single AUTO Lesson (60 min)')
+  await expect(page.getByLabel('Keys2Drive Code')).toHaveCount(0)
+  // chosen again, the Keys2Drive lesson shows what was typed
+  await choose('Keys2Drive Free Lesson')
+  await expect(page.getByLabel('Keys2Drive Code')).toHaveValue('12345678')
+  await choose('Single AUTO Lesson (60 min)')
+  await expect(page.getByText('Price: AUD55.00')).toBeVisible()
+  await answerRequired(page)
+  await (await firstTime(page)).click()
+  const hold = page.waitForRequest((request) => request.url().includes('/api/bookings-hold'))
+  await page.getByRole('button', { name: 'Book Now' }).click()
+  const body = (await hold).postDataJSON() as Record<string, unknown>
+  expect(body).toMatchObject({ lessonPackage: expect.objectContaining({ _id: 'pk-p-single' }) })
+  expect(body).not.toHaveProperty('keys2driveCode')
+  expect(body).not.toHaveProperty('key2driveUser')
+  await expect(page).toHaveURL(/#\/bookings\/[^/]+\/student/)
 })
 
 test('a refused booked-times load says why and loads again', async ({ page, signInAs, failNext }) => {

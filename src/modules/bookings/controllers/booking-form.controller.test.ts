@@ -314,6 +314,50 @@ describe('the price window of the chosen package', () => {
   })
 })
 
+describe('the Keys2Drive code of a new booking', () => {
+  const CODE = '12345678'
+  it.each([
+    ['the Keys2Drive lesson: sent and checked', ['pk-k2d'], true],
+    ['a single lesson chosen after it: neither sent nor checked', ['pk-k2d', 'pk-auto60'], false],
+    ['the Keys2Drive lesson chosen again: the code typed is back', ['pk-k2d', 'pk-auto60', 'pk-k2d'], true],
+  ])('%s', async (_name, picks, keys2drive) => {
+    await signInAs('instructor@talvik.demo')
+    const checked: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (url.pathname === '/api/check') checked.push(url.searchParams.get('keyCode') ?? '')
+    })
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    await chooseStudent(opened, 'Emm')
+    const { vm } = opened
+    for (const [index, id] of picks.entries()) {
+      opened.screen.packages.pickPackage(id)
+      await settle()
+      expect(vm.lessonPackage?._id).toBe(id)
+      if (index === 0) {
+        expect(vm.isKeys2Drive).toBe(true)
+        vm.booking.keys2driveCode = CODE
+      }
+    }
+    expect(vm.isKeys2Drive).toBe(keys2drive)
+    if (keys2drive) expect(vm.booking.keys2driveCode).toBe(CODE)
+
+    opened.screen.actions.save(true)
+    await vi.waitFor(() => expect(opened!.gone.at(-1)?.name).toBe('app.calendar.view'))
+    const post = opened.sent.find((s) => s.path === '/api/bookings')!
+    if (keys2drive) expect(post.body).toMatchObject({ keys2driveCode: CODE, key2driveUser: {} })
+    else {
+      expect(post.body).not.toHaveProperty('keys2driveCode')
+      expect(post.body).not.toHaveProperty('key2driveUser')
+    }
+    expect(checked).toEqual(keys2drive ? [CODE] : [])
+    // the code counts as used (for another learner) only when a Keys2Drive lesson carried it
+    const answer = await api.get<{ exists: boolean }>(`/api/check?studentId=s-other&keyCode=${CODE}`)
+    expect(answer.exists).toBe(keys2drive)
+  })
+})
+
 describe('the student search', () => {
   it.each<[string, string, string[]]>([
     ['Amy Zed', 'Amy%2520Zed', ['Amy Zed']],

@@ -215,6 +215,7 @@ export function BookingsController(deps: BookingFormDeps) {
 
   watch(() => vm.booking.lessonStartDate, packages.startChanged)
   watch(() => vm.showCorporateAccounts, corporate.corporateShown)
+  watch(() => vm.isKeys2Drive, packages.keys2driveShown, { immediate: true })
 
   watch(
     () => vm.bookingDate?.getTime(),

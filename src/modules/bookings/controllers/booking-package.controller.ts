@@ -157,6 +157,24 @@ export function BookingPackageController(ctx: BookingFormContext) {
     } else done()
   }
 
+  // A new booking whose package is no Keys2Drive lesson goes out without the Keys2Drive details: a
+  // code typed for another package would be stored unchecked and then count as used. What was typed
+  // comes back when a Keys2Drive package is chosen again.
+  let hidden: Pick<typeof vm.booking, 'keys2driveCode' | 'key2driveUser'> | undefined
+
+  function keys2driveShown(shown: boolean): void {
+    if (vm.editMode) return
+    if (!shown) {
+      hidden ??= { keys2driveCode: vm.booking.keys2driveCode, key2driveUser: vm.booking.key2driveUser }
+      delete vm.booking.keys2driveCode
+      delete vm.booking.key2driveUser
+    } else if (hidden) {
+      if (hidden.keys2driveCode !== undefined) vm.booking.keys2driveCode = hidden.keys2driveCode
+      vm.booking.key2driveUser = hidden.key2driveUser ?? {}
+      hidden = undefined
+    }
+  }
+
   /** The pencil of the Keys2Drive details. */
   function editKeys2Drive(): void {
     vm.isEdit = true
@@ -171,6 +189,7 @@ export function BookingPackageController(ctx: BookingFormContext) {
     startChanged,
     endOf,
     checkKey2Drive,
+    keys2driveShown,
     editKeys2Drive,
   }
 }

@@ -353,4 +353,26 @@ describe('the opening load', () => {
     expect(vm.booking?._id).toBe('b-hold')
     vm.close()
   })
+
+  it.each([
+    ['a failed read', () => HttpResponse.json({ message: 'Try again soon' }, { status: 503 })],
+    ['a read', () => undefined],
+  ])('%s answering after the page was left opens nothing and shows nothing', async (_, answer) => {
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get('*/api/bookings/:id', async () => {
+        await held
+        return answer()
+      }),
+    )
+    const { vm, seen } = open('b-hold')
+    vm.close()
+    release()
+    await flushPromises()
+    expect(seen.dialogs).toEqual([])
+    expect(vm.loadError).toBe('')
+    expect(vm.booking).toBeNull()
+    expect(vm.countDown).toBe('')
+  })
 })

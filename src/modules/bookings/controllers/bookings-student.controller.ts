@@ -312,6 +312,8 @@ export function BookingsStudentController(deps: BookingsStudentDeps) {
     try {
       booking = await BookingsService.get(deps.bookingId)
     } catch (failure) {
+      // a page already left shows nothing: the dialog would open over the next screen
+      if (left) return
       vm.loading = false
       vm.loadError = failureMessage(failure)
       dialog.error('Oops...!', vm.loadError)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { demoStore as store, server } from '../../../../tests/unit-setup'
 import { heldMoves } from '../../../../tests/support/unit'
@@ -521,6 +521,56 @@ describe('booking', () => {
     $state.end(how)
     await first
     expect([vm.book.bookingFormLoading, saves]).toEqual([marked, ['PUT']])
+  })
+
+  it.each([
+    ['the Keys2Drive lesson: its details go out', ['pk-p-k2d'], true],
+    ['a single lesson chosen after it: they stay behind', ['pk-p-k2d', 'pk-p-single'], false],
+    [
+      'the Keys2Drive lesson chosen again: the details typed go out',
+      ['pk-p-k2d', 'pk-p-single', 'pk-p-k2d'],
+      true,
+    ],
+  ])('a new booking with %s', async (_, picks, keys2drive) => {
+    const parent = { firstName: 'Rose', lastName: 'Quinn', relationship: 'Parent', licenseNumber: '998877' }
+    const bodies: Record<string, unknown>[] = []
+    const checked: string[] = []
+    const listen = ({ request }: { request: Request }) => {
+      if (request.url.includes('/api/check')) checked.push(new URL(request.url).searchParams.get('keyCode')!)
+      if (request.url.includes('/api/bookings-hold'))
+        void request
+          .clone()
+          .json()
+          .then((body) => bodies.push(body as Record<string, unknown>))
+    }
+    server.events.on('request:start', listen)
+    onTestFinished(() => server.events.removeListener('request:start', listen))
+    const { vm } = await ready()
+    for (const [index, id] of picks.entries()) {
+      vm.booking.lessonPackage = vm.lessonPackages.find((p) => p._id === id)
+      await flushPromises()
+      if (index === 0) {
+        expect(vm.isKeys2Drive).toBe(true)
+        vm.booking.keys2driveCode = '12345678'
+        Object.assign(vm.booking.key2driveUser, parent)
+      }
+    }
+    expect(vm.isKeys2Drive).toBe(keys2drive)
+    vm.timeSelected(new Date('2027-03-02T10:00:00.000Z'))
+    await flushPromises()
+    await vm.book.continue(false)
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    const [body] = bodies
+    if (keys2drive) expect(body).toMatchObject({ keys2driveCode: '12345678', key2driveUser: parent })
+    else {
+      expect(body).not.toHaveProperty('keys2driveCode')
+      expect(body).not.toHaveProperty('key2driveUser')
+    }
+    expect(checked).toEqual(keys2drive ? ['12345678'] : [])
+    // what was typed stays on the screen for the Keys2Drive lesson
+    expect([vm.booking.keys2driveCode, vm.booking.key2driveUser]).toEqual(['12345678', parent])
+    const held = store.state.bookings.filter((b) => b.lessonStartDate === '2027-03-02T10:00:00.000Z')
+    expect(held.map((b) => b.keys2driveCode)).toEqual([keys2drive ? '12345678' : undefined])
   })
 
   it('an existing booking saves its own questions, after the Keys2Drive checks', async () => {

@@ -237,6 +237,12 @@ export function ProfileBooking(
         }
       }
       const body = plain({ ...b, student, questions: panel.questions }) as unknown as Booking
+      // the Keys2Drive details belong to a Keys2Drive lesson only: typed for another package, they
+      // would be stored unchecked (the code then counting as used); the screen keeps them for that
+      if (!vm.isKeys2Drive) {
+        delete body.keys2driveCode
+        delete body.key2driveUser
+      }
       if (isLater && !vm.isLessonPackageBooking) body.isBookingLater = true
       else delete body.isBookingLater
       const packMode = vm.isLessonPackageBooking
