@@ -153,6 +153,16 @@ function report(error: unknown): void {
   console.error('Dialog failed', error)
 }
 
+/**
+ * A dialog that could not open (its code could not be fetched) counts as dismissed, with no reason:
+ * the caller's way out runs (a busy mark is cleared, a dragged event put back), and nothing that
+ * only a chosen answer does.
+ */
+function unopened(error: unknown): Outcome {
+  report(error)
+  return { confirmed: false, reason: undefined }
+}
+
 export const SweetAlert = {
   /**
    * Confirm gives onResult(value) (`true` without an input). With a function as third argument any
@@ -160,6 +170,7 @@ export const SweetAlert = {
    */
   swal(options: DialogOptions, onResult?: (value: unknown) => void, onCancel?: unknown): void {
     open(options)
+      .catch(unopened)
       .then((outcome) => {
         if (outcome.confirmed) onResult?.(outcome.value)
         else if (typeof onCancel === 'function') (onCancel as (reason: unknown) => void)(outcome.reason)
@@ -175,6 +186,7 @@ export const SweetAlert = {
     onDismiss?: (reason: unknown) => void,
   ): void {
     open(options)
+      .catch(unopened)
       .then((outcome) => {
         if (outcome.confirmed) onConfirm?.(outcome.value)
         else onDismiss?.(outcome.reason)
