@@ -74,6 +74,13 @@ test.describe('settings: the week and the school', () => {
     await expect(page.getByText('Country', { exact: true }).first()).toBeVisible()
     await expect(page.getByText(/VAT/).first()).toBeVisible()
     await page.getByLabel('Town', { exact: true }).fill('Brighton')
+    // NSW is no UK country: the field asks for one again
+    const country = page
+      .locator('.form-group')
+      .filter({ has: page.locator('label', { hasText: /^Country$/ }) })
+    await country.locator('.multiselect').click()
+    await country.getByRole('textbox').pressSequentially('Eng')
+    await country.getByRole('option', { name: 'England', exact: true }).click()
     await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('BN1 1AA')
     await page.getByRole('textbox', { name: 'Company/Sole Trader #' }).fill('SC123456')
     const logo = page.getByRole('img', { name: 'School logo' })

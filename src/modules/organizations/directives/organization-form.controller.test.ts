@@ -61,6 +61,83 @@ describe('organization form', () => {
     expect(vm.rules).toMatchObject({ suburbLabel: 'Town', stateLabel: 'Country', postcodeMax: 8 })
   })
 
+  const zoneNamed = (value: string) => timezones.find((zone) => zone.value === value)!
+  const SYDNEY = zoneNamed('AUS Eastern Standard Time')
+  const LONDON = zoneNamed('GMT Standard Time')
+
+  it.each([
+    [
+      'an AU school in NSW picking a UK zone has its state emptied',
+      { timezone: SYDNEY, state: 'NSW' },
+      'GMT Standard Time',
+      'GB',
+      '',
+    ],
+    [
+      'a UK school picking a NZ zone has its state emptied',
+      { timezone: LONDON, state: 'England' },
+      'New Zealand Standard Time',
+      'NZ',
+      '',
+    ],
+    [
+      'a UK school picking a US zone has its state emptied',
+      { timezone: LONDON, state: 'Wales' },
+      'Pacific Standard Time',
+      'US',
+      '',
+    ],
+    [
+      'an AU school picking another AU zone keeps its state',
+      { timezone: SYDNEY, state: 'NSW' },
+      'E. Australia Standard Time',
+      'AU',
+      'NSW',
+    ],
+    [
+      'a UK school without a zone picking a UK one keeps its state',
+      { country: 'GB', state: 'Scotland' },
+      'GMT Standard Time',
+      'GB',
+      'Scotland',
+    ],
+    [
+      'a school stored as GB/NSW picking a UK zone keeps its state',
+      { timezone: LONDON, state: 'NSW' },
+      'GMT Standard Time',
+      'GB',
+      'NSW',
+    ],
+    [
+      'an AU school without a state picking a UK zone gets none',
+      { timezone: SYDNEY },
+      'GMT Standard Time',
+      'GB',
+      undefined,
+    ],
+  ] as [string, Organization, string, string, string | undefined][])(
+    '%s',
+    (_, record, picked, country, state) => {
+      const { vm, holder } = open(record, () => Promise.resolve({}), true)
+      vm.pickZone(zoneNamed(picked))
+      expect(vm.country).toBe(country)
+      expect(holder.organization.country).toBe(country)
+      expect(holder.organization.state).toBe(state)
+      vm.leave()
+    },
+  )
+
+  it('opens a school whose stored state does not fit its country unchanged', () => {
+    const { vm, holder } = open(
+      { timezone: LONDON, state: 'NSW', currency: 'GBP' },
+      () => Promise.resolve({}),
+      true,
+    )
+    expect(vm.country).toBe('GB')
+    expect(holder.organization.state).toBe('NSW')
+    vm.leave()
+  })
+
   it('reads a replaced record again', async () => {
     const { vm, holder } = open({ country: 'AU' }, () => Promise.resolve({}))
     expect(vm.status).toBe('isFreelancer')

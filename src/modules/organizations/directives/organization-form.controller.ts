@@ -1,4 +1,5 @@
 import { reactive, watch } from 'vue'
+import { statesOf } from '../../core/directives/state-lists'
 import type { ParsedAddress } from '../../core/services/address-formatter'
 import { hasRole } from '../../core/services/session'
 import { refId } from '../../core/types'
@@ -10,6 +11,7 @@ import {
   currentStatus,
   planText,
   receiveOrganization,
+  stateInCountry,
   statusChanged,
   websiteValid,
 } from '../services/organization-rules'
@@ -76,11 +78,17 @@ export function OrganizationFormController(deps: OrganizationFormDeps) {
       return Boolean(deps.organization()._id) && vm.ownerChoices.length > 0 && !deps.isMentor
     },
 
-    /** The user picked a zone: country and currency follow it. */
+    /**
+     * The user picked a zone: country and currency follow it. When the country changes, a state its
+     * list does not hold is emptied (an opened record keeps its stored state until a zone is picked).
+     */
     pickZone(zone: Timezone | null): void {
       const org = deps.organization()
       org.timezone = zone ? { value: zone.value, text: zone.text, utc: [...zone.utc] } : undefined
-      if (zone) vm.country = applyZone(org, true)
+      if (!zone) return
+      const before = vm.country
+      vm.country = applyZone(org, true)
+      if (vm.country !== before) org.state = stateInCountry(org.state, statesOf(vm.country))
     },
     /** A status switch changed (the flag already holds its new value). */
     toggleStatus(flag: OrganizationStatus): void {

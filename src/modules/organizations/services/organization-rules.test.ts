@@ -7,6 +7,7 @@ import {
   currentStatus,
   percentValid,
   receiveOrganization,
+  stateInCountry,
   statusChanged,
   websiteValid,
   zoneCountry,
@@ -43,6 +44,16 @@ describe('zone to country and currency', () => {
     const org: Organization = { timezone: zone('New Zealand Standard Time') }
     expect(receiveOrganization(org, 'AU', false)).toBe('NZ')
     expect(org.currency).toBe('NZD')
+  })
+
+  it.each([
+    ['a state the new list holds', 'NSW', ['ACT', 'NSW'], 'NSW'],
+    ['a state of another country', 'NSW', ['England', 'Scotland'], ''],
+    ['a state of a country without a list', 'NSW', [], ''],
+    ['no state', undefined, ['England'], undefined],
+    ['an empty state', '', ['England'], ''],
+  ])('a zone of another country: %s gives %j', (_, state, entries, kept) => {
+    expect(stateInCountry(state, entries)).toBe(kept)
   })
 
   it.each([

@@ -41,6 +41,16 @@ export function applyZone(organization: Organization, picked: boolean): string {
   return country
 }
 
+/**
+ * The state a record keeps when a picked zone moves it to another country, given that country's list:
+ * one the list holds stays; any other is emptied, so the required field asks for a state the country
+ * has. Emptied as '' rather than dropped: the record is saved whole and merged, so an absent field
+ * would leave the old state stored.
+ */
+export function stateInCountry(state: string | undefined, entries: readonly string[]): string | undefined {
+  return !state || entries.includes(state) ? state : ''
+}
+
 /** The currency of a visitor's country, or "USD" for a country the app does not price in. */
 export function currencyOfCountry(country: unknown): string {
   const code = typeof country === 'string' ? country.toUpperCase() : ''
