@@ -1,7 +1,7 @@
 import { DEMO_APP_VERSION } from '../seed/app-version'
 import { SOCIAL_TOKENS } from '../seed/social'
 import { createMapsStandIn } from './maps'
-import { createPaymentsStandIn } from './payments'
+import { PaymentsControl, createPaymentsStandIn } from './payments'
 import type { PaymentsRecord } from './payments'
 import { createPostcodesStandIn } from './postcodes'
 import { createTextPicturesStandIn } from './text-picture'
@@ -196,9 +196,21 @@ const maps = createMapsStandIn()
 const postcodes = createPostcodesStandIn()
 const textPictures = createTextPicturesStandIn()
 
-// The payment provider: plain card fields and fixture tokens (demo/seed/payments.ts).
+// The payment provider: plain card fields and fixture tokens (demo/seed/payments.ts). A test makes it
+// fail or answer late through `window.__demoPlatform.paymentsControl`, or, before the app starts, by
+// sessionStorage "demoPayments" (JSON: `failStarts`, `holdTokens`).
 const paymentsRecord: PaymentsRecord = { started: [], tokens: [] }
-const payments = createPaymentsStandIn(paymentsRecord)
+const paymentsControl = new PaymentsControl()
+try {
+  const settings = JSON.parse(window.sessionStorage.getItem('demoPayments') ?? '{}') as Partial<
+    Pick<PaymentsControl, 'failStarts' | 'holdTokens'>
+  >
+  if (typeof settings.failStarts === 'number') paymentsControl.failStarts = settings.failStarts
+  if (typeof settings.holdTokens === 'boolean') paymentsControl.holdTokens = settings.holdTokens
+} catch {
+  // unreadable settings leave the provider working
+}
+const payments = createPaymentsStandIn(paymentsRecord, paymentsControl)
 
 // Positions: the browser's own, or a walk near the school with "?demoGps=1"; the background service only
 // inside the stand-in shell; drawn maps as an SVG; a fixed weather reading.
@@ -252,6 +264,7 @@ window.__demoPlatform = {
   socialState,
   fire,
   paymentsRecord,
+  paymentsControl,
   backgroundLocation: background.control,
   weatherState,
   placeMapState,

@@ -87,6 +87,34 @@ export interface PaymentsRecord {
   tokens: string[]
 }
 
+/**
+ * What a test makes the provider do: fail to start (its script did not load) or answer tokens late
+ * (a slow provider). A held token is made from the data given at the request, as the provider does.
+ */
+export class PaymentsControl {
+  /** How many of the next starts fail. */
+  failStarts = 0
+  /** Token requests wait for `release()` while this is set. */
+  holdTokens = false
+  private held: Array<() => void> = []
+
+  /** Token requests waiting for `release()`. */
+  get waiting(): number {
+    return this.held.length
+  }
+
+  /** Answers the token requests held so far. */
+  release(): void {
+    for (const answer of this.held.splice(0)) answer()
+  }
+
+  /** Resolves when the answer may go out. */
+  turn(): Promise<void> {
+    if (!this.holdTokens) return Promise.resolve()
+    return new Promise((answer) => this.held.push(answer))
+  }
+}
+
 class StandInCardField implements CardField {
   readonly typed: Typed = { number: '', expiry: '', cvc: '' }
   private handlers: Array<(report: CardChange) => void> = []
@@ -138,7 +166,10 @@ class StandInCardField implements CardField {
   }
 }
 
-export function createPaymentsStandIn(record: PaymentsRecord = { started: [], tokens: [] }): Payments {
+export function createPaymentsStandIn(
+  record: PaymentsRecord = { started: [], tokens: [] },
+  control: PaymentsControl = new PaymentsControl(),
+): Payments {
   let count = 0
   const nextId = (prefix: string) => `${prefix}_demo_${(count += 1)}`
 
@@ -209,10 +240,19 @@ export function createPaymentsStandIn(record: PaymentsRecord = { started: [], to
     })
   }
 
-  const client: PaymentsClient = { cardField: () => new StandInCardField(), cardToken, bankToken }
+  const later = (answer: TokenResult) => control.turn().then(() => answer)
+  const client: PaymentsClient = {
+    cardField: () => new StandInCardField(),
+    cardToken: (field) => cardToken(field).then(later),
+    bankToken: (data) => bankToken(data).then(later),
+  }
   return {
     start(publishableKey) {
       record.started.push(publishableKey)
+      if (control.failStarts > 0) {
+        control.failStarts -= 1
+        return Promise.reject(new Error('The payment provider did not start'))
+      }
       return Promise.resolve(client)
     },
   }

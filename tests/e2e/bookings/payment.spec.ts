@@ -78,6 +78,25 @@ test.describe('the learner booking page and card payment', () => {
     )
   })
 
+  test('a card provider that failed to load is started again by "Try again"', async ({ page, a11y }) => {
+    await page.addInitScript(() =>
+      window.sessionStorage.setItem('demoPayments', JSON.stringify({ failStarts: 1 })),
+    )
+    await page.goto('/#/bookings/b-hold/pay')
+    await expect(page.locator('#card-errors')).toHaveText(
+      'Card payment is not available right now. Please try again later.',
+    )
+    await expect(page.getByLabel('Card number')).toHaveCount(0)
+    await a11y()
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.getByLabel('Card number')).toBeVisible()
+    await expect(page.locator('#card-errors')).toHaveText('')
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0)
+    await typeCard(page, DEMO_CARDS.australian.number)
+    await page.getByRole('button', { name: 'Pay AUD 69.97' }).click()
+    await expect(page.getByText('Payment successful!')).toBeVisible()
+  })
+
   test('a cancelled booking offers no payment and its payment screen refuses it', async ({ page }) => {
     await page.goto('/#/bookings/b-hold-cancelled/student')
     await expect(page.getByText('Booking cancelled')).toBeVisible()

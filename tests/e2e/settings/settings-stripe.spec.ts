@@ -11,6 +11,19 @@ const PNG = Buffer.from(
   'base64',
 )
 
+/** The payment provider's stand-in, as a test makes it fail or answer late (demo/platform/payments.ts). */
+interface ProviderHandle {
+  paymentsControl: { holdTokens: boolean; waiting: number; release(): void }
+}
+
+/** The provider's script fails to load on the next `times` starts of the page. */
+async function providerFailsToStart(page: Page, times: number) {
+  await page.addInitScript(
+    (failStarts) => window.sessionStorage.setItem('demoPayments', JSON.stringify({ failStarts })),
+    times,
+  )
+}
+
 async function openStripeTab(page: Page) {
   await page.getByRole('tab', { name: 'Stripe settings' }).click()
   await expect(page.getByRole('heading', { name: 'Stripe info' })).toBeVisible()
@@ -171,5 +184,72 @@ test.describe('settings: the school’s Stripe account', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0]).not.toHaveProperty('bank')
     expect(sent[0]).toMatchObject({ stripeId: 'sa-northshore', source: { last4: '0006' } })
+  })
+
+  test('a slow provider: the bank fields stay as they were sent until the token is in', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('owner', '#/settings?tabIdx=4')
+    await expect(page.getByRole('heading', { name: 'Stripe info' })).toBeVisible()
+    await page.evaluate(() => {
+      ;(window.__demoPlatform as ProviderHandle).paymentsControl.holdTokens = true
+    })
+    const routing = page.getByLabel('BSB/Routing number')
+    const number = page.getByLabel('Account number/IBAN')
+    await routing.fill('062-000')
+    await number.fill('12345678')
+    await page.getByRole('button', { name: 'Add bank account' }).click()
+    await expect
+      .poll(() => page.evaluate(() => (window.__demoPlatform as ProviderHandle).paymentsControl.waiting))
+      .toBe(1)
+    await expect(routing).toBeDisabled()
+    await expect(number).toBeDisabled()
+    await expect(number).toHaveValue('12345678')
+    const bank = page.locator('section', { hasText: 'Payouts bank account' })
+    await expect(bank.getByRole('button', { name: 'Loading' })).toBeDisabled()
+    await page.screenshot({ path: `/tmp/stripe-bank-busy-${test.info().project.name}.png`, fullPage: true })
+    await page.evaluate(() => (window.__demoPlatform as ProviderHandle).paymentsControl.release())
+    await expect(page.getByText('Your current account:')).toBeVisible()
+    await expect(bank.locator('dd')).toHaveText(['STRIPE TEST BANK', 'AU', '5678'])
+  })
+
+  test('a provider that failed to load is started again by "Add credit card"', async ({ page, signInAs }) => {
+    await providerFailsToStart(page, 2)
+    await signInAs('owner', '#/settings?tabIdx=4')
+    await expect(page.getByRole('heading', { name: 'Stripe info' })).toBeVisible()
+    const card = page.locator('section', { hasText: 'Credit card details' })
+    const add = page.getByRole('button', { name: 'Add credit card' })
+    await expect(page.getByLabel('Card number')).toHaveCount(0)
+    // the second start fails as well: the press says so, as ever
+    await add.click()
+    await expect(card.getByRole('alert')).toHaveText('Add card failed. Please try later.')
+    await add.click()
+    await expect(page.getByLabel('Card number')).toBeVisible()
+    await expect(card.getByRole('alert')).toHaveText('Your card number is incomplete.')
+    await page.getByLabel('Card number').fill(CARD.number)
+    await page.getByLabel('Expiry date').fill(CARD.expiry)
+    await page.getByLabel('Security code').fill(CARD.cvc)
+    await add.click()
+    await expect(card.locator('dd')).toHaveText(['Visa', 'AU', '0006'])
+  })
+
+  test('a provider that failed to load is started again by "Add bank account"', async ({
+    page,
+    signInAs,
+  }) => {
+    await providerFailsToStart(page, 2)
+    await signInAs('owner', '#/settings?tabIdx=4')
+    await expect(page.getByRole('heading', { name: 'Stripe info' })).toBeVisible()
+    await page.getByLabel('BSB/Routing number').fill(BANK.routing)
+    await page.getByLabel('Account number/IBAN').fill(BANK.account)
+    const add = page.getByRole('button', { name: 'Add bank account' })
+    await add.click()
+    await expect(page.getByText('Add bank failed. Please try later.')).toBeVisible()
+    await add.click()
+    const bank = page.locator('section', { hasText: 'Payouts bank account' })
+    await expect(bank.locator('dd')).toHaveText(['STRIPE TEST BANK', 'AU', '3456'])
+    // the card field is drawn too, now that the provider has started
+    await expect(page.getByLabel('Card number')).toBeVisible()
   })
 })

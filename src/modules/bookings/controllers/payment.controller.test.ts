@@ -6,11 +6,11 @@ import { flushPromises } from '@vue/test-utils'
 import { builtInConfig } from '../../core/services/conf'
 import type { Config } from '../../core/services/conf'
 import type { User } from '../../core/types'
-import { NOT_FOUND, onlinePaymentRule, PaymentController } from './payment.controller'
+import { NOT_FOUND, PROVIDER_DOWN, onlinePaymentRule, PaymentController } from './payment.controller'
 import type { PaymentDeps } from './payment.controller'
 import type { Booking } from '../types'
 import { payments as installedPayments } from '../../../platform/payments'
-import type { CardField } from '../../../platform/payments'
+import type { CardField, Payments } from '../../../platform/payments'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -363,5 +363,54 @@ describe('a payment screen left before its answers arrive', () => {
     await flushPromises()
     expect([seen.dialogs, seen.notices, seen.go]).toEqual([[], [], []])
     expect(store.state.bookings.find((b) => b._id === 'b-hold')?.paid).toBe(false)
+  })
+})
+
+describe('a payment provider that did not start', () => {
+  /** The installed provider, whose first `fails` starts fail as a script that did not load. */
+  function flaky(fails: number) {
+    const starts = { asked: 0 }
+    const payments = (): Payments => ({
+      start: (key) => {
+        starts.asked += 1
+        return starts.asked <= fails ? Promise.reject(new Error('no script')) : installedPayments().start(key)
+      },
+    })
+    return { payments, starts }
+  }
+
+  it('offers "Try again", which starts it and draws the card field to pay with', async () => {
+    const { payments, starts } = flaky(1)
+    const { vm, seen, type } = open('b-hold', { payments })
+    await flushPromises()
+    expect([vm.providerDown, vm.cardError, document.querySelector('input')]).toEqual([
+      true,
+      PROVIDER_DOWN,
+      null,
+    ])
+    await vm.retryCard()
+    expect([starts.asked, vm.providerDown, vm.cardError]).toEqual([2, false, ''])
+    expect(document.querySelector('input[aria-label="Card number"]')).not.toBeNull()
+    type(DEMO_CARDS.australian.number)
+    await vm.submit()
+    await flushPromises()
+    expect(seen.notices).toEqual(['Payment successful!'])
+  })
+
+  it('failing again keeps the message and the offer; a started provider is not asked again', async () => {
+    const { payments, starts } = flaky(2)
+    const { vm } = open('b-hold', { payments })
+    await flushPromises()
+    await vm.retryCard()
+    expect([starts.asked, vm.providerDown, vm.starting, vm.cardError]).toEqual([
+      2,
+      true,
+      false,
+      PROVIDER_DOWN,
+    ])
+    await Promise.all([vm.retryCard(), vm.retryCard()])
+    expect([starts.asked, vm.providerDown]).toEqual([3, false])
+    await vm.retryCard()
+    expect(starts.asked).toBe(3)
   })
 })

@@ -91,6 +91,10 @@ export function PaymentController(deps: PaymentDeps) {
     error: '',
     /** Why the booking could not be read ('' while it has been, or is still on its way). */
     loadError: '',
+    /** The provider did not start (its script did not load): there is no card field until it does. */
+    providerDown: false,
+    /** The provider is being started. */
+    starting: false,
 
     get expired(): boolean {
       return vm.booking?.expired === true
@@ -147,6 +151,12 @@ export function PaymentController(deps: PaymentDeps) {
       return load()
     },
 
+    /** Starts the provider again after it did not start, and draws the card field. */
+    retryCard(): Promise<void> {
+      if (!vm.providerDown || vm.starting) return Promise.resolve()
+      return startCard()
+    },
+
     leave(): void {
       void $state.go(vm.wayOn.state)
     },
@@ -171,11 +181,20 @@ export function PaymentController(deps: PaymentDeps) {
 
   async function startCard(): Promise<void> {
     if (closed) return
+    vm.starting = true
     try {
       client = await (deps.payments ?? defaultPayments)().start(String(conf.stripe_pk ?? ''))
+      if (vm.providerDown) {
+        vm.providerDown = false
+        vm.cardError = ''
+      }
       mountCard()
     } catch {
+      // the payment layer drops a failed start, so "Try again" asks the provider afresh
+      vm.providerDown = true
       vm.cardError = PROVIDER_DOWN
+    } finally {
+      vm.starting = false
     }
   }
 

@@ -77,6 +77,95 @@ const brokenProvider = (): Payments => {
   return { start: () => Promise.reject(new Error('no script')) }
 }
 
+/** The installed provider, whose first `fails` starts fail as a script that did not load. */
+function flakyProvider(fails: number) {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  const starts = { asked: 0 }
+  const provider = (): Payments => ({
+    start: (key) => {
+      starts.asked += 1
+      return starts.asked <= fails ? Promise.reject(new Error('no script')) : payments().start(key)
+    },
+  })
+  return { provider, starts }
+}
+
+describe('a provider that did not start', () => {
+  it('is started again by "Add credit card", which then asks for the drawn card', async () => {
+    const { provider, starts } = flakyProvider(1)
+    const opened = open({}, {}, { payments: provider })
+    const target = await started(opened)
+    expect(target.querySelector('input')).toBeNull()
+    await opened.form.addCard()
+    expect(starts.asked).toBe(2)
+    // the field is drawn now; it was empty when the press went on to the provider
+    expect(opened.form.cardError).toBe('Your card number is incomplete.')
+    typeCard(target, DEMO_CARDS.australian.number)
+    await opened.form.addCard()
+    expect(starts.asked).toBe(2)
+    expect(opened.host.account.source).toMatchObject({ last4: '0006' })
+  })
+
+  it('is started again by "Add bank account", which then adds the typed account', async () => {
+    const { provider, starts } = flakyProvider(1)
+    const opened = open({}, {}, { payments: provider })
+    await started(opened)
+    Object.assign(opened.host.account.bank!, { routing_number: '110000', number: '000123456' })
+    await opened.form.addBank()
+    expect(starts.asked).toBe(2)
+    expect(opened.notices).toEqual([])
+    expect(opened.host.account.bank_account).toMatchObject({ last4: '3456' })
+  })
+
+  type Opened = ReturnType<typeof open>
+  it.each([
+    ['Add credit card', (o: Opened) => o.form.addCard(), (o: Opened) => o.form.cardError, ADD_CARD_FAILED],
+    [
+      'Add bank account',
+      (o: Opened) => o.form.addBank(),
+      (o: Opened) => o.notices.at(-1),
+      `error: ${ADD_BANK_FAILED}`,
+    ],
+  ])(
+    'failing again, "%s" says it failed as before; the next press tries once more',
+    async (_, press, said, text) => {
+      const { provider, starts } = flakyProvider(2)
+      const opened = open({}, {}, { payments: provider })
+      await started(opened)
+      await press(opened)
+      expect([starts.asked, said(opened), opened.form.busy, opened.form.cardBusy]).toEqual([
+        2,
+        text,
+        false,
+        false,
+      ])
+      await press(opened)
+      expect(starts.asked).toBe(3)
+    },
+  )
+
+  it('a press while the first start is still on its way waits for it instead of starting another', async () => {
+    let ready = () => {}
+    const asked: string[] = []
+    const slow = (): Payments => ({
+      start: (key) => (
+        asked.push(key),
+        new Promise<void>((go) => (ready = go)).then(() => payments().start(key))
+      ),
+    })
+    const opened = open({}, {}, { payments: slow })
+    opened.form.attachCard(document.createElement('div'))
+    const opening = opened.form.start()
+    Object.assign(opened.host.account.bank!, { routing_number: '110000', number: '000123456' })
+    const pressed = opened.form.addBank()
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    ready()
+    await Promise.all([opening, pressed])
+    expect(asked).toHaveLength(1)
+    expect(opened.host.account.bank_account).toMatchObject({ last4: '3456' })
+  })
+})
+
 describe('opening the form', () => {
   it.each([
     ['an empty account', {}, { country: 'Australia', currency: 'Australian Dollar', type: 'company' }],

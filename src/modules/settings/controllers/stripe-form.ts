@@ -4,7 +4,13 @@ import type { Config } from '../../core/services/conf'
 import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
 import { payments as defaultPayments } from '../../../platform/payments'
-import type { CardField, Payments, PaymentsClient, PaymentError } from '../../../platform/payments'
+import type {
+  CardField,
+  Payments,
+  PaymentsClient,
+  PaymentError,
+  TokenResult,
+} from '../../../platform/payments'
 import type { Organization, StripeAccount } from '../../organizations/types'
 
 // The school's connected account at the payment provider, edited in place: the legal entity, a
@@ -88,6 +94,7 @@ export function StripeFormController(deps: StripeFormDeps) {
   let field: CardField | undefined
   let target: HTMLElement | undefined
   let closed = false
+  let starting: Promise<void> | undefined
   let focusTimer: ReturnType<typeof setTimeout> | undefined
   const removed: {
     card?: Pick<StripeAccount, 'source' | 'card_token'>
@@ -95,7 +102,7 @@ export function StripeFormController(deps: StripeFormDeps) {
   } = {}
 
   const vm = reactive({
-    /** A bank-account token is being made. */
+    /** A bank-account token is being made: the bank fields stay as they were sent, so the token matches them. */
     busy: false,
     /** A card token is being made: a second press would ask the provider for another. */
     cardBusy: false,
@@ -192,8 +199,16 @@ export function StripeFormController(deps: StripeFormDeps) {
     })
   }
 
-  /** Starts the provider with the publishable key once the configuration is in. */
-  async function start(): Promise<void> {
+  /**
+   * Starts the provider with the publishable key once the configuration is in. A start under way is
+   * shared; after a failed one the next call tries again.
+   */
+  function start(): Promise<void> {
+    starting ??= startOnce().finally(() => (starting = undefined))
+    return starting
+  }
+
+  async function startOnce(): Promise<void> {
     try {
       const conf = await (deps.conf ?? Conf)()
       if (closed) return
@@ -207,16 +222,31 @@ export function StripeFormController(deps: StripeFormDeps) {
     }
   }
 
+  /**
+   * The started provider. Its script may have failed to load once (a dropped connection): a press
+   * that needs it starts it again rather than failing until the screen is left.
+   */
+  async function provider(): Promise<PaymentsClient | undefined> {
+    if (!client) await start()
+    return closed ? undefined : client
+  }
+
   async function addCard(): Promise<void> {
     if (!vm.canAddCard) return
-    if (!client || !field) {
-      vm.cardError = ADD_CARD_FAILED
-      return
-    }
     vm.cardBusy = true
-    const { token, error } = await client.cardToken(field).finally(() => {
+    let answer: TokenResult
+    try {
+      const started = await provider()
+      if (closed) return
+      if (!started || !field) {
+        vm.cardError = ADD_CARD_FAILED
+        return
+      }
+      answer = await started.cardToken(field)
+    } finally {
       vm.cardBusy = false
-    })
+    }
+    const { token, error } = answer
     if (error || !token) {
       vm.cardError = error?.message ?? ADD_CARD_FAILED
       return
@@ -236,18 +266,21 @@ export function StripeFormController(deps: StripeFormDeps) {
 
   async function addBank(): Promise<void> {
     if (vm.busy) return
-    if (!client) {
+    vm.busy = true
+    const started = await provider()
+    if (closed) return
+    if (!started) {
+      vm.busy = false
       notify('error', ADD_BANK_FAILED)
       return
     }
-    vm.busy = true
     vm.bankFieldError = undefined
     vm.bankError = ''
     const account = deps.account()
     const bank = (account.bank ??= defaultBank())
     bank.ccountry ??= { ...COUNTRIES[0]! }
     bank.ccurrency ??= { ...CURRENCIES[0]! }
-    const { token, error } = await client.bankToken({
+    const { token, error } = await started.bankToken({
       account_number: bank.number ?? '',
       routing_number: bank.routing_number ?? '',
       country: bank.ccountry.value,
