@@ -668,6 +668,51 @@ test.describe('the windows of the form', () => {
   })
 })
 
+test.describe("the owner's new booking for another instructor", () => {
+  test("a change of instructor books the new instructor's package, not the one chosen before", async ({
+    page,
+    signInAs,
+  }) => {
+    // the owner has no cash bookings left herself: the question comes up, and the form stays
+    await signInAs('owner', '#/bookings/create')
+    const question = page.getByRole('dialog', { name: 'Would you like to top up now?' })
+    await question.getByRole('button', { name: 'Close' }).click()
+    await expect(question).toBeHidden()
+    await expect(page.getByRole('combobox', { name: 'Instructor' })).toContainText('Olivia Barker')
+    await chooseStudent(page, 'Gra', 'Grace Patel')
+    await expect(page.getByRole('combobox', { name: 'Lesson package' })).toContainText(
+      'Bayside MANUAL Lesson (Olivia)',
+    )
+    await expect(page.getByText('Price: AUD82.50')).toBeVisible()
+
+    await page.getByRole('combobox', { name: 'Instructor' }).click()
+    const instructorSearch = page.getByRole('textbox', { name: 'Instructor', exact: true })
+    await expect(instructorSearch).toBeEditable()
+    await instructorSearch.fill('Ivy')
+    await page.getByRole('option', { name: 'Ivy Nguyen' }).click()
+    // of Ivy's packages the owner offers her Keys2Drive lesson, free and 60 minutes long
+    await expect(page.getByRole('combobox', { name: 'Lesson package' })).toContainText(
+      'Keys2Drive Free Lesson',
+    )
+    await expect(page.getByText('Price: AUD0.00')).toBeVisible()
+    await expect(page.getByText(/^Time: /)).toBeVisible()
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/bookings',
+    )
+    await page.getByRole('button', { name: 'Create Booking' }).click()
+    const body = (await sent).postDataJSON() as Record<string, unknown>
+    const id = (ref: unknown) => (typeof ref === 'object' && ref ? (ref as { _id?: string })._id : ref)
+    expect([id(body.instructor), id(body.lessonPackage), body.lessonPrice]).toEqual([
+      'i-instructor',
+      'pk-k2d',
+      0,
+    ])
+    const minutes = (text: unknown) => new Date(`${String(text)}Z`).getTime() / 60_000
+    expect(minutes(body.lessonEndDate) - minutes(body.lessonStartDate)).toBe(60)
+    await expect(page).toHaveURL(/#\/calendar/)
+  })
+})
+
 test.describe('an opened booking, notes and cancel', () => {
   test('saves its notes and returns to the calendar', async ({ page, signInAs }) => {
     await signInAs('instructor', '#/bookings/b-next/edit')

@@ -40,6 +40,8 @@ function open(
   params: BookingFormParams,
   answers: {
     swal?: unknown
+    /** A question with a way out of its own is answered "No" (dismissed by its cancel button). */
+    swalNo?: boolean
     /** 'hold' leaves the question open: the test answers it through `openQuestions`. */
     swalFull?: 'confirm' | 'cancel' | 'close' | 'hold'
     pick?: unknown
@@ -63,9 +65,10 @@ function open(
       )
   })
   const dialogs: NonNullable<BookingFormDeps['dialogs']> = {
-    swal: (options, onResult) => {
+    swal: (options, onResult, onCancel) => {
       asked.push(options.text ?? '')
-      onResult?.('swal' in answers ? answers.swal : true)
+      if (answers.swalNo && typeof onCancel === 'function') (onCancel as (reason: unknown) => void)('cancel')
+      else onResult?.('swal' in answers ? answers.swal : true)
     },
     swalFull: (options, onConfirm, onDismiss) => {
       asked.push(options.text ?? '')
@@ -263,6 +266,158 @@ describe('a new booking', () => {
     const now = new Date()
     const tomorrow = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1)
     expect(opened.vm.bookingDate?.getTime()).toBe(tomorrow)
+  })
+})
+
+describe('a change of instructor on a new booking', () => {
+  const SENT = ['/api/bookings', '/api/booking-lesson-package']
+
+  it.each([
+    // the owner's own lesson lasts 90 minutes; of Ivy's packages the owner offers the Keys2Drive lesson
+    ['a student without a pack', 'Gra', 's-grace', false],
+    ['a student with a running pack with the owner', 'Har', 's-harper', true],
+  ])(
+    "%s: the owner's package goes, the new instructor's choice is booked",
+    async (_case, typed, studentId, ownersPack) => {
+      await signInAs('owner@talvik.demo')
+      opened = open({ lessonStartDate: at('10:00') })
+      const { vm } = opened
+      await vi.waitFor(() => expect(vm.finishLoading).toBe(true))
+      expect(vm.chosenInstructor?._id).toBe('i-owner')
+      opened.screen.people.searchStudents(typed)
+      await vi.waitFor(() => expect(vm.students.map((s) => s._id)).toContain(studentId))
+      opened.screen.people.chooseStudent(vm.students.find((s) => s._id === studentId)!)
+      await vi.waitFor(() => expect(vm.lessonPackage?._id).toBe('pk-owner-manual'))
+      await settle()
+      expect([vm.isLessonPackageBooking, vm.lessonCount.lessonsCount]).toEqual(
+        ownersPack ? [true, 2] : [false, undefined],
+      )
+      expect(vm.booking.lessonEndDate).toBe(at('11:30'))
+
+      opened.screen.people.chooseInstructor('i-instructor')
+      await vi.waitFor(() => expect(vm.lessonPackages.map((p) => p._id)).toEqual(['pk-k2d']))
+      await settle()
+      expect(vm.lessonPackage?._id).toBe('pk-k2d')
+      expect([vm.isLessonPackageBooking, vm.lessonCount]).toEqual([false, {}])
+      expect(vm.booking.lessonEndDate).toBe(at('11:00'))
+
+      opened.screen.actions.save(true)
+      await vi.waitFor(() => expect(opened!.gone.at(-1)?.name).toBe('app.calendar.view'))
+      const sent = opened.sent.filter((s) => SENT.includes(s.path))
+      expect(sent.map((s) => s.path)).toEqual(['/api/bookings'])
+      const body = sent[0]!.body
+      expect([refId(body.instructor as never), refId(body.lessonPackage as never)]).toEqual([
+        'i-instructor',
+        'pk-k2d',
+      ])
+      expect(body).toMatchObject({ lessonEndDate: at('11:00'), lessonPrice: 0 })
+    },
+  )
+
+  it('keeps a picked package that the list read again still offers', async () => {
+    await signInAs('instructor@talvik.demo')
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
+    const { vm } = opened
+    await vi.waitFor(() => expect(vm.finishLoading).toBe(true))
+    await chooseStudent(opened, 'Emm')
+    opened.screen.packages.pickPackage('pk-manual60')
+    await settle()
+    const reads = opened.sent.length
+    let listed = 0
+    server.events.on('request:end', ({ request }) => {
+      if (new URL(request.url).pathname === '/api/lesson-packages') listed += 1
+    })
+    opened.screen.packages.loadPackages('i-instructor')
+    await vi.waitFor(() => expect(listed).toBe(1))
+    await settle()
+    expect(vm.lessonPackage?._id).toBe('pk-manual60')
+    expect(opened.sent.length).toBe(reads)
+  })
+
+  it('an opened booking keeps its package when the owner moves it to another instructor', async () => {
+    await signInAs('owner@talvik.demo')
+    const o = (opened = open({ bookingId: 'b-next' }, { pick: { _id: 'i-owner', firstName: 'Olivia' } }))
+    await vi.waitFor(() => expect(o.vm.finishLoading).toBe(true))
+    const before = [o.vm.lessonPackage?._id, o.vm.booking.lessonEndDate]
+    let listed = 0
+    server.events.on('request:end', ({ request }) => {
+      if (new URL(request.url).searchParams.get('instructorId') === 'i-owner') listed += 1
+    })
+    o.screen.time.rescheduleBooking()
+    await vi.waitFor(() => expect(o.vm.timeEditDisabled).toBe(false))
+    expect(refId(o.vm.booking.instructor)).toBe('i-owner')
+    await vi.waitFor(() => expect(listed).toBe(1))
+    await settle()
+    expect([o.vm.lessonPackage?._id, o.vm.booking.lessonEndDate]).toEqual(before)
+  })
+})
+
+describe('the end of a new booking when its package changes', () => {
+  /** Ivy's pack made a 90-minute one in the demo's records. */
+  async function longerPack() {
+    const list = await api.get<{ _id: string }[]>('/api/lesson-packages', {
+      params: { instructorId: 'i-instructor' },
+    })
+    await api.put('/api/lesson-packages/pk-pack10', {
+      ...list.find((p) => p._id === 'pk-pack10'),
+      duration: 90,
+    })
+  }
+
+  it.each([
+    ['the pack picked in the list', ['pk-pack10'], at('11:30')],
+    ['the single lesson picked again after it', ['pk-pack10', 'pk-auto60'], at('11:00')],
+  ])('%s puts the end at the start and its length', async (_case, picks, end) => {
+    await signInAs('instructor@talvik.demo')
+    await longerPack()
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
+    const { vm } = opened
+    await vi.waitFor(() => expect(vm.finishLoading).toBe(true))
+    await chooseStudent(opened, 'Emm')
+    expect(vm.booking.lessonEndDate).toBe(at('11:00'))
+    for (const id of picks) {
+      opened.screen.packages.pickPackage(id)
+      await settle()
+    }
+    expect(vm.booking.lessonEndDate).toBe(end)
+  })
+
+  it('a running pack taken with "No" after a single lesson books the pack\'s length', async () => {
+    await signInAs('instructor@talvik.demo')
+    await longerPack()
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') }, { swalNo: true })
+    const { vm } = opened
+    await vi.waitFor(() => expect(vm.finishLoading).toBe(true))
+    opened.screen.people.searchStudents('Emm')
+    await vi.waitFor(() => expect(vm.students.map((s) => s._id)).toContain('s-emma'))
+    opened.screen.people.chooseStudent(vm.students.find((s) => s._id === 's-emma')!)
+    await vi.waitFor(() => expect(vm.lessonPackage?._id).toBe('pk-auto60'))
+    await settle()
+    expect(vm.booking.lessonEndDate).toBe(at('11:00'))
+
+    // the learner with a running pack with Ivy: the single lesson is asked about, "No" takes the pack
+    opened.screen.people.searchStudents('Lia')
+    await vi.waitFor(() => expect(vm.students.map((s) => s._id)).toContain('s-student'))
+    opened.screen.people.chooseStudent(vm.students.find((s) => s._id === 's-student')!)
+    await vi.waitFor(() => expect(vm.lessonPackage?._id).toBe('pk-pack10'))
+    await settle()
+    expect(opened.asked).toEqual([
+      'You already have a package of lessons booked. Do you want to book a lesson outside of this package?',
+    ])
+    expect([vm.isLessonPackageBooking, vm.booking.lessonEndDate]).toEqual([true, at('11:30')])
+
+    opened.screen.actions.save(true)
+    await vi.waitFor(() => expect(opened!.gone.at(-1)?.name).toBe('app.calendar.view'))
+    const post = opened.sent.find((s) => s.path === '/api/booking-lesson-package')!
+    expect(post.body).toMatchObject({ lessonStartDate: at('10:00'), lessonEndDate: at('11:30') })
+    const stored = await api.get<{ student?: unknown; lessonStartDate: string; lessonEndDate: string }[]>(
+      '/api/bookings',
+      { params: { instructorId: 'i-instructor' } },
+    )
+    const lesson = stored.find(
+      (b) => refId(b.student as never) === 's-student' && b.lessonStartDate.startsWith(at('10:00')),
+    )!
+    expect(lesson.lessonEndDate.slice(0, 16)).toBe(at('11:30').slice(0, 16))
   })
 })
 

@@ -49,11 +49,26 @@ export function BookingPackageController(ctx: BookingFormContext) {
             const preset = offered.find((p) => p._id === params.lessonPackageId)
             if (preset) vm.booking.lessonPackage = copy(preset)
           }
-          if (!isEdit) choosePackageNow()
+          if (!isEdit) {
+            const held = vm.lessonPackage
+            if (held && !offered.some((p) => p._id === held._id)) letGoOfPackage()
+            choosePackageNow()
+          }
         },
         () => undefined,
       )
     })
+  }
+
+  /**
+   * A new booking's package that the instructor now chosen does not offer (one of the instructor
+   * chosen before) is no choice: booked with this instructor, at a price this list does not know.
+   * Its pack and lesson count go with it, so the choice starts as on the first list.
+   */
+  function letGoOfPackage(): void {
+    vm.booking.lessonPackage = undefined
+    vm.lessonCount = {}
+    vm.isLessonPackageBooking = false
   }
 
   /** The package picked in the list (a copy: the price shown is worked on it). */
@@ -123,8 +138,11 @@ export function BookingPackageController(ctx: BookingFormContext) {
     const org = asRecord<{ gstInclude?: boolean }>(owner?.owningOrg ?? owner?.organization)
     if (org) vm.gstInclude = org.gstInclude === true
     if (!isEdit) choosePackageNow()
-    if (vm.booking.lessonStartDate && !vm.booking.lessonEndDate)
-      vm.booking.lessonEndDate = endOf(vm.booking.lessonStartDate)
+    // A new booking's end follows its start and package: an end kept from the package before would
+    // go out with a pack's lesson (its end is not worked out again on sending) and store the wrong
+    // length. An opened booking keeps the end it was booked with.
+    const start = vm.booking.lessonStartDate
+    if (start && (!isEdit || !vm.booking.lessonEndDate)) vm.booking.lessonEndDate = endOf(start)
     // The price window belongs to the package it was found in: kept across a change of package while
     // the start stays, it would send the earlier package's window and no lesson price of the new one.
     if (!isEdit) matchPriceWindow()
