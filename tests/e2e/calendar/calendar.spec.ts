@@ -172,6 +172,32 @@ test.describe('taps on free time', () => {
     await expect(event(page, 'Personal: School pick-up')).toHaveCount(0)
   })
 
+  test('a question opened from the window by keyboard takes the keys: Tab stays in it, Escape closes only it', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/calendar')
+    await event(page, 'School pick-up').click()
+    const window = page.getByRole('dialog', { name: 'Personal Time' })
+    const remove = window.getByRole('button', { name: 'Delete' })
+    await remove.focus()
+    await page.keyboard.press('Enter')
+    const question = page.getByRole('dialog', { name: 'Are you sure' })
+    await expect(question.getByRole('button', { name: 'OK' })).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(question.getByRole('button', { name: 'Cancel' })).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(question).toBeHidden()
+    await expect(window).toBeVisible()
+    await expect(remove).toBeFocused()
+    // Enter on Delete asks again; Enter on OK deletes and closes the window
+    await page.keyboard.press('Enter')
+    await expect(question.getByRole('button', { name: 'OK' })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(window).toBeHidden()
+    await expect(event(page, 'School pick-up')).toHaveCount(0)
+  })
+
   test('a refused save shows the reason and frees the buttons', async ({ page, signInAs, failNext }) => {
     test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
     await signInAs('instructor', '#/calendar')

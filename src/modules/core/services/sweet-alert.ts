@@ -120,11 +120,50 @@ function returnFocusTo(opener: Element | null): void {
   setTimeout(() => focusUnlessTaken(opener), RETURN_FOCUS_DELAY)
 }
 
+type Library = Awaited<ReturnType<typeof library>>
+
+/** The library while one of its dialogs is shown (from its opening until it starts to close). */
+let shownBy: Library | undefined
+let focusHeld = false
+
+/**
+ * While a dialog is shown the focus stays in it. A window under it keeps its own focus trap, which
+ * pulled the focus back from the dialog's buttons (Escape then closed the window, and Enter pressed
+ * the window's button again); a window closing under it handed the focus back to the page. The
+ * dialog's keys are taken before anything under it hears them (`keydownListenerCapture`).
+ */
+function holdFocusInDialogs(): void {
+  if (focusHeld) return
+  focusHeld = true
+  window.addEventListener(
+    'focusin',
+    (event) => {
+      const popup = shownBy?.getPopup()
+      if (!shownBy || !popup) return
+      event.stopImmediatePropagation()
+      if (event.target instanceof Node && popup.contains(event.target)) return
+      const confirm = shownBy.getConfirmButton()
+      ;(confirm && confirm.offsetParent !== null ? confirm : popup).focus()
+    },
+    true,
+  )
+}
+
 function open(options: DialogOptions): Promise<Outcome> {
   return library().then(async (Swal) => {
     const opener = document.activeElement
+    holdFocusInDialogs()
+    const libraryOptions = toLibraryOptions(options)
     const result: SweetAlertResult = await Swal.fire({
-      ...toLibraryOptions(options),
+      ...libraryOptions,
+      keydownListenerCapture: true,
+      // the dialog counts as shown from before it takes the focus
+      willOpen: () => {
+        shownBy = Swal
+      },
+      willClose: () => {
+        shownBy = undefined
+      },
       // the library would take the focus back even from a field the user has gone to meanwhile
       returnFocus: false,
       didClose: () => returnFocusTo(opener),
