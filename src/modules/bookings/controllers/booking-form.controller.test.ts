@@ -314,6 +314,26 @@ describe('a change of instructor on a new booking', () => {
     },
   )
 
+  it("a student chosen again after a change of instructor without one gets the new instructor's packages", async () => {
+    await signInAs('owner@talvik.demo')
+    opened = open({ lessonStartDate: at('10:00') })
+    const { vm } = opened
+    await vi.waitFor(() => expect(vm.finishLoading).toBe(true))
+    opened.screen.people.searchStudents('Gra')
+    await vi.waitFor(() => expect(vm.students.map((s) => s._id)).toContain('s-grace'))
+    const grace = vm.students.find((s) => s._id === 's-grace')!
+    opened.screen.people.chooseStudent(grace)
+    await vi.waitFor(() => expect(vm.lessonPackage?._id).toBe('pk-owner-manual'))
+    await settle()
+    opened.screen.people.chooseStudent(null)
+    opened.screen.people.chooseInstructor('i-instructor')
+    await settle()
+    opened.screen.people.chooseStudent(grace)
+    await vi.waitFor(() => expect(vm.lessonPackages.map((p) => p._id)).toEqual(['pk-k2d']))
+    await settle()
+    expect(vm.lessonPackage?._id).toBe('pk-k2d')
+  })
+
   it('keeps a picked package that the list read again still offers', async () => {
     await signInAs('instructor@talvik.demo')
     opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })

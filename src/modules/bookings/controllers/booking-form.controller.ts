@@ -196,7 +196,8 @@ export function BookingsController(deps: BookingFormDeps) {
       people.completeStudent(student)
       if (!student._id) return
       const chosen = vm.chosenInstructor
-      if (chosen?._id && vm.lessonPackages.length === 0) packages.loadPackages(chosen._id)
+      // the list may still be the one of an instructor chosen before, while no student was chosen
+      if (chosen?._id && packages.listsOtherThan(chosen._id)) packages.loadPackages(chosen._id)
       studentPanel.loadStudentPanel(student)
       if (!isEdit) packages.choosePackageNow()
     },

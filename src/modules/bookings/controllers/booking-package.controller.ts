@@ -22,6 +22,8 @@ export function BookingPackageController(ctx: BookingFormContext) {
   const { vm, dialogs, params, isEdit, organization } = ctx
 
   let packagesRequest = 0
+  /** The instructor whose packages `lessonPackages` holds ('' before the first list). */
+  let listedFor = ''
   /** The instructor's packages as offered; an answer for an earlier instructor is dropped. */
   function loadPackages(instructorId: string): void {
     const ticket = ++packagesRequest
@@ -36,6 +38,7 @@ export function BookingPackageController(ctx: BookingFormContext) {
       LessonPackagesService.list(instructorId, true).then(
         (packages) => {
           if (ticket !== packagesRequest || ctx.left()) return
+          listedFor = instructorId
           const offered = offeredPackages(packages, {
             isVORNAdmin: vm.isVORNAdmin,
             meId: vm.instructor?._id ?? ctx.myInstructorId,
@@ -201,6 +204,8 @@ export function BookingPackageController(ctx: BookingFormContext) {
 
   return {
     loadPackages,
+    /** Whether the packages listed are another instructor's than this one (or none are listed). */
+    listsOtherThan: (instructorId: string) => vm.lessonPackages.length === 0 || listedFor !== instructorId,
     pickPackage,
     choosePackageNow,
     packageChanged,
