@@ -79,6 +79,16 @@ describe('SearchSelect', () => {
     expect(vm.chosen).toEqual(INSTRUCTORS[2])
   })
 
+  it('renames its search field when its label changes', async () => {
+    const wrapper = mount(SearchSelect<Instructor>, {
+      props: { id: 'place', name: 'state', label: 'State', options: INSTRUCTORS, optionLabel: 'displayName' },
+      attachTo: document.body,
+    })
+    await wrapper.setProps({ label: 'Country' })
+    expect(wrapper.get('input.multiselect__input').attributes('aria-label')).toBe('Country')
+    wrapper.unmount()
+  })
+
   it('is required inside a form until something is chosen, and marks its group once a send was refused', async () => {
     const wrapper = host(true)
     const vm = wrapper.vm as unknown as { form: ReturnType<typeof useForm>; chosen: Instructor[] }
