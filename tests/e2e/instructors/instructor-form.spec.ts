@@ -203,6 +203,11 @@ test('a UK school number longer than 11 characters holds no member save back', a
     .getByRole('option', { name: /GMT Standard Time/ })
     .first()
     .click()
+  // the Australian state is no UK country: the field asks for one
+  const country = page.locator('.form-group').filter({ has: page.locator('label', { hasText: /^Country$/ }) })
+  await country.locator('.multiselect').click()
+  await country.getByRole('textbox').pressSequentially('Eng')
+  await country.getByRole('option', { name: 'England', exact: true }).click()
   await page.getByLabel('Town', { exact: true }).fill('Brighton')
   await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('BN1 1AA')
   await page.getByRole('textbox', { name: 'Company/Sole Trader #' }).fill('GB 123 4567 89')
