@@ -73,6 +73,30 @@ describe('a lesson moved on the calendar', () => {
       'warning',
     ],
     ['resized to 10:00-12:00', move({ to: '12:00' }), ['Please, confirm lesson reschedule'], 'question'],
+    [
+      'moved to end at midnight',
+      move({ start: at('23:00'), end: at('00:00', '2027-03-02') }),
+      [OUTSIDE, 'And you are trying to book auto lesson on manual day.'],
+      'warning',
+    ],
+    [
+      'moved past midnight',
+      move({ start: at('23:30'), end: at('00:30', '2027-03-02') }),
+      [OUTSIDE, 'And you are trying to book auto lesson on manual day.'],
+      'warning',
+    ],
+    [
+      'stretched to the bottom of the day',
+      move({ start: at('17:00'), end: at('00:00', '2027-03-02') }),
+      [OUTSIDE, 'And you are trying to book auto lesson on manual day.'],
+      'warning',
+    ],
+    [
+      'inside a block that ends at midnight',
+      move({ from: '22:00', to: '23:00', blocks: [block('18:00', '00:00')] }),
+      ['Please, confirm lesson reschedule'],
+      'question',
+    ],
   ])('%s', (_, m, lines, level) => {
     expect(lessonMoveCheck(m)).toEqual({ lines, level })
   })

@@ -68,6 +68,8 @@ export function overridesPadding(move: Pick<LessonMove, 'start' | 'end' | 'booki
   })
 }
 
+const DAY_MINUTES = 24 * 60
+
 const OUTSIDE = 'You are trying to book a lesson outside of your working hours.'
 
 export function lessonMoveCheck(move: LessonMove): MoveCheck {
@@ -77,12 +79,15 @@ export function lessonMoveCheck(move: LessonMove): MoveCheck {
   const weekday = move.start.getUTCDay()
   const blocks = move.workDays.find((d) => d.weekday === weekday)?.hours ?? []
   const S = minutesOfDay(move.start)!
-  const E = minutesOfDay(move.end)!
-  const spans = blocks.map((b) => ({
-    bS: minutesOfDay(b.startTime) ?? 0,
-    bE: minutesOfDay(b.endTime) ?? 0,
-    auto: !!b.isAutoLesson,
-  }))
+  // the end counted from the start's day: a lesson ending at or after midnight ends past 24:00, not
+  // at 00:00 of a day that every block would seem to cover
+  const E = S + Math.round((move.end.getTime() - move.start.getTime()) / MINUTE)
+  const spans = blocks.map((b) => {
+    const bS = minutesOfDay(b.startTime) ?? 0
+    const bE = minutesOfDay(b.endTime) ?? 0
+    // a block that ends at midnight ends at 24:00
+    return { bS, bE: bE === 0 && bS > 0 ? DAY_MINUTES : bE, auto: !!b.isAutoLesson }
+  })
   const covered = spans.some(({ bS, bE }) => bS <= S && bE >= E)
   const touching = spans.filter(
     ({ bS, bE }) => (bS <= S && bE >= E) || (bS <= S && S < bE && bE < E) || (S < bS && bS < E && bE >= E),
