@@ -415,6 +415,26 @@ test.describe('an opened booking', () => {
     await a11y()
   })
 
+  test('Back to the calendar after the unsaved-notes question keeps the day the calendar showed', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs('instructor', '#/bookings/b-next/edit')
+    await page.getByRole('button', { name: 'Save', exact: true }).last().click()
+    // the calendar opens on the booking's day, next week
+    const title = page.locator('.fc-toolbar-title')
+    await expect(page).toHaveURL(/#\/calendar/)
+    const week = await title.textContent()
+    await page.goto('/#/bookings/b-next/edit')
+    await page.getByLabel('Instructor Reminder Notes').fill('Bring glasses')
+    await page.goBack()
+    const question = page.getByRole('dialog', { name: 'Are you sure' })
+    await expect(question).toContainText('Do you want to save your changes ?')
+    await question.getByRole('button', { name: 'Cancel' }).click()
+    await expect(page).toHaveURL(/#\/calendar/)
+    await expect(title).toHaveText(week!)
+  })
+
   test('asks to save unsaved notes before a "Next Lesson" link, then opens that booking', async ({
     page,
     signInAs,
