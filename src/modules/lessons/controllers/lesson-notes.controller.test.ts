@@ -5,6 +5,7 @@ import { api } from '../../core/services/http'
 import { SweetAlert } from '../../core/services/sweet-alert'
 import { Authentication, forgetUser, signInForThisRun } from '../../core/services/session'
 import type { User } from '../../core/types'
+import { LessonsService } from '../services/lessons.service'
 import { LessonsNotesController } from './lesson-notes.controller'
 
 afterEach(() => {
@@ -77,5 +78,33 @@ describe('the invoice at the lesson', () => {
       'Do you want to refund this lesson to a student?',
       'You cannot refund a lesson that was paid with cash or already refunded!',
     ])
+  })
+})
+
+describe('a notes save that answers after the screen was left', () => {
+  it('announces the save and leaves the screen chosen meanwhile where it is', async () => {
+    signInForThisRun(
+      await api.post<User>('/api/auth/signin', { email: 'instructor@talvik.demo', password: 'talvik-demo' }),
+    )
+    const gone: string[] = []
+    const notices: string[] = []
+    const vm = LessonsNotesController({
+      lessonId: 'l-ivy-3',
+      user: () => Authentication.user,
+      go: (name) => (gone.push(name), Promise.resolve()),
+      back: () => undefined,
+      ask: () => Promise.resolve(true),
+      notify: (kind, text) => notices.push(`${kind}: ${text}`),
+    })
+    await vm.start()
+    let answer!: () => void
+    vi.spyOn(LessonsService, 'save').mockImplementation(
+      (lesson) => new Promise((resolve) => (answer = () => resolve(lesson as never))),
+    )
+    const saving = vm.save()
+    vm.leave()
+    answer()
+    await saving
+    expect([notices, gone]).toEqual([['success: Lesson notes saved.'], []])
   })
 })

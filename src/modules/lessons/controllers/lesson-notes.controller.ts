@@ -42,6 +42,7 @@ export function invoicePaid(invoice: Pick<Invoice, 'isPaid'> | undefined, lesson
 /** The lesson's skill notes: rated, saved (and sent), with the learner's feedback beside them. */
 export function LessonsNotesController(deps: LessonNotesDeps) {
   const user = deps.user()
+  let left = false
   const vm = reactive({
     loading: true,
     loadError: '',
@@ -114,7 +115,8 @@ export function LessonsNotesController(deps: LessonNotesDeps) {
         vm.saved = true
         vm.submitted = false
         deps.notify('success', 'Lesson notes saved.')
-        await deps.go('app.lessons.list')
+        // left meanwhile ("Leave" while the save ran): the screen chosen since stays
+        if (!left) await deps.go('app.lessons.list')
       } catch {
         vm.submitted = false
         deps.notify('error', 'Failed to save now. Please try again.')
@@ -122,6 +124,11 @@ export function LessonsNotesController(deps: LessonNotesDeps) {
     },
 
     navBack: () => deps.back(),
+
+    /** The screen goes (its view is unmounted). */
+    leave(): void {
+      left = true
+    },
 
     /** The leave guard: unsaved changes ask first; "Leave" lets the change go on. */
     async mayLeave(): Promise<boolean> {
