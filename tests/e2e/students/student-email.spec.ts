@@ -25,6 +25,24 @@ test.describe('e-mailing a student', () => {
     await expect(page.locator('.student-detail')).toContainText('Saturday lesson')
   })
 
+  test('a message of blanks and line breaks alone is refused as empty', async ({ page, signInAs }) => {
+    await signInAs('instructor', '#/students/s-harper/email')
+    await page.getByLabel('Subject:').fill('Saturday lesson')
+    await page.getByRole('textbox', { name: 'Message' }).click()
+    await page.keyboard.type('   ')
+    await page.keyboard.press('Shift+Enter')
+    let posted = false
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/message')) posted = true
+    })
+    await page.getByRole('button', { name: 'Send' }).click()
+    // marked as an empty message is: nothing is sent, the screen stays
+    await expect(page.locator('.form-group:has(input[name="body"])')).toHaveClass(/has-error/)
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/students\/s-harper\/email$/)
+    expect(posted).toBe(false)
+  })
+
   test('answers an e-mail holding a script without it, subject unchanged', async ({
     page,
     signInAs,

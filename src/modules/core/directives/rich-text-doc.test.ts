@@ -2,7 +2,7 @@ import { createDocument, getSchema } from '@tiptap/core'
 import { DOMParser as DocumentParser } from '@tiptap/pm/model'
 import StarterKit from '@tiptap/starter-kit'
 import { describe, expect, it } from 'vitest'
-import { documentOf, quickDocument } from './rich-text-doc'
+import { blankDocument, documentOf, quickDocument } from './rich-text-doc'
 
 const schema = getSchema([StarterKit])
 const parser = DocumentParser.fromSchema(schema)
@@ -108,5 +108,19 @@ describe("the editor's document read from cleaned nodes", () => {
       expect(read.toJSON(), root.innerHTML).toEqual(generalDocument(root).toJSON())
     }
     expect(quick).toBeGreaterThan(1500)
+  })
+})
+
+describe('a blank document', () => {
+  it.each([
+    ['<p></p>', true],
+    ['<p>   </p>', true],
+    ['<p><br></p>', true],
+    ['<p></p><p> </p>', true],
+    ['<ul><li><p> </p></li></ul>', true],
+    ['<p> Hi </p>', false],
+    ['<p><br>0</p>', false],
+  ])('%s is blank: %s', (html, blank) => {
+    expect(blankDocument(parser.parse(nodes(html)))).toBe(blank)
   })
 })

@@ -10,6 +10,15 @@ import {
 } from '@tiptap/pm/model'
 
 /**
+ * A document with no text in it: empty paragraphs, blanks or line breaks alone (the editor's own
+ * emptiness counts a paragraph of blanks or a single line break as filled, so a required message of
+ * spaces went out blank).
+ */
+export function blankDocument(doc: DocumentNode): boolean {
+  return doc.textContent.trim() === ''
+}
+
+/**
  * The editor's document for cleaned markup that is already nodes (what the sanitiser gives back):
  * read from them directly, as the editor reads markup it parses itself, line-break-only text between
  * tags dropped the same way.
