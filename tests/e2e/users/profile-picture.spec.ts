@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
+import { useDemoShell } from '../support/demo-shell'
 import { expect, test } from '../support/fixtures'
+import { settled } from '../support/held-request'
 
 // A phone photo as a profile picture: the crop is sent bounded and as JPEG, far below the 6 MB limit.
 
@@ -60,4 +62,54 @@ test('a camera-sized photo becomes the profile picture as a bounded JPEG', async
   expect(kept.bytes).toBeLessThan(1024 * 1024)
   expect(Math.max(kept.width, kept.height)).toBeLessThanOrEqual(800)
   expect(Math.min(kept.width, kept.height)).toBeGreaterThan(100)
+})
+
+test('an upload whose reply arrives after a sign-out leaves the user signed out', async ({
+  page,
+  signInAs,
+}) => {
+  // the phone shell signs out without loading the page again, so the upload's reply still lands
+  await useDemoShell(page)
+  await signInAs('instructor', '#/user-settings/picture')
+  await expect(page.getByText('Your Current Avatar')).toBeVisible()
+  const photo = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 320
+      canvas.height = 240
+      const context = canvas.getContext('2d')!
+      context.fillStyle = '#2a6f97'
+      context.fillRect(0, 0, 320, 240)
+      return canvas.toDataURL('image/png').split(',')[1]!
+    }),
+    'base64',
+  )
+  // the server takes the picture at once; its reply is slow to come back
+  let release = () => {}
+  const released = new Promise<void>((done) => (release = done))
+  let taken = () => {}
+  const atServer = new Promise<void>((done) => (taken = done))
+  await page.route('**/api/users/picture', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback()
+    const response = await route.fetch()
+    taken()
+    await released
+    await route.fulfill({ response })
+  })
+
+  await page.getByLabel('New Avatar').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo })
+  await expect(page.getByRole('img', { name: 'Your new avatar' })).toBeVisible()
+  await page.getByRole('button', { name: 'Upload This Avatar' }).click()
+  await atServer
+  await page.getByRole('button', { name: /Account menu|Ivy Nguyen/ }).click()
+  await page.getByRole('menuitem', { name: 'Signout' }).click()
+  await expect(page).toHaveURL(/#\/authentication\/signin$/)
+
+  const replied = page.waitForResponse((response) => response.url().endsWith('/api/users/picture'))
+  release()
+  await replied
+  await settled(page)
+  await expect(page).toHaveURL(/#\/authentication\/signin$/)
+  expect(await page.evaluate(() => window.localStorage.getItem('currentUser'))).toBeNull()
+  await expect(page.getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible()
 })

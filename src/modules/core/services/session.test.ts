@@ -6,12 +6,16 @@ import {
   Authentication,
   followOtherTabs,
   forgetUser,
+  mergeIntoUser,
   reloadAuthentication,
+  removeUser,
   signIn,
   signInForThisRun,
+  signedInId,
+  takeReplyUser,
 } from './session'
 import { signOut, windowNavigation } from './sign-out'
-import { storage } from './storage'
+import { readJson, storage } from './storage'
 import { rootScope } from './app'
 import { $state } from './state'
 import { shell } from '../../../platform/shell'
@@ -176,5 +180,57 @@ describe("another tab's sign-in and sign-out", () => {
     stop()
     target.dispatchEvent(change('currentUser', user('u3')))
     expect(restart).toHaveBeenCalledTimes(restarts ? 1 : 0)
+  })
+})
+
+describe('a reply that arrives after its user signed out', () => {
+  const A = { _id: 'u-a', roles: ['instructor'], firstName: 'Ann' } as User
+  const B = { _id: 'u-b', roles: ['instructor'], firstName: 'Ben' } as User
+  const copy = () => readJson<User>('currentUser')
+
+  // what happened on the device between the request and its reply; who is then signed in, and whose
+  // copy is stored (a refusal forgets the user in memory only)
+  const meanwhile: Array<[string, () => void, string | null, string | null]> = [
+    ['nothing: the asker is still signed in', () => undefined, 'u-a', 'u-a'],
+    ['a sign-out', () => removeUser(), null, null],
+    ['a refusal that forgot the user', () => forgetUser(), null, 'u-a'],
+    ['a sign-in of another user', () => signIn(B), 'u-b', 'u-b'],
+    ['a sign-in of the same user again', () => signIn({ ...A }), 'u-a', 'u-a'],
+  ]
+
+  it.each(meanwhile)('after %s, the user record is taken only for the asker', (_case, happen, now, kept) => {
+    signIn({ ...A })
+    const askedFor = signedInId()
+    happen()
+    const taken = takeReplyUser({ ...A, profileImageURL: 'new.png' }, askedFor)
+    expect(taken).toBe(now === 'u-a')
+    expect([Authentication.user?._id ?? null, copy()?._id ?? null]).toEqual([now, kept])
+    const picture = taken ? 'new.png' : undefined
+    expect([Authentication.user?.profileImageURL, copy()?.profileImageURL]).toEqual([
+      now ? picture : undefined,
+      picture,
+    ])
+  })
+
+  it.each(meanwhile)('after %s, the reply is merged only into the asker', (_case, happen, now, kept) => {
+    signIn({ ...A })
+    const askedFor = signedInId()
+    happen()
+    const merged = mergeIntoUser(askedFor, (user) => (user.country = 'GB'))
+    expect(merged).toBe(now === 'u-a')
+    const country = merged ? 'GB' : undefined
+    expect([Authentication.user?._id ?? null, copy()?._id ?? null]).toEqual([now, kept])
+    expect([Authentication.user?.country, copy()?.country]).toEqual([now ? country : undefined, country])
+  })
+
+  it.each([
+    ['nobody was signed in when it went', null, A],
+    ['it names another user than the asker', 'u-a', B],
+  ])('no user record is taken when %s', (_case, askedFor, reply) => {
+    signIn({ ...A })
+    expect(takeReplyUser(reply, askedFor)).toBe(false)
+    expect(mergeIntoUser(null, (user) => (user.country = 'GB'))).toBe(false)
+    expect([Authentication.user?.firstName, Authentication.user?.country]).toEqual(['Ann', undefined])
+    expect(copy()?.firstName).toBe('Ann')
   })
 })

@@ -82,6 +82,42 @@ export function removeUser(): void {
   session.user = null
 }
 
+/** The id of the signed-in user, or null: what a request notes before it goes, for its reply. */
+export function signedInId(): string | null {
+  return session.user?._id ?? null
+}
+
+/** Whether the user of `id` is the one signed in now (not after a sign-out, nor once another signed in). */
+export function stillSignedIn(id: string | null | undefined): boolean {
+  return typeof id === 'string' && id !== '' && signedInId() === id
+}
+
+// A reply can arrive after its user signed out (the menu stays usable while a request runs), even
+// after someone else signed in on the device. Such a reply is applied to nobody: it would sign the
+// old user in again, or write their records into the new user's.
+
+/**
+ * Takes a reply's user record as the signed-in user (and stores it) only while `askedFor`, the user
+ * signed in when the request went, still is, and the reply is that user. True when taken.
+ */
+export function takeReplyUser(reply: User, askedFor: string | null | undefined): boolean {
+  if (!stillSignedIn(askedFor) || reply._id !== askedFor) return false
+  signIn(reply)
+  return true
+}
+
+/**
+ * Writes what a reply brought into the signed-in user's record (`change`) and stores it, only while
+ * `askedFor`, the user signed in when the request went, still is. True when merged.
+ */
+export function mergeIntoUser(askedFor: string | null | undefined, change: (user: User) => void): boolean {
+  const user = session.user
+  if (!user || !stillSignedIn(askedFor)) return false
+  change(user)
+  store(user)
+  return true
+}
+
 /**
  * Another tab of this browser signed out, or in as someone else (the session cookie is shared): this
  * tab starts again as the stored user, so it never acts with the new session on the old user's
@@ -125,6 +161,10 @@ export const Authentication = {
   signIn,
   signInForThisRun,
   forgetUser,
+  signedInId,
+  stillSignedIn,
+  takeReplyUser,
+  mergeIntoUser,
   hasRole(...roles: Role[]): boolean {
     return roles.some((role) => hasRole(session.user, role))
   },

@@ -397,6 +397,7 @@ describe('failures and retries', () => {
     expect(JSON.parse(String(storage.getItem('currentState')))).toEqual({
       name: 'app.instructor-profile',
       param: { instructorId: 'i-p-ruth', clicked: '1' },
+      user: 'u-p-ben',
     })
     expect(vm.chosen).toBeUndefined()
   })

@@ -317,7 +317,10 @@ export function ProfileBooking(
     await dialog.ask({ text: LEARNER_INCOMPLETE, icon: 'warning', allowOutsideClick: false })
     // left while the dialog was up: the profile edit would take the learner off the screen chosen
     if (left()) return
-    store.setItem('currentState', JSON.stringify({ name: deps.stateName, param: deps.stateParams ?? {} }))
+    store.setItem(
+      'currentState',
+      JSON.stringify({ name: deps.stateName, param: deps.stateParams ?? {}, user: user?._id }),
+    )
     void $state.go('app.student-edit')
   }
 

@@ -14,6 +14,8 @@ beforeEach(async () => {
 })
 afterEach(() => forgetUser())
 
+const OTHER = { _id: 'u-other', roles: ['instructor'] } as User
+
 async function open(schoolId: string) {
   const vm = InstructorClaimWordpressController({ schoolId })
   await vm.activate()
@@ -135,6 +137,20 @@ describe('the account after a claim', () => {
     ])
     expect([business(), storedBusiness()]).toEqual([page, page])
     expect(Authentication.user?._id).toBe('u-newowner')
+  })
+
+  it.each([
+    ['signed out', () => forgetUser(), undefined],
+    ['signed out, and another user signed in', () => signInForThisRun(OTHER), 'u-other'],
+  ])('once its user has %s, the account read again signs nobody in', async (_, meanwhile, now) => {
+    server.use(
+      http.get('*/api/users/:userId/data', () => {
+        meanwhile()
+      }),
+    )
+    const vm = await claimAs('new.owner@talvik.demo', 'school-harbour-page')
+    expect(vm.claimed).toBe(true)
+    expect([Authentication.user?._id, business(), storedBusiness()]).toEqual([now, undefined, undefined])
   })
 
   it('a refused claim reads nothing again', async () => {

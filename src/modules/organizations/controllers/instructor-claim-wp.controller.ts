@@ -126,12 +126,10 @@ export function InstructorClaimWordpressController(deps: ClaimDeps) {
    * on this screen: the claim itself went through.
    */
   async function readAccountAgain(): Promise<void> {
-    const me = Authentication.user
+    const me = Authentication.signedInId()
     if (!me) return
     try {
-      const fresh = await UsersService.fillUserData(String(me._id))
-      // another user may have signed in while the account was read
-      if (Authentication.user?._id === fresh._id) Authentication.signIn(fresh)
+      Authentication.takeReplyUser(await UsersService.fillUserData(me), me)
     } catch {
       // the page is the account's on the server; the next sign-in reads it
     }

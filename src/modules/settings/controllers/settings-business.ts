@@ -49,16 +49,19 @@ export function SettingsBusiness(deps: BusinessDeps) {
     submit,
   })
 
+  /** Who was signed in when the running save went: its replies go into that user's record only. */
+  let savingFor: string | null = null
+
   /** The signed-in user's copy of the school follows every stored change. */
   function storeOrganization(): void {
-    const signedIn = user()
     const organization = deps.screen().organization
-    if (!signedIn || !organization._id) return
-    signedIn.organization = {
-      ...(signedIn.organization ?? {}),
-      ...toRaw(organization),
-    } as OrganizationSummary
-    Authentication.update()
+    if (!organization._id) return
+    Authentication.mergeIntoUser(savingFor, (signedIn) => {
+      signedIn.organization = {
+        ...(signedIn.organization ?? {}),
+        ...toRaw(organization),
+      } as OrganizationSummary
+    })
   }
 
   const logoUploader = createUploader('logo', {
@@ -80,6 +83,7 @@ export function SettingsBusiness(deps: BusinessDeps) {
     if (!business.ready) return
     if (!screen.organizationForm.$valid) return refuseSend(screen.organizationForm)
     business.busy = true
+    savingFor = user()?._id ?? null
     try {
       const saved = await OrganizationsService.save(screen.organization)
       screen.organization = { ...saved, isOwnerAccess: screen.instructor.organizationOwner }

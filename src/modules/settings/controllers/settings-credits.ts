@@ -98,20 +98,24 @@ export function SettingsCredits(deps: CreditsDeps) {
     })
     if (!yes) return
     const id = deps.screen().instructor._id!
+    const buyer = user()?._id ?? null
     const bought = await buy(
       () => InstructorsService.smspack(id, position),
       `${pack.amount} SMSes Pack bought successfully!`,
     )
-    if (bought) storeInstructor()
+    if (bought) storeInstructor(buyer)
   }
 
-  /** The signed-in user's copy of the instructor follows an SMS purchase (other screens read its credits). */
-  function storeInstructor(): void {
-    const signedIn = user()
+  /**
+   * The buyer's copy of the instructor follows an SMS purchase (other screens read its credits), while
+   * the buyer is still the one signed in.
+   */
+  function storeInstructor(buyer: string | null): void {
     const linked = decode(LinkedInstructorSchema, JSON.parse(JSON.stringify(deps.screen().instructor)))
-    if (!signedIn || !linked) return
-    signedIn.instructorObj = linked
-    Authentication.update()
+    if (!linked) return
+    Authentication.mergeIntoUser(buyer, (signedIn) => {
+      signedIn.instructorObj = linked
+    })
   }
 
   async function buyCashpack(position: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
@@ -98,6 +99,43 @@ describe('first-run setup', () => {
     expect(refId(Authentication.user?.organization?.user as never)).toBe(Authentication.user?._id)
     expect(JSON.parse(localStorage.getItem('currentUser')!).instructor).toBe(instructorId)
   })
+
+  const OTHER = { _id: 'u-other', roles: ['instructor'] } as User
+  const saving: Array<[string, string, string[]]> = [
+    ['the school', '*/api/organizations', ['POST /api/organizations']],
+    ['the instructor', '*/api/instructors', ['POST /api/organizations', 'POST /api/instructors']],
+  ]
+  const ways: Array<[string, () => void]> = [
+    ['signed out', () => removeUser()],
+    ['signed out, and another signed in', () => signIn({ ...OTHER })],
+  ]
+  it.each(
+    saving.flatMap(([what, path, requests]) =>
+      ways.map(([way, meanwhile]) => [way, what, path, requests, meanwhile] as const),
+    ),
+  )(
+    'once the user who pressed has %s while %s was saved, nothing goes into the session and nothing more is sent',
+    async (_way, _what, path, requests, meanwhile) => {
+      await signInAs('new.instructor@talvik.demo')
+      const { vm, gone } = await open()
+      fillSchool(vm)
+      let storedThen: unknown = 'unread'
+      server.use(
+        http.post(path, () => {
+          meanwhile()
+          storedThen = localStorage.getItem('currentUser')
+        }),
+      )
+      await vm.finish()
+      expect(sent).toEqual(requests)
+      expect(gone).toEqual([])
+      expect([Authentication.user?.organization, Authentication.user?.instructor]).toEqual([
+        undefined,
+        undefined,
+      ])
+      expect(localStorage.getItem('currentUser')).toBe(storedThen)
+    },
+  )
 
   it('stays with the message when the finished mark is refused, and the next press saves it', async () => {
     await signInAs('new.instructor@talvik.demo')

@@ -140,7 +140,7 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
     vm.loaded = true
   }
 
-  async function saveOrganization(): Promise<boolean> {
+  async function saveOrganization(owner: string | null): Promise<boolean> {
     const adminOnly = vm.organization.isNonInstructorAdmin === true
     const country = vm.organization.country || 'AU'
     let saved: Organization
@@ -150,8 +150,7 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
       vm.error = failureMessage(failure, 'Your school could not be saved.')
       return false
     }
-    const user = Authentication.user
-    if (user) {
+    Authentication.mergeIntoUser(owner, (user) => {
       // the reply's record, with what it names of the owner ("user"): the owner tests read it
       user.organization = { ...vm.organization, ...saved, _id: saved._id! } as OrganizationSummary
       if (!mentor) {
@@ -161,8 +160,7 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
           if (!user.roles.includes('nodriving')) (user.roles as string[]).push('nodriving')
         }
       }
-      Authentication.update()
-    }
+    })
     vm.organization = { ...saved, ...(mentor ? {} : { isNonInstructorAdmin: adminOnly }) }
     if (!mentor) {
       vm.instructor.mobile = saved.mobile
@@ -172,7 +170,7 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
     return true
   }
 
-  async function saveInstructor(): Promise<boolean> {
+  async function saveInstructor(owner: string | null): Promise<boolean> {
     withoutEmptySecondVehicle(vm.instructor)
     try {
       const saved = await InstructorsService.save(vm.instructor)
@@ -183,11 +181,9 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
       vm.error = failureMessage(failure, 'Your instructor details could not be saved.')
       return false
     }
-    const user = Authentication.user
-    if (user) {
+    Authentication.mergeIntoUser(owner, (user) => {
       user.instructor = vm.instructor._id
-      Authentication.update()
-    }
+    })
     return true
   }
 
@@ -253,11 +249,15 @@ function setupController(deps: SettingsSetupDeps, mentor: boolean) {
     }
     vm.busy = true
     vm.error = ''
+    // each reply goes into the owner's record, and each next step goes out, only while the one who
+    // pressed is still the one signed in (a sign-out meanwhile ends the run)
+    const owner = Authentication.signedInId()
+    const still = () => Authentication.signedInId() === owner
     try {
-      if (!(await saveOrganization())) return
-      if (!(await saveInstructor())) return
+      if (!(await saveOrganization(owner)) || !still()) return
+      if (!(await saveInstructor(owner)) || !still()) return
       sendInvitations()
-      if (await saveWeekAndFinish()) go('app.dashboard')
+      if ((await saveWeekAndFinish()) && still()) go('app.dashboard')
     } finally {
       vm.busy = false
     }

@@ -150,6 +150,32 @@ describe('the Stripe settings tab', () => {
     expect(kept.idURL).toBe(vm.stripeAcc.idURL)
   })
 
+  it.each([
+    ['signed out', () => removeUser(), null],
+    [
+      'signed out, and another user signed in',
+      () => signIn({ _id: 'u-other', roles: ['instructor'] }),
+      'u-other',
+    ],
+  ])(
+    'an account saved once its user has %s is not written into whoever is signed in',
+    async (_, meanwhile, now) => {
+      const { vm } = await open()
+      filled(vm.stripeAcc)
+      let storedThen: unknown = 'unread'
+      server.use(
+        http.post('*/api/stripe-acc', () => {
+          meanwhile()
+          storedThen = localStorage.getItem('currentUser')
+        }),
+      )
+      await vm.stripe.submitStripeAcc()
+      expect(vm.stripeAcc._id).toMatch(/^sa/)
+      expect([Authentication.user?._id ?? null, Authentication.user?.organization]).toEqual([now, undefined])
+      expect(localStorage.getItem('currentUser')).toBe(storedThen)
+    },
+  )
+
   it('a second save updates the same account', async () => {
     const { vm } = await open()
     filled(vm.stripeAcc)

@@ -88,16 +88,15 @@ export function StripeTab(deps: StripeTabDeps) {
     submitStripeAcc,
   })
 
-  /** The signed-in user's copy of the school learns of its account. */
-  function storeAccount(account: StripeAccount): void {
-    const signedIn = deps.user()
-    if (!signedIn) return
-    signedIn.organization = {
-      ...(signedIn.organization ?? {}),
-      stripe: account._id,
-      allowOnlinePayments: account.allowOnlinePayments,
-    } as OrganizationSummary
-    Authentication.update()
+  /** The copy of the school of `savedFor`, the user who saved, learns of its account while signed in. */
+  function storeAccount(account: StripeAccount, savedFor: string | null): void {
+    Authentication.mergeIntoUser(savedFor, (signedIn) => {
+      signedIn.organization = {
+        ...(signedIn.organization ?? {}),
+        stripe: account._id,
+        allowOnlinePayments: account.allowOnlinePayments,
+      } as OrganizationSummary
+    })
   }
 
   async function submitStripeAcc(): Promise<void> {
@@ -120,12 +119,13 @@ export function StripeTab(deps: StripeTabDeps) {
       return
     }
     tab.busy = true
+    const savedFor = deps.user()?._id ?? null
     try {
       const sent = account.allowOnlinePayments
       const saved = await OrganizationsService.saveStripe(account)
       host.organization.allowOnlinePayments = sent
       host.stripeAcc = saved
-      storeAccount(saved)
+      storeAccount(saved, savedFor)
       const uploadFailure = uploader.queue.length > 0 && saved._id ? await uploader.upload(saved._id) : ''
       queued.value = false
       if (uploadFailure) {

@@ -381,6 +381,58 @@ describe('the settings screen against the demo API', () => {
   })
 })
 
+describe('a reply that arrives once the user has signed out', () => {
+  const OTHER = { _id: 'u-other', roles: ['instructor'], firstName: 'Otto' } as User
+  type Vm = Awaited<ReturnType<typeof open>>['vm']
+  const logo = () => new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' })
+  const steps: Array<
+    [string, ReturnType<typeof http.post>['info']['method'], string, (vm: Vm) => Promise<void>]
+  > = [
+    ['the saved school', 'PUT', '*/api/organizations/:id', (vm) => vm.business.submit()],
+    [
+      'the uploaded logo',
+      'POST',
+      '*/api/organizations/:id/logo',
+      async (vm) => {
+        await vm.business.pickLogo(logo())
+        await vm.business.submit()
+      },
+    ],
+    ['the bought SMS pack', 'POST', '*/api/instructors/:id/smspack', (vm) => vm.credits.buySmspack(0)],
+  ]
+  const ways: Array<[string, () => void, string | null]> = [
+    ['signed out', () => removeUser(), null],
+    ['signed out, and another user signed in', () => signIn({ ...OTHER }), 'u-other'],
+  ]
+
+  it.each(steps.flatMap((step) => ways.map((way) => [step[0], way[0], step, way] as const)))(
+    '%s, once its user has %s, is not written into whoever is signed in',
+    async (_step, _way, [, method, path, act], [, meanwhile, now]) => {
+      signIn(
+        await api.post<User>('/api/auth/signin', { email: 'owner@talvik.demo', password: 'talvik-demo' }),
+      )
+      const vm = SettingsViewController({ tabIdx: undefined, notify: () => {}, ask: async () => true })
+      await vm.load()
+      await settle()
+      let storedThen: unknown = 'unread'
+      server.use(
+        http[method === 'PUT' ? 'put' : 'post'](path, () => {
+          meanwhile()
+          storedThen = storage.getItem('currentUser')
+        }),
+      )
+      await act(vm)
+      expect(storedThen).not.toBe('unread')
+      expect(Authentication.user?._id ?? null).toBe(now)
+      expect([Authentication.user?.organization, Authentication.user?.instructorObj]).toEqual([
+        undefined,
+        undefined,
+      ])
+      expect(storage.getItem('currentUser')).toBe(storedThen)
+    },
+  )
+})
+
 describe('the e-mail header, the payout rule and the stored user', () => {
   const stored = () => readJson<{ instructorObj?: Record<string, unknown> }>('currentUser')
 

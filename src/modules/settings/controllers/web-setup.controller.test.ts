@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
+import { storage } from '../../core/services/storage'
 import type { User } from '../../core/types'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import { redirPath } from './web-login.controller'
@@ -263,5 +264,46 @@ describe('the school claim', () => {
     const { signedOut } = await open({ school: 'school-eastern', code: 'TALVIK2027', user: 'u-newowner' })
     expect(signedOut()).toBe(1)
     expect(sent).not.toContain('/api/schools/claim-code')
+  })
+})
+
+describe('a reply that arrives once the owner has signed out', () => {
+  const OTHER = { _id: 'u-other', roles: ['instructor'], firstName: 'Otto' } as User
+  const ways: Array<[string, () => void, string | null]> = [
+    ['signed out', () => removeUser(), null],
+    ['signed out, and another user signed in', () => signIn(OTHER), 'u-other'],
+  ]
+  it.each(
+    ways.flatMap(([way, meanwhile, now]) => [
+      ["the owner's saved details", way, meanwhile, now] as const,
+      ['the account read after a claim', way, meanwhile, now] as const,
+    ]),
+  )('%s, once the owner has %s, sign nobody in and the wizard stays', async (step, _way, meanwhile, now) => {
+    await signInAs('new.owner@talvik.demo')
+    const { vm } = await open()
+    let storedThen: unknown = 'unread'
+    const happen = () => {
+      meanwhile()
+      storedThen = storage.getItem('currentUser')
+    }
+    if (step === "the owner's saved details") {
+      server.use(http.put('*/api/users', () => void happen()))
+      vm.firstName = 'Nora'
+      await vm.saveUser()
+      expect(vm.userMessage).toBe('')
+    } else {
+      server.use(http.get('*/api/users/:userId/data', () => void happen()))
+      vm.postcode = '2026'
+      await vm.search()
+      vm.school = vm.schools[0]
+      vm.next()
+      vm.haveCode()
+      vm.code = 'TALVIK2027'
+      await vm.claim()
+      expect([vm.done, vm.wizard.current]).toEqual([false, 2])
+    }
+    expect(Authentication.user?._id ?? null).toBe(now)
+    expect(Authentication.user?.firstName).toBe(now ? 'Otto' : undefined)
+    expect(storage.getItem('currentUser')).toBe(storedThen)
   })
 })

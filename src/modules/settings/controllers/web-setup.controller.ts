@@ -144,7 +144,9 @@ export function WebSetupController(deps: WebSetupDeps) {
       me.firstName = vm.firstName
       me.lastName = vm.lastName
       try {
-        Authentication.signIn(await UsersService.update())
+        const saved = await UsersService.update()
+        // signed out (or in as someone else) while it was saved: nobody's session takes the reply
+        if (!Authentication.takeReplyUser(saved, me._id)) return
         vm.userMessage = 'Saved'
       } catch (failure) {
         vm.userMessage = failureMessage(failure, 'Your details could not be saved.')
@@ -193,10 +195,12 @@ export function WebSetupController(deps: WebSetupDeps) {
     const me = user()
     if (me) {
       try {
-        Authentication.signIn(await UsersService.fillUserData(me._id))
+        Authentication.takeReplyUser(await UsersService.fillUserData(me._id), me._id)
       } catch {
         // the school below is still found by the owner's id
       }
+      // the owner signed out while the account was read: the wizard goes no further for anyone else
+      if (!Authentication.stillSignedIn(me._id)) return
     }
     const school = vm.school
     const own = await ownSchool()

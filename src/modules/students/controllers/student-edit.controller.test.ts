@@ -14,6 +14,7 @@ afterEach(() => removeUser())
 
 const REGISTERED = new Set(['app.instructor-profile-lesson', 'app.student-dashboard'])
 const has = (name: string) => REGISTERED.has(name)
+const LEARNER = 'u-mia'
 
 describe('where a saved profile goes', () => {
   it.each([
@@ -40,7 +41,33 @@ describe('where a saved profile goes', () => {
       { name: 'app.instructor-profile-lesson' },
     ],
   ])('%s', (_, text, target) => {
-    expect(savedTarget(text, has)).toEqual(target)
+    expect(savedTarget(text, has, LEARNER)).toEqual(target)
+  })
+
+  const LESSON = { name: 'app.instructor-profile-lesson', param: { instructorId: 'i1' } }
+  it.each([
+    [
+      'the learner who chose it is followed',
+      { ...LESSON, user: LEARNER },
+      LEARNER,
+      'app.instructor-profile-lesson',
+    ],
+    ['nobody (stored before it named anyone) is followed', LESSON, LEARNER, 'app.instructor-profile-lesson'],
+    [
+      'another learner, signed in before, is dropped',
+      { ...LESSON, user: 'u-liam' },
+      LEARNER,
+      'app.student-dashboard',
+    ],
+    ['a user named as no text is dropped', { ...LESSON, user: 7 }, LEARNER, 'app.student-dashboard'],
+    [
+      'a learner while nobody is signed in is dropped',
+      { ...LESSON, user: LEARNER },
+      undefined,
+      'app.student-dashboard',
+    ],
+  ])('a lesson saved for %s', (_, saved, learner, name) => {
+    expect(savedTarget(JSON.stringify(saved), has, learner).name).toBe(name)
   })
 })
 
@@ -104,6 +131,21 @@ describe("the learner's profile", () => {
     ])
     expect(storage.getItem(SAVED_STATE_KEY)).toBeNull()
     expect((await api.get<{ firstName: string }>('/api/students/s-mia')).firstName).toBe('Mila')
+  })
+
+  it('a lesson another learner left waiting is dropped, not followed', async () => {
+    const { vm, state, storage } = await open()
+    storage.setItem(
+      SAVED_STATE_KEY,
+      JSON.stringify({
+        name: 'app.instructor-profile-lesson',
+        param: { instructorId: 'i-coast' },
+        user: 'u-liam',
+      }),
+    )
+    await vm.save()
+    expect(state.gone).toEqual([{ name: 'app.student-dashboard' }])
+    expect(storage.getItem(SAVED_STATE_KEY)).toBeNull()
   })
 
   it('a plain re-save keeps dates saved in another zone as stored', async () => {

@@ -31,12 +31,14 @@ export const SAVED_STATE_KEY = 'currentState'
 const HOME = 'app.student-dashboard'
 
 /**
- * Where a successful save goes, from the stored text: a registered state with its parameters, else
- * (no text, not JSON, no such state, parameters that are no record) the dashboard.
+ * Where a successful save of `learner` goes, from the stored text: a registered state with its
+ * parameters, else (no text, not JSON, no such state, parameters that are no record, a state saved
+ * for another user) the dashboard. A state stored by an older version names no user and is followed.
  */
 export function savedTarget(
   text: string | null,
   has: (name: string) => boolean,
+  learner: string | null | undefined,
 ): { name: string; params?: Params } {
   if (!text) return { name: HOME }
   let saved: unknown
@@ -45,7 +47,9 @@ export function savedTarget(
   } catch {
     return { name: HOME }
   }
-  const { name, param } = (saved ?? {}) as { name?: unknown; param?: unknown }
+  const { name, param, user } = (saved ?? {}) as { name?: unknown; param?: unknown; user?: unknown }
+  // a lesson chosen by someone signed in before (their session ended by a refusal) is not theirs to book
+  if (user !== undefined && user !== learner) return { name: HOME }
   if (typeof name !== 'string' || !has(name)) return { name: HOME }
   const params = param && typeof param === 'object' && !Array.isArray(param) ? (param as Params) : undefined
   return params ? { name, params } : { name }
@@ -140,7 +144,7 @@ export function StudentEditController(deps: StudentEditDeps) {
         const stored = deps.storage.getItem(SAVED_STATE_KEY)
         if (stored !== null && stored !== undefined) deps.storage.removeItem(SAVED_STATE_KEY)
         const text = typeof stored === 'string' || stored == null ? (stored ?? null) : JSON.stringify(stored)
-        target = savedTarget(text, deps.$state.has)
+        target = savedTarget(text, deps.$state.has, deps.user()?._id)
       }
       // the screen waits for a queued licence picture, so a refused one is said here
       if (uploader.queue.length > 0) {

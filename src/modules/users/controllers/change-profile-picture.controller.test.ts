@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { storage } from '../../core/services/storage'
-import { Authentication } from '../../core/services/session'
+import { Authentication, removeUser } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { ChangeProfilePictureController, boundedSize, pictureUrl } from './change-profile-picture.controller'
 import { stateRecorder } from '../../../../tests/support/unit'
@@ -13,6 +13,8 @@ const BASE = 'https://api.example'
 // a 1×1 PNG
 const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
+const OTHER = { _id: 'u-other', roles: ['instructor'], firstName: 'Otto' } as User
 
 function open() {
   const $state = stateRecorder()
@@ -96,6 +98,33 @@ describe('profile picture', () => {
     expect(vm.sourceImage).not.toBe('')
     expect(gone).toEqual([])
   })
+
+  it.each([
+    ['signed out', () => removeUser(), null],
+    ['signed out, and another user signed in', () => Authentication.signIn(OTHER), 'u-other'],
+  ])(
+    'a reply that arrives once its user has %s signs nobody in and opens nothing',
+    async (_, meanwhile, now) => {
+      Authentication.signIn(
+        await api.post<User>('/api/auth/signin', { email: 'instructor@talvik.demo', password: PASSWORD }),
+      )
+      // the session changes while the picture is on its way; the demo API then answers as usual
+      let storedThen: unknown = 'unread'
+      server.use(
+        http.post('*/api/users/picture', () => {
+          meanwhile()
+          storedThen = storage.getItem('currentUser')
+        }),
+      )
+      const { vm, gone } = open()
+      await vm.onFileSelect([new File(['x'], 'me.png', { type: 'image/png' })])
+      vm.onCrop(PIXEL)
+      await vm.uploadPicture()
+      expect([Authentication.user?._id ?? null, gone, vm.success, vm.busy]).toEqual([now, [], false, false])
+      expect(Authentication.user?.profileImageURL).toBeUndefined()
+      expect(storage.getItem('currentUser')).toBe(storedThen)
+    },
+  )
 
   it('a new choice clears an earlier error and replaces the image', async () => {
     Authentication.signIn({ _id: 'u-instructor', roles: ['instructor'] })

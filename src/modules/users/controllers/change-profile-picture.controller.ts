@@ -114,12 +114,14 @@ export function ChangeProfilePictureController(deps: ChangeProfilePictureDeps) {
       if (!vm.croppedImage || vm.busy) return
       vm.error = ''
       vm.busy = true
+      const askedFor = Authentication.signedInId()
       try {
         const reply = await UsersService.uploadPicture(dataUrlToFile(vm.croppedImage))
         await nextTick()
+        // signed out while the picture went: the reply signs nobody in again and opens nothing
+        if (!Authentication.takeReplyUser(reply, askedFor)) return
         vm.sourceImage = ''
         vm.croppedImage = ''
-        Authentication.signIn(reply)
         vm.user = Authentication.user
         vm.imageURL = pictureUrl(reply.profileImageURL, base)
         vm.success = true

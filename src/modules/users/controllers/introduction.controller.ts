@@ -63,7 +63,7 @@ export function IntroductionController(deps: IntroductionDeps) {
     goToDashboard(): void {
       if (left) return
       left = true
-      if (learner) learnerOnward(refAddr, $state, storage)
+      if (learner) learnerOnward(refAddr, $state, storage, user?._id)
       else openState($state, 'app.dashboard')
     },
   })

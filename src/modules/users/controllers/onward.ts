@@ -38,15 +38,20 @@ export function openState(
 /**
  * Where a learner goes once the phone is verified (or the introduction is over): a chosen lesson
  * on an instructor's profile waits in "currentState" while the learner completes the profile, any
- * other target opens directly, and without one the learner's dashboard.
+ * other target opens directly, and without one the learner's dashboard. The waiting lesson names
+ * its learner (`user`): the profile save of anyone else signed in later does not follow it.
  */
 export function learnerOnward(
   target: StateTarget | undefined,
   $state: Navigator,
   store: KeyValueStorage,
+  learner: string | null | undefined,
 ): void {
   if (target?.state === PROFILE_LESSON_STATE) {
-    store.setItem('currentState', JSON.stringify({ name: target.state, param: target.params }))
+    store.setItem(
+      'currentState',
+      JSON.stringify({ name: target.state, param: target.params, user: learner ?? undefined }),
+    )
     openState($state, 'app.student-edit', { showNotify: true })
     return
   }

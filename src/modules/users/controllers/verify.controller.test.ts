@@ -131,7 +131,11 @@ describe('phone verification', () => {
     expect(gone).toEqual(landing)
     const saved = storage.getItem('currentState')
     if (target === profileLesson)
-      expect(JSON.parse(String(saved))).toEqual({ name: profileLesson.state, param: profileLesson.params })
+      expect(JSON.parse(String(saved))).toEqual({
+        name: profileLesson.state,
+        param: profileLesson.params,
+        user: 'u-unverified',
+      })
     else expect(saved).toBeNull()
   })
 

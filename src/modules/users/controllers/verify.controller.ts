@@ -83,7 +83,7 @@ export function VerifyController(deps: VerifyDeps) {
     /** Inside the phone shell the learner goes on at once; a browser shows the introduction first. */
     goToDashboard(): void {
       if (phone.isPresent()) {
-        learnerOnward(refAddr, $state, storage)
+        learnerOnward(refAddr, $state, storage, Authentication.signedInId())
         return
       }
       if (refText) openState($state, 'introductionRef', { ref: refText })
