@@ -26,12 +26,12 @@ ApplicationConfiguration.registerModule('calendar')
     // lessons and personal time are moved by drag through the reschedule
     installCalendarDrag({
       alertOnDrop: (info, vm, column) =>
-        void loadReschedule().then(
+        loadReschedule().then(
           (handlers) => handlers.alertOnDrop(info, vm, column),
           () => undoMove(info),
         ),
       alertOnResize: (info, vm, column) =>
-        void loadReschedule().then(
+        loadReschedule().then(
           (handlers) => handlers.alertOnResize(info, vm, column),
           () => undoMove(info),
         ),

@@ -16,9 +16,10 @@ export interface CalendarMoveVm {
   instructorsList: (Instructor & { _id: string })[]
 }
 
+/** Each resolves once its move is settled: stored, refused or put back. */
 export interface CalendarDragHandlers {
-  alertOnDrop(info: EventDropArg, vm: CalendarMoveVm, columnIndex?: number): void
-  alertOnResize(info: EventResizeDoneArg, vm: CalendarMoveVm, columnIndex?: number): void
+  alertOnDrop(info: EventDropArg, vm: CalendarMoveVm, columnIndex?: number): Promise<void>
+  alertOnResize(info: EventResizeDoneArg, vm: CalendarMoveVm, columnIndex?: number): Promise<void>
 }
 
 let installed: CalendarDragHandlers | undefined

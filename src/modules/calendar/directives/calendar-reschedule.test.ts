@@ -211,3 +211,108 @@ describe('personal time dragged on the calendar', () => {
     expect((moved.props.personalTime as PersonalTime).endDate).toBe('2027-03-01T13:30:00.000Z')
   })
 })
+
+describe('the end of a move, which the calendar waits for', () => {
+  const personal = () => {
+    const i = lessonInfo({ questions: [] }, 30)
+    i.props = {
+      kind: 'personal',
+      notBooking: true,
+      personalTime: {
+        _id: 'pt-pickup',
+        title: 'School pick-up',
+        startDate: '2027-03-01T12:30:00.000Z',
+        endDate: '2027-03-01T13:30:00.000Z',
+      },
+    }
+    return i
+  }
+  const refused = () =>
+    server.use(http.put('*/api/bookings/:id/reschedule', () => HttpResponse.json({ error: 3839 })))
+  const failing = () =>
+    server.use(http.put('*/api/bookings/:id/reschedule', () => HttpResponse.json({}, { status: 500 })))
+  const unsaved = () =>
+    server.use(http.post('*/api/bookings-personal-time', () => HttpResponse.json({ error: 'Overlaps' })))
+
+  it.each([
+    { way: 'stored', answer: { confirm: true }, info: () => lessonInfo(mondayLesson(), 60), reverted: 0 },
+    {
+      way: 'stored without a notice',
+      answer: { confirm: false, reason: 'deny' },
+      info: () => lessonInfo(mondayLesson(), 60),
+      reverted: 0,
+    },
+    {
+      way: 'given up at the question',
+      answer: { confirm: false, reason: 'cancel' },
+      info: () => lessonInfo(mondayLesson(), 60),
+      reverted: 1,
+    },
+    {
+      way: 'refused by the server',
+      answer: { confirm: true },
+      info: () => lessonInfo(mondayLesson(), 60),
+      reverted: 1,
+      before: refused,
+    },
+    {
+      way: 'failed',
+      answer: { confirm: true },
+      info: () => lessonInfo(mondayLesson(), 60),
+      reverted: 1,
+      before: failing,
+    },
+    {
+      way: 'dropped in the month view',
+      answer: { confirm: true },
+      info: () => lessonInfo(mondayLesson(), 1440, 'dayGridMonth'),
+      reverted: 1,
+    },
+    { way: 'personal time saved', answer: { confirm: true }, info: personal, reverted: 0 },
+    { way: 'personal time given up', answer: { confirm: false }, info: personal, reverted: 1 },
+    {
+      way: 'personal time not saved',
+      answer: { confirm: true },
+      info: personal,
+      reverted: 1,
+      before: unsaved,
+    },
+  ])('a move $way is settled', async ({ answer, info: make, reverted, before }) => {
+    before?.()
+    const { handlers, vm } = setup([answer])
+    const info = make()
+    let settled = false
+    void handlers
+      .handle(info as unknown as MoveInfo, vm as never, undefined, false)
+      .then(() => (settled = true))
+    await flushPromises()
+    expect([settled, info.reverted, handlers.busy]).toEqual([true, reverted, false])
+  })
+
+  it('a move still asked about is not settled, and one refused meanwhile settles with it', async () => {
+    let answer: (reason: string) => void = () => {}
+    const { vm } = setup([])
+    const handlers = calendarReschedule({
+      later: (work) => work(),
+      dialog: {
+        swal: () => {},
+        swalFull: (_options, _confirm, dismiss) => (answer = (reason) => dismiss?.(reason)),
+        success: () => {},
+        error: () => {},
+      },
+    })
+    const ends: string[] = []
+    void handlers
+      .handle(lessonInfo(mondayLesson(), 60) as unknown as MoveInfo, vm as never, undefined, false)
+      .then(() => ends.push('first'))
+    const second = lessonInfo(mondayLesson(), 30)
+    void handlers
+      .handle(second as unknown as MoveInfo, vm as never, undefined, false)
+      .then(() => ends.push('second'))
+    await flushPromises()
+    expect([ends, second.reverted]).toEqual([[], 1])
+    answer('cancel')
+    await flushPromises()
+    expect(ends).toEqual(['first', 'second'])
+  })
+})

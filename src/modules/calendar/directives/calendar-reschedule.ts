@@ -43,18 +43,35 @@ const iso = (value: Date | undefined) => value?.toISOString()
 
 export function calendarReschedule(deps: RescheduleDeps = {}): CalendarDragHandlers & {
   readonly busy: boolean
-  handle(info: MoveInfo, vm: Vm, columnIndex: number | undefined, endOnly: boolean): void
+  handle(info: MoveInfo, vm: Vm, columnIndex: number | undefined, endOnly: boolean): Promise<void>
 } {
   const dialog = deps.dialog ?? SweetAlert
   const notify = deps.notify ?? defaultNotify
   const later = deps.later ?? ((work: () => void) => void setTimeout(work, 0))
   let busy = false
+  let settled = Promise.resolve()
+  let settle = () => {}
 
-  function handle(info: MoveInfo, vm: Vm, columnIndex: number | undefined, endOnly: boolean): void {
+  /** Resolves once the move is settled; a move refused while another runs settles with that one. */
+  function handle(info: MoveInfo, vm: Vm, columnIndex: number | undefined, endOnly: boolean): Promise<void> {
     info.jsEvent?.preventDefault?.()
     info.jsEvent?.stopPropagation?.()
-    if (busy) return info.revert()
+    if (busy) {
+      info.revert()
+      return settled
+    }
     busy = true
+    settled = new Promise<void>((done) => (settle = done))
+    begin(info, vm, columnIndex, endOnly)
+    return settled
+  }
+
+  function done(): void {
+    busy = false
+    settle()
+  }
+
+  function begin(info: MoveInfo, vm: Vm, columnIndex: number | undefined, endOnly: boolean): void {
     const month = info.view.type === 'dayGridMonth'
     const column = columnIndex === undefined ? undefined : vm.instructorsList[columnIndex]
     if (vm.isOwner && column) {
@@ -71,7 +88,7 @@ export function calendarReschedule(deps: RescheduleDeps = {}): CalendarDragHandl
 
   function stop(info: MoveInfo): void {
     info.revert()
-    busy = false
+    done()
   }
 
   function reschedLesson(info: MoveInfo, vm: Vm, props: EventProps, minutes: number, endOnly: boolean): void {
@@ -147,7 +164,7 @@ export function calendarReschedule(deps: RescheduleDeps = {}): CalendarDragHandl
             lessonStartDateUtc: answer.lessonStartDateUtc,
             lessonEndDateUtc: answer.lessonEndDateUtc,
           })
-          busy = false
+          done()
           dialog.success('Success!', 'Booking rescheduled!')
         })
       } catch (failure) {
@@ -195,14 +212,14 @@ export function calendarReschedule(deps: RescheduleDeps = {}): CalendarDragHandl
           const kept: PersonalTime = { ...record }
           for (const f of fields) kept[f] = answer[f] ?? moved[f]
           info.event.setExtendedProp('personalTime', kept)
-          busy = false
+          done()
         })
         notify('success', 'Personal time rescheduled.')
       } catch {
         notify('error', 'Could not reschedule personal time.')
         info.revert()
         info.event.setExtendedProp('personalTime', { ...record, ...before })
-        busy = false
+        done()
       } finally {
         vm.processing = false
       }
