@@ -385,6 +385,23 @@ describe('removing members and leaving', () => {
     expect(Authentication.user?.organization).toBeUndefined()
     expect(JSON.parse(localStorage.getItem('currentUser')!).organization).toBeUndefined()
   })
+
+  it('leaving the school answered after a sign-out signs nobody in and reloads nothing', async () => {
+    const { team, reloads } = await openTeam('instructor@talvik.demo', [true])
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'POST' && request.url.includes('/api/organizations/member/')) {
+        Authentication.forgetUser()
+        answer()
+      }
+    })
+    const leaving = team.removeOrganization()
+    await held
+    await leaving
+    server.events.removeAllListeners('request:start')
+    expect([Authentication.user, reloads()]).toEqual([null, 0])
+  })
 })
 
 describe('the plan follows the team', () => {

@@ -9,7 +9,7 @@ import type { ModalOptions, ModalOutcome } from '../../core/services/modal'
 import { notify as defaultNotify } from '../../core/services/notify'
 import type { Notify } from '../../core/services/notify'
 import { pictureUrl } from '../../core/services/picture'
-import { Authentication, signIn } from '../../core/services/session'
+import { Authentication } from '../../core/services/session'
 import { $state } from '../../core/services/state'
 import { SweetAlert } from '../../core/services/sweet-alert'
 import type { DialogOptions } from '../../core/services/sweet-alert'
@@ -347,9 +347,11 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
     team.removing = true
     try {
       if (!(await ask(LEAVE_QUESTION))) return
+      const askedFor = Authentication.signedInId()
       const reply = await OrganizationsService.removeMember(me._id)
       notify('success', 'Driving School has been removed')
-      if (reply.updatedUser) signIn(reply.updatedUser)
+      // signed out meanwhile: the reply is nobody's now, and the page is no longer this user's
+      if (reply.updatedUser && !Authentication.takeReplyUser(reply.updatedUser, askedFor)) return
       reload()
     } catch (failure) {
       notify('error', 'Error', { body: failureMessage(failure) })

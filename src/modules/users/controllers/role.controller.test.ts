@@ -95,6 +95,30 @@ describe('role choice landing', () => {
     expect(JSON.parse(String(storage.getItem('currentUser'))).roles).toEqual(['user'])
   })
 
+  it('a choice answered after a sign-out signs nobody in and opens nothing', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post('*/api/users/:userId/role', async ({ request }) => {
+        const body = (await request.json()) as User
+        await held
+        return HttpResponse.json({ ...body })
+      }),
+    )
+    await newSocialAccount()
+    const { vm, gone } = open()
+    await vm.ready
+    vm.agree = true
+    const choosing = vm.selectUserType('student')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    Authentication.forgetUser()
+    answer()
+    await choosing
+    expect([Authentication.user, gone]).toEqual([null, []])
+    // the reply's roles are not stored
+    expect(JSON.parse(String(storage.getItem('currentUser'))).roles).toEqual(['user'])
+  })
+
   it('stays, with the new instructor stored, when the setup status fails', async () => {
     server.use(
       http.get('*/api/settings/status', () => HttpResponse.json({ message: 'down' }, { status: 500 })),

@@ -59,6 +59,7 @@ export function RoleController(deps: RoleDeps) {
       // sent from a copy: a refused choice must not leave a role the server never granted
       const body = { ...vm.user, roles: [...ROLE_SETS[type]] }
       vm.busy = true
+      const askedFor = Authentication.signedInId()
       let reply: User
       try {
         reply = await UsersService.chooseRole(body)
@@ -68,7 +69,8 @@ export function RoleController(deps: RoleDeps) {
       } finally {
         vm.busy = false
       }
-      Authentication.signIn(reply)
+      // signed out while the choice was on its way: the reply is nobody's now
+      if (!Authentication.takeReplyUser(reply, askedFor)) return
       vm.user = Authentication.user
       if (type === 'student') {
         openState($state, 'app.student-dashboard')
