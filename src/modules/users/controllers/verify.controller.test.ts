@@ -77,6 +77,19 @@ describe('phone verification', () => {
     if (code === '4321') expect(vm.success).toBe('Thank you, your phone number has been verified.')
   })
 
+  it('a PIN answered after a sign-out changes no stored user and opens nothing', async () => {
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/verify')) Authentication.forgetUser()
+    })
+    await signInAs('unverified@talvik.demo')
+    const { vm, gone } = openVerify(undefined, false)
+    vm.pin = '4321'
+    await vm.verifyPhoneNumber(true)
+    server.events.removeAllListeners()
+    expect([Authentication.user, gone]).toEqual([null, []])
+    expect(JSON.parse(String(storage.getItem('currentUser'))).studentObj).toEqual({ mobileCodePending: true })
+  })
+
   it('shows the server’s refusal, empties the input and stays', async () => {
     await signInAs('unverified@talvik.demo')
     const { vm, gone } = openVerify(undefined, false)

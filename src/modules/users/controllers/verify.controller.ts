@@ -58,13 +58,13 @@ export function VerifyController(deps: VerifyDeps) {
         // a PIN pasted from the text message often brings a blank or a line break along
         const reply = await VerificationService.verify(studentId, vm.pin.trim().toUpperCase())
         vm.clearPin()
+        // signed out while the PIN was on its way: the answer is nobody's now, and nothing opens
+        if (!Authentication.stillSignedIn(user._id)) return
         vm.success = typeof reply?.message === 'string' ? reply.message : ''
-        const studentObj = user.studentObj
-        if (studentObj) {
-          studentObj.mobileCodePending = false
-          // stored too: the phone app starts signed in from storage and would ask again
-          Authentication.update()
-        }
+        // stored too: the phone app starts signed in from storage and would ask again
+        Authentication.mergeIntoUser(user._id, (signedIn) => {
+          if (signedIn.studentObj) signedIn.studentObj.mobileCodePending = false
+        })
         vm.goToDashboard()
       } catch (failure) {
         vm.clearPin()
