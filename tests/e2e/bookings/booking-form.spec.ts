@@ -422,9 +422,19 @@ test.describe('an opened booking', () => {
     await signInAs('instructor', '#/bookings/b-next/edit')
     await page.getByRole('button', { name: 'Save', exact: true }).last().click()
     // the calendar opens on the booking's day, next week
+    const booking = (await (await page.request.get('/api/bookings/b-next')).json()) as {
+      lessonStartDate: string
+    }
+    const [year, month, day] = booking.lessonStartDate.slice(0, 10).split('-').map(Number)
+    const week = new Date(Date.UTC(year!, month! - 1, day!)).toLocaleDateString('en-US', {
+      timeZone: 'UTC',
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+    })
     const title = page.locator('.fc-toolbar-title')
     await expect(page).toHaveURL(/#\/calendar/)
-    const week = await title.textContent()
+    await expect(title).toHaveText(week)
     await page.goto('/#/bookings/b-next/edit')
     await page.getByLabel('Instructor Reminder Notes').fill('Bring glasses')
     await page.goBack()
@@ -432,7 +442,7 @@ test.describe('an opened booking', () => {
     await expect(question).toContainText('Do you want to save your changes ?')
     await question.getByRole('button', { name: 'Cancel' }).click()
     await expect(page).toHaveURL(/#\/calendar/)
-    await expect(title).toHaveText(week!)
+    await expect(title).toHaveText(week)
   })
 
   test('asks to save unsaved notes before a "Next Lesson" link, then opens that booking', async ({
