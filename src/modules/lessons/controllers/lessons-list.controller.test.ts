@@ -186,6 +186,21 @@ describe('the lessons list', () => {
     },
   )
 
+  it("a start refused for another booking's lesson started elsewhere tells the refusal and opens nothing", async () => {
+    await signInAs('instructor@talvik.demo')
+    const { vm, state, notices } = open()
+    await vm.start()
+    const booking = await bookingOf(vm, 'b-cash')
+    // started from another device after the list opened
+    await api.post('/api/lessons/start/b-unpaid', { bookingId: 'b-unpaid' })
+    await vm.startLesson(booking)
+    expect([state.gone, notices, vm.busyId]).toEqual([
+      [],
+      ['error: The lesson could not be started. You have a lesson in progress. Please finish it first.'],
+      '',
+    ])
+  })
+
   it.each<[string, () => Promise<void>, boolean, 'opened' | 'refused' | 'nothing']>([
     [
       'the reply of a start the server took is lost',

@@ -3,6 +3,7 @@ import { failureMessage } from '../../core/services/http'
 import type { Notify } from '../../core/services/notify'
 import type { DialogOptions } from '../../core/services/sweet-alert'
 import type { Params } from '../../core/services/state-types'
+import { refId } from '../../core/types'
 import type { User } from '../../core/types'
 import { BookingsService } from '../../bookings/services/bookings.service'
 import type { Booking } from '../../bookings/types'
@@ -133,6 +134,15 @@ export function LessonsListController(deps: LessonsListDeps) {
     }
   }
 
+  /** Whether the lesson in progress was made from that booking (false when it cannot be read). */
+  async function madeFrom(lessonId: string, bookingId: string): Promise<boolean> {
+    try {
+      return refId((await LessonsService.get(lessonId)).booking as never) === bookingId
+    } catch {
+      return false
+    }
+  }
+
   async function start() {
     vm.loading = true
     vm.loadError = ''
@@ -193,8 +203,10 @@ export function LessonsListController(deps: LessonsListDeps) {
       lessonId = (await LessonsService.start(booking._id))._id
     } catch (failure) {
       // a start that reached the server while its reply was lost (no coverage) is refused when tried
-      // again, yet the lesson it made runs: it opens as the list opens a lesson in progress
-      const running = await runningLesson()
+      // again, yet the lesson it made runs: it opens as the list opens a lesson in progress. Another
+      // booking's lesson in progress (started elsewhere) is the refusal's reason, told as it is.
+      const found = await runningLesson()
+      const running = found && (await madeFrom(found, booking._id)) ? found : undefined
       if (!running)
         deps.notify('error', 'The lesson could not be started.', { body: failureMessage(failure) })
       if (!running || stopped) {
