@@ -703,6 +703,13 @@ test.describe("the owner's new booking for another instructor", () => {
     page,
     signInAs,
   }) => {
+    // the owner drives an automatic car tomorrow: her manual lesson is asked about once its day is read,
+    // which may come before or after the change of instructor
+    const carQuestion = page.getByRole('dialog', { name: 'Are you sure?' })
+    await page.addLocatorHandler(carQuestion, async () => {
+      await expect(carQuestion).toContainText('Do you want to book manual lesson on auto day?')
+      await carQuestion.getByRole('button', { name: 'Yes' }).click()
+    })
     // the owner has no cash bookings left herself: the question comes up, and the form stays
     await signInAs('owner', '#/bookings/create')
     const question = page.getByRole('dialog', { name: 'Would you like to top up now?' })
