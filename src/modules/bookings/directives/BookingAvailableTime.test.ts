@@ -49,6 +49,19 @@ describe('BookingAvailableTime', () => {
     expect(slider.attributes('aria-valuetext')).toBe('08:00 am - 09:00 am')
   })
 
+  it.each([
+    ['Home', 'bat-label bat-label--start'],
+    ['End', 'bat-label bat-label--end'],
+  ])('holds the time label to the end of the day the bar is moved to (%s)', async (key, classes) => {
+    const wrapper = mount(BookingAvailableTime, { props: base })
+    await nextTick()
+    // 10:30 of a day from 08:00 to 17:00: the label sits over the middle of the bar
+    expect(wrapper.get('.bat-label').classes()).toEqual(['bat-label'])
+    const slider = wrapper.get('[role=slider]')
+    await slider.trigger('keydown', { key })
+    expect(wrapper.get('.bat-label').classes().join(' ')).toBe(classes)
+  })
+
   it('stays put while locked and writes a placed preset back', async () => {
     const wrapper = mount(BookingAvailableTime, {
       props: {
