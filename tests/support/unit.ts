@@ -3,7 +3,8 @@ import { api } from '../../src/modules/core/services/http'
 import type { Params } from '../../src/modules/core/services/state-types'
 import type { User } from '../../src/modules/core/types'
 import type { Fix } from '../../src/platform/geolocation'
-import { server } from '../unit-setup'
+import { HttpResponse, http } from 'msw'
+import { demoStore, server } from '../unit-setup'
 
 // Helpers the unit tests share.
 
@@ -98,4 +99,23 @@ export function positionFix(latitude: number, longitude: number, timestamp = 1):
     },
     timestamp,
   }
+}
+
+/** The request reaches the demo server, which acts on it; its reply is lost on the way back. */
+export function loseReply(path: string): void {
+  server.use(
+    http.post(
+      `*${path}`,
+      async ({ request }) => {
+        await api.post(path, await request.json())
+        return HttpResponse.error()
+      },
+      { once: true },
+    ),
+  )
+}
+
+/** The demo server refuses the next request to `path` with that status and message. */
+export function failNext(path: string, status: number, message: string): void {
+  demoStore.state.failNext.push({ path, status, message })
 }

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures'
+import { pick, pickInGroup } from '../support/selects'
 import type { Page } from '@playwright/test'
 import { holdRequests, tryToDismiss } from '../support/held-request'
 
@@ -194,20 +195,9 @@ test('a UK school number longer than 11 characters holds no member save back', a
   await withOwningSchool(page)
   await signInAs('owner', '#/settings?tabIdx=3')
   await expect(page.getByLabel('Driving school name')).not.toHaveValue('')
-  const box = page
-    .locator('.multiselect')
-    .filter({ has: page.getByRole('textbox', { name: 'Your Time Zone', exact: true }) })
-  await box.click()
-  await page.getByRole('textbox', { name: 'Your Time Zone', exact: true }).pressSequentially('GMT Standard')
-  await box
-    .getByRole('option', { name: /GMT Standard Time/ })
-    .first()
-    .click()
+  await pick(page, 'Your Time Zone', 'GMT Standard', /GMT Standard Time/)
   // the Australian state is no UK country: the field asks for one
-  const country = page.locator('.form-group').filter({ has: page.locator('label', { hasText: /^Country$/ }) })
-  await country.locator('.multiselect').click()
-  await country.getByRole('textbox').pressSequentially('Eng')
-  await country.getByRole('option', { name: 'England', exact: true }).click()
+  await pickInGroup(page, 'Country', 'Eng', 'England')
   await page.getByLabel('Town', { exact: true }).fill('Brighton')
   await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('BN1 1AA')
   await page.getByRole('textbox', { name: 'Company/Sole Trader #' }).fill('GB 123 4567 89')

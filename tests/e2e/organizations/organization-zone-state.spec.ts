@@ -1,28 +1,7 @@
 import { expect, test } from '../support/fixtures'
-import type { Page } from '@playwright/test'
+import { fieldGroup, pick, pickInGroup } from '../support/selects'
 
 // A school moved to another country by its time zone asks for a state of that country.
-
-/** Picks an entry of a searchable select box by typing part of it. */
-async function pick(page: Page, label: string, typed: string, option: string | RegExp) {
-  const box = page
-    .locator('.multiselect')
-    .filter({ has: page.getByRole('textbox', { name: label, exact: true }) })
-  await box.click()
-  await page.getByRole('textbox', { name: label, exact: true }).pressSequentially(typed)
-  await box.getByRole('option', { name: option }).first().click()
-}
-
-/** The state field's group, found by the label it shows (NZ: "City", GB: "Country"). */
-const stateGroup = (page: Page, label: string) =>
-  page.locator('.form-group').filter({ has: page.locator('label', { hasText: new RegExp(`^${label}$`) }) })
-
-async function pickState(page: Page, label: string, typed: string, option: string) {
-  const group = stateGroup(page, label)
-  await group.locator('.multiselect').click()
-  await group.getByRole('textbox').pressSequentially(typed)
-  await group.getByRole('option', { name: option, exact: true }).click()
-}
 
 test('a UK zone empties the NSW state, which must be chosen again before the school is saved', async ({
   page,
@@ -30,10 +9,10 @@ test('a UK zone empties the NSW state, which must be chosen again before the sch
 }) => {
   await signInAs('owner', '#/settings?tabIdx=3')
   await expect(page.getByLabel('Driving school name')).toHaveValue('Bayside Driving School')
-  await expect(stateGroup(page, 'State')).toContainText('NSW')
+  await expect(fieldGroup(page, 'State')).toContainText('NSW')
 
   await pick(page, 'Your Time Zone', 'GMT Standard', /GMT Standard Time/)
-  const country = stateGroup(page, 'Country')
+  const country = fieldGroup(page, 'Country')
   await expect(country).toContainText('Select country')
   await expect(country).not.toContainText('NSW')
 
@@ -46,7 +25,7 @@ test('a UK zone empties the NSW state, which must be chosen again before the sch
   const unsaved = await (await page.request.get('/api/organizations/me')).json()
   expect(unsaved).toMatchObject({ country: 'AU', state: 'NSW' })
 
-  await pickState(page, 'Country', 'Eng', 'England')
+  await pickInGroup(page, 'Country', 'Eng', 'England')
   await expect(country).not.toContainText('This field is required')
   await page.getByRole('button', { name: 'Save' }).click()
   await expect(page.getByText('Settings saved!', { exact: true })).toBeVisible()
@@ -58,7 +37,7 @@ test('another Australian zone keeps the state', async ({ page, signInAs }) => {
   await signInAs('owner', '#/settings?tabIdx=3')
   await expect(page.getByLabel('Driving school name')).toHaveValue('Bayside Driving School')
   await pick(page, 'Your Time Zone', 'Brisbane', /E\. Australia Standard Time/)
-  await expect(stateGroup(page, 'State')).toContainText('NSW')
+  await expect(fieldGroup(page, 'State')).toContainText('NSW')
   await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('2216')
   await page.getByRole('button', { name: 'Save' }).click()
   await expect(page.getByText('Settings saved!', { exact: true })).toBeVisible()

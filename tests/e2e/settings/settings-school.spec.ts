@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures'
+import { pick, pickInGroup } from '../support/selects'
 
 // a 1×1 PNG
 const PNG = Buffer.from(
@@ -61,26 +62,13 @@ test.describe('settings: the week and the school', () => {
   }, testInfo) => {
     await signInAs('owner', '#/settings?tabIdx=3')
     await expect(page.getByLabel('Driving school name')).not.toHaveValue('')
-    const box = page
-      .locator('.multiselect')
-      .filter({ has: page.getByRole('textbox', { name: 'Your Time Zone', exact: true }) })
-    await box.click()
-    await page.getByRole('textbox', { name: 'Your Time Zone', exact: true }).pressSequentially('GMT Standard')
-    await box
-      .getByRole('option', { name: /GMT Standard Time/ })
-      .first()
-      .click()
+    await pick(page, 'Your Time Zone', 'GMT Standard', /GMT Standard Time/)
     await expect(page.getByLabel('Town', { exact: true })).toBeVisible()
     await expect(page.getByText('Country', { exact: true }).first()).toBeVisible()
     await expect(page.getByText(/VAT/).first()).toBeVisible()
     await page.getByLabel('Town', { exact: true }).fill('Brighton')
     // NSW is no UK country: the field asks for one again
-    const country = page
-      .locator('.form-group')
-      .filter({ has: page.locator('label', { hasText: /^Country$/ }) })
-    await country.locator('.multiselect').click()
-    await country.getByRole('textbox').pressSequentially('Eng')
-    await country.getByRole('option', { name: 'England', exact: true }).click()
+    await pickInGroup(page, 'Country', 'Eng', 'England')
     await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('BN1 1AA')
     await page.getByRole('textbox', { name: 'Company/Sole Trader #' }).fill('SC123456')
     const logo = page.getByRole('img', { name: 'School logo' })

@@ -1,15 +1,6 @@
 import { expect, test } from '../support/fixtures'
 import type { Page } from '@playwright/test'
-
-/** Picks an entry of a searchable select box by typing part of it. */
-async function pick(page: Page, label: string, typed: string, option: string | RegExp) {
-  const box = page
-    .locator('.multiselect')
-    .filter({ has: page.getByRole('textbox', { name: label, exact: true }) })
-  await box.click()
-  await page.getByRole('textbox', { name: label, exact: true }).pressSequentially(typed)
-  await box.getByRole('option', { name: option }).first().click()
-}
+import { pick } from '../support/selects'
 
 async function fillSchool(page: Page) {
   await pick(page, 'Your Time Zone', 'Sydney', /AUS Eastern Standard Time/)

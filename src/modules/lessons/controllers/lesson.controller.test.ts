@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw'
 import { effectScope, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { demoStore, server } from '../../../../tests/unit-setup'
-import { positionFix, settle, stateRecorder } from '../../../../tests/support/unit'
+import { server } from '../../../../tests/unit-setup'
+import { failNext, loseReply, positionFix, settle, stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import { storage } from '../../core/services/storage'
@@ -406,24 +406,6 @@ describe('the lesson screen', () => {
     expect((await api.get<Lesson>(`/api/lessons/${id}`)).finishDate).toBeFalsy()
   })
 })
-
-/** The request reaches the demo server, which acts on it; its reply is lost on the way back. */
-function loseReply(path: string): void {
-  server.use(
-    http.post(
-      `*${path}`,
-      async ({ request }) => {
-        await api.post(path, await request.json())
-        return HttpResponse.error()
-      },
-      { once: true },
-    ),
-  )
-}
-
-function failNext(path: string, status: number, message: string): void {
-  demoStore.state.failNext.push({ path, status, message })
-}
 
 /** The fields a finish needs, typed in: a car, both odometer readings and both places. */
 function finishable(startOdometer = 100, endOdometer = 120) {

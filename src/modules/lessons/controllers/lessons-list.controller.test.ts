@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw'
 import { effectScope } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoStore, server } from '../../../../tests/unit-setup'
-import { settle, stateRecorder } from '../../../../tests/support/unit'
+import { failNext, loseReply, settle, stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import type { User } from '../../core/types'
@@ -345,21 +345,3 @@ describe('the lessons list', () => {
     expect(vm.filteredBooking).toHaveLength(7)
   })
 })
-
-/** The request reaches the demo server, which acts on it; its reply is lost on the way back. */
-function loseReply(path: string): void {
-  server.use(
-    http.post(
-      `*${path}`,
-      async ({ request }) => {
-        await api.post(path, await request.json())
-        return HttpResponse.error()
-      },
-      { once: true },
-    ),
-  )
-}
-
-function failNext(path: string, status: number, message: string): void {
-  demoStore.state.failNext.push({ path, status, message })
-}
