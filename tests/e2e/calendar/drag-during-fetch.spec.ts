@@ -5,10 +5,12 @@ import { holdRequests, settled } from '../support/held-request'
 // A lesson moved while the calendar fetches its events again: the widget draws fresh copies when the
 // fetch answers, while the lesson under the pointer, or waiting for its question, is the old copy. Once
 // the move is settled the calendar shows the lesson once, where the server holds it.
-// Ivy's day: Liam Carter's manual cash lesson at 16:00, personal time "School pick-up".
+// Ivy's day: Liam Carter's manual cash lesson at 16:00, personal time "School pick-up". Only today's
+// column is looked at: in the week view Liam's other lessons of the week show too (how many depends on
+// the weekday the test runs on).
 
 function event(page: Page, text: string) {
-  return page.locator('.fc-event').filter({ hasText: text })
+  return page.locator('.fc-timegrid-col.fc-day-today .fc-event').filter({ hasText: text })
 }
 
 const eventsRequest = /\/api\/bookings\?/
