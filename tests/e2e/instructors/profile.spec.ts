@@ -95,10 +95,22 @@ function cellName(day: Date): string {
   return `${day.toLocaleString('en-US', { month: 'long' })} ${n}${suffix}, ${day.getFullYear()}`
 }
 
-/** Picks a day in the profile's inline picker, moving on a month when needed. */
+/**
+ * Picks a day in the profile's inline picker, moving a month on or back when needed: a picked day turns
+ * the picker to its own month, so a day picked before may have moved it past the next one (a week after
+ * a Monday can be the 1st of the next month).
+ */
 async function pickDay(page: Page, day: Date): Promise<void> {
   const cell = page.getByRole('gridcell', { name: cellName(day), exact: true })
-  if (!(await cell.isVisible())) await page.getByRole('button', { name: 'Next month' }).click()
+  const shown = () =>
+    cell.waitFor({ state: 'visible', timeout: 1000 }).then(
+      () => true,
+      () => false,
+    )
+  for (const step of ['Next month', 'Previous month', 'Previous month']) {
+    if (await shown()) break
+    await page.getByRole('button', { name: step }).click()
+  }
   await cell.click()
 }
 
