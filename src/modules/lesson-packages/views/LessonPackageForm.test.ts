@@ -9,7 +9,8 @@ import type { User } from '../../core/types'
 import { LessonPackagesViewController } from '../controllers/lesson-packages-view.controller'
 import LessonPackageForm from './LessonPackageForm.vue'
 
-const day = (offset: number) => dayjs().add(offset, 'day').format('DD/MM/YYYY')
+// worked out when a case runs, not when the table is read: the run may cross midnight in between
+const day = (offset: number) => () => dayjs().add(offset, 'day').format('DD/MM/YYYY')
 
 describe('the package expiry date', () => {
   beforeEach(async () => {
@@ -45,14 +46,14 @@ describe('the package expiry date', () => {
   it.each([
     ['yesterday', false, day(-1)],
     ['today (it begins at midnight)', false, day(0)],
-    ['an impossible day (31/02/2026)', false, '31/02/2026'],
+    ['an impossible day (31/02/2026)', false, () => '31/02/2026'],
     ['tomorrow', true, day(1)],
     ['next year', true, day(365)],
-    ['none at all', true, ''],
+    ['none at all', true, () => ''],
   ])('%s: saved %j', async (_, saved, typed) => {
     const { screen, wrapper } = await open()
     const before = screen.vm.lessonsList.length
-    await wrapper.get('input[name=expiryDate]').setValue(typed)
+    await wrapper.get('input[name=expiryDate]').setValue(typed())
     expect(screen.vm.form.has('expiryDate', 'kezFutureDate')).toBe(!saved)
     await screen.editor.save()
     expect(screen.vm.lessonsList.length).toBe(saved ? before + 1 : before)
