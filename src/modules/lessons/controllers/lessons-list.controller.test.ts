@@ -345,3 +345,43 @@ describe('the lessons list', () => {
     expect(vm.filteredBooking).toHaveLength(7)
   })
 })
+
+describe('the 05:00 rule while the list stays open', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // b-pack is the school's tomorrow at 10:00: its Start and Del come at 05:00 that day, device time
+  const tomorrowAt = (hour: number) => {
+    const day = new Date(demoStore.state.bookings.find((b) => b._id === 'b-pack')!.lessonStartDate)
+    return new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour)
+  }
+
+  it.each([
+    ['a minute passes', () => vi.advanceTimersByTime(60_000)],
+    ['the page is shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])("tomorrow's booking gets its actions at 05:00 when %s", async (_, wake) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await signInAs('instructor@talvik.demo')
+    let clock = tomorrowAt(4)
+    const { vm } = open({ now: () => clock })
+    await vm.start()
+    const booking = await bookingOf(vm, 'b-pack')
+    expect(booking.isPast).toBe(false)
+    clock = tomorrowAt(8)
+    wake()
+    expect(vm.bookings.find((b) => b._id === 'b-pack')!.isPast).toBe(true)
+  })
+
+  it('stops looking at the time once the screen is left', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await signInAs('instructor@talvik.demo')
+    let clock = tomorrowAt(4)
+    const { vm } = open({ now: () => clock })
+    await vm.start()
+    const booking = await bookingOf(vm, 'b-pack')
+    vm.stop()
+    clock = tomorrowAt(8)
+    vi.advanceTimersByTime(60_000)
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(booking.isPast).toBe(false)
+  })
+})

@@ -17,6 +17,7 @@ import {
   decorateLesson,
   filterBooking,
   idOf,
+  isPastBooking,
   listsLesson,
 } from './lessons-list.logic'
 import type { ListBooking, ListLesson } from './lessons-list.logic'
@@ -79,6 +80,28 @@ export function LessonsListController(deps: LessonsListDeps) {
 
   let stopped = false
   let watching = false
+  let ticking: ReturnType<typeof setInterval> | undefined
+
+  /**
+   * A booking's Start, Del, Close and Map come at 05:00 of its day, also while the list stays open: an
+   * instructor who opened it the evening before (or whose phone slept on it overnight) finds them when
+   * the lesson is due, not only after loading the list again.
+   */
+  function recheckPast() {
+    const at = now()
+    for (const booking of vm.bookings) {
+      const past = isPastBooking(booking.lessonStartDate, at)
+      if (booking.isPast !== past) booking.isPast = past
+    }
+  }
+  const onVisible = () => {
+    if (document.visibilityState === 'visible') recheckPast()
+  }
+  function keepTime() {
+    if (ticking || stopped) return
+    ticking = setInterval(recheckPast, 60_000)
+    document.addEventListener('visibilitychange', onVisible)
+  }
 
   function refilter() {
     const { search, startDate, endDate } = vm
@@ -176,6 +199,7 @@ export function LessonsListController(deps: LessonsListDeps) {
     keepPaging(pageLessons(FIRST_PAGE), 'completed lesson')
     keepPaging(pageBookings(FIRST_PAGE), 'booking')
     refilter()
+    keepTime()
     if (!watching) {
       watching = true
       watch(() => vm.search, refilter)
@@ -265,6 +289,8 @@ export function LessonsListController(deps: LessonsListDeps) {
     /** Ends the background paging when the screen is left. */
     stop() {
       stopped = true
+      clearInterval(ticking)
+      document.removeEventListener('visibilitychange', onVisible)
     },
   })
 }
