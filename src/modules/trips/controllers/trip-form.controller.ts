@@ -160,6 +160,8 @@ export function TripController(deps: TripFormDeps) {
     if (!trip() || session.state.isSaving) return
     if (isRunning()) session.endDrive()
     else if (trip()!.duration === undefined) trip()!.duration = session.clockCount()
+    // past the limit the drive ended itself and is saved as it stands: there is nothing to submit
+    if (session.state.autoEnded) return
     deps.openSubmit()
   }
 

@@ -133,6 +133,20 @@ describe('the drive screen', () => {
     expect(vm.trip()!.duration).toBe(0)
   })
 
+  it('End Drive pressed past the two hours saves the drive as the limit does and opens no submission', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm, drive, submits } = openDrive({ supervisorId: 'sv-carter', vehicleId: 'vh-liam' })
+    await settle()
+    Object.assign(vm.trip()!, { startLocation: 'Cronulla', startOdometer: 100 })
+    await settle()
+    vm.startDrive(true)
+    // the phone slept through the limit's timer; the learner wakes it at 2:45
+    drive.state.trip!.startDate = new Date(Date.now() - 9_900_000).toISOString()
+    vm.endDrive()
+    expect(drive.state.autoEnded).toBe(true)
+    expect(submits).toEqual([])
+  })
+
   it.each<[string, PositionFailure | Fix, boolean, string[], number]>([
     ['a refusal on the form', { code: 1, message: 'denied' }, false, ['Location Tracked Disabled'], 0],
     ['a late refusal', { code: 1, message: 'denied' }, true, [], 0],

@@ -446,6 +446,18 @@ describe('ending and saving', () => {
     expect(storage.getItem(PROGRESS_TRIP)).toBeNull()
   })
 
+  it('End Drive pressed past the limit, before any position or focus ended it, saves the two hours', async () => {
+    const r = started()
+    // the phone slept through the timer: it has not fired yet when the learner wakes it at 2:45
+    r.setNow(START + 9_900_000)
+    r.session.endDrive()
+    expect(r.session.state.autoEnded).toBe(true)
+    expect(r.session.clockCount()).toBe(MAX_SECONDS)
+    await flush()
+    expect(r.saved.map((trip) => trip.duration)).toEqual([MAX_SECONDS])
+    expect(r.saved[0]).not.toHaveProperty('endOdometer')
+  })
+
   it('a failed automatic save says why, keeps the stored drive, and saves on another try', async () => {
     let refuse = true
     const saved: DraftTrip[] = []

@@ -315,6 +315,9 @@ export function createDriveSession(deps: DriveDeps) {
   function endDrive(auto = false): void {
     const trip = state.trip
     if (!trip || !running()) return
+    // End Drive pressed after the limit (a phone that slept through the timer, with no position or
+    // focus since to end it) ends the drive as the limit does: saved with the two hours, not the clock
+    if (pastLimit(trip.startDate, deps.now())) auto = true
     state.ended = true
     stopSources()
     setClock(clockCount(), false)
