@@ -50,6 +50,17 @@ describe('the replay of a track', () => {
     ],
     ['points without speeds', [p(1, null), p(2)], { avgSpeed: undefined, maxSpeed: '0.00 km/hour' }],
     ['gaps only', [null, null], {}],
+    [
+      'a device\'s "unknown" (-1) between real speeds counts as no movement',
+      [p(1, 10), p(2, -1), p(3, -1)],
+      { avgSpeed: '36.00 km/hour', maxSpeed: '36.00 km/hour' },
+    ],
+    ['"unknown" (-1) only', [p(1, -1), p(2, -1)], { avgSpeed: undefined, maxSpeed: '0.00 km/hour' }],
+    [
+      'a track of 200,000 points (a spread of its speeds overran the engine)',
+      Array.from({ length: 200_000 }, (_, i) => p(i, i === 7 ? 20 : 10)),
+      { avgSpeed: '36.00 km/hour', maxSpeed: '72.00 km/hour' },
+    ],
   ])('speeds: %s', (_, track, figures) => {
     expect(speedFigures(track as TrackEntry[])).toEqual(figures)
   })

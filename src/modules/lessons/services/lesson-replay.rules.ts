@@ -46,13 +46,16 @@ export function actualDuration(created: string | undefined, finishDate: string |
 export function speedFigures(track: TrackEntry[]): { avgSpeed?: string; maxSpeed?: string } {
   const points = pointsOf(track)
   if (points.length === 0) return {}
-  const moving = points.map((point) => point.speed).filter((speed): speed is number => !!speed)
-  const speeds = points
+  // a negative speed is a device's "unknown" (stored as delivered), no movement; the maximum is a loop,
+  // as a spread of a long track's speeds overruns the engine's argument limit
+  const moving = points
     .map((point) => point.speed)
-    .filter((speed): speed is number => typeof speed === 'number')
+    .filter((speed): speed is number => typeof speed === 'number' && speed > 0)
+  let max = 0
+  for (const speed of moving) if (speed > max) max = speed
   return {
     avgSpeed: moving.length > 0 ? `${(mean(moving) * KMH).toFixed(2)} km/hour` : undefined,
-    maxSpeed: `${((speeds.length > 0 ? Math.max(...speeds) : 0) * KMH).toFixed(2)} km/hour`,
+    maxSpeed: `${(max * KMH).toFixed(2)} km/hour`,
   }
 }
 

@@ -270,6 +270,12 @@ describe('the drive’s detail figures and map', () => {
     ],
     ['no track at all', {}, '--', '0.00 km/hour'],
     ['points without speeds', { gpsTrackData: [point(1, null)] }, '--', '0.00 km/hour'],
+    [
+      'a device\'s "unknown" (-1) counts as no movement',
+      { gpsTrackData: [point(1, 10), point(2, -1), point(3, -1)] },
+      '36.00 km/hour',
+      '36.00 km/hour',
+    ],
   ])('%s', (_case, fields, avg, max) => {
     const figures = driveFigures(trip(fields))
     expect([figures.avgSpeed, figures.maxSpeed]).toEqual([avg, max])

@@ -36,11 +36,10 @@ export function driveFigures(trip: Pick<Trip, 'duration' | 'gpsTrackData' | 'wea
   let max = 0
   for (const point of trip.gpsTrackData ?? []) {
     const speed = point?.speed
-    if (typeof speed !== 'number') continue
-    if (speed !== 0) {
-      sum += speed
-      count += 1
-    }
+    // a negative speed is a device's "unknown" (stored as delivered), no movement
+    if (typeof speed !== 'number' || !(speed > 0)) continue
+    sum += speed
+    count += 1
     if (speed > max) max = speed
   }
   const readings = trip.weather ?? []
