@@ -39,6 +39,14 @@ export interface VornLesson {
   booking: { _id: string; isAutoLesson: boolean }
 }
 
+/** A neutral time (the wall clock as UTC fields), as the lesson form stores arrival and departure. */
+function neutral(ms: number): string {
+  const at = new Date(ms)
+  return new Date(
+    Date.UTC(at.getFullYear(), at.getMonth(), at.getDate(), at.getHours(), at.getMinutes()),
+  ).toISOString()
+}
+
 function lessonAt(id: string, start: Date, index: number, mentor: boolean): VornLesson {
   const created = start.getTime()
   const minutes = 45 + (index % 4) * 15
@@ -57,8 +65,8 @@ function lessonAt(id: string, start: Date, index: number, mentor: boolean): Vorn
   }
   if (finished) lesson.finishDate = new Date(created + minutes * MIN).toISOString()
   if (mentor) {
-    lesson.arrivalTime = new Date(created - 15 * MIN).toISOString()
-    lesson.departureTime = new Date(created + (minutes + 10) * MIN).toISOString()
+    lesson.arrivalTime = neutral(created - 15 * MIN)
+    lesson.departureTime = neutral(created + (minutes + 10) * MIN)
   }
   // odometers: every seventh reads 0 at the start, every eleventh has only a start
   if (index % 7 === 0) Object.assign(lesson, { startOdometer: 0, endOdometer: odometer + 25 })

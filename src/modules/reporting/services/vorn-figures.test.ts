@@ -138,8 +138,9 @@ describe('organizationFigures', () => {
       mentor: true,
       created: at(2018, 10, 5, 9),
       finishDate: at(2018, 10, 5, 10, 30),
-      arrivalTime: at(2018, 10, 5, 8, 45),
-      departureTime: at(2018, 10, 5, 10, 45),
+      // neutral times of day, as the lesson form stores them
+      arrivalTime: '2018-11-05T08:45:00.000Z',
+      departureTime: '2018-11-05T10:45:00.000Z',
       startOdometer: 1000,
       endOdometer: 1040,
       activity: 'Sit-In',
@@ -158,8 +159,8 @@ describe('organizationFigures', () => {
     lesson({
       mentor: true,
       created: at(2018, 11, 1, 9),
-      arrivalTime: at(2018, 11, 1, 9),
-      departureTime: at(2018, 11, 1, 8, 30),
+      arrivalTime: '2018-12-01T09:00:00.000Z',
+      departureTime: '2018-12-01T08:30:00.000Z',
       startOdometer: 10,
     }),
     // an instructor lesson with a mentor activity counts among the mentor activities
@@ -186,6 +187,19 @@ describe('organizationFigures', () => {
       logbookHours: '1:30',
       km: 40,
     })
+  })
+
+  it('reads arrival and departure as times of day, whatever day each was stored with', () => {
+    // the departure set days after the arrival, in another edit: the picker gave it that day's date
+    const row = organizationFigures([
+      lesson({
+        mentor: true,
+        created: at(2018, 2, 2, 9),
+        arrivalTime: '2018-03-02T09:00:00.000Z',
+        departureTime: '2018-03-05T11:00:00.000Z',
+      }),
+    ]).activityLists[0]
+    expect(row).toMatchObject({ arrivalTime: '09:00', departureTime: '11:00', volunteerHours: '2:00' })
   })
 
   it.each([
