@@ -120,6 +120,17 @@ describe('the package list', () => {
   })
 
   it.each([
+    ['late on the day before', new Date(2027, 0, 4, 23, 30), true],
+    ['just after that midnight', new Date(2027, 0, 5, 0, 30), false],
+  ])(
+    "a typed day expires at the device's midnight, as the packages form checks it: %s",
+    (_n, now, offered) => {
+      const list = offeredPackages([{ _id: 'p', expiryDate: '05/01/2027' }], { ...ctx, now })
+      expect(list.length > 0).toBe(offered)
+    },
+  )
+
+  it.each([
     [
       'a VORN admin sees only his and the chosen instructor packages',
       { isVORNAdmin: true, chosenId: 'chosen' },

@@ -4,7 +4,8 @@
 
 import { fromCents, toCents } from '../../core/services/money'
 import type { PackageFields } from '../../core/services/package-prices'
-import { formatNeutral, screenDateToNeutral, utcOf } from '../../core/services/time'
+import { formatNeutral, utcOf } from '../../core/services/time'
+import { readScreenDate } from '../../core/directives/kez-future-date'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
 
@@ -71,13 +72,15 @@ export interface OfferContext {
 }
 
 /**
- * A package's expiry: the packages screen stores the typed day ("DD/MM/YYYY", read as that day's
- * midnight, the way typed dates go to the server), other records an ISO date-time. A bare
- * day-first date must never reach the ISO reader, which takes "05/02/2027" for the 2nd of May.
+ * A package's expiry: the packages screen stores the typed day ("DD/MM/YYYY"), which begins at the
+ * device's midnight, as the packages form checks it; other records an ISO date-time. A bare day-first
+ * date must never reach the ISO reader, which takes "05/02/2027" for the 2nd of May.
  */
 function packageExpiry(value: string | undefined) {
-  const typed = /^\d{2}\/\d{2}\/\d{2}(\d{2})?$/.test((value ?? '').trim())
-  return typed ? utcOf(screenDateToNeutral(value)) : utcOf(value)
+  const text = (value ?? '').trim()
+  if (!/^\d{2}\/\d{2}\/\d{2}(\d{2})?$/.test(text)) return utcOf(value)
+  const day = readScreenDate(text)
+  return day.isValid() ? day : undefined
 }
 
 /** Whether the form offers a package. */
