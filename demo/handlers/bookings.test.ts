@@ -74,6 +74,35 @@ describe('the states a booking moves through', () => {
     expect(store.state.bookings.find((b) => b._id === 'b-e-cash')?.paid).toBe(false)
   })
 
+  it("a booking's invoice keeps the lessons of its package as it was booked, until another package is chosen", async () => {
+    const booked = await send(
+      'POST',
+      '/api/bookings',
+      {
+        instructor: 'i-freelancer',
+        student: 's-ella',
+        lessonPackage: 'pk-fr-pack10',
+        paymentType: 'cash',
+        lessonPrice: 50,
+        lessonStartDate: '2030-03-06T10:00:00.000Z',
+        lessonEndDate: '2030-03-06T11:00:00.000Z',
+      },
+      true,
+    )
+    expect(booked.status).toBe(200)
+    const id = String(booked.body._id)
+    const amount = async () =>
+      ((await send('GET', `/api/bookings/${id}`)).body.invoice as { amount: number }).amount
+    expect(await amount()).toBe(550)
+    const pack = store.state.lessonPackages.find((entry) => entry._id === 'pk-fr-pack10')!
+    pack.lessonsCount = 5
+    expect(await amount()).toBe(550)
+    store.state.lessonPackages.splice(store.state.lessonPackages.indexOf(pack), 1)
+    expect(await amount()).toBe(550)
+    expect((await send('PUT', `/api/bookings/${id}`, { lessonPackage: 'pk-auto60' })).status).toBe(200)
+    expect(await amount()).toBe(55)
+  })
+
   it('a lesson booked from a running pack takes one lesson off that pack', async () => {
     const packs = () => store.state.students.find((s) => s._id === 's-ella')!.lessonsCounts
     const before = packs().map((pack) => pack.lessonsCount)

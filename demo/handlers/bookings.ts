@@ -4,7 +4,7 @@ import type { DemoBooking, DemoPersonalTime } from '../seed/bookings'
 import { message, notSignedIn } from './support'
 import { bookingView, instructorIdOf, neutralIso, refOf, signedIn, timeOf } from './calendar-support'
 import { DEMO_ZONE, dayIn } from '../seed/calendar-days'
-import { invoiceOf } from './invoices'
+import { invoiceOf, lessonsOf } from './invoices'
 
 type Body = Record<string, unknown>
 
@@ -98,6 +98,7 @@ function createBooking(body: Body, extra: Partial<DemoBooking> = {}): DemoBookin
   // as the server does: two tabs (or two people) cannot book one instructor's time twice
   if (overlapsLesson(booking)) return OVERLAP_REFUSAL
   Object.assign(booking, { paid: false, created: new Date().toISOString(), ...extra })
+  booking.packLessons = lessonsOf(booking)
   store.state.bookings.push(booking)
   return booking
 }
@@ -270,7 +271,14 @@ export const bookingsHandlers = [
       delete body.lessonStartDate
       delete body.lessonEndDate
     }
+    delete body.packLessons
+    const pack = booking.lessonPackage
     Object.assign(booking, stored(body, booking))
+    // another package: the invoice counts its lessons from now
+    if (booking.lessonPackage !== pack) {
+      delete booking.packLessons
+      booking.packLessons = lessonsOf(booking)
+    }
     return HttpResponse.json(bookingView(booking))
   }),
   http.delete('*/api/bookings/:bookingId', ({ params }) => {
@@ -325,9 +333,7 @@ export const bookingsHandlers = [
     if (booking.expired) return message(400, EXPIRED_REFUSAL)
     // a learner's cash booking uses the instructor's cash credits, one for each lesson it holds
     const instructor = store.state.instructors.find((entry) => entry._id === booking.instructor)
-    const lessons =
-      Number(store.state.lessonPackages.find((entry) => entry._id === booking.lessonPackage)?.lessonsCount) ||
-      1
+    const lessons = lessonsOf(booking)
     if (booking.paymentType !== 'cash' && instructor)
       instructor.availableCashBookings = Math.max(0, instructor.availableCashBookings - lessons)
     booking.paymentType = 'cash'

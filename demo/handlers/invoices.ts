@@ -8,7 +8,13 @@ import { message, notSignedIn, sessionUser } from './support'
 
 const GST = 0.1
 
-function lessonsOf(booking: DemoBooking): number {
+/**
+ * The lessons a booking holds: counted from its package when it was made, as the server stores an
+ * invoice's amount (a package changed or deleted later leaves old invoices as they were); seeded
+ * bookings read their package.
+ */
+export function lessonsOf(booking: DemoBooking): number {
+  if (typeof booking.packLessons === 'number') return booking.packLessons
   const pack = store.state.lessonPackages.find((entry) => entry._id === booking.lessonPackage)
   return Number(pack?.lessonsCount) || 1
 }
