@@ -376,6 +376,9 @@ describe('the texts of the panels', () => {
     ['an unpaid invoice over a paid booking', { invoice: { isPaid: false }, paid: true }, 'Unpaid'],
     ['no invoice, paid', { invoice: 'inv-1', paid: true }, 'Paid'],
     ['nothing', {}, 'Unpaid'],
+    ["a pack's lesson, the pack paid", { paid: false, parentBooking: { _id: 'b-p', paid: true } }, 'Paid'],
+    ["a pack's lesson, the pack owed", { paid: false, parentBooking: { _id: 'b-p', paid: false } }, 'Unpaid'],
+    ["a pack's lesson, the pack known by id only", { paid: false, parentBooking: 'b-p' }, 'Unpaid'],
   ])('%s reads %s', (_name, booking, text) => {
     expect(paidText(booking)).toBe(text)
   })

@@ -313,13 +313,26 @@ export function homeAddressText(
   return `${student.address ?? ''}, ${student.state ?? ''} ${student.suburb ?? ''}, ${student.postcode ?? ''}`
 }
 
-/** "Paid" or "Unpaid": the invoice's mark when the booking has one, else the booking's own. */
-export function paidText(booking: { invoice?: unknown; paid?: boolean }): 'Paid' | 'Unpaid' {
+/**
+ * "Paid" or "Unpaid": the invoice's mark when the booking has one, else the booking's own; a lesson
+ * drawn from a pack has no invoice of its own and is paid with its pack (as the learner's page and the
+ * calendar read it), so a paid pack's lesson is not shown as owed.
+ */
+export function paidText(booking: {
+  invoice?: unknown
+  paid?: boolean
+  parentBooking?: unknown
+}): 'Paid' | 'Unpaid' {
   const invoice =
     booking.invoice && typeof booking.invoice === 'object'
       ? (booking.invoice as { isPaid?: boolean })
       : undefined
-  return (invoice ? invoice.isPaid : booking.paid) ? 'Paid' : 'Unpaid'
+  if (invoice) return invoice.isPaid ? 'Paid' : 'Unpaid'
+  const parent =
+    booking.parentBooking && typeof booking.parentBooking === 'object'
+      ? (booking.parentBooking as { paid?: unknown })
+      : undefined
+  return booking.paid || parent?.paid === true ? 'Paid' : 'Unpaid'
 }
 
 /** The lessons the student has left in packs with the signed-in instructor, "-" for none. */
