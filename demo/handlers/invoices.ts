@@ -19,6 +19,21 @@ export function lessonsOf(booking: DemoBooking): number {
   return Number(pack?.lessonsCount) || 1
 }
 
+/**
+ * An invoice's number, kept on its booking once given: every booking without one is numbered in store
+ * order after the highest given (so the seed reads 1000, 1001, ... and a booking deleted later moves
+ * no other invoice's number).
+ */
+export function invoiceNumberOf(booking: DemoBooking): number {
+  if (typeof booking.invoiceNumber !== 'number') {
+    let next = Math.max(999, ...store.state.bookings.map((entry) => Number(entry.invoiceNumber) || 0)) + 1
+    for (const entry of store.state.bookings)
+      if (typeof entry.invoiceNumber !== 'number') entry.invoiceNumber = next++
+    if (typeof booking.invoiceNumber !== 'number') booking.invoiceNumber = next
+  }
+  return booking.invoiceNumber as number
+}
+
 export function invoiceOf(booking: DemoBooking) {
   if (booking.paymentType === 'package') return undefined
   const amount = Math.round(booking.lessonPrice * lessonsOf(booking) * (1 + GST) * 100) / 100

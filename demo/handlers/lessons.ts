@@ -4,7 +4,7 @@ import { seedReviewedLessons } from '../seed/dashboard'
 import { seedProfileReviews } from '../seed/profile'
 import type { DemoBooking } from '../seed/bookings'
 import type { DemoLesson } from '../seed/logbook'
-import { message, notSignedIn } from './support'
+import { message, notSignedIn, sessionUser } from './support'
 import {
   bookingView,
   instructorIdOf,
@@ -57,8 +57,16 @@ export function lessonView(lesson: DemoLesson) {
   const booking = bookingOf(lesson)
   const student = store.state.students.find((entry) => entry._id === lesson.student)
   const instructor = instructorView(lesson.instructor)
+  const review = lesson.review as Record<string, unknown> | undefined
+  const reviewer =
+    review && typeof review.user === 'string'
+      ? store.state.users.find((user) => user._id === review.user)
+      : undefined
   return {
     ...rest,
+    ...(reviewer
+      ? { review: { ...review, user: { _id: reviewer._id, displayName: reviewer.displayName } } }
+      : {}),
     booking: booking ? bookingView(booking) : lesson.booking,
     student: student
       ? { _id: student._id, firstName: student.firstName, lastName: student.lastName, suburb: student.suburb }
@@ -246,10 +254,15 @@ export const lessonsHandlers = [
     lesson.isCancelled = true
     return HttpResponse.json(lessonView(lesson))
   }),
-  http.post('*/api/lessons/:lessonId/student-feedback', async ({ params, request }) => {
+  http.post('*/api/lessons/:lessonId/student-feedback', async ({ params, request, cookies }) => {
     const lesson = find(params.lessonId)
     if (!lesson) return message(404, 'Lesson not found')
-    lesson.review = ((await request.json()) as Body).review
+    const review = ((await request.json()) as Body).review
+    // as the server does: the review is dated when stored and names the learner who gave it
+    lesson.review =
+      review && typeof review === 'object'
+        ? { ...review, date: new Date().toISOString(), user: sessionUser(cookies)?._id }
+        : review
     return HttpResponse.json(lessonView(lesson))
   }),
   http.get('*/api/lessons/:lessonId/invoice', ({ params }) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { store } from '../store'
 import { searchText } from './students'
 
 describe('the received student search text', () => {
@@ -10,5 +11,28 @@ describe('the received student search text', () => {
     ['a cut-off multi-byte escape, used as it came', 'Zo%C3', 'Zo%C3'],
   ])('%s: %j reads %j', (_name, received, text) => {
     expect(searchText(received)).toBe(text)
+  })
+})
+
+describe("a student's invoice numbers", () => {
+  const numbers = async () => {
+    const signin = await fetch('http://localhost/api/auth/signin', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'freelancer@talvik.demo', password: 'talvik-demo' }),
+    })
+    const cookie = (signin.headers.get('set-cookie') ?? '').split(';')[0]!
+    const reply = await fetch('http://localhost/api/students/s-ella/invoices', {
+      headers: { Cookie: cookie },
+    })
+    const list = (await reply.json()) as { _id: string; invoice_number: number }[]
+    return Object.fromEntries(list.map((invoice) => [invoice._id, invoice.invoice_number]))
+  }
+
+  it('stay as given when a booking before theirs is deleted', async () => {
+    const before = await numbers()
+    expect(new Set(Object.values(before)).size).toBe(Object.keys(before).length)
+    store.state.bookings.splice(0, 1)
+    expect(await numbers()).toEqual(before)
   })
 })

@@ -4,7 +4,7 @@ import { STATE_HOURS } from '../seed/students'
 import { message, notSignedIn, sessionUser } from './support'
 import { pictureUpload } from './instructors'
 import { instructorIdOf, refOf, signedIn, visibleStudents } from './calendar-support'
-import { invoiceOf } from './invoices'
+import { invoiceNumberOf, invoiceOf } from './invoices'
 import { seedVornParticipants } from '../seed/vorn'
 
 type Body = Record<string, unknown>
@@ -219,7 +219,7 @@ export const studentsHandlers = [
         return [
           {
             ...invoice,
-            invoice_number: 1000 + store.state.bookings.indexOf(b),
+            invoice_number: invoiceNumberOf(b),
             created: b.created,
             goToBalance: typeof b.goToBalance === 'number' ? b.goToBalance : invoice.amount,
             lessonPackage: pkg ?? b.lessonPackage,

@@ -29,6 +29,8 @@ export interface DemoBooking {
   expired?: boolean
   /** the instructor marked the invoice paid by hand */
   invoicePaid?: boolean
+  /** its invoice's number, once given */
+  invoiceNumber?: number
   /** the package's lessons when the booking was made (its invoice's amount keeps to them) */
   packLessons?: number
   created: string
