@@ -50,6 +50,19 @@ function bookingOf(lesson: DemoLesson): DemoBooking | undefined {
   return store.state.bookings.find((booking) => booking._id === lesson.booking) ?? lesson.bookingRecord
 }
 
+/** A lesson of the instructor's reviews: its review names the learner who gave it. */
+function reviewView(lesson: DemoLesson) {
+  const view = lessonView(lesson)
+  const review = lesson.review as Record<string, unknown> | undefined
+  const reviewer =
+    review && typeof review.user === 'string'
+      ? store.state.users.find((user) => user._id === review.user)
+      : undefined
+  return reviewer
+    ? { ...view, review: { ...review, user: { _id: reviewer._id, displayName: reviewer.displayName } } }
+    : view
+}
+
 /** A lesson as the server populates it: booking, student, instructor, school and package. */
 export function lessonView(lesson: DemoLesson) {
   const { bookingRecord, ...rest } = lesson
@@ -57,16 +70,8 @@ export function lessonView(lesson: DemoLesson) {
   const booking = bookingOf(lesson)
   const student = store.state.students.find((entry) => entry._id === lesson.student)
   const instructor = instructorView(lesson.instructor)
-  const review = lesson.review as Record<string, unknown> | undefined
-  const reviewer =
-    review && typeof review.user === 'string'
-      ? store.state.users.find((user) => user._id === review.user)
-      : undefined
   return {
     ...rest,
-    ...(reviewer
-      ? { review: { ...review, user: { _id: reviewer._id, displayName: reviewer.displayName } } }
-      : {}),
     booking: booking ? bookingView(booking) : lesson.booking,
     student: student
       ? { _id: student._id, firstName: student.firstName, lastName: student.lastName, suburb: student.suburb }
@@ -175,7 +180,7 @@ export const lessonsHandlers = [
   }),
   http.get('*/api/lessons/instructor-review/:instructorId', ({ params }) =>
     HttpResponse.json([
-      ...store.state.lessons.filter((lesson) => lesson.instructor === params.instructorId).map(lessonView),
+      ...store.state.lessons.filter((lesson) => lesson.instructor === params.instructorId).map(reviewView),
       // the learners' reviews behind Home's rating
       ...seedReviewedLessons().filter((lesson) => lesson.instructor === params.instructorId),
       // the public profile's reviews page
