@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { server } from '../../../../tests/unit-setup'
+import { demoStore, server } from '../../../../tests/unit-setup'
 import { api, failureMessage, GENERAL_FAILURE } from '../../core/services/http'
 import type { HttpFailure } from '../../core/services/http'
 import type { Booking } from '../types'
@@ -534,5 +534,40 @@ describe('derived state', () => {
     const entry = booking({ lessonPackage: { ...autoPack, isAutoLesson: true }, ...fields })
     expect(bookingColor(entry)).toBe(color)
     expect(isSettled(entry)).toBe(color !== 'rgba(0, 0, 0, 0.4)')
+  })
+})
+
+describe('a notes-only save', () => {
+  it('writes back no payment state read before it: a payment made meanwhile stays', async () => {
+    await api.post('/api/auth/signin', { email: 'instructor@talvik.demo', password: 'talvik-demo' })
+    const opened = await BookingsService.get('b-unpaid')
+    // the learner pays by card while the form is open
+    Object.assign(
+      demoStore.state.bookings.find((b) => b._id === 'b-unpaid')!,
+      {
+        paid: true,
+        paymentType: 'stripe',
+      },
+    )
+    let sent: Record<string, unknown> = {}
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'PUT')
+        void request
+          .clone()
+          .json()
+          .then((body) => (sent = body as never))
+    })
+    const copy = { ...opened, instructorNotes: 'Bring glasses', isNoteUpdated: true } as Booking
+    delete copy.lessonStartDate
+    delete copy.lessonEndDate
+    await BookingsService.save(copy)
+    server.events.removeAllListeners()
+    expect(sent).not.toHaveProperty('paid')
+    expect(sent).toMatchObject({ _id: 'b-unpaid', instructorNotes: 'Bring glasses' })
+    expect(demoStore.state.bookings.find((b) => b._id === 'b-unpaid')).toMatchObject({
+      paid: true,
+      paymentType: 'stripe',
+      instructorNotes: 'Bring glasses',
+    })
   })
 })

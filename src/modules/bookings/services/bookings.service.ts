@@ -197,10 +197,27 @@ function requireId(booking: Booking): string {
 
 const call = BookingsServiceAPI.call
 
+/** The fields of a booking that payments, holds and cancels change, never its form. */
+const PAYMENT_STATE = [
+  'paid',
+  'paymentType',
+  'partPaid',
+  'partPayments',
+  'refunded',
+  'canceled',
+  'bookingExpiryTime',
+  'paypalSaleId',
+  'invoice',
+] as const
+
 export const BookingsService = {
   /** Creates (POST) or updates (PUT) a booking; a notes-only save keeps the lesson times as they are. */
   async save(booking: Booking): Promise<Booking> {
     if (!booking.isNoteUpdated) writeLessonTimes(booking)
+    // a notes-only save carries no payment state: the copy was read when the form opened, and a payment,
+    // a part payment, a lapse or a cancel made since (by the learner, on the student record) would be
+    // written back as it was
+    else for (const field of PAYMENT_STATE) delete (booking as unknown as Record<string, unknown>)[field]
     writePrices(booking)
     const reply = booking._id
       ? await call('PUT', '/api/bookings/:bookingId', { bookingId: booking._id }, {}, booking)
