@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { demoSessionCookie } from './test-support'
 import { store } from '../store'
 import { ORG_BAYSIDE } from '../seed/organizations'
 
@@ -42,14 +43,7 @@ describe("a cash part payment of a pack (Fiona's pack of 550 for Ella)", () => {
 /** A request to the demo API, signed in as Fiona (who teaches Ella) when `signedIn`. */
 async function send(method: string, path: string, body?: unknown, signedIn = false) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (signedIn) {
-    const reply = await fetch('http://localhost/api/auth/signin', {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ email: 'freelancer@talvik.demo', password: 'talvik-demo' }),
-    })
-    headers.Cookie = (reply.headers.get('set-cookie') ?? '').split(';')[0]
-  }
+  if (signedIn) headers.Cookie = await demoSessionCookie('freelancer@talvik.demo')
   const reply = await fetch(`http://localhost${path}`, {
     method,
     headers,

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest'
-
-async function signIn(email: string): Promise<string> {
-  const reply = await fetch('http://localhost/api/auth/signin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'talvik-demo' }),
-  })
-  return (reply.headers.get('set-cookie') ?? '').split(';')[0]!
-}
+import { demoSessionCookie } from './test-support'
 
 describe("a learner's review", () => {
   it('is dated when stored and names the learner on the instructor’s reviews', async () => {
-    const cookie = await signIn('mia@talvik.demo')
+    const cookie = await demoSessionCookie('mia@talvik.demo')
     const before = Date.now()
     const stored = await fetch('http://localhost/api/lessons/l-mia-notes/student-feedback', {
       method: 'POST',

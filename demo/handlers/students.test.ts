@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { demoSessionCookie } from './test-support'
 import { store } from '../store'
 import { searchText } from './students'
 
@@ -16,12 +17,7 @@ describe('the received student search text', () => {
 
 describe("a student's invoice numbers", () => {
   const numbers = async () => {
-    const signin = await fetch('http://localhost/api/auth/signin', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'freelancer@talvik.demo', password: 'talvik-demo' }),
-    })
-    const cookie = (signin.headers.get('set-cookie') ?? '').split(';')[0]!
+    const cookie = await demoSessionCookie('freelancer@talvik.demo')
     const reply = await fetch('http://localhost/api/students/s-ella/invoices', {
       headers: { Cookie: cookie },
     })

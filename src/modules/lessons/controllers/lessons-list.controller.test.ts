@@ -355,31 +355,32 @@ describe('the 05:00 rule while the list stays open', () => {
     return new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour)
   }
 
-  it.each([
-    ['a minute passes', () => vi.advanceTimersByTime(60_000)],
-    ['the page is shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
-  ])("tomorrow's booking gets its actions at 05:00 when %s", async (_, wake) => {
+  /** The list opened at 04:00 of b-pack's day, with the interval timers faked. */
+  async function openAtFour() {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await signInAs('instructor@talvik.demo')
     let clock = tomorrowAt(4)
     const { vm } = open({ now: () => clock })
     await vm.start()
     const booking = await bookingOf(vm, 'b-pack')
+    return { vm, booking, moveTo: (hour: number) => (clock = tomorrowAt(hour)) }
+  }
+
+  it.each([
+    ['a minute passes', () => vi.advanceTimersByTime(60_000)],
+    ['the page is shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])("tomorrow's booking gets its actions at 05:00 when %s", async (_, wake) => {
+    const { vm, booking, moveTo } = await openAtFour()
     expect(booking.isPast).toBe(false)
-    clock = tomorrowAt(8)
+    moveTo(8)
     wake()
     expect(vm.bookings.find((b) => b._id === 'b-pack')!.isPast).toBe(true)
   })
 
   it('stops looking at the time once the screen is left', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await signInAs('instructor@talvik.demo')
-    let clock = tomorrowAt(4)
-    const { vm } = open({ now: () => clock })
-    await vm.start()
-    const booking = await bookingOf(vm, 'b-pack')
+    const { vm, booking, moveTo } = await openAtFour()
     vm.stop()
-    clock = tomorrowAt(8)
+    moveTo(8)
     vi.advanceTimersByTime(60_000)
     document.dispatchEvent(new Event('visibilitychange'))
     expect(booking.isPast).toBe(false)

@@ -1,4 +1,4 @@
-import { dayjs, formatNeutral, SCREEN_DATE_FORMAT, utcOf } from '../../core/services/time'
+import { dayjs, formatNeutral, minutesOfDay, SCREEN_DATE_FORMAT } from '../../core/services/time'
 import type { Lesson } from '../../lessons/types'
 import type { Participant } from '../../students/types'
 
@@ -53,17 +53,6 @@ function clock(value: string | null | undefined): string {
   return time === undefined ? '' : dayjs(time).format('HH:mm')
 }
 
-/** Arrival and departure are neutral times of day (as the lesson form picks them): read in UTC. */
-function neutralClock(value: string | null | undefined): string {
-  return formatNeutral(value ?? undefined, 'HH:mm')
-}
-
-/** Minutes into the day of a neutral time; the date it was stored with does not count. */
-function neutralMinutes(value: string | null | undefined): number | undefined {
-  const time = utcOf(value ?? undefined)
-  return time?.isValid() ? time.hour() * 60 + time.minute() : undefined
-}
-
 const tenths = (km: number) => Math.round(km * 10)
 
 /** Kilometres driven to a tenth: both odometers set and neither 0, else 0. */
@@ -116,15 +105,16 @@ function instructorOf(lesson: Lesson) {
 export function activityRow(lesson: Lesson, withKm: boolean): ActivityRow {
   const instructor = instructorOf(lesson)
   const booking = typeof lesson.booking === 'object' ? lesson.booking : undefined
-  const arrival = neutralMinutes(lesson.arrivalTime)
-  const departure = neutralMinutes(lesson.departureTime)
+  // arrival and departure are neutral times of day, as the lesson form picks them: their dates do not count
+  const arrival = minutesOfDay(lesson.arrivalTime)
+  const departure = minutesOfDay(lesson.departureTime)
   const logbook = logbookMs(lesson)
   const created = instant(lesson.created)
   const row: ActivityRow = {
     date: created === undefined ? '' : dayjs(created).format('DD.MM.YYYY'),
     name: `${instructor?.firstName ?? ''} ${instructor?.lastName ?? ''}`,
-    arrivalTime: neutralClock(lesson.arrivalTime),
-    departureTime: neutralClock(lesson.departureTime),
+    arrivalTime: formatNeutral(lesson.arrivalTime, 'HH:mm'),
+    departureTime: formatNeutral(lesson.departureTime, 'HH:mm'),
     volunteerHours:
       arrival !== undefined && departure !== undefined ? hoursText((departure - arrival) * MINUTE_MS) : '',
     activity: lesson.activity ?? '',
