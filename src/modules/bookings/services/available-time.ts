@@ -6,7 +6,7 @@
 // Every clock time here is neutral time: a lesson's wall clock carried in the UTC fields of a date.
 // The one exception is the span of the range (`spanMinutes`), which is read on the device's clock.
 
-import { utcOf, type DateInput } from '../../core/services/time'
+import { DAY_MINUTES, utcOf, type DateInput } from '../../core/services/time'
 
 /** The fields of a lesson package the slider reads. */
 export interface SliderPackage {
@@ -89,7 +89,6 @@ export interface SliderHooks {
 
 export const STEP = 5
 const MINUTE = 60_000
-const DAY_MINUTES = 24 * 60
 /** Lessons are kept this far apart from a placement chosen automatically. */
 const AUTO_CLEARANCE = 30
 const MAX_PIECES_PER_RANGE = 15

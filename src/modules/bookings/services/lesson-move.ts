@@ -1,4 +1,4 @@
-import { minutesOfDay, utcOf } from '../../core/services/time'
+import { DAY_MINUTES, minutesOfDay, utcOf } from '../../core/services/time'
 import type { DateInput } from '../../core/services/time'
 
 // The checks of a lesson moved on the calendar: the instructor's working blocks, their transmission
@@ -67,8 +67,6 @@ export function overridesPadding(move: Pick<LessonMove, 'start' | 'end' | 'booki
     return start < windowEnd && end > windowStart
   })
 }
-
-const DAY_MINUTES = 24 * 60
 
 const OUTSIDE = 'You are trying to book a lesson outside of your working hours.'
 

@@ -48,6 +48,16 @@ describe('work-hours shading', () => {
       ],
     ],
     ['a day without blocks is shaded whole', [], [['00:00:00', '23:59:59']]],
+    [
+      "a block ending at midnight works to the day's end",
+      [hour('18:00', '00:00')],
+      [['00:00:00', '18:00:00']],
+    ],
+    [
+      'a block ending at midnight is the latest of several',
+      [hour('08:00', '12:00'), hour('18:00', '00:00')],
+      [['00:00:00', '08:00:00']],
+    ],
   ])('%s', (_, hours, ranges) => {
     const events = workHoursShading([{ weekday: 3, name: 'Wednesday', hours }])
     expect(events.map((event) => [event.startTime, event.endTime])).toEqual(ranges)

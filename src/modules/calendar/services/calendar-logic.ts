@@ -1,5 +1,5 @@
 import { APP_MEDIAQUERY } from '../../core/services/constants'
-import { WEEKDAY_NAMES, formatNeutral, minutesOfDay, utcOf } from '../../core/services/time'
+import { DAY_MINUTES, WEEKDAY_NAMES, formatNeutral, minutesOfDay, utcOf } from '../../core/services/time'
 import type { DateInput } from '../../core/services/time'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
@@ -82,11 +82,15 @@ export function workHoursShading(workDays: WorkDay[]): CalendarEvent[] {
     const blocks = day.hours.filter((hour) => utcOf(hour.startTime) && utcOf(hour.endTime))
     if (blocks.length === 0) return [shading(day.weekday, '00:00:00', '23:59:59')]
     const byStart = [...blocks].sort((a, b) => minutesOfDay(a.startTime)! - minutesOfDay(b.startTime)!)
-    const byEnd = [...blocks].sort((a, b) => minutesOfDay(b.endTime)! - minutesOfDay(a.endTime)!)
-    return [
-      shading(day.weekday, '00:00:00', clockText(byStart[0]!.startTime)),
-      shading(day.weekday, clockText(byEnd[0]!.endTime), '23:59:59'),
-    ]
+    // a block that ends at midnight ends at 24:00 (as the lesson move check reads it): no evening left
+    const endOf = (block: WorkDay['hours'][number]) => {
+      const end = minutesOfDay(block.endTime)!
+      return end === 0 && minutesOfDay(block.startTime)! > 0 ? DAY_MINUTES : end
+    }
+    const latest = blocks.reduce((last, block) => (endOf(block) > endOf(last) ? block : last))
+    const morning = shading(day.weekday, '00:00:00', clockText(byStart[0]!.startTime))
+    if (endOf(latest) === DAY_MINUTES) return [morning]
+    return [morning, shading(day.weekday, clockText(latest.endTime), '23:59:59')]
   })
 }
 

@@ -29,6 +29,9 @@ export const DAY_FORMAT = 'YYYY-MM-DD'
 /** Dates of people as typed and shown. */
 export const SCREEN_DATE_FORMAT = 'DD/MM/YYYY'
 
+/** The minutes of a whole day: a time of day at 24:00 is the day's end. */
+export const DAY_MINUTES = 24 * 60
+
 /** Weekday names by weekday number (0 is Sunday), as working days and price windows store them. */
 export const WEEKDAY_NAMES: readonly string[] = [
   'Sunday',
