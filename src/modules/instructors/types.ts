@@ -140,7 +140,7 @@ export const InstructorSchema = v.looseObject({
   isAllowImmediateBookings: flag(),
   postcodes: optList(postcodeText()),
   suburbs: optList(SuburbSchema),
-  vehicles: opt(v.array(InstructorVehicleSchema)),
+  vehicles: optList(InstructorVehicleSchema),
   workDays: list(WorkDaySchema),
   paddingTime: num(),
   keys2driveLesson: list(v.string()),

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { dateText, flag, list, num, opt, ref, text } from '../core/services/decode'
+import { dateText, flag, list, num, opt, optList, postcodeText, ref, text } from '../core/services/decode'
 import type { Closed } from '../core/services/decode'
 import { TimezoneSchema } from '../core/types'
 
@@ -55,7 +55,7 @@ export const OrganizationSchema = v.looseObject({
   plan: text(),
   fee: num(),
   listPlan: opt(v.record(v.string(), PlanSchema)),
-  postcodes: opt(v.array(v.string())),
+  postcodes: optList(postcodeText()),
   created: text(),
   /** Set by the settings screen from the instructor's ownership; travels with a save. */
   isOwnerAccess: flag(),

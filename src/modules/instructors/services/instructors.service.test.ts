@@ -38,6 +38,7 @@ describe('the lists and maps of an instructor record', () => {
       languages: ['English', 7],
       salePercent: { 'org-a': 50, 'org-b': '60' },
       calendarPreference: { 'i-2': true, 'i-3': null },
+      vehicles: [{ alias: 'Corolla', numberPlate: 'ABC1' }, null, 'v-2'],
     })
     expect(record).toMatchObject({
       suburbs: [{ name: 'Manly', postcode: '2095', subcode: [], enabled: true }],
@@ -45,6 +46,7 @@ describe('the lists and maps of an instructor record', () => {
       languages: ['English'],
       salePercent: { 'org-a': 50 },
       calendarPreference: { 'i-2': true },
+      vehicles: [{ alias: 'Corolla', numberPlate: 'ABC1' }],
     })
   })
 

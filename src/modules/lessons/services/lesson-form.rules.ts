@@ -7,7 +7,9 @@ export const ODOMETER_MESSAGE = 'End Odometer must be greater then Start odomete
 
 /** The instructor's cars followed by the learner's own. */
 export function carChoices(vehicles: readonly LessonCar[] | undefined | null): LessonCar[] {
-  return [...(vehicles ?? []), { ...STUDENT_CAR }]
+  // the signed-in user's stored instructor record is not decoded field by field: a list or nothing
+  const own = Array.isArray(vehicles) ? vehicles.filter((car) => car !== null && typeof car === 'object') : []
+  return [...own, { ...STUDENT_CAR }]
 }
 
 function given(value: unknown): value is number {

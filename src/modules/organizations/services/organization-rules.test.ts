@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { decode } from '../../core/services/decode'
+import { OrganizationSchema } from '../types'
 import type { Organization, OrganizationStatus } from '../types'
 import {
   applyZone,
@@ -159,5 +161,15 @@ describe('share fields', () => {
     ['70', false],
   ])('a share of %s passes: %s', (value, valid) => {
     expect(percentValid(value)).toBe(valid)
+  })
+})
+
+describe('the school record as read', () => {
+  // the record goes back whole on its next save: one wrong postcode must not take the others with it
+  it('keeps every good postcode beside a wrong one, and postcodes sent as numbers as text', () => {
+    expect(decode(OrganizationSchema, { _id: 'o-1', postcodes: ['4000', 4001, null] })?.postcodes).toEqual([
+      '4000',
+      '4001',
+    ])
   })
 })
