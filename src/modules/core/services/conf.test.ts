@@ -60,10 +60,33 @@ describe('Conf in the phone app', () => {
     expect(conf.config.fees).toEqual({ stripe_local: 0.02 })
   })
 
+  it('reads every field in the shape its readers expect: a wrong pack or value drops only itself', async () => {
+    configServer(() =>
+      HttpResponse.json({
+        smspacks: [
+          { amount: 100, price: '7.30', className: 'btn-danger' },
+          null,
+          { amount: 300, price: 21.9 },
+        ],
+        fees: { stripe_local: '0.02', stripe_fixed: 0.3 },
+        gstPercents: { AU: 0.1, US: { CA: 0.0725, NY: 'x' }, GB: null },
+        talvikSMSFee: '0.14',
+        note: 'kept',
+      }),
+    )
+    const conf = await loadConf(true)
+    const record = await conf.Conf()
+    expect(record.smspacks).toEqual([{ amount: 300, price: 21.9, className: '' }])
+    expect(record.fees).toEqual({ stripe_fixed: 0.3 })
+    expect(record.gstPercents).toEqual({ AU: 0.1, US: { CA: 0.0725 } })
+    expect([record.talvikSMSFee, record.note]).toEqual([undefined, 'kept'])
+  })
+
   it.each([
     ['a server error', () => HttpResponse.json({ message: 'Down' }, { status: 500 })],
     ['no network', () => HttpResponse.error()],
     ['a 403', () => HttpResponse.json({ message: 'Refused' }, { status: 403 })],
+    ['a reply that is no record', () => HttpResponse.json('maintenance')],
   ])('falls back to the built-in defaults on %s, never rejecting', async (_case, answer) => {
     configServer(answer)
     const conf = await loadConf(true)

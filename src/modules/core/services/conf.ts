@@ -1,5 +1,7 @@
 import { settings } from '../../../settings'
 import { shell } from '../../../platform/shell'
+import * as v from 'valibot'
+import { decode, num, opt, optList, optMap, text } from './decode'
 import { api } from './http'
 
 export interface CreditPack {
@@ -82,6 +84,64 @@ export function builtInConfig(): Config {
   }
 }
 
+const finite = () => v.pipe(v.number(), v.finite())
+
+const CreditPackSchema = v.looseObject({
+  amount: finite(),
+  price: finite(),
+  className: v.fallback(v.string(), ''),
+})
+
+/** A country's GST rate, or its rates by state (only numbers count). */
+const GstEntrySchema = v.union([
+  finite(),
+  v.pipe(
+    v.record(v.string(), v.unknown()),
+    v.transform((rates) =>
+      Object.fromEntries(
+        Object.entries(rates).filter((entry): entry is [string, number] => Number.isFinite(entry[1])),
+      ),
+    ),
+  ),
+])
+
+// The record as the server or the page gives it: a field of the wrong type reads as absent and a wrong
+// pack drops only itself (a pack without a price would break the credit tabs), so every reader meets
+// the shapes `Config` names; the fields the client does not name pass as they came.
+const ConfigSchema = v.looseObject({
+  stripe_pk: text(),
+  cashpacks: optList(CreditPackSchema),
+  cashpacksForUK: optList(CreditPackSchema),
+  smspacks: optList(CreditPackSchema),
+  smspacksForUK: optList(CreditPackSchema),
+  fees: opt(
+    v.looseObject({
+      stripe_local: num(),
+      stripe_foreign: num(),
+      stripe_fixed: num(),
+      talvik_fixed: num(),
+      gstPercent: num(),
+    }),
+  ),
+  gstPercents: optMap(GstEntrySchema),
+  sms: opt(v.looseObject({ price: num(), count: num() })),
+  talvikOnlineFee: opt(
+    v.looseObject({
+      feeForLess150: num(),
+      feeForLess250: num(),
+      feeForLess375: num(),
+      feeForLess750: num(),
+      feeForOther: num(),
+      fixFee: num(),
+    }),
+  ),
+  talvikSMSFee: num(),
+})
+
+function decodeConfig(record: unknown): Config | undefined {
+  return decode(ConfigSchema, record)
+}
+
 /** The resolved record, readable directly once `Conf()` has delivered. */
 export let config: Config = {}
 
@@ -92,7 +152,7 @@ function decodeEmbedded(): Config | undefined {
   if (!encoded) return undefined
   try {
     const bytes = Uint8Array.from(atob(encoded), (c) => c.charCodeAt(0))
-    return JSON.parse(new TextDecoder().decode(bytes)) as Config
+    return decodeConfig(JSON.parse(new TextDecoder().decode(bytes)))
   } catch (error) {
     console.warn('The embedded configuration cannot be read', error)
     return undefined
@@ -109,8 +169,8 @@ export function Conf(): Promise<Config> {
   if (pending) return pending
   if (shell.isPresent()) {
     pending = api
-      .get<Config>('/api/config')
-      .then((record) => (record && typeof record === 'object' ? record : builtInConfig()))
+      .get<unknown>('/api/config')
+      .then((record) => decodeConfig(record) ?? builtInConfig())
       .catch(() => builtInConfig())
       .then((record) => (config = record))
   } else {
