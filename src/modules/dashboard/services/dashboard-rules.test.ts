@@ -178,6 +178,16 @@ describe('the reviews behind the rating', () => {
     expect(ordered.map((entry) => entry._id)).toEqual(['earlier-finish', 'later-finish', 'same-day'])
   })
 
+  it('lists reviews without a date last, in the order they came', () => {
+    const undated = { _id: 'undated', finishDate: '2026-12-08T10:00:00Z', review: { rate: 4 } } as Lesson
+    const ordered = byReviewDate([
+      undated,
+      lesson('dated', '2026-12-01T10:00:00Z', 5, '2026-12-06T01:00:00Z'),
+      { ...undated, _id: 'null-date', review: { rate: 3, date: null } } as unknown as Lesson,
+    ])
+    expect(ordered.map((entry) => entry._id)).toEqual(['dated', 'undated', 'null-date'])
+  })
+
   it('shows the review date as its UTC calendar date', () => {
     expect(reviewDate(lesson('x', undefined, 5, '2026-12-06T23:30:00Z'))).toBe('06/12/2026')
   })

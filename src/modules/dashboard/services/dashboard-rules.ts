@@ -142,7 +142,9 @@ export function averageRate(reviews: Lesson[]): number {
 /** The reviews window's order: newest review first; equal dates keep the order they came in. */
 export function byReviewDate(reviews: Lesson[]): Lesson[] {
   const given = (lesson: Lesson) => {
-    const time = dayjs(lesson.review?.date).valueOf()
+    // no date reads as none (dayjs of nothing is now, which put an undated review first)
+    const date = lesson.review?.date
+    const time = date ? dayjs(date).valueOf() : Number.NaN
     return Number.isFinite(time) ? time : Number.NEGATIVE_INFINITY
   }
   return reviews
