@@ -2,6 +2,7 @@ import { expect, test } from '../support/fixtures'
 import { pick, pickInGroup } from '../support/selects'
 import type { Page } from '@playwright/test'
 import { holdRequests, tryToDismiss } from '../support/held-request'
+import { cameraPhoto } from '../support/camera-photo'
 
 // The instructor form as the school owner uses it on a member in settings: a second car with its
 // maker, model, year, rating and insurers, the member's share of the school's sales, the mobile and
@@ -152,6 +153,34 @@ test('a car picture on its way keeps its window against Esc, the backdrop and Cl
   upload.release()
   await expect(dialog).toHaveCount(0)
   await expect(page.locator('img[src*="api/users/picture/vehicle-"]')).toHaveCount(1)
+})
+
+test('a camera-sized photo becomes the car picture, bounded', async ({ page, signInAs }) => {
+  test.setTimeout(60_000)
+  await signInAs('instructor', '#/settings?tabIdx=5')
+  await expect(page.getByLabel('Vehicle Manufacturer').first()).toHaveValue('Hyundai')
+  await page.getByRole('button', { name: 'Change vehicle image' }).first().click()
+  const dialog = page.getByRole('dialog')
+  // within the 6 MB the window names
+  const photo = await cameraPhoto(page, 0.8)
+  expect(photo.length).toBeGreaterThan(2 * 1024 * 1024)
+  expect(photo.length).toBeLessThan(6291456)
+  await dialog
+    .locator('#vehicle-image-file')
+    .setInputFiles({ name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: photo })
+  await expect(dialog.getByAltText('New vehicle')).toBeVisible()
+  await dialog.getByRole('button', { name: 'Upload Image' }).click()
+  await expect(dialog).toHaveCount(0)
+  const shown = page.locator('img[src*="api/users/picture/vehicle-"]')
+  await expect(shown).toHaveCount(1)
+  // the picture as the server keeps it: a square crop of at most 800 pixels a side
+  const kept = await shown.evaluate(async (img: HTMLImageElement) => {
+    const blob = await (await fetch(img.src)).blob()
+    const picture = await createImageBitmap(blob)
+    return { bytes: blob.size, width: picture.width, height: picture.height }
+  })
+  expect(kept.bytes).toBeLessThan(6291456)
+  expect([kept.width, kept.height]).toEqual([800, 800])
 })
 
 // The school a member works under comes populated, as for a freelancer or franchisee, so the form

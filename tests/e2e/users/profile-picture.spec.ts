@@ -1,39 +1,9 @@
-import type { Page } from '@playwright/test'
 import { useDemoShell } from '../support/demo-shell'
 import { expect, test } from '../support/fixtures'
 import { settled } from '../support/held-request'
+import { cameraPhoto } from '../support/camera-photo'
 
 // A phone photo as a profile picture: the crop is sent bounded and as JPEG, far below the 6 MB limit.
-
-/** A camera-sized JPEG (4000×3000, grainy like a photo), made by the browser's own encoder. */
-async function cameraPhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 4000
-    canvas.height = 3000
-    const context = canvas.getContext('2d')!
-    const gradient = context.createLinearGradient(0, 0, 4000, 3000)
-    gradient.addColorStop(0, '#2a6f97')
-    gradient.addColorStop(1, '#f4a261')
-    context.fillStyle = gradient
-    context.fillRect(0, 0, 4000, 3000)
-    const image = context.getImageData(0, 0, 4000, 3000)
-    for (let i = 0; i < image.data.length; i += 4) {
-      const grain = (Math.random() - 0.5) * 90
-      image.data[i] = image.data[i]! + grain
-      image.data[i + 1] = image.data[i + 1]! + grain
-      image.data[i + 2] = image.data[i + 2]! + grain
-    }
-    context.putImageData(image, 0, 0)
-    const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/jpeg', 0.92))
-    const bytes = new Uint8Array(await blob.arrayBuffer())
-    let text = ''
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return btoa(text)
-  })
-  return Buffer.from(base64, 'base64')
-}
 
 test('a camera-sized photo becomes the profile picture as a bounded JPEG', async ({ page, signInAs }) => {
   test.setTimeout(60_000)

@@ -20,6 +20,8 @@ export function readAsDataUrl(file: File): Promise<string> {
 const IMAGE_NAME = /\.(jpe?g|png|gif)$/i
 /** Largest picture the server takes: 6 MB. */
 export const MAX_IMAGE_BYTES = 6291456
+/** The largest side of a cropped picture: a camera photo's crop stays far below `MAX_IMAGE_BYTES`. */
+export const PICTURE_MAX_SIDE = 800
 
 /** A picture of an accepted type and at most 6 MB. */
 export function acceptedImage(file: { name: string; size: number }): boolean {

@@ -1,11 +1,13 @@
 import { reactive } from 'vue'
 import { checkUpload, failureMessage } from '../../core/services/http'
 import { pictureUrl } from '../../core/services/picture'
-import { MAX_IMAGE_BYTES, readAsDataUrl } from '../../core/services/uploader'
+import { MAX_IMAGE_BYTES, PICTURE_MAX_SIDE, readAsDataUrl } from '../../core/services/uploader'
 import { InstructorsService } from '../services/instructors.service'
 
 export const VEHICLE_IMAGE_TYPES = ['image/gif', 'image/png', 'image/jpeg'] as const
 export const DEFAULT_VEHICLE_IMAGE = 'modules/users/client/img/vehicle/default.png'
+/** The cropper's output: bounded (a full-size crop of a camera photo as PNG passed the 6 MB limit). */
+export const VEHICLE_CROP_CANVAS = { maxWidth: PICTURE_MAX_SIDE, maxHeight: PICTURE_MAX_SIDE }
 
 export interface VehicleImageDeps {
   /** The car's stored picture, if any. */

@@ -7,11 +7,10 @@ import { openState } from './onward'
 import { failureMessage } from '../../core/services/http'
 import type { Navigator } from './onward'
 import { DEFAULT_PROFILE_PICTURE } from '../../core/config/brand'
+import { PICTURE_MAX_SIDE } from '../../core/services/uploader'
 
 export const PICTURE_TYPES = PICTURE_UPLOAD_TYPES.join(',')
 
-/** The largest side of an uploaded picture: a camera photo's crop stays far below the 6 MB limit. */
-export const PICTURE_MAX_SIDE = 800
 /** The cropper's output: bounded, on white (JPEG has no transparency). */
 export const CROP_CANVAS = { maxWidth: PICTURE_MAX_SIDE, maxHeight: PICTURE_MAX_SIDE, fillColor: '#ffffff' }
 
