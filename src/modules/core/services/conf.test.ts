@@ -60,14 +60,19 @@ describe('Conf in the phone app', () => {
     expect(conf.config.fees).toEqual({ stripe_local: 0.02 })
   })
 
-  it('reads every field in the shape its readers expect: a wrong pack or value drops only itself', async () => {
+  it('reads every field in the shape its readers expect: a wrong value drops only itself', async () => {
     configServer(() =>
       HttpResponse.json({
         smspacks: [
-          { amount: 100, price: '7.30', className: 'btn-danger' },
-          null,
-          { amount: 300, price: 21.9 },
+          { amount: 100, price: 7.3 },
+          { amount: 300, price: 21.9, className: 'btn-warning' },
         ],
+        // a pack is bought by its place in its list: one wrong pack leaves the list out whole
+        smspacksForUK: [
+          { amount: 100, price: '4.00' },
+          { amount: 300, price: 12 },
+        ],
+        cashpacksForUK: [{ amount: 10, price: 2 }, null],
         fees: { stripe_local: '0.02', stripe_fixed: 0.3 },
         gstPercents: { AU: 0.1, US: { CA: 0.0725, NY: 'x' }, GB: null },
         talvikSMSFee: '0.14',
@@ -76,7 +81,11 @@ describe('Conf in the phone app', () => {
     )
     const conf = await loadConf(true)
     const record = await conf.Conf()
-    expect(record.smspacks).toEqual([{ amount: 300, price: 21.9, className: '' }])
+    expect(record.smspacks).toEqual([
+      { amount: 100, price: 7.3, className: '' },
+      { amount: 300, price: 21.9, className: 'btn-warning' },
+    ])
+    expect([record.smspacksForUK, record.cashpacksForUK]).toEqual([undefined, undefined])
     expect(record.fees).toEqual({ stripe_fixed: 0.3 })
     expect(record.gstPercents).toEqual({ AU: 0.1, US: { CA: 0.0725 } })
     expect([record.talvikSMSFee, record.note]).toEqual([undefined, 'kept'])

@@ -1,7 +1,7 @@
 import { settings } from '../../../settings'
 import { shell } from '../../../platform/shell'
 import * as v from 'valibot'
-import { decode, num, opt, optList, optMap, text } from './decode'
+import { decode, num, opt, optMap, text } from './decode'
 import { api } from './http'
 
 export interface CreditPack {
@@ -105,15 +105,21 @@ const GstEntrySchema = v.union([
   ),
 ])
 
-// The record as the server or the page gives it: a field of the wrong type reads as absent and a wrong
-// pack drops only itself (a pack without a price would break the credit tabs), so every reader meets
-// the shapes `Config` names; the fields the client does not name pass as they came.
+/**
+ * A list of packs is taken whole or not at all: a pack is bought by its place in the server's list, so
+ * dropping one wrong pack would move every later one onto another pack's place.
+ */
+const packs = () => opt(v.array(CreditPackSchema))
+
+// The record as the server or the page gives it: a field of the wrong type reads as absent (a pack
+// without a price would break the credit tabs), so every reader meets the shapes `Config` names; the
+// fields the client does not name pass as they came.
 const ConfigSchema = v.looseObject({
   stripe_pk: text(),
-  cashpacks: optList(CreditPackSchema),
-  cashpacksForUK: optList(CreditPackSchema),
-  smspacks: optList(CreditPackSchema),
-  smspacksForUK: optList(CreditPackSchema),
+  cashpacks: packs(),
+  cashpacksForUK: packs(),
+  smspacks: packs(),
+  smspacksForUK: packs(),
   fees: opt(
     v.looseObject({
       stripe_local: num(),
