@@ -2,7 +2,7 @@ import { expect, test } from '../support/fixtures'
 import { pick, pickInGroup } from '../support/selects'
 import type { Page } from '@playwright/test'
 import { holdRequests, tryToDismiss } from '../support/held-request'
-import { cameraPhoto } from '../support/camera-photo'
+import { cameraPhoto, drawnPicture } from '../support/camera-photo'
 
 // The instructor form as the school owner uses it on a member in settings: a second car with its
 // maker, model, year, rating and insurers, the member's share of the school's sales, the mobile and
@@ -181,6 +181,32 @@ test('a camera-sized photo becomes the car picture, bounded', async ({ page, sig
   })
   expect(kept.bytes).toBeLessThan(6291456)
   expect([kept.width, kept.height]).toEqual([800, 800])
+})
+
+test('a car picture chosen again starts the crop again; one the browser cannot draw is told', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('instructor', '#/settings?tabIdx=5')
+  await expect(page.getByLabel('Vehicle Manufacturer').first()).toHaveValue('Hyundai')
+  await page.getByRole('button', { name: 'Change vehicle image' }).first().click()
+  const dialog = page.getByRole('dialog')
+  const file = dialog.locator('#vehicle-image-file')
+  const picture = { name: 'car.png', mimeType: 'image/png', buffer: await drawnPicture(page) }
+  const upload = dialog.getByRole('button', { name: 'Upload Image' })
+  await file.setInputFiles(picture)
+  await expect(upload).toBeEnabled()
+  await file.setInputFiles(picture)
+  await expect(dialog.getByAltText('New vehicle')).toBeVisible()
+  await expect(upload).toBeEnabled()
+
+  await file.setInputFiles({
+    name: 'broken.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('not a picture'),
+  })
+  await expect(dialog.getByRole('alert')).toHaveText('The picture cannot be read.')
+  await expect(upload).toBeDisabled()
 })
 
 // The school a member works under comes populated, as for a freelancer or franchisee, so the form

@@ -29,3 +29,20 @@ export async function cameraPhoto(page: Page, quality = 0.92): Promise<Buffer> {
   }, quality)
   return Buffer.from(base64, 'base64')
 }
+
+/** A small PNG drawn by the browser (the cropper needs a picture of some size). */
+export async function drawnPicture(page: Page, width = 320, height = 240): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([width, height]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const context = canvas.getContext('2d')!
+      context.fillStyle = '#3a7'
+      context.fillRect(0, 0, width, height)
+      return canvas.toDataURL('image/png').split(',')[1]!
+    },
+    [width, height],
+  )
+  return Buffer.from(base64, 'base64')
+}

@@ -1,7 +1,7 @@
 import { useDemoShell } from '../support/demo-shell'
 import { expect, test } from '../support/fixtures'
 import { settled } from '../support/held-request'
-import { cameraPhoto } from '../support/camera-photo'
+import { cameraPhoto, drawnPicture } from '../support/camera-photo'
 
 // A phone photo as a profile picture: the crop is sent bounded and as JPEG, far below the 6 MB limit.
 
@@ -32,6 +32,29 @@ test('a camera-sized photo becomes the profile picture as a bounded JPEG', async
   expect(kept.bytes).toBeLessThan(1024 * 1024)
   expect(Math.max(kept.width, kept.height)).toBeLessThanOrEqual(800)
   expect(Math.min(kept.width, kept.height)).toBeGreaterThan(100)
+})
+
+test('the same picture chosen again starts the crop again; one the browser cannot draw is told', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('instructor', '#/user-settings/picture')
+  await expect(page.getByText('Your Current Avatar')).toBeVisible()
+  const picture = { name: 'me.png', mimeType: 'image/png', buffer: await drawnPicture(page) }
+  const upload = page.getByRole('button', { name: 'Upload This Avatar' })
+  await page.getByLabel('New Avatar').setInputFiles(picture)
+  await expect(upload).toBeEnabled()
+  await page.getByLabel('New Avatar').setInputFiles(picture)
+  await expect(page.getByRole('img', { name: 'Your new avatar' })).toBeVisible()
+  await expect(upload).toBeEnabled()
+
+  await page
+    .getByLabel('New Avatar')
+    .setInputFiles({ name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') })
+  await expect(page.getByRole('alert')).toHaveText(
+    'The picture cannot be read. Please choose a .png, .jpg or .gif picture.',
+  )
+  await expect(upload).toBeHidden()
 })
 
 test('an upload whose reply arrives after a sign-out leaves the user signed out', async ({

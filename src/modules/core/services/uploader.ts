@@ -18,6 +18,8 @@ export function readAsDataUrl(file: File): Promise<string> {
 }
 
 const IMAGE_NAME = /\.(jpe?g|png|gif)$/i
+/** The pictures a picker offers (a phone then hands a camera photo over as JPEG). */
+export const IMAGE_ACCEPT = 'image/png,image/jpeg,image/gif'
 /** Largest picture the server takes: 6 MB. */
 export const MAX_IMAGE_BYTES = 6291456
 /** The largest side of a cropped picture: a camera photo's crop stays far below `MAX_IMAGE_BYTES`. */

@@ -24,6 +24,8 @@ export function VehicleImageController(deps: VehicleImageDeps) {
   const vm = reactive({
     currentImage: pictureUrl(deps.imageURL, DEFAULT_VEHICLE_IMAGE),
     sourceImage: '',
+    /** Counts the choices: the cropper starts again on each, the same file chosen again too. */
+    sourceKey: 0,
     /** The cropped picture, kept current by the cropper. */
     cropped: undefined as Blob | undefined,
     croppedPreview: '',
@@ -43,9 +45,17 @@ export function VehicleImageController(deps: VehicleImageDeps) {
       vm.croppedPreview = ''
       try {
         vm.sourceImage = await readAsDataUrl(file)
+        vm.sourceKey += 1
       } catch {
         vm.error = 'The picture cannot be read.'
       }
+    },
+    /** The browser could not draw the chosen file (a broken or empty picture). */
+    pictureFailed(): void {
+      vm.sourceImage = ''
+      vm.cropped = undefined
+      vm.croppedPreview = ''
+      vm.error = 'The picture cannot be read.'
     },
     cropChanged(picture: Blob, preview: string): void {
       vm.cropped = picture

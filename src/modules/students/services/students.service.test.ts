@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { kezDateFilter } from '../../core/filters/kez-date.filter'
-import { StudentsService, sentPersonDate } from './students.service'
+import { StudentsService, licensePictureFits, sentPersonDate } from './students.service'
+import { acceptedImage } from '../../core/services/uploader'
 
 let seen: { method: string; path: string; body: unknown; type: string }[] = []
 const pending: Promise<void>[] = []
@@ -281,5 +282,20 @@ describe('dates of people as they are sent', () => {
     const request = await sent(() => StudentsService.save(student))
     expect(request?.body).toMatchObject({ dateOfBirth: null, licenseExpiryDate: midnight(2030, 5, 1) })
     expect(student.dateOfBirth).toBe('31/02/2000')
+  })
+})
+
+describe('a licence picture as it is picked', () => {
+  // the booking's new-student window and the student screens take the same files
+  it.each([
+    ['a photo', 'IMG_0001.jpg', 'image/jpeg', 1000, true],
+    ['a name in capitals and no type from the picker', 'IMG_0001.JPG', '', 1000, true],
+    ['a generic type with a picture name', 'scan.png', 'application/octet-stream', 1000, true],
+    ['an iPhone picture the browsers cannot show', 'IMG_0001.HEIC', 'image/heic', 1000, false],
+    ['a picture of another kind', 'licence.webp', 'image/webp', 1000, false],
+    ['a picture just over 6 MB', 'licence.png', 'image/png', 6 * 1024 * 1024 + 1, false],
+  ])('%s: %s', (_, name, type, size, taken) => {
+    const file = new File([new Uint8Array(size)], name, { type })
+    expect([licensePictureFits(file), acceptedImage(file)]).toEqual([taken, taken])
   })
 })

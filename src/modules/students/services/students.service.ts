@@ -104,7 +104,8 @@ function withSentDates(student: StudentDraft, stored: StoredPersonDates): Body {
 const LicenseReplySchema = v.object({ licenseURL: v.string() })
 /** The largest licence picture the server takes: 6 MB. */
 const MAX_LICENSE_BYTES = 6 * 1024 * 1024
-const LICENSE_FILES = { types: ['image/*'], maxBytes: MAX_LICENSE_BYTES }
+// by name, as every picture queue checks it (a picker may hand a photo over without its type)
+const LICENSE_FILES = { types: ['.jpg', '.jpeg', '.png', '.gif'], maxBytes: MAX_LICENSE_BYTES }
 
 /** What a licence picture that is not one, or too large, is refused with. */
 export const PICTURE_REFUSED = 'Please choose a .png, .jpg or .gif picture of at most 6 MB.'

@@ -10,6 +10,7 @@ import { DEFAULT_PROFILE_PICTURE } from '../../core/config/brand'
 import { PICTURE_MAX_SIDE } from '../../core/services/uploader'
 
 export const PICTURE_TYPES = PICTURE_UPLOAD_TYPES.join(',')
+export const PICTURE_UNREADABLE = 'The picture cannot be read. Please choose a .png, .jpg or .gif picture.'
 
 /** The cropper's output: bounded, on white (JPEG has no transparency). */
 export const CROP_CANVAS = { maxWidth: PICTURE_MAX_SIDE, maxHeight: PICTURE_MAX_SIDE, fillColor: '#ffffff' }
@@ -75,6 +76,8 @@ export function ChangeProfilePictureController(deps: ChangeProfilePictureDeps) {
     imageURL: pictureUrl(Authentication.user?.profileImageURL, base),
     /** The chosen image as a data URL; empty until a file is chosen. */
     sourceImage: '',
+    /** Counts the choices: the cropper starts again on each, the same file chosen again too. */
+    sourceKey: 0,
     /** The selected part of the chosen image, kept current by the cropper. */
     croppedImage: '',
     success: false,
@@ -99,6 +102,7 @@ export function ChangeProfilePictureController(deps: ChangeProfilePictureDeps) {
         if (mine === choice) {
           vm.croppedImage = ''
           vm.sourceImage = dataUrl
+          vm.sourceKey += 1
         }
       } catch (failure) {
         if (mine === choice) vm.error = failure instanceof Error ? failure.message : String(failure)
@@ -107,6 +111,13 @@ export function ChangeProfilePictureController(deps: ChangeProfilePictureDeps) {
 
     onCrop(dataUrl: string): void {
       vm.croppedImage = dataUrl
+    },
+
+    /** The browser could not draw the chosen file (a broken or empty picture, a type it cannot show). */
+    onPictureError(): void {
+      vm.sourceImage = ''
+      vm.croppedImage = ''
+      vm.error = PICTURE_UNREADABLE
     },
 
     async uploadPicture(): Promise<void> {
