@@ -22,6 +22,10 @@ describe('the SMS number', () => {
     ['AU', '+61411000666', true, '+61411000666', '+61411000666'],
     ['GB', '07700900123', true, '07700900123', '07700900123'],
     ['GB', '+44 7700 900123', true, '+447700900123', '+447700900123'],
+    // a country prefix without "+": more digits than the mask holds
+    ['AU', '61412345678', true, '61412345678', '61412345678'],
+    ['AU', '0061 412 345 678', true, '0061412345678', '0061412345678'],
+    ['AU', '447911123456', true, '447911123456', '447911123456'],
     [undefined, '', false, '', ''],
   ])('%s %j: whole %s, shown %j, sent %j', (country, mobile, whole, shown, sent) => {
     expect(keepsWholeNumber(country, mobile)).toBe(whole)

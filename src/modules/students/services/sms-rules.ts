@@ -13,11 +13,13 @@ export function hasSmsCredits(instructor: { availableSms?: number } | undefined)
 }
 
 /**
- * A GB user's numbers and any number written with "+" are kept whole ("+" and every digit): the 4-3-3
- * mask would cut "+447..." to ten digits and text somebody else.
+ * A GB user's numbers, any number written with "+" and any number of more digits than the mask holds
+ * ("61412345678", "0061412345678") are kept whole ("+" and every digit): the 4-3-3 mask would cut them
+ * to ten digits and text somebody else.
  */
 export function keepsWholeNumber(country: string | undefined, mobile: string | undefined): boolean {
-  return country === 'GB' || (mobile ?? '').trim().startsWith('+')
+  const text = (mobile ?? '').trim()
+  return country === 'GB' || text.startsWith('+') || text.replace(/\D/g, '').length > 10
 }
 
 /** The number as it goes to the server: "+" and digits when kept whole, else the digits alone. */
