@@ -491,11 +491,14 @@ describe('the price window of the chosen package', () => {
 
 describe('the Keys2Drive code of a new booking', () => {
   const CODE = '12345678'
-  it.each([
+  it.each<[string, string[], boolean, string?]>([
     ['the Keys2Drive lesson: sent and checked', ['pk-k2d'], true],
     ['a single lesson chosen after it: neither sent nor checked', ['pk-k2d', 'pk-auto60'], false],
     ['the Keys2Drive lesson chosen again: the code typed is back', ['pk-k2d', 'pk-auto60', 'pk-k2d'], true],
-  ])('%s', async (_name, picks, keys2drive) => {
+    // the code is stored as it is checked
+    ['a code typed with blanks around it: checked and sent without them', ['pk-k2d'], true, ' 123456 '],
+  ])('%s', async (_name, picks, keys2drive, typed = CODE) => {
+    const code = typed.trim()
     await signInAs('instructor@talvik.demo')
     const checked: string[] = []
     server.events.on('request:start', ({ request }) => {
@@ -512,23 +515,23 @@ describe('the Keys2Drive code of a new booking', () => {
       expect(vm.lessonPackage?._id).toBe(id)
       if (index === 0) {
         expect(vm.isKeys2Drive).toBe(true)
-        vm.booking.keys2driveCode = CODE
+        vm.booking.keys2driveCode = typed
       }
     }
     expect(vm.isKeys2Drive).toBe(keys2drive)
-    if (keys2drive) expect(vm.booking.keys2driveCode).toBe(CODE)
+    if (keys2drive) expect(vm.booking.keys2driveCode).toBe(typed)
 
     opened.screen.actions.save(true)
     await vi.waitFor(() => expect(opened!.gone.at(-1)?.name).toBe('app.calendar.view'))
     const post = opened.sent.find((s) => s.path === '/api/bookings')!
-    if (keys2drive) expect(post.body).toMatchObject({ keys2driveCode: CODE, key2driveUser: {} })
+    if (keys2drive) expect(post.body).toMatchObject({ keys2driveCode: code, key2driveUser: {} })
     else {
       expect(post.body).not.toHaveProperty('keys2driveCode')
       expect(post.body).not.toHaveProperty('key2driveUser')
     }
-    expect(checked).toEqual(keys2drive ? [CODE] : [])
+    expect(checked).toEqual(keys2drive ? [code] : [])
     // the code counts as used (for another learner) only when a Keys2Drive lesson carried it
-    const answer = await api.get<{ exists: boolean }>(`/api/check?studentId=s-other&keyCode=${CODE}`)
+    const answer = await api.get<{ exists: boolean }>(`/api/check?studentId=s-other&keyCode=${code}`)
     expect(answer.exists).toBe(keys2drive)
   })
 })

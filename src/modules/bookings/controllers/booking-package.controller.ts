@@ -169,7 +169,9 @@ export function BookingPackageController(ctx: BookingFormContext) {
 
   /** `done(refusal)`: a Keys2Drive code already used (or the check failing) refuses the booking. */
   function checkKey2Drive(done: (refusal?: string) => void): void {
-    const code = vm.booking.keys2driveCode
+    // the code is stored as it is checked: without the blanks around it
+    const code = vm.booking.keys2driveCode?.trim()
+    if (code !== undefined) vm.booking.keys2driveCode = code
     if (vm.isKeys2Drive && code && vm.student) {
       BookingsService.checkCode(vm.student._id, code).then(
         (answer) => done(answer.exists ? 'Your Keys2Drive Code has been already used' : undefined),

@@ -524,7 +524,7 @@ describe('booking', () => {
     expect([vm.book.bookingFormLoading, saves]).toEqual([marked, ['PUT']])
   })
 
-  it.each([
+  it.each<[string, string[], boolean, string?]>([
     ['the Keys2Drive lesson: its details go out', ['pk-p-k2d'], true],
     ['a single lesson chosen after it: they stay behind', ['pk-p-k2d', 'pk-p-single'], false],
     [
@@ -532,7 +532,10 @@ describe('booking', () => {
       ['pk-p-k2d', 'pk-p-single', 'pk-p-k2d'],
       true,
     ],
-  ])('a new booking with %s', async (_, picks, keys2drive) => {
+    // the code is stored as it was checked
+    ['a code typed with blanks around it: it goes without them', ['pk-p-k2d'], true, ' 123456 '],
+  ])('a new booking with %s', async (_, picks, keys2drive, typed = '12345678') => {
+    const code = typed.trim()
     const parent = { firstName: 'Rose', lastName: 'Quinn', relationship: 'Parent', licenseNumber: '998877' }
     const bodies: Record<string, unknown>[] = []
     const checked: string[] = []
@@ -552,7 +555,7 @@ describe('booking', () => {
       await flushPromises()
       if (index === 0) {
         expect(vm.isKeys2Drive).toBe(true)
-        vm.booking.keys2driveCode = '12345678'
+        vm.booking.keys2driveCode = typed
         Object.assign(vm.booking.key2driveUser, parent)
       }
     }
@@ -562,16 +565,16 @@ describe('booking', () => {
     await vm.book.continue(false)
     await vi.waitFor(() => expect(bodies).toHaveLength(1))
     const [body] = bodies
-    if (keys2drive) expect(body).toMatchObject({ keys2driveCode: '12345678', key2driveUser: parent })
+    if (keys2drive) expect(body).toMatchObject({ keys2driveCode: code, key2driveUser: parent })
     else {
       expect(body).not.toHaveProperty('keys2driveCode')
       expect(body).not.toHaveProperty('key2driveUser')
     }
-    expect(checked).toEqual(keys2drive ? ['12345678'] : [])
+    expect(checked).toEqual(keys2drive ? [code] : [])
     // what was typed stays on the screen for the Keys2Drive lesson
-    expect([vm.booking.keys2driveCode, vm.booking.key2driveUser]).toEqual(['12345678', parent])
+    expect([vm.booking.keys2driveCode, vm.booking.key2driveUser]).toEqual([typed, parent])
     const held = store.state.bookings.filter((b) => b.lessonStartDate === '2027-03-02T10:00:00.000Z')
-    expect(held.map((b) => b.keys2driveCode)).toEqual([keys2drive ? '12345678' : undefined])
+    expect(held.map((b) => b.keys2driveCode)).toEqual([keys2drive ? code : undefined])
   })
 
   it('an existing booking saves its own questions, after the Keys2Drive checks', async () => {

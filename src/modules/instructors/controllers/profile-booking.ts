@@ -242,7 +242,7 @@ export function ProfileBooking(
       if (!vm.isKeys2Drive) {
         delete body.keys2driveCode
         delete body.key2driveUser
-      }
+      } else if (code) body.keys2driveCode = code // the code as it was checked
       if (isLater && !vm.isLessonPackageBooking) body.isBookingLater = true
       else delete body.isBookingLater
       const packMode = vm.isLessonPackageBooking
