@@ -584,11 +584,12 @@ describe('booking', () => {
     vm.booking.keys2driveCode = '123456789'
     await vm.book.update()
     expect(vm.book.bookingError).toBe('You need to enter your Keys 2 Drive info')
-    vm.booking.keys2driveCode = 'K2D55555'
+    vm.booking.keys2driveCode = ' K2D555 '
     await vm.book.update()
     expect(seen.go).toEqual([['app.studentBookings', undefined]])
     const saved = store.state.bookings.find((b) => b._id === 'b-p-amy-k2d')!
-    expect([saved.keys2driveCode, (saved.questions as unknown[]).length]).toEqual(['K2D55555', 3])
+    // the code is stored without the blanks around it
+    expect([saved.keys2driveCode, (saved.questions as unknown[]).length]).toEqual(['K2D555', 3])
   })
 })
 

@@ -285,6 +285,8 @@ export function ProfileBooking(
       const copy = plain({ ...b, questions: panel.questions, isNoteUpdated: true }) as unknown as Booking
       delete copy.lessonStartDate
       delete copy.lessonEndDate
+      // the code goes without the blanks around it, as a new booking's does
+      if (typeof copy.keys2driveCode === 'string') copy.keys2driveCode = copy.keys2driveCode.trim()
       try {
         await BookingsService.save(copy)
       } catch (failure) {

@@ -8,7 +8,13 @@ import type { User } from '../../core/types'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import type { Instructor } from '../../instructors/types'
 import { StudentsService } from '../services/students.service'
-import { hasSmsCredits, keepsWholeNumber, smsNumberToSend, smsNumberToShow } from '../services/sms-rules'
+import {
+  checksAsUk,
+  hasSmsCredits,
+  keepsWholeNumber,
+  smsNumberToSend,
+  smsNumberToShow,
+} from '../services/sms-rules'
 import type { Message, Student } from '../types'
 import { backToStudent, sendStudentMessage } from './student-message.send'
 
@@ -33,8 +39,10 @@ export function StudentSmsController(deps: StudentSmsDeps) {
     instructor: undefined as Instructor | undefined,
     student: undefined as Student | undefined,
     smsNumber: '',
-    /** "+" and every digit are kept (no 4-3-3 mask) for a GB user or a number written with "+". */
+    /** "+" and every digit are kept (no 4-3-3 mask) for a GB user, a "+" number or a prefix without "+". */
     wholeNumber: keepsWholeNumber(country(), undefined),
+    /** A GB user's number or a "+" number is checked as a UK number ("+" and digits only). */
+    ukNumberCheck: checksAsUk(country(), undefined),
     smsBody: '',
     /** The answered message's body, quoted; shown cleaned, never compiled. */
     replyMessage: undefined as string | undefined,
@@ -53,6 +61,7 @@ export function StudentSmsController(deps: StudentSmsDeps) {
         const student = await StudentsService.get(deps.studentId)
         vm.student = student
         vm.wholeNumber = keepsWholeNumber(country(), student.mobile)
+        vm.ukNumberCheck = checksAsUk(country(), student.mobile)
         vm.smsNumber = smsNumberToShow(student.mobile, vm.wholeNumber)
         if (deps.messageId) {
           const answered: Message = await StudentsService.getMessage(deps.messageId)

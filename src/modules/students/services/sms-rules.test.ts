@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isValidPhone } from '../../core/directives/kez-validate-phone'
-import { hasSmsCredits, keepsWholeNumber, smsNumberToSend, smsNumberToShow } from './sms-rules'
+import { checksAsUk, hasSmsCredits, keepsWholeNumber, smsNumberToSend, smsNumberToShow } from './sms-rules'
 
 describe('the SMS credit check', () => {
   it.each([
@@ -26,11 +26,22 @@ describe('the SMS number', () => {
     ['AU', '61412345678', true, '61412345678', '61412345678'],
     ['AU', '0061 412 345 678', true, '0061412345678', '0061412345678'],
     ['AU', '447911123456', true, '447911123456', '447911123456'],
+    ['AU', '0412 345 678 / 0413 111 222', false, '0412 345 678', '0412345678'],
     [undefined, '', false, '', ''],
   ])('%s %j: whole %s, shown %j, sent %j', (country, mobile, whole, shown, sent) => {
     expect(keepsWholeNumber(country, mobile)).toBe(whole)
     expect(smsNumberToShow(mobile, whole)).toBe(shown)
     expect(smsNumberToSend(shown, whole)).toBe(sent)
+  })
+
+  it.each([
+    ['a GB user', 'GB', '07700900123', true],
+    ['a "+" number', 'AU', '+61 412 345 678', true],
+    // kept whole, and the instructor may still correct it to a spaced national number
+    ['a country prefix without "+"', 'AU', '61412345678', false],
+  ])('checks the number as a UK number for %s: %s', (_, country, mobile, uk) => {
+    expect(checksAsUk(country, mobile)).toBe(uk)
+    expect(isValidPhone('0412 345 678', { isUk: checksAsUk(country, mobile) })).toBe(!uk)
   })
 
   it('keeps every digit of a "+447..." number the mask would cut', () => {

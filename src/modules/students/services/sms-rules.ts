@@ -12,14 +12,20 @@ export function hasSmsCredits(instructor: { availableSms?: number } | undefined)
   return instructor.availableSms !== undefined && instructor.availableSms !== 0
 }
 
+/** A GB user's numbers and any number written with "+" are checked as UK numbers ("+" and digits only). */
+export function checksAsUk(country: string | undefined, mobile: string | undefined): boolean {
+  return country === 'GB' || (mobile ?? '').trim().startsWith('+')
+}
+
 /**
- * A GB user's numbers, any number written with "+" and any number of more digits than the mask holds
- * ("61412345678", "0061412345678") are kept whole ("+" and every digit): the 4-3-3 mask would cut them
- * to ten digits and text somebody else.
+ * Those numbers, and one of more digits than the mask holds that does not begin as a national number
+ * ("61412345678", "0061412345678": a country prefix without "+"), are kept whole ("+" and every digit):
+ * the 4-3-3 mask would cut them to ten digits and text somebody else. A national number with more after
+ * it ("0412 345 678 / 0413 111 222") keeps the mask, which takes its first ten digits.
  */
 export function keepsWholeNumber(country: string | undefined, mobile: string | undefined): boolean {
-  const text = (mobile ?? '').trim()
-  return country === 'GB' || text.startsWith('+') || text.replace(/\D/g, '').length > 10
+  const digits = (mobile ?? '').replace(/\D/g, '')
+  return checksAsUk(country, mobile) || (digits.length > 10 && !/^0[1-9]/.test(digits))
 }
 
 /** The number as it goes to the server: "+" and digits when kept whole, else the digits alone. */
