@@ -44,7 +44,10 @@ test('the same picture chosen again starts the crop again; one the browser canno
   const upload = page.getByRole('button', { name: 'Upload This Avatar' })
   await page.getByLabel('New Avatar').setInputFiles(picture)
   await expect(upload).toBeEnabled()
+  // the first crop stays until the second choice is read: the cropper itself must start again
+  const first = await page.locator('.picture-cropper').elementHandle()
   await page.getByLabel('New Avatar').setInputFiles(picture)
+  await expect.poll(() => first!.evaluate((cropper) => cropper.isConnected)).toBe(false)
   await expect(page.getByRole('img', { name: 'Your new avatar' })).toBeVisible()
   await expect(upload).toBeEnabled()
 
