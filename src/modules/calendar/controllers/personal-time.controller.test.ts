@@ -192,6 +192,18 @@ describe('the personal-time window', () => {
     expect(vm.startMissing).toBe(false)
   })
 
+  it('says a day is needed and sends nothing while the end has no day', async () => {
+    const { vm, close } = open({ startDate: '2027-01-06T10:00:00.000Z', endDate: '2027-01-06T12:00:00.000Z' })
+    vm.endDate = new Date(NaN)
+    await nextTick()
+    expect([vm.startMissing, vm.endMissing]).toEqual([false, true])
+    const requests: string[] = []
+    server.events.on('request:start', ({ request }) => void requests.push(request.url))
+    await vm.save()
+    expect([requests, vm.modalBusy, close.mock.calls.length]).toEqual([[], false, 0])
+    server.events.removeAllListeners()
+  })
+
   it('shows a refused save and frees the buttons', async () => {
     await signIn()
     server.use(

@@ -98,10 +98,14 @@ export function PersonalTimeController(input: PersonalTimeInput, deps: PersonalT
     get startMissing(): boolean {
       return !hasDay(vm.startDate)
     },
+    /** the same for the end, under the end's day picker */
+    get endMissing(): boolean {
+      return !hasDay(vm.endDate)
+    },
 
     async save() {
       // Enter in a field submits too: a second save while one runs would store a second entry
-      if (vm.modalBusy || vm.startMissing || !hasDay(vm.endDate)) return
+      if (vm.modalBusy || vm.startMissing || vm.endMissing) return
       vm.saving = true
       busy(true)
       vm.error = ''
