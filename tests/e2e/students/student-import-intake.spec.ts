@@ -96,6 +96,7 @@ test.describe('the programme intake', () => {
     await age.fill('0')
     await page.getByRole('button', { name: 'Update' }).click()
     await expect(age).toHaveClass(/is-invalid/)
+    await expect(age).toHaveAccessibleDescription('Please enter a number of at least 1')
     await expect(page.getByRole('heading', { name: 'Edit Student' })).toBeVisible()
     await age.fill('18')
     await page.getByRole('button', { name: 'Update' }).click()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { INTAKE_SECTIONS, numberAnswerValid, programLines } from './intake'
+import { INTAKE_SECTIONS, numberAnswerValid, numberMessage, programLines } from './intake'
 
 const field = (key: string) => INTAKE_SECTIONS.flatMap((s) => s.fields).find((f) => f.key === key)
 
@@ -100,5 +100,12 @@ describe('the number answers', () => {
     ['Priority Score', 'high', false],
   ])('%s answered %j may be saved: %s', (key, answer, valid) => {
     expect(numberAnswerValid(field(key)!, answer)).toBe(valid)
+  })
+
+  it('says under a refused number what it takes', () => {
+    expect([numberMessage(field('Age')!), numberMessage(field('Priority Score')!)]).toEqual([
+      'Please enter a number of at least 1',
+      'Please enter a number',
+    ])
   })
 })

@@ -241,3 +241,8 @@ export function numberAnswerValid(field: IntakeField, answer: unknown): boolean 
   const number = numberAnswer(answer)
   return number !== undefined && (field.min === undefined || number >= field.min)
 }
+
+/** What a number field that fails `numberAnswerValid` says under it. */
+export function numberMessage(field: IntakeField): string {
+  return field.min === undefined ? 'Please enter a number' : `Please enter a number of at least ${field.min}`
+}
