@@ -307,6 +307,30 @@ test('"Start Trip" of a supervisor and of a car opens the drive with that choice
   await expect(page.locator('.multiselect').nth(1)).toContainText('Family Mazda')
 })
 
+test('Back to a drive form opened by "Start Trip" keeps the car changed on it', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs('learner', '#/vehicles')
+  await page
+    .getByRole('row', { name: /Family Mazda/ })
+    .getByRole('button', { name: 'Start Trip' })
+    .click()
+  const car = page.locator('.multiselect').nth(1)
+  await expect(car).toContainText('Family Mazda')
+  await car.click()
+  await page.getByRole('textbox', { name: 'Car' }).fill("Jo's")
+  await page.getByRole('option', { name: "Jo's Yaris" }).click()
+  await expect(car).toContainText("Jo's Yaris")
+  await page.getByLabel('Start Location').fill('Cronulla')
+  // off to add a supervisor, and back
+  await page.getByRole('button', { name: 'New' }).first().click()
+  await expect(page).toHaveURL(/#\/supervisors\/create$/)
+  await page.goBack()
+  await expect(page.getByLabel('Start Location')).toHaveValue('Cronulla')
+  await expect(car).toContainText("Jo's Yaris")
+})
+
 test('a failed automatic save says why, keeps the drive on the device and saves on "Try again"', async ({
   page,
   signInAs,

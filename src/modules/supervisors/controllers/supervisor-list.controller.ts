@@ -6,6 +6,7 @@ import type { User } from '../../core/types'
 import { deepFilter } from '../services/deep-search'
 import { SupervisorService } from '../services/supervisors.service'
 import type { Supervisor, SupervisorInstructor } from '../types'
+import { startTripParams } from '../../trips/services/trip-choice'
 
 export interface SupervisorListDeps {
   user: () => User | null
@@ -30,7 +31,8 @@ export function SupervisorListController(deps: SupervisorListDeps) {
     shownInstructors: computed((): SupervisorInstructor[] => deepFilter(vm.instructors, vm.search)),
     start,
     newSupervisor: () => deps.go('app.supervisors.create'),
-    startTrip: (supervisor: Supervisor) => deps.go('app.trips.create', { supervisorId: supervisor._id }),
+    startTrip: (supervisor: Supervisor) =>
+      deps.go('app.trips.create', startTripParams({ supervisorId: supervisor._id })),
     booking: (instructor: SupervisorInstructor) =>
       deps.go('app.instructor-profile', { instructorId: instructor._id }),
   })

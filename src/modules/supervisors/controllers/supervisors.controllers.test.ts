@@ -47,7 +47,7 @@ describe('the supervisors list', () => {
     await vm.startTrip(vm.supervisors[0]!)
     await vm.booking(vm.instructors[0]!)
     expect(state.gone).toEqual([
-      { name: 'app.trips.create', params: { supervisorId: 'sv-carter' } },
+      { name: 'app.trips.create', params: { supervisorId: 'sv-carter', choice: expect.any(String) } },
       { name: 'app.instructor-profile', params: { instructorId: 'i-instructor' } },
     ])
   })

@@ -7,6 +7,8 @@ const idOrNull = (raw: unknown): string | null | undefined =>
 export const tripCreateParams = {
   supervisorId: param.history<string | null>(null, idOrNull),
   vehicleId: param.history<string | null>(null, idOrNull),
+  /** the press that chose them (`startTripParams`): a choice is taken once */
+  choice: param.history<string | null>(null, idOrNull),
 }
 export const tripDetailParams = { tripId: param.path() }
 export const tripApprovalParams = { tripId: param.path(), token: param.path() }

@@ -21,6 +21,8 @@ export interface TripFormDeps {
   /** Set when a supervisor's or a car's "Start Trip" opened the screen. */
   supervisorId: string | null
   vehicleId: string | null
+  /** The press that chose them; a choice is taken once (Back to the form brings it again). */
+  choice?: string | null
   go: (name: string) => unknown
   /** A warning dialog with an OK button. */
   alert: (options: DialogOptions) => void
@@ -142,7 +144,7 @@ export function TripController(deps: TripFormDeps) {
   }
 
   function start(): void {
-    opening = session.open(studentId, deps.supervisorId, deps.vehicleId)
+    opening = session.open(studentId, deps.supervisorId, deps.vehicleId, deps.choice ?? null)
     stopDrawing = session.onDraw(draw)
     void init()
     if (opening === 'fresh' || opening === 'form') getCurrentPos()

@@ -624,6 +624,21 @@ describe('openings', () => {
     expect(r.session.state.trip).toMatchObject({ startLocation: 'Kirrawee', car: 'vh-liam' })
   })
 
+  it('takes a "Start Trip" choice once: Back to the form keeps the supervisor changed on it', () => {
+    const r = rig()
+    r.session.open('s-student', 'sv-carter', null, '1')
+    r.session.state.trip!.supervisor = 'sv-baker'
+    r.session.typed()
+    r.session.leave()
+    // Back to the same history entry: the same choice comes again
+    expect(r.session.open('s-student', 'sv-carter', null, '1')).toBe('form')
+    expect(r.session.state.trip!.supervisor).toBe('sv-baker')
+    r.session.leave()
+    // a new press on the same supervisor chooses again
+    expect(r.session.open('s-student', 'sv-carter', null, '2')).toBe('form')
+    expect(r.session.state.trip!.supervisor).toBe('sv-carter')
+  })
+
   it('a sign-out stops the drive here and leaves its stored copy to its owner, who resumes it', () => {
     const r = started()
     r.move(-34.0, 151.0)

@@ -98,6 +98,8 @@ export function createDriveSession(deps: DriveDeps) {
   let saving: Promise<void> | undefined
   /** the user whose drive runs: another sign-in (or none) stops it here, its stored copy stays theirs */
   let owner: string | null = null
+  /** The last "Start Trip" choice taken (`startTripParams`). */
+  let takenChoice: string | undefined
   const drawers = new Set<DrawListener>()
   const trackText = new TrackText()
 
@@ -416,7 +418,16 @@ export function createDriveSession(deps: DriveDeps) {
      * The drive screen opens: a drive that runs (or ended and awaits its save) is attached to, else the
      * stored drive resumes, else a fresh form starts (with the list's supervisor or car).
      */
-    open(studentId: string | undefined, supervisorId: string | null, vehicleId: string | null): Opening {
+    open(
+      studentId: string | undefined,
+      supervisorId: string | null,
+      vehicleId: string | null,
+      choice: string | null = null,
+    ): Opening {
+      // a choice is taken once: Back to the form's history entry brings its parameters again, and
+      // the supervisor or car changed on the form since then stays
+      const chosen = choice === null || choice !== takenChoice
+      if (choice !== null) takenChoice = choice
       const own = (trip: DraftTrip | null) =>
         trip !== null && (!studentId || refId(trip.student as string | undefined) === studentId)
       if (ownerLeft()) state.trip = null
@@ -449,8 +460,8 @@ export function createDriveSession(deps: DriveDeps) {
       state.trip = kept
       const phase = storedPhase(kept)
       if (phase === 'form') {
-        if (supervisorId) kept.supervisor = supervisorId
-        if (vehicleId) kept.car = vehicleId
+        if (chosen && supervisorId) kept.supervisor = supervisorId
+        if (chosen && vehicleId) kept.car = vehicleId
         state.isStarted = false
         state.ended = false
         setClock(0, false)

@@ -6,6 +6,7 @@ import type { User } from '../../core/types'
 import { deepFilter } from '../../supervisors/services/deep-search'
 import { VehicleService } from '../services/vehicles.service'
 import type { Vehicle } from '../types'
+import { startTripParams } from '../../trips/services/trip-choice'
 
 export interface VehicleListDeps {
   user: () => User | null
@@ -24,7 +25,7 @@ export function VehicleListController(deps: VehicleListDeps) {
     shown: computed((): Vehicle[] => deepFilter(vm.vehicles, vm.search)),
     start,
     newVehicle: () => deps.go('app.vehicles.create'),
-    startTrip: (vehicle: Vehicle) => deps.go('app.trips.create', { vehicleId: vehicle._id }),
+    startTrip: (vehicle: Vehicle) => deps.go('app.trips.create', startTripParams({ vehicleId: vehicle._id })),
   })
 
   async function start() {

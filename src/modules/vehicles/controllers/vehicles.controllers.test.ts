@@ -63,7 +63,9 @@ describe('the vehicles list', () => {
     vm.search = 'toyota'
     expect(vm.shown.map((car) => car._id)).toEqual(['vh-baker-yaris'])
     await vm.startTrip(vm.shown[0]!)
-    expect(state.gone).toEqual([{ name: 'app.trips.create', params: { vehicleId: 'vh-baker-yaris' } }])
+    expect(state.gone).toEqual([
+      { name: 'app.trips.create', params: { vehicleId: 'vh-baker-yaris', choice: expect.any(String) } },
+    ])
   })
 
   it('a failed load gives an empty list and says why', async () => {
