@@ -390,6 +390,21 @@ test('a preset single lesson whose packages arrive last is priced with GST and h
   await expect(page).toHaveURL(/#\/bookings\/[^/]+\/student/)
 })
 
+test('a preset start gives way when the learner picks another day', async ({ page, signInAs }) => {
+  const { firstMondayOffset } = await import('../../../demo/seed/profile')
+  const monday = firstMondayOffset() + 7
+  await signInAs(
+    'profileLearner',
+    `#/instructor-profile/i-p-ruth/lesson/pk-p-single?lessonStartDate=${presetStart(monday, '10:00')}`,
+  )
+  await expect(page.getByText(/^Time: 10:00 am/)).toBeVisible()
+  await pickDay(page, dayFromToday(monday + 2))
+  await firstTime(page)
+  // the preset day's start is no longer the booking's: nothing is chosen on the day shown
+  await expect(page.getByText(/^Date: /)).toHaveCount(0)
+  await expect(page.locator('.booking-student-time button[aria-pressed="true"]')).toHaveCount(0)
+})
+
 test('a preset single lesson whose packages arrive last still asks the pack holder first', async ({
   page,
   signInAs,

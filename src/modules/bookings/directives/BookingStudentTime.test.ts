@@ -67,6 +67,13 @@ describe('the start-time list', () => {
     expect(w.find('button[aria-pressed="true"]').exists()).toBe(false)
   })
 
+  it('marks no start once the host clears its time', async () => {
+    const w = mount(BookingStudentTime, { props: { ...base, time: '2027-03-09T11:00:00.000Z' } })
+    expect(w.find('button[aria-pressed="true"]').text()).toBe('11:00 am - 12:00 pm')
+    await w.setProps({ time: null })
+    expect(w.find('button[aria-pressed="true"]').exists()).toBe(false)
+  })
+
   it.each([
     ['a list of its own', {}],
     ['a search row', { search: true }],

@@ -223,6 +223,18 @@ describe('the days and times', () => {
     expect(vm.when).toEqual({ date: 'Sun, 4th Apr 2027', time: '09:00 am - 10:00 am' })
   })
 
+  it('a preset start holds on its own day only: another day picked clears it as any start', async () => {
+    const { vm } = open({ lessonPackageId: 'pk-p-single', lessonStartDate: '2027-04-04T09:00:00.000Z' })
+    await settle(vm)
+    // the picker handing back the shown day changes nothing
+    vm.pickDay(new Date(2027, 3, 4))
+    vm.timeCalculated(5)
+    expect(vm.booking.lessonStartDate).toBeDefined()
+    vm.pickDay(new Date(2027, 3, 6))
+    vm.timeCalculated(5)
+    expect([vm.booking.lessonStartDate, vm.bookingTime]).toEqual([undefined, null])
+  })
+
   it('an unreadable preset start presets nothing', async () => {
     const { vm } = open({ lessonPackageId: 'pk-p-single', lessonStartDate: 'soon' })
     await settle(vm)

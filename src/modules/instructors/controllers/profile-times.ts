@@ -27,6 +27,9 @@ export interface TimesShared {
 export function ProfileTimes(vm: TimesShared, deps: ProfileDeps, hasPreset: boolean) {
   let pending: BookedTimeRequest | undefined
   let steps = 0
+  // the start the screen was opened with holds on its own day only: another day picked clears it
+  // once that day's times are counted, as any chosen start
+  let presetHolds = hasPreset
 
   /** A start the learner may not keep while the shown day is unknown: one on another day. */
   function dropStartOfAnotherDay(): void {
@@ -83,12 +86,14 @@ export function ProfileTimes(vm: TimesShared, deps: ProfileDeps, hasPreset: bool
     /** The learner picked a day: a new run of automatic steps may start there. */
     pickDay(day: Date | null): void {
       steps = 0
+      const shown = vm.bookingDate
+      if (!day || !shown || day.toDateString() !== shown.toDateString()) presetHolds = false
       vm.bookingDate = day
     },
 
     /** The free-time list counted the shown day's starts. */
     timeCalculated(count: number): void {
-      if (hasPreset && vm.booking.lessonStartDate) {
+      if (presetHolds && vm.booking.lessonStartDate) {
         vm.isSearching = false
         return
       }
