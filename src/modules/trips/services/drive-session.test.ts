@@ -637,6 +637,13 @@ describe('openings', () => {
     // a new press on the same supervisor chooses again
     expect(r.session.open('s-student', 'sv-carter', null, '2')).toBe('form')
     expect(r.session.state.trip!.supervisor).toBe('sv-carter')
+    r.session.state.trip!.supervisor = 'sv-baker'
+    r.session.leave()
+    // a car's press, then Back past it to the first press's entry: neither choice comes back
+    expect(r.session.open('s-student', null, 'vh-liam', '3')).toBe('form')
+    r.session.leave()
+    expect(r.session.open('s-student', 'sv-carter', null, '1')).toBe('form')
+    expect(r.session.state.trip).toMatchObject({ supervisor: 'sv-baker', car: 'vh-liam' })
   })
 
   it('a sign-out stops the drive here and leaves its stored copy to its owner, who resumes it', () => {

@@ -98,8 +98,8 @@ export function createDriveSession(deps: DriveDeps) {
   let saving: Promise<void> | undefined
   /** the user whose drive runs: another sign-in (or none) stops it here, its stored copy stays theirs */
   let owner: string | null = null
-  /** The last "Start Trip" choice taken (`startTripParams`). */
-  let takenChoice: string | undefined
+  /** The "Start Trip" choices taken (`startTripParams`): each one history entry's own. */
+  const takenChoices = new Set<string>()
   const drawers = new Set<DrawListener>()
   const trackText = new TrackText()
 
@@ -426,8 +426,8 @@ export function createDriveSession(deps: DriveDeps) {
     ): Opening {
       // a choice is taken once: Back to the form's history entry brings its parameters again, and
       // the supervisor or car changed on the form since then stays
-      const chosen = choice === null || choice !== takenChoice
-      if (choice !== null) takenChoice = choice
+      const chosen = choice === null || !takenChoices.has(choice)
+      if (choice !== null) takenChoices.add(choice)
       const own = (trip: DraftTrip | null) =>
         trip !== null && (!studentId || refId(trip.student as string | undefined) === studentId)
       if (ownerLeft()) state.trip = null
