@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { Authentication } from './session'
 import type { User } from '../types'
 import { rootScope } from './app'
@@ -255,6 +255,28 @@ describe('pause and resume', () => {
     expect($state.current.name).toBe('app.trips.create')
     Authentication.signIn(bob)
     expect(storage.getItem('drive')).toBe('bob-drive')
+  })
+
+  it('a storage too full to put work aside: the sign-out and the next sign-in go on, and the work reopens for its owner only', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    running.drive = 'ann-drive'
+    pauseApp()
+    const setItem = storage.setItem.bind(storage)
+    const full = vi.spyOn(storage, 'setItem').mockImplementation((key, value) => {
+      if (key === 'parkedAway') throw new Error('The storage is full')
+      setItem(key, value)
+    })
+    onTestFinished(() => void full.mockImplementation(setItem))
+    signOut()
+    expect(windowNavigation.assign).toHaveBeenCalled()
+    expect(() => Authentication.signIn(bob)).not.toThrow()
+    expect([Authentication.user?._id, storage.getItem('drive')]).toEqual(['u-bob', 'ann-drive'])
+    await resumeApp()
+    expect($state.current.name).toBe('app.home')
+    full.mockImplementation(setItem)
+    Authentication.signIn(ann)
+    await resumeApp()
+    expect($state.current.name).toBe('app.trips.create')
   })
 
   it('a parked drive of unknown owner reopens for nobody once a user signs in', () => {

@@ -6,7 +6,7 @@ import type { User } from '../types'
 import { Authentication } from './session'
 import { rootScope } from './app'
 import { api } from './http'
-import { handOffsInOrder, parkAll } from './hand-offs'
+import { handOffsInOrder, parkAll, parkedFor } from './hand-offs'
 import { $state } from './state'
 import { SweetAlert } from './sweet-alert'
 
@@ -156,7 +156,10 @@ export function resumeApp(): Promise<void> {
       // parked work reopens only for the user it belongs to, who is then signed in
       if (!shown || !Authentication.user) return done()
       const changes: Array<Promise<unknown>> = []
+      const userId = String(Authentication.user._id)
       for (const handOff of handOffsInOrder()) {
+        // work another user left here (a storage too full to move it aside) is not shown to this one
+        if (!parkedFor(handOff.storageKey, userId)) continue
         const reopen = handOff.reopen(shown)
         if (reopen) changes.push($state.go(reopen.state, reopen.params))
       }

@@ -103,6 +103,29 @@ describe('handing parked work over at a sign-in', () => {
     ])
   })
 
+  it('moves work aside with room for one copy of it, not two', () => {
+    const long = JSON.stringify({ _id: 'l1', student: 's1', track: 'x'.repeat(5000) })
+    storage.setItem(LESSON, long)
+    storage.setItem('parkedOwners', JSON.stringify({ [LESSON]: 'u-instructor' }))
+    // a quota that takes the work once (escaped in its aside), never twice
+    const setItem = storage.setItem.bind(storage)
+    const keys = [LESSON, TRIP, 'parkedOwners', 'parkedAway']
+    const spy = vi.spyOn(storage, 'setItem').mockImplementation((key, value) => {
+      const others = keys.filter((other) => other !== key)
+      const used =
+        String(value).length +
+        others.reduce((sum, other) => sum + String(storage.getItem(other) ?? '').length, 0)
+      if (used > 8000) throw new Error('The storage is full')
+      setItem(key, value)
+    })
+    onTestFinished(() => void spy.mockImplementation(setItem))
+    handOverParkedWork(null)
+    expect([storage.getItem(LESSON), read('parkedAway')]).toEqual([
+      null,
+      { 'u-instructor': { [LESSON]: long } },
+    ])
+  })
+
   it('keeps work aside until it is back under its own key', () => {
     const aside = JSON.stringify({ 'u-owner': { [LESSON]: LESSON_TEXT } })
     storage.setItem('parkedAway', aside)

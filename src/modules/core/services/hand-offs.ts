@@ -100,8 +100,9 @@ export function parkAll(userId: string): void {
 
 /**
  * Makes the parked work under the hand-offs' keys that of `userId` (null: nobody's, at sign-out):
- * another user's work moves aside for its owner, and this user's own parked work comes back. Each
- * text is stored in its new place before it leaves the old one, so a failed write loses nothing.
+ * another user's work moves aside for its owner, and this user's own parked work comes back. Work
+ * moving aside leaves its key first, so the move needs room for one copy, not two (a long lesson's
+ * track is megabytes); a failed write puts it back, so nothing is lost, and throws.
  */
 export function handOverParkedWork(userId: string | null): void {
   const owners = readOwners()
@@ -116,11 +117,17 @@ export function handOverParkedWork(userId: string | null): void {
     away[owner] = { ...(away[owner] ?? {}), [storageKey]: text }
     leaving.push(storageKey)
   }
-  if (leaving.length > 0) save(AWAY, away)
-  for (const storageKey of leaving) {
-    storage.removeItem(storageKey)
-    delete owners[storageKey]
+  if (leaving.length > 0) {
+    const texts = leaving.map((storageKey) => [storageKey, storage.getItem(storageKey)!] as const)
+    for (const [storageKey] of texts) storage.removeItem(storageKey)
+    try {
+      save(AWAY, away)
+    } catch (failure) {
+      for (const [storageKey, text] of texts) storage.setItem(storageKey, text)
+      throw failure
+    }
   }
+  for (const storageKey of leaving) delete owners[storageKey]
   const own = userId === null ? {} : (away[userId] ?? {})
   const handled = Object.keys(own).filter((storageKey) =>
     pauseHandOffs.some((handOff) => handOff.storageKey === storageKey),
@@ -134,6 +141,24 @@ export function handOverParkedWork(userId: string | null): void {
   for (const storageKey of handled) delete own[storageKey]
   if (Object.keys(own).length === 0) delete away[userId!]
   save(AWAY, away)
+}
+
+/** Whether the work parked under `storageKey` may reopen for `userId`: it is theirs, or nobody's noted. */
+export function parkedFor(storageKey: string, userId: string): boolean {
+  const owner = readOwners()[storageKey]
+  return owner === undefined || owner === userId
+}
+
+/**
+ * A sign-in or sign-out hands parked work over; a storage too full for that leaves the work where it is,
+ * noted as its owner's (it reopens for nobody else), and the sign-in or sign-out goes on.
+ */
+export function handOverOrKeep(userId: string | null): void {
+  try {
+    handOverParkedWork(userId)
+  } catch (failure) {
+    console.warn('Parked work could not be handed over', failure)
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { decodeUser } from '../types'
 import type { Role, User } from '../types'
-import { handOverParkedWork } from './hand-offs'
+import { handOverOrKeep } from './hand-offs'
 import { onOtherTabChange, readJson, storage } from './storage'
 
 // The one holder of the signed-in user. It reads "currentUser" when the app starts; every change goes
@@ -62,13 +62,13 @@ function store(user: User): void {
 export function signIn(user: User): void {
   session.user = withoutPhoneCode(user)
   store(user)
-  handOverParkedWork(String(user._id))
+  handOverOrKeep(String(user._id))
 }
 
 /** Signs the user in for this run of the app only: nothing is stored, so the next start is signed out. */
 export function signInForThisRun(user: User): void {
   session.user = withoutPhoneCode(user)
-  handOverParkedWork(String(user._id))
+  handOverOrKeep(String(user._id))
 }
 
 /** Forgets the user in memory only; the stored copy stays for the next start. */

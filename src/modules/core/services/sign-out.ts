@@ -1,4 +1,4 @@
-import { handOffsInOrder, handOverParkedWork } from './hand-offs'
+import { handOffsInOrder, handOverOrKeep } from './hand-offs'
 import { lookupCountry } from './ip-lookup'
 import { Authentication } from './session'
 import { messenger } from '../../../platform/messenger'
@@ -33,7 +33,7 @@ function leaveDevice(): void {
   for (const handOff of handOffsInOrder()) handOff.signOut?.()
   Authentication.forgetUser()
   Socket.close()
-  handOverParkedWork(null)
+  handOverOrKeep(null)
 }
 
 export interface SignOutOptions {
