@@ -94,6 +94,15 @@ test('closes yesterday’s lesson as a no-show: the row goes, the lesson heads t
   await dialog.getByRole('option', { name: 'White i30' }).click()
   await page.screenshot({ path: `/tmp/lessons-close-${test.info().project.name}.png`, fullPage: true })
   await a11y()
+  // a refused close says why in the window, which stays
+  test.info().annotations.push({ type: 'allow-console', description: 'status of 400' })
+  await page.route(
+    '**/api/lessons/close/*',
+    (route) => route.fulfill({ status: 400, json: { message: 'The lesson is already closed' } }),
+    { times: 1 },
+  )
+  await dialog.getByRole('button', { name: 'Submit Approval' }).click()
+  await expect(dialog.getByText('The lesson is already closed')).toBeVisible()
   await dialog.getByRole('button', { name: 'Submit Approval' }).click()
   await expect(page.getByText('Lesson closed')).toBeVisible()
   await expect(yesterday).toHaveCount(0)
