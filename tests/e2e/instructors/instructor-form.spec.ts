@@ -119,28 +119,24 @@ test('an instructor abroad sees the calling code; the own share only shows', asy
   await expect(page.getByLabel('Year of Manufacture').first()).toHaveValue('2021')
 })
 
+/** Opens the first car's picture window on the instructor's own settings. */
+async function openCarPicture(page: Page, signInAs: (account: 'instructor', hash?: string) => Promise<void>) {
+  await signInAs('instructor', '#/settings?tabIdx=5')
+  await expect(page.getByLabel('Vehicle Manufacturer').first()).toHaveValue('Hyundai')
+  await page.getByRole('button', { name: 'Change vehicle image' }).first().click()
+  return page.getByRole('dialog')
+}
+
 test('a car picture on its way keeps its window against Esc, the backdrop and Close, and reaches the card', async ({
   page,
   signInAs,
 }) => {
-  await signInAs('instructor', '#/settings?tabIdx=5')
-  await expect(page.getByLabel('Vehicle Manufacturer').first()).toHaveValue('Hyundai')
-  await page.getByRole('button', { name: 'Change vehicle image' }).first().click()
-  const dialog = page.getByRole('dialog')
+  const dialog = await openCarPicture(page, signInAs)
   await expect(dialog.getByText('Current Vehicle Image')).toBeVisible()
-  // a picture drawn here: the cropper needs one of some size
-  const png = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = 64
-    const context = canvas.getContext('2d')!
-    context.fillStyle = '#3a7'
-    context.fillRect(0, 0, 64, 64)
-    return canvas.toDataURL('image/png').split(',')[1]!
-  })
   await dialog.locator('#vehicle-image-file').setInputFiles({
     name: 'car.png',
     mimeType: 'image/png',
-    buffer: Buffer.from(png, 'base64'),
+    buffer: await drawnPicture(page, 64, 64),
   })
   await expect(dialog.getByAltText('New vehicle')).toBeVisible()
   // the server takes its time over the picture
@@ -157,10 +153,7 @@ test('a car picture on its way keeps its window against Esc, the backdrop and Cl
 
 test('a camera-sized photo becomes the car picture, bounded', async ({ page, signInAs }) => {
   test.setTimeout(60_000)
-  await signInAs('instructor', '#/settings?tabIdx=5')
-  await expect(page.getByLabel('Vehicle Manufacturer').first()).toHaveValue('Hyundai')
-  await page.getByRole('button', { name: 'Change vehicle image' }).first().click()
-  const dialog = page.getByRole('dialog')
+  const dialog = await openCarPicture(page, signInAs)
   // within the 6 MB the window names
   const photo = await cameraPhoto(page, 0.8)
   expect(photo.length).toBeGreaterThan(2 * 1024 * 1024)
@@ -187,10 +180,7 @@ test('a car picture chosen again starts the crop again; one the browser cannot d
   page,
   signInAs,
 }) => {
-  await signInAs('instructor', '#/settings?tabIdx=5')
-  await expect(page.getByLabel('Vehicle Manufacturer').first()).toHaveValue('Hyundai')
-  await page.getByRole('button', { name: 'Change vehicle image' }).first().click()
-  const dialog = page.getByRole('dialog')
+  const dialog = await openCarPicture(page, signInAs)
   const file = dialog.locator('#vehicle-image-file')
   const picture = { name: 'car.png', mimeType: 'image/png', buffer: await drawnPicture(page) }
   const upload = dialog.getByRole('button', { name: 'Upload Image' })

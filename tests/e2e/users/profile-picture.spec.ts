@@ -68,18 +68,7 @@ test('an upload whose reply arrives after a sign-out leaves the user signed out'
   await useDemoShell(page)
   await signInAs('instructor', '#/user-settings/picture')
   await expect(page.getByText('Your Current Avatar')).toBeVisible()
-  const photo = Buffer.from(
-    await page.evaluate(() => {
-      const canvas = document.createElement('canvas')
-      canvas.width = 320
-      canvas.height = 240
-      const context = canvas.getContext('2d')!
-      context.fillStyle = '#2a6f97'
-      context.fillRect(0, 0, 320, 240)
-      return canvas.toDataURL('image/png').split(',')[1]!
-    }),
-    'base64',
-  )
+  const photo = await drawnPicture(page)
   // the server takes the picture at once; its reply is slow to come back
   let release = () => {}
   const released = new Promise<void>((done) => (release = done))

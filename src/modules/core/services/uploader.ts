@@ -17,7 +17,8 @@ export function readAsDataUrl(file: File): Promise<string> {
   })
 }
 
-const IMAGE_NAME = /\.(jpe?g|png|gif)$/i
+/** The picture files the server takes, by name. */
+export const IMAGE_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif'] as const
 /** The pictures a picker offers (a phone then hands a camera photo over as JPEG). */
 export const IMAGE_ACCEPT = 'image/png,image/jpeg,image/gif'
 /** Largest picture the server takes: 6 MB. */
@@ -27,7 +28,8 @@ export const PICTURE_MAX_SIDE = 800
 
 /** A picture of an accepted type and at most 6 MB. */
 export function acceptedImage(file: { name: string; size: number }): boolean {
-  return IMAGE_NAME.test(file.name) && file.size <= MAX_IMAGE_BYTES
+  const name = file.name.toLowerCase()
+  return IMAGE_EXTENSIONS.some((extension) => name.endsWith(extension)) && file.size <= MAX_IMAGE_BYTES
 }
 
 /** What the server answers an upload of each kind: the stored file's address. */

@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import { api, checkUpload, failureMessage, fillPath, upload } from '../../core/services/http'
+import { IMAGE_EXTENSIONS } from '../../core/services/uploader'
 import { refId } from '../../core/types'
 import type { RecordRef } from '../../core/types'
 import { decode, decodeList, decodeRecord } from '../../core/services/decode'
@@ -105,7 +106,7 @@ const LicenseReplySchema = v.object({ licenseURL: v.string() })
 /** The largest licence picture the server takes: 6 MB. */
 const MAX_LICENSE_BYTES = 6 * 1024 * 1024
 // by name, as every picture queue checks it (a picker may hand a photo over without its type)
-const LICENSE_FILES = { types: ['.jpg', '.jpeg', '.png', '.gif'], maxBytes: MAX_LICENSE_BYTES }
+const LICENSE_FILES = { types: IMAGE_EXTENSIONS, maxBytes: MAX_LICENSE_BYTES }
 
 /** What a licence picture that is not one, or too large, is refused with. */
 export const PICTURE_REFUSED = 'Please choose a .png, .jpg or .gif picture of at most 6 MB.'
