@@ -86,6 +86,20 @@ describe('ChatController', () => {
     vm.leave()
   })
 
+  it('sends the lines typed while the connection is still opening once it is open, in order', async () => {
+    Socket.close()
+    const vm = ChatController({ Socket })
+    vm.messageText = 'before'
+    vm.sendMessage()
+    vm.messageText = 'opened'
+    vm.sendMessage()
+    expect(vm.messageText).toBe('')
+    await vm.ready
+    await nextMessages(vm, 2)
+    expect(vm.messages.map((message) => message.text)).toEqual(['opened', 'before'])
+    vm.leave()
+  })
+
   it('listens once again after leaving and coming back', async () => {
     const left = ChatController({ Socket })
     await left.ready

@@ -35,6 +35,9 @@ function toMessage(data: unknown): ChatMessage | undefined {
  */
 export function ChatController({ Socket }: ChatDeps) {
   let active = true
+  // the client library is still loading on the first visit: a line sent meanwhile goes out once the
+  // connection is there (sent at once it would be dropped, and the cleared field would have lost it)
+  let opened = false
 
   const vm = reactive({
     messages: [] as ChatMessage[],
@@ -43,9 +46,11 @@ export function ChatController({ Socket }: ChatDeps) {
     ready: Promise.resolve(),
 
     sendMessage(): void {
-      if (!vm.messageText) return
-      Socket.emit(EVENT, { text: vm.messageText })
+      const text = vm.messageText
+      if (!text) return
       vm.messageText = ''
+      if (opened) Socket.emit(EVENT, { text })
+      else void vm.ready.then(() => Socket.emit(EVENT, { text }))
     },
 
     /** Leaving the screen: stop listening; the connection stays open while the user stays signed in. */
@@ -56,6 +61,7 @@ export function ChatController({ Socket }: ChatDeps) {
   })
 
   vm.ready = Socket.connect().then(() => {
+    opened = true
     // the screen may have been left while the connection was opening
     if (!active) return
     Socket.on(EVENT, (data) => {
