@@ -105,6 +105,48 @@ describe('the programme report', () => {
     ])
   })
 
+  it('draws the groups that answered while the section was folded once it is unfolded, mid-run', async () => {
+    const { vm, vorn, report } = await open()
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    let asked!: () => void
+    const held = new Promise<void>((resolve) => (asked = resolve))
+    server.use(
+      http.get(
+        '*/api/lessons/participant/:organizationId',
+        async () => {
+          asked()
+          await gate
+          return undefined
+        },
+        { once: true },
+      ),
+    )
+    // folded: no containers to draw into
+    vorn.attach(async () => undefined)
+    months(vm, new Date(2018, 10, 1), new Date(2019, 1, 1))
+    const run = vorn.showVORNMonthlyReport()
+    await held
+    await vi.waitFor(() => expect(report.participants.participantList.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(report.organization.activityLists.length).toBeGreaterThan(0))
+    const drawn: string[] = []
+    vorn.attach(async () => ({
+      drawLogBookChart: (figures) => void drawn.push(`lessons ${figures.activityLists.length}`),
+      drawParticipantChart: (figures) => void drawn.push(`participants ${figures.participantList.length}`),
+      drawParticipantColumnChart: () => void drawn.push('participant lessons'),
+      image: () => false,
+    }))
+    release()
+    await run
+    expect(report.vornReportLoaded).toBe(true)
+    // the last drawing of each group is of its own figures
+    expect(drawn.filter((entry) => entry.startsWith('lessons')).at(-1)).toBe('lessons 159')
+    expect(drawn.filter((entry) => entry.startsWith('participants ')).at(-1)).toBe(
+      `participants ${report.participants.participantList.length}`,
+    )
+    expect(drawn).toContain('participant lessons')
+  })
+
   it('a failed load keeps the report hidden and says why; a new run starts clean', async () => {
     const { vm, vorn, report, notices } = await open()
     months(vm, new Date(2018, 10, 1), new Date(2018, 11, 1))

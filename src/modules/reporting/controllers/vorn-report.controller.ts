@@ -66,9 +66,14 @@ export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify
   let runs = 0
   let painter: () => Promise<VornPainter | undefined> = async () => undefined
 
-  /** The section hands over its chart painter once its containers exist. */
+  /**
+   * The section hands over its chart painter once its containers exist. Unfolded again over a run, the
+   * figures already in are drawn into the new containers: those of a finished run, and those of a run
+   * still going whose steps answered while the section was folded (they had nothing to draw into).
+   */
   function attach(load: () => Promise<VornPainter | undefined>): void {
     painter = load
+    if (state.vornReportLoaded || state.running) void redraw()
   }
 
   /** Draws the figures on the screen into the section's charts again. */
