@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { decode, flag, list, num, opt, ref, text } from './services/decode'
+import { decode, flag, list, num, opt, ref, refRecord, text } from './services/decode'
 import type { Closed } from './services/decode'
 
 /** A reference field: the referenced record's `_id`, or the whole record. */
@@ -112,7 +112,7 @@ export const UserSchema = v.looseObject({
   instructorObj: opt(LinkedInstructorSchema),
   student: ref(PersonRecord),
   studentObj: opt(LinkedStudentSchema),
-  organization: opt(OrganizationSummarySchema),
+  organization: refRecord(OrganizationSummarySchema),
   organizations: opt(list(v.string())),
   organizationList: opt(list(OrganizationSummarySchema)),
   organizationUser: opt(v.looseObject({ roles: list(v.string()) })),

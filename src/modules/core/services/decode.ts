@@ -78,6 +78,20 @@ export const postcodeText = () =>
     v.transform((value) => String(value)),
   )
 
+/**
+ * A reference field read as a record: the server sends the whole record or its `_id` alone, and an id
+ * reads as a record of that `_id` only, so readers of `field._id` find it either way.
+ */
+export function refRecord<S extends AnySchema>(record: S) {
+  return opt(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => (typeof value === 'string' && value !== '' ? { _id: value } : value)),
+      record,
+    ),
+  )
+}
+
 /** A reference field: the referenced record's `_id`, or the whole record. */
 export function ref<S extends AnySchema>(record: S) {
   return opt(v.union([v.string(), record]))

@@ -4,6 +4,7 @@ import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import { OrganizationsService, prepareStripe } from '../../organizations/services/organizations.service'
+import { decodeUser } from '../../core/types'
 import type { User } from '../../core/types'
 import type { Settings } from '../types'
 import { newInstructor } from '../../instructors/types'
@@ -182,5 +183,12 @@ describe('the school settings record out of the list', () => {
     const picked = pickSettings(list, user as Partial<User> as User)
     expect(picked.settings?._id).toBe(id)
     expect(picked.isFreelancer).toBe(freelancer)
+  })
+  it('finds the own record when the signed-in user names the organization by its id alone', () => {
+    const user = decodeUser({ _id: 'u1', organizations: ['org-a'], organization: 'org-c' })
+    expect(user?.organization?._id).toBe('org-c')
+    expect(pickSettings(list, user).settings?._id).toBe('s3')
+    expect(decodeUser({ _id: 'u1', organization: '' })).toMatchObject({ _id: 'u1' })
+    expect(decodeUser({ _id: 'u1', organization: '' })?.organization).toBeUndefined()
   })
 })

@@ -141,7 +141,7 @@ describe('a user reply with wrongly typed fields', () => {
           _id: 'u-odd',
           roles: ['student', 7],
           email: 42,
-          organization: 'not-a-record',
+          organization: 42,
           studentObj: 5,
           providerData: { finished: true },
           extra: { kept: true },
