@@ -14,7 +14,7 @@ export function refId(ref: LooseRef | null | undefined): string {
   return typeof ref === 'string' ? ref : String(ref._id ?? '')
 }
 
-export function sameId(a: RecordRef | null | undefined, b: RecordRef | null | undefined): boolean {
+export function sameId(a: LooseRef | null | undefined, b: LooseRef | null | undefined): boolean {
   const left = refId(a)
   return left !== '' && left === refId(b)
 }

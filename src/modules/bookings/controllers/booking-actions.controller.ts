@@ -1,5 +1,5 @@
 import { failureMessage } from '../../core/services/http'
-import { refId } from '../../core/types'
+import { refId, sameId } from '../../core/types'
 import { BookingsService } from '../services/bookings.service'
 import { clashOf } from '../services/booked-times'
 import type { BookedTime, Booking } from '../types'
@@ -48,7 +48,7 @@ export function BookingActionsController(
       const chosen = vm.chosenInstructor
       const fromPack = (vm.student?.lessonsCounts ?? []).some(
         (c) =>
-          c.lessonPackage === pkg._id &&
+          sameId(c.lessonPackage, pkg._id) &&
           c.instructor === refId(booking.instructor as never) &&
           (c.lessonsCount ?? 0) > 0,
       )

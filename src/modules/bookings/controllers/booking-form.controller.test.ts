@@ -171,6 +171,35 @@ describe('a new booking', () => {
     expect(opened.asked).toEqual([])
   })
 
+  it('draws on a running pack whose package the server sends whole', async () => {
+    await signInAs('instructor@talvik.demo')
+    // the student's packs name their package by the whole record, as the server may send them
+    const whole = (student: Record<string, unknown>) => ({
+      ...student,
+      lessonsCounts: (student.lessonsCounts as Record<string, unknown>[]).map((count) => ({
+        ...count,
+        lessonPackage: { _id: count.lessonPackage, name: 'Pack of 10' },
+      })),
+    })
+    const found = await api.get<Record<string, unknown>[]>('/api/students', { params: { search: 'Lia' } })
+    const record = await api.get<Record<string, unknown>>(`/api/students/${String(found[0]!._id)}`)
+    server.use(
+      http.get('*/api/students', () => HttpResponse.json(found.map(whole))),
+      http.get(`*/api/students/${String(found[0]!._id)}`, () => HttpResponse.json(whole(record))),
+    )
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    await chooseStudent(opened, 'Lia')
+    const { vm } = opened
+    expect(vm.lessonPackage?._id).toBe('pk-pack10')
+    expect(vm.isLessonPackageBooking).toBe(true)
+    opened.screen.actions.save(true)
+    await vi.waitFor(() => expect(opened!.gone.at(-1)?.name).toBe('app.calendar.view'))
+    expect(opened.sent.map((s) => s.path)).toContain('/api/booking-lesson-package')
+    expect(opened.sent.map((s) => s.path)).not.toContain('/api/bookings')
+    expect(opened.asked).toEqual([])
+  })
+
   it('a refused pack booking keeps the payment type it had, so the next single lesson is charged', async () => {
     await signInAs('instructor@talvik.demo')
     server.use(

@@ -164,8 +164,8 @@ export function BookingsController(deps: BookingFormDeps) {
     const parent = refId(booking.parentBooking as never)
     vm.lessonCount =
       (parent
-        ? counts.find((c) => c.lessonPackage === pkg?._id && c.booking === parent)
-        : counts.find((c) => c.lessonPackage === pkg?._id)) ?? {}
+        ? counts.find((c) => sameId(c.lessonPackage, pkg?._id) && c.booking === parent)
+        : counts.find((c) => sameId(c.lessonPackage, pkg?._id))) ?? {}
   }
 
   function hasPerson(person: Record<string, unknown> | undefined): boolean {
