@@ -7,7 +7,8 @@ const IdRecord = v.looseObject({ _id: opt(v.string()) })
 
 export const BookingQuestionSchema = v.looseObject({
   question: text(),
-  answer: text(),
+  /** text; an answer of several entries (order 5) is a list of texts */
+  answer: opt(v.union([v.string(), v.array(v.string())])),
   order: num(),
   /** the choices of a question answered by a select */
   options: opt(v.array(v.string())),

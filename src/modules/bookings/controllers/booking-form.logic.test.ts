@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { decode } from '../../core/services/decode'
+import { StudentSchema } from '../../students/types'
 import {
   answerText,
   applyCustomPrice,
@@ -402,6 +404,18 @@ describe('the texts of the panels', () => {
     ['no answer', { order: 0 }, ''],
   ])('answer of %s', (_name, question, text) => {
     expect(answerText(question)).toBe(text)
+  })
+
+  it('shows the licence parts of a student as the server sends them, and keeps them to send back', () => {
+    const student = decode(StudentSchema, {
+      _id: 's1',
+      bookingQuestions: [
+        { order: 5, answer: ['NSW', '12345'] },
+        { order: 1, answer: 7 },
+      ],
+    })
+    expect(student?.bookingQuestions?.map((question) => answerText(question))).toEqual(['NSW 12345', ''])
+    expect(student?.bookingQuestions?.[0]?.answer).toEqual(['NSW', '12345'])
   })
 
   it.each([

@@ -25,7 +25,7 @@ interface PackLike {
 }
 interface QuestionLike {
   question?: string
-  answer?: string
+  answer?: string | string[]
   order?: number
   options?: string[]
 }
