@@ -63,6 +63,15 @@ describe("the owner's search on Home", () => {
     expect(InstructorsService.getSearchData().searchParams).toBe(sent)
   })
 
+  it('opens no results once Home is left while the search runs', async () => {
+    const { search, state } = await open()
+    search.instructorSearch.postcode = '2000'
+    const running = search.searchInstructors()
+    search.stop()
+    await running
+    expect([search.searchInProgress, state.gone]).toEqual([false, []])
+  })
+
   it('takes a picked day as its neutral midnight', async () => {
     const { search } = await open()
     search.instructorSearch.postcode = '2000'

@@ -72,14 +72,21 @@ export function OwnerSearchController(vm: DashboardState, deps: OwnerSearchDeps)
     try {
       await InstructorsService.search(params)
       search.searchInProgress = false
-      void deps.$state.go('app.instructors-search')
+      // Home left while the search ran (the menu stays usable): the results wait for the next visit
+      if (!left) void deps.$state.go('app.instructors-search')
     } catch (failure) {
       search.searchInProgress = false
       search.error = failureMessage(failure)
     }
   }
 
-  return Object.assign(search, { getSubUrbList, searchInstructors })
+  let left = false
+  /** Home is being left: a search still running opens no results over the next screen. */
+  function stop(): void {
+    left = true
+  }
+
+  return Object.assign(search, { getSubUrbList, searchInstructors, stop })
 }
 
 export type OwnerSearchVm = ReturnType<typeof OwnerSearchController>

@@ -133,6 +133,15 @@ describe("the learner's home", () => {
     expect(vm.searchInProgress).toBe(false)
   })
 
+  it('opens no results once the screen is left while the search runs', async () => {
+    const { vm, state } = await open()
+    vm.instructorSearch.postcode = '2000'
+    const running = vm.searchInstructors()
+    vm.stop()
+    await running
+    expect([vm.searchInProgress, state.gone]).toEqual([false, []])
+  })
+
   it("a refused search ends the overlay with the server's message", async () => {
     server.use(
       http.get('*/api/instructors-search', () =>

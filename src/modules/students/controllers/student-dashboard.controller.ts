@@ -99,7 +99,11 @@ export function StudentDashboardController(deps: StudentDashboardDeps) {
     if (results.every((result) => result.status === 'fulfilled')) deps.social.initBrowserSdk()
   }
 
+  // the screen was left; a search still running then opens no results over the next screen
+  let left = false
+
   function stop(): void {
+    left = true
     stopWatch?.()
   }
 
@@ -126,7 +130,7 @@ export function StudentDashboardController(deps: StudentDashboardDeps) {
     instructorSearch.lessonDate = searchDay(vm.lessonDay, deps.now())
     try {
       await InstructorsService.search(instructorSearch)
-      void deps.$state.go('app.instructors-search')
+      if (!left) void deps.$state.go('app.instructors-search')
     } catch (failure) {
       vm.searchError = failureMessage(failure)
     } finally {
