@@ -147,6 +147,30 @@ describe('the programme report', () => {
     expect(drawn).toContain('participant lessons')
   })
 
+  it('a painter still loading when its section is folded and unfolded again draws nothing', async () => {
+    const { vm, vorn, report } = await open()
+    const drawn: string[] = []
+    const painterOf = (name: string): VornPainter => ({
+      drawLogBookChart: () => void drawn.push(`${name} lessons`),
+      drawParticipantChart: () => void drawn.push(`${name} participants`),
+      drawParticipantColumnChart: () => void drawn.push(`${name} participant lessons`),
+      image: () => false,
+    })
+    let loaded!: (painter: VornPainter) => void
+    const loading = new Promise<VornPainter>((resolve) => (loaded = resolve))
+    vorn.attach(() => loading)
+    months(vm, new Date(2018, 10, 1), new Date(2019, 1, 1))
+    const run = vorn.showVORNMonthlyReport()
+    await vi.waitFor(() => expect(report.participants.participantList.length).toBeGreaterThan(0))
+    // folded and unfolded while the first section's painter still loads
+    vorn.attach(async () => undefined)
+    vorn.attach(async () => painterOf('new'))
+    loaded(painterOf('old'))
+    await run
+    expect(drawn.filter((entry) => entry.startsWith('old'))).toEqual([])
+    expect(new Set(drawn)).toEqual(new Set(['new lessons', 'new participants', 'new participant lessons']))
+  })
+
   it('a failed load keeps the report hidden and says why; a new run starts clean', async () => {
     const { vm, vorn, report, notices } = await open()
     months(vm, new Date(2018, 10, 1), new Date(2018, 11, 1))

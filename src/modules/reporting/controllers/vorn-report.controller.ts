@@ -78,8 +78,10 @@ export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify
 
   /** Draws the figures on the screen into the section's charts again. */
   async function redraw(): Promise<void> {
-    const charts = await painter()
-    if (!charts) return
+    const load = painter
+    const charts = await load()
+    // folded (or folded and unfolded) while the painter loaded: the section attached since draws
+    if (!charts || load !== painter) return
     charts.drawLogBookChart(state.organization)
     charts.drawParticipantChart(state.participants)
     charts.drawParticipantColumnChart(state.participantLessons)
@@ -107,8 +109,11 @@ export function VornReport(vm: ReportingState, deps: Pick<ReportingDeps, 'notify
     }
     const range = { startMonth, endMonth }
     const draw = async (paint: (charts: VornPainter) => void) => {
-      const charts = await painter()
-      if (charts && current()) paint(charts)
+      const load = painter
+      const charts = await load()
+      // a painter replaced while it loaded belongs to a section gone; the one attached since has
+      // drawn these figures already
+      if (charts && current() && load === painter) paint(charts)
     }
     const steps = [
       LessonsService.byOrganization(organizationId, range).then(async (lessons) => {
