@@ -299,6 +299,27 @@ describe('the card', () => {
     expect(opened.form.canUndoCard).toBe(false)
   })
 
+  it('keeps the Undo of a removal when its tab is opened again, and after the account is replaced', async () => {
+    const opened = open({ ...structuredClone(ON_FILE), card_token: { id: 'tok_1' } })
+    await opened.form.removeCard()
+    opened.form.leave()
+    // another tab and back: the form is built anew over the same account
+    const again = StripeFormController({
+      account: () => opened.host.account,
+      organization: () => opened.host.organization,
+      confirm: () => Promise.resolve(true),
+      focusBankField: () => undefined,
+    })
+    expect([again.canUndoCard, again.canUndoBank]).toEqual([true, false])
+    opened.host.account = { ...opened.host.account }
+    await nextTick()
+    again.undoCard()
+    expect(opened.host.account.source?.last4).toBe('4242')
+    expect(opened.host.account.card_token).toEqual({ id: 'tok_1' })
+    expect(again.canUndoCard).toBe(false)
+    again.leave()
+  })
+
   it('"No" keeps the card', async () => {
     const opened = open(structuredClone(ON_FILE), {}, { answer: false })
     await opened.form.removeCard()

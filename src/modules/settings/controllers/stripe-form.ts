@@ -1,4 +1,4 @@
-import { reactive, watch } from 'vue'
+import { reactive, toRaw, watch } from 'vue'
 import { Conf } from '../../core/services/conf'
 import type { Config } from '../../core/services/conf'
 import { notify as defaultNotify } from '../../core/services/notify'
@@ -88,6 +88,22 @@ export interface StripeFormDeps {
   conf?: () => Promise<Config>
 }
 
+interface Removals {
+  card?: Pick<StripeAccount, 'source' | 'card_token'>
+  bank?: Pick<StripeAccount, 'bank_account' | 'bank_token'>
+}
+
+// What was removed from an account in this visit, by the host's account: the form is built anew each
+// time its settings tab is opened, and its Undo stays with the account it removed from.
+const removals = new WeakMap<StripeAccount, Removals>()
+
+function removalsOf(account: StripeAccount): Removals {
+  const key = toRaw(account)
+  let found = removals.get(key)
+  if (!found) removals.set(key, (found = {}))
+  return found
+}
+
 export function StripeFormController(deps: StripeFormDeps) {
   const notify = deps.notify ?? defaultNotify
   let client: PaymentsClient | undefined
@@ -96,10 +112,6 @@ export function StripeFormController(deps: StripeFormDeps) {
   let closed = false
   let starting: Promise<void> | undefined
   let focusTimer: ReturnType<typeof setTimeout> | undefined
-  const removed: {
-    card?: Pick<StripeAccount, 'source' | 'card_token'>
-    bank?: Pick<StripeAccount, 'bank_account' | 'bank_token'>
-  } = {}
 
   const vm = reactive({
     /** A bank-account token is being made: the bank fields stay as they were sent, so the token matches them. */
@@ -114,8 +126,8 @@ export function StripeFormController(deps: StripeFormDeps) {
     bankFieldError: undefined as BankField | undefined,
     /** The line under the bank fields for a refusal that names none of them. */
     bankError: '',
-    canUndoCard: false,
-    canUndoBank: false,
+    canUndoCard: Boolean(removalsOf(deps.account()).card),
+    canUndoBank: Boolean(removalsOf(deps.account()).bank),
     /** The provider has started (or failed to); the card field is drawn once it has. */
     started: false,
 
@@ -139,12 +151,14 @@ export function StripeFormController(deps: StripeFormDeps) {
     removeCard,
     removeBank,
     undoCard(): void {
+      const removed = removalsOf(deps.account())
       if (!removed.card) return
       Object.assign(deps.account(), removed.card)
       removed.card = undefined
       vm.canUndoCard = false
     },
     undoBank(): void {
+      const removed = removalsOf(deps.account())
       if (!removed.bank) return
       const account = deps.account()
       Object.assign(account, removed.bank)
@@ -168,7 +182,15 @@ export function StripeFormController(deps: StripeFormDeps) {
   })
 
   // an account handed over by the host (on open, and the saved one after a save) gets the defaults
-  watch(deps.account, (account) => void applyStripeDefaults(account), { immediate: true })
+  // (what was removed from the account before stays undoable on the one that replaces it)
+  watch(
+    deps.account,
+    (account, before) => {
+      applyStripeDefaults(account)
+      if (before && toRaw(before) !== toRaw(account)) removals.set(toRaw(account), removalsOf(before))
+    },
+    { immediate: true },
+  )
 
   // The account always carries the school's business number: a change on either side is set back.
   watch(
@@ -314,7 +336,7 @@ export function StripeFormController(deps: StripeFormDeps) {
     if (!(await deps.confirm('Are you sure you want to remove this credit card?'))) return
     const account = deps.account()
     // the token of a card added in this visit goes too, or the removed card would still be sent
-    removed.card = { source: account.source, card_token: account.card_token }
+    removalsOf(account).card = { source: account.source, card_token: account.card_token }
     delete account.source
     delete account.card_token
     vm.canUndoCard = true
@@ -323,7 +345,7 @@ export function StripeFormController(deps: StripeFormDeps) {
   async function removeBank(): Promise<void> {
     if (!(await deps.confirm('Are you sure you want to remove this bank account?'))) return
     const account = deps.account()
-    removed.bank = { bank_account: account.bank_account, bank_token: account.bank_token }
+    removalsOf(account).bank = { bank_account: account.bank_account, bank_token: account.bank_token }
     delete account.bank_account
     delete account.bank_token
     account.bank = defaultBank()
