@@ -250,6 +250,28 @@ describe('the invoice actions from a row', () => {
     expect(demoStore.state.sales.find((sale) => sale._id === 'sale-01')!.isPaid).toBe(true)
   })
 
+  it('holds the invoice actions until the whole list is in, which replaces the first rows', async () => {
+    await signInAs('instructor@talvik.demo')
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get('*/api/sales', async ({ request }) => {
+        if (!new URL(request.url).searchParams.has('limit')) await gate
+        return undefined
+      }),
+    )
+    const { vm, dialogs } = open({}, { dismiss: 'close' })
+    const started = vm.start()
+    await vi.waitFor(() => expect(vm.loaded).toBe(true))
+    expect(vm.isLoadingFull).toBe(true)
+    vm.actions.payInvoice({ invoice: rowOf(vm, 'sale-01') })
+    expect(dialogs).toEqual([])
+    release()
+    await started
+    vm.actions.payInvoice({ invoice: rowOf(vm, 'sale-01') })
+    expect(dialogs).toHaveLength(1)
+  })
+
   it('a dialog closed by its close button sends nothing', async () => {
     await signInAs('instructor@talvik.demo')
     const { vm, notices } = open({}, { dismiss: 'close' })

@@ -41,6 +41,9 @@ export function SalesController(deps: SalesDeps) {
     dialog: deps.dialog,
     $state: deps.$state,
     user: deps.user,
+    // the whole list replaces the first rows with the server's earlier read of them: an action
+    // taken meanwhile would be undone on screen (and offered again), so the labels wait for it
+    canAct: () => !vm.isLoadingFull,
   })
 
   const vm = reactive({
