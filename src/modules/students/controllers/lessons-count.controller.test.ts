@@ -137,6 +137,22 @@ describe('the lesson-pack window', () => {
       parentBooking: { _id: 'b-e-pack-part', partPaid: { paidFor: 40 } },
     })
 
+    // a row naming its parent booking by id alone sends that id with its save and its payment
+    const { vm: detail, row } = await record()
+    const byId = { ...row('b-e-pack-part'), parentBooking: 'b-e-pack-part' }
+    const window = LessonsCountController({
+      lessonsCount: byId,
+      student: detail.student!,
+      user: () => Authentication.user,
+      close: () => undefined,
+      notify: () => undefined,
+      alert: () => undefined,
+    })
+    await window.start()
+    window.inc()
+    await window.save()
+    expect(bodies[1]).toMatchObject({ lcId: 'lc-e-part', lessonsCount: 8, parentBooking: 'b-e-pack-part' })
+
     const empty = await packWindow('b-e-pack-part')
     empty.vm.lessonsCount.lessonsCount = 0
     empty.vm.dec()

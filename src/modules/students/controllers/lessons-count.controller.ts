@@ -62,7 +62,9 @@ export function LessonsCountController(deps: LessonsCountDeps) {
     user?.organization && typeof user.organization === 'object' ? user.organization : undefined
 
   const pack = copy(deps.lessonsCount) as WindowPack
-  if (!pack.parentBooking || typeof pack.parentBooking !== 'object') pack.parentBooking = {}
+  // a row naming its parent booking by id alone keeps that id: the save and the payment send it
+  if (!pack.parentBooking || typeof pack.parentBooking !== 'object')
+    pack.parentBooking = typeof pack.parentBooking === 'string' ? { _id: pack.parentBooking } : {}
   pack.bookings = pack.bookings ?? []
   // the lessons left as the server holds them: a request that sends no count (a refund) closes the
   // window with this one, never with a "+" or "-" not saved
