@@ -116,8 +116,8 @@ export const UserSchema = v.looseObject({
   organizations: opt(list(v.string())),
   organizationList: opt(list(OrganizationSummarySchema)),
   organizationUser: opt(v.looseObject({ roles: list(v.string()) })),
-  /** A business owner's details. */
-  business: opt(v.record(v.string(), v.unknown())),
+  /** A business owner's details: the school page they own, sent whole or as its id. */
+  business: refRecord(v.record(v.string(), v.unknown())),
   schoolName: text(),
 })
 export type User = Closed<v.InferOutput<typeof UserSchema>>

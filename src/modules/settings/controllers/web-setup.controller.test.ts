@@ -4,6 +4,7 @@ import { server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
 import { storage } from '../../core/services/storage'
+import { decodeUser } from '../../core/types'
 import type { User } from '../../core/types'
 import { InstructorsService } from '../../instructors/services/instructors.service'
 import { redirPath } from './web-login.controller'
@@ -113,6 +114,16 @@ describe('the school claim', () => {
 
   it('opens at the last step for an owner whose account names a school', async () => {
     await signInAs('business@talvik.demo')
+    const { vm } = await open()
+    expect(vm.wizard.current).toBe(3)
+    expect(vm.school?.h1_tag).toBe('Okafor Driving')
+  })
+
+  it('opens at the last step also when the account names its school by id alone', async () => {
+    await signInAs('business@talvik.demo')
+    const stored = Authentication.user!
+    Authentication.signIn(decodeUser({ ...stored, business: 'school-okafor' })!)
+    expect(Authentication.user?.business).toEqual({ _id: 'school-okafor' })
     const { vm } = await open()
     expect(vm.wizard.current).toBe(3)
     expect(vm.school?.h1_tag).toBe('Okafor Driving')

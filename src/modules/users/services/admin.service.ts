@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { decode, decodeList, list, num, opt, text } from '../../core/services/decode'
+import { decode, decodeList, list, num, opt, refRecord, text } from '../../core/services/decode'
 import type { Closed } from '../../core/services/decode'
 import { resource } from '../../core/services/http'
 import type { HttpFailure } from '../../core/services/http'
@@ -39,7 +39,7 @@ export const AdminUserSchema = v.looseObject({
     ]),
   ),
   organization: opt(v.looseObject({ ...OrganizationSummarySchema.entries, mobile: text() })),
-  business: opt(v.looseObject({ h1_tag: text() })),
+  business: refRecord(v.looseObject({ h1_tag: text() })),
   lastBookings: opt(v.looseObject({ organization: opt(v.looseObject({ name: text() })) })),
   bookingsNo: num(),
   created: text(),
