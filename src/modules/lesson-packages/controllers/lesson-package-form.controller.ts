@@ -72,14 +72,32 @@ export function LessonPackageFormController(ctx: LessonPackagesContext) {
     }
   }
 
+  // The values the limit puts back are the last ones the fields held: a field passes through empty
+  // while it is retyped ("1e" on the way to "1e3", a count cleared before a paste), and compared with
+  // that empty value a grown count was not seen as grown, so a pack over the limit stayed and was saved.
+  const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
+  let lastPrice: unknown = vm.selected.price
+  let lastCount: unknown = vm.selected.lessonsCount
+  const remember = (price: unknown, lessonsCount: unknown) => {
+    if (filled(price)) lastPrice = price
+    if (filled(lessonsCount)) lastCount = lessonsCount
+  }
   watch(
     () => [vm.selected.price, vm.selected.lessonsCount] as const,
     ([price, lessonsCount], [previousPrice, previousCount]) => {
-      if (ctx.showing.now) return
+      if (ctx.showing.now) {
+        lastPrice = price
+        lastCount = lessonsCount
+        return
+      }
       const kept = afterPackLimit(
         { price, lessonsCount },
-        { price: previousPrice, lessonsCount: previousCount },
+        {
+          price: filled(previousPrice) ? previousPrice : lastPrice,
+          lessonsCount: filled(previousCount) ? previousCount : lastCount,
+        },
       )
+      remember(kept.price, kept.lessonsCount)
       if (!kept.refused) return
       deps.notify('error', PACK_LIMIT_TEXT)
       vm.selected.price = kept.price as number | undefined

@@ -95,6 +95,26 @@ describe('the packages screen', () => {
     expect(notify).toHaveBeenCalledWith('error', PACK_LIMIT_TEXT)
   })
 
+  it.each([
+    ['a count retyped through an empty field', 'lessonsCount', ['', 1000], { price: 160, lessonsCount: 1 }],
+    ['a price retyped through an empty field', 'price', ['', 150.5], { price: 150, lessonsCount: 10 }],
+  ] as const)('takes back %s over the limit to the value before', async (_, field, steps, kept) => {
+    const { vm, list } = await open()
+    list.add()
+    await nextTick()
+    await nextTick()
+    vm.selected.price = field === 'price' ? 150 : 160
+    await nextTick()
+    vm.selected.lessonsCount = field === 'price' ? 10 : 1
+    await nextTick()
+    for (const value of steps) {
+      vm.selected[field] = value as never
+      await nextTick()
+    }
+    expect({ price: vm.selected.price, lessonsCount: vm.selected.lessonsCount }).toEqual(kept)
+    expect(notify).toHaveBeenCalledWith('error', PACK_LIMIT_TEXT)
+  })
+
   it('saves a new package for the instructor, lists it and shows a blank form with its link gone', async () => {
     const { vm, list, editor } = await open()
     list.add()
