@@ -20,6 +20,11 @@ const Question = defineComponent({
   },
 })
 
+const Notice = defineComponent({
+  props: { text: { type: String, required: true } },
+  setup: (props) => () => h('p', props.text),
+})
+
 async function host() {
   const router = createRouter({
     history: createMemoryHistory(),
@@ -66,12 +71,28 @@ describe('openModal', () => {
     const { router, wrapper } = await host()
     unmount = () => wrapper.unmount()
     const first = openModal(Question, { question: 'One?' })
-    const second = openModal(Question, { question: 'Two?' })
+    const second = openModal(Notice, { text: 'Two' })
     await flushPromises()
     await router.push('/other')
     await expect(first).resolves.toEqual({ ok: false, reason: 'navigation' })
     await expect(second).resolves.toEqual({ ok: false, reason: 'navigation' })
     expect(router.currentRoute.value.path).toBe('/other')
+  })
+
+  it('opens a window once while it is open: a second tap is dismissed as "open", a later one opens', async () => {
+    const { wrapper } = await host()
+    unmount = () => wrapper.unmount()
+    const first = openModal(Question, { question: 'Pay?' })
+    await expect(openModal(Question, { question: 'Pay?' })).resolves.toEqual({ ok: false, reason: 'open' })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Pay?'))
+    expect(modalStack.filter((entry) => !entry.settled)).toHaveLength(1)
+    ;(document.body.querySelector('.yes') as HTMLButtonElement).click()
+    await expect(first).resolves.toEqual({ ok: true, value: 'yes' })
+    const again = openModal(Question, { question: 'Again?' })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Again?'))
+    // the first window may still be fading out: the new one is the last drawn
+    ;([...document.body.querySelectorAll('.no')].at(-1) as HTMLButtonElement).click()
+    await expect(again).resolves.toEqual({ ok: false, reason: 'cancel' })
   })
 
   it('settles only once: a value after a dismissal is ignored', async () => {

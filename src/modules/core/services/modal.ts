@@ -13,8 +13,11 @@ import type { InjectionKey } from 'vue'
 /** How a window ended: closed with a value, or dismissed with a reason. */
 export type ModalOutcome<T> = { ok: true; value: T } | { ok: false; reason: string }
 
-/** Reasons the window gives itself; a component may dismiss with any other text ("cancel"). */
-export type DismissReason = 'esc' | 'backdrop' | 'close' | 'navigation' | (string & {})
+/**
+ * Reasons the window gives itself; a component may dismiss with any other text ("cancel"). "open": the
+ * same window is open already, so this one was never shown.
+ */
+export type DismissReason = 'esc' | 'backdrop' | 'close' | 'navigation' | 'open' | (string & {})
 
 export interface ModalOptions {
   /** The window's heading (text); without one the component draws its own heading. */
@@ -64,6 +67,10 @@ export function openModal<T = unknown, C extends Component = Component>(
   options: ModalOptions = {},
 ): Promise<ModalOutcome<T>> {
   if (hosts === 0) return Promise.reject(new Error('openModal: the screen kit host is not drawn'))
+  // A second tap before the first window is drawn (its code comes with the first window) would stack a
+  // second copy of it, which stays behind the first with the record as it was and can send it again.
+  if (modalStack.some((entry) => !entry.settled && entry.component === component))
+    return Promise.resolve({ ok: false, reason: 'open' })
   return new Promise((resolve) => {
     const entry = reactive<ModalEntry>({
       id: ++nextId,
