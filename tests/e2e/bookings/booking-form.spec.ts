@@ -113,6 +113,13 @@ async function dragBy(page: Page, minutes: number): Promise<void> {
 }
 
 test.describe('a new booking from the calendar', () => {
+  test('finds a student by the e-mail the server matches', async ({ page, signInAs }) => {
+    await signInAs('instructor', '#/calendar')
+    await newBookingOnMonday(page)
+    await chooseStudent(page, 'emma.wilson@', 'Emma Wilson')
+    await expect(page.getByRole('combobox', { name: 'Student Details' })).toContainText('Emma Wilson')
+  })
+
   test('the lesson bar takes a finger’s press 44 px high and beyond its ends', async ({ page, signInAs }) => {
     await signInAs('instructor', '#/calendar')
     await newBookingOnMonday(page)

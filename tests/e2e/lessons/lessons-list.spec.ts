@@ -116,6 +116,18 @@ test('closes yesterday’s lesson as a no-show: the row goes, the lesson heads t
   })
 })
 
+test('the close window finds a car by its number plate', async ({ page, signInAs }) => {
+  await openAt(page, signInAs)
+  await page.getByPlaceholder("Search by typing your student's name").fill('oliver')
+  await row(page, '02:00 pm - 03:00 pm').getByRole('button', { name: 'Close' }).click()
+  const dialog = page.getByRole('dialog')
+  await dialog.getByText('Select Car').click()
+  await expect(dialog.getByRole('textbox', { name: 'Car' })).toBeEditable()
+  await page.keyboard.type('BAY-1')
+  await expect(dialog.getByRole('option', { name: 'White i30' })).toBeVisible()
+  await expect(dialog.getByRole('option', { name: "Student's Car" })).toHaveCount(0)
+})
+
 test('a failed first load frees the screen with the message and loads on "Try again"', async ({
   page,
   signInAs,

@@ -9,6 +9,7 @@ import { refId } from '../../core/types'
 import type { User } from '../../core/types'
 import type { Instructor } from '../../instructors/types'
 import { BookingsController } from './booking-form.controller'
+import { testResultChoice } from './booking-form.logic'
 import type { BookingFormDeps, BookingFormParams } from './booking-form.controller'
 
 async function signInAs(email: string): Promise<User> {
@@ -198,6 +199,21 @@ describe('a new booking', () => {
     expect(opened.sent.map((s) => s.path)).toContain('/api/booking-lesson-package')
     expect(opened.sent.map((s) => s.path)).not.toContain('/api/bookings')
     expect(opened.asked).toEqual([])
+  })
+
+  it("the test's blank result choice is no result, not a fail", async () => {
+    await signInAs('instructor@talvik.demo')
+    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
+    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
+    await chooseStudent(opened, 'Emm')
+    const { vm, screen } = opened
+    screen.studentPanel.setTest('result', 'true')
+    expect(testResultChoice(vm.student?.test?.result)).toBe('true')
+    screen.studentPanel.setTest('result', '')
+    expect(vm.student?.test?.result).toBeNull()
+    expect(testResultChoice(vm.student?.test?.result)).toBe('')
+    screen.studentPanel.setTest('result', 'false')
+    expect(vm.student?.test?.result).toBe(false)
   })
 
   it('a refused pack booking keeps the payment type it had, so the next single lesson is charged', async () => {

@@ -75,8 +75,10 @@ export function BookingStudentPanelController(ctx: BookingFormContext) {
   function setTest(field: 'center' | 'date' | 'result', value: string): void {
     const student = vm.student
     if (!student) return
-    // the result goes back as the flag the server stores, though the record reads it as text
-    const stored = field === 'result' ? ((value === 'true') as unknown as string) : value
+    // the result goes back as the flag the server stores, though the record reads it as text; the
+    // blank choice is no result (it read as "Fail" and was sent as one)
+    const result = value === '' ? null : value === 'true'
+    const stored = field === 'result' ? (result as unknown as string) : value
     student.test = { ...(student.test ?? {}), [field]: stored }
     vm.addressChanged = true
   }
