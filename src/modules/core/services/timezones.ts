@@ -180,3 +180,16 @@ export const timezones: readonly Timezone[] = [
   { value: 'Tonga Standard Time', text: "(UTC+13:00) Nuku'alofa", utc: ['Pacific/Tongatapu'] },
   { value: 'Samoa Standard Time', text: '(UTC+13:00) Samoa', utc: ['Pacific/Apia'] },
 ]
+
+/**
+ * The offered zone a stored one is: by its name and label, else by its name alone. Two zones share a
+ * name ("GMT Standard Time" is London's and Dublin's), so the name alone would show Dublin as London.
+ */
+export function offeredZone(stored: { value?: string; text?: string } | undefined): Timezone | null {
+  if (!stored?.value) return null
+  return (
+    timezones.find((entry) => entry.value === stored.value && entry.text === stored.text) ??
+    timezones.find((entry) => entry.value === stored.value) ??
+    null
+  )
+}
