@@ -35,6 +35,20 @@ async function open(isJustChangeAddress = false) {
 }
 
 describe('the learner reschedule', () => {
+  it('sends nothing when the question is answered after its window was closed', async () => {
+    const { vm, seen } = await open(true)
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.method !== 'GET') sent.push(request.url)
+    })
+    vm.save()
+    vm.leave()
+    seen.answer(true)
+    await flushPromises()
+    server.events.removeAllListeners()
+    expect([sent, seen.closed, seen.go]).toEqual([[], [], []])
+  })
+
   it('opens on the lesson day and loads its booked times', async () => {
     const { vm, booking } = await open()
     expect(vm.title).toBe('Booking reschedule')

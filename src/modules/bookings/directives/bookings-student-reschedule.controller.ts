@@ -54,6 +54,7 @@ const record = <T extends object>(value: string | T | null | undefined): T | und
 
 export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
   const booking = deps.booking
+  let left = false
   const notify = deps.notify ?? defaultNotify
   const dialog = deps.dialog ?? SweetAlert
   const $state = deps.$state ?? defaultState
@@ -148,9 +149,16 @@ export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
           cancelButtonText: 'Close',
         },
         (confirmed) => {
-          if (confirmed) void send()
+          // the window was closed under the question (a change of screen): nothing goes out
+          if (confirmed && !left) void send()
         },
       )
+    },
+
+    /** The window is gone (its screen was left): a question still open sends nothing. */
+    leave(): void {
+      left = true
+      pending?.cancel()
     },
 
     cancel(): void {
