@@ -3,9 +3,8 @@ import { failureMessage } from '../../core/services/http'
 import { notify } from '../../core/services/notify'
 import { $state, getRouter, stateOf } from '../../core/services/state'
 import type { StateDefinition } from '../../core/services/state-types'
-import { AdminService } from '../services/admin.service'
 import type { AdminUser } from '../services/admin.service'
-import { ownOriginUrl } from '../services/admin.service'
+import { ownOriginUrl } from '../services/own-origin'
 import { keepResolvedUser, userStateParams } from './users.admin.params'
 
 type Resolved = { resolved: Record<string, unknown> }
@@ -74,6 +73,8 @@ export function installUserAdminNavigation(
       return false
     }
     if (!USER_STATES.includes(name)) return true
+    // the administrator's records come with the first of these screens, not with every visitor's entry
+    const { AdminService } = await import('../services/admin.service')
     keepResolvedUser((read = undefined))
     try {
       keepResolvedUser((read = await AdminService.get({ userId: String(to.params.userId ?? '') })))

@@ -133,8 +133,3 @@ export const AdminService = {
     return recordCall(record, call, true, success, failure)
   },
 }
-
-/** The address of a server tool on the origin that serves the page (not the API base address). */
-export function ownOriginUrl(path: string): string {
-  return new URL(path, window.location.origin).href
-}
