@@ -7,6 +7,7 @@ import { LessonPackagesService } from '../services/lesson-packages.service'
 import {
   PACK_LIMIT_TEXT,
   afterPackLimit,
+  overPackLimit,
   hasWeekday,
   hasWeekdays,
   inRange,
@@ -72,33 +73,33 @@ export function LessonPackageFormController(ctx: LessonPackagesContext) {
     }
   }
 
-  // The values the limit puts back are the last ones the fields held: a field passes through empty
-  // while it is retyped ("1e" on the way to "1e3", a count cleared before a paste), and compared with
-  // that empty value a grown count was not seen as grown, so a pack over the limit stayed and was saved.
+  // A field passes through empty while it is retyped ("1e" on the way to "1e3", a count cleared before
+  // a paste): compared with the empty value, a grown count is not seen as grown and the price put back
+  // can leave the pack over the limit. Then the last pair of filled values within the limit comes back.
   const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
-  let lastPrice: unknown = vm.selected.price
-  let lastCount: unknown = vm.selected.lessonsCount
+  let lastWithin: { price: unknown; lessonsCount: unknown } | undefined
   const remember = (price: unknown, lessonsCount: unknown) => {
-    if (filled(price)) lastPrice = price
-    if (filled(lessonsCount)) lastCount = lessonsCount
+    if (filled(price) && filled(lessonsCount) && !overPackLimit(price, lessonsCount))
+      lastWithin = { price, lessonsCount }
   }
+  remember(vm.selected.price, vm.selected.lessonsCount)
   watch(
     () => [vm.selected.price, vm.selected.lessonsCount] as const,
     ([price, lessonsCount], [previousPrice, previousCount]) => {
       if (ctx.showing.now) {
-        lastPrice = price
-        lastCount = lessonsCount
+        lastWithin = undefined
+        remember(price, lessonsCount)
         return
       }
-      const kept = afterPackLimit(
+      let kept: { price: unknown; lessonsCount: unknown; refused: boolean } = afterPackLimit(
         { price, lessonsCount },
-        {
-          price: filled(previousPrice) ? previousPrice : lastPrice,
-          lessonsCount: filled(previousCount) ? previousCount : lastCount,
-        },
+        { price: previousPrice, lessonsCount: previousCount },
       )
-      remember(kept.price, kept.lessonsCount)
-      if (!kept.refused) return
+      if (!kept.refused) {
+        remember(price, lessonsCount)
+        return
+      }
+      if (overPackLimit(kept.price, kept.lessonsCount) && lastWithin) kept = { ...lastWithin, refused: true }
       deps.notify('error', PACK_LIMIT_TEXT)
       vm.selected.price = kept.price as number | undefined
       vm.selected.lessonsCount = kept.lessonsCount as number | undefined

@@ -95,23 +95,51 @@ describe('the packages screen', () => {
     expect(notify).toHaveBeenCalledWith('error', PACK_LIMIT_TEXT)
   })
 
+  // each step is a value typed into one field; the form starts at 160 x 1
   it.each([
-    ['a count retyped through an empty field', 'lessonsCount', ['', 1000], { price: 160, lessonsCount: 1 }],
-    ['a price retyped through an empty field', 'price', ['', 150.5], { price: 150, lessonsCount: 10 }],
-  ] as const)('takes back %s over the limit to the value before', async (_, field, steps, kept) => {
+    [
+      'a count retyped through an empty field',
+      [
+        ['lessonsCount', ''],
+        ['lessonsCount', 1000],
+      ],
+      [160, 1],
+    ],
+    [
+      'a count cleared, a price typed, then a count pasted',
+      [
+        ['lessonsCount', ''],
+        ['price', 200],
+        ['lessonsCount', 10],
+      ],
+      [160, 1],
+    ],
+    [
+      'a price cleared, a count typed, then a price pasted',
+      [
+        ['price', 150],
+        ['lessonsCount', 10],
+        ['price', ''],
+        ['lessonsCount', 20],
+        ['price', 100],
+      ],
+      ['', 20],
+    ],
+  ] as const)('takes back %s over the limit, and the check ends', async (_, steps, [price, count]) => {
     const { vm, list } = await open()
     list.add()
     await nextTick()
     await nextTick()
-    vm.selected.price = field === 'price' ? 150 : 160
+    vm.selected.price = 160
     await nextTick()
-    vm.selected.lessonsCount = field === 'price' ? 10 : 1
+    vm.selected.lessonsCount = 1
     await nextTick()
-    for (const value of steps) {
+    for (const [field, value] of steps) {
       vm.selected[field] = value as never
       await nextTick()
     }
-    expect({ price: vm.selected.price, lessonsCount: vm.selected.lessonsCount }).toEqual(kept)
+    await nextTick()
+    expect([vm.selected.price, vm.selected.lessonsCount]).toEqual([price, count])
     expect(notify).toHaveBeenCalledWith('error', PACK_LIMIT_TEXT)
   })
 
