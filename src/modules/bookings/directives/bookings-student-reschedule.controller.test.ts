@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw'
 import { demoStore as store, server } from '../../../../tests/unit-setup'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { BookingsService } from '../services/bookings.service'
 import {
@@ -47,6 +47,15 @@ describe('the learner reschedule', () => {
     await flushPromises()
     server.events.removeAllListeners()
     expect([sent, seen.closed, seen.go]).toEqual([[], [], []])
+  })
+
+  it('announces a change answered after its window was closed, and moves nowhere', async () => {
+    const { vm, seen } = await open(true)
+    vm.save()
+    seen.answer(true)
+    vm.leave()
+    await vi.waitFor(() => expect(seen.notices).toEqual(['Booking rescheduled.']))
+    expect(seen.go).toEqual([])
   })
 
   it('opens on the lesson day and loads its booked times', async () => {

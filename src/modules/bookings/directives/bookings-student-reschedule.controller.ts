@@ -182,12 +182,13 @@ export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
       vm.saving = false
       deps.hold?.(false)
       if (answer.error !== undefined) {
-        dialog.error('Oops!', String(answer.error))
+        if (!left) dialog.error('Oops!', String(answer.error))
         return
       }
       deps.close(answer)
       notify('success', 'Booking rescheduled.')
-      void $state.go('app.studentBookings')
+      // the learner went to another screen while it was sent: the change is announced, and they stay
+      if (!left) void $state.go('app.studentBookings')
     } catch (failure) {
       vm.saving = false
       deps.hold?.(false)
