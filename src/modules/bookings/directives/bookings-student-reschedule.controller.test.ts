@@ -10,7 +10,7 @@ import {
 } from './bookings-student-reschedule.controller'
 import type { Booking } from '../types'
 
-async function open(isJustChangeAddress = false) {
+async function open(isJustChangeAddress = false, gone = () => false) {
   const booking = await BookingsService.get('b-cash')
   if (isJustChangeAddress) booking.isJustChangeAddress = true
   const seen = {
@@ -26,6 +26,7 @@ async function open(isJustChangeAddress = false) {
     close: (b) => seen.closed.push(b),
     dismiss: (reason) => seen.dismissed.push(reason),
     hold: (held) => seen.held.push(held),
+    gone: () => gone(),
     notify: (_k, title) => seen.notices.push(title),
     $state: { go: (name: string) => (seen.go.push(name), Promise.resolve()) },
     dialog: { swal: (_o, cb) => (seen.answer = cb ?? (() => {})), error: () => {} },
@@ -47,6 +48,22 @@ describe('the learner reschedule', () => {
     await flushPromises()
     server.events.removeAllListeners()
     expect([sent, seen.closed, seen.go]).toEqual([[], [], []])
+  })
+
+  it('a window ended by a change of screen, still fading out, sends nothing and moves nowhere', async () => {
+    let ended = false
+    const { vm, seen } = await open(true, () => ended)
+    vm.save()
+    ended = true
+    seen.answer(true)
+    await flushPromises()
+    expect([seen.closed, seen.go, seen.notices]).toEqual([[], [], []])
+    ended = false
+    vm.save()
+    seen.answer(true)
+    ended = true
+    await vi.waitFor(() => expect(seen.notices).toEqual(['Booking rescheduled.']))
+    expect(seen.go).toEqual([])
   })
 
   it('announces a change answered after its window was closed, and moves nowhere', async () => {

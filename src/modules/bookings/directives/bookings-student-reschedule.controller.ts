@@ -25,6 +25,8 @@ export interface RescheduleDeps {
   dismiss: (reason: string) => void
   /** Holds the window while the change is sent (Esc, the backdrop and its close button wait). */
   hold?: (held: boolean) => void
+  /** The window has ended, by a change of screen too, while it may still be on the page. */
+  gone?: () => boolean
   now?: () => Date
 }
 
@@ -55,6 +57,8 @@ const record = <T extends object>(value: string | T | null | undefined): T | und
 export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
   const booking = deps.booking
   let left = false
+  // left, or the window ended by a change of screen (it is taken off the page only after it fades)
+  const gone = () => left || deps.gone?.() === true
   const notify = deps.notify ?? defaultNotify
   const dialog = deps.dialog ?? SweetAlert
   const $state = deps.$state ?? defaultState
@@ -150,7 +154,7 @@ export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
         },
         (confirmed) => {
           // the window was closed under the question (a change of screen): nothing goes out
-          if (confirmed && !left) void send()
+          if (confirmed && !gone()) void send()
         },
       )
     },
@@ -181,14 +185,15 @@ export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
       const answer = await BookingsService.reschedule(copy)
       vm.saving = false
       deps.hold?.(false)
+      // the learner went to another screen while it was sent: the change is announced, and they stay
+      const away = gone()
       if (answer.error !== undefined) {
-        if (!left) dialog.error('Oops!', String(answer.error))
+        if (!away) dialog.error('Oops!', String(answer.error))
         return
       }
       deps.close(answer)
       notify('success', 'Booking rescheduled.')
-      // the learner went to another screen while it was sent: the change is announced, and they stay
-      if (!left) void $state.go('app.studentBookings')
+      if (!away) void $state.go('app.studentBookings')
     } catch (failure) {
       vm.saving = false
       deps.hold?.(false)

@@ -34,6 +34,8 @@ export interface ModalWindow<T = unknown> {
   dismiss(reason?: DismissReason): void
   /** While held, Esc, the backdrop and the heading's close button do not dismiss the window. */
   hold(held: boolean): void
+  /** The window has ended (closed, or dismissed: a change of screen too), though it may still fade out. */
+  readonly settled: boolean
 }
 
 export interface ModalEntry {

@@ -75,9 +75,13 @@ export function LessonPackageFormController(ctx: LessonPackagesContext) {
 
   // A field passes through empty while it is retyped ("1e" on the way to "1e3", a count cleared before
   // a paste): compared with the empty value, a grown count is not seen as grown and the price put back
-  // can leave the pack over the limit. Then the last pair of filled values within the limit comes back.
+  // can leave the pack over the limit. Then the last pair of filled values within the limit comes back,
+  // or without one the edit itself is taken back. What the check puts back is not checked again: a pack
+  // still over the limit (one shown so) would otherwise swap two values without end.
+  type Pair = { price: unknown; lessonsCount: unknown }
   const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
-  let lastWithin: { price: unknown; lessonsCount: unknown } | undefined
+  let lastWithin: Pair | undefined
+  let putBack: Pair | undefined
   const remember = (price: unknown, lessonsCount: unknown) => {
     if (filled(price) && filled(lessonsCount) && !overPackLimit(price, lessonsCount))
       lastWithin = { price, lessonsCount }
@@ -86,21 +90,24 @@ export function LessonPackageFormController(ctx: LessonPackagesContext) {
   watch(
     () => [vm.selected.price, vm.selected.lessonsCount] as const,
     ([price, lessonsCount], [previousPrice, previousCount]) => {
+      const own = putBack !== undefined && putBack.price === price && putBack.lessonsCount === lessonsCount
+      putBack = undefined
+      if (own) return
       if (ctx.showing.now) {
         lastWithin = undefined
         remember(price, lessonsCount)
         return
       }
-      let kept: { price: unknown; lessonsCount: unknown; refused: boolean } = afterPackLimit(
-        { price, lessonsCount },
-        { price: previousPrice, lessonsCount: previousCount },
-      )
-      if (!kept.refused) {
+      const previous = { price: previousPrice, lessonsCount: previousCount }
+      const checked = afterPackLimit({ price, lessonsCount }, previous)
+      if (!checked.refused) {
         remember(price, lessonsCount)
         return
       }
-      if (overPackLimit(kept.price, kept.lessonsCount) && lastWithin) kept = { ...lastWithin, refused: true }
+      let kept: Pair = checked
+      if (overPackLimit(kept.price, kept.lessonsCount)) kept = lastWithin ?? previous
       deps.notify('error', PACK_LIMIT_TEXT)
+      putBack = { price: kept.price, lessonsCount: kept.lessonsCount }
       vm.selected.price = kept.price as number | undefined
       vm.selected.lessonsCount = kept.lessonsCount as number | undefined
     },

@@ -143,6 +143,35 @@ describe('the packages screen', () => {
     expect(notify).toHaveBeenCalledWith('error', PACK_LIMIT_TEXT)
   })
 
+  it('takes the edit back without a pair within the limit, and one shown over the limit stays, once', async () => {
+    const { vm, list } = await open()
+    list.add()
+    await nextTick()
+    await nextTick()
+    for (const [field, value] of [
+      ['lessonsCount', ''],
+      ['price', 1600],
+      ['lessonsCount', 1],
+    ] as const) {
+      vm.selected[field] = value as never
+      await nextTick()
+    }
+    await nextTick()
+    expect([vm.selected.price, vm.selected.lessonsCount]).toEqual([1600, ''])
+    // a package stored over the limit: a price still over it puts back the stored one, and the check ends
+    Object.assign(vm.lessonsList[1]!, { price: 200, lessonsCount: 10 })
+    list.select(1)
+    await nextTick()
+    await nextTick()
+    notify.mockClear()
+    vm.selected.price = 2005
+    await nextTick()
+    await nextTick()
+    await nextTick()
+    expect([vm.selected.price, vm.selected.lessonsCount]).toEqual([200, 10])
+    expect(notify).toHaveBeenCalledTimes(1)
+  })
+
   it('saves a new package for the instructor, lists it and shows a blank form with its link gone', async () => {
     const { vm, list, editor } = await open()
     list.add()
