@@ -946,6 +946,25 @@ describe('an opened booking', () => {
     expect(o.vm.timeEditDisabled).toBe(false)
   })
 
+  it('a reschedule refused once the form was left opens no dialog', async () => {
+    const o = await openBooking()
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.put('*/api/bookings/:bookingId/reschedule', async () => {
+        await gate
+        return HttpResponse.json({ error: 'Too late to move' })
+      }),
+    )
+    o.screen.time.rescheduleBooking()
+    o.screen.time.rescheduleBooking()
+    await vi.waitFor(() => expect(o.sent.some((s) => s.path.endsWith('/reschedule'))).toBe(true))
+    o.screen.leave()
+    release()
+    await vi.waitFor(() => expect(o.vm.rescheduleSending).toBe(false))
+    expect(o.asked.filter((text) => text.startsWith('Oops!'))).toEqual([])
+  })
+
   it('a refused "Book and notify" leaves no notify answer for the notes save after it', async () => {
     const o = await openBooking({ notify: true })
     server.use(

@@ -126,8 +126,9 @@ export function BookingTimeController(ctx: BookingFormContext) {
         // the notify answer belongs to this request only: a later cancel or notes save of a refused
         // reschedule must not carry it
         const answer = await BookingsService.reschedule({ ...vm.booking, notify, override: true })
+        // a refusal that answers once the form was left opens nothing over the screen gone to
         if (answer.error !== undefined && answer.error !== '') {
-          dialogs.error('Oops!', String(answer.error))
+          if (!ctx.left()) dialogs.error('Oops!', String(answer.error))
           return
         }
         vm.timeEditDisabled = true
@@ -139,7 +140,7 @@ export function BookingTimeController(ctx: BookingFormContext) {
         ctx.toCalendar()
       } catch (failure) {
         const message = failureMessage(failure)
-        dialogs.error('Oops!', message)
+        if (!ctx.left()) dialogs.error('Oops!', message)
         vm.error = message
       } finally {
         vm.rescheduleSending = false

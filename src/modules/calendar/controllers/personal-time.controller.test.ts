@@ -54,7 +54,7 @@ describe('the end kept after the start', () => {
 
 function open(
   personalTime: PersonalTime,
-  extra: { list?: Instructor[] | null; instructor?: { _id: string } } = {},
+  extra: { list?: Instructor[] | null; instructor?: { _id: string }; gone?: () => boolean } = {},
 ) {
   const close = vi.fn()
   const dismiss = vi.fn()
@@ -68,7 +68,7 @@ function open(
       instructorList: extra.list ?? null,
       retitle,
     },
-    { close, dismiss, hold, swal, now: () => new Date('2027-01-05T09:05:00.000Z') },
+    { close, dismiss, hold, swal, gone: extra.gone, now: () => new Date('2027-01-05T09:05:00.000Z') },
   )
   return { vm, close, dismiss, hold, swal, retitle }
 }
@@ -261,6 +261,20 @@ describe('the personal-time window', () => {
     })
     await swal.mock.calls[0]![1](true)
     expect(close).toHaveBeenCalledWith(expect.objectContaining({ _id: 'pt-pickup' }))
+  })
+
+  it('deletes nothing when its question is answered after the window has ended', async () => {
+    await signIn()
+    let ended = false
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => void sent.push(request.method))
+    const { vm, swal, close } = open({ _id: 'pt-pickup', title: 'School pick-up' }, { gone: () => ended })
+    vm.remove()
+    // a change of screen ends the window; its question stays until answered
+    ended = true
+    await swal.mock.calls[0]![1](true)
+    server.events.removeAllListeners()
+    expect([sent.filter((method) => method === 'DELETE'), close.mock.calls]).toEqual([[], []])
   })
 
   it('asks its delete question as a question', () => {

@@ -18,6 +18,8 @@ export interface PersonalTimeDeps {
   /** keeps Esc, the backdrop and the close button from dismissing the window (see `ModalWindow.hold`) */
   hold: (held: boolean) => void
   swal: (options: DialogOptions, onResult?: (value: unknown) => void) => void
+  /** The window has ended (a change of screen too) while its question may still be open. */
+  gone?: () => boolean
   now?: () => Date
 }
 
@@ -137,7 +139,8 @@ export function PersonalTimeController(input: PersonalTimeInput, deps: PersonalT
           showCancelButton: true,
         },
         async (confirmed) => {
-          if (!confirmed || !vm.personalTime._id) return
+          // the window ended under its question (a change of screen): nothing is deleted
+          if (!confirmed || !vm.personalTime._id || deps.gone?.()) return
           busy(true)
           vm.error = ''
           try {
