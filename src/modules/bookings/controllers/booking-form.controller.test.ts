@@ -157,7 +157,8 @@ describe('a new booking', () => {
     })
   })
 
-  it('draws on a running pack without a credit question', async () => {
+  /** Lia, whose running pack of 10 the form takes, booked with the signed-in instructor. */
+  async function bookLiaFromHerPack(beforeSave: (vm: Opened['vm']) => void = () => {}) {
     await signInAs('instructor@talvik.demo')
     opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
     await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
@@ -165,11 +166,16 @@ describe('a new booking', () => {
     const { vm } = opened
     expect(vm.lessonPackage?._id).toBe('pk-pack10')
     expect(vm.isLessonPackageBooking).toBe(true)
-    expect(vm.lessonCount.lessonsCount).toBe(6)
+    beforeSave(vm)
     opened.screen.actions.save(true)
     await vi.waitFor(() => expect(opened!.gone.at(-1)?.name).toBe('app.calendar.view'))
     expect(opened.sent.map((s) => s.path)).toContain('/api/booking-lesson-package')
-    expect(opened.asked).toEqual([])
+    return opened
+  }
+
+  it('draws on a running pack without a credit question', async () => {
+    const booked = await bookLiaFromHerPack((vm) => expect(vm.lessonCount.lessonsCount).toBe(6))
+    expect(booked.asked).toEqual([])
   })
 
   it('draws on a running pack whose package the server sends whole', async () => {
@@ -188,17 +194,9 @@ describe('a new booking', () => {
       http.get('*/api/students', () => HttpResponse.json(found.map(whole))),
       http.get(`*/api/students/${String(found[0]!._id)}`, () => HttpResponse.json(whole(record))),
     )
-    opened = open({ instructorId: 'i-instructor', lessonStartDate: at('10:00') })
-    await vi.waitFor(() => expect(opened!.vm.finishLoading).toBe(true))
-    await chooseStudent(opened, 'Lia')
-    const { vm } = opened
-    expect(vm.lessonPackage?._id).toBe('pk-pack10')
-    expect(vm.isLessonPackageBooking).toBe(true)
-    opened.screen.actions.save(true)
-    await vi.waitFor(() => expect(opened!.gone.at(-1)?.name).toBe('app.calendar.view'))
-    expect(opened.sent.map((s) => s.path)).toContain('/api/booking-lesson-package')
-    expect(opened.sent.map((s) => s.path)).not.toContain('/api/bookings')
-    expect(opened.asked).toEqual([])
+    const booked = await bookLiaFromHerPack()
+    expect(booked.sent.map((s) => s.path)).not.toContain('/api/bookings')
+    expect(booked.asked).toEqual([])
   })
 
   it("the test's blank result choice is no result, not a fail", async () => {

@@ -36,41 +36,28 @@ async function open(isJustChangeAddress = false, gone = () => false) {
 }
 
 describe('the learner reschedule', () => {
-  it('sends nothing when the question is answered after its window was closed', async () => {
-    const { vm, seen } = await open(true)
+  // a change of screen ends the window (`gone`), which still fades out; its question stays up
+  it('sends nothing when the question is answered after its window has ended', async () => {
+    let ended = false
+    const { vm, seen } = await open(true, () => ended)
     const sent: string[] = []
     server.events.on('request:start', ({ request }) => {
       if (request.method !== 'GET') sent.push(request.url)
     })
     vm.save()
-    vm.leave()
+    ended = true
     seen.answer(true)
     await flushPromises()
     server.events.removeAllListeners()
-    expect([sent, seen.closed, seen.go]).toEqual([[], [], []])
+    expect([sent, seen.closed, seen.go, seen.notices]).toEqual([[], [], [], []])
   })
 
-  it('a window ended by a change of screen, still fading out, sends nothing and moves nowhere', async () => {
+  it('announces a change answered after its window has ended, and moves nowhere', async () => {
     let ended = false
     const { vm, seen } = await open(true, () => ended)
     vm.save()
-    ended = true
-    seen.answer(true)
-    await flushPromises()
-    expect([seen.closed, seen.go, seen.notices]).toEqual([[], [], []])
-    ended = false
-    vm.save()
     seen.answer(true)
     ended = true
-    await vi.waitFor(() => expect(seen.notices).toEqual(['Booking rescheduled.']))
-    expect(seen.go).toEqual([])
-  })
-
-  it('announces a change answered after its window was closed, and moves nowhere', async () => {
-    const { vm, seen } = await open(true)
-    vm.save()
-    seen.answer(true)
-    vm.leave()
     await vi.waitFor(() => expect(seen.notices).toEqual(['Booking rescheduled.']))
     expect(seen.go).toEqual([])
   })

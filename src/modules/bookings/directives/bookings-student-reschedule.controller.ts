@@ -56,9 +56,8 @@ const record = <T extends object>(value: string | T | null | undefined): T | und
 
 export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
   const booking = deps.booking
-  let left = false
-  // left, or the window ended by a change of screen (it is taken off the page only after it fades)
-  const gone = () => left || deps.gone?.() === true
+  // the window ended, by a change of screen too (it is taken off the page only after it fades)
+  const gone = () => deps.gone?.() === true
   const notify = deps.notify ?? defaultNotify
   const dialog = deps.dialog ?? SweetAlert
   const $state = deps.$state ?? defaultState
@@ -159,9 +158,8 @@ export function BookingsStudentRescheduleController(deps: RescheduleDeps) {
       )
     },
 
-    /** The window is gone (its screen was left): a question still open sends nothing. */
+    /** The window is taken off the page: the day's booked times are no longer asked for. */
     leave(): void {
-      left = true
       pending?.cancel()
     },
 

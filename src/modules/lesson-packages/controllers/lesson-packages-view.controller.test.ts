@@ -52,6 +52,19 @@ describe('the packages screen', () => {
     return screen
   }
 
+  /** A new package in the form, with each step a value typed into one of its fields. */
+  async function typedIntoNew(steps: ReadonlyArray<readonly ['price' | 'lessonsCount', unknown]>) {
+    const screen = await open()
+    screen.list.add()
+    await nextTick()
+    await nextTick()
+    for (const [field, value] of steps) {
+      screen.vm.selected[field] = value as never
+      await nextTick()
+    }
+    return screen
+  }
+
   it('lists by name, marks what the user may delete and edit, and orders rows by their order', async () => {
     const { vm, list } = await open()
     expect(vm.lessonsList.map((pack) => pack.name)).toEqual([
@@ -83,14 +96,10 @@ describe('the packages screen', () => {
   })
 
   it('takes back a count over the limit while editing, but only points out one shown over it', async () => {
-    const { vm, list } = await open()
-    list.add()
-    await nextTick()
-    await nextTick()
-    vm.selected.price = 160
-    await nextTick()
-    vm.selected.lessonsCount = 10
-    await nextTick()
+    const { vm } = await typedIntoNew([
+      ['price', 160],
+      ['lessonsCount', 10],
+    ])
     expect(vm.selected.lessonsCount).toBe(1)
     expect(notify).toHaveBeenCalledWith('error', PACK_LIMIT_TEXT)
   })
@@ -126,36 +135,18 @@ describe('the packages screen', () => {
       ['', 20],
     ],
   ] as const)('takes back %s over the limit, and the check ends', async (_, steps, [price, count]) => {
-    const { vm, list } = await open()
-    list.add()
-    await nextTick()
-    await nextTick()
-    vm.selected.price = 160
-    await nextTick()
-    vm.selected.lessonsCount = 1
-    await nextTick()
-    for (const [field, value] of steps) {
-      vm.selected[field] = value as never
-      await nextTick()
-    }
+    const { vm } = await typedIntoNew([['price', 160], ['lessonsCount', 1], ...steps])
     await nextTick()
     expect([vm.selected.price, vm.selected.lessonsCount]).toEqual([price, count])
     expect(notify).toHaveBeenCalledWith('error', PACK_LIMIT_TEXT)
   })
 
   it('takes the edit back without a pair within the limit, and one shown over the limit stays, once', async () => {
-    const { vm, list } = await open()
-    list.add()
-    await nextTick()
-    await nextTick()
-    for (const [field, value] of [
+    const { vm, list } = await typedIntoNew([
       ['lessonsCount', ''],
       ['price', 1600],
       ['lessonsCount', 1],
-    ] as const) {
-      vm.selected[field] = value as never
-      await nextTick()
-    }
+    ])
     await nextTick()
     expect([vm.selected.price, vm.selected.lessonsCount]).toEqual([1600, ''])
     // a package stored over the limit: a price still over it puts back the stored one, and the check ends
