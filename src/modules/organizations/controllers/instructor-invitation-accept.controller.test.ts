@@ -66,6 +66,33 @@ describe('accepting an invitation', () => {
     expect((await open('inv-bayside')).vm.error).toMatch(/could not be accepted/)
   })
 
+  it.each([
+    ['signed out', undefined],
+    ['signed in as someone else', 'learner@talvik.demo'],
+  ])('a reply that comes once the instructor has %s signs nobody in again', async (_, next) => {
+    await signInAs('mentor@talvik.demo')
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post('*/api/organizations/member', async () => {
+        await held
+        return HttpResponse.json({
+          updatedUser: { _id: 'x', name: 'Mentor', organization: { name: 'Bayside' } },
+        })
+      }),
+    )
+    const vm = InstructorInvitationAcceptController({ invitationId: 'inv-bayside', $state: stateRecorder() })
+    const accepting = vm.activate()
+    forgetUser()
+    if (next) await signInAs(next)
+    const nextUser = Authentication.user
+    const stored = storage.getItem('currentUser')
+    answer()
+    await accepting
+    expect(Authentication.user).toEqual(nextUser)
+    expect(storage.getItem('currentUser')).toBe(stored)
+  })
+
   it('sends a visitor to sign in, and nothing to the server', async () => {
     let sent = 0
     server.events.on('request:start', ({ request }) => {

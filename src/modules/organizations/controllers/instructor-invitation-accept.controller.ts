@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { failureMessage } from '../../core/services/http'
-import { Authentication } from '../../core/services/session'
+import { Authentication, takeReplyUser } from '../../core/services/session'
 import { OrganizationsService } from '../services/organizations.service'
 
 export const JOINED_FALLBACK_NAME = 'a driving school'
@@ -47,8 +47,9 @@ export function InstructorInvitationAcceptController(deps: InvitationAcceptDeps)
           return
         }
         vm.schoolName = updatedUser.organization?.name ?? ''
-        // the same account, as it now stands (with its school); the id stays the signed-in one's
-        Authentication.signIn({ ...updatedUser, _id: user._id })
+        // the same account, as it now stands (with its school); the id stays the signed-in one's. A reply
+        // that comes after this user signed out (or someone else signed in) signs nobody in again.
+        takeReplyUser({ ...updatedUser, _id: user._id }, user._id)
         vm.state = 'joined'
       } catch (failure) {
         vm.error = failureMessage(failure, REFUSED_FALLBACK)
