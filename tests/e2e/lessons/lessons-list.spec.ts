@@ -128,6 +128,34 @@ test('the close window finds a car by its number plate', async ({ page, signInAs
   await expect(dialog.getByRole('option', { name: "Student's Car" })).toHaveCount(0)
 })
 
+test('the close window tells two cars of one name apart', async ({ page, signInAs }) => {
+  // both of the instructor's cars named alike, as the form's hint ("AUTO or MANUAL") suggests
+  await page.route('**/api/bookings**', async (route) => {
+    const reply = await route.fetch()
+    await route.fulfill({
+      response: reply,
+      body: (await reply.text()).replaceAll('"Red Mazda 3"', '"White i30"'),
+    })
+  })
+  await openAt(page, signInAs)
+  await page.getByPlaceholder("Search by typing your student's name").fill('oliver')
+  await row(page, '02:00 pm - 03:00 pm').getByRole('button', { name: 'Close' }).click()
+  const dialog = page.getByRole('dialog')
+  await dialog.getByLabel('No Show').check()
+  await dialog.getByText('Select Car').click()
+  const cars = dialog.getByRole('option', { name: 'White i30' })
+  await expect(cars).toHaveCount(2)
+  await cars.first().click()
+  // the list again, for the other car
+  await dialog.locator('.multiselect__single').click()
+  await cars.nth(1).click()
+  await expect(dialog.locator('.multiselect__single')).toHaveText('White i30')
+  await dialog.getByRole('button', { name: 'Submit Approval' }).click()
+  await expect(page.getByText('Lesson closed')).toBeVisible()
+  const body = await (await page.request.get('/api/lessons/instructor/i-instructor?limit=1')).json()
+  expect(body[0].car).toMatchObject({ alias: 'White i30', numberPlate: 'BAY-202' })
+})
+
 test('a failed first load frees the screen with the message and loads on "Try again"', async ({
   page,
   signInAs,
