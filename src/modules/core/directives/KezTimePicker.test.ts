@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small host components per case */
 import { flushPromises, mount } from '@vue/test-utils'
 import { VueDatePicker } from '@vuepic/vue-datepicker'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
@@ -162,5 +163,23 @@ describe('KezTimePicker', () => {
     await wrapper.find('input').trigger('click')
     await flushPromises()
     expect(document.querySelector('.dp--menu-wrapper, .dp__menu, [role="dialog"]')).toBeNull()
+  })
+
+  it('is read-only while a fieldset around it is disabled (a form that saves), and open again after', async () => {
+    const off = ref(true)
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h('fieldset', { disabled: off.value }, [
+            h(KezTimePicker, { modelValue: '2026-07-01T18:30:00.000Z' }),
+          ]),
+      }),
+      { attachTo: document.body },
+    )
+    await flushPromises()
+    expect(wrapper.find('.kez-time-picker').classes()).toContain('readonly')
+    off.value = false
+    await flushPromises()
+    expect(wrapper.find('.kez-time-picker').classes()).not.toContain('readonly')
   })
 })

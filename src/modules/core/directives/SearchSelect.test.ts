@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small host components per case */
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, nextTick, ref } from 'vue'
@@ -106,6 +107,37 @@ describe('SearchSelect', () => {
     expect(vm.form.has('instructor', 'required')).toBe(false)
     await nextTick()
     expect(wrapper.get('.form-group').classes()).not.toContain('has-error')
+  })
+
+  it('is off while a fieldset around it is disabled (a form that saves), and on again after', async () => {
+    const wrapper = mount(
+      defineComponent({
+        components: { SearchSelect },
+        setup: () => ({ busy: ref(false), chosen: ref<Instructor | null>(null), options: INSTRUCTORS }),
+        template: `
+          <fieldset :disabled="busy">
+            <SearchSelect v-model="chosen" name="instructor" label="Instructor" :options="options"
+              option-label="displayName" track-by="_id" />
+          </fieldset>`,
+      }),
+      { attachTo: document.body, global: { stubs: { transition: false } } },
+    )
+    const vm = wrapper.vm as unknown as { busy: boolean; chosen: Instructor | null }
+    const box = () => wrapper.get('.multiselect')
+    vm.busy = true
+    await flushPromises()
+    expect(box().classes()).toContain('multiselect--disabled')
+    await wrapper.get('input.multiselect__input').trigger('focus')
+    await box().trigger('mousedown')
+    await nextTick()
+    expect(box().classes()).not.toContain('multiselect--active')
+    vm.busy = false
+    await flushPromises()
+    expect(box().classes()).not.toContain('multiselect--disabled')
+    await type(wrapper as unknown as ReturnType<typeof host>, 'bob')
+    await wrapper.get('.multiselect__option').trigger('click')
+    expect(vm.chosen).toEqual(INSTRUCTORS[1])
+    wrapper.unmount()
   })
 
   it('tells of every pick, also of the option already chosen', async () => {
