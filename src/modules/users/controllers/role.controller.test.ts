@@ -130,6 +130,32 @@ describe('role choice landing', () => {
     await vm.selectUserType('instructor')
     expect(gone).toEqual([])
     expect(JSON.parse(String(storage.getItem('currentUser'))).roles).toEqual(['instructor', 'manager'])
+    expect(vm.busy).toBe(false)
+  })
+
+  it('stays busy while the instructor’s landing is asked for: a second tap sends no other role', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.get('*/api/settings/status', async () => {
+        await held
+        return HttpResponse.json({ setupFinished: true })
+      }),
+    )
+    await newSocialAccount()
+    const bodies = recordBodies()
+    const { vm, gone } = open()
+    await vm.ready
+    vm.agree = true
+    const choosing = vm.selectUserType('instructor')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(vm.busy).toBe(true)
+    await vm.selectUserType('student')
+    answer()
+    await choosing
+    expect(bodies).toHaveLength(1)
+    expect(gone).toEqual([{ name: 'app.dashboard' }])
+    expect(Authentication.user?.roles).toEqual(['instructor', 'manager'])
   })
 })
 

@@ -64,22 +64,28 @@ export function RoleController(deps: RoleDeps) {
       try {
         reply = await UsersService.chooseRole(body)
       } catch (failure) {
+        vm.busy = false
         deps.notify('error', failureMessage(failure))
         return
-      } finally {
-        vm.busy = false
       }
       // signed out while the choice was on its way: the reply is nobody's now
-      if (!Authentication.takeReplyUser(reply, askedFor)) return
+      if (!Authentication.takeReplyUser(reply, askedFor)) {
+        vm.busy = false
+        return
+      }
       vm.user = Authentication.user
       if (type === 'student') {
+        vm.busy = false
         openState($state, 'app.student-dashboard')
         return
       }
+      // still busy while the instructor's landing is asked for: a tap meanwhile sends no other role
       try {
         openState($state, await instructorLanding(reply))
       } catch {
         // the new instructor is stored; the screen stays
+      } finally {
+        vm.busy = false
       }
     },
   })

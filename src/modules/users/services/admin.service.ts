@@ -38,7 +38,8 @@ export const AdminUserSchema = v.looseObject({
       }),
     ]),
   ),
-  organization: opt(v.looseObject({ ...OrganizationSummarySchema.entries, mobile: text() })),
+  /** The school, populated or named by its id alone (read as `{ _id }`, so the update sends it back). */
+  organization: refRecord(v.looseObject({ ...OrganizationSummarySchema.entries, mobile: text() })),
   business: refRecord(v.looseObject({ h1_tag: text() })),
   lastBookings: opt(v.looseObject({ organization: opt(v.looseObject({ name: text() })) })),
   bookingsNo: num(),

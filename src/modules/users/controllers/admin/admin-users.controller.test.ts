@@ -352,6 +352,51 @@ describe('UserController', () => {
     expect(state.gone).toEqual([{ name: 'admin.user', params: { userId: 'u-harbour1' } }])
   })
 
+  it('sends back a school the server named by its id alone', async () => {
+    server.use(
+      http.get('*/api/users/u-harbour1', () =>
+        HttpResponse.json({ _id: 'u-harbour1', roles: ['instructor'], organization: 'org-bayside' }),
+      ),
+    )
+    const { vm } = await open('u-harbour1')
+    let sent: Record<string, unknown> = {}
+    server.events.on('request:start', async ({ request }) => {
+      if (request.method === 'PUT') sent = (await request.clone().json()) as Record<string, unknown>
+    })
+    await vm.update(true)
+    server.events.removeAllListeners()
+    expect(sent.organization).toEqual({ _id: 'org-bayside' })
+  })
+
+  it.each([
+    ['update', (vm: ReturnType<typeof UserController>) => vm.update(true)],
+    [
+      'approve',
+      (vm: ReturnType<typeof UserController>) => {
+        vm.school = { _id: 'school-cbd', h1_tag: 'Sydney CBD Driving Lessons' }
+        return vm.approve()
+      },
+    ],
+  ])(
+    'stays busy after an %s until the user screen is up, and is free again when it is not',
+    async (_, act) => {
+      await signInAsAdmin()
+      const user = await AdminService.get({ userId: 'u-business2' })
+      let arrive!: (failure?: unknown) => void
+      const vm = UserController({
+        user,
+        state: { go: () => new Promise((resolve) => (arrive = resolve)) },
+        confirm: () => true,
+      })
+      const acting = act(vm)
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(vm.saving).toBe(true)
+      arrive(new Error('refused'))
+      await acting
+      expect(vm.saving).toBe(false)
+    },
+  )
+
   it("shows the server's message when the update fails and stays with the inputs", async () => {
     const { vm, state } = await open('u-harbour1')
     vm.user.password = 'short'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { events } from '../../../core/services/events'
 import { failureMessage } from '../../../core/services/http'
-import { $state } from '../../../core/services/state'
+import { $state, movedOn } from '../../../core/services/state'
 import type { FormController } from '../../../core/forms/form'
 import { InstructorsService } from '../../../instructors/services/instructors.service'
 import type { School } from '../../../instructors/services/instructors.service'
@@ -137,17 +137,19 @@ export function UserController(deps: UserDeps) {
       // an emptied password field must not set an empty password
       if (typeof vm.user.password !== 'string' || vm.user.password === '') delete vm.user.password
       vm.saving = true
+      // busy until the user's screen is up again (it reads the user first): a second press sends nothing
+      let moved: Promise<boolean> | undefined
       await AdminService.update(
         vm.user,
         (user) => {
           followSignedIn(user)
-          void state.go('admin.user', { userId: user._id })
+          moved = movedOn(state.go('admin.user', { userId: user._id }))
         },
         (failure) => {
           vm.error = failureMessage(failure)
         },
       )
-      vm.saving = false
+      if (!(await moved)) vm.saving = false
     },
 
     async searchSchools() {
@@ -174,14 +176,15 @@ export function UserController(deps: UserDeps) {
       vm.error = ''
       vm.user._schoolId = vm.school._id
       vm.saving = true
+      let moved: Promise<boolean> | undefined
       await AdminService.approve(
         vm.user,
-        (user) => void state.go('admin.user', { userId: user._id }),
+        (user) => (moved = movedOn(state.go('admin.user', { userId: user._id }))),
         (failure) => {
           vm.error = failureMessage(failure)
         },
       )
-      vm.saving = false
+      if (!(await moved)) vm.saving = false
     },
   })
   return vm
