@@ -180,6 +180,9 @@ test.describe('passwords', () => {
 
     await page.goto('/#/password/reset/talvik-demo-reset')
     await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible()
+    // both boxes in the account pages' look
+    for (const field of ['New Password', 'Verify Password'])
+      await expect(page.getByLabel(field)).toHaveClass(/account-input/)
     await page.getByLabel('New Password').fill('a-new-secret')
     await page.getByLabel('Verify Password').fill('a-new-secret')
     await expect(page.getByText('Passwords do not match.')).toBeHidden()
