@@ -16,8 +16,12 @@ export function durationOf(
   return Math.floor((end - start) / 1000)
 }
 
-/** The lesson screen's actions: finish, the Save of an auto-closed lesson, edit, cancel, notes and trip. */
-export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps) {
+/**
+ * The lesson screen's actions: finish, the Save of an auto-closed lesson, edit, cancel, notes and trip.
+ * `left` tells that the screen was left while an action ran: its answer then moves nowhere, and a
+ * refused finish is told in a notice, not in a dialog over the screen gone to.
+ */
+export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps, left: () => boolean) {
   function odometersRefused(): boolean {
     const lesson = screen.lesson!
     if (odometersInOrder(lesson.startOdometer, lesson.endOdometer, false)) return false
@@ -68,7 +72,8 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps)
       const over = await finishedOnServer(lesson._id)
       if (!over) {
         screen.isSaving = false
-        deps.alert({ title: 'Lesson Finish Failed', text: failureMessage(failure), icon: 'error' })
+        if (left()) deps.notify('error', `Lesson Finish Failed: ${failureMessage(failure)}`)
+        else deps.alert({ title: 'Lesson Finish Failed', text: failureMessage(failure), icon: 'error' })
         deps.tracker.start()
         return
       }
@@ -77,6 +82,7 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps)
     deps.notify('success', 'Lesson finished')
     deps.tracker.end()
     screen.isSaving = false
+    if (left()) return
     // finished: a notes screen that cannot open says so itself (the lesson is not reported unfinished)
     await Promise.resolve(deps.go('app.lessonNotes', { lessonId: finished._id })).catch(() => undefined)
   }
@@ -100,7 +106,7 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps)
       deps.notify('success', 'Lesson is updated')
       screen.isSaving = false
       screen.isEdit = false
-      if (screen.incompleteAutoClose) await deps.go('app.lessonNotes', { lessonId: saved._id })
+      if (screen.incompleteAutoClose && !left()) await deps.go('app.lessonNotes', { lessonId: saved._id })
     } catch (failure) {
       screen.isSaving = false
       screen.error = failureMessage(failure)
@@ -133,7 +139,7 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps)
         // a cancelled lesson records nothing more and is not reopened on resume
         if (deps.tracker.state.lesson?._id === lesson._id) deps.tracker.end()
         screen.isSaving = false
-        await deps.go('app.lessons.list')
+        if (!left()) await deps.go('app.lessons.list')
       } catch (failure) {
         screen.isSaving = false
         screen.error = failureMessage(failure)

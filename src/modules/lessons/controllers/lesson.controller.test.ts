@@ -243,6 +243,41 @@ describe('the lesson screen', () => {
     },
   )
 
+  it.each([
+    ['finished', null, ['success: Lesson finished'], [], false],
+    ['refused', 'Odometer missing', ['error: Lesson Finish Failed: Odometer missing'], [], true],
+  ] as const)(
+    'a finish %s after the screen was left opens no screen and no dialog over the one gone to',
+    async (_case, refusal, notices, alerts, tracking) => {
+      await signInAs('instructor@talvik.demo')
+      const id = await startedLesson()
+      const o = open(id, [true])
+      await o.vm.start()
+      Object.assign(o.vm.lesson!, finishable())
+      await nextTick()
+      if (refusal) failNext(`/api/lessons/${id}/finish`, 400, refusal)
+      const finishing = o.vm.finishLesson()
+      o.vm.leave()
+      await finishing
+      expect([o.notices, o.alerts, o.state.gone, o.tracker.state.tracking]).toEqual([
+        notices,
+        alerts,
+        [],
+        tracking,
+      ])
+    },
+  )
+
+  it('a cancel answered after the screen was left opens no list', async () => {
+    await signInAs('instructor@talvik.demo')
+    const o = open('l-ivy-3', [true])
+    await o.vm.start()
+    const cancelling = o.vm.cancel()
+    o.vm.leave()
+    await cancelling
+    expect([o.notices, o.state.gone]).toEqual([['success: Lesson is cancelled'], []])
+  })
+
   it('refuses a save whose start lies after its finish', async () => {
     await signInAs('instructor@talvik.demo')
     const o = open('l-ivy-3')

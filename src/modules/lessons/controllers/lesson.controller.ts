@@ -146,7 +146,7 @@ export function LessonsController(deps: LessonScreenDeps) {
     { deep: true },
   )
 
-  const actions = LessonActions(screen, deps)
+  const actions = LessonActions(screen, deps, () => left)
 
   return Object.assign(screen, actions, {
     /** the administrators' pickers of the start and the finish */
