@@ -386,6 +386,15 @@ describe('removing members and leaving', () => {
     expect(JSON.parse(localStorage.getItem('currentUser')!).organization).toBeUndefined()
   })
 
+  it('leaving the school answered after the screen was left reloads nothing', async () => {
+    const { team, screen, notices, reloads } = await openTeam('instructor@talvik.demo', [true])
+    const leaving = team.removeOrganization()
+    screen.left = true
+    await leaving
+    expect([notices, reloads()]).toEqual([['success: Driving School has been removed'], 0])
+    expect(Authentication.user?.organization).toBeUndefined()
+  })
+
   it('leaving the school answered after a sign-out signs nobody in and reloads nothing', async () => {
     const { team, reloads } = await openTeam('instructor@talvik.demo', [true])
     let answer!: () => void

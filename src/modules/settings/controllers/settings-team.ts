@@ -108,6 +108,8 @@ export interface TeamScreen {
   error: string
   school?: School
   isMentor: boolean
+  /** The screen was left (an answer that comes later reloads nothing). */
+  left?: boolean
 }
 
 export interface InviteDialogProps {
@@ -352,7 +354,8 @@ export function SettingsTeam(deps: SettingsTeamDeps) {
       notify('success', 'Driving School has been removed')
       // signed out meanwhile: the reply is nobody's now, and the page is no longer this user's
       if (reply.updatedUser && !Authentication.takeReplyUser(reply.updatedUser, askedFor)) return
-      reload()
+      // the screen left meanwhile: the screen gone to is not rebuilt under the user (a typed form lost)
+      if (!deps.screen().left) reload()
     } catch (failure) {
       notify('error', 'Error', { body: failureMessage(failure) })
     } finally {

@@ -354,31 +354,41 @@ describe('the settings screen against the demo API', () => {
   })
 
   it.each([
-    [15, undefined, true],
-    [5, undefined, true],
-    [16, undefined, false],
-    [15, '7', false],
-  ])('%j SMS credits, opened on %j: asked %j; Yes opens the Sms tab', async (availableSms, tabIdx, asks) => {
-    signIn(
-      await api.post<User>('/api/auth/signin', { email: 'instructor@talvik.demo', password: 'talvik-demo' }),
-    )
-    const me = await api.get<Record<string, unknown>>('/api/instructors/me')
-    server.use(
-      http.get('*/api/instructors/me', () => HttpResponse.json({ ...me, availableSms }), { once: true }),
-    )
-    const asked: string[] = []
-    const gone: unknown[] = []
-    const vm = SettingsViewController({
-      tabIdx,
-      notify: () => {},
-      ask: async (options) => (asked.push(options.text ?? ''), true),
-      go: (name, params) => void gone.push([name, params]),
-    })
-    await vm.load()
-    await new Promise((done) => setTimeout(done, 0))
-    expect(asked.length).toBe(asks ? 1 : 0)
-    expect(gone).toEqual(asks ? [['app.settings', { tabIdx: 7 }]] : [])
-  })
+    [15, undefined, true, false],
+    [5, undefined, true, false],
+    [16, undefined, false, false],
+    [15, '7', false, false],
+    // the screen left before the instructor is in: no question over the screen gone to
+    [15, undefined, false, true],
+  ])(
+    '%j SMS credits, opened on %j: asked %j (left: %j); Yes opens the Sms tab',
+    async (availableSms, tabIdx, asks, left) => {
+      signIn(
+        await api.post<User>('/api/auth/signin', {
+          email: 'instructor@talvik.demo',
+          password: 'talvik-demo',
+        }),
+      )
+      const me = await api.get<Record<string, unknown>>('/api/instructors/me')
+      server.use(
+        http.get('*/api/instructors/me', () => HttpResponse.json({ ...me, availableSms }), { once: true }),
+      )
+      const asked: string[] = []
+      const gone: unknown[] = []
+      const vm = SettingsViewController({
+        tabIdx,
+        notify: () => {},
+        ask: async (options) => (asked.push(options.text ?? ''), true),
+        go: (name, params) => void gone.push([name, params]),
+      })
+      const loading = vm.load()
+      if (left) vm.leave()
+      await loading
+      await new Promise((done) => setTimeout(done, 0))
+      expect(asked.length).toBe(asks ? 1 : 0)
+      expect(gone).toEqual(asks ? [['app.settings', { tabIdx: 7 }]] : [])
+    },
+  )
 })
 
 describe('a reply that arrives once the user has signed out', () => {

@@ -106,6 +106,8 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     school: undefined as School | undefined,
     instructorLink: baseUrl(),
     error: '',
+    /** The screen was left: an answer that comes later prompts and reloads nothing. */
+    left: false,
     loads: Object.fromEntries(LOADS.map((name) => [name, 'loading'])) as Record<LoadName, LoadState>,
     loadFailures: {} as Partial<Record<LoadName, string>>,
     otherForm: useForm('vm.otherForm'),
@@ -181,6 +183,9 @@ export function SettingsViewController(deps: SettingsViewDeps) {
     },
     load,
     saveSettings,
+    leave(): void {
+      vm.left = true
+    },
   })
 
   vm.integrations = SettingsIntegrations(() => vm, {
@@ -240,7 +245,7 @@ export function SettingsViewController(deps: SettingsViewDeps) {
           if (!reply.autoPayment) vm.instructor.autoPayment = defaultAutoPayment()
           void vm.team.start(vm.instructor, early?.team)
           vm.workDays = reply.workDays.length > 0 ? structuredClone(toRaw(reply.workDays)) : closedWeek()
-          if (!openedOnSms) void vm.credits.showAvailableSMSWarning()
+          if (!openedOnSms && !vm.left) void vm.credits.showAvailableSMSWarning()
         },
       ),
       run(
