@@ -29,6 +29,11 @@ export function StudentEmailController(deps: StudentEmailDeps) {
     replyMessage: undefined as Message | undefined,
     sending: false,
     loadError: '',
+    /** The screen was left (the view's unmount): later answers open nothing and lead nowhere. */
+    left: false,
+    leave(): void {
+      vm.left = true
+    },
 
     async activate() {
       vm.loadError = ''

@@ -24,7 +24,7 @@ function sends() {
 }
 
 function screen() {
-  const vm = reactive({ form: useForm('vm.sendForm'), sending: false })
+  const vm = reactive({ form: useForm('vm.sendForm'), sending: false, left: false })
   const deps = { studentId: 's-harper', $state: stateRecorder(), notify: vi.fn() }
   const text = { subject: 'Saturday', body: '<p>See you</p>', messageType: 'email', student: 's-harper' }
   return { vm, deps, send: () => sendStudentMessage(vm, true, () => text, 'Sent', deps) }
@@ -46,6 +46,15 @@ describe("the e-mail and SMS screens' send", () => {
     expect(deps.$state.gone).toEqual([
       { name: 'app.students.list.detail', params: { studentId: 's-harper' } },
     ])
+  })
+
+  it('a send answered after the screen was left says so and leads nowhere', async () => {
+    const { vm, deps, send } = screen()
+    const sending = send()
+    vm.left = true
+    await sending
+    expect(deps.notify).toHaveBeenCalledWith('success', 'Sent')
+    expect(deps.$state.gone).toEqual([])
   })
 
   it('sends nothing and stays ready when the screen holds the message back', async () => {

@@ -16,6 +16,8 @@ export interface StudentMessageDeps {
 export interface StudentMessageScreen {
   form: FormController
   sending: boolean
+  /** The screen was left: a send answered later leads nowhere. */
+  left: boolean
 }
 
 /** Back to the student's record: where Cancel and a sent message lead. */
@@ -51,7 +53,7 @@ export async function sendStudentMessage(
       return
     }
     deps.notify('success', sent)
-    backToStudent(deps)
+    if (!vm.left) backToStudent(deps)
   } catch (failure) {
     deps.notify('error', failureMessage(failure))
   } finally {

@@ -79,6 +79,23 @@ describe('the SMS screen', () => {
     expect($state.gone.at(-1)).toEqual({ name: 'app.settings', params: { tabIdx: 7 } })
   })
 
+  it('asks nothing when the screen was left before the instructor record came', async () => {
+    signInForThisRun(
+      await api.post<User>('/api/auth/signin', { email: 'instructor@talvik.demo', password: 'talvik-demo' }),
+    )
+    const dialog = vi.spyOn(SweetAlert, 'swalFull').mockImplementation(() => undefined)
+    const vm = StudentSmsController({
+      studentId: 's-harper',
+      user: () => Authentication.user,
+      $state: stateRecorder(),
+    })
+    const opening = vm.activate()
+    vm.leave()
+    await opening
+    await settle()
+    expect(dialog).not.toHaveBeenCalled()
+  })
+
   it.each([
     [
       'a refusal',

@@ -48,13 +48,18 @@ export function StudentSmsController(deps: StudentSmsDeps) {
     replyMessage: undefined as string | undefined,
     sending: false,
     loadError: '',
+    /** The screen was left (the view's unmount): later answers open nothing and lead nowhere. */
+    left: false,
+    leave(): void {
+      vm.left = true
+    },
 
     async activate() {
       vm.loadError = ''
       void InstructorsService.me()
         .then((instructor) => {
           vm.instructor = instructor
-          vm.checkAvailableSMS()
+          if (!vm.left) vm.checkAvailableSMS()
         })
         .catch(() => undefined)
       try {
