@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { dropWork, handOverParkedWork, keepWork, registerPauseHandOff } from './hand-offs'
+import { dropWork, dropWorkOf, handOverParkedWork, keepWork, registerPauseHandOff } from './hand-offs'
 import { Authentication, removeUser, signIn } from './session'
 import type { User } from '../types'
 import { storage } from './storage'
@@ -153,5 +153,26 @@ describe('a full storage while work runs or someone signs in', () => {
     expect(() => signIn({ _id: 'u9', roles: ['student'] } as User)).not.toThrow()
     expect([Authentication.user?._id, storage.getItem('currentUser')]).toEqual(['u9', null])
     removeUser()
+  })
+})
+
+describe('work that ended after its owner signed out', () => {
+  it.each([
+    ['still under its key', null, [null, null, null]],
+    ['moved aside at the sign-out', 'moved', [null, null, null]],
+    ["moved aside, another user's work now under the key", 'other', ['theirs', { [TRIP]: 'u-other' }, null]],
+  ] as const)('is removed when %s, and nobody else loses theirs', (_case, then, expected) => {
+    storage.removeItem('parkedAway')
+    keepWork(TRIP, 'mine', 'u-student')
+    if (then) handOverParkedWork(null)
+    if (then === 'other') {
+      storage.setItem(
+        'parkedAway',
+        JSON.stringify({ ...read('parkedAway'), 'u-other': { [TRIP]: 'theirs' } }),
+      )
+      handOverParkedWork('u-other')
+    }
+    dropWorkOf(TRIP, 'u-student')
+    expect([storage.getItem(TRIP), read('parkedOwners'), read('parkedAway')]).toEqual(expected)
   })
 })

@@ -189,6 +189,20 @@ export function dropWork(storageKey: string): void {
   save(OWNERS, owners)
 }
 
+/**
+ * Removes the work of `userId` that ended after they signed out (a save answered late): under its key
+ * while it is still theirs, or from the work moved aside for them; anyone else's work stays.
+ */
+export function dropWorkOf(storageKey: string, userId: string): void {
+  if (readOwners()[storageKey] === userId) return dropWork(storageKey)
+  const away = readAway()
+  const own = away[userId]
+  if (!own || !(storageKey in own)) return
+  delete own[storageKey]
+  if (Object.keys(own).length === 0) delete away[userId]
+  save(AWAY, away)
+}
+
 export interface SetupStatus {
   setupFinished?: boolean
 }

@@ -1,5 +1,8 @@
 import { refuseSend } from '../../core/forms/form'
+import { dropWorkOf } from '../../core/services/hand-offs'
 import { failureMessage } from '../../core/services/http'
+import { signedInId, stillSignedIn } from '../../core/services/session'
+import { ACTIVE_LESSON } from '../services/lesson-tracker'
 import { LessonsService } from '../services/lessons.service'
 import { ODOMETER_MESSAGE, odometersInOrder } from '../services/lesson-form.rules'
 import type { LessonScreenDeps, LessonScreenState } from './lesson-screen'
@@ -28,6 +31,16 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps,
     screen.error = ODOMETER_MESSAGE
     screen.isSaving = false
     return true
+  }
+
+  /**
+   * The lesson was finished on the server: its recording ends. When its instructor
+   * signed out meanwhile, the sign-out set the lesson aside for them: that copy goes instead (it would
+   * reopen a lesson that is over), and whatever runs for whoever is signed in now stays.
+   */
+  function finishedFor(askedFor: string | null): void {
+    if (stillSignedIn(askedFor) || !askedFor) deps.tracker.end()
+    else dropWorkOf(ACTIVE_LESSON, askedFor)
   }
 
   /** The lesson as the server keeps it, when it is finished there; undefined otherwise or unreadable. */
@@ -64,6 +77,7 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps,
       return
     }
     let finished: Lesson
+    const askedFor = signedInId()
     try {
       finished = await LessonsService.finish(lesson)
     } catch (failure) {
@@ -80,7 +94,7 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps,
       finished = over
     }
     deps.notify('success', 'Lesson finished')
-    deps.tracker.end()
+    finishedFor(askedFor)
     screen.isSaving = false
     if (left()) return
     // finished: a notes screen that cannot open says so itself (the lesson is not reported unfinished)

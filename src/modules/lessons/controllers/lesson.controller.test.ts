@@ -3,6 +3,7 @@ import { effectScope, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { failNext, loseReply, positionFix, settle, stateRecorder } from '../../../../tests/support/unit'
+import { handOverParkedWork, registerPauseHandOff } from '../../core/services/hand-offs'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
 import { storage } from '../../core/services/storage'
@@ -10,7 +11,7 @@ import { refId } from '../../core/types'
 import type { User } from '../../core/types'
 import type { Fix, Geolocation, PositionFailure } from '../../../platform/geolocation'
 import type { MapView } from '../../../platform/map-view'
-import { currentLesson } from '../services/current-lesson'
+import { currentLesson, lessonHandOff } from '../services/current-lesson'
 import { createLessonTracker } from '../services/lesson-tracker'
 import type { Lesson } from '../types'
 import { LessonsController } from './lesson.controller'
@@ -267,6 +268,38 @@ describe('the lesson screen', () => {
       ])
     },
   )
+
+  it('a finish answered after its instructor signed out removes the lesson set aside for them, no one else’s', async () => {
+    registerPauseHandOff(lessonHandOff)
+    await signInAs('instructor@talvik.demo')
+    const id = await startedLesson()
+    const o = open(id, [true])
+    await o.vm.start()
+    Object.assign(o.vm.lesson!, finishable())
+    await nextTick()
+    server.events.on('request:start', ({ request }) => {
+      if (!request.url.endsWith(`/api/lessons/${id}/finish`)) return
+      // the sign-out: the lesson is put aside for its instructor, and the next one's own comes back
+      o.tracker.putAside()
+      Authentication.forgetUser()
+      storage.setItem(
+        'parkedAway',
+        JSON.stringify({
+          ...JSON.parse(storage.getItem('parkedAway') ?? '{}'),
+          'u-other': { activeLesson: '{"_id":"theirs"}' },
+        }),
+      )
+      handOverParkedWork(null)
+      handOverParkedWork('u-other')
+    })
+    const finishing = o.vm.finishLesson()
+    o.vm.leave()
+    await finishing
+    server.events.removeAllListeners('request:start')
+    expect(o.notices).toEqual(['success: Lesson finished'])
+    expect(storage.getItem('activeLesson')).toBe('{"_id":"theirs"}')
+    expect(storage.getItem('parkedAway')).toBeNull()
+  })
 
   it('a cancel answered after the screen was left opens no list', async () => {
     await signInAs('instructor@talvik.demo')

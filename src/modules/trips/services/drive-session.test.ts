@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { handOverParkedWork, registerPauseHandOff } from '../../core/services/hand-offs'
 import { storage } from '../../core/services/storage'
 import type { BackgroundFix, BackgroundLocation } from '../../../platform/background-location'
 import type { Fix, Geolocation, PositionFailure } from '../../../platform/geolocation'
 import type { DraftTrip, Trip } from '../types'
-import { activeTrip } from './active-trip'
+import { activeTrip, tripHandOff } from './active-trip'
 import { DRIVES_LIST, NOT_SAVED, createDriveSession, showDrives } from './drive-session'
 import type { DriveDeps } from './drive-session'
 import { BACKGROUND_SETTINGS, MAX_SECONDS, PROGRESS_TRIP, WATCH_REQUEST } from './drive.rules'
@@ -660,6 +661,39 @@ describe('openings', () => {
     expect(r.session.open('s-student', null, null)).toBe('resumed')
     expect(r.session.state.trip!.gpsTrackData).toHaveLength(1)
     expect(r.watchCount()).toBe(1)
+  })
+})
+
+describe('a save answered after its learner signed out', () => {
+  it.each([
+    ['nobody signed in since', null],
+    ['another learner signed in with a drive of their own', 'u-other'],
+  ])('with %s: the copy set aside is saved too and goes; the screen stays', async (_case, next) => {
+    registerPauseHandOff(tripHandOff)
+    let answer!: () => void
+    const r = started(
+      rig({
+        save: (trip) => new Promise((resolve) => (answer = () => resolve({ ...trip, _id: 't-1' } as Trip))),
+      }),
+    )
+    r.move(-34.0, 151.0)
+    r.advance(2 * 3600_000 + 1000)
+    await flush()
+    expect(r.session.state.isSaving).toBe(true)
+    // the sign-out moves the drive aside for its learner; the next one's own drive comes back
+    r.user.id = next
+    if (next) storage.setItem('parkedAway', JSON.stringify({ [next]: { [PROGRESS_TRIP]: '{"theirs":1}' } }))
+    handOverParkedWork(null)
+    if (next) handOverParkedWork(next)
+    answer()
+    await flush()
+    expect(storage.getItem('parkedAway')).toBeNull()
+    expect(storage.getItem(PROGRESS_TRIP)).toBe(next ? '{"theirs":1}' : null)
+    expect([r.done.mock.calls.length, r.session.state.trip]).toEqual([0, null])
+    // the learner signs in again: no drive comes back to be sent a second time
+    r.user.id = 'u-student'
+    handOverParkedWork('u-student')
+    expect(r.session.open('s-student', null, null)).toBe('fresh')
   })
 })
 

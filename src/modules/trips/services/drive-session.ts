@@ -1,6 +1,6 @@
 import { reactive, toRaw } from 'vue'
 import { failureMessage } from '../../core/services/http'
-import { dropWork, keepWork } from '../../core/services/hand-offs'
+import { dropWork, dropWorkOf, keepWork } from '../../core/services/hand-offs'
 import { Authentication } from '../../core/services/session'
 import { $state } from '../../core/services/state'
 import { onOtherTabChange, readJson, storage } from '../../core/services/storage'
@@ -372,11 +372,23 @@ export function createDriveSession(deps: DriveDeps) {
     const trip = state.trip
     if (!trip || !state.ended) return Promise.resolve()
     state.isSaving = true
+    const savedFor = owner
     saving = deps
       .save(trip)
       .then(
         () => {
-          if (state.trip === trip) submitTripSuccess()
+          if (state.trip !== trip) return
+          // its learner signed out while it was saved: the copy moved aside for them is saved too and
+          // goes (it would come back as unsaved and be sent again), and whoever is signed in now keeps
+          // their own drive and their screen
+          if (savedFor !== null && deps.userId() !== savedFor) {
+            dropWorkOf(PROGRESS_TRIP, savedFor)
+            leaveDrive()
+            state.autoEnded = false
+            state.saveError = ''
+            return
+          }
+          submitTripSuccess()
         },
         (failure: unknown) => {
           persist()
