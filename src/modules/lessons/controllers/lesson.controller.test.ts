@@ -282,13 +282,7 @@ describe('the lesson screen', () => {
       // the sign-out: the lesson is put aside for its instructor, and the next one's own comes back
       o.tracker.putAside()
       Authentication.forgetUser()
-      storage.setItem(
-        'parkedAway',
-        JSON.stringify({
-          ...JSON.parse(storage.getItem('parkedAway') ?? '{}'),
-          'u-other': { activeLesson: '{"_id":"theirs"}' },
-        }),
-      )
+      storage.setItem('parkedAway', JSON.stringify({ 'u-other': { activeLesson: '{"_id":"theirs"}' } }))
       handOverParkedWork(null)
       handOverParkedWork('u-other')
     })
