@@ -133,6 +133,16 @@ describe("the learner's profile", () => {
     expect((await api.get<{ firstName: string }>('/api/students/s-mia')).firstName).toBe('Mila')
   })
 
+  it('a save answered after the profile was left is kept and opens nothing over the screen gone to', async () => {
+    const { vm, state } = await open()
+    vm.student.firstName = 'Mila'
+    const saving = vm.save()
+    vm.leave()
+    await saving
+    expect(state.gone).toEqual([])
+    expect((await api.get<{ firstName: string }>('/api/students/s-mia')).firstName).toBe('Mila')
+  })
+
   it('a lesson another learner left waiting is dropped, not followed', async () => {
     const { vm, state, storage } = await open()
     storage.setItem(

@@ -85,6 +85,12 @@ export function StudentEditController(deps: StudentEditDeps) {
     imageURL: '',
     studentFormLoading: false,
     error: '',
+    /** The screen was left (the view's unmount): a save answered later moves nowhere. */
+    left: false,
+    leave(): void {
+      vm.left = true
+    },
+
     /** Why the record could not be read; the form stays hidden until "Try again" reads it. */
     loadError: '',
     uploader,
@@ -156,7 +162,7 @@ export function StudentEditController(deps: StudentEditDeps) {
         }
       }
       vm.studentFormLoading = false
-      void deps.$state.go(target.name, target.params)
+      if (!vm.left) void deps.$state.go(target.name, target.params)
     },
   })
   return vm

@@ -42,6 +42,11 @@ export function SupervisorController(deps: SupervisorFormDeps) {
     supervisor: newSupervisor(deps.user()),
     saving: false,
     error: '',
+    /** The screen was left (the view's unmount): a save answered later moves nowhere. */
+    left: false,
+    leave(): void {
+      vm.left = true
+    },
     country: deps.user()?.country || 'AU',
     add,
   })
@@ -79,7 +84,7 @@ export function SupervisorController(deps: SupervisorFormDeps) {
       deps.notify('success', 'Supervisor is created.')
       vm.supervisor = newSupervisor(deps.user())
       deps.form.$setPristine()
-      await deps.go('app.supervisors.list')
+      if (!vm.left) await deps.go('app.supervisors.list')
     } catch (failure) {
       vm.error = failureMessage(failure)
     } finally {

@@ -152,6 +152,16 @@ describe('adding a supervisor', () => {
     expect(state.gone).toEqual([{ name: 'app.supervisors.list' }])
   })
 
+  it('a supervisor saved after the form was left says so and opens no list over the screen gone to', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm, state, notices } = open()
+    Object.assign(vm.supervisor, full)
+    const adding = vm.add()
+    vm.leave()
+    await adding
+    expect([notices, state.gone]).toEqual([['success: Supervisor is created.'], []])
+  })
+
   it('a refusal shows the server’s message and the form can be used again', async () => {
     await signInAs('learner@talvik.demo')
     const { vm, state } = open()

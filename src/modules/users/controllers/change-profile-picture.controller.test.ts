@@ -83,6 +83,20 @@ describe('profile picture', () => {
     expect(gone).toEqual([{ name: 'app.settings', params: { tabIdx: 5 } }])
   })
 
+  it('a picture taken after the screen was left is the user’s, and opens no settings over the screen gone to', async () => {
+    Authentication.signIn(
+      await api.post<User>('/api/auth/signin', { email: 'instructor@talvik.demo', password: PASSWORD }),
+    )
+    const { vm, gone } = open()
+    await vm.onFileSelect([new File(['x'], 'me.png', { type: 'image/png' })])
+    vm.onCrop(PIXEL)
+    const uploading = vm.uploadPicture()
+    vm.leave()
+    await uploading
+    expect(Authentication.user?.profileImageURL).toMatch(/^api\/users\/picture\//)
+    expect(gone).toEqual([])
+  })
+
   it('shows the server’s message and keeps the chosen image for another try', async () => {
     server.use(
       http.post('*/api/users/picture', () =>

@@ -84,6 +84,11 @@ export function ChangeProfilePictureController(deps: ChangeProfilePictureDeps) {
     error: '',
     busy: false,
     accept: PICTURE_TYPES,
+    /** The screen was left (the view's unmount): an upload answered later opens no settings. */
+    left: false,
+    leave(): void {
+      vm.left = true
+    },
 
     /** The picture failed to load: the client's own default replaces it. */
     onImageError(): void {
@@ -135,7 +140,7 @@ export function ChangeProfilePictureController(deps: ChangeProfilePictureDeps) {
         vm.user = Authentication.user
         vm.imageURL = pictureUrl(reply.profileImageURL, base)
         vm.success = true
-        openState(deps.$state, 'app.settings', { tabIdx: 5 })
+        if (!vm.left) openState(deps.$state, 'app.settings', { tabIdx: 5 })
       } catch (failure) {
         vm.error = failureMessage(failure)
       } finally {

@@ -52,6 +52,11 @@ export function VehicleController(deps: VehicleFormDeps) {
     loadError: '',
     saving: false,
     error: '',
+    /** The screen was left (the view's unmount): a save answered later moves nowhere. */
+    left: false,
+    leave(): void {
+      vm.left = true
+    },
     start,
     add,
   })
@@ -91,7 +96,7 @@ export function VehicleController(deps: VehicleFormDeps) {
     try {
       await VehicleService.save({ ...vm.vehicle })
       deps.notify('success', 'Vehicle is added.')
-      await deps.go('app.vehicles.list')
+      if (!vm.left) await deps.go('app.vehicles.list')
     } catch (failure) {
       vm.error = failureMessage(failure)
     } finally {

@@ -141,6 +141,24 @@ describe('adding a car', () => {
     expect(state.gone).toEqual([{ name: 'app.vehicles.list' }])
   })
 
+  it('a car saved after the form was left says so and opens no list over the screen gone to', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm, state, notices } = openForm()
+    await vm.start()
+    vm.chosen = [vm.supervisors[0]!]
+    Object.assign(vm.vehicle, {
+      numberPlate: 'X 2',
+      manufacturer: 'Kia',
+      yearOfManufacture: 2020,
+      ancappRating: 5,
+    })
+    await Promise.resolve()
+    const adding = vm.add()
+    vm.leave()
+    await adding
+    expect([notices, state.gone]).toEqual([['success: Vehicle is added.'], []])
+  })
+
   it('a refusal shows the server’s message; the form can be used again', async () => {
     await signInAs('learner@talvik.demo')
     const { vm, state } = openForm()
