@@ -38,8 +38,10 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps,
    * signed out meanwhile, the sign-out set the lesson aside for them: that copy goes instead (it would
    * reopen a lesson that is over), and whatever runs for whoever is signed in now stays.
    */
-  function finishedFor(askedFor: string | null): void {
-    if (stillSignedIn(askedFor) || !askedFor) deps.tracker.end()
+  function finishedFor(lessonId: string, askedFor: string | null): void {
+    // still recorded here (a session that ran out forgets the user but puts nothing aside): it ends
+    const recorded = deps.tracker.state.lesson?._id === lessonId
+    if (recorded || stillSignedIn(askedFor) || !askedFor) deps.tracker.end()
     else dropWorkOf(ACTIVE_LESSON, askedFor)
   }
 
@@ -94,7 +96,7 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps,
       finished = over
     }
     deps.notify('success', 'Lesson finished')
-    finishedFor(askedFor)
+    finishedFor(lesson._id, askedFor)
     screen.isSaving = false
     if (left()) return
     // finished: a notes screen that cannot open says so itself (the lesson is not reported unfinished)

@@ -295,6 +295,25 @@ describe('the lesson screen', () => {
     expect(storage.getItem('parkedAway')).toBeNull()
   })
 
+  it('a finish answered once the session ran out (the user forgotten, nothing put aside) ends the recording', async () => {
+    await signInAs('instructor@talvik.demo')
+    const id = await startedLesson()
+    const o = open(id, [true])
+    await o.vm.start()
+    Object.assign(o.vm.lesson!, finishable())
+    await nextTick()
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith(`/api/lessons/${id}/finish`)) Authentication.forgetUser()
+    })
+    await o.vm.finishLesson()
+    server.events.removeAllListeners('request:start')
+    expect([o.tracker.state.lesson, currentLesson.value, storage.getItem('activeLesson')]).toEqual([
+      null,
+      null,
+      null,
+    ])
+  })
+
   it('a cancel answered after the screen was left opens no list', async () => {
     await signInAs('instructor@talvik.demo')
     const o = open('l-ivy-3', [true])

@@ -666,9 +666,10 @@ describe('openings', () => {
 
 describe('a save answered after its learner signed out', () => {
   it.each([
-    ['nobody signed in since', null],
-    ['another learner signed in with a drive of their own', 'u-other'],
-  ])('with %s: the copy set aside is saved too and goes; the screen stays', async (_case, next) => {
+    ['nobody signed in since', null, false],
+    ['another learner signed in with a drive of their own', 'u-other', false],
+    ['another learner who opened the drive screen meanwhile', 'u-other', true],
+  ])('with %s: the copy set aside is saved too and goes; the screen stays', async (_case, next, opens) => {
     registerPauseHandOff(tripHandOff)
     let answer!: () => void
     const r = started(
@@ -685,11 +686,13 @@ describe('a save answered after its learner signed out', () => {
     if (next) storage.setItem('parkedAway', JSON.stringify({ [next]: { [PROGRESS_TRIP]: '{"theirs":1}' } }))
     handOverParkedWork(null)
     if (next) handOverParkedWork(next)
+    if (opens) r.session.open('s-other', null, null)
     answer()
     await flush()
     expect(storage.getItem('parkedAway')).toBeNull()
     expect(storage.getItem(PROGRESS_TRIP)).toBe(next ? '{"theirs":1}' : null)
-    expect([r.done.mock.calls.length, r.session.state.trip]).toEqual([0, null])
+    expect(r.done.mock.calls.length).toBe(0)
+    if (!opens) expect(r.session.state.trip).toBeNull()
     // the learner signs in again: no drive comes back to be sent a second time
     r.user.id = 'u-student'
     handOverParkedWork('u-student')

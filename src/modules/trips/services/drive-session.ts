@@ -377,18 +377,19 @@ export function createDriveSession(deps: DriveDeps) {
       .save(trip)
       .then(
         () => {
-          if (state.trip !== trip) return
           // its learner signed out while it was saved: the copy moved aside for them is saved too and
-          // goes (it would come back as unsaved and be sent again), and whoever is signed in now keeps
-          // their own drive and their screen
+          // goes (it would come back as unsaved and be sent again), also when the next user's drive
+          // screen has taken this one out of memory; whoever is signed in now keeps their own drive
+          // and their screen
           if (savedFor !== null && deps.userId() !== savedFor) {
             dropWorkOf(PROGRESS_TRIP, savedFor)
+            if (state.trip !== trip) return
             leaveDrive()
             state.autoEnded = false
             state.saveError = ''
             return
           }
-          submitTripSuccess()
+          if (state.trip === trip) submitTripSuccess()
         },
         (failure: unknown) => {
           persist()

@@ -151,6 +151,8 @@ describe('role choice landing', () => {
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(vm.busy).toBe(true)
     await vm.selectUserType('student')
+    // the role on its way stays the one marked
+    expect(vm.chosen).toBe('instructor')
     answer()
     await choosing
     expect(bodies).toHaveLength(1)

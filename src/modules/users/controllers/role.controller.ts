@@ -53,9 +53,11 @@ export function RoleController(deps: RoleDeps) {
     },
 
     async selectUserType(type: UserType): Promise<void> {
+      // a choice on its way keeps its button marked: a tap meanwhile changes nothing
+      if (vm.busy) return
       vm.submitted = true
       vm.chosen = type
-      if (!vm.agree || !vm.user || vm.busy) return
+      if (!vm.agree || !vm.user) return
       // sent from a copy: a refused choice must not leave a role the server never granted
       const body = { ...vm.user, roles: [...ROLE_SETS[type]] }
       vm.busy = true
