@@ -698,6 +698,27 @@ describe('a save answered after its learner signed out', () => {
     handOverParkedWork('u-student')
     expect(r.session.open('s-student', null, null)).toBe('fresh')
   })
+
+  it('a save refused after its learner signed out leaves the next learner’s drive where it is', async () => {
+    registerPauseHandOff(tripHandOff)
+    let refuse!: () => void
+    const r = started(
+      rig({ save: () => new Promise((_, reject) => (refuse = () => reject(new Error('offline')))) }),
+    )
+    r.move(-34.0, 151.0)
+    r.advance(2 * 3600_000 + 1000)
+    await flush()
+    r.user.id = 'u-other'
+    storage.setItem('parkedAway', JSON.stringify({ 'u-other': { [PROGRESS_TRIP]: '{"theirs":1}' } }))
+    handOverParkedWork(null)
+    handOverParkedWork('u-other')
+    refuse()
+    await flush()
+    expect(storage.getItem(PROGRESS_TRIP)).toBe('{"theirs":1}')
+    expect(JSON.parse(storage.getItem('parkedAway') as string)['u-student'][PROGRESS_TRIP]).toContain(
+      '"startDate"',
+    )
+  })
 })
 
 describe('one drive in two tabs of a browser', () => {

@@ -392,7 +392,8 @@ export function createDriveSession(deps: DriveDeps) {
           if (state.trip === trip) submitTripSuccess()
         },
         (failure: unknown) => {
-          persist()
+          // once its learner signed out, their copy was set aside as it stood: the key is someone else's
+          if (savedFor === null || deps.userId() === savedFor) persist()
           throw failure
         },
       )
