@@ -181,6 +181,9 @@ describe('instructor form fields', () => {
       'kezFutureDate',
       'The expiry must be a date in the future (DD/MM/YYYY)',
     ],
+    // the card's expiry has no future check, but only a whole day can be sent
+    ['blueCardExpiryDate', '01/02/30', 'wholeDate', 'Please type the date in full (DD/MM/YYYY)'],
+    ['blueCardExpiryDate', '31/02/2030', 'wholeDate', 'Please type the date in full (DD/MM/YYYY)'],
   ])('refuses %s %j (%s)', async (name, typed, key, message) => {
     const { wrapper, form } = open({})
     await nextTick()
@@ -195,6 +198,8 @@ describe('instructor form fields', () => {
     ['model0', 'i30'],
     ['manufacturer0', 'Hyundai'],
     ['licenseExpiryDate', '01/02/2030'],
+    ['blueCardExpiryDate', '01/02/2020'],
+    ['blueCardExpiryDate', ''],
   ])('takes %s %j', async (name, typed) => {
     const { wrapper, form } = open({})
     await nextTick()

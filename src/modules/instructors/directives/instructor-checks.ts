@@ -1,5 +1,6 @@
 import type { Directive } from 'vue'
 import { fieldCheck } from '../../core/directives/kez-field-check'
+import { dayjs } from '../../core/services/time'
 import { isModelText, isSalePercent, modelText } from '../services/instructor-form.rules'
 
 // Field checks of the instructor form that the kit has no general form of.
@@ -36,6 +37,16 @@ export const vModelKeys: Directive<HTMLInputElement> = {
  * 2030, but the record sends only a "DD/MM/YYYY" date, so a short one would be dropped on the way.
  */
 export const vFullYearCheck = fieldCheck('fullYear', (value) => !/^\d{2}\/\d{2}\/\d{2}$/.test(value.trim()))
+
+/**
+ * An optional expiry typed whole (validity key `wholeDate`): empty, or a real "DD/MM/YYYY" day. The
+ * record sends only such a day, so a short year, a half-typed year or a day that does not exist
+ * ("31/02/2030") would be dropped on the way while the save said it was saved.
+ */
+export const vWholeDateCheck = fieldCheck(
+  'wholeDate',
+  (value) => value.trim() === '' || dayjs(value.trim(), 'DD/MM/YYYY', true).isValid(),
+)
 
 /** A sale share: empty (the required check speaks then) or a whole percent from 0 to 100 (key `percent`). */
 export const vSalePercentCheck = fieldCheck(
