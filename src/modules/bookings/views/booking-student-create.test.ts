@@ -110,10 +110,17 @@ describe('the New student window', () => {
     expect(window.close).not.toHaveBeenCalled()
     expect(wrapper.get('button[type="submit"]').attributes('disabled')).toBeUndefined()
 
+    // a field corrected before the second Create goes to the server with it
+    await wrapper.get('input[name="mobile"]').setValue('0400999888')
     await create(wrapper)
     await vi.waitFor(() => expect(window.close).toHaveBeenCalledTimes(1))
     expect(posts).toHaveBeenCalledTimes(1)
-    expect((window.close.mock.calls[0]?.[0] as { licenseURL?: string }).licenseURL).toMatch(/^api\//)
+    const handed = window.close.mock.calls[0]?.[0] as { _id: string; licenseURL?: string; mobile?: string }
+    expect(handed.licenseURL).toMatch(/^api\//)
+    expect(handed.mobile).toBe('0400999888')
+    expect(demoStore.state.students.find((entry) => entry._id === handed._id)).toMatchObject({
+      mobile: '0400999888',
+    })
     server.events.removeAllListeners()
   })
 
