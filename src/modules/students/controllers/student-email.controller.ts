@@ -64,7 +64,7 @@ export function StudentEmailController(deps: StudentEmailDeps) {
     },
 
     cancel() {
-      backToStudent(sending)
+      void backToStudent(sending)
     },
   })
   return vm

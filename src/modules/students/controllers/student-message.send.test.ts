@@ -42,10 +42,33 @@ describe("the e-mail and SMS screens' send", () => {
     expect(count()).toBe(1)
     expect(deps.notify).toHaveBeenCalledTimes(1)
     expect(deps.notify).toHaveBeenCalledWith('success', 'Sent')
-    expect(vm.sending).toBe(false)
+    // held once the record is up: this screen is gone
+    expect(vm.sending).toBe(true)
     expect(deps.$state.gone).toEqual([
       { name: 'app.students.list.detail', params: { studentId: 's-harper' } },
     ])
+  })
+
+  it('holds Send until the record is up: a tap while it opens sends nothing more', async () => {
+    const count = sends()
+    const { vm, deps, send } = screen()
+    let arrive!: (failure?: unknown) => void
+    deps.$state.go = () => new Promise((resolve) => (arrive = resolve))
+    const first = send()
+    await vi.waitFor(() => expect(deps.notify).toHaveBeenCalledWith('success', 'Sent'))
+    expect(vm.sending).toBe(true)
+    await send()
+    arrive()
+    await first
+    await settle()
+    expect(count()).toBe(1)
+  })
+
+  it('frees Send when the record cannot be opened', async () => {
+    const { vm, deps, send } = screen()
+    deps.$state.go = () => Promise.resolve(new Error('refused'))
+    await send()
+    expect(vm.sending).toBe(false)
   })
 
   it('a send answered after the screen was left says so and leads nowhere', async () => {

@@ -2,6 +2,7 @@ import { failureMessage } from '../../core/services/http'
 import type { Notify } from '../../core/services/notify'
 import { refuseSend } from '../../core/forms/form'
 import type { FormController } from '../../core/forms/form'
+import { movedOn } from '../../core/services/state'
 import { StudentsService } from '../services/students.service'
 import type { Message } from '../types'
 
@@ -21,8 +22,8 @@ export interface StudentMessageScreen {
 }
 
 /** Back to the student's record: where Cancel and a sent message lead. */
-export function backToStudent(deps: StudentMessageDeps): void {
-  void deps.$state.go('app.students.list.detail', { studentId: deps.studentId })
+export function backToStudent(deps: StudentMessageDeps): Promise<unknown> {
+  return deps.$state.go('app.students.list.detail', { studentId: deps.studentId })
 }
 
 /**
@@ -46,6 +47,8 @@ export async function sendStudentMessage(
   const message = compose()
   if (!message) return
   vm.sending = true
+  // a sent message keeps Send held until the record is up: a tap meanwhile sends it no second time
+  let moved: Promise<boolean> | undefined
   try {
     const reply = await StudentsService.message(message)
     if (reply.error !== undefined) {
@@ -53,10 +56,10 @@ export async function sendStudentMessage(
       return
     }
     deps.notify('success', sent)
-    if (!vm.left) backToStudent(deps)
+    if (!vm.left) moved = movedOn(backToStudent(deps))
   } catch (failure) {
     deps.notify('error', failureMessage(failure))
   } finally {
-    vm.sending = false
+    if (!(await moved)) vm.sending = false
   }
 }

@@ -110,7 +110,7 @@ export function StudentSmsController(deps: StudentSmsDeps) {
     },
 
     cancel() {
-      backToStudent(sending)
+      void backToStudent(sending)
     },
   })
   return vm
