@@ -120,6 +120,17 @@ async function startedLesson(): Promise<string> {
   return lesson._id
 }
 
+/** The signed-in instructor's own lesson started, on its screen, with what a finish asks typed in. */
+async function readyToFinish(answers: boolean[], options: OpenOptions = {}) {
+  await signInAs('instructor@talvik.demo')
+  const id = await startedLesson()
+  const o = open(id, answers, options)
+  await o.vm.start()
+  Object.assign(o.vm.lesson!, finishable())
+  await nextTick()
+  return { id, ...o }
+}
+
 describe('the lesson screen', () => {
   it('opens a finished lesson read-only: nothing stored, no watch, the position asked once', async () => {
     await signInAs('instructor@talvik.demo')
@@ -153,12 +164,7 @@ describe('the lesson screen', () => {
   })
 
   it('a finished lesson whose notes screen cannot open is not reported unfinished', async () => {
-    await signInAs('instructor@talvik.demo')
-    const id = await startedLesson()
-    const o = open(id, [true], { goFails: true })
-    await o.vm.start()
-    Object.assign(o.vm.lesson!, finishable())
-    await nextTick()
+    const o = await readyToFinish([true], { goFails: true })
     await o.vm.finishLesson()
     expect([o.notices, o.alerts, o.tracker.state.tracking, o.vm.isSaving]).toEqual([
       ['success: Lesson finished'],
@@ -169,12 +175,7 @@ describe('the lesson screen', () => {
   })
 
   it('answers "No" with tracking going on, "Yes" with the finish and the notes', async () => {
-    await signInAs('instructor@talvik.demo')
-    const id = await startedLesson()
-    const o = open(id, [false, true])
-    await o.vm.start()
-    Object.assign(o.vm.lesson!, finishable())
-    await nextTick()
+    const { id, ...o } = await readyToFinish([false, true])
     await o.vm.finishLesson()
     expect(o.asked).toEqual(['Are you sure ?: Your start odometer is 100 and end odometer is 120'])
     expect([o.tracker.state.tracking, o.state.gone]).toEqual([true, []])
@@ -211,12 +212,7 @@ describe('the lesson screen', () => {
   ])(
     '%s: the finish goes on only when the server holds the lesson finished',
     async (_case, before, refusal) => {
-      await signInAs('instructor@talvik.demo')
-      const id = await startedLesson()
-      const o = open(id, [true])
-      await o.vm.start()
-      Object.assign(o.vm.lesson!, finishable())
-      await nextTick()
+      const { id, ...o } = await readyToFinish([true])
       await before(id)
       await o.vm.finishLesson()
       const kept = (value: unknown) => (value ? 'kept' : value)
@@ -250,12 +246,7 @@ describe('the lesson screen', () => {
   ] as const)(
     'a finish %s after the screen was left opens no screen and no dialog over the one gone to',
     async (_case, refusal, notices, alerts, tracking) => {
-      await signInAs('instructor@talvik.demo')
-      const id = await startedLesson()
-      const o = open(id, [true])
-      await o.vm.start()
-      Object.assign(o.vm.lesson!, finishable())
-      await nextTick()
+      const { id, ...o } = await readyToFinish([true])
       if (refusal) failNext(`/api/lessons/${id}/finish`, 400, refusal)
       const finishing = o.vm.finishLesson()
       o.vm.leave()
@@ -271,12 +262,7 @@ describe('the lesson screen', () => {
 
   it('a finish answered after its instructor signed out removes the lesson set aside for them, no one else’s', async () => {
     registerPauseHandOff(lessonHandOff)
-    await signInAs('instructor@talvik.demo')
-    const id = await startedLesson()
-    const o = open(id, [true])
-    await o.vm.start()
-    Object.assign(o.vm.lesson!, finishable())
-    await nextTick()
+    const { id, ...o } = await readyToFinish([true])
     server.events.on('request:start', ({ request }) => {
       if (!request.url.endsWith(`/api/lessons/${id}/finish`)) return
       // the sign-out: the lesson is put aside for its instructor, and the next one's own comes back
@@ -296,12 +282,7 @@ describe('the lesson screen', () => {
   })
 
   it('a finish answered once the session ran out (the user forgotten, nothing put aside) ends the recording', async () => {
-    await signInAs('instructor@talvik.demo')
-    const id = await startedLesson()
-    const o = open(id, [true])
-    await o.vm.start()
-    Object.assign(o.vm.lesson!, finishable())
-    await nextTick()
+    const { id, ...o } = await readyToFinish([true])
     server.events.on('request:start', ({ request }) => {
       if (request.url.endsWith(`/api/lessons/${id}/finish`)) Authentication.forgetUser()
     })

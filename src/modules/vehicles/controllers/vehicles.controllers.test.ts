@@ -42,6 +42,20 @@ function openForm() {
   )
   return { vm, state, notices, form }
 }
+/** The learner's car form, started, with a 2020 Kia of `numberPlate` for one of their supervisors. */
+async function filledForm(numberPlate: string, supervisor: number) {
+  await signInAs('learner@talvik.demo')
+  const opened = openForm()
+  await opened.vm.start()
+  opened.vm.chosen = [opened.vm.supervisors[supervisor]!]
+  Object.assign(opened.vm.vehicle, {
+    numberPlate,
+    manufacturer: 'Kia',
+    yearOfManufacture: 2020,
+    ancappRating: 5,
+  })
+  return opened
+}
 function posts(): string[] {
   const sent: string[] = []
   server.events.on('request:start', ({ request }) => {
@@ -119,16 +133,7 @@ describe('adding a car', () => {
   })
 
   it('stores a lower-case plate in upper case with its blank, tied to a pending supervisor', async () => {
-    await signInAs('learner@talvik.demo')
-    const { vm, state, notices } = openForm()
-    await vm.start()
-    vm.chosen = [vm.supervisors[1]!]
-    Object.assign(vm.vehicle, {
-      numberPlate: 'abc 123',
-      manufacturer: 'Kia',
-      yearOfManufacture: 2020,
-      ancappRating: 5,
-    })
+    const { vm, state, notices } = await filledForm('abc 123', 1)
     await Promise.resolve()
     await vm.add()
     expect(demoStore.state.vehicles.at(-1)).toMatchObject({
@@ -142,16 +147,7 @@ describe('adding a car', () => {
   })
 
   it('a car saved after the form was left says so and opens no list over the screen gone to', async () => {
-    await signInAs('learner@talvik.demo')
-    const { vm, state, notices } = openForm()
-    await vm.start()
-    vm.chosen = [vm.supervisors[0]!]
-    Object.assign(vm.vehicle, {
-      numberPlate: 'X 2',
-      manufacturer: 'Kia',
-      yearOfManufacture: 2020,
-      ancappRating: 5,
-    })
+    const { vm, state, notices } = await filledForm('X 2', 0)
     await Promise.resolve()
     const adding = vm.add()
     vm.leave()
@@ -160,16 +156,7 @@ describe('adding a car', () => {
   })
 
   it('a refusal shows the server’s message; the form can be used again', async () => {
-    await signInAs('learner@talvik.demo')
-    const { vm, state } = openForm()
-    await vm.start()
-    vm.chosen = [vm.supervisors[0]!]
-    Object.assign(vm.vehicle, {
-      numberPlate: 'X 1',
-      manufacturer: 'Kia',
-      yearOfManufacture: 2020,
-      ancappRating: 5,
-    })
+    const { vm, state } = await filledForm('X 1', 0)
     demoStore.state.failNext.push({ path: '/api/vehicles', status: 400, message: 'Plate already registered' })
     await Promise.resolve()
     await vm.add()
