@@ -486,14 +486,14 @@ describe('booking', () => {
       if (request.url.includes('/api/bookings-hold')) holds.push(request.method)
     })
     const $state = heldMoves()
-    const { vm } = await ready({ $state })
+    const { vm, seen } = await ready({ $state })
     vm.timeSelected(new Date('2027-03-02T10:00:00.000Z'))
     await flushPromises()
     const first = vm.book.continue(false)
     await vi.waitFor(() => expect($state.gone).toHaveLength(1))
     $state.end('failed')
     await first
-    return { vm, $state, holds }
+    return { vm, seen, $state, holds }
   }
 
   it('a booked lesson whose payment screen failed to open opens it on the next Continue, booked once', async () => {
@@ -506,16 +506,130 @@ describe('booking', () => {
     expect(holds).toEqual(['PUT'])
   })
 
-  it('after a payment screen that failed to open, another time chosen is a lesson of its own', async () => {
-    const { vm, $state, holds } = await bookedWithoutPaymentScreen()
-    vm.timeSelected(new Date('2027-03-02T12:00:00.000Z'))
-    await flushPromises()
-    const other = vm.book.continue(false)
-    await vi.waitFor(() => expect(holds).toEqual(['PUT', 'PUT']))
-    await vi.waitFor(() => expect($state.gone).toHaveLength(2))
-    $state.end('moved')
-    await other
-  })
+  /** The booking requests sent, by method and path, with their bodies. */
+  function bookingRequests() {
+    const sent: Array<{ call: string; body: Record<string, unknown> }> = []
+    const listen = ({ request }: { request: Request }) => {
+      const { pathname } = new URL(request.url)
+      if (
+        ['/api/bookings-hold', '/api/booking-lesson-package'].includes(pathname) ||
+        (request.method === 'PUT' && pathname.startsWith('/api/bookings/'))
+      )
+        void request
+          .clone()
+          .json()
+          .then((body) => sent.push({ call: `${request.method} ${pathname}`, body }))
+    }
+    server.events.on('request:start', listen)
+    onTestFinished(() => server.events.removeListener('request:start', listen))
+    return sent
+  }
+
+  /** The learner corrects the pick-up place, the notes and an answer while the next screen is out. */
+  function correct(vm: ReturnType<typeof open>['vm']) {
+    vm.booking.whereToMeet = 'Side gate'
+    vm.booking.studentNotes = 'Ring twice'
+    vm.book.questions.find((q) => q.order === 1)!.answer = 'Hill starts'
+  }
+
+  it.each<[string, string, string | undefined, string, boolean, string]>([
+    [
+      'Book Now of a single lesson',
+      'amy',
+      undefined,
+      '2027-03-02T10:00:00.000Z',
+      false,
+      'app.bookingsStudent',
+    ],
+    ['Book Later of a pack', 'amy', 'pk-p-pack5', '2027-03-02T10:00:00.000Z', true, 'app.bookingsStudent'],
+    ['a free lesson', 'amy', 'pk-p-free', '2027-03-02T10:00:00.000Z', false, 'app.studentBookings'],
+    [
+      "a lesson from the pack holder's credit",
+      'pia',
+      undefined,
+      '2027-03-01T10:00:00.000Z',
+      false,
+      'app.studentBookings',
+    ],
+  ])(
+    '%s whose next screen failed to open: Continue again sends the corrections to that booking',
+    async (_, who, pkg, start, later, next) => {
+      const sent = bookingRequests()
+      const $state = heldMoves()
+      const { vm } = await ready({ $state, user: () => learner(who) })
+      if (pkg) {
+        vm.booking.lessonPackage = vm.lessonPackages.find((p) => p._id === pkg)
+        await flushPromises()
+      }
+      vm.timeSelected(new Date(start))
+      await flushPromises()
+      const first = vm.book.continue(later)
+      await vi.waitFor(() => expect($state.gone).toHaveLength(1))
+      $state.end('failed')
+      await first
+      expect($state.gone[0]!.name).toBe(next)
+      const [create] = sent.map((request) => request.call)
+      correct(vm)
+      const again = vm.book.continue(later)
+      await vi.waitFor(() => expect($state.gone).toHaveLength(2))
+      $state.end('moved')
+      await again
+      const mine = store.state.bookings.filter(
+        (b) => b.student === `s-p-${who}` && b.lessonStartDate === start,
+      )
+      expect(mine).toHaveLength(1)
+      const [held] = mine
+      expect($state.gone[1]).toEqual($state.gone[0])
+      expect(sent.map((request) => request.call)).toEqual([create, `PUT /api/bookings/${held!._id}`])
+      expect(sent[1]!.body).toMatchObject({ isNoteUpdated: true })
+      expect(sent[1]!.body).not.toHaveProperty('lessonStartDate')
+      expect([
+        held!.whereToMeet,
+        held!.studentNotes,
+        (held!.questions as Array<{ answer: string }>)[1]!.answer,
+      ]).toEqual(['Side gate', 'Ring twice', 'Hill starts'])
+    },
+  )
+
+  it.each<[string, string?]>([['another time'], ['another package and time', 'pk-p-third']])(
+    'after a payment screen that failed to open, %s chosen books no second lesson',
+    async (_, pkg) => {
+      const sent = bookingRequests()
+      const { vm, seen, $state, holds } = await bookedWithoutPaymentScreen()
+      if (pkg) {
+        vm.booking.lessonPackage = vm.lessonPackages.find((p) => p._id === pkg)
+        await flushPromises()
+      }
+      vm.timeSelected(new Date('2027-03-02T12:00:00.000Z'))
+      await flushPromises()
+      correct(vm)
+      const again = vm.book.continue(false)
+      await vi.waitFor(() => expect($state.gone).toHaveLength(2))
+      $state.end('moved')
+      await again
+      expect(holds).toEqual(['PUT'])
+      expect($state.gone[1]).toEqual($state.gone[0])
+      const bookingId = ($state.gone[0]!.params as { bookingId: string }).bookingId
+      expect(sent.map((request) => request.call)).toEqual([
+        'PUT /api/bookings-hold',
+        `PUT /api/bookings/${bookingId}`,
+      ])
+      const held = store.state.bookings.find((b) => b._id === bookingId)!
+      // the lesson keeps its time and package, the corrections reach it, and the learner is told
+      expect([held.lessonStartDate, held.lessonPackage, held.studentNotes]).toEqual([
+        '2027-03-02T10:00:00.000Z',
+        'pk-p-single',
+        'Ring twice',
+      ])
+      expect(seen.notices).toEqual([
+        [
+          'warning',
+          'This lesson is already booked.',
+          'It stays on Tuesday 02/03/2027 10:00 AM with its package; the choice made since is not booked.',
+        ],
+      ])
+    },
+  )
 
   it.each<[string, MoveEnd, boolean]>([
     ['the bookings list comes up', 'moved', true],

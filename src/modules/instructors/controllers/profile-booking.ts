@@ -8,6 +8,7 @@ import { storage as defaultStorage } from '../../core/services/storage'
 import type { KeyValueStorage } from '../../core/services/storage'
 import { SweetAlert } from '../../core/services/sweet-alert'
 import type { DialogOptions } from '../../core/services/sweet-alert'
+import { formatNeutral } from '../../core/services/time'
 import { refId } from '../../core/types'
 import type { User } from '../../core/types'
 import { BookingsService } from '../../bookings/services/bookings.service'
@@ -132,10 +133,34 @@ export function ProfileBooking(
   }
 
   // the lesson booked whose next screen did not open (its code could not be fetched): "Continue" again
-  // opens that screen; it never books the lesson a second time
-  let booked: { name: string; params?: Record<string, unknown>; choice: string } | undefined
-  // the time and package booked: another choice since is a new lesson to book
+  // sends the details as they now stand to that booking and opens that screen; it never books a second
+  // lesson, also when another time or package was chosen since (the booking keeps its own: the learner
+  // cannot move a held booking, and a details save leaves the lesson as booked)
+  let booked:
+    | {
+        _id?: string
+        name: string
+        params?: Record<string, unknown>
+        choice: string
+        start: Draft['lessonStartDate']
+        packageId?: string
+        keys2drive: boolean
+        /** the Keys2Drive code the booking holds, checked when it was sent */
+        code: string
+      }
+    | undefined
+  // the time and package booked: another choice since is not booked
   const choice = () => `${String(vm.booking.lessonStartDate)}|${vm.chosen?._id ?? ''}`
+
+  function refused(failure: unknown): void {
+    panel.bookingFormLoading = false
+    const message = failureMessage(failure, '')
+    if (message) panel.bookingError = message
+    else
+      notify('error', 'Error', {
+        body: JSON.stringify((failure as { data?: unknown } | null)?.data ?? null),
+      })
+  }
 
   const panel = reactive({
     student: null as Student | null,
@@ -191,29 +216,25 @@ export function ProfileBooking(
       const student = panel.student
       if (!student || panel.bookingFormLoading) return
       panel.bookingError = ''
-      if (booked && booked.choice !== choice()) booked = undefined
-      if (booked) {
-        panel.bookingFormLoading = true
-        await moveOn(booked.name, booked.params)
-        return
-      }
       const b = vm.booking
+      // a lesson already booked is checked and sent with its own time and package
+      const isKeys2Drive = booked ? booked.keys2drive : vm.isKeys2Drive
       const collectionMissing =
         !b.collectionSame &&
         [b.collectionAddress, b.collectionSuburb, b.collectionPostcode, b.collectionState].some(
           (v) => v === undefined || v === null || String(v).trim() === '',
         )
       const fault = continueFault({
-        isKeys2Drive: vm.isKeys2Drive,
+        isKeys2Drive,
         keys2driveCode: b.keys2driveCode,
         licenseNumber: b.key2driveUser.licenseNumber,
-        hasPackage: !!vm.chosen,
-        hasDate: !!vm.bookingDate,
-        hasTime: !!vm.bookingTime && !!b.lessonStartDate,
+        hasPackage: !!booked || !!vm.chosen,
+        hasDate: !!booked || !!vm.bookingDate,
+        hasTime: !!booked || (!!vm.bookingTime && !!b.lessonStartDate),
         collectionMissing,
         learner: student,
-        packageId: vm.chosen?._id,
-        start: b.lessonStartDate ?? null,
+        packageId: booked ? booked.packageId : vm.chosen?._id,
+        start: (booked ? booked.start : b.lessonStartDate) ?? null,
       })
       if (fault || panel.missingRequired) {
         panel.bookingError = fault?.message ?? ''
@@ -223,7 +244,8 @@ export function ProfileBooking(
       }
       panel.bookingFormLoading = true
       const code = (b.keys2driveCode ?? '').trim()
-      if (vm.isKeys2Drive && code) {
+      // the code the booking already holds was checked when it was sent
+      if (isKeys2Drive && code && code !== booked?.code) {
         let refusal = ''
         try {
           if ((await BookingsService.checkCode(student._id, code)).exists) refusal = USED_CODE
@@ -239,10 +261,35 @@ export function ProfileBooking(
       const body = plain({ ...b, student, questions: panel.questions }) as unknown as Booking
       // the Keys2Drive details belong to a Keys2Drive lesson only: typed for another package, they
       // would be stored unchecked (the code then counting as used); the screen keeps them for that
-      if (!vm.isKeys2Drive) {
+      if (!isKeys2Drive) {
         delete body.keys2driveCode
         delete body.key2driveUser
       } else if (code) body.keys2driveCode = code // the code as it was checked
+      if (booked) {
+        if (booked._id) {
+          // a details save: the time, package, price and hold stay as the server booked them
+          body._id = booked._id
+          body.isNoteUpdated = true
+          delete body.lessonStartDate
+          delete body.lessonEndDate
+          delete body.lessonPackage
+          delete body.customPrice
+          delete body.isBookingLater
+          try {
+            await BookingsService.save(body)
+          } catch (failure) {
+            refused(failure)
+            return
+          }
+          if (isKeys2Drive && code) booked.code = code
+        }
+        if (booked.choice !== choice())
+          notify('warning', 'This lesson is already booked.', {
+            body: `It stays on ${formatNeutral(booked.start ?? null, 'dddd DD/MM/YYYY hh:mm A')} with its package; the choice made since is not booked.`,
+          })
+        await moveOn(booked.name, booked.params)
+        return
+      }
       if (isLater && !vm.isLessonPackageBooking) body.isBookingLater = true
       else delete body.isBookingLater
       const packMode = vm.isLessonPackageBooking
@@ -252,19 +299,21 @@ export function ProfileBooking(
           ? await BookingsService.lessonPackageBook(body)
           : await BookingsService.studentCreate(body)
       } catch (failure) {
-        panel.bookingFormLoading = false
-        const message = failureMessage(failure, '')
-        if (message) panel.bookingError = message
-        else
-          notify('error', 'Error', {
-            body: JSON.stringify((failure as { data?: unknown } | null)?.data ?? null),
-          })
+        refused(failure)
         return
+      }
+      const lesson = {
+        _id: reply._id,
+        choice: choice(),
+        start: b.lessonStartDate,
+        packageId: vm.chosen?._id,
+        keys2drive: isKeys2Drive,
+        code: isKeys2Drive ? code : '',
       }
       if (packMode || !vm.chosen?.price) {
         notify('success', 'Booking created for you.')
-        booked = { name: 'app.studentBookings', choice: choice() }
-      } else booked = { name: 'app.bookingsStudent', params: { bookingId: reply._id }, choice: choice() }
+        booked = { ...lesson, name: 'app.studentBookings' }
+      } else booked = { ...lesson, name: 'app.bookingsStudent', params: { bookingId: reply._id } }
       await moveOn(booked.name, booked.params)
     },
 
