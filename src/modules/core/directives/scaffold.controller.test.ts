@@ -71,3 +71,32 @@ describe('the record form while the next screen opens', () => {
     expect([vm.busy, deletes()]).toEqual([held, 1])
   })
 })
+
+describe('Save after the view did not come up', () => {
+  it.each<[string, MoveEnd]>([
+    ['the view failed to load', 'failed'],
+    ['the move was refused', 'refused'],
+  ])('%s: the next Save updates the stored record with the correction', async (_, how) => {
+    const posts = requests('POST')
+    const puts = requests('PUT')
+    const $state = heldMoves()
+    const vm = ScaffoldRecordController(VOUCHERS, service, { $state, ask: async () => true })
+    await vm.activate()
+    vm.record!.name = 'Christmas vouchr'
+    const first = vm.save()
+    await settle()
+    $state.end(how)
+    await first
+    vm.record!.name = 'Christmas voucher'
+    const again = vm.save()
+    await settle()
+    expect(vm.busy).toBe(true)
+    $state.end('moved')
+    await again
+    expect([posts(), puts()]).toEqual([1, 1])
+    const stored = store.state.scaffolds.giftvouchers.filter((r) => r.name.startsWith('Christmas'))
+    expect(stored.map((r) => r.name)).toEqual(['Christmas voucher'])
+    const view = { name: 'giftvouchers.view', params: { giftvoucherId: stored[0]!._id } }
+    expect($state.gone).toEqual([view, view])
+  })
+})

@@ -80,7 +80,8 @@ export function ScaffoldRecordController(
     },
 
     async save() {
-      if (!vm.record || vm.busy) return
+      const record = vm.record
+      if (!record || vm.busy) return
       if (!vm.form.$valid) {
         refuseSend(vm.form)
         return
@@ -89,12 +90,14 @@ export function ScaffoldRecordController(
       vm.error = ''
       let saved: ScaffoldRecord
       try {
-        saved = await service.save(vm.record)
+        saved = await service.save(record)
       } catch (failure) {
         vm.error = failureMessage(failure)
         vm.busy = false
         return
       }
+      // the form stays up when the view does not come: its next Save updates this record, not a new one
+      record._id = saved._id
       await moveOn(`${member.module}.view`, { [member.idParam]: saved._id })
     },
 

@@ -126,3 +126,49 @@ describe('Post while the thanks screen opens', () => {
     expect(await sent()).toHaveLength(1)
   })
 })
+
+describe('Post after the thanks screen did not come up', () => {
+  it.each<[string, MoveEnd]>([
+    ['the screen failed to load', 'failed'],
+    ['the move was refused', 'refused'],
+  ])('%s: the next Post only opens it again', async (_, how) => {
+    const sent = posts()
+    const $state = heldMoves()
+    const vm = ReviewsParentController({ schoolId: 'school-harbour-page', $state })
+    vm.review.email = 'parent@family.demo'
+    vm.review.note = 'Our son loved it'
+    const first = vm.post()
+    await settle()
+    $state.end(how)
+    await first
+    const again = vm.post()
+    await settle()
+    expect(vm.posting).toBe(true)
+    $state.end('moved')
+    await again
+    expect($state.gone).toEqual([{ name: 'app.reviews.success' }, { name: 'app.reviews.success' }])
+    expect([vm.posting, vm.error]).toEqual([true, ''])
+    expect(await sent()).toHaveLength(1)
+  })
+
+  it("a learner's posted review is not sent again, even with the note changed", async () => {
+    await signInAs('learner@talvik.demo')
+    const sent = posts()
+    const $state = heldMoves()
+    const vm = ReviewsController({ schoolId: 'school-harbour-page', $state })
+    await vm.activate()
+    vm.review.rate = 5
+    vm.review.note = 'Patient and clear'
+    const first = vm.post()
+    await settle()
+    $state.end('failed')
+    await first
+    vm.review.note = 'Patient and very clear'
+    const again = vm.post()
+    await settle()
+    $state.end('moved')
+    await again
+    expect(await sent()).toEqual([{ schoolId: 'school-harbour-page', rate: 5, note: 'Patient and clear' }])
+    expect($state.gone).toHaveLength(2)
+  })
+})

@@ -24,20 +24,26 @@ function poster(
   deps: ReviewDeps,
   vm: { form: ReturnType<typeof useForm>; review: ReviewDraft; error: string; posting: boolean },
 ) {
+  // The service cannot change a review once posted, and posting it again would store it twice: after the
+  // thanks screen failed to come up, Post only tries to open it again
+  let posted = false
   return async () => {
     if (vm.posting) return
-    if (!vm.form.$valid) {
+    if (!posted && !vm.form.$valid) {
       refuseSend(vm.form)
       return
     }
     vm.error = ''
     vm.posting = true
-    try {
-      await InstructorsService.reviewSchool({ schoolId: deps.schoolId, ...vm.review })
-    } catch (failure) {
-      vm.error = postRefusal(failureMessage(failure, ''))
-      vm.posting = false
-      return
+    if (!posted) {
+      try {
+        await InstructorsService.reviewSchool({ schoolId: deps.schoolId, ...vm.review })
+      } catch (failure) {
+        vm.error = postRefusal(failureMessage(failure, ''))
+        vm.posting = false
+        return
+      }
+      posted = true
     }
     // Post stays held until the thanks screen is up (its code may still be loading): a second press
     // meanwhile would store the review twice

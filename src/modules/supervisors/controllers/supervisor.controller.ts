@@ -3,6 +3,7 @@ import type { FormController } from '../../core/forms/form'
 import { refuseSend } from '../../core/forms/form'
 import { failureMessage } from '../../core/services/http'
 import type { Notify } from '../../core/services/notify'
+import { movedOn } from '../../core/services/state'
 import type { Params } from '../../core/services/state-types'
 import type { User } from '../../core/types'
 import { SupervisorService } from '../services/supervisors.service'
@@ -81,15 +82,17 @@ export function SupervisorController(deps: SupervisorFormDeps) {
         ...vm.supervisor,
         licenseNumber: vm.supervisor.licenseNumber.replace(/\D/g, ''),
       })
-      deps.notify('success', 'Supervisor is created.')
-      vm.supervisor = newSupervisor(deps.user())
-      deps.form.$setPristine()
-      if (!vm.left) await deps.go('app.supervisors.list')
     } catch (failure) {
       vm.error = failureMessage(failure)
-    } finally {
       vm.saving = false
+      return
     }
+    deps.notify('success', 'Supervisor is created.')
+    vm.supervisor = newSupervisor(deps.user())
+    deps.form.$setPristine()
+    // a list that cannot open says so itself: the supervisor is not reported unsaved
+    if (!vm.left) await movedOn(deps.go('app.supervisors.list'))
+    vm.saving = false
   }
 
   return vm

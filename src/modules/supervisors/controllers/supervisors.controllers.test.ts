@@ -95,14 +95,14 @@ describe('adding a supervisor', () => {
     relationship: 'Parent' as const,
   }
 
-  function open() {
+  function open(go?: (name: string) => Promise<unknown>) {
     const state = stateRecorder()
     const notices: string[] = []
     const form = useForm('vm.supervisorForm')
     const vm = inScope(() =>
       SupervisorController({
         user: () => Authentication.user,
-        go: state.go,
+        go: go ?? state.go,
         notify: (kind, title) => notices.push(`${kind}: ${title}`),
         form,
       }),
@@ -160,6 +160,21 @@ describe('adding a supervisor', () => {
     vm.leave()
     await adding
     expect([notices, state.gone]).toEqual([['success: Supervisor is created.'], []])
+  })
+
+  it('a list whose code cannot be fetched leaves the stored supervisor told as created, with no error', async () => {
+    await signInAs('learner@talvik.demo')
+    const { vm: failing, notices } = open(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    )
+    Object.assign(failing.supervisor, full)
+    await failing.add()
+    expect([notices, failing.error, failing.saving, failing.supervisor.alias]).toEqual([
+      ['success: Supervisor is created.'],
+      '',
+      false,
+      '',
+    ])
   })
 
   it('a refusal shows the server’s message and the form can be used again', async () => {

@@ -259,6 +259,20 @@ describe('AuthenticationController sign-up landing', () => {
     expect(gone).toEqual([])
   })
 
+  it('a press again after the account was made, its next screen not up, opens that screen and asks for no second account', async () => {
+    const asked: string[] = []
+    const listen = ({ request }: { request: Request }) => asked.push(new URL(request.url).pathname)
+    server.events.on('request:start', listen)
+    const { vm, gone } = open('signup')
+    fillLearner(vm, 'sam.lee@example.com')
+    await vm.signup(true)
+    await vm.signup(true)
+    server.events.removeListener('request:start', listen)
+    expect(asked).toEqual(['/api/auth/signup'])
+    expect(gone).toEqual([{ name: 'verify' }, { name: 'verify' }])
+    expect(vm.error).toBeNull()
+  })
+
   it('shows the server message when the sign-up is refused', async () => {
     const { vm, gone } = open('signup')
     fillLearner(vm, 'learner@talvik.demo')

@@ -115,6 +115,9 @@ export function AuthenticationController(deps: AuthenticationDeps) {
 
   /** Opens a state; a target naming a state this app does not have is reported, not thrown. */
   const open = (name: string, params?: Params): boolean => openState($state, name, params)
+  // the account made by this form: a press while its next screen loads, or after that screen could not
+  // be fetched, opens it again rather than asking for the same account a second time
+  let signedUp: User | undefined
 
   const vm = reactive({
     credentials: { country: rootScope.currentCountry === 'GB' ? 'GB' : 'AU' } as Credentials,
@@ -216,17 +219,19 @@ export function AuthenticationController(deps: AuthenticationDeps) {
         delete body.mobile
         delete body.postcode
       }
-      vm.busy = true
-      let reply: User
-      try {
-        reply = await UsersService.signup(body)
-      } catch (failure) {
-        vm.error = failureMessage(failure)
-        return
-      } finally {
-        vm.busy = false
+      if (!signedUp) {
+        vm.busy = true
+        try {
+          signedUp = await UsersService.signup(body)
+        } catch (failure) {
+          vm.error = failureMessage(failure)
+          return
+        } finally {
+          vm.busy = false
+        }
+        Authentication.signIn(signedUp)
       }
-      Authentication.signIn(reply)
+      const reply = signedUp
       if (hasRole(reply, 'student')) {
         if (vm.refText) open('verifyRef', { ref: vm.refText })
         else open('verify')

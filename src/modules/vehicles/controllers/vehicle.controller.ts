@@ -3,6 +3,7 @@ import type { FormController } from '../../core/forms/form'
 import { refuseSend } from '../../core/forms/form'
 import { failureMessage } from '../../core/services/http'
 import type { Notify } from '../../core/services/notify'
+import { movedOn } from '../../core/services/state'
 import type { Params } from '../../core/services/state-types'
 import { refId } from '../../core/types'
 import type { User } from '../../core/types'
@@ -78,30 +79,41 @@ export function VehicleController(deps: VehicleFormDeps) {
     }
   }
 
+  // The service only creates cars: once the car is stored and the list failed to come up, Add only
+  // tries to open the list again, so the car is not added twice
+  let added = false
+
   async function add() {
     if (vm.saving) return
     vm.error = ''
-    vm.vehicle.supervisor = vm.chosen.map((supervisor) => supervisor._id)
-    // a car needs someone who supervises in it, before anything else is looked at
-    if (vm.vehicle.supervisor.length === 0 && vm.vehicle.instructor.length === 0) {
-      deps.notify('error', NO_SUPERVISOR.title, { body: NO_SUPERVISOR.text })
-      return
+    if (!added) {
+      vm.vehicle.supervisor = vm.chosen.map((supervisor) => supervisor._id)
+      // a car needs someone who supervises in it, before anything else is looked at
+      if (vm.vehicle.supervisor.length === 0 && vm.vehicle.instructor.length === 0) {
+        deps.notify('error', NO_SUPERVISOR.title, { body: NO_SUPERVISOR.text })
+        return
+      }
+      if (deps.form.$invalid) {
+        refuseSend(deps.form)
+        return
+      }
+      vm.vehicle.numberPlate = storedPlate(vm.vehicle.numberPlate)
     }
-    if (deps.form.$invalid) {
-      refuseSend(deps.form)
-      return
-    }
-    vm.vehicle.numberPlate = storedPlate(vm.vehicle.numberPlate)
     vm.saving = true
-    try {
-      await VehicleService.save({ ...vm.vehicle })
+    if (!added) {
+      try {
+        await VehicleService.save({ ...vm.vehicle })
+      } catch (failure) {
+        vm.error = failureMessage(failure)
+        vm.saving = false
+        return
+      }
+      added = true
       deps.notify('success', 'Vehicle is added.')
-      if (!vm.left) await deps.go('app.vehicles.list')
-    } catch (failure) {
-      vm.error = failureMessage(failure)
-    } finally {
-      vm.saving = false
     }
+    // a list that cannot open says so itself: the car is not reported unsaved
+    if (!vm.left) await movedOn(deps.go('app.vehicles.list'))
+    vm.saving = false
   }
 
   return vm

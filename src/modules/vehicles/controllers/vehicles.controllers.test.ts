@@ -1,7 +1,8 @@
 import { effectScope } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { demoStore, server } from '../../../../tests/unit-setup'
-import { stateRecorder } from '../../../../tests/support/unit'
+import { heldMoves, settle, stateRecorder } from '../../../../tests/support/unit'
+import type { MoveEnd } from '../../../../tests/support/unit'
 import { useForm } from '../../core/forms/form'
 import { api } from '../../core/services/http'
 import { Authentication } from '../../core/services/session'
@@ -26,8 +27,7 @@ function inScope<T>(make: () => T): T {
   return scope.run(make)!
 }
 
-function openForm() {
-  const state = stateRecorder()
+function openForm(state: Pick<ReturnType<typeof stateRecorder>, 'gone' | 'go'> = stateRecorder()) {
   const notices: string[] = []
   const form = useForm('vm.vehicleForm')
   const vm = inScope(() =>
@@ -43,9 +43,9 @@ function openForm() {
   return { vm, state, notices, form }
 }
 /** The learner's car form, started, with a 2020 Kia of `numberPlate` for one of their supervisors. */
-async function filledForm(numberPlate: string, supervisor: number) {
+async function filledForm(numberPlate: string, supervisor: number, state?: ReturnType<typeof heldMoves>) {
   await signInAs('learner@talvik.demo')
-  const opened = openForm()
+  const opened = openForm(state)
   await opened.vm.start()
   opened.vm.chosen = [opened.vm.supervisors[supervisor]!]
   Object.assign(opened.vm.vehicle, {
@@ -161,5 +161,32 @@ describe('adding a car', () => {
     await Promise.resolve()
     await vm.add()
     expect([vm.error, vm.saving, state.gone]).toEqual(['Plate already registered', false, []])
+  })
+
+  it.each<[string, MoveEnd]>([
+    ['the list fails to load', 'failed'],
+    ['the move to the list is refused', 'refused'],
+  ])('%s: the next Add opens the list again and adds no second car', async (_, how) => {
+    const state = heldMoves()
+    const { vm, notices } = await filledForm('ab 12', 0, state)
+    await Promise.resolve()
+    const cars = demoStore.state.vehicles.length
+    const sent = posts()
+    const first = vm.add()
+    await settle()
+    state.end(how)
+    await first
+    // the car is stored: a list that cannot open says so itself
+    expect([vm.saving, vm.error]).toEqual([false, ''])
+    const again = vm.add()
+    await settle()
+    // held again until the list is up
+    expect(vm.saving).toBe(true)
+    state.end('moved')
+    await again
+    expect(sent).toEqual(['/api/vehicles'])
+    expect(demoStore.state.vehicles.length).toBe(cars + 1)
+    expect(notices).toEqual(['success: Vehicle is added.'])
+    expect(state.gone).toEqual([{ name: 'app.vehicles.list' }, { name: 'app.vehicles.list' }])
   })
 })
