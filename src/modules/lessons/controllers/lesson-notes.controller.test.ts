@@ -1,20 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '../../../../tests/support/unit'
-import { demoStore as store } from '../../../../tests/unit-setup'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { heldMoves, settle } from '../../../../tests/support/unit'
+import type { MoveEnd } from '../../../../tests/support/unit'
+import { demoStore as store, server } from '../../../../tests/unit-setup'
 import { api } from '../../core/services/http'
 import { SweetAlert } from '../../core/services/sweet-alert'
 import { Authentication, forgetUser, signInForThisRun } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { LessonsService } from '../services/lessons.service'
 import { LessonsNotesController } from './lesson-notes.controller'
+import type { LessonNotesDeps } from './lesson-notes.controller'
 
 afterEach(() => {
+  server.events.removeAllListeners()
   forgetUser()
   vi.restoreAllMocks()
 })
 
 // the invoice label of the lesson notes: its owner settles the invoice, anyone else only sees it
-async function notes(email: string, lessonId: string) {
+async function notes(email: string, lessonId: string, go: LessonNotesDeps['go'] = () => Promise.resolve()) {
   signInForThisRun(await api.post<User>('/api/auth/signin', { email, password: 'talvik-demo' }))
   const titles: string[] = []
   vi.spyOn(SweetAlert, 'swalFull').mockImplementation((options, onConfirm) => {
@@ -25,7 +28,7 @@ async function notes(email: string, lessonId: string) {
   const vm = LessonsNotesController({
     lessonId,
     user: () => Authentication.user,
-    go: () => Promise.resolve(),
+    go,
     back: () => undefined,
     ask: () => Promise.resolve(true),
     notify: (kind, text) => notices.push(`${kind}: ${text}`),
@@ -106,5 +109,78 @@ describe('a notes save that answers after the screen was left', () => {
     answer()
     await saving
     expect([notices, gone]).toEqual([['success: Lesson notes saved.'], []])
+  })
+})
+
+/** The notes bodies the server is sent for `lessonId`, as they go. */
+function notesSent(lessonId: string) {
+  const bodies: Array<Promise<Record<string, unknown>>> = []
+  server.events.on('request:start', ({ request }) => {
+    if (request.method === 'PUT' && new URL(request.url).pathname === `/api/lessons/${lessonId}`)
+      bodies.push(request.clone().json() as Promise<Record<string, unknown>>)
+  })
+  return () => Promise.all(bodies)
+}
+
+describe('Save after the lessons list did not come up', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined))
+
+  it.each<[string, MoveEnd]>([
+    ['the list failed to load', 'failed'],
+    ['the move was refused', 'refused'],
+  ])('%s: the stored notes are not told failed, and the next Save only opens the list', async (_, how) => {
+    const moves = heldMoves()
+    const { vm, notices } = await notes('instructor@talvik.demo', 'l-ivy-3', (name) => moves.go(name))
+    const sent = notesSent('l-ivy-3')
+    const first = vm.save()
+    await settle()
+    moves.end(how)
+    await first
+    expect([notices, vm.saved, vm.submitted]).toEqual([['success: Lesson notes saved.'], true, false])
+    const again = vm.save()
+    await settle()
+    moves.end('moved')
+    await again
+    expect(moves.gone).toEqual([{ name: 'app.lessons.list' }, { name: 'app.lessons.list' }])
+    expect(notices).toEqual(['success: Lesson notes saved.'])
+    // one save, so the learner and the parents get the notes once
+    expect((await sent()).map((body) => [body.sendToStudent, body.sendToParents])).toEqual([[true, true]])
+  })
+
+  it('a row rated after the stored save sends the notes again as they now stand', async () => {
+    const moves = heldMoves()
+    const { vm, notices } = await notes('instructor@talvik.demo', 'l-ivy-3', (name) => moves.go(name))
+    const sent = notesSent('l-ivy-3')
+    const first = vm.save()
+    await settle()
+    moves.end('failed')
+    await first
+    const rated = vm.lesson!.instructorNotes[0]!.answer
+    vm.lesson!.instructorNotes[0]!.answer = '9'
+    vm.changed(0)
+    const again = vm.save()
+    await settle()
+    moves.end('moved')
+    await again
+    const bodies = (await sent()) as Array<{ instructorNotes: Array<{ answer: unknown }> }>
+    expect(bodies.map((body) => body.instructorNotes[0]!.answer)).toEqual([rated, '9'])
+    expect(notices).toEqual(['success: Lesson notes saved.', 'success: Lesson notes saved.'])
+    expect(vm.saved).toBe(true)
+  })
+
+  it('a send box changed after the stored save sends the notes again with it', async () => {
+    const moves = heldMoves()
+    const { vm } = await notes('instructor@talvik.demo', 'l-ivy-3', (name) => moves.go(name))
+    const sent = notesSent('l-ivy-3')
+    const first = vm.save()
+    await settle()
+    moves.end('failed')
+    await first
+    vm.lesson!.sendToParents = false
+    const again = vm.save()
+    await settle()
+    moves.end('moved')
+    await again
+    expect((await sent()).map((body) => body.sendToParents)).toEqual([true, false])
   })
 })

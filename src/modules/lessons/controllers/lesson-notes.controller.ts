@@ -43,6 +43,15 @@ export function invoicePaid(invoice: Pick<Invoice, 'isPaid'> | undefined, lesson
 export function LessonsNotesController(deps: LessonNotesDeps) {
   const user = deps.user()
   let left = false
+  // the lesson as last stored: a further Save of it unchanged only opens the list again, so the notes
+  // and their e-mails do not go twice; anything changed since (a row, a send box) is sent as it stands
+  let storedAs = ''
+  // the notes are stored whatever the move does: a list that did not open is no failed save
+  const toList = async (): Promise<void> => {
+    // left meanwhile ("Leave" while the save ran): the screen chosen since stays
+    if (left) return
+    await deps.go('app.lessons.list').catch((failure: unknown) => console.warn('Navigation failed', failure))
+  }
   const vm = reactive({
     loading: true,
     loadError: '',
@@ -109,18 +118,21 @@ export function LessonsNotesController(deps: LessonNotesDeps) {
 
     async save() {
       if (!vm.lesson || vm.submitted) return
+      const sending = JSON.stringify(vm.lesson)
+      if (sending === storedAs) return toList()
       vm.submitted = true
       try {
         await LessonsService.save(vm.lesson)
-        vm.saved = true
-        vm.submitted = false
-        deps.notify('success', 'Lesson notes saved.')
-        // left meanwhile ("Leave" while the save ran): the screen chosen since stays
-        if (!left) await deps.go('app.lessons.list')
       } catch {
         vm.submitted = false
         deps.notify('error', 'Failed to save now. Please try again.')
+        return
       }
+      storedAs = sending
+      vm.saved = true
+      vm.submitted = false
+      deps.notify('success', 'Lesson notes saved.')
+      await toList()
     },
 
     navBack: () => deps.back(),

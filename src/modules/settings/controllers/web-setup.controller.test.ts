@@ -22,6 +22,26 @@ async function signInAs(email: string) {
   return user
 }
 
+/** The claims the server is sent, as they go. */
+function claimsSent() {
+  const bodies: Array<Promise<unknown>> = []
+  server.events.on('request:start', ({ request }) => {
+    if (new URL(request.url).pathname === '/api/schools/claim-code') bodies.push(request.clone().json())
+  })
+  return () => Promise.all(bodies)
+}
+
+/** The owner's school cannot be read once (the claim itself goes through). */
+function ownSchoolFailsOnce() {
+  server.use(
+    http.get(
+      '*/api/schools/byUser/:userId',
+      () => HttpResponse.json({ message: 'Schools are resting' }, { status: 503 }),
+      { once: true },
+    ),
+  )
+}
+
 async function open(params: WebSetupDeps['params'] = {}) {
   const gone: string[] = []
   const notices: string[] = []
@@ -267,6 +287,65 @@ describe('the school claim', () => {
       expect([vm.done, vm.wizard.current]).toEqual([false, step])
     },
   )
+
+  it.each([
+    // the form's first press claims; the link claimed on opening
+    ['the claim form', {}, 2],
+    ['the e-mailed link', { school: 'school-bondi', code: 'TALVIK2027', user: 'u-newowner' }, 1],
+  ])(
+    'a claim through %s whose school could not be read: Claim again reads it, the used code is not sent',
+    async (_, params, presses) => {
+      await signInAs('new.owner@talvik.demo')
+      const claims = claimsSent()
+      ownSchoolFailsOnce()
+      const { vm, notices } = await open(params)
+      vm.school ??= { _id: 'school-bondi', h1_tag: 'Bondi Beach Driving School' }
+      vm.wizard.go(2)
+      vm.haveCode()
+      vm.code = 'TALVIK2027'
+      for (let press = 0; press < presses; press += 1) await vm.claim()
+      expect(notices).toEqual(['Schools are resting'])
+      expect(await claims()).toEqual([{ user: 'u-newowner', school: 'school-bondi', code: 'TALVIK2027' }])
+      expect(vm).toMatchObject({
+        done: true,
+        school: { _id: 'school-bondi', email: 'hello@bondibeach-driving.demo' },
+      })
+      expect(vm.wizard.current).toBe(3)
+    },
+  )
+
+  it.each([
+    [
+      'another user signed in meanwhile sends their own claim',
+      async () => void (await signInAs('business@talvik.demo')),
+      { user: 'u-business', school: 'school-bondi', code: 'TALVIK2027' },
+      ['Schools are resting', 'This school has already been claimed'],
+    ],
+    [
+      'another school chosen meanwhile is claimed in turn',
+      async (vm: Awaited<ReturnType<typeof open>>['vm']) =>
+        void (vm.school = { _id: 'school-eastern', h1_tag: 'Eastern Suburbs Learner Drivers' }),
+      { user: 'u-newowner', school: 'school-eastern', code: 'TALVIK2027' },
+      ['Schools are resting'],
+    ],
+  ])('after a claim whose school could not be read, %s', async (_, meanwhile, second, shown) => {
+    await signInAs('new.owner@talvik.demo')
+    const claims = claimsSent()
+    ownSchoolFailsOnce()
+    const { vm, notices } = await open()
+    vm.school = { _id: 'school-bondi', h1_tag: 'Bondi Beach Driving School' }
+    vm.wizard.go(2)
+    vm.haveCode()
+    vm.code = 'TALVIK2027'
+    await vm.claim()
+    await meanwhile(vm)
+    await vm.claim()
+    expect(await claims()).toEqual([
+      { user: 'u-newowner', school: 'school-bondi', code: 'TALVIK2027' },
+      second,
+    ])
+    expect(notices).toEqual(shown)
+  })
 
   it('claims nothing when the link belongs to another account, and signs that user out', async () => {
     await signInAs('business@talvik.demo')

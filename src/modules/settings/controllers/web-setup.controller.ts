@@ -35,6 +35,11 @@ export function WebSetupController(deps: WebSetupDeps) {
       .go(name, undefined, { location: 'replace' })
       .catch((failure: unknown) => console.warn(failure))
   const user = () => Authentication.user
+  // the school a claim made owned, and by whom: its code is spent, so a further press (the owner's
+  // school could not be read after it) only goes on with the steps after the claim
+  let claimedBy: { user: string; school: string } | undefined
+  const alreadyClaimed = (school: string) =>
+    claimedBy?.school === school && Authentication.stillSignedIn(claimedBy.user)
 
   const vm = reactive({
     handOff: Boolean(deps.params.data),
@@ -112,11 +117,15 @@ export function WebSetupController(deps: WebSetupDeps) {
       if (!vm.canClaim || !me || !vm.school || vm.claiming) return
       vm.claiming = true
       try {
-        try {
-          await InstructorsService.doClaim({ user: me._id, school: vm.school._id, code: vm.code.trim() })
-        } catch (failure) {
-          notify('error', failureMessage(failure, 'The school could not be claimed.'))
-          return
+        if (!alreadyClaimed(vm.school._id)) {
+          const school = vm.school._id
+          try {
+            await InstructorsService.doClaim({ user: me._id, school, code: vm.code.trim() })
+          } catch (failure) {
+            notify('error', failureMessage(failure, 'The school could not be claimed.'))
+            return
+          }
+          claimedBy = { user: me._id, school }
         }
         await claimed()
       } finally {
@@ -246,6 +255,7 @@ export function WebSetupController(deps: WebSetupDeps) {
         notify('error', failureMessage(failure, 'The school could not be claimed.'))
         return
       }
+      claimedBy = { user: linkUser, school }
       // the claimed school until the owner's own page is read
       vm.school = { _id: school, h1_tag: '' }
       await claimed()
