@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
-import { stateRecorder } from '../../../../tests/support/unit'
+import { settle, stateRecorder } from '../../../../tests/support/unit'
 import { api } from '../../core/services/http'
 import { Authentication, removeUser, signIn } from '../../core/services/session'
 import type { User } from '../../core/types'
@@ -87,14 +87,14 @@ describe('the rules of the learner lesson views', () => {
 })
 
 describe('the feedback form', () => {
-  async function open(lessonId: string) {
+  async function open(lessonId: string, $state?: { go: () => Promise<unknown> }) {
     await signInMia()
     const state = stateRecorder()
     const notices: Array<[string, string]> = []
     const vm = LessonFeedbackController({
       lessonId,
       user: () => Authentication.user,
-      $state: state,
+      $state: $state ?? state,
       notify: (kind, title) => void notices.push([kind, title]),
     })
     await vm.load()
@@ -120,6 +120,31 @@ describe('the feedback form', () => {
     expect(stored.review).toMatchObject({ rate: 4, note: '', user: 'u-mia' })
     const again = await open('l-mia-rated0')
     expect(again.vm.disableEdit).toBe(true)
+  })
+
+  it.each([
+    ['while the dashboard loads', () => new Promise<unknown>(() => undefined)],
+    [
+      'when the dashboard cannot open',
+      () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    ],
+  ])('stored feedback reads as given %s: no star changes, nothing sent again', async (_case, go) => {
+    const { vm, notices } = await open('l-mia-new', { go })
+    const posted: string[] = []
+    const listener = ({ request }: { request: Request }) => {
+      if (request.method === 'POST') posted.push(new URL(request.url).pathname)
+    }
+    server.events.on('request:start', listener)
+    vm.rate(4)
+    void vm.submit()
+    await vi.waitFor(() => expect(notices).toHaveLength(1))
+    await settle()
+    vm.rate(1)
+    await vm.submit()
+    server.events.removeListener('request:start', listener)
+    expect(posted).toEqual(['/api/lessons/l-mia-new/student-feedback'])
+    expect([vm.disableEdit, vm.canSubmit, vm.lesson?.review?.rate, vm.error]).toEqual([true, false, 4, ''])
+    expect(notices).toEqual([['success', 'Thanks. Feedback saved.']])
   })
 
   it('a refused submission frees Submit and says why', async () => {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { failureMessage } from '../../core/services/http'
 import type { NoticeKind } from '../../core/services/notify'
+import { movedOn } from '../../core/services/state'
 import type { Params } from '../../core/services/state-types'
 import { refId } from '../../core/types'
 import type { RecordRef, User } from '../../core/types'
@@ -76,15 +77,19 @@ export function LessonFeedbackController(deps: {
       vm.error = ''
       try {
         await LessonsService.studentFeedback(vm.lesson)
-        vm.submitted = false
-        deps.notify('success', 'Thanks. Feedback saved.')
-        void deps.$state.go(HOME)
       } catch (failure) {
         // a refused submission frees the button and says why; the stars and the note stay
         vm.submitted = false
         vm.error = failureMessage(failure)
         deps.notify('error', vm.error)
+        return
       }
+      // feedback is given once: the form reads as a reviewed lesson's, also while the dashboard's
+      // code loads or when it cannot open (which says so itself)
+      vm.disableEdit = true
+      vm.submitted = false
+      deps.notify('success', 'Thanks. Feedback saved.')
+      await movedOn(deps.$state.go(HOME))
     },
   })
   return vm

@@ -2,6 +2,7 @@ import { refuseSend } from '../../core/forms/form'
 import { dropWorkOf } from '../../core/services/hand-offs'
 import { failureMessage } from '../../core/services/http'
 import { signedInId, stillSignedIn } from '../../core/services/session'
+import { movedOn } from '../../core/services/state'
 import { ACTIVE_LESSON } from '../services/lesson-tracker'
 import { LessonsService } from '../services/lessons.service'
 import { ODOMETER_MESSAGE, odometersInOrder } from '../services/lesson-form.rules'
@@ -122,12 +123,17 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps,
       deps.notify('success', 'Lesson is updated')
       screen.isSaving = false
       screen.isEdit = false
-      if (screen.incompleteAutoClose && !left()) await deps.go('app.lessonNotes', { lessonId: saved._id })
+      // saved: a notes screen that cannot open says so itself (the save is not reported failed)
+      if (screen.incompleteAutoClose && !left())
+        await movedOn(deps.go('app.lessonNotes', { lessonId: saved._id }))
     } catch (failure) {
       screen.isSaving = false
       screen.error = failureMessage(failure)
     }
   }
+
+  /** The cancel was stored: the lesson is not cancelled again from this screen. */
+  let cancelled = false
 
   return {
     finishLesson,
@@ -140,6 +146,11 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps,
     async cancel(): Promise<void> {
       const lesson = screen.lesson
       if (!lesson || screen.isSaving) return
+      // cancelled already, and the list did not open: the press only tries the list again
+      if (cancelled) {
+        if (!left()) await movedOn(deps.go('app.lessons.list'))
+        return
+      }
       const confirmed = await deps.ask({
         title: 'Are you sure?',
         text: 'This lesson will be cancelled.',
@@ -151,11 +162,13 @@ export function LessonActions(screen: LessonScreenState, deps: LessonScreenDeps,
       screen.isSaving = true
       try {
         await LessonsService.cancel(lesson)
+        cancelled = true
         deps.notify('success', 'Lesson is cancelled')
         // a cancelled lesson records nothing more and is not reopened on resume
         if (deps.tracker.state.lesson?._id === lesson._id) deps.tracker.end()
         screen.isSaving = false
-        if (!left()) await deps.go('app.lessons.list')
+        // a list that cannot open says so itself: the cancel is not reported failed
+        if (!left()) await movedOn(deps.go('app.lessons.list'))
       } catch (failure) {
         screen.isSaving = false
         screen.error = failureMessage(failure)

@@ -31,7 +31,7 @@ afterEach(() => {
 })
 
 interface OpenOptions {
-  /** the notes screen's code cannot be fetched: the move fails */
+  /** the next screen's code cannot be fetched: the move fails (read at each move) */
   goFails?: boolean
   /** the one-time reading's answer (a fix at 1, 1 unless given) */
   current?: () => Promise<Fix>
@@ -95,9 +95,10 @@ function open(lessonId: string, answers: boolean[] = [], options: OpenOptions = 
     LessonsController({
       lessonId,
       user: () => Authentication.user,
-      go: options.goFails
-        ? () => Promise.reject(new Error('Failed to fetch dynamically imported module'))
-        : state.go,
+      go: (name, params) =>
+        options.goFails
+          ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
+          : state.go(name, params),
       ask: async (options) => {
         asked.push(`${options.title}: ${options.text}`)
         return answers.shift() ?? false
@@ -334,6 +335,48 @@ describe('the lesson screen', () => {
     expect(o.asked).toEqual(['Are you sure?: This lesson will be cancelled.'])
     expect(o.state.gone.at(-1)).toEqual({ name: 'app.lessons.list' })
     expect((await api.get<Lesson>('/api/lessons/l-ivy-3')).isCancelled).toBe(true)
+  })
+
+  it.each([
+    ['a Save', 'success: Lesson is updated', (vm: LessonsVm) => vm.update()],
+    ['a cancel', 'success: Lesson is cancelled', (vm: LessonsVm) => vm.cancel()],
+  ] as const)('%s stored whose next screen cannot open is not reported failed', async (_case, told, act) => {
+    await signInAs('instructor@talvik.demo')
+    const o = open('l-ivy-3', [true], { goFails: true })
+    await o.vm.start()
+    Object.assign(o.vm.lesson!, { startOdometer: 10, endOdometer: 20, startLocation: 'A', endLocation: 'B' })
+    await act(o.vm)
+    expect([o.notices, o.alerts, o.vm.error, o.vm.isSaving, o.vm.isEdit]).toEqual([
+      [told],
+      [],
+      '',
+      false,
+      false,
+    ])
+  })
+
+  it('a cancel stored whose list did not open is not sent again: Cancel only tries the list again', async () => {
+    await signInAs('instructor@talvik.demo')
+    const sent: string[] = []
+    const listener = ({ request }: { request: Request }) => {
+      if (request.method !== 'GET') sent.push(`${request.method} ${new URL(request.url).pathname}`)
+    }
+    server.events.on('request:start', listener)
+    const options: OpenOptions = { goFails: true }
+    const o = open('l-ivy-3', [true, true], options)
+    await o.vm.start()
+    await o.vm.cancel()
+    await o.vm.cancel()
+    options.goFails = false
+    await o.vm.cancel()
+    server.events.removeListener('request:start', listener)
+    expect(sent).toEqual(['POST /api/lessons/l-ivy-3/cancel'])
+    expect([o.asked, o.notices, o.vm.error]).toEqual([
+      ['Are you sure?: This lesson will be cancelled.'],
+      ['success: Lesson is cancelled'],
+      '',
+    ])
+    expect(o.state.gone).toEqual([{ name: 'app.lessons.list' }])
   })
 
   it.each([
