@@ -202,6 +202,27 @@ test.describe('passwords', () => {
     await expect(page).toHaveURL(/#\/dashboard-student$/)
   })
 
+  test('the e-mailed link opened where an ended session is still kept shows the form, not home', async ({
+    page,
+  }) => {
+    allowFailedReply(401)
+    await page.goto('/#/password/forgot')
+    await page.getByLabel('Email').fill(accounts.learner)
+    await page.getByRole('button', { name: 'RESET' }).click()
+    await expect(page.getByRole('link', { name: 'Sign In', exact: true })).toBeVisible()
+    // kept from a sign-in long ago, whose session the server no longer has
+    await page.evaluate(() =>
+      window.localStorage.setItem('currentUser', JSON.stringify({ _id: 'u-student', roles: ['student'] })),
+    )
+    await page.goto('/#/password/reset/talvik-demo-reset')
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible()
+    await page.getByLabel('New Password').fill('a-new-secret')
+    await page.getByLabel('Verify Password').fill('a-new-secret')
+    await page.getByRole('button', { name: 'Update Password' }).click()
+    await expect(page.getByRole('heading', { name: 'Password successfully reset' })).toBeVisible()
+  })
+
   test('the invalid-link page offers a new reset', async ({ page, a11y }) => {
     await page.goto('/#/password/reset/invalid')
     await expect(page.getByRole('heading', { name: 'Password reset is invalid' })).toBeVisible()

@@ -17,10 +17,7 @@ import { storage } from './storage'
 export function authInterceptor(failure: HttpFailure): void {
   if (failure.config?.ignoreAuthModule) return
   if (failure.status === 401) {
-    messenger.shutdown()
-    rootScope.isInitIntercom = false
-    Authentication.forgetUser()
-    Socket.close()
+    forgetEndedSession()
     void $state.go('authentication.signin')
     return
   }
@@ -33,4 +30,15 @@ export function authInterceptor(failure: HttpFailure): void {
     }
     signOut()
   }
+}
+
+/**
+ * The server no longer knows the session: the user is forgotten in memory (the stored copy stays), and
+ * the support messenger and the socket connection go with them.
+ */
+export function forgetEndedSession(): void {
+  messenger.shutdown()
+  rootScope.isInitIntercom = false
+  Authentication.forgetUser()
+  Socket.close()
 }

@@ -1,10 +1,10 @@
 import { HttpResponse, http } from 'msw'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../tests/unit-setup'
 import { events } from '../../core/services/events'
 import { api } from '../../core/services/http'
 import { storage } from '../../core/services/storage'
-import { Authentication } from '../../core/services/session'
+import { Authentication, removeUser } from '../../core/services/session'
 import type { User } from '../../core/types'
 import { ChangePasswordController, FORGOT_FORM, PasswordController } from './password.controller'
 import { stateRecorder } from '../../../../tests/support/unit'
@@ -29,7 +29,7 @@ function sentBodies(path: string): unknown[] {
 
 afterEach(() => {
   server.events.removeAllListeners()
-  Authentication.forgetUser()
+  removeUser()
 })
 
 describe('reset request', () => {
@@ -64,13 +64,32 @@ describe('reset request', () => {
     expect(checked).toEqual([FORGOT_FORM])
     expect(bodies).toEqual([])
   })
+})
 
-  it('sends a signed-in user home and shows no form', () => {
-    Authentication.signIn({ _id: 'u1', roles: ['student'] })
-    const { vm, gone } = open()
-    expect(vm.signedIn).toBe(true)
-    expect(gone).toEqual([{ name: 'app.dashboard' }])
-  })
+describe('either form opened while a user is kept signed in', () => {
+  it.each([undefined, RESET_TOKEN])(
+    'with a live session sends the user home, showing no form (token %s)',
+    async (token) => {
+      Authentication.signInForThisRun(
+        await api.post<User>('/api/auth/signin', { email: 'learner@talvik.demo', password: PASSWORD }),
+      )
+      const { vm, gone } = open(token)
+      expect(vm.signedIn).toBe(true)
+      await vi.waitFor(() => expect(gone).toEqual([{ name: 'app.dashboard' }]))
+      expect(vm.signedIn).toBe(true)
+    },
+  )
+
+  it.each([undefined, RESET_TOKEN])(
+    'whose session the server ended signs them out and shows the form (token %s)',
+    async (token) => {
+      // kept from an earlier sign-in: the server has no session for it
+      Authentication.signIn({ _id: 'u-student', roles: ['student'] })
+      const { vm, gone } = open(token)
+      await vi.waitFor(() => expect(vm.signedIn).toBe(false))
+      expect([Authentication.user, gone]).toEqual([null, []])
+    },
+  )
 })
 
 describe('new password by link', () => {

@@ -4,6 +4,7 @@ import { events } from '../../core/services/events'
 import type { Params } from '../../core/services/state-types'
 import { refuseSend, showsMessage, useForm } from '../../core/forms/form'
 import type { FormController } from '../../core/forms/form'
+import { forgetEndedSession } from '../../core/services/auth-interceptor'
 import { Authentication } from '../../core/services/session'
 import { PasswordService } from '../services/password.service'
 import { openState } from './onward'
@@ -96,7 +97,20 @@ export function PasswordController(deps: PasswordDeps) {
     },
   })
 
-  if (vm.signedIn) openState($state, 'app.dashboard')
+  const stored = Authentication.user
+  if (stored) {
+    // a user kept from an earlier sign-in whose session the server has ended is signed out: the
+    // e-mailed link is for someone who cannot sign in, and home would only send them back to sign-in
+    // without it
+    void PasswordService.sessionLives(stored._id).then((lives) => {
+      if (Authentication.user !== stored) return
+      if (lives) openState($state, 'app.dashboard')
+      else {
+        forgetEndedSession()
+        vm.signedIn = false
+      }
+    })
+  }
   return vm
 }
 

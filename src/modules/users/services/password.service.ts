@@ -20,6 +20,18 @@ export const PasswordService = {
   async reset(token: string, details: { newPassword: string; verifyPassword: string }): Promise<User> {
     return userOf(await PasswordReset.reset({ token }, details))
   },
+  /**
+   * Whether the server still knows the session of `userId` (false only on its 401): a copy stored at an
+   * earlier sign-in outlives the server's session.
+   */
+  async sessionLives(userId: string): Promise<boolean> {
+    try {
+      await api.get(`/api/users/${encodeURIComponent(userId)}/data`, { ignoreAuthModule: true })
+      return true
+    } catch (failure) {
+      return (failure as { status?: unknown } | null)?.status !== 401
+    }
+  },
   /** Changes the signed-in user's password; the answer is not read. */
   change(details: PasswordChange): Promise<unknown> {
     return api.post('/api/users/password', details)
