@@ -67,6 +67,18 @@ test.describe('the direct-debit report', () => {
     report = await opened
     await expect.poll(() => report.url()).toMatch(/\/api\/reports\/direct-debit\?start=2026-03-05&end=$/)
     await report.close()
+    // a day typed and left by a click elsewhere counts as typed
+    const end = page.getByRole('combobox', { name: 'End Date' })
+    await end.click()
+    await end.fill('09/03/2026')
+    opened = context.waitForEvent('page')
+    await page.getByRole('button', { name: 'Direct Debit Report' }).click()
+    report = await opened
+    await expect
+      .poll(() => report.url())
+      .toMatch(/\/api\/reports\/direct-debit\?start=2026-03-05&end=2026-03-09$/)
+    await report.close()
+    await expect(end).toHaveValue('09/03/2026')
     // offered, with nothing behind it
     await page.getByRole('button', { name: 'Stripe Breakdown Report' }).click()
     await expect(page).toHaveURL(/#\/admin\/reports$/)
