@@ -45,6 +45,18 @@ describe('the upload queue', () => {
     },
   )
 
+  it('shows no preview of a file the queue dropped while it was read, and shows it when picked again', async () => {
+    const previews: string[] = []
+    const uploader = createUploader('licence', { onAdd: (preview) => previews.push(preview) })
+    const picked = file('a.png')
+    const adding = uploader.add(picked)
+    uploader.clear()
+    await adding
+    expect([previews, uploader.queue]).toEqual([[], []])
+    await uploader.add(picked)
+    expect(previews).toHaveLength(1)
+  })
+
   it('refuses a picture of another type or over 6 MB for a picture kind and empties its queue', async () => {
     const refused: string[] = []
     const uploader = createUploader('licence', { onRefused: (f) => refused.push(f.name) })

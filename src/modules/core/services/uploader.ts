@@ -120,6 +120,7 @@ export function createUploader<K extends UploadKind>(
 ): Uploader {
   const spec: UploadKindSpec<UploadReplies[K]> = UPLOAD_KINDS[kind]
   const queue: File[] = []
+  const dropped = new WeakSet<File>()
   return {
     queue,
     async add(file) {
@@ -129,8 +130,12 @@ export function createUploader<K extends UploadKind>(
         return false
       }
       queue.push(file)
+      dropped.delete(file)
       try {
-        callbacks.onAdd?.(await readAsDataUrl(file))
+        const preview = await readAsDataUrl(file)
+        // emptied while the file was read (another member's tab, "Remove"): nothing of it will be sent,
+        // so nothing of it is shown
+        if (!dropped.has(file)) callbacks.onAdd?.(preview)
       } catch {
         // no preview: the file still waits for the upload
       }
@@ -157,7 +162,7 @@ export function createUploader<K extends UploadKind>(
       return failed
     },
     clear() {
-      queue.splice(0)
+      for (const file of queue.splice(0)) dropped.add(file)
     },
   }
 }

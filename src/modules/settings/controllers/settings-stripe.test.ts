@@ -243,4 +243,12 @@ describe('the Stripe settings tab', () => {
     expect(vm.stripe).toMatchObject({ stripeURL: '', idQueued: false })
     expect(vm.stripeAcc.idURL).toBe('')
   })
+
+  it('a document removed while it was still being read leaves no preview and nothing waiting', async () => {
+    const { vm } = await open()
+    const picking = vm.stripe.pickId(png())
+    vm.stripe.cancelUploadId()
+    await picking
+    expect(vm.stripe).toMatchObject({ stripeURL: '', idQueued: false })
+  })
 })

@@ -77,7 +77,8 @@ export function StripeTab(deps: StripeTabDeps) {
       return host.loaded('stripe') && host.stripeAcc.tos === true && !tab.busy
     },
     async pickId(file: File): Promise<void> {
-      queued.value = await uploader.add(file)
+      // a "Remove" while the file was read leaves nothing waiting
+      queued.value = (await uploader.add(file)) && uploader.queue.includes(file)
     },
     cancelUploadId(): void {
       tab.stripeURL = ''
