@@ -9,6 +9,22 @@ vi.stubGlobal('Capacitor', {
   getPlatform: () => (native.value ? 'android' : 'web'),
 })
 vi.mock('@capacitor/browser', () => ({ Browser: { open: browserTab } }))
+// Capacitor's plug-in proxy answers every property with a native call, `then` too (one that never calls
+// back), so a promise resolved with the plug-in itself never settles
+const appCalls = vi.hoisted(() => [] as string[])
+vi.mock('@capacitor/app', () => ({
+  App: {
+    then: () => undefined,
+    addListener: (event: string) => {
+      appCalls.push(`addListener ${event}`)
+      return Promise.resolve({ remove: () => undefined })
+    },
+    getInfo: () => {
+      appCalls.push('getInfo')
+      return Promise.resolve({ version: '2.4.0' })
+    },
+  },
+}))
 
 const { shell } = await import('./shell')
 
@@ -35,5 +51,24 @@ describe('opening outside addresses', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     shell.openExternal('https://www.oaic.gov.au')
     expect(open).toHaveBeenCalledWith('https://www.oaic.gov.au', '_blank', 'noopener')
+  })
+})
+
+describe('the app plug-in', () => {
+  it('hooks pause and resume and reads the installed version', async () => {
+    native.value = true
+    shell.onPause(() => undefined)
+    shell.onResume(() => undefined)
+    expect(await shell.installedVersion()).toBe('2.4.0')
+    await vi.waitFor(() => expect(appCalls).toEqual(['addListener pause', 'addListener resume', 'getInfo']))
+  })
+
+  it('in a browser hooks nothing and tells no version', async () => {
+    native.value = false
+    appCalls.length = 0
+    shell.onPause(() => undefined)
+    shell.onResume(() => undefined)
+    expect(await shell.installedVersion()).toBe('')
+    expect(appCalls).toEqual([])
   })
 })

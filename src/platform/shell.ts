@@ -35,8 +35,13 @@ function warn(what: string) {
   return (error: unknown) => console.warn(`Phone shell: ${what} failed`, error)
 }
 
-// The plug-ins are loaded on first use only: a browser never needs them.
-const appPlugin = () => import('@capacitor/app').then((module) => module.App)
+// The plug-ins are loaded on first use only: a browser never needs them. The plug-in is handed to
+// `use` and never returned from a promise's callback: its proxy answers `then` too, with a native call
+// that never settles, so a promise resolved with it would wait for ever.
+type AppModule = typeof import('@capacitor/app')
+let appModule: Promise<AppModule> | undefined
+const appPlugin = <R>(use: (App: AppModule['App']) => R | Promise<R>): Promise<R> =>
+  (appModule ??= import('@capacitor/app')).then(({ App }) => use(App))
 
 const capacitorShell: Shell = {
   isPresent: () => isNativePlatform(),
@@ -51,19 +56,15 @@ const capacitorShell: Shell = {
   onDeviceReady: (handler) => {
     if (isNativePlatform()) whenDocumentReady(handler)
   },
+  // a browser has no app to go to the background (the plug-in's web part would report a hidden tab)
   onPause: (handler) => {
-    appPlugin()
-      .then((App) => App.addListener('pause', handler))
-      .catch(warn('pause hook'))
+    if (isNativePlatform()) appPlugin((App) => App.addListener('pause', handler)).catch(warn('pause hook'))
   },
   onResume: (handler) => {
-    appPlugin()
-      .then((App) => App.addListener('resume', handler))
-      .catch(warn('resume hook'))
+    if (isNativePlatform()) appPlugin((App) => App.addListener('resume', handler)).catch(warn('resume hook'))
   },
   installedVersion: () =>
-    appPlugin()
-      .then((App) => App.getInfo())
+    (isNativePlatform() ? appPlugin((App) => App.getInfo()) : Promise.reject(new Error('no app')))
       .then((info) => info.version ?? '')
       .catch(() => ''),
   openExternal: (url) => {
