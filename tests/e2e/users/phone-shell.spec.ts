@@ -55,6 +55,20 @@ for (const [screen, link, reach] of TERMS_LINKS) {
   })
 }
 
+test('in the phone shell, back from the terms the sign-up still holds what was typed', async ({ page }) => {
+  await useDemoShell(page)
+  await page.goto('/#/authentication/signup')
+  await page.getByRole('button', { name: 'LEARNER DRIVER' }).click()
+  await page.getByLabel('First name').fill('Sam')
+  await page.getByLabel('Email').fill('sam.lee@example.com')
+  await page.getByRole('link', { name: 'Terms & Conditions and Privacy Policy', exact: true }).click()
+  await expect(page).toHaveURL(/#\/terms$/)
+  await page.getByRole('link', { name: 'Go Back' }).click()
+  await expect(page).toHaveURL(/#\/authentication\/signup$/)
+  await expect(page.getByLabel('First name')).toHaveValue('Sam')
+  await expect(page.getByLabel('Email')).toHaveValue('sam.lee@example.com')
+})
+
 test('in the phone shell an outside link of the terms goes to the system browser', async ({
   page,
   context,

@@ -12,6 +12,7 @@ import { AUTH_FORM, AuthenticationController, parseTarget } from './authenticati
 import type { AuthenticationDeps } from './authentication.controller'
 import { settle, stateRecorder } from '../../../../tests/support/unit'
 import { ACCOUNT_LOGO } from '../../core/config/brand'
+import { shell } from '../../../platform/shell'
 
 const PASSWORD = 'talvik-demo'
 
@@ -271,6 +272,25 @@ describe('AuthenticationController sign-up landing', () => {
     expect(asked).toEqual(['/api/auth/signup'])
     expect(gone).toEqual([{ name: 'verify' }, { name: 'verify' }])
     expect(vm.error).toBeNull()
+  })
+
+  it.each([
+    ['inside the phone app, where the terms replace the screen', true, true],
+    ['in a browser, where the terms open a window of their own', false, false],
+  ])('back from the terms %s, a new sign-up holds what was typed: %s', (_, inShell, kept) => {
+    vi.spyOn(shell, 'isPresent').mockReturnValue(inShell)
+    const typed = open('signup', { ref: target })
+    fillLearner(typed.vm, 'sam.lee@example.com')
+    typed.vm.keepDraft()
+    // the legal page's "Go Back" opens the sign-up without its target
+    const back = open('signup')
+    expect([back.vm.credentials.email, back.vm.agreeTerms, back.vm.refText]).toEqual(
+      kept ? ['sam.lee@example.com', true, target] : [undefined, false, undefined],
+    )
+    expect(back.vm.credentials.role).toBe(kept ? 'student' : undefined)
+    // taken once
+    expect(open('signup').vm.credentials.email).toBeUndefined()
+    vi.restoreAllMocks()
   })
 
   it('shows the server message when the sign-up is refused', async () => {

@@ -13,6 +13,7 @@ import { settings } from '../../../settings'
 import { Authentication, hasRole } from '../../core/services/session'
 import { callFacebookLogin, callGoogleLogin } from '../services/social-signin.service'
 import { UsersService } from '../services/users.service'
+import { shell } from '../../../platform/shell'
 import { openState } from './onward'
 import type { StateTarget } from './onward'
 import { failureMessage } from '../../core/services/http'
@@ -101,6 +102,11 @@ export async function schoolOf(
   }
 }
 
+// The sign-up as typed when its terms were opened inside the phone app, where the legal page replaces the
+// screen and its "Go Back" opens a new sign-up: that one takes it back, once. Kept in memory only (it holds
+// the password), and in a browser never, where the terms open in a window of their own.
+let signupDraft: { ref?: string; credentials: Credentials; agreeTerms: boolean } | undefined
+
 export function AuthenticationController(deps: AuthenticationDeps) {
   // fetched only when a school's link asks for it, so the sign-in page does not carry the service
   const instructors: Pick<typeof InstructorsService, 'byInstructorWP'> = {
@@ -110,7 +116,9 @@ export function AuthenticationController(deps: AuthenticationDeps) {
   const dialogs = deps.SweetAlert ?? SweetAlert
   const $state = deps.$state
 
-  const targetText = deps.screen === 'signin' ? deps.params.aref : deps.params.ref
+  const draft = deps.screen === 'signup' ? signupDraft : undefined
+  if (deps.screen === 'signup') signupDraft = undefined
+  const targetText = deps.screen === 'signin' ? deps.params.aref : (deps.params.ref ?? draft?.ref)
   const refAddr = parseTarget(targetText)
 
   /** Opens a state; a target naming a state this app does not have is reported, not thrown. */
@@ -183,6 +191,12 @@ export function AuthenticationController(deps: AuthenticationDeps) {
 
     get termsHref(): string {
       return $state.href('terms')
+    },
+
+    /** The terms are opened from the sign-up: inside the phone app the form is kept for its return. */
+    keepDraft(): void {
+      if (deps.screen === 'signup' && shell.isPresent())
+        signupDraft = { ref: vm.refText, credentials: { ...vm.credentials }, agreeTerms: vm.agreeTerms }
     },
 
     selectUserType(type: 'student' | 'instructor') {
@@ -291,6 +305,11 @@ export function AuthenticationController(deps: AuthenticationDeps) {
       return callFacebookLogin(vm, (name, params) => $state.href(name, params))
     },
   })
+
+  if (draft) {
+    Object.assign(vm.credentials, draft.credentials)
+    vm.agreeTerms = draft.agreeTerms
+  }
 
   /** Runs the opening steps; resolves once the school branding (if any) has arrived. */
   const ready = (async () => {
