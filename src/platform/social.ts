@@ -133,6 +133,7 @@ const capacitorSocial: Social = {
         page.ui({
           method: 'share_open_graph',
           action_type: 'og.shares',
+          display: 'popup',
           action_properties: JSON.stringify({
             object: {
               'og:url': content.link,
@@ -144,7 +145,8 @@ const capacitorSocial: Social = {
         })
         return
       }
-      // Without the page library the public share page does the same job.
+      // Without the page library the public share page does the same job (a Share that did nothing
+      // would leave the learner without a word).
       window.open(
         `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(content.link)}`,
         '_blank',
