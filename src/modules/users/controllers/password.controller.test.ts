@@ -75,7 +75,7 @@ describe('either form opened while a user is kept signed in', () => {
       )
       const { vm, gone } = open(token)
       expect(vm.signedIn).toBe(true)
-      await vi.waitFor(() => expect(gone).toEqual([{ name: 'app.dashboard' }]))
+      await vi.waitFor(() => expect(gone).toEqual([{ name: 'app.dashboard', replace: true }]))
       expect(vm.signedIn).toBe(true)
     },
   )

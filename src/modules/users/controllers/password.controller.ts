@@ -104,7 +104,8 @@ export function PasswordController(deps: PasswordDeps) {
     // without it
     void PasswordService.sessionLives(stored._id).then((lives) => {
       if (Authentication.user !== stored) return
-      if (lives) openState($state, 'app.dashboard')
+      // in place of this screen, so Back does not land on it to be sent home again
+      if (lives) openState($state, 'app.dashboard', undefined, { location: 'replace' })
       else {
         forgetEndedSession()
         vm.signedIn = false
