@@ -55,18 +55,36 @@ for (const [screen, link, reach] of TERMS_LINKS) {
   })
 }
 
-test('in the phone shell, back from the terms the sign-up still holds what was typed', async ({ page }) => {
+test('in the phone shell, back from the terms the sign-up still holds what was typed and its target', async ({
+  page,
+}) => {
   await useDemoShell(page)
-  await page.goto('/#/authentication/signup')
+  const target = JSON.stringify({ state: 'app.settings', params: { tabIdx: 2, query: {} } })
+  const address = `/#/authentication/signup/${encodeURIComponent(target)}`
+  await page.goto(address)
   await page.getByRole('button', { name: 'LEARNER DRIVER' }).click()
   await page.getByLabel('First name').fill('Sam')
   await page.getByLabel('Email').fill('sam.lee@example.com')
+  const signUpAddress = page.url()
   await page.getByRole('link', { name: 'Terms & Conditions and Privacy Policy', exact: true }).click()
   await expect(page).toHaveURL(/#\/terms$/)
   await page.getByRole('link', { name: 'Go Back' }).click()
-  await expect(page).toHaveURL(/#\/authentication\/signup$/)
+  await expect(page).toHaveURL(signUpAddress)
   await expect(page.getByLabel('First name')).toHaveValue('Sam')
   await expect(page.getByLabel('Email')).toHaveValue('sam.lee@example.com')
+})
+
+test('in the phone shell, back from the terms a new social account is on its role choice again', async ({
+  page,
+}) => {
+  await useDemoShell(page)
+  await page.goto('/#/authentication/signin')
+  await page.getByRole('button', { name: 'Sign in with Google' }).click()
+  await expect(page).toHaveURL(/#\/choose-role$/)
+  await page.getByRole('link', { name: 'Terms & Conditions', exact: true }).click()
+  await expect(page).toHaveURL(/#\/terms$/)
+  await page.getByRole('link', { name: 'Go Back' }).click()
+  await expect(page).toHaveURL(/#\/choose-role$/)
 })
 
 test('in the phone shell an outside link of the terms goes to the system browser', async ({

@@ -282,8 +282,8 @@ describe('AuthenticationController sign-up landing', () => {
     const typed = open('signup', { ref: target })
     fillLearner(typed.vm, 'sam.lee@example.com')
     typed.vm.keepDraft()
-    // the legal page's "Go Back" opens the sign-up without its target
-    const back = open('signup')
+    // the legal page's "Go Back" opens the sign-up without its target (an empty path value)
+    const back = open('signup', { ref: '' })
     expect([back.vm.credentials.email, back.vm.agreeTerms, back.vm.refText]).toEqual(
       kept ? ['sam.lee@example.com', true, target] : [undefined, false, undefined],
     )

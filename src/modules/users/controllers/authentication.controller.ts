@@ -118,7 +118,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
 
   const draft = deps.screen === 'signup' ? signupDraft : undefined
   if (deps.screen === 'signup') signupDraft = undefined
-  const targetText = deps.screen === 'signin' ? deps.params.aref : (deps.params.ref ?? draft?.ref)
+  const targetText = deps.screen === 'signin' ? deps.params.aref : deps.params.ref || draft?.ref
   const refAddr = parseTarget(targetText)
 
   /** Opens a state; a target naming a state this app does not have is reported, not thrown. */
