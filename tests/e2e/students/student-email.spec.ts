@@ -25,6 +25,21 @@ test.describe('e-mailing a student', () => {
     await expect(page.locator('.student-detail')).toContainText('Saturday lesson')
   })
 
+  test('the formatting buttons say whether they are on', async ({ page, signInAs }) => {
+    await signInAs('instructor', '#/students/s-harper/email')
+    const bold = page.getByRole('button', { name: 'Bold' })
+    await page.getByRole('textbox', { name: 'Message' }).click()
+    await expect(bold).toHaveAttribute('aria-pressed', 'false')
+    await bold.click()
+    await expect(bold).toHaveAttribute('aria-pressed', 'true')
+    await page.keyboard.type('Bring your licence')
+    await expect(page.getByRole('textbox', { name: 'Message' }).locator('strong')).toHaveText(
+      'Bring your licence',
+    )
+    await expect(bold).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.getByRole('button', { name: 'Italic' })).toHaveAttribute('aria-pressed', 'false')
+  })
+
   test('a message of blanks and line breaks alone is refused as empty', async ({ page, signInAs }) => {
     await signInAs('instructor', '#/students/s-harper/email')
     await page.getByLabel('Subject:').fill('Saturday lesson')
