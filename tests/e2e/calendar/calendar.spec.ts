@@ -122,6 +122,29 @@ test.describe('taps on free time', () => {
     await expect(event(page, 'Car service')).toBeVisible()
   })
 
+  test('a time picker in a window is used by keyboard: Enter opens its list with the focus in it', async ({
+    page,
+    signInAs,
+  }, testInfo) => {
+    await signInAs('instructor', '#/calendar')
+    await expect(event(page, 'Emma Wilson')).toBeVisible()
+    await page.locator('.fc-timegrid-slot-lane[data-time="14:00:00"]').click()
+    await page.getByRole('button', { name: 'Personal Time' }).click()
+    const window = page.getByRole('dialog', { name: 'Personal Time' })
+    // a screen reader keeps to the window too
+    await expect(window).toHaveAttribute('aria-modal', 'true')
+    const start = window.getByLabel('Start Time')
+    await expect(start).toHaveValue('02:00 pm')
+    await start.focus()
+    await page.keyboard.press('Enter')
+    const increment = window.getByRole('button', { name: 'Increment hours' })
+    await expect(increment).toBeFocused()
+    await expect(page.locator('#personal-start-time-menu')).toBeInViewport()
+    await page.screenshot({ path: `/tmp/time-list-${testInfo.project.name}.png` })
+    await page.keyboard.press('Enter')
+    await expect(start).toHaveValue('03:00 pm')
+  })
+
   test('Escape in a time picker closes the picker only and keeps the typed title', async ({
     page,
     signInAs,
