@@ -48,3 +48,22 @@ test('adds a car with a pending supervisor, stored in upper case, and starts a d
   // the drive opens with that car chosen
   await expect(page.getByText('Uncle’s Kia')).toBeVisible()
 })
+
+test('a chosen supervisor is taken off by its named remove button, by keyboard too', async ({
+  page,
+  signInAs,
+  a11y,
+}, testInfo) => {
+  await signInAs('learner', '#/vehicles')
+  await page.getByRole('button', { name: 'New Vehicle', exact: true }).click()
+  await page.getByText('Select Supervisor').click()
+  await page.getByRole('textbox', { name: 'Supervisor' }).fill('aunt')
+  await page.getByRole('option', { name: 'Aunt Jo' }).click()
+  const remove = page.getByRole('button', { name: 'Remove Aunt Jo' })
+  await expect(remove).toBeVisible()
+  await page.screenshot({ path: `/tmp/select-tag-${testInfo.project.name}.png` })
+  await a11y()
+  await remove.focus()
+  await page.keyboard.press('Enter')
+  await expect(remove).toHaveCount(0)
+})
