@@ -98,3 +98,15 @@ test('an upload whose reply arrives after a sign-out leaves the user signed out'
   expect(await page.evaluate(() => window.localStorage.getItem('currentUser'))).toBeNull()
   await expect(page.getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible()
 })
+
+test('the picture buttons show where the keyboard is', async ({ page, signInAs }) => {
+  await signInAs('instructor', '#/user-settings/picture')
+  const shadow = (label: string) =>
+    page.locator('label.btn', { hasText: label }).evaluate((el) => getComputedStyle(el).boxShadow)
+  expect(await shadow('New Avatar')).toBe('none')
+  await page.getByLabel('New Avatar').focus()
+  await page.keyboard.press('Shift+Tab')
+  await page.keyboard.press('Tab')
+  await expect(page.getByLabel('New Avatar')).toBeFocused()
+  expect(await shadow('New Avatar')).not.toBe('none')
+})
