@@ -160,6 +160,8 @@ test.describe('sign-up', () => {
     await a11y()
     await page.getByRole('button', { name: 'DRIVING INSTRUCTOR' }).click()
     await expect(page.getByLabel('First name')).toBeVisible()
+    // the focus goes on with the form, to its heading
+    await expect(page.getByRole('heading', { name: 'Register' })).toBeFocused()
     await expect(page.getByLabel('Mobile')).toHaveCount(0)
     await expect(page.getByLabel('Country')).toHaveValue('AU')
     const terms = page.getByRole('link', { name: 'Terms & Conditions and Privacy Policy' })
