@@ -81,6 +81,8 @@ async function startDrive(page: Page, signInAs: (a: 'learner', h?: string) => Pr
   await page.screenshot({ path: `/tmp/drive-form-${test.info().project.name}.png`, fullPage: true })
   await page.getByRole('button', { name: 'Start Drive' }).click()
   await expect(page.getByRole('heading', { name: 'TIMER' })).toBeVisible()
+  // the pressed button is gone: the focus is on the safety note, not lost to the page
+  await expect(page.getByRole('note')).toBeFocused()
 }
 
 test('a drive tracked across an error, a pause, a reload and the menu is submitted with every position once', async ({
