@@ -180,6 +180,14 @@ describe('the platform accounting settings', () => {
     expect(sent).toEqual(['GET /api/talvik-settings'])
   })
 
+  it('after a failed record request the box ticked and unticked stores nothing over the record', async () => {
+    demoStore.state.failNext.push({ path: '/api/talvik-settings', status: 500, message: 'Down.' })
+    const { vm, sent } = await open()
+    await vm.toggle(true)
+    await vm.toggle(false)
+    expect(sent.filter((request) => !request.startsWith('GET'))).toEqual([])
+  })
+
   it('"Copied" stands for two seconds after a copy, and not after a refused one', async () => {
     const { vm } = await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -168,8 +168,9 @@ export function AdminSettingsController(deps: AdminSettingsDeps) {
     } finally {
       vm.switching = false
     }
-    // with the box off "Save" is gone: the off state would otherwise never reach the server
-    if (!enabled) await send()
+    // with the box off "Save" is gone: the off state would otherwise never reach the server. A record
+    // that could not be read is not stored so: it would go without the keys and accounts it holds
+    if (!enabled && !vm.loadError) await send()
   }
 
   async function copyKey() {
