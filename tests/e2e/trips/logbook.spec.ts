@@ -252,3 +252,20 @@ test.describe('the reviewer’s link, signed out', () => {
     await expect(page.getByRole('button', { name: 'Approval' })).toBeVisible()
   })
 })
+
+test('a drive time changed in the picker after a typed day is kept', async ({ page, signInAs }) => {
+  await openLogbook(page, signInAs)
+  await page.getByRole('button', { name: 'Add Manual Trip' }).click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByRole('heading', { name: 'SUBMIT TRIP' })).toBeVisible()
+  await typeDate(page, 'Start Date', '29/12/2026 10:00')
+  const start = page.getByRole('combobox', { name: 'Start Date', exact: true })
+  await expect(start).toHaveValue('29/12/2026 10:00')
+  await start.click()
+  await page.getByRole('button', { name: 'Open time picker' }).click()
+  await page.getByRole('button', { name: 'Increment hours' }).click()
+  await expect(start).toHaveValue('29/12/2026 11:00')
+  // closed by a press elsewhere in the window, the changed time stays
+  await dialog.getByRole('heading', { name: 'SUBMIT TRIP' }).click()
+  await expect(start).toHaveValue('29/12/2026 11:00')
+})
