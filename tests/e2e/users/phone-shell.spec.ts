@@ -83,6 +83,11 @@ test('in the phone shell, back from the terms a new social account is on its rol
   await expect(page).toHaveURL(/#\/choose-role$/)
   await page.getByRole('link', { name: 'Terms & Conditions', exact: true }).click()
   await expect(page).toHaveURL(/#\/terms$/)
+  // on through the terms' own link to the privacy policy, and back twice
+  await page.getByRole('link', { name: 'Privacy Policy', exact: true }).first().click()
+  await expect(page).toHaveURL(/#\/privacy-policy$/)
+  await page.getByRole('link', { name: 'Go Back' }).click()
+  await expect(page).toHaveURL(/#\/terms$/)
   await page.getByRole('link', { name: 'Go Back' }).click()
   await expect(page).toHaveURL(/#\/choose-role$/)
 })

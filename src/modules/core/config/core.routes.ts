@@ -1,4 +1,5 @@
 import type { StateDefinition } from '../services/state-types'
+import { legalPageParams } from '../services/legal-page-params'
 
 export const coreStates: StateDefinition[] = [
   { name: 'app', abstract: true, url: '', component: () => import('../views/core.vue') },
@@ -24,18 +25,21 @@ export const coreStates: StateDefinition[] = [
     name: 'app.terms',
     url: '/terms-of-service',
     component: () => import('../views/terms.vue'),
+    params: legalPageParams,
     data: { ignoreState: true, pageTitle: 'Terms & Condition' },
   },
   {
     name: 'terms',
     url: '/terms',
     component: () => import('../views/terms.vue'),
+    params: legalPageParams,
     data: { ignoreState: true, pageTitle: 'Terms & Condition' },
   },
   {
     name: 'app.privacy',
     url: '/privacy-policy',
     component: () => import('../views/privacy.vue'),
+    params: legalPageParams,
     data: { ignoreState: true, pageTitle: 'Privacy Policy' },
   },
 ]

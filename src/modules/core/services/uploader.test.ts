@@ -57,6 +57,15 @@ describe('the upload queue', () => {
     expect(previews).toHaveLength(1)
   })
 
+  it('shows no preview of a picture the queue emptied for a refused file picked while it was read', async () => {
+    const previews: string[] = []
+    const uploader = createUploader('licence', { onAdd: (preview) => previews.push(preview) })
+    const adding = uploader.add(file('a.png'))
+    await uploader.add(new File(['x'], 'notes.txt', { type: 'text/plain' }))
+    await adding
+    expect([previews, uploader.queue]).toEqual([[], []])
+  })
+
   it('refuses a picture of another type or over 6 MB for a picture kind and empties its queue', async () => {
     const refused: string[] = []
     const uploader = createUploader('licence', { onRefused: (f) => refused.push(f.name) })

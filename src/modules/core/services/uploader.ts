@@ -125,7 +125,7 @@ export function createUploader<K extends UploadKind>(
     queue,
     async add(file) {
       if (spec.picturesOnly && !acceptedImage(file)) {
-        queue.splice(0)
+        for (const waiting of queue.splice(0)) dropped.add(waiting)
         callbacks.onRefused?.(file)
         return false
       }

@@ -293,6 +293,20 @@ describe('AuthenticationController sign-up landing', () => {
     vi.restoreAllMocks()
   })
 
+  it('a sign-up kept for the terms is not handed on once someone has signed in', async () => {
+    vi.spyOn(shell, 'isPresent').mockReturnValue(true)
+    const typed = open('signup')
+    fillLearner(typed.vm, 'sam.lee@example.com')
+    typed.vm.keepDraft()
+    const signin = open('signin')
+    Object.assign(signin.vm.credentials, { email: 'learner@talvik.demo', password: PASSWORD })
+    await signin.vm.signin(true)
+    expect(Authentication.user?.email).toBe('learner@talvik.demo')
+    Authentication.forgetUser()
+    expect(open('signup').vm.credentials.email).toBeUndefined()
+    vi.restoreAllMocks()
+  })
+
   it('shows the server message when the sign-up is refused', async () => {
     const { vm, gone } = open('signup')
     fillLearner(vm, 'learner@talvik.demo')

@@ -105,7 +105,9 @@ export async function schoolOf(
 // The sign-up as typed when its terms were opened inside the phone app, where the legal page replaces the
 // screen and its "Go Back" opens a new sign-up: that one takes it back, once. Kept in memory only (it holds
 // the password), and in a browser never, where the terms open in a window of their own.
-let signupDraft: { ref?: string; credentials: Credentials; agreeTerms: boolean } | undefined
+let signupDraft: { ref?: string; credentials: Credentials; agreeTerms: boolean; at: number } | undefined
+/** A draft older than this, or any sign-in since, is not handed to a sign-up. */
+const DRAFT_MS = 30 * 60_000
 
 export function AuthenticationController(deps: AuthenticationDeps) {
   // fetched only when a school's link asks for it, so the sign-in page does not carry the service
@@ -116,7 +118,10 @@ export function AuthenticationController(deps: AuthenticationDeps) {
   const dialogs = deps.SweetAlert ?? SweetAlert
   const $state = deps.$state
 
-  const draft = deps.screen === 'signup' ? signupDraft : undefined
+  const draft =
+    deps.screen === 'signup' && signupDraft && Date.now() - signupDraft.at < DRAFT_MS && !Authentication.user
+      ? signupDraft
+      : undefined
   if (deps.screen === 'signup') signupDraft = undefined
   const targetText = deps.screen === 'signin' ? deps.params.aref : deps.params.ref || draft?.ref
   const refAddr = parseTarget(targetText)
@@ -196,7 +201,12 @@ export function AuthenticationController(deps: AuthenticationDeps) {
     /** The terms are opened from the sign-up: inside the phone app the form is kept for its return. */
     keepDraft(): void {
       if (deps.screen === 'signup' && shell.isPresent())
-        signupDraft = { ref: vm.refText, credentials: { ...vm.credentials }, agreeTerms: vm.agreeTerms }
+        signupDraft = {
+          ref: vm.refText,
+          credentials: { ...vm.credentials },
+          agreeTerms: vm.agreeTerms,
+          at: Date.now(),
+        }
     },
 
     selectUserType(type: 'student' | 'instructor') {
@@ -243,6 +253,7 @@ export function AuthenticationController(deps: AuthenticationDeps) {
         } finally {
           vm.busy = false
         }
+        signupDraft = undefined
         Authentication.signIn(signedUp)
       }
       const reply = signedUp
@@ -258,6 +269,8 @@ export function AuthenticationController(deps: AuthenticationDeps) {
      * first, then the target they were going to, then the home of their role.
      */
     async performLogin(reply: User): Promise<void> {
+      // whoever typed a sign-up before is not the one signed in now
+      signupDraft = undefined
       Authentication.signIn(reply)
       if (reply.providerData && reply.providerData.finished !== true) {
         open('chooseRoleSigned')

@@ -90,6 +90,18 @@ describe('either form opened while a user is kept signed in', () => {
       expect([Authentication.user, gone]).toEqual([null, []])
     },
   )
+
+  it('a password reset over a copy kept from an ended session leaves nothing stored for the next start', async () => {
+    await api.post('/api/auth/forgot', { username: 'learner@talvik.demo' })
+    Authentication.signIn({ _id: 'u-instructor', roles: ['instructor'] })
+    const { vm, gone } = open(RESET_TOKEN)
+    await vi.waitFor(() => expect(vm.signedIn).toBe(false))
+    vm.passwordDetails = { newPassword: 'a-new-secret', verifyPassword: 'a-new-secret' }
+    await vm.resetUserPassword(true)
+    expect(gone).toEqual([{ name: 'password.reset.success' }])
+    expect(Authentication.user?.email).toBe('learner@talvik.demo')
+    expect(storage.getItem('currentUser')).toBeNull()
+  })
 })
 
 describe('new password by link', () => {

@@ -5,7 +5,7 @@ import type { Params } from '../../core/services/state-types'
 import { refuseSend, showsMessage, useForm } from '../../core/forms/form'
 import type { FormController } from '../../core/forms/form'
 import { forgetEndedSession } from '../../core/services/auth-interceptor'
-import { Authentication } from '../../core/services/session'
+import { Authentication, removeUser } from '../../core/services/session'
 import { PasswordService } from '../services/password.service'
 import { openState } from './onward'
 import { failureMessage } from '../../core/services/http'
@@ -87,6 +87,8 @@ export function PasswordController(deps: PasswordDeps) {
         const reply = await PasswordService.reset(String(deps.params.token ?? ''), { ...vm.passwordDetails })
         vm.passwordDetails = { newPassword: '', verifyPassword: '' }
         // signed in for this run of the app only: nothing is stored, so the next start is signed out
+        // (a copy kept from a session that had ended goes, or the next start would open as that user)
+        removeUser()
         Authentication.signInForThisRun(reply)
         openState($state, 'password.reset.success')
       } catch (failure) {
