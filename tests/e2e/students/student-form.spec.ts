@@ -50,6 +50,27 @@ test.describe('the student form', () => {
     await expect(record.getByRole('img', { name: 'Licence picture' })).toBeVisible()
   })
 
+  test('"Cancel" after a create whose licence picture was refused opens the saved student', async ({
+    page,
+    signInAs,
+  }) => {
+    test.info().annotations.push({ type: 'allow-console', description: 'status of 500' })
+    await signInAs('instructor', '#/students')
+    await page.route('**/api/students/*/licenseImage', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Storage is down."}' }),
+    )
+    await page.getByRole('button', { name: 'Add student' }).click()
+    await fillStudent(page, 'nora.blake@learner.demo')
+    await page
+      .getByLabel('Select Image')
+      .setInputFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
+    await page.getByRole('button', { name: 'Create' }).click()
+    await expect(page.getByText(/licence picture was not uploaded/).first()).toBeVisible()
+    await page.getByRole('link', { name: 'Cancel' }).click()
+    await expect(page).toHaveURL(/#\/students\/s[0-9a-f]+$/)
+    await expect(page.locator('.student-detail').getByRole('heading', { name: 'Nora Blake' })).toBeVisible()
+  })
+
   test('a phone number typed or pasted in groups is saved whole, as its digits', async ({
     page,
     signInAs,
