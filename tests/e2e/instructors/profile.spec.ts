@@ -264,6 +264,9 @@ test('a used Keys2Drive code books nothing', async ({ page, signInAs }, testInfo
     page.getByText("Ooops..! Look like you're already used your 1 free Key 2 Drive Lesson"),
   ).toBeVisible()
   await expect(page).toHaveURL(/#\/instructor-profile\/i-p-ruth/)
+  // the pressed button came back after its spinner, and the focus to it once the warning is closed
+  await page.getByRole('button', { name: 'OK' }).click()
+  await expect(page.getByRole('button', { name: 'Book Now' })).toBeFocused()
 })
 
 test('Keys2Drive details typed before the learner chose a single lesson are not sent with it', async ({
