@@ -8,7 +8,6 @@ import { storage as defaultStorage } from '../../core/services/storage'
 import type { KeyValueStorage } from '../../core/services/storage'
 import { SweetAlert } from '../../core/services/sweet-alert'
 import type { DialogOptions } from '../../core/services/sweet-alert'
-import { formatNeutral } from '../../core/services/time'
 import { refId } from '../../core/types'
 import type { User } from '../../core/types'
 import { BookingsService } from '../../bookings/services/bookings.service'
@@ -32,6 +31,8 @@ import {
 } from '../services/profile-rules'
 import type { CreditEntry, ProfilePackage, Question } from '../services/profile-rules'
 import type { Instructor } from '../types'
+import { detailsSave, keptBookingNotice } from './profile-booked'
+import type { BookedLesson } from './profile-booked'
 
 // The learner's part of the profile: the learner record and its check, the booking questions, the
 // Keys2Drive and mentor details, and the requests that book (a held lesson, or one from a pack) or
@@ -132,23 +133,7 @@ export function ProfileBooking(
     if (!(await movedOn($state.go(name, params)))) panel.bookingFormLoading = false
   }
 
-  // the lesson booked whose next screen did not open (its code could not be fetched): "Continue" again
-  // sends the details as they now stand to that booking and opens that screen; it never books a second
-  // lesson, also when another time or package was chosen since (the booking keeps its own: the learner
-  // cannot move a held booking, and a details save leaves the lesson as booked)
-  let booked:
-    | {
-        _id?: string
-        name: string
-        params?: Record<string, unknown>
-        choice: string
-        start: Draft['lessonStartDate']
-        packageId?: string
-        keys2drive: boolean
-        /** the Keys2Drive code the booking holds, checked when it was sent */
-        code: string
-      }
-    | undefined
+  let booked: BookedLesson | undefined
   // the time and package booked: another choice since is not booked
   const choice = () => `${String(vm.booking.lessonStartDate)}|${vm.chosen?._id ?? ''}`
 
@@ -267,26 +252,18 @@ export function ProfileBooking(
       } else if (code) body.keys2driveCode = code // the code as it was checked
       if (booked) {
         if (booked._id) {
-          // a details save: the time, package, price and hold stay as the server booked them
-          body._id = booked._id
-          body.isNoteUpdated = true
-          delete body.lessonStartDate
-          delete body.lessonEndDate
-          delete body.lessonPackage
-          delete body.customPrice
-          delete body.isBookingLater
           try {
-            await BookingsService.save(body)
+            await BookingsService.save(detailsSave(body, booked._id))
           } catch (failure) {
             refused(failure)
             return
           }
           if (isKeys2Drive && code) booked.code = code
         }
-        if (booked.choice !== choice())
-          notify('warning', 'This lesson is already booked.', {
-            body: `It stays on ${formatNeutral(booked.start ?? null, 'dddd DD/MM/YYYY hh:mm A')} with its package; the choice made since is not booked.`,
-          })
+        if (booked.choice !== choice()) {
+          const { title, body: text } = keptBookingNotice(booked)
+          notify('warning', title, { body: text })
+        }
         await moveOn(booked.name, booked.params)
         return
       }
